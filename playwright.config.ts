@@ -1,0 +1,47 @@
+import { defineConfig } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+
+/** Debian's chromium from PATH, or CHROMIUM_PATH; Playwright never downloads a browser here. */
+function chromiumPath(): string {
+  if (process.env['CHROMIUM_PATH']) {
+    return process.env['CHROMIUM_PATH'];
+  }
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('chromium is not installed: run `sudo apt-get install -y chromium`.');
+  }
+}
+
+const pagePort = Number(process.env['TILL_PAGE_PORT'] ?? 4300);
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'test-results',
+  timeout: 60_000,
+  workers: 1,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${pagePort}/`,
+    viewport: { width: 1024, height: 768 },
+    hasTouch: true,
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: {
+    command: 'npx tsx scripts/run-stack.ts --test',
+    url: `http://127.0.0.1:${pagePort}/index.html`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    stdout: 'pipe',
+  },
+});

@@ -1,0 +1,47 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  importProvidersFrom,
+  provideZoneChangeDetection,
+} from '@angular/core';
+import {
+  PreloadAllModules,
+  RouteReuseStrategy,
+  provideRouter,
+  withComponentInputBinding,
+  withHashLocation,
+  withPreloading,
+} from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
+
+import { CrashReportErrorHandler } from './crash-report-error-handler';
+import { PageRegistry } from './page-registry';
+import { TranslationLoader } from './translation-loader';
+
+/** The name of the till's local database; every stored copy of the stores lives in it. */
+export const LOCAL_DATABASE_NAME = '_lumetra_3_pos_db';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    { provide: ErrorHandler, useClass: CrashReportErrorHandler },
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideIonicAngular({ mode: 'ios' }),
+    provideRouter(
+      [{ path: '', pathMatch: 'full', redirectTo: 'login' }, ...new PageRegistry().routes()],
+      // Hash routing keeps the page working wherever it is served from.
+      withHashLocation(),
+      withComponentInputBinding(),
+      withPreloading(PreloadAllModules),
+    ),
+    provideHttpClient(withInterceptors([])),
+    importProvidersFrom(IonicStorageModule.forRoot({ name: LOCAL_DATABASE_NAME })),
+    provideTranslateService({
+      loader: { provide: TranslateLoader, useClass: TranslationLoader },
+      fallbackLang: 'en',
+    }),
+  ],
+};

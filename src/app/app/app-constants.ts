@@ -1,0 +1,16 @@
+/** Values read across the whole till; frozen so no page can change them at run time. */
+export const AppConstants = Object.freeze({
+  /** Must match the version the POS server's handshake and the update entries compare with. */
+  VERSION: '3.13.110',
+  /** Shell generation of this desktop build; update entries for another generation are not offered. */
+  WINDOWS_PLUGIN_VERSION: '30.1',
+  TOAST_DURATION: 4000,
+  /** The platform constant every platform branch compares against. */
+  OS: 'electron',
+  INFO: 'info',
+  WARN: 'warning',
+  ERROR: 'error',
+  SUCCESS: 'success',
+  /** Updater service beside the POS server, used when no usable server address is stored. */
+  BOT_ENDPOINT: 'http://127.0.0.1:5000',
+});

@@ -1,0 +1,35 @@
+import { PAGE_REGISTRY, PageRegistry } from './page-registry';
+
+describe('PageRegistry', () => {
+  const registry = new PageRegistry();
+
+  it('holds 47 distinct pages, each with its own address', () => {
+    expect(PAGE_REGISTRY).toHaveLength(47);
+    expect(new Set(PAGE_REGISTRY.map((e) => e.name)).size).toBe(47);
+    expect(new Set(PAGE_REGISTRY.map((e) => e.segment)).size).toBe(47);
+  });
+
+  it.each([
+    ['CustomerModal', '/modalPage'],
+    ['OrderDetailPage', '/detail'],
+    ['LoginPage', '/login'],
+    ['POSPage', '/pos'],
+    ['NoSuchPage', null],
+  ])('opens %s at %s', (name, url) => {
+    expect(registry.url(name)).toBe(url);
+  });
+
+  it('routes each segment to the loader of its own page', () => {
+    const routes = registry.routes();
+    const customer = routes.find((r) => r.path === 'modalPage');
+    expect(customer?.data).toEqual({ pageName: 'CustomerModal' });
+    expect(customer?.loadComponent).toBe(registry.find('CustomerModal')?.load);
+  });
+
+  it('loads every registered page and refuses a name outside the registry', async () => {
+    for (const entry of PAGE_REGISTRY) {
+      expect(await registry.component(entry.name)).toBeTruthy();
+    }
+    expect(await registry.component('NoSuchPage')).toBeNull();
+  });
+});

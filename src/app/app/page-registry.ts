@@ -1,0 +1,107 @@
+import { Injectable, Type } from '@angular/core';
+import { Routes } from '@angular/router';
+
+/** A page or modal opened by its name; its code is loaded the first time it is needed. */
+export interface PageEntry {
+  readonly name: string;
+  /** The page's address segment, as the router shows it after "#/". */
+  readonly segment: string;
+  readonly load: () => Promise<Type<unknown>>;
+}
+
+// Screens not built yet open as a page that says so; each is replaced when its screen lands.
+const placeholder = () =>
+  import('../components/placeholder-page/placeholder-page').then((m) => m.PlaceholderPage);
+
+export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
+  [
+    { name: 'AddCustomerComponent', segment: 'add-customer', load: placeholder },
+    { name: 'AddCustomerModal', segment: 'add-modal', load: placeholder },
+    { name: 'InvoiceActionModal', segment: 'invoice-action-modal', load: placeholder },
+    { name: 'ChangePaymentPage', segment: 'change-payment', load: placeholder },
+    { name: 'GroupModEdit', segment: 'groupmod-edit', load: placeholder },
+    { name: 'ComboGroup', segment: 'combo-group', load: placeholder },
+    { name: 'ModEditor', segment: 'mod-editor', load: placeholder },
+    { name: 'StatusNote', segment: 'status-note', load: placeholder },
+    { name: 'SelectCatPage', segment: 'select-cat', load: placeholder },
+    { name: 'ReportGenerate', segment: 'report-generate', load: placeholder },
+    { name: 'EmailEdit', segment: 'email-edit', load: placeholder },
+    { name: 'DenyAccess', segment: 'deny-access', load: placeholder },
+    { name: 'DiscountFeatureComponent', segment: 'discount-feature', load: placeholder },
+    { name: 'InvoiceDetail', segment: 'invoice-detail', load: placeholder },
+    { name: 'LockScreenComponent', segment: 'lock-screen', load: placeholder },
+    { name: 'OptionsModal', segment: 'options-modal', load: placeholder },
+    { name: 'OrderActionModal', segment: 'order-action-modal', load: placeholder },
+    { name: 'PaymentConfiguration', segment: 'payment-configuration', load: placeholder },
+    { name: 'CommonModalComponent', segment: 'common-modal', load: placeholder },
+    { name: 'PrinterEdit', segment: 'printer-edit', load: placeholder },
+    { name: 'SelectReasonComponent', segment: 'select-reason', load: placeholder },
+    { name: 'SelectVariantItemComponent', segment: 'select-variant-item', load: placeholder },
+    {
+      name: 'WaitingConfirmedInvoiceComponent',
+      segment: 'waiting-confirmed-invoice',
+      load: placeholder,
+    },
+    { name: 'ConfirmDeletePage', segment: 'confirm-delete', load: placeholder },
+    { name: 'DashboardPage', segment: 'dashboard', load: placeholder },
+    { name: 'InitPage', segment: 'init', load: placeholder },
+    { name: 'CardPaymentModal', segment: 'card-payment-modal', load: placeholder },
+    { name: 'NoteModal', segment: 'note-modal', load: placeholder },
+    { name: 'PasswordConfirmComponent', segment: 'password-confirm', load: placeholder },
+    { name: 'QrCodeModal', segment: 'qrcode-modal', load: placeholder },
+    { name: 'ReserveComponent', segment: 'reserve', load: placeholder },
+    { name: 'ReserveModalPage', segment: 'reserve-modal', load: placeholder },
+    { name: 'SelectPaxPage', segment: 'select-pax', load: placeholder },
+    { name: 'UseBalance', segment: 'use-balance', load: placeholder },
+    { name: 'EditTaxrateComponent', segment: 'edit-taxrate', load: placeholder },
+    { name: 'SettingsPage', segment: 'settings', load: placeholder },
+    { name: 'PopPanel', segment: 'pop-panel', load: placeholder },
+    { name: 'AppointmentPage', segment: 'appointment', load: placeholder },
+    { name: 'GuidePage', segment: 'guide', load: placeholder },
+    { name: 'CustomerModal', segment: 'modalPage', load: placeholder },
+    { name: 'TabsPage', segment: 'tabs', load: placeholder },
+    { name: 'TillPage', segment: 'till', load: placeholder },
+    { name: 'ListPage', segment: 'list', load: placeholder },
+    { name: 'LoginPage', segment: 'login', load: placeholder },
+    { name: 'POSPage', segment: 'pos', load: placeholder },
+    { name: 'CustomerPage', segment: 'customer', load: placeholder },
+    { name: 'OrderDetailPage', segment: 'detail', load: placeholder },
+  ].map((entry) => Object.freeze(entry)),
+);
+
+/** Opens pages and modals by their registry name. */
+@Injectable({ providedIn: 'root' })
+export class PageRegistry {
+  private readonly entries = PAGE_REGISTRY;
+
+  find(name: string): PageEntry | undefined {
+    return this.entries.find((entry) => entry.name === name);
+  }
+
+  /** The address of a page by name, or null for a name outside the registry. */
+  url(name: string): string | null {
+    const entry = this.find(name);
+    return entry ? `/${entry.segment}` : null;
+  }
+
+  /** The component of a page or modal by name, or null when the name cannot be opened. */
+  async component(name: string): Promise<Type<unknown> | null> {
+    const entry = this.find(name);
+    if (!entry) {
+      return null;
+    }
+    try {
+      return await entry.load();
+    } catch {
+      return null;
+    }
+  }
+
+  routes(): Routes {
+    return this.entries.map((entry) => ({
+      path: entry.segment,
+      loadComponent: entry.load,
+      data: { pageName: entry.name },
+    }));
+  }
+}

@@ -1,0 +1,14 @@
+import { Component, input } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+
+/** Stands in for a screen that is not built yet, so every registry name opens. */
+@Component({
+  selector: 'page-placeholder',
+  templateUrl: './placeholder-page.html',
+  styleUrl: './placeholder-page.scss',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+})
+export class PlaceholderPage {
+  /** Bound from the route's data, or passed as a modal property. */
+  readonly pageName = input('');
+}

@@ -1,0 +1,18 @@
+/**
+ * Deployment settings. Every built-in address and secret of the till lives here, so a shop's
+ * build can change them without touching code. The defaults point at the local POS server
+ * (`npm run server`), which plays every peer on loopback.
+ */
+export const environment = Object.freeze({
+  production: true,
+  /** Crash-report project address (public key, host, project number); empty turns reports off. */
+  crashReportDsn: '',
+  /** Remote log service; empty turns remote logging off. */
+  remoteLogUrl: '',
+  /** Cloud identity server used unless the shop's deploy channel is "prod". */
+  cloudDevUrl: 'http://127.0.0.1:5200',
+  /** Cloud identity server for shops on the "prod" deploy channel. */
+  cloudProdUrl: 'http://127.0.0.1:5200',
+  /** POS server that the first-run menu's demo road connects to. */
+  demoServerUrl: 'http://127.0.0.1:5100',
+});
