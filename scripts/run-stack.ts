@@ -3,7 +3,7 @@
 // with --test, which turns on the local server's test-only control routes.
 import { resolve } from 'node:path';
 
-import { startLocalServer } from '../local-server/src/local-server';
+import { startLocalServer } from '../local-server/src/start-local-server';
 import { startPageServer } from '../shell/src/page-server';
 
 const testMode = process.argv.includes('--test');

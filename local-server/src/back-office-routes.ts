@@ -1,0 +1,164 @@
+import { dateText, dateTimeText } from './date-text.ts';
+import { isRecord, recordList, toCents, toNumber, type JsonRecord } from './json-value.ts';
+import type { PosContext } from './pos-context.ts';
+import { Reply } from './reply.ts';
+import { RequestBody } from './request-body.ts';
+import { ResourceRoutes } from './resource-routes.ts';
+import type { RouteTable } from './route-table.ts';
+import { DocumentType, InvoiceStatus, ReportActionCode } from './server-codes.ts';
+
+/** Staff, printers, notes, tags, tasks, reports, charts and the POS side of customers. */
+export class BackOfficeRoutes {
+  constructor(private readonly context: PosContext) {}
+
+  register(routes: RouteTable): void {
+    const { state, pushes, ledger } = this.context;
+    ResourceRoutes.register(routes, {
+      path: '/api/user',
+      collection: state.users,
+      objectKey: 'user',
+      creates: 'put-or-post',
+      changed: () => pushes.users(),
+    });
+    ResourceRoutes.register(routes, {
+      path: '/api/printer',
+      collection: state.printers,
+      objectKey: 'printer',
+      changed: () => pushes.printers(),
+    });
+    ResourceRoutes.register(routes, {
+      path: '/api/note/group',
+      collection: state.noteGroups,
+      objectKey: 'note_group',
+    });
+    ResourceRoutes.register(routes, {
+      path: '/api/note',
+      collection: state.notes,
+      objectKey: 'note',
+      changed: () => pushes.notes(),
+    });
+    ResourceRoutes.register(routes, { path: '/api/tag', collection: state.tags, objectKey: 'tag' });
+    ResourceRoutes.register(routes, {
+      path: '/api/task',
+      collection: state.tasks,
+      objectKey: 'task',
+    });
+    ResourceRoutes.register(routes, {
+      path: '/api/delivery',
+      collection: state.deliveries,
+      objectKey: 'delivery',
+    });
+
+    routes.get('/api/chart', () => Reply.ok({ chart: this.chart() }));
+    routes.get('/api/report/datetime', () => {
+      const today = dateText();
+      return Reply.ok({ datetime_start: `${today} 00:00:00`, datetime_end: `${today} 23:59:59` });
+    });
+    routes.get('/api/report/template', () => Reply.ok({ template: state.reportTemplates.all() }));
+    routes.get('/api/report', () => Reply.ok({ report: state.reports.all() }));
+    routes.post('/api/report', (request) =>
+      Reply.ok(this.report(RequestBody.record(request.body))),
+    );
+    routes.get('/app_temp/report/:file', (request) => {
+      const page = state.reportPages.get(request.params['file']);
+      return page ? Reply.raw(Buffer.from(page), 'text/html; charset=utf-8') : Reply.notFound();
+    });
+
+    routes.get('/api/customers/basic', () => Reply.ok({ customer: this.basicCustomers() }));
+    routes.get('/api/customers', () => Reply.ok({ customer: this.basicCustomers() }));
+    routes.get('/api/customers/:id/purchases', (request) => {
+      const customer = ledger.customer(request.params['id']);
+      if (!customer) return Reply.ok({ errors: ['Customer not found'] });
+      const data = state.purchases
+        .all()
+        .filter((purchase) => purchase['customer_id'] === customer['id'])
+        .map((purchase) => ({ ...purchase, item: state.items.find(purchase['item_id']) ?? null }));
+      return Reply.ok({ data, count_all: data.length });
+    });
+    routes.post('/api/v3/transactions/transaction/print-receipt', (request) => {
+      const entry = RequestBody.record(request.body);
+      const invoice = isRecord(entry['invoice']) ? entry['invoice'] : {};
+      state.recordPrint('transaction-receipt', { ref_id: invoice['ref_id'] ?? null });
+      return Reply.ok(1);
+    });
+  }
+
+  private basicCustomers(): JsonRecord[] {
+    return this.context.ledger.customers().map((customer) => ({
+      id: customer['id'],
+      text: [customer['display_name'], customer['phone_number']].filter(Boolean).join(' '),
+    }));
+  }
+
+  /** Today's takings by hour, from the paid invoices. */
+  private chart(): JsonRecord[] {
+    const today = dateText();
+    const hours = new Array<number>(24).fill(0);
+    for (const invoice of this.context.state.invoices.all()) {
+      const closed = String(invoice['datetime_close'] ?? '');
+      if (invoice['status'] !== InvoiceStatus.Close || !closed.startsWith(today)) continue;
+      const hour = toNumber(closed.slice(11, 13));
+      hours[hour] = toCents(hours[hour] + toNumber(invoice['grand_total']));
+    }
+    return [{ model: 'sales', time: today, dataset: [{ label: 'Sales', data: hours }] }];
+  }
+
+  /** A print request (type only), a generated page, or an e-mail, possibly repeated by a task. */
+  private report(request: JsonRecord): unknown {
+    const { state } = this.context;
+    const action = toNumber(request['action'], NaN);
+    if (action === ReportActionCode.Generate) {
+      const template = isRecord(request['template']) ? request['template'] : {};
+      const id = state.reports.nextId();
+      const filename = `report-${id}.pdf`;
+      state.reportPages.set(`report-${id}.html`, this.reportPage(request, template));
+      return state.reports.create({
+        filename,
+        type: DocumentType.Html,
+        name: template['name'] ?? template['filename'] ?? 'Report',
+        datetime_start: request['datetime_start'] ?? null,
+        datetime_end: request['datetime_end'] ?? null,
+        created_at: dateTimeText(),
+      });
+    }
+    if (action === ReportActionCode.Email) {
+      if (request['automate'] === true) {
+        state.tasks.create({
+          schedule_type: toNumber(request['schedule_type']),
+          email: request['email'] ?? null,
+          template: request['template'] ?? null,
+          created_at: dateTimeText(),
+        });
+      }
+      state.recordPrint('report-email', { recipients: this.recipients(request) });
+      return { sent: true };
+    }
+    state.recordPrint('report', { type: toNumber(request['type']) });
+    return 1;
+  }
+
+  private recipients(request: JsonRecord): unknown[] {
+    const email = isRecord(request['email']) ? request['email'] : {};
+    return recordList(email['recipients']).map((recipient) => recipient['to_address']);
+  }
+
+  private reportPage(request: JsonRecord, template: JsonRecord): string {
+    const from = String(request['datetime_start'] ?? '');
+    const to = String(request['datetime_end'] ?? '');
+    const paid = this.context.state.invoices
+      .all()
+      .filter((invoice) => invoice['status'] === InvoiceStatus.Close)
+      .filter(
+        (invoice) =>
+          (!from || String(invoice['datetime_close']) >= from) &&
+          (!to || String(invoice['datetime_close']) <= to),
+      );
+    const total = paid.reduce((sum, invoice) => toCents(sum + toNumber(invoice['grand_total'])), 0);
+    const escape = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+    return (
+      `<!doctype html><html><head><meta charset="utf-8"><title>${escape(String(template['name'] ?? 'Report'))}</title></head>` +
+      `<body><h1>${escape(String(template['name'] ?? 'Report'))}</h1><p>${escape(from)} – ${escape(to)}</p>` +
+      `<p>Invoices paid: ${paid.length}</p><p>Total: ${total.toFixed(2)}</p></body></html>`
+    );
+  }
+}

@@ -1,0 +1,89 @@
+import { Collection } from './collection.ts';
+import type { CustomerLedger } from './customer-ledger.ts';
+import { dateTimeText } from './date-text.ts';
+import type { FixtureLoader } from './fixture-loader.ts';
+import {
+  copyOf,
+  isRecord,
+  recordList,
+  toCents,
+  toId,
+  toNumber,
+  type JsonRecord,
+} from './json-value.ts';
+
+/** Everything the cloud identity server holds: customer accounts, coupons, online orders, QR charges. */
+export class CloudState implements CustomerLedger {
+  readonly customerAccounts = new Collection();
+  /** The customers' coupon entries: {guid, customer_id, used, coupon}. */
+  readonly customerCoupons = new Collection();
+  readonly transactions = new Collection();
+  readonly orders = new Collection();
+  readonly charges = new Collection();
+  /** Uploaded customer photos by file name. */
+  photos = new Map<string, Buffer>();
+
+  constructor(private readonly fixtures: FixtureLoader) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.customerAccounts.replaceAll(this.fixtures.list('cloud/customers'));
+    this.customerCoupons.replaceAll(this.fixtures.list('cloud/customer-coupons'));
+    this.transactions.replaceAll(this.fixtures.list('cloud/transactions'));
+    this.orders.replaceAll(this.fixtures.list('cloud/orders'));
+    this.charges.replaceAll([]);
+    this.photos = new Map();
+  }
+
+  customers(): JsonRecord[] {
+    return this.customerAccounts.all();
+  }
+
+  customer(id: unknown): JsonRecord | undefined {
+    return this.customerAccounts.find(id);
+  }
+
+  /** Books a paid invoice once: a repeated sync of the same invoice changes nothing. */
+  recordSale(invoice: JsonRecord, shopId: unknown, config: JsonRecord): void {
+    const customer = this.customer(invoice['customer_id']);
+    if (!customer) return;
+    const booked = this.transactions
+      .all()
+      .some(
+        (entry) =>
+          entry['license_id'] === shopId &&
+          isRecord(entry['invoice']) &&
+          entry['invoice']['id'] === invoice['id'],
+      );
+    if (booked) return;
+    const total = toNumber(invoice['grand_total']);
+    customer['transaction_time'] = toNumber(customer['transaction_time']) + 1;
+    customer['transaction_total'] = toCents(toNumber(customer['transaction_total']) + total);
+    customer['credit'] = toCents(
+      toNumber(customer['credit']) - toNumber(invoice['deduction_balance']),
+    );
+    // One point for each whole unit spent, less the points the invoice redeemed.
+    customer['point'] =
+      toNumber(customer['point']) - toNumber(invoice['deduction_point']) + Math.floor(total);
+    const used = new Set(recordList(invoice['coupons']).map((entry) => entry['guid']));
+    for (const coupon of this.customerCoupons.all()) {
+      if (used.has(coupon['guid'])) coupon['used'] = true;
+    }
+    this.transactions.create({
+      user_id: customer['id'],
+      license_id: shopId,
+      type: 'lumetra',
+      invoice: copyOf(invoice),
+      config: copyOf(config),
+      created_at: dateTimeText(),
+    });
+  }
+
+  couponsOf(customerId: unknown): JsonRecord[] {
+    const id = toId(customerId);
+    return this.customerCoupons
+      .all()
+      .filter((entry) => entry['customer_id'] === id && entry['used'] !== true);
+  }
+}

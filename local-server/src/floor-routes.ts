@@ -1,0 +1,121 @@
+import { dateTimeText } from './date-text.ts';
+import { copyOf, isRecord, recordList, toNumber, type JsonRecord } from './json-value.ts';
+import type { PosContext } from './pos-context.ts';
+import { Reply } from './reply.ts';
+import { RequestBody } from './request-body.ts';
+import { RequestError } from './request-error.ts';
+import { ReservationDesk } from './reservation-desk.ts';
+import { ResourceRoutes } from './resource-routes.ts';
+import type { RouteTable } from './route-table.ts';
+import { InvoiceActionCode } from './server-codes.ts';
+
+/** The QR-order decisions a till posts. */
+const QrOrderDecision = { Accept: 1, Refuse: 2 } as const;
+
+/** Sections, tables, reservations, table QR slips, QR-code orders and appointments. */
+export class FloorRoutes {
+  private readonly reservations: ReservationDesk;
+
+  constructor(private readonly context: PosContext) {
+    this.reservations = new ReservationDesk(context.state, context.desk);
+  }
+
+  register(routes: RouteTable): void {
+    const { state, pushes } = this.context;
+    ResourceRoutes.register(routes, {
+      path: '/api/section',
+      collection: state.sections,
+      objectKey: 'section',
+      changed: () => pushes.sections(),
+    });
+
+    routes.post('/api/table/function', (request) => {
+      const table = this.reservations.apply(RequestBody.record(request.body));
+      pushes.tables();
+      pushes.invoices();
+      return Reply.ok(table);
+    });
+    routes.post('/api/table/merge', (request) => Reply.ok(this.link(request.body, true)));
+    routes.post('/api/table/unmerge', (request) => Reply.ok(this.link(request.body, false)));
+    // Printing the self-ordering slip is the server's; 1 tells the till it was printed.
+    routes.get('/api/table/:id/generate-dynamic-qrcode', (request) => {
+      const table = state.tables.find(request.params['id']);
+      if (!table) return Reply.notFound(`No table ${request.params['id']}`);
+      state.recordPrint('table-qr', { table_id: table['id'] });
+      return Reply.ok(1);
+    });
+    ResourceRoutes.register(routes, {
+      path: '/api/table',
+      collection: state.tables,
+      objectKey: 'table',
+      list: () => state.tableList(),
+      changed: () => pushes.tables(),
+    });
+
+    routes.get('/api/qrcode/order/pending', () => Reply.ok({ qrcode_order: state.qrOrders.all() }));
+    routes.post('/api/qrcode/order', (request) =>
+      Reply.ok(this.decide(RequestBody.record(request.body))),
+    );
+    // A guest's order from a table's QR code, as the self-ordering page would place it.
+    routes.put('/api/qrcode/order', (request) => {
+      const order = RequestBody.record(request.body);
+      if (!isRecord(order['invoice_pending']))
+        throw new RequestError(400, 'The order needs invoice_pending');
+      const created = state.qrOrders.create({ ...order, created_at: dateTimeText() });
+      pushes.qrOrders();
+      return Reply.ok(created);
+    });
+
+    routes.get('/api/appointment/month/:month', (request) => {
+      const [year, month] = request.params['month'].split('-');
+      const prefix = `${year}-${String(month ?? '').padStart(2, '0')}`;
+      const rows = state.appointments
+        .all()
+        .filter((row) => String(row['datetime_start'] ?? '').startsWith(prefix));
+      return Reply.ok({ appointment: rows });
+    });
+    ResourceRoutes.register(routes, {
+      path: '/api/appointment',
+      collection: state.appointments,
+      objectKey: 'appointment',
+    });
+  }
+
+  /** Accepting puts the guest's order on its table (into the open invoice when there is one). */
+  private decide(body: JsonRecord): JsonRecord {
+    const { state, pushes, desk } = this.context;
+    const order = state.qrOrders.find(RequestBody.id(body['id'], 'order id'));
+    if (!order) throw new RequestError(404, `No pending order ${String(body['id'])}`);
+    const decision = toNumber(body['action']);
+    if (decision !== QrOrderDecision.Accept && decision !== QrOrderDecision.Refuse) {
+      throw new RequestError(400, 'action must be 1 (accept) or 2 (refuse)');
+    }
+    let invoiceId: unknown = null;
+    if (decision === QrOrderDecision.Accept) {
+      const pending = copyOf(order['invoice_pending']) as JsonRecord;
+      const outcome = desk.post({ ...pending, id: 0, action: InvoiceActionCode.Merge }, null);
+      if (outcome.reply['error']) return outcome.reply;
+      invoiceId = outcome.reply['id'];
+      if (outcome.changed) pushes.invoice(outcome.changed, null);
+      if (outcome.tablesChanged) pushes.tables();
+    }
+    state.qrOrders.remove(order['id']);
+    pushes.qrOrders();
+    return { id: order['id'], action: decision, invoice_id: invoiceId };
+  }
+
+  /** Joins tables to a main table (or parts them again); the main table keeps the invoice. */
+  private link(body: unknown, merge: boolean): JsonRecord {
+    const request = RequestBody.record(body);
+    const main = this.context.state.tables.find(request['table_id']);
+    if (!main) throw new RequestError(404, `No table ${String(request['table_id'])}`);
+    const others = recordList(
+      (Array.isArray(request['merge_table_ids']) ? request['merge_table_ids'] : []).map((id) =>
+        this.context.state.tables.find(id),
+      ),
+    );
+    for (const table of others) table['merged_to'] = merge ? main['id'] : null;
+    this.context.pushes.tables();
+    return { table: this.context.state.tableList() };
+  }
+}

@@ -1,0 +1,394 @@
+import type { CustomerLedger } from './customer-ledger.ts';
+import { dateTimeText } from './date-text.ts';
+import { errorBody } from './error-body.ts';
+import { InvoiceStamper } from './invoice-stamper.ts';
+import {
+  copyOf,
+  isRecord,
+  recordList,
+  toCents,
+  toId,
+  toNumber,
+  type JsonRecord,
+} from './json-value.ts';
+import type { PosState } from './pos-state.ts';
+import { RequestError } from './request-error.ts';
+import {
+  ErrorCode,
+  InvoiceActionCode,
+  InvoiceStatus,
+  TableStatus,
+  type ErrorCodeValue,
+} from './server-codes.ts';
+
+export interface InvoiceOutcome {
+  /** The answer to the till: the stored invoice, or an invoice with `error.code`. */
+  reply: JsonRecord;
+  /** The invoice to push as "Invoice", when a stored invoice changed. */
+  changed: JsonRecord | null;
+  tablesChanged: boolean;
+  /** Items whose stock a payment took down, for the "Inventory" push. */
+  stock?: JsonRecord[];
+}
+
+/** Item kinds counted in stock: by quantity, and variants, which sell like them. */
+const STOCKED_TYPES = new Set([1, 7]);
+
+/**
+ * The invoice path's work: every post carries the whole invoice and an action code. A
+ * refusal is answered with 200 and `error.code` beside the server's copy of the invoice,
+ * since the tills only read codes from successful replies.
+ */
+export class InvoiceDesk {
+  private readonly stamper: InvoiceStamper;
+
+  constructor(
+    private readonly state: PosState,
+    private readonly ledger: CustomerLedger,
+  ) {
+    this.stamper = new InvoiceStamper(() => state.nextPartId());
+  }
+
+  post(posted: JsonRecord, deviceUuid: string | null): InvoiceOutcome {
+    const invoice = copyOf(posted);
+    delete invoice['error'];
+    switch (toNumber(invoice['action'], NaN)) {
+      case InvoiceActionCode.Create:
+        return this.create(invoice);
+      case InvoiceActionCode.Update:
+        return this.update(invoice);
+      case InvoiceActionCode.Check:
+        return this.check(invoice);
+      case InvoiceActionCode.Void:
+        return this.void(invoice);
+      case InvoiceActionCode.Switch:
+        return this.switchTable(invoice);
+      case InvoiceActionCode.Merge:
+        return this.merge(invoice);
+      case InvoiceActionCode.PaymentAsync:
+        return this.pay(invoice);
+      case InvoiceActionCode.Reprint:
+        return this.reprint(invoice);
+      case InvoiceActionCode.Duplicate:
+        return this.duplicate(invoice, false);
+      case InvoiceActionCode.VoidAndDuplicate:
+        return this.duplicate(invoice, true);
+      case InvoiceActionCode.ChangePayment:
+        return this.changePayment(invoice);
+      case InvoiceActionCode.CustomerSync:
+        return this.customerSync(invoice);
+      case InvoiceActionCode.Display:
+        this.state.display[deviceUuid ?? 'unknown'] = invoice;
+        return { reply: { ...invoice, error: null }, changed: null, tablesChanged: false };
+      default:
+        throw new RequestError(400, 'The invoice needs a known action code');
+    }
+  }
+
+  private create(invoice: JsonRecord): InvoiceOutcome {
+    if (this.stored(invoice['id'])) return this.update(invoice);
+    const table = this.state.tables.find(invoice['table_id']);
+    const occupant = table ? this.openInvoiceOn(table) : undefined;
+    if (occupant && !table?.['is_take_out'])
+      return this.refuse(occupant, ErrorCode.INVOICE_OUTDATED);
+    const now = dateTimeText();
+    const stored = this.state.invoices.create({
+      ...invoice,
+      status: InvoiceStatus.Open,
+      ref_id: this.state.nextRefId(),
+      datetime_open: now,
+    });
+    this.sendToKitchen(stored, now);
+    const tablesChanged = this.occupy(stored);
+    return { reply: stored, changed: stored, tablesChanged };
+  }
+
+  private update(invoice: JsonRecord): InvoiceOutcome {
+    const existing = this.stored(invoice['id']);
+    if (!existing) return this.refuse(invoice, ErrorCode.INVOICE_INCORRECT);
+    if (existing['status'] !== InvoiceStatus.Open)
+      return this.refuse(existing, ErrorCode.INVOICE_TRANSACTED);
+    this.merged(existing, invoice);
+    this.sendToKitchen(existing, dateTimeText());
+    const tablesChanged = this.occupy(existing);
+    return { reply: existing, changed: existing, tablesChanged };
+  }
+
+  private check(invoice: JsonRecord): InvoiceOutcome {
+    const outcome = invoice['id'] ? this.update(invoice) : this.create(invoice);
+    if (outcome.reply['error']) return outcome;
+    const table = this.tableOf(outcome.reply);
+    if (table) table['status'] = TableStatus.Checked;
+    this.state.recordPrint('check', { invoice_id: outcome.reply['id'] });
+    return { ...outcome, tablesChanged: outcome.tablesChanged || !!table };
+  }
+
+  private void(invoice: JsonRecord): InvoiceOutcome {
+    const existing = this.stored(invoice['id']);
+    if (!existing) return this.refuse(invoice, ErrorCode.INVOICE_INCORRECT);
+    if (existing['status'] === InvoiceStatus.Voided)
+      return this.refuse(existing, ErrorCode.INVOICE_TRANSACTED);
+    existing['etc'] = invoice['etc'] ?? existing['etc'] ?? {};
+    existing['action'] = invoice['action'];
+    existing['status'] = InvoiceStatus.Voided;
+    existing['datetime_close'] = dateTimeText();
+    this.state.recordPrint('void', { invoice_id: existing['id'] });
+    const tablesChanged = this.release(existing);
+    return { reply: existing, changed: existing, tablesChanged };
+  }
+
+  private switchTable(invoice: JsonRecord): InvoiceOutcome {
+    const existing = this.stored(invoice['id']);
+    if (!existing) return this.refuse(invoice, ErrorCode.INVOICE_INCORRECT);
+    if (existing['status'] !== InvoiceStatus.Open)
+      return this.refuse(existing, ErrorCode.INVOICE_TRANSACTED);
+    const target = this.state.tables.find(invoice['table_switch_id']);
+    if (
+      !target ||
+      target['is_take_out'] ||
+      !this.state.isTableFree(target) ||
+      this.openInvoiceOn(target)
+    ) {
+      return this.refuse(existing, ErrorCode.INVOICE_TABLE_SWITCH_FAILED);
+    }
+    this.release(existing);
+    this.merged(existing, invoice);
+    existing['table_id'] = target['id'];
+    delete existing['table_switch_id'];
+    this.sendToKitchen(existing, dateTimeText());
+    this.occupy(existing);
+    return { reply: existing, changed: existing, tablesChanged: true };
+  }
+
+  /** Folds the till's invoice into the one the server holds for the same table. */
+  private merge(invoice: JsonRecord): InvoiceOutcome {
+    const table = this.state.tables.find(invoice['table_id']);
+    const target = table ? this.openInvoiceOn(table) : undefined;
+    if (!target || target['id'] === invoice['id']) return this.create({ ...invoice, id: 0 });
+    const known = new Set(recordList(target['invoice_line']).map((line) => line['id']));
+    const added = recordList(invoice['invoice_line']).filter(
+      (line) => !line['id'] || !known.has(line['id']),
+    );
+    target['invoice_line'] = [...recordList(target['invoice_line']), ...added];
+    for (const field of ['subtotal', 'tax', 'service_charge', 'grand_total']) {
+      target[field] = toCents(toNumber(target[field]) + toNumber(invoice[field]));
+    }
+    target['pax'] = Math.max(toNumber(target['pax']), toNumber(invoice['pax']));
+    target['action'] = invoice['action'];
+    this.sendToKitchen(target, dateTimeText());
+    this.occupy(target);
+    return { reply: target, changed: target, tablesChanged: true };
+  }
+
+  private pay(invoice: JsonRecord): InvoiceOutcome {
+    const existing = this.stored(invoice['id']);
+    if (existing && existing['status'] !== InvoiceStatus.Open) {
+      return this.refuse(existing, ErrorCode.INVOICE_TRANSACTED);
+    }
+    const otpRefusal = this.checkBalanceCode(invoice);
+    if (otpRefusal !== null) return this.refuse(existing ?? invoice, otpRefusal);
+    const now = dateTimeText();
+    const paid = existing
+      ? this.merged(existing, invoice)
+      : this.state.invoices.create({
+          ...invoice,
+          ref_id: this.state.nextRefId(),
+          datetime_open: now,
+        });
+    paid['status'] = InvoiceStatus.Close;
+    paid['datetime_close'] = now;
+    this.sendToKitchen(paid, now);
+    if (paid['receipt_print_override'] !== false) {
+      this.state.recordPrint('receipt', { invoice_id: paid['id'] });
+    }
+    this.takeCash(paid);
+    if (toId(paid['customer_id']))
+      this.ledger.recordSale(paid, this.state.license['id'], this.state.config);
+    const tablesChanged = this.release(paid);
+    return { reply: paid, changed: paid, tablesChanged, stock: this.takeStock(paid) };
+  }
+
+  private reprint(invoice: JsonRecord): InvoiceOutcome {
+    const existing = this.stored(invoice['id']);
+    this.state.recordPrint('receipt', { invoice_id: invoice['id'] ?? null, reprint: true });
+    return { reply: existing ?? invoice, changed: null, tablesChanged: false };
+  }
+
+  private duplicate(invoice: JsonRecord, voidOriginal: boolean): InvoiceOutcome {
+    const original = this.stored(invoice['id']);
+    if (!original) return this.refuse(invoice, ErrorCode.INVOICE_INCORRECT);
+    if (voidOriginal && original['status'] === InvoiceStatus.Voided) {
+      return this.refuse(original, ErrorCode.INVOICE_TRANSACTED);
+    }
+    const table = this.state.tables.find(original['table_id']);
+    if (
+      table &&
+      !table['is_take_out'] &&
+      (this.openInvoiceOn(table) || !this.state.isTableFree(table))
+    ) {
+      return this.refuse(original, ErrorCode.INVOICE_DUPLICATE_FAILED_TABLE_NOT_EMPTY);
+    }
+    if (voidOriginal) {
+      original['status'] = InvoiceStatus.Voided;
+      original['datetime_close'] = dateTimeText();
+      original['etc'] = invoice['etc'] ?? original['etc'] ?? {};
+    }
+    const copy = copyOf(original);
+    this.stamper.strip(copy);
+    const now = dateTimeText();
+    const created = this.state.invoices.create({
+      ...copy,
+      action: invoice['action'],
+      status: InvoiceStatus.Open,
+      ref_id: this.state.nextRefId(),
+      datetime_open: now,
+      datetime_close: null,
+      payment_history: original['payment'] ?? [],
+      payment: [],
+      is_duplicate: true,
+    });
+    const fresh = this.stamper.stamp(created, now);
+    if (invoice['kitchen_print_override'] && fresh.length)
+      this.printKitchenSlip(created, fresh, now);
+    this.occupy(created);
+    return { reply: created, changed: created, tablesChanged: !!table };
+  }
+
+  private changePayment(invoice: JsonRecord): InvoiceOutcome {
+    const existing = this.stored(invoice['id']);
+    if (!existing || existing['status'] !== InvoiceStatus.Close) {
+      return this.refuse(existing ?? invoice, ErrorCode.INVOICE_INCORRECT);
+    }
+    existing['payment'] = recordList(invoice['payment']).map((payment) => ({ ...payment, id: 0 }));
+    existing['action'] = invoice['action'];
+    this.stamper.stamp(existing, dateTimeText());
+    return { reply: existing, changed: existing, tablesChanged: false };
+  }
+
+  private customerSync(invoice: JsonRecord): InvoiceOutcome {
+    const existing = this.stored(invoice['id']);
+    if (!existing) return this.refuse(invoice, ErrorCode.INVOICE_INCORRECT);
+    const customer = this.ledger.customer(invoice['customer_id']);
+    if (!customer) return this.refuse(existing, ErrorCode.AUTH_OTP_SMS_VERIFY_ACCOUNT_INVALID);
+    existing['customer_id'] = customer['id'];
+    existing['customer_name'] = customer['display_name'] ?? null;
+    existing['action'] = invoice['action'];
+    if (existing['status'] === InvoiceStatus.Close) {
+      this.ledger.recordSale(existing, this.state.license['id'], this.state.config);
+    }
+    return { reply: existing, changed: existing, tablesChanged: false };
+  }
+
+  /** A balance payment needs the one-time code the customer received, while it is valid. */
+  private checkBalanceCode(invoice: JsonRecord): ErrorCodeValue | null {
+    if (!invoice['use_customer_balance'] || toNumber(invoice['deduction_balance']) <= 0)
+      return null;
+    const code = String(invoice['otp'] ?? '');
+    const request = this.state.otpRequests.all().find((entry) => entry['code'] === code);
+    if (!code || !request) return ErrorCode.AUTH_OTP_SMS_VERFIY_OTP_INCORRECT;
+    if (toNumber(request['expires_at']) < Date.now())
+      return ErrorCode.AUTH_OTP_SMS_VERIFY_OTP_EXPIRED;
+    return null;
+  }
+
+  /** Cash tenders less change go into the open shift's drawer. */
+  private takeCash(invoice: JsonRecord): void {
+    const shift = this.state.currentOperation();
+    if (!toId(shift['id'])) return;
+    for (const payment of recordList(invoice['payment'])) {
+      if (!payment['is_cash']) continue;
+      const cash = toNumber(payment['tender_amount']) - toNumber(payment['change_amount']);
+      shift['amount'] = toCents(toNumber(shift['amount']) + cash);
+    }
+  }
+
+  private takeStock(invoice: JsonRecord): JsonRecord[] {
+    if (!this.state.config['inventory_control']) return [];
+    const changed = new Set<JsonRecord>();
+    for (const line of recordList(invoice['invoice_line'])) {
+      const item = this.state.items.find(line['item_id']);
+      if (!item || !STOCKED_TYPES.has(toNumber(item['type']))) continue;
+      item['stock'] = toNumber(item['stock']) - toNumber(line['quantity']);
+      changed.add(item);
+    }
+    return [...changed];
+  }
+
+  private merged(existing: JsonRecord, invoice: JsonRecord): JsonRecord {
+    const kept = {
+      id: existing['id'],
+      ref_id: existing['ref_id'],
+      datetime_open: existing['datetime_open'],
+      status: existing['status'],
+    };
+    return Object.assign(existing, invoice, kept);
+  }
+
+  private sendToKitchen(invoice: JsonRecord, now: string): void {
+    const fresh = this.stamper.stamp(invoice, now);
+    if (fresh.length) this.printKitchenSlip(invoice, fresh, now);
+  }
+
+  private printKitchenSlip(invoice: JsonRecord, lines: JsonRecord[], now: string): void {
+    const slip = this.state.invoiceHistory.create({
+      invoice_id: invoice['id'],
+      datetime: now,
+      action: 0,
+      invoice_line: copyOf(lines),
+    });
+    this.state.recordPrint('kitchen', { invoice_id: invoice['id'], history_id: slip['id'] });
+  }
+
+  /** Puts the invoice on its table; online orders (call numbers) and take-out tables stay as they are. */
+  private occupy(invoice: JsonRecord): boolean {
+    const table = this.state.tables.find(invoice['table_id']);
+    if (!table || invoice['call_num'] || table['is_take_out']) return false;
+    const reservation = table['reservation'];
+    const onHold = isRecord(reservation) && reservation['on_hold'] === true;
+    if (table['invoice_id'] !== invoice['id']) {
+      table['status'] = onHold
+        ? TableStatus.OpenedWithAnotherReservationOnHold
+        : TableStatus.Opened;
+      table['opened_at'] ??= Date.now();
+    }
+    table['invoice_id'] = invoice['id'];
+    table['pax'] = toNumber(invoice['pax']);
+    table['total'] = toCents(toNumber(invoice['grand_total']));
+    return true;
+  }
+
+  private release(invoice: JsonRecord): boolean {
+    const table = this.tableOf(invoice);
+    if (!table) return false;
+    const reservation = table['reservation'];
+    const waiting = isRecord(reservation) && reservation['on_hold'] !== true;
+    table['status'] = waiting ? TableStatus.Reserved : TableStatus.Closed;
+    table['invoice_id'] = 0;
+    table['pax'] = 0;
+    table['total'] = 0;
+    delete table['opened_at'];
+    return true;
+  }
+
+  private tableOf(invoice: JsonRecord): JsonRecord | undefined {
+    const table = this.state.tables.find(invoice['table_id']);
+    return table && table['invoice_id'] === invoice['id'] ? table : undefined;
+  }
+
+  private openInvoiceOn(table: JsonRecord): JsonRecord | undefined {
+    const invoice = this.stored(table['invoice_id']);
+    return invoice && invoice['status'] === InvoiceStatus.Open ? invoice : undefined;
+  }
+
+  private stored(id: unknown): JsonRecord | undefined {
+    return this.state.invoices.find(id);
+  }
+
+  private refuse(invoice: JsonRecord, code: ErrorCodeValue): InvoiceOutcome {
+    return {
+      reply: { ...copyOf(invoice), ...errorBody(code) },
+      changed: null,
+      tablesChanged: false,
+    };
+  }
+}

@@ -1,0 +1,185 @@
+import { Collection } from './collection.ts';
+import type { FixtureLoader } from './fixture-loader.ts';
+import { copyOf, isRecord, recordList, toId, toNumber, type JsonRecord } from './json-value.ts';
+import { InvoiceStatus, TableStatus } from './server-codes.ts';
+
+/** Everything the POS server holds, in memory only; `reset` goes back to the fixtures. */
+export class PosState {
+  readonly sections = new Collection();
+  readonly tables = new Collection();
+  readonly categories = new Collection();
+  readonly items = new Collection();
+  /** The shop's ready-made modifiers that the item editor copies onto items. */
+  readonly modifiers = new Collection();
+  readonly users = new Collection();
+  readonly paymentMethods = new Collection();
+  readonly printers = new Collection();
+  readonly vouchers = new Collection();
+  readonly notes = new Collection();
+  readonly noteGroups = new Collection();
+  readonly tags = new Collection();
+  readonly rules = new Collection();
+  readonly coupons = new Collection();
+  readonly devices = new Collection();
+  readonly invoices = new Collection();
+  /** Kitchen-slip history: one record per send that added lines or units. */
+  readonly invoiceHistory = new Collection();
+  readonly qrOrders = new Collection();
+  readonly appointments = new Collection();
+  readonly tasks = new Collection();
+  readonly reports = new Collection();
+  readonly reportTemplates = new Collection();
+  readonly tillMovements = new Collection();
+  /** Till shifts, the open one last. */
+  readonly operations = new Collection();
+  /** Prepaid purchases of cloud customers, redeemed at this shop. */
+  readonly purchases = new Collection();
+  readonly deliveries = new Collection();
+  readonly cardCharges = new Collection();
+  readonly otpRequests = new Collection();
+
+  config: JsonRecord = {};
+  license: JsonRecord = {};
+  version: JsonRecord = {};
+  uiControls: JsonRecord = {};
+  setting: JsonRecord = {};
+  /** Printing is simulated: every job the server would print is kept here, newest last. */
+  prints: JsonRecord[] = [];
+  /** What each till's customer display shows: its last Display copy, by device uid. */
+  display: Record<string, JsonRecord> = {};
+  /** The payment QR code shown on the customer display, and its last reported status. */
+  paynow: JsonRecord | null = null;
+  /** Uploaded pictures by lower-case server path ("/document/image/item/7.png"). */
+  images = new Map<string, Buffer>();
+  /** Generated report pages by file name. */
+  reportPages = new Map<string, string>();
+
+  private partSequence = 0;
+  private refSequence = 0;
+
+  constructor(private readonly fixtures: FixtureLoader) {
+    this.reset();
+  }
+
+  reset(): void {
+    const read = (name: string) => this.fixtures.list(`pos/${name}`);
+    this.config = this.fixtures.record('pos/config');
+    this.license = this.fixtures.record('pos/license');
+    this.version = this.fixtures.record('pos/version');
+    this.uiControls = this.fixtures.record('pos/ui-controls');
+    this.setting = this.fixtures.record('pos/setting');
+    this.sections.replaceAll(read('sections'));
+    this.tables.replaceAll(read('tables'));
+    this.categories.replaceAll(read('categories'));
+    this.items.replaceAll(this.catalogueItems());
+    this.modifiers.replaceAll(read('modifiers'));
+    this.users.replaceAll(read('users'));
+    this.paymentMethods.replaceAll(read('payment-methods'));
+    this.printers.replaceAll(read('printers'));
+    this.vouchers.replaceAll(read('vouchers'));
+    this.notes.replaceAll(read('notes'));
+    this.noteGroups.replaceAll(read('note-groups'));
+    this.tags.replaceAll(read('tags'));
+    this.rules.replaceAll(read('rules'));
+    this.coupons.replaceAll(read('coupons'));
+    this.devices.replaceAll([]);
+    this.invoices.replaceAll(read('invoices'));
+    this.invoiceHistory.replaceAll([]);
+    this.qrOrders.replaceAll(read('qrcode-orders'));
+    this.appointments.replaceAll(read('appointments'));
+    this.tasks.replaceAll(read('tasks'));
+    this.reports.replaceAll([]);
+    this.reportTemplates.replaceAll(read('report-templates'));
+    this.tillMovements.replaceAll([]);
+    this.operations.replaceAll(read('operations'));
+    this.purchases.replaceAll(read('purchases'));
+    this.deliveries.replaceAll([]);
+    this.cardCharges.replaceAll([]);
+    this.otpRequests.replaceAll([]);
+    this.prints = [];
+    this.display = {};
+    this.paynow = null;
+    this.images = new Map();
+    this.reportPages = new Map();
+    this.partSequence = 1000 + this.highestPartId();
+    this.refSequence = this.invoices
+      .all()
+      .reduce((max, invoice) => Math.max(max, toNumber(invoice['ref_id'])), 100000);
+  }
+
+  /** Ids of invoice lines, units, modifiers and payments: one sequence, never reused. */
+  nextPartId(): number {
+    return ++this.partSequence;
+  }
+
+  /** The receipt number of a newly stored invoice. */
+  nextRefId(): number {
+    return ++this.refSequence;
+  }
+
+  openInvoices(): JsonRecord[] {
+    return this.invoices.all().filter((invoice) => invoice['status'] === InvoiceStatus.Open);
+  }
+
+  /** The tables as listed, with the minutes since opening worked out now. */
+  tableList(now = Date.now()): JsonRecord[] {
+    for (const table of this.tables.all()) {
+      const openedAt = table['opened_at'];
+      table['time'] = typeof openedAt === 'number' ? Math.floor((now - openedAt) / 60000) : 0;
+    }
+    return this.tables.all();
+  }
+
+  /** The open shift, or a closed placeholder when no shift runs. */
+  currentOperation(): JsonRecord {
+    const open = [...this.operations.all()].reverse().find((shift) => shift['status'] === 1);
+    return open ?? { id: 0, status: 2, amount: 0 };
+  }
+
+  recordPrint(kind: string, detail: JsonRecord): void {
+    this.prints.push({ kind, at: new Date().toISOString(), ...detail });
+  }
+
+  /** Free for a new invoice: no guests, not reserved, not locked. */
+  isTableFree(table: JsonRecord): boolean {
+    return table['status'] === TableStatus.Closed;
+  }
+
+  /** Items get the shared defaults, and combo and package entries a copy of their item. */
+  private catalogueItems(): JsonRecord[] {
+    const file = this.fixtures.record('pos/items');
+    const defaults = isRecord(file['defaults']) ? file['defaults'] : {};
+    const items = recordList(file['items']).map((item) => ({ ...copyOf(defaults), ...item }));
+    const byId = new Map(items.map((item) => [item['id'], item]));
+    const summary = (id: unknown) => {
+      const item = byId.get(toId(id));
+      return item
+        ? { id: item['id'], name: item['name'], price: item['price'], type: item['type'] }
+        : null;
+    };
+    for (const item of items) {
+      const combo = isRecord(item['combo']) ? item['combo'] : {};
+      for (const group of recordList(combo['combo_group'])) {
+        for (const entry of recordList(group['combo_item']))
+          entry['item'] ??= summary(entry['item_id']);
+      }
+      const pack = isRecord(item['package']) ? item['package'] : {};
+      for (const entry of recordList(pack['package_item']))
+        entry['item'] ??= summary(entry['item_id']);
+    }
+    return items;
+  }
+
+  private highestPartId(): number {
+    let max = 0;
+    const visit = (value: unknown): void => {
+      if (Array.isArray(value)) value.forEach(visit);
+      else if (isRecord(value)) {
+        max = Math.max(max, toId(value['id']) ?? 0);
+        Object.values(value).forEach(visit);
+      }
+    };
+    this.invoices.all().forEach((invoice) => recordList(invoice['invoice_line']).forEach(visit));
+    return max;
+  }
+}

@@ -1,0 +1,199 @@
+import type { CloudServer } from './cloud-server.ts';
+import type { FaultPlan, ServerName } from './fault-plan.ts';
+import { isRecord, recordList, toNumber, type JsonRecord } from './json-value.ts';
+import type { PosServer } from './pos-server.ts';
+import { Reply } from './reply.ts';
+import { RequestBody } from './request-body.ts';
+import { RequestError } from './request-error.ts';
+import type { RouteTable } from './route-table.ts';
+import type { UpdaterServer } from './updater-server.ts';
+
+const SERVERS = new Set<ServerName>(['pos', 'cloud', 'updater']);
+const CHARGE_STATES = new Set(['paid', 'failed', 'in progress']);
+
+export interface ControlledServers {
+  pos: PosServer;
+  cloud: CloudServer;
+  updater: UpdaterServer;
+  faults: FaultPlan;
+}
+
+/**
+ * Routes under "/__test/" for the tests to steer the servers: reset, inject a hub push, a
+ * failure or a delay, settle charges, add online orders, set the updater's catalogue, and
+ * read the state back. They are registered only when the server runs in test mode.
+ */
+export class TestControlRoutes {
+  constructor(private readonly servers: ControlledServers) {}
+
+  register(routes: RouteTable): void {
+    const { pos, cloud, updater, faults } = this.servers;
+    routes.post('/__test/reset', () => {
+      pos.state.reset();
+      cloud.state.reset();
+      updater.reset();
+      faults.clear();
+      return Reply.ok({ reset: true });
+    });
+
+    routes.post('/__test/push', (request) => {
+      const body = RequestBody.record(request.body);
+      const hub =
+        body['hub'] === 'cloud'
+          ? cloud.hub
+          : body['hub'] === undefined || body['hub'] === 'pos'
+            ? pos.hub
+            : null;
+      if (!hub) throw new RequestError(400, 'hub must be "pos" or "cloud"');
+      if (typeof body['target'] !== 'string' || !body['target'])
+        throw new RequestError(400, 'target is required');
+      const args = Array.isArray(body['arguments']) ? (body['arguments'] as unknown[]) : [];
+      return Reply.ok({ delivered: hub.broadcast(body['target'], args) });
+    });
+
+    routes.post('/__test/fail', (request) => {
+      const body = RequestBody.record(request.body);
+      const rule = {
+        ...TestControlRoutes.target(body),
+        remaining: Math.max(1, toNumber(body['count'], 1)),
+        status: toNumber(body['status'], 500),
+        drop: body['drop'] === true,
+      };
+      faults.addFailure(rule);
+      return Reply.ok(rule);
+    });
+    routes.post('/__test/delay', (request) => {
+      const body = RequestBody.record(request.body);
+      const ms = toNumber(body['ms'], NaN);
+      if (!(ms >= 0)) throw new RequestError(400, 'ms must be a number of milliseconds');
+      const rule = {
+        ...TestControlRoutes.target(body),
+        ms,
+        remaining: body['count'] === undefined ? null : Math.max(1, toNumber(body['count'], 1)),
+      };
+      faults.addDelay(rule);
+      return Reply.ok(rule);
+    });
+    routes.delete('/__test/faults', () => {
+      faults.clear();
+      return Reply.ok(faults.describe());
+    });
+
+    routes.post('/__test/charges', (request) =>
+      Reply.ok(this.settleCharges(RequestBody.record(request.body))),
+    );
+    routes.post('/__test/orders', (request) => {
+      const body = RequestBody.record(request.body);
+      const orders = recordList(Array.isArray(body['orders']) ? body['orders'] : [body['order']]);
+      if (!orders.length) throw new RequestError(400, 'orders (a list) or order is required');
+      const created = orders.map(
+        (order) =>
+          cloud.state.orders.update(order) ??
+          cloud.state.orders.create({ meta: { placed_at: new Date().toISOString() }, ...order }),
+      );
+      return Reply.ok({ orders: created, delivered: cloud.pushOrders(created) });
+    });
+    routes.post('/__test/updates', (request) => {
+      const body = RequestBody.record(request.body);
+      if (Array.isArray(body['server'])) updater.catalogue.server = recordList(body['server']);
+      if (Array.isArray(body['client'])) updater.catalogue.client = recordList(body['client']);
+      return Reply.ok(updater.catalogue);
+    });
+
+    routes.get('/__test/state', () => Reply.ok(this.snapshot()));
+    routes.get('/__test/state/:part', (request) => {
+      const snapshot = this.snapshot();
+      const [server, part] = request.params['part'].split('.');
+      const section = snapshot[part === undefined ? 'pos' : server];
+      const value = isRecord(section) ? section[part ?? server] : undefined;
+      return value === undefined
+        ? Reply.notFound(`No state part ${request.params['part']}`)
+        : Reply.ok(value);
+    });
+  }
+
+  private snapshot(): JsonRecord {
+    const { pos, cloud, updater, faults } = this.servers;
+    const s = pos.state;
+    return {
+      pos: {
+        config: s.config,
+        license: s.license,
+        version: s.version,
+        sections: s.sections.all(),
+        tables: s.tableList(),
+        categories: s.categories.all(),
+        items: s.items.all(),
+        users: s.users.all(),
+        payment_methods: s.paymentMethods.all(),
+        printers: s.printers.all(),
+        notes: s.notes.all(),
+        tags: s.tags.all(),
+        devices: s.devices.all(),
+        invoices: s.invoices.all(),
+        invoice_history: s.invoiceHistory.all(),
+        qrcode_orders: s.qrOrders.all(),
+        operations: s.operations.all(),
+        till: s.tillMovements.all(),
+        card_charges: s.cardCharges.all(),
+        otp_requests: s.otpRequests.all(),
+        appointments: s.appointments.all(),
+        reports: s.reports.all(),
+        prints: s.prints,
+        display: s.display,
+        paynow: s.paynow,
+        hub_connections: pos.hub.connectionCount,
+      },
+      cloud: {
+        customers: cloud.state.customers(),
+        customer_coupons: cloud.state.customerCoupons.all(),
+        transactions: cloud.state.transactions.all(),
+        orders: cloud.state.orders.all(),
+        charges: cloud.state.charges.all(),
+        hub_connections: cloud.hub.connectionCount,
+      },
+      updater: { catalogue: updater.catalogue, installed_clients: updater.installedClients },
+      faults: faults.describe(),
+    };
+  }
+
+  /** Sets the state of waiting charges: card charges by `ref_id`, QR charges by `guid`, or all. */
+  private settleCharges(body: JsonRecord): JsonRecord {
+    const status = String(body['status'] ?? 'paid');
+    if (!CHARGE_STATES.has(status))
+      throw new RequestError(400, 'status must be paid, failed or in progress');
+    const settled: JsonRecord[] = [];
+    // "in progress" holds a charge until a test settles it; the others end it now.
+    const held = status === 'in progress' ? Number.MAX_SAFE_INTEGER : 0;
+    const waiting = (charge: JsonRecord) =>
+      charge['status'] === 'in progress' || body['force'] === true;
+    for (const charge of this.servers.pos.state.cardCharges.all()) {
+      if (
+        !waiting(charge) ||
+        (body['ref_id'] !== undefined && String(charge['ref_id']) !== String(body['ref_id']))
+      )
+        continue;
+      Object.assign(charge, { status, settle_at: held });
+      if (status === 'paid')
+        Object.assign(charge, { payment_source_last4: '4242', payment_source_method: 'VISA' });
+      settled.push(charge);
+    }
+    for (const charge of this.servers.cloud.state.charges.all()) {
+      if (!waiting(charge) || (body['guid'] !== undefined && charge['guid'] !== body['guid']))
+        continue;
+      Object.assign(charge, { status, settle_at: held });
+      settled.push(charge);
+    }
+    return { settled };
+  }
+
+  private static target(body: JsonRecord): { server: ServerName; method: string; path: string } {
+    const server = (body['server'] ?? 'pos') as ServerName;
+    if (!SERVERS.has(server)) throw new RequestError(400, 'server must be pos, cloud or updater');
+    if (typeof body['path'] !== 'string' || !body['path'].startsWith('/')) {
+      throw new RequestError(400, 'path must start with "/"');
+    }
+    const method = typeof body['method'] === 'string' ? body['method'].toUpperCase() : '*';
+    return { server, method, path: body['path'] };
+  }
+}

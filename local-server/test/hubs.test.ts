@@ -1,0 +1,148 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import {
+  HubConnectionBuilder,
+  HubConnectionState,
+  LogLevel,
+  type HubConnection,
+} from '@microsoft/signalr';
+import { ServerHarness } from './server-harness.ts';
+
+function connect(url: string): HubConnection {
+  return new HubConnectionBuilder().withUrl(url).configureLogging(LogLevel.None).build();
+}
+
+/** Resolves with the first push of a message, or fails after a while. */
+function nextPush(connection: HubConnection, target: string, ms = 2000): Promise<unknown[]> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no "${target}" push within ${ms} ms`)), ms);
+    const handler = (...args: unknown[]) => {
+      clearTimeout(timer);
+      connection.off(target, handler);
+      resolve(args);
+    };
+    connection.on(target, handler);
+  });
+}
+
+describe('POS hub /lumehub', () => {
+  let harness: ServerHarness;
+  let hub: HubConnection;
+
+  before(async () => {
+    harness = await ServerHarness.start();
+  });
+  beforeEach(async () => {
+    await harness.pos('POST', '/__test/reset');
+  });
+  after(async () => {
+    await hub?.stop();
+    await harness.stop();
+  });
+
+  it('pushes the whole table list after a table changes through REST', async () => {
+    hub = connect(`${harness.server.posUrl}/lumehub`);
+    await hub.start();
+    const pushed = nextPush(hub, 'Table');
+    const table = (await harness.pos('GET', '/api/table/1')).body;
+    const saved = await harness.pos('POST', '/api/table', { ...table, name: 'Window 1' });
+    assert.equal(saved.status, 200);
+    const [payload] = (await pushed) as [{ table: { id: number; name: string }[] }];
+    assert.equal(payload.table.length, 12);
+    assert.equal(payload.table.find((t) => t.id === 1)?.name, 'Window 1');
+  });
+
+  it('stamps the posting till on the "Invoice" push and updates the tables', async () => {
+    const invoicePush = nextPush(hub, 'Invoice');
+    const tablePush = nextPush(hub, 'Table');
+    const reply = await harness.pos(
+      'POST',
+      '/api/invoice',
+      {
+        action: 1,
+        table_id: 2,
+        pax: 2,
+        grand_total: 7.15,
+        invoice_line: [{ item_id: 1, quantity: 1, invoice_itemized: [{}] }],
+      },
+      { 'Lumetra-Device-Id': 'till-a-01' },
+    );
+    assert.equal(reply.status, 200);
+    const [invoice] = (await invoicePush) as [{ id: number; device_uuid: string }];
+    assert.equal(invoice.id, reply.body.id);
+    assert.equal(invoice.device_uuid, 'till-a-01');
+    const [tables] = (await tablePush) as [
+      { table: { id: number; status: number; invoice_id: number }[] },
+    ];
+    assert.deepEqual(
+      tables.table.filter((t) => t.id === 2).map((t) => [t.status, t.invoice_id]),
+      [[2, reply.body.id]],
+    );
+  });
+
+  it('answers start_paynow and paynow_status, and refuses unknown methods and bad arguments', async () => {
+    assert.equal(await hub.invoke('start_paynow', '000201QRTEXT'), null);
+    assert.equal((await harness.pos('GET', '/__test/state/pos.paynow')).body.status, 'waiting');
+    assert.equal(await hub.invoke('paynow_status', 'succeeded'), null);
+    assert.equal((await harness.pos('GET', '/__test/state/pos.paynow')).body.status, 'succeeded');
+    await assert.rejects(hub.invoke('paynow_status', 'maybe'));
+    await assert.rejects(hub.invoke('no_such_method'));
+    assert.equal(hub.state, HubConnectionState.Connected);
+  });
+
+  it('keeps a client alive past its server time-out by pinging', async () => {
+    const quiet = connect(`${harness.server.posUrl}/lumehub`);
+    quiet.serverTimeoutInMilliseconds = 500;
+    await quiet.start();
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    assert.equal(quiet.state, HubConnectionState.Connected);
+    await quiet.stop();
+  });
+
+  it('delivers a push injected through the control route', async () => {
+    const pushed = nextPush(hub, 'Barcode');
+    const answer = await harness.pos('POST', '/__test/push', {
+      target: 'Barcode',
+      arguments: ['8888000000011'],
+    });
+    assert.ok(answer.body.delivered >= 1);
+    assert.deepEqual(await pushed, ['8888000000011']);
+  });
+});
+
+describe('cloud order hub /omhub', () => {
+  let harness: ServerHarness;
+
+  before(async () => {
+    harness = await ServerHarness.start();
+  });
+  after(() => harness.stop());
+
+  it('refuses a wrong token', async () => {
+    const wrong = ServerHarness.credentialOf({ id: 70021, api_key: 'not-the-key' });
+    const hub = connect(`${harness.server.cloudUrl}/omhub?token=${wrong}`);
+    await assert.rejects(hub.start());
+    assert.equal(hub.state, HubConnectionState.Disconnected);
+  });
+
+  it('accepts the shop credential as token, unencoded, and pushes "ReceiveOrders"', async () => {
+    assert.match(ServerHarness.CLOUD_CREDENTIAL, /\+.*=$/);
+    const hub = connect(`${harness.server.cloudUrl}/omhub?token=${ServerHarness.CLOUD_CREDENTIAL}`);
+    await hub.start();
+    const pushed = nextPush(hub, 'ReceiveOrders');
+    await harness.pos('POST', '/__test/orders', {
+      order: {
+        call_num: 'P-100',
+        order_type: 'Pick Up',
+        status: 'Pay At Counter',
+        invoice: { grand_total: 9 },
+      },
+    });
+    const [payload] = (await pushed) as [{ data: { call_num: string }[] }];
+    assert.deepEqual(
+      payload.data.map((order) => order.call_num),
+      ['P-100'],
+    );
+    await hub.stop();
+  });
+});
