@@ -15,4 +15,16 @@ export const environment = Object.freeze({
   cloudProdUrl: 'http://127.0.0.1:5200',
   /** POS server that the first-run menu's demo road connects to. */
   demoServerUrl: 'http://127.0.0.1:5100',
+  /**
+   * Support line shown in bold by the update-request alerts; the catalogue texts take it as the
+   * `supportPhone` parameter.
+   */
+  supportPhone: '+1 555 0100',
+  /** Support web site shown in bold by the update-request alerts (`supportWebsite` parameter). */
+  supportWebsite: 'support.example.com',
+  /**
+   * Name of the shop's online merchant portal, named by the reward-exemption alerts
+   * (`portalName` parameter).
+   */
+  portalName: 'Lumetra Merchant Portal',
 });
