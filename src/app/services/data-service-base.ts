@@ -1,0 +1,206 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import { firstValueFrom, timeout } from 'rxjs';
+
+import { ApiPaths } from '../app/api-paths';
+import { StoreKeys } from '../app/store-keys';
+import { GlobalService } from './global-service';
+import { LocalStore } from './local-store';
+import { NetworkService } from './network-service';
+
+/** What `_cloudServerGet` answers when the cloud refuses the credential. */
+export interface CloudRefusal {
+  status_code: 401;
+}
+
+type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+type Reply<R> = { ok: true; body: R | null } | { ok: false; status: number };
+
+const PROBE_TIMEOUT_MS = 7000;
+
+/** "/" and the id, or nothing when no id is given; an id may carry a sub-path of its own. */
+function idSuffix(id?: string | number | null): string {
+  return id === undefined || id === null || id === '' ? '' : `/${id}`;
+}
+
+/**
+ * The one HTTP and local-store layer of the till. Every store and service that talks to the
+ * POS server, the cloud identity server or the local database extends it. No call throws:
+ * a failure of any kind (refused connection, error status, time-out, empty or unreadable
+ * body) answers null, and the caller decides what the screen shows.
+ *
+ * Subclasses pass their bindings in this order: read path (also the POS delete path), local
+ * key, POST path, PUT path, cloud delete path, upload path; any of them may stay empty.
+ */
+@Injectable()
+export abstract class DataServiceBase {
+  /** This instance's copy of the POS-server address, re-read before each POS-server call. */
+  _ip = '';
+  /** Starts on the development cloud server; the login page moves three stores to production. */
+  _cloud_server_ip: string;
+
+  constructor(
+    readonly net: NetworkService,
+    readonly http: HttpClient,
+    readonly db: LocalStore,
+    readonly global: GlobalService,
+    public api_get_uri = '',
+    public db_key = '',
+    public api_post_uri = '',
+    public api_put_uri = '',
+    public api_delete_uri = '',
+    public api_upload_uri = '',
+  ) {
+    this._cloud_server_ip = global.cloudServerAddress();
+  }
+
+  /** GET on the read path, plus "/" and `id`; undefined without any request when no address is known. */
+  async _Get<R = unknown>(id?: string | number | null): Promise<R | null | undefined> {
+    await this.ReadIPAddress();
+    if (!this._ip) {
+      return undefined;
+    }
+    return this.answer(await this.request<R>('GET', this._ip + this.api_get_uri + idSuffix(id)));
+  }
+
+  async _Post<R = unknown>(body: unknown, path?: string, base?: string): Promise<R | null> {
+    await this.ReadIPAddress();
+    const url = (base || this._ip) + (path || this.api_post_uri);
+    return this.answer(await this.request<R>('POST', url, body));
+  }
+
+  async _Put<R = unknown>(body: unknown): Promise<R | null> {
+    await this.ReadIPAddress();
+    return this.answer(await this.request<R>('PUT', this._ip + this.api_put_uri, body));
+  }
+
+  /** DELETE on the read path plus "/" and `id`: the POS server's delete rule for every resource. */
+  async _Delete<R = unknown>(id?: string | number | null): Promise<R | null> {
+    await this.ReadIPAddress();
+    const url = this._ip + this.api_get_uri + idSuffix(id);
+    return this.answer(await this.request<R>('DELETE', url));
+  }
+
+  /**
+   * The reachability probe: GET "/api/network" on `base`, else on the address this instance
+   * read last. It does not re-read the stored address, so discovery can probe a candidate.
+   */
+  async _Head<R = unknown>(base?: string, timeoutMs = PROBE_TIMEOUT_MS): Promise<R | null> {
+    const url = (base || this._ip) + ApiPaths.API_NETWORK;
+    return this.answer(await this.request<R>('GET', url, undefined, undefined, timeoutMs));
+  }
+
+  /** Takes the stored POS-server address, when there is one, and hands it to the network service. */
+  async ReadIPAddress(): Promise<void> {
+    const stored = await this.db.get(StoreKeys.IP_ADDRESS);
+    if (stored === undefined || stored === null || stored === '') {
+      return;
+    }
+    this._ip = String(stored);
+    this.net.SetBaseurl(this._ip);
+  }
+
+  _Read<V = unknown>(key: string = this.db_key): Promise<V | undefined> {
+    return this.db.get<V>(key);
+  }
+
+  /** Replaces whatever is stored under `key`; a failed write is swallowed. */
+  async _Save(value: unknown, key: string = this.db_key): Promise<void> {
+    await this.db.set(key, value);
+  }
+
+  async _Erase(key: string = this.db_key): Promise<void> {
+    await this.db.remove(key);
+  }
+
+  /** GET on the cloud; a refused credential answers `{ status_code: 401 }` so the caller can say so. */
+  async _cloudServerGet<R = unknown>(
+    credential: string | null | undefined,
+    suffix = '',
+    path?: string,
+  ): Promise<R | CloudRefusal | null> {
+    const url = this._cloud_server_ip + (path || this.api_get_uri) + suffix;
+    const reply = await this.cloudRequest<R>('GET', url, `Basic ${credential ?? ''}`);
+    if (!reply.ok) {
+      return reply.status === 401 ? { status_code: 401 } : null;
+    }
+    return reply.body;
+  }
+
+  async _cloudServerPut<R = unknown>(
+    credential: string | null | undefined,
+    body: unknown,
+    path?: string,
+  ): Promise<R | null> {
+    const url = this._cloud_server_ip + (path || this.api_put_uri);
+    return this.answer(await this.cloudRequest<R>('PUT', url, this.basic(credential), body));
+  }
+
+  async _cloudServerPost<R = unknown>(
+    credential: string | null | undefined,
+    body: unknown,
+    path?: string,
+  ): Promise<R | null> {
+    const url = this._cloud_server_ip + (path || this.api_post_uri);
+    return this.answer(await this.cloudRequest<R>('POST', url, this.basic(credential), body));
+  }
+
+  async _cloudServerDelete<R = unknown>(
+    credential: string | null | undefined,
+    id?: string | number | null,
+    path?: string,
+  ): Promise<R | null> {
+    const url = this._cloud_server_ip + (path || this.api_delete_uri) + idSuffix(id);
+    return this.answer(await this.cloudRequest<R>('DELETE', url, this.basic(credential)));
+  }
+
+  private basic(credential: string | null | undefined): string | undefined {
+    return credential ? `Basic ${credential}` : undefined;
+  }
+
+  private answer<R>(reply: Reply<R>): R | null {
+    return reply.ok ? reply.body : null;
+  }
+
+  /** A cloud request that also tells the network service whether the cloud answered. */
+  private async cloudRequest<R>(
+    method: HttpMethod,
+    url: string,
+    authorization: string | undefined,
+    body?: unknown,
+  ): Promise<Reply<R>> {
+    const headers = authorization ? { Authorization: authorization } : undefined;
+    const reply = await this.request<R>(method, url, body, headers);
+    this.net.send(reply.ok, 'crm');
+    return reply;
+  }
+
+  private async request<R>(
+    method: HttpMethod,
+    url: string,
+    body?: unknown,
+    headers?: Record<string, string>,
+    timeoutMs?: number,
+  ): Promise<Reply<R>> {
+    try {
+      let call = this.http.request<R>(method, url, {
+        body,
+        headers: headers ? new HttpHeaders(headers) : undefined,
+        observe: 'body',
+        responseType: 'json',
+      });
+      if (timeoutMs !== undefined) {
+        call = call.pipe(timeout({ first: timeoutMs }));
+      }
+      const reply = await firstValueFrom(call, { defaultValue: null });
+      // An empty body is no answer, whichever way the backend hands it over.
+      return { ok: true, body: reply === '' || reply === undefined ? null : reply };
+    } catch (error) {
+      // Status 0 covers refused connections and time-outs; an unreadable 200 body keeps status
+      // 200 but is no answer either.
+      const status = error instanceof HttpErrorResponse ? error.status : 0;
+      return { ok: false, status: status >= 200 && status < 300 ? 0 : status };
+    }
+  }
+}

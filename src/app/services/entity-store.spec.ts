@@ -1,0 +1,216 @@
+import { ComType } from '../models/com-type';
+import { BusMessage } from './bus-message';
+import { EntityStore } from './entity-store';
+import { StoreMessage } from './store-message';
+import { StoreTestBed } from './testing/store-test-bed';
+
+/** Bound like the table store: the data travels in the reply's `table` member. */
+class TableLikeStore extends EntityStore {
+  override object_key = 'table';
+}
+
+/** A store whose replies are the data itself. */
+class WholeReplyStore extends EntityStore {}
+
+const URL = `${StoreTestBed.POS}/api/table`;
+
+describe('EntityStore', () => {
+  let bed: StoreTestBed;
+  let store: TableLikeStore;
+
+  beforeEach(async () => {
+    bed = new StoreTestBed();
+    store = new TableLikeStore(bed.net, bed.http, bed.db, bed.global, '/api/table', 'table');
+    await bed.storeAddress();
+  });
+
+  afterEach(() => bed.httpMock.verify());
+
+  async function fetchWith(reply: unknown, target: EntityStore = store): Promise<unknown> {
+    const answer = target.getAsync();
+    (await bed.request(URL)).flush(reply as never);
+    return answer;
+  }
+
+  describe('getAsync', () => {
+    it.each([
+      ['a reply holding the object key keeps that member', { table: [{ id: 1 }] }, [{ id: 1 }]],
+      ['a bare list is kept whole', [{ id: 2 }], [{ id: 2 }]],
+      ['a reply without the member leaves the store empty', { section: [] }, undefined],
+    ])('%s', async (_label, reply, expected) => {
+      await bed.db.set('table', [{ id: 'old' }]);
+      expect(await fetchWith(reply)).toEqual(expected);
+      expect(store._store).toEqual(expected);
+      expect(await bed.db.get('table')).toEqual(expected);
+    });
+
+    it('keeps the whole reply when the store has no object key', async () => {
+      const whole = new WholeReplyStore(
+        bed.net,
+        bed.http,
+        bed.db,
+        bed.global,
+        '/api/table',
+        'config',
+      );
+      expect(await fetchWith({ table: 1, name: 'shop' }, whole)).toEqual({
+        table: 1,
+        name: 'shop',
+      });
+    });
+
+    it('asks for one record or a sub-path by id', async () => {
+      const answer = store.getAsync('4/history/latest');
+      (await bed.request(`${URL}/4/history/latest`)).flush({ table: { id: 4 } });
+      expect(await answer).toEqual({ id: 4 });
+    });
+
+    const failures: [string, (r: Awaited<ReturnType<StoreTestBed['request']>>) => void][] = [
+      ['a 500', (r) => r.flush({ table: [] }, { status: 500, statusText: 'Server Error' })],
+      ['an empty body', (r) => r.flush('')],
+      ['a null body', (r) => r.flush(null)],
+      ['a refused connection', (r) => r.error(new ProgressEvent('error'))],
+    ];
+
+    it.each(failures)(
+      'after %s answers the local copy and leaves it as it was',
+      async (_l, fail) => {
+        const local = [{ id: 1, name: 'T1' }];
+        await bed.db.set('table', local);
+        const set = vi.spyOn(bed.db, 'set');
+
+        const answer = store.getAsync();
+        fail(await bed.request(URL));
+
+        expect(await answer).toEqual(local);
+        expect(store._store).toEqual(local);
+        expect(set).not.toHaveBeenCalled();
+        expect(await bed.db.get('table')).toEqual(local);
+      },
+    );
+
+    it.each(failures)('after %s with no local copy answers nothing', async (_l, fail) => {
+      const answer = store.getAsync();
+      fail(await bed.request(URL));
+      expect(await answer).toBeUndefined();
+    });
+
+    it('without any server address answers the local copy', async () => {
+      await bed.db.remove('ip_address');
+      await bed.db.set('table', [{ id: 9 }]);
+      expect(await store.getAsync()).toEqual([{ id: 9 }]);
+    });
+  });
+
+  describe('readAsync', () => {
+    it('answers the memory copy without reading anything', async () => {
+      await fetchWith({ table: [{ id: 1 }] });
+      const get = vi.spyOn(bed.db, 'get');
+      expect(await store.readAsync()).toEqual([{ id: 1 }]);
+      expect(get).not.toHaveBeenCalled();
+    });
+
+    it('with force reads the local copy again and does not fetch while there is one', async () => {
+      await fetchWith({ table: [{ id: 1 }] });
+      await bed.db.set('table', [{ id: 2 }]);
+      expect(await store.readAsync(true)).toEqual([{ id: 2 }]);
+    });
+
+    it('fetches only when neither memory nor the local store holds a copy', async () => {
+      const answer = store.readAsync();
+      (await bed.request(URL)).flush({ table: [{ id: 3 }] });
+      expect(await answer).toEqual([{ id: 3 }]);
+    });
+
+    it('answers nothing when memory, local store and server all give nothing', async () => {
+      const answer = store.readAsync(true);
+      (await bed.request(URL)).flush(null, { status: 500, statusText: 'x' });
+      expect(await answer).toBeUndefined();
+    });
+  });
+
+  describe('saveAsync', () => {
+    it.each([null, undefined])('of %s leaves the store as it was', async (empty) => {
+      await store.saveAsync({ table: [{ id: 1 }] });
+      await store.saveAsync(empty);
+      expect(store._store).toEqual([{ id: 1 }]);
+      expect(await bed.db.get('table')).toEqual([{ id: 1 }]);
+    });
+
+    it.each([
+      ['a push holding the member', [{ table: [{ id: 5 }] }], [{ id: 5 }]],
+      ['a list', [[{ id: 6 }]], [{ id: 6 }]],
+    ])('unwraps %s the way a fetch does', async (_label, [push], expected) => {
+      await store.saveAsync(push);
+      expect(store._store).toEqual(expected);
+      expect(await bed.db.get('table')).toEqual(expected);
+    });
+  });
+
+  describe('subject', () => {
+    it.each([
+      ['sendSignalR(data)', (s: EntityStore) => s.sendSignalR({ table: [1] }), ComType.signalr],
+      [
+        'sendSignalR(data, refresh)',
+        (s: EntityStore) => s.sendSignalR({ table: [1] }, ComType.refresh),
+        ComType.refresh,
+      ],
+    ])('%s broadcasts the unwrapped push and saves nothing', async (_label, call, kind) => {
+      const set = vi.spyOn(bed.db, 'set');
+      const received: StoreMessage[] = [];
+      store.receive().subscribe((message) => received.push(message));
+
+      call(store);
+
+      expect(received).toHaveLength(1);
+      const message = received[0].data as BusMessage;
+      expect(message).toBeInstanceOf(BusMessage);
+      expect(message.com_type).toBe(kind);
+      expect(message.payload).toEqual([1]);
+      expect(set).not.toHaveBeenCalled();
+      expect(store._store).toBeUndefined();
+    });
+
+    it('delivers in order to current subscribers only, and clear sends an empty wrapper', () => {
+      const early: StoreMessage[] = [];
+      store.receive().subscribe((message) => early.push(message));
+      store.send('first');
+      const late: StoreMessage[] = [];
+      store.receive().subscribe((message) => late.push(message));
+      store.send('second');
+      store.clear();
+
+      expect(early).toEqual([{ data: 'first' }, { data: 'second' }, {}]);
+      expect(late).toEqual([{ data: 'second' }, {}]);
+    });
+
+    it('delivers a message before send returns, nesting a message sent from a listener', () => {
+      const seen: unknown[] = [];
+      store.receive().subscribe(({ data }) => {
+        seen.push(`a:${data}`);
+        if (data === 1) store.send(2);
+      });
+      store.receive().subscribe(({ data }) => seen.push(`b:${data}`));
+      store.send(1);
+      expect(seen).toEqual(['a:1', 'a:2', 'b:2', 'b:1']);
+    });
+  });
+});
+
+describe('BusMessage', () => {
+  it('built with a payload alone is internal and carries no extras', () => {
+    const message = new BusMessage({ id: 1 });
+    expect(message.com_type).toBe(ComType.internal);
+    expect(message.payload).toEqual({ id: 1 });
+    expect(Object.keys(message).sort()).toEqual(['com_type', 'payload']);
+  });
+
+  it('copies the extras it is given', () => {
+    const message = new BusMessage({ id: 1 }, ComType.internal, {
+      pageId: 'User',
+      purchase: [{ item_id: 3 }],
+      coupon: [],
+    });
+    expect(message).toMatchObject({ pageId: 'User', purchase: [{ item_id: 3 }], coupon: [] });
+  });
+});

@@ -1,0 +1,138 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+
+import { ComType } from '../models/com-type';
+import { BusMessage } from './bus-message';
+import { DataServiceBase } from './data-service-base';
+import { GlobalService } from './global-service';
+import { LocalStore } from './local-store';
+import { NetworkService } from './network-service';
+import { StoreMessage } from './store-message';
+
+/**
+ * A data service bound to one POS-server resource: it keeps the last copy in memory (`_store`)
+ * and under its local key, and carries the subject on which hub pushes and page messages about
+ * the resource are broadcast. A failed fetch falls back to the local copy and never erases it.
+ */
+@Injectable()
+export abstract class EntityStore<T = unknown> extends DataServiceBase {
+  /** The member of a reply or push that holds the data; empty means the reply is the data. */
+  object_key = '';
+  _store?: T;
+  /** Replays nothing: a subscriber sees only what is sent after it subscribed. */
+  protected readonly subject = new Subject<StoreMessage>();
+
+  constructor(
+    net: NetworkService,
+    http: HttpClient,
+    db: LocalStore,
+    global: GlobalService,
+    api_get_uri = '',
+    db_key = '',
+    api_post_uri = '',
+    api_put_uri = '',
+    api_delete_uri = '',
+    api_upload_uri = '',
+  ) {
+    super(
+      net,
+      http,
+      db,
+      global,
+      api_get_uri,
+      db_key,
+      api_post_uri,
+      api_put_uri,
+      api_delete_uri,
+      api_upload_uri,
+    );
+  }
+
+  send(message?: unknown): void {
+    this.subject.next({ data: message });
+  }
+
+  clear(): void {
+    this.subject.next({});
+  }
+
+  receive(): Observable<StoreMessage> {
+    return this.subject.asObservable();
+  }
+
+  /** Fetches the resource (or one record or sub-path by `id`) and keeps it; falls back to the local copy. */
+  async getAsync(id?: string | number | null): Promise<T | undefined> {
+    const reply = await this._Get(id);
+    if (reply !== null && reply !== undefined) {
+      this._store = this.unwrap(reply);
+      await this.writeLocalCopy(this._store);
+    } else {
+      this._store = await this.readLocalCopy();
+    }
+    return this._store;
+  }
+
+  /** The memory copy, else the local copy, else a fetch; `force` skips the memory copy. */
+  async readAsync(force = false): Promise<T | undefined> {
+    if (!force && this._store !== undefined && this._store !== null) {
+      return this._store;
+    }
+    const local = await this.readLocalCopy();
+    if (local !== undefined) {
+      this._store = local;
+    } else {
+      await this.getAsync();
+    }
+    return this._store;
+  }
+
+  /** Takes a pushed or edited copy as the store's copy, in memory and locally; no server call. */
+  async saveAsync(data: unknown): Promise<void> {
+    if (data === undefined || data === null) {
+      return;
+    }
+    this._store = this.unwrap(data);
+    await this.writeLocalCopy(this._store);
+  }
+
+  /** Broadcasts a pushed copy; it does not save it. */
+  sendSignalR(data: unknown, kind: ComType = ComType.signalr): void {
+    this.send(new BusMessage(this.unwrap(data), kind));
+  }
+
+  /** The member named by `object_key`, unless there is none or the value is already a list. */
+  protected unwrap(value: unknown): T | undefined {
+    if (!this.object_key || Array.isArray(value)) {
+      return value as T;
+    }
+    if (value === null || typeof value !== 'object') {
+      return undefined;
+    }
+    return (value as Record<string, unknown>)[this.object_key] as T | undefined;
+  }
+
+  /** What is written to the local store for a copy; stores holding secrets leave them out here. */
+  protected toLocalCopy(data: T | undefined): unknown {
+    return data;
+  }
+
+  /** The copy that a record read back from the local store becomes. */
+  protected fromLocalCopy(local: T): T {
+    return local;
+  }
+
+  private async writeLocalCopy(data: T | undefined): Promise<void> {
+    if (this.db_key) {
+      await this._Save(this.toLocalCopy(data));
+    }
+  }
+
+  private async readLocalCopy(): Promise<T | undefined> {
+    if (!this.db_key) {
+      return undefined;
+    }
+    const local = await this._Read<T>();
+    return local === undefined ? undefined : this.fromLocalCopy(local);
+  }
+}

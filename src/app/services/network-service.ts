@@ -1,0 +1,85 @@
+import { HttpClient } from '@angular/common/http';
+import { Inject, Injectable } from '@angular/core';
+import type { HubConnection } from '@microsoft/signalr';
+import { BehaviorSubject, Observable, Subject, firstValueFrom } from 'rxjs';
+
+import { API_BASE_URL } from '../app/api-base-url';
+import { NETWORK_ENDPOINTS, NetworkEndpoints } from './network-endpoints';
+import { NetworkStatusMessage } from './network-status-message';
+import { ServerRecord } from './server-record';
+
+/** The update registry's answer: its `version_registry` lists the offered client versions. */
+export interface VersionRegistryReply {
+  version_registry?: ServerRecord[];
+  [field: string]: unknown;
+}
+
+/**
+ * The till's one view of its connections: whether the POS server and the cloud can be reached,
+ * the stream those flags follow, the hub connections once they are built, and the update
+ * catalogue. The flags start optimistic; only the tab shell changes them, from `receive()`.
+ */
+@Injectable({ providedIn: 'root' })
+export class NetworkService {
+  is_online = true;
+  crmOnline = true;
+  /** True while the tab shell handles a change of `is_online`; "pos" messages meanwhile are ignored. */
+  onLocalNetworkChange = false;
+  onCloudNetworkChange = false;
+  serverSignalRConn?: HubConnection;
+  identitySignalRConn?: HubConnection;
+  updates?: ServerRecord[];
+
+  private readonly status = new Subject<NetworkStatusMessage>();
+
+  constructor(
+    private readonly http: HttpClient,
+    @Inject(API_BASE_URL) private readonly baseUrl: BehaviorSubject<string>,
+    @Inject(NETWORK_ENDPOINTS) private readonly endpoints: NetworkEndpoints,
+  ) {}
+
+  send(online: boolean, service = 'pos'): void {
+    this.status.next({ online, service });
+  }
+
+  receive(): Observable<NetworkStatusMessage> {
+    return this.status.asObservable();
+  }
+
+  SetBaseurl(url: string): void {
+    this.baseUrl.next(url);
+  }
+
+  /** True when the internet probe answers anything at all, even an empty text. */
+  async checkInternet(): Promise<boolean> {
+    if (!this.endpoints.internetProbeUrl) {
+      return false;
+    }
+    try {
+      await firstValueFrom(
+        this.http.get(this.endpoints.internetProbeUrl, { responseType: 'text' }),
+      );
+      return true;
+    } catch (error) {
+      console.error('internet probe failed', error);
+      return false;
+    }
+  }
+
+  /** The update registry's record, or undefined when it cannot be read. */
+  async getVersion(): Promise<VersionRegistryReply | undefined> {
+    if (!this.endpoints.updateRegistryUrl) {
+      return undefined;
+    }
+    try {
+      const reply = await firstValueFrom(
+        this.http.get<VersionRegistryReply | null>(
+          `${this.endpoints.updateRegistryUrl}/api/registry/version/1`,
+        ),
+      );
+      return reply && typeof reply === 'object' ? reply : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+}

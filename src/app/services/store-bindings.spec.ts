@@ -1,0 +1,161 @@
+import { ApiPaths } from '../app/api-paths';
+import { StoreKeys } from '../app/store-keys';
+import { CategoryStore } from './category-store';
+import { ChartStore } from './chart-store';
+import { CloudCredentialStore } from './cloud-credential-store';
+import { CouponStore } from './coupon-store';
+import { EntityStore } from './entity-store';
+import { GlobalService } from './global-service';
+import { InvoiceListStore } from './invoice-list-store';
+import { LocalStore } from './local-store';
+import { NetworkService } from './network-service';
+import { NoteGroupStore } from './note-group-store';
+import { NoteStore } from './note-store';
+import { OperationAllStore } from './operation-all-store';
+import { OperationStore } from './operation-store';
+import { ReportDateTimeStore } from './report-date-time-store';
+import { ReportStore } from './report-store';
+import { RuleStore } from './rule-store';
+import { SmsOtpStore } from './sms-otp-store';
+import { TagStore } from './tag-store';
+import { TaskStore } from './task-store';
+import { StoreTestBed } from './testing/store-test-bed';
+import { TillStore } from './till-store';
+import { TransactionStore } from './transaction-store';
+import { VoucherStore } from './voucher-store';
+
+type StoreClass = new (
+  net: NetworkService,
+  http: never,
+  db: LocalStore,
+  global: GlobalService,
+  ...rest: never[]
+) => EntityStore;
+
+// Store, read path, local key, object key (empty: the whole reply is the copy).
+const bindings: [StoreClass, string, string, string][] = [
+  [CategoryStore, '/api/category', 'category', 'category'],
+  [InvoiceListStore, '/api/invoice', 'invoices', 'invoice'],
+  [OperationStore, '/api/operation', 'operation', ''],
+  [NoteStore, '/api/note', 'note', 'note'],
+  [ChartStore, '/api/chart', 'chart', 'chart'],
+  [RuleStore, '/api/rules', 'rule', 'data'],
+  [VoucherStore, '/api/voucher', 'voucher', 'voucher'],
+  [CouponStore, '/api/coupon', 'coupon', 'coupon'],
+  [ReportStore, '/api/report', 'report', ''],
+  [NoteGroupStore, '/api/note/group', 'note', 'note_group'],
+  [TagStore, '/api/tag', 'tag', 'tag'],
+  [TransactionStore, '/api/transaction', 'transaction', ''],
+  [ReportDateTimeStore, '/api/report/datetime', 'report_datetime', ''],
+  [SmsOtpStore, '/api/v3/auth/otp/sms', 'sms', 'sms'],
+  [OperationAllStore, '/api/operation/all', 'operation', 'operation'],
+  [TaskStore, '/api/task', 'task', 'task'],
+  [TillStore, '/api/Till', 'till', ''],
+];
+
+describe('entity store bindings', () => {
+  let bed: StoreTestBed;
+
+  beforeEach(async () => {
+    bed = new StoreTestBed();
+    await bed.storeAddress();
+  });
+
+  afterEach(() => bed.httpMock.verify());
+
+  function build(Store: StoreClass): EntityStore {
+    return new Store(bed.net, bed.http as never, bed.db, bed.global, {
+      addLoggerContext: () => undefined,
+    } as never);
+  }
+
+  it.each(bindings)(
+    '%o reads %s, keeps it under %j and unwraps %j',
+    async (Store, path, key, objectKey) => {
+      const store = build(Store);
+      const data = [{ id: 1 }];
+      const answer = store.getAsync();
+      (await bed.request(`${StoreTestBed.POS}${path}`)).flush(
+        objectKey ? { [objectKey]: data, total: 1 } : data,
+      );
+
+      expect(await answer).toEqual(data);
+      expect(await bed.db.get(key)).toEqual(data);
+    },
+  );
+
+  it('binds the shop account record to the license path and key, whole', async () => {
+    const answer = build(CloudCredentialStore as never).getAsync();
+    (await bed.request(`${StoreTestBed.POS}${ApiPaths.API_LICENSE}`)).flush({ id: 1, plan: 'x' });
+    expect(await answer).toEqual({ id: 1, plan: 'x' });
+    expect(await bed.db.get(StoreKeys.LICENSE)).toEqual({ id: 1, plan: 'x' });
+  });
+
+  it.each([
+    ['CategoryStore', () => build(CategoryStore), ['POST', 'PUT'], '/api/category'],
+    ['RuleStore', () => build(RuleStore), [], ''],
+    ['VoucherStore', () => build(VoucherStore), [], ''],
+  ])('%s writes only where its resource takes writes', (_name, make, writes, path) => {
+    const store = make();
+    expect([store.api_post_uri, store.api_put_uri]).toEqual(
+      writes.length ? [path, path] : ['', ''],
+    );
+  });
+});
+
+/** Stand-ins for the settings service and the payment-method store, which share "setting". */
+class SettingLike extends EntityStore {}
+
+describe('shared local keys', () => {
+  let bed: StoreTestBed;
+
+  beforeEach(() => {
+    bed = new StoreTestBed();
+  });
+
+  const pairs: [string, (b: StoreTestBed) => [EntityStore, EntityStore]][] = [
+    [
+      'note',
+      (b) => [
+        new NoteStore(b.net, b.http, b.db, b.global),
+        new NoteGroupStore(b.net, b.http, b.db, b.global),
+      ],
+    ],
+    [
+      'operation',
+      (b) => [
+        new OperationStore(b.net, b.http, b.db, b.global),
+        new OperationAllStore(b.net, b.http, b.db, b.global),
+      ],
+    ],
+    [
+      'setting',
+      (b) => [
+        new SettingLike(b.net, b.http, b.db, b.global, ApiPaths.API_SETTING, StoreKeys.SETTING),
+        new SettingLike(
+          b.net,
+          b.http,
+          b.db,
+          b.global,
+          ApiPaths.API_PAYMENT_METHOD,
+          StoreKeys.PAYMENT_METHOD,
+        ),
+      ],
+    ],
+  ];
+
+  it.each(pairs)(
+    '"%s": a read with an empty memory copy finds what either store wrote last',
+    async (key, make) => {
+      const [first, second] = make(bed);
+      await first.saveAsync([{ from: 'first' }]);
+      expect(await second.readAsync()).toEqual([{ from: 'first' }]);
+
+      await second.saveAsync([{ from: 'second' }]);
+      expect(await bed.db.get(key)).toEqual([{ from: 'second' }]);
+      // Memory copies stay apart; only a read of the key sees the other store's write.
+      expect(first._store).toEqual([{ from: 'first' }]);
+      expect(await first.readAsync(true)).toEqual([{ from: 'second' }]);
+    },
+  );
+});
