@@ -1,0 +1,66 @@
+/** An id as records carry it: a number, or the same number as decimal text once stored. */
+export type IdValue = number | string | null | undefined;
+
+/** An entry that lookups by id can read. */
+export interface IdEntry {
+  id?: IdValue;
+}
+
+export interface NamedEntry extends IdEntry {
+  name?: string | null;
+  alias?: string | null;
+}
+
+/** A list the pipes read; screens may hand over none. */
+export type MaybeList<T> = readonly T[] | null | undefined;
+
+export type MaybeNamedList = MaybeList<NamedEntry>;
+
+const DECIMAL_TEXT = /^-?\d+(\.\d+)?$/;
+
+function comparable(value: unknown): unknown {
+  return typeof value === 'string' && DECIMAL_TEXT.test(value) ? Number(value) : value;
+}
+
+/**
+ * Compares two values as the servers mean them: 12 equals "12", and unset (null or undefined)
+ * equals unset, so a filter for "no group" finds the entries that have none.
+ */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) {
+    return (a === null || a === undefined) && (b === null || b === undefined);
+  }
+  return comparable(a) === comparable(b);
+}
+
+/** Like `sameValue`, but a missing id matches nothing: a lookup never finds an entry by "no id". */
+export function sameId(a: IdValue, b: IdValue): boolean {
+  return a !== null && a !== undefined && a !== '' && sameValue(a, b);
+}
+
+/** The first entry whose `id` equals `id`. */
+export function findById<T extends IdEntry>(
+  list: readonly T[] | null | undefined,
+  id: IdValue,
+): T | undefined {
+  return Array.isArray(list) ? list.find((entry) => sameId(id, entry?.id)) : undefined;
+}
+
+/** An id of 0, or none at all, means that nothing is chosen. */
+export function isNoId(id: IdValue): boolean {
+  return id === null || id === undefined || id === '' || sameValue(id, 0);
+}
+
+/** The alias when aliases are asked for and the entry has one, else the name. */
+export function aliasOrName(
+  entry: { name?: string | null; alias?: string | null },
+  useAlias: boolean | null | undefined,
+): string | undefined {
+  return (useAlias && entry.alias ? entry.alias : entry.name) ?? undefined;
+}
+
+/** A code as a number (decimal text read as its number), or undefined when it is none. */
+export function codeValue(value: unknown): number | undefined {
+  const code = comparable(value);
+  return typeof code === 'number' && Number.isFinite(code) ? code : undefined;
+}
