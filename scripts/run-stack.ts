@@ -1,6 +1,7 @@
 // Starts the local POS server (with its cloud and updater ports) and serves the built till page,
 // then prints where the till is. `npm start` runs it after building; the browser tests run it
 // with --test, which turns on the local server's test-only control routes.
+import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import { startLocalServer } from '../local-server/src/start-local-server';

@@ -1,0 +1,110 @@
+import { existsSync } from 'node:fs';
+import { rename, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { ProcessStarter } from './detached-process';
+import { UpdateDownloader } from './update-downloader';
+import { updateFailure, UpdateOutcome } from './update-outcome';
+import { UpdateVerifier } from './update-verifier';
+
+/** Where the update's files live; all but the page folder and the shell sit in `resourcesDir`. */
+export interface UpdateFiles {
+  readonly resourcesDir: string;
+  /** The installed page folder, which the updater replaces. */
+  readonly appArchive: string;
+  /** The updater program's file name in `resourcesDir`. */
+  readonly updaterName: string;
+  readonly shellExecutable: string;
+}
+
+/** The download target while bytes arrive. */
+export const DOWNLOAD_NAME = 'update.zip';
+/** The name the updater looks for; an archive gets it only once it has passed its check. */
+export const UPDATE_ARCHIVE_NAME = 'app-update.zip';
+
+/**
+ * From an "updateEvent" address to a running updater: download beside the page folder, check
+ * the archive against the publisher's key, hand it to the updater program and quit. One
+ * download at a time, so two never write into the same file.
+ */
+export class UpdateHandOver {
+  private running = false;
+
+  constructor(
+    private readonly downloader: UpdateDownloader,
+    private readonly verifier: UpdateVerifier,
+    private readonly files: UpdateFiles,
+    private readonly starter: ProcessStarter,
+    private readonly quit: () => void,
+  ) {}
+
+  get downloadPath(): string {
+    return join(this.files.resourcesDir, DOWNLOAD_NAME);
+  }
+
+  get archivePath(): string {
+    return join(this.files.resourcesDir, UPDATE_ARCHIVE_NAME);
+  }
+
+  async handle(address: unknown, report: (percent: string) => void): Promise<UpdateOutcome> {
+    const outcome = await this.run(address, report);
+    if ('error' in outcome) {
+      console.error(`update not installed: ${outcome.error.code}`);
+    }
+    return outcome;
+  }
+
+  /**
+   * Checks the downloaded archive and starts the updater with it. Nothing happens without a
+   * downloaded archive; an archive that fails its check is deleted and never handed over.
+   */
+  async startUpdate(signature: Buffer): Promise<UpdateOutcome> {
+    const download = this.downloadPath;
+    if (!existsSync(download)) {
+      return updateFailure('missing_archive');
+    }
+    if (!(await this.verifier.verify(download, signature))) {
+      await rm(download, { force: true }).catch(() => undefined);
+      return updateFailure('bad_signature');
+    }
+    const archive = this.archivePath;
+    try {
+      await rename(download, archive);
+    } catch (error) {
+      console.error(`update: ${error instanceof Error ? error.message : error}`);
+      return updateFailure('rename_failed');
+    }
+    const updater = join(this.files.resourcesDir, this.files.updaterName);
+    const args = [updater, archive, this.files.appArchive, this.files.shellExecutable];
+    if (!(await this.starter.start(updater, args))) {
+      return updateFailure('updater_failed');
+    }
+    this.quit();
+    return { ok: true };
+  }
+
+  private async run(address: unknown, report: (percent: string) => void): Promise<UpdateOutcome> {
+    if (this.running) {
+      return updateFailure('busy');
+    }
+    const url = this.downloader.allowed(address);
+    if (!url) {
+      return updateFailure('foreign_address');
+    }
+    if (!this.verifier.hasKey) {
+      return updateFailure('no_key');
+    }
+    this.running = true;
+    try {
+      // The signature first: without one the archive could never be used.
+      const signature = await this.downloader.fetchSignature(url);
+      if (!signature) {
+        return updateFailure('no_signature');
+      }
+      const downloaded = await this.downloader.download(url, this.downloadPath, report);
+      return 'error' in downloaded ? downloaded : await this.startUpdate(signature);
+    } finally {
+      this.running = false;
+    }
+  }
+}
