@@ -1,0 +1,114 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import { LoadingController } from '@ionic/angular/standalone';
+
+import { ApiPaths } from '../app/api-paths';
+import { StoreKeys } from '../app/store-keys';
+import { ComType } from '../models/com-type';
+import { TableStatus } from '../models/table-status';
+import { BusMessage } from './bus-message';
+import { EntityStore } from './entity-store';
+import { GlobalService } from './global-service';
+import { LocalStore } from './local-store';
+import { NetworkService } from './network-service';
+import { SectionStore } from './section-store';
+import { ServerRecord } from './server-record';
+
+/** A table as the floor plan and the order page read it. */
+export type TableRecord = ServerRecord & {
+  id?: number;
+  name?: string;
+  status?: TableStatus | number;
+  is_take_out?: boolean;
+};
+
+/** The reply of a printed slip: the number 1, the text "1" or true. */
+function isPrinted(reply: unknown): boolean {
+  return reply === 1 || reply === '1' || reply === true;
+}
+
+/**
+ * The tables, the table whose invoice the order page works on, the open-table test of a shift
+ * close and the print request of a table's self-ordering QR slip. A table push also re-reads the
+ * sections from their local copy, since the floor plan draws both.
+ */
+@Injectable({ providedIn: 'root' })
+export class TableStore extends EntityStore<TableRecord[]> {
+  private static readonly PATH = ApiPaths.API_TABLE;
+  private static readonly KEY = StoreKeys.TABLE;
+  override object_key = 'table';
+
+  /** The table list last processed. */
+  tables?: TableRecord[];
+  /** The table whose invoice the order page works on; screens set it before they open that page. */
+  current_table?: TableRecord;
+
+  constructor(
+    net: NetworkService,
+    http: HttpClient,
+    db: LocalStore,
+    global: GlobalService,
+    private readonly loading: LoadingController,
+    private readonly sections: SectionStore,
+  ) {
+    const path = TableStore.PATH;
+    super(net, http, db, global, path, TableStore.KEY, path, path, path);
+    this.receive().subscribe(({ data }) => {
+      if (data instanceof BusMessage && data.com_type === ComType.signalr && data.payload) {
+        void this.processTable(data.payload as TableRecord[]);
+        void this.sections.processSections();
+      }
+    });
+  }
+
+  /** Puts the given list into `tables` at once, or, without one, what `readAsync` answers. */
+  async processTable(list?: TableRecord[] | null): Promise<void> {
+    this.tables = list ?? (await this.readAsync());
+  }
+
+  /** True while at least one table is neither closed nor locked; a failed read counts as none. */
+  async _TableStatus(): Promise<boolean> {
+    const tables = await this.readAsync();
+    if (!Array.isArray(tables)) {
+      return false;
+    }
+    return tables.some(
+      (table) =>
+        !!table &&
+        Number(table.status) !== TableStatus.Closed &&
+        Number(table.status) !== TableStatus.Locked,
+    );
+  }
+
+  /** Asks the POS server to print the table's self-ordering QR slip; true once it says so. */
+  async printOrderQrCodeAsync(tableId: number | string): Promise<boolean> {
+    const indicator = await this.showLoading();
+    try {
+      const reply = await this._Get(
+        `${encodeURIComponent(String(tableId))}/generate-dynamic-qrcode`,
+      );
+      return isPrinted(reply);
+    } finally {
+      await this.hideLoading(indicator);
+    }
+  }
+
+  private async showLoading(): Promise<HTMLIonLoadingElement | undefined> {
+    try {
+      const indicator = await this.loading.create();
+      await indicator.present();
+      return indicator;
+    } catch {
+      // The print request matters more than its spinner.
+      return undefined;
+    }
+  }
+
+  private async hideLoading(indicator: HTMLIonLoadingElement | undefined): Promise<void> {
+    try {
+      await indicator?.dismiss();
+    } catch {
+      // Already gone.
+    }
+  }
+}
