@@ -1,0 +1,146 @@
+import type { CalculatorConfigStore } from '../pages/pos/order-detail/calculator-stores';
+import { ConfigStore } from './config-store';
+import { StoreTestBed } from './testing/store-test-bed';
+
+const CONFIG_URL = `${StoreTestBed.POS}/api/config`;
+const OTHER = 'http://192.168.1.40:5100';
+
+describe('ConfigStore', () => {
+  let bed: StoreTestBed;
+  let store: ConfigStore;
+
+  beforeEach(async () => {
+    bed = new StoreTestBed();
+    store = new ConfigStore(bed.net, bed.http, bed.db, bed.global, bed.backend);
+    await bed.storeAddress();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    bed.httpMock.verify();
+  });
+
+  it('is what the invoice calculator reads of the configuration store', () => {
+    const calculatorView: CalculatorConfigStore = store;
+    expect(calculatorView.calc_guard).toBe(store.calc_guard);
+    expect(calculatorView.exchange_rate).toBe(4000);
+  });
+
+  describe('the configuration record', () => {
+    it('keeps the whole reply as the record, in memory, in _config and under "config"', async () => {
+      const record = { company_name: 'Lumetra Bistro', deploy_channel: 'prod', tax: true };
+      const answer = store.getAsync();
+      (await bed.request(CONFIG_URL, 'GET')).flush(record);
+
+      expect(await answer).toEqual(record);
+      expect(store._config).toEqual(record);
+      expect(await bed.db.get('config')).toEqual(record);
+    });
+
+    it('keeps the record it held when the server fails and nothing is stored', async () => {
+      store._config = { company_name: 'Held' };
+      const answer = store.getAsync();
+      (await bed.request(CONFIG_URL)).flush(null, { status: 500, statusText: 'Server Error' });
+      expect(await answer).toBeUndefined();
+      expect(store._config).toEqual({ company_name: 'Held' });
+    });
+
+    it('takes a pushed record as _config; a push of nothing changes nothing', async () => {
+      await store.saveAsync({ company_name: 'Pushed' });
+      expect(store._config).toEqual({ company_name: 'Pushed' });
+      await store.saveAsync(null);
+      expect(store._config).toEqual({ company_name: 'Pushed' });
+      expect(await bed.db.get('config')).toEqual({ company_name: 'Pushed' });
+    });
+  });
+
+  describe('getCompanyName', () => {
+    it("answers another server's configuration and leaves this till's alone", async () => {
+      store._config = { company_name: 'Mine' };
+      const answer = store.getCompanyName(OTHER);
+      (await bed.request(`${OTHER}/api/config`, 'GET')).flush({ company_name: 'Harbour Cafe' });
+
+      expect(await answer).toEqual({ company_name: 'Harbour Cafe' });
+      expect(store._config).toEqual({ company_name: 'Mine' });
+      expect(await bed.db.get('config')).toBeUndefined();
+    });
+
+    it.each([
+      ['a refused connection', (r: TestRequestLike) => r.error(new ProgressEvent('error'))],
+      ['a 500', (r: TestRequestLike) => r.flush('x', { status: 500, statusText: 'Error' })],
+      ['a body that is no JSON', (r: TestRequestLike) => r.flush('<html>router</html>')],
+    ])('answers nothing after %s', async (_label, fail) => {
+      const answer = store.getCompanyName(OTHER);
+      fail(await bed.request(`${OTHER}/api/config`));
+      expect(await answer).toBeUndefined();
+    });
+  });
+
+  it('starts at 4000 riels and getExchangeRate makes it 4100 without a request', () => {
+    expect(store.exchange_rate).toBe(4000);
+    store.getExchangeRate();
+    expect(store.exchange_rate).toBe(4100);
+  });
+
+  describe('the single-flight calculation', () => {
+    /** A calculation that waits until the test lets it finish, counting its runs. */
+    function gatedCalculation() {
+      const runs: boolean[] = [];
+      let release: (() => void) | undefined;
+      const calculate = (rerun: boolean) => {
+        runs.push(rerun);
+        return new Promise<boolean>((resolve) => (release = () => resolve(true)));
+      };
+      return { runs, calculate, finish: () => release?.() };
+    }
+
+    it('folds three requests from any screen during a run into exactly one more run', async () => {
+      const order = gatedCalculation();
+      const payPanel = vi.fn(async () => true);
+      const first = store.calc_guard.run(order.calculate);
+      expect(store.calc_state).toBe(true);
+
+      const folded = await Promise.all([
+        store.calc_guard.run(payPanel),
+        store.calc_guard.run(payPanel),
+        store.calc_guard.run(order.calculate),
+      ]);
+      expect(folded).toEqual([false, false, false]);
+      expect(store.recalc).toBe(true);
+
+      order.finish();
+      await StoreTestBed.tick();
+      expect(order.runs).toEqual([false, true]);
+      order.finish();
+
+      expect(await first).toBe(true);
+      expect(order.runs).toEqual([false, true]);
+      expect(payPanel).not.toHaveBeenCalled();
+      expect([store.calc_state, store.recalc]).toEqual([false, false]);
+    });
+
+    it.each([
+      ['throws', () => Promise.reject(new Error('bad line'))],
+      ['cannot complete', () => Promise.resolve(false)],
+    ])('leaves the guard free when a run %s part-way', async (_label, failing) => {
+      let fail: () => void = () => undefined;
+      const running = store.calc_guard.run(
+        () =>
+          new Promise<boolean>((resolve, reject) => {
+            fail = () => void failing().then(resolve, reject);
+          }),
+      );
+      expect(await store.calc_guard.run(async () => true)).toBe(false);
+      fail();
+      await running.catch(() => undefined);
+      expect([store.calc_state, store.recalc]).toEqual([false, false]);
+
+      // The request folded into the failed run is dropped; the next change runs at once.
+      const next = vi.fn(async () => true);
+      expect(await store.calc_guard.run(next)).toBe(true);
+      expect(next).toHaveBeenCalledTimes(1);
+    });
+  });
+});
+
+type TestRequestLike = Awaited<ReturnType<StoreTestBed['request']>>;

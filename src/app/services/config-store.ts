@@ -1,0 +1,120 @@
+import { HttpBackend, HttpClient } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import { ApiPaths } from '../app/api-paths';
+import { StoreKeys } from '../app/store-keys';
+import { CalculationGuard } from '../pages/pos/order-detail/calculation-guard';
+import { ConfigRecord } from './config-record';
+import { EntityStore } from './entity-store';
+import { GlobalService } from './global-service';
+import { LocalStore } from './local-store';
+import { NetworkService } from './network-service';
+
+/** Riels per unit of the shop's currency until something sets another rate. */
+const DEFAULT_EXCHANGE_RATE = 4000;
+/** The rate of shops with the Cambodia customisation. */
+const CAMBODIA_EXCHANGE_RATE = 4100;
+
+/**
+ * The shop's configuration record, shared by all tills (the whole reply is the record), and the
+ * working values that screens of different areas exchange through it: the riel rate, the
+ * app-wide calculation guard and two page flags. The flags and the rate start again at every
+ * reload.
+ */
+@Injectable({ providedIn: 'root' })
+export class ConfigStore extends EntityStore<ConfigRecord> {
+  private static readonly PATH = ApiPaths.API_CONFIG;
+  private static readonly KEY = StoreKeys.CONFIG;
+  /** Where the payment settings keep a rate they set; nothing reads it back at start. */
+  static readonly EXCHANGE_RATE_KEY = 'exchange_rate';
+
+  /** The configuration as last fetched or pushed. */
+  _config?: ConfigRecord | null;
+  exchange_rate = DEFAULT_EXCHANGE_RATE;
+  /**
+   * The one guard of the whole application: every screen that calculates invoices runs through
+   * it, so a request from one screen during another's run folds into that run's repeat.
+   */
+  readonly calc_guard = new CalculationGuard();
+  /** True while the online-orders screen is shown. */
+  page_crm_order_active = false;
+  /** The cashier closed the SMS-code check without a code: pay without the customer's balance. */
+  quit_use_balance_status = false;
+
+  private readonly native: HttpClient;
+
+  constructor(
+    net: NetworkService,
+    http: HttpClient,
+    db: LocalStore,
+    global: GlobalService,
+    backend: HttpBackend,
+  ) {
+    const path = ConfigStore.PATH;
+    super(net, http, db, global, path, ConfigStore.KEY, path, path, path);
+    this.native = new HttpClient(backend);
+  }
+
+  /** True while an invoice calculation runs anywhere in the application. */
+  get calc_state(): boolean {
+    return this.calc_guard.calc_state;
+  }
+
+  set calc_state(value: boolean) {
+    this.calc_guard.calc_state = value;
+  }
+
+  /** Another calculation was asked for during the run in progress. */
+  get recalc(): boolean {
+    return this.calc_guard.recalc;
+  }
+
+  set recalc(value: boolean) {
+    this.calc_guard.recalc = value;
+  }
+
+  /** As the entity store's, and a record that comes back becomes `_config`. */
+  override async getAsync(id?: string | number | null): Promise<ConfigRecord | undefined> {
+    const record = await super.getAsync(id);
+    this.keep(record);
+    return record;
+  }
+
+  /** As the entity store's; a pushed record also becomes `_config`. */
+  override async saveAsync(data: unknown): Promise<void> {
+    if (data === undefined || data === null) {
+      return;
+    }
+    await super.saveAsync(data);
+    this.keep(this._store);
+  }
+
+  /**
+   * The configuration of the POS server at `base`, a full address other than the stored one
+   * (server discovery names the shops it finds by it). Straight to the HTTP backend: a
+   * candidate that does not answer is no error of this till's server, so it shows no toast.
+   * Changes neither `_config` nor the stored copy.
+   */
+  async getCompanyName(base: string): Promise<ConfigRecord | undefined> {
+    try {
+      const reply = await firstValueFrom(this.native.get<unknown>(base + ConfigStore.PATH));
+      return reply && typeof reply === 'object' && !Array.isArray(reply)
+        ? (reply as ConfigRecord)
+        : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The rate of the Cambodia customisation; no request. */
+  getExchangeRate(): void {
+    this.exchange_rate = CAMBODIA_EXCHANGE_RATE;
+  }
+
+  private keep(record: ConfigRecord | undefined): void {
+    if (record && typeof record === 'object') {
+      this._config = record;
+    }
+  }
+}

@@ -1,0 +1,162 @@
+/// <reference types="node" />
+import { ChildProcess, spawn } from 'node:child_process';
+import { firstValueFrom } from 'rxjs';
+
+import { ItemModel } from '../models/item-model';
+import { ConfigStore } from './config-store';
+import { ControlUiClient } from './control-ui-client';
+import { ImageCache } from './image-cache';
+import { ImageService } from './image-service';
+import { ItemStore } from './item-store';
+import { PaymentMethodStore } from './payment-method-store';
+import { SettingService } from './setting-service';
+import { StoreTestBed } from './testing/store-test-bed';
+
+/**
+ * The configuration, item and payment-method stores against the local POS server in a child
+ * process, over real HTTP (jsdom's XHR, CORS included).
+ */
+let server: ChildProcess;
+let pos = '';
+
+function startLocalServer(): Promise<void> {
+  server = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'local-server/src/main.ts',
+      '--test',
+      '--pos-port',
+      '0',
+      '--cloud-port',
+      '0',
+      '--updater-port',
+      '0',
+    ],
+    { cwd: process.cwd(), stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let output = '';
+  return new Promise((resolve, reject) => {
+    server.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      pos = /POS server\s+(\S+)/.exec(output)?.[1] ?? '';
+      if (pos && /Test controls/.test(output)) resolve();
+    });
+    server.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    server.once('exit', (code) => reject(new Error(`local server exited with ${code}: ${output}`)));
+  });
+}
+
+async function call(path: string, body: object = {}): Promise<unknown> {
+  const reply = await fetch(`${pos}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(reply.ok).toBe(true);
+  return reply.json();
+}
+
+/** The server's placeholder picture, a PNG, as the data address the till keeps. */
+const PNG_PREFIX = 'data:image/jpeg;base64,iVBORw0KGgo';
+
+describe('item, configuration and payment-method stores over real HTTP', () => {
+  let bed: StoreTestBed;
+
+  beforeAll(startLocalServer, 30000);
+  afterAll(() => {
+    server?.kill('SIGTERM');
+  });
+
+  beforeEach(async () => {
+    await call('/__test/reset');
+    bed = new StoreTestBed('real');
+    await bed.storeAddress(pos);
+  });
+
+  it('loads the items with thumbnails, and fetches again only a picture that changed', async () => {
+    const cache = new ImageCache();
+    const items = new ItemStore(
+      bed.net,
+      bed.http,
+      bed.db,
+      bed.global,
+      new ImageService(bed.backend, bed.db, cache),
+    );
+    // Two items get pictures first, so that the next loads can tell changed ones apart.
+    for (const id of [1, 2]) {
+      await call('/api/item/image', {
+        type: 3,
+        name: id,
+        base64: `data:image/png;base64,${btoa(`first picture ${id}`)}`,
+      });
+    }
+    await call('/__test/fail', { path: '/Document/Image/Item/3.thumbnail.png', status: 404 });
+
+    const first = (await items.getAllItems()) ?? [];
+    const byId = (list: ItemModel[], id: number) => list.find((item) => item.id === id);
+    expect(first.length).toBeGreaterThan(10);
+    expect(byId(first, 1)?.image).toBe(`data:image/jpeg;base64,${btoa('first picture 1')}`);
+    expect(byId(first, 3)?.image).toBe('');
+    expect(byId(first, 4)?.image?.startsWith(PNG_PREFIX)).toBe(true);
+    expect(items.FinItemByBarcode(8888000000011)?.barcode).toBe('8888000000011');
+
+    await call('/api/item/image', {
+      type: 3,
+      name: 1,
+      base64: `data:image/png;base64,${btoa('second picture 1')}`,
+    });
+    // Nothing else should be fetched: any other picture request would now fail.
+    await call('/__test/fail', { path: '/Document/Image/Item/2.thumbnail.png', status: 500 });
+    const second = (await items.getAllItems()) ?? [];
+    expect(byId(second, 1)?.image).toBe(`data:image/jpeg;base64,${btoa('second picture 1')}`);
+    expect(byId(second, 2)?.image).toBe(`data:image/jpeg;base64,${btoa('first picture 2')}`);
+    expect(await bed.db.get('item')).toEqual(second);
+  }, 30000);
+
+  it('reads the configuration, names the shop of a probed server, and takes the UI access records', async () => {
+    const config = new ConfigStore(bed.net, bed.http, bed.db, bed.global, bed.backend);
+    expect(await config.getAsync()).toMatchObject({ company_name: 'Lumetra Bistro' });
+    expect(config._config).toMatchObject({ deploy_channel: 'dev' });
+    expect(await config.getCompanyName(pos)).toMatchObject({ company_name: 'Lumetra Bistro' });
+    expect(await config.getCompanyName('http://127.0.0.1:1')).toBeUndefined();
+
+    const client = new ControlUiClient(bed.http, bed.baseUrl);
+    bed.net.SetBaseurl(pos);
+    const settings = new SettingService(bed.net, bed.http, bed.db, bed.global);
+    const records = settings.applyUiControls(await firstValueFrom(client.read()));
+    expect(records).toContainEqual(
+      expect.objectContaining({ page: 'DashboardReportPage', level: 3 }),
+    );
+  });
+
+  it('keeps the gateway secret out of "setting" and takes a card charge to paid', async () => {
+    const methods = new PaymentMethodStore(bed.net, bed.http, bed.db, bed.global);
+    await methods._Post({
+      id: 6,
+      action: 103,
+      api_id: 'pk_test_shop',
+      api_key: 'sk_test_secret',
+    });
+    // The sign-in road: sync, fetch, and write the list straight under "setting".
+    await methods._Post({ action: 121 });
+    const reply = await methods._Get<{ payment_method: { id: number; api_key?: string }[] }>();
+    await methods._Save(reply?.payment_method);
+
+    const stored = (await bed.db.get<{ id: number; api_id?: string }[]>('setting')) ?? [];
+    expect(JSON.stringify(stored)).not.toContain('sk_test_secret');
+    expect(stored.find((method) => method.id === 6)).toMatchObject({ api_id: 'pk_test_shop' });
+    const read = (await methods._Read<{ id: number; api_key?: string }[]>()) ?? [];
+    expect(read.find((method) => method.id === 6)?.api_key).toBe('sk_test_secret');
+
+    const charge = await methods.createChargeAsync('FSCD', { amount: 23.5, ref_id: 100001 });
+    expect(charge).toMatchObject({ status: 'in progress' });
+    await call('/__test/charges', { status: 'paid', ref_id: 100001 });
+    const state = await methods.getChargeAsync('FSCD', {
+      ref_id: 100001,
+      payment_source_charge_ref: charge?.payment_source_charge_ref,
+    });
+    expect(state).toMatchObject({ status: 'paid' });
+  });
+});
