@@ -70,8 +70,8 @@ export class CloudServer {
   }
 
   /**
-   * The token travels in the hub address as it is, without further encoding, so it is read
-   * from the raw query: form-decoding would turn a Base64 "+" into a blank.
+   * The tills put the token into the hub address URL-encoded. It is read from the raw query
+   * and percent-decoded only: form-decoding would turn a Base64 "+" sent bare into a blank.
    */
   private tokenAccepted(rawQuery: string, headers: IncomingHttpHeaders): boolean {
     const expected = this.credential();

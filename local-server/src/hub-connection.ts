@@ -65,6 +65,12 @@ export class HubConnection {
     this.dispose();
   }
 
+  /** Drops the socket with no close message, as a dead server or network would. */
+  cut(): void {
+    this.socket.terminate();
+    this.dispose();
+  }
+
   private receive(text: string): void {
     this.buffer += text;
     let end = this.buffer.indexOf(RECORD_SEPARATOR);

@@ -41,6 +41,8 @@ export class PosState {
   config: JsonRecord = {};
   license: JsonRecord = {};
   version: JsonRecord = {};
+  /** A test's fixed answer to the version handshake (1 or 0); null applies the server's rule. */
+  handshakeAnswer: 0 | 1 | null = null;
   uiControls: JsonRecord = {};
   setting: JsonRecord = {};
   /** Printing is simulated: every job the server would print is kept here, newest last. */
@@ -66,6 +68,7 @@ export class PosState {
     this.config = this.fixtures.record('pos/config');
     this.license = this.fixtures.record('pos/license');
     this.version = this.fixtures.record('pos/version');
+    this.handshakeAnswer = null;
     this.uiControls = this.fixtures.record('pos/ui-controls');
     this.setting = this.fixtures.record('pos/setting');
     this.sections.replaceAll(read('sections'));

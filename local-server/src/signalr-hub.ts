@@ -31,6 +31,8 @@ export class SignalRHub implements UpgradeTarget {
   private readonly connections = new Set<HubConnection>();
   private readonly tokens = new Map<string, { connectionId: string; issuedAt: number }>();
   private readonly sockets = new WebSocketServer({ noServer: true });
+  /** Until this time (ms since the epoch) the hub answers as if its server were down. */
+  private downUntil = 0;
 
   constructor(private readonly options: HubOptions) {}
 
@@ -57,6 +59,10 @@ export class SignalRHub implements UpgradeTarget {
   }
 
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
+    if (this.isDown()) {
+      SignalRHub.refuse(socket, 503, 'Service Unavailable');
+      return;
+    }
     const url = new URL(request.url ?? '/', 'http://localhost');
     if (!this.admits(url.search.slice(1), request.headers)) {
       SignalRHub.refuse(socket, 401, 'Unauthorized');
@@ -94,6 +100,18 @@ export class SignalRHub implements UpgradeTarget {
     return delivered;
   }
 
+  /**
+   * Plays a server outage: every socket is cut without a close message, as when the server
+   * dies, and negotiates and sockets are refused for `ms`. Answers how many were cut.
+   */
+  goDown(ms: number): number {
+    this.downUntil = Date.now() + ms;
+    const cut = [...this.connections];
+    for (const connection of cut) connection.cut();
+    this.connections.clear();
+    return cut.length;
+  }
+
   close(): void {
     for (const connection of [...this.connections]) connection.close();
     this.connections.clear();
@@ -101,6 +119,7 @@ export class SignalRHub implements UpgradeTarget {
   }
 
   private negotiate(request: ApiRequest): ApiReply {
+    if (this.isDown()) return Reply.status(503, 'Service Unavailable');
     if (!this.admits(request.rawQuery, request.headers)) return Reply.status(401, 'Unauthorized');
     const now = Date.now();
     for (const [token, issued] of this.tokens) {
@@ -127,6 +146,10 @@ export class SignalRHub implements UpgradeTarget {
     const method = this.methods.get(target.toLowerCase());
     if (!method) throw new Error(`Method '${target}' does not exist`);
     return method(args);
+  }
+
+  private isDown(): boolean {
+    return Date.now() < this.downUntil;
   }
 
   private admits(rawQuery: string, headers: IncomingHttpHeaders): boolean {

@@ -22,7 +22,7 @@ export class SystemRoutes {
     routes.get('/api/version', () => Reply.ok(state.version));
     routes.post('/api/control/version', (request) => {
       const body = RequestBody.record(request.body);
-      return Reply.ok(this.acceptsVersion(body['version']) ? 1 : 0);
+      return Reply.ok(state.handshakeAnswer ?? (this.acceptsVersion(body['version']) ? 1 : 0));
     });
 
     routes.get('/api/device', () => Reply.ok({ device: state.devices.all() }));

@@ -6,6 +6,7 @@ import { Reply } from './reply.ts';
 import { RequestBody } from './request-body.ts';
 import { RequestError } from './request-error.ts';
 import type { RouteTable } from './route-table.ts';
+import type { SignalRHub } from './signalr-hub.ts';
 import type { UpdaterServer } from './updater-server.ts';
 
 const SERVERS = new Set<ServerName>(['pos', 'cloud', 'updater']);
@@ -38,17 +39,25 @@ export class TestControlRoutes {
 
     routes.post('/__test/push', (request) => {
       const body = RequestBody.record(request.body);
-      const hub =
-        body['hub'] === 'cloud'
-          ? cloud.hub
-          : body['hub'] === undefined || body['hub'] === 'pos'
-            ? pos.hub
-            : null;
-      if (!hub) throw new RequestError(400, 'hub must be "pos" or "cloud"');
+      const hub = this.hubOf(body);
       if (typeof body['target'] !== 'string' || !body['target'])
         throw new RequestError(400, 'target is required');
       const args = Array.isArray(body['arguments']) ? (body['arguments'] as unknown[]) : [];
       return Reply.ok({ delivered: hub.broadcast(body['target'], args) });
+    });
+    routes.post('/__test/hub-down', (request) => {
+      const body = RequestBody.record(request.body);
+      const ms = toNumber(body['ms'], NaN);
+      if (!(ms >= 0)) throw new RequestError(400, 'ms must be a number of milliseconds');
+      return Reply.ok({ cut: this.hubOf(body).goDown(ms), ms });
+    });
+
+    routes.post('/__test/handshake', (request) => {
+      const answer = RequestBody.record(request.body)['answer'];
+      if (answer !== 0 && answer !== 1 && answer !== null)
+        throw new RequestError(400, 'answer must be 0, 1 or null');
+      pos.state.handshakeAnswer = answer;
+      return Reply.ok({ answer });
     });
 
     routes.post('/__test/fail', (request) => {
@@ -110,6 +119,12 @@ export class TestControlRoutes {
         ? Reply.notFound(`No state part ${request.params['part']}`)
         : Reply.ok(value);
     });
+  }
+
+  private hubOf(body: JsonRecord): SignalRHub {
+    if (body['hub'] === 'cloud') return this.servers.cloud.hub;
+    if (body['hub'] === undefined || body['hub'] === 'pos') return this.servers.pos.hub;
+    throw new RequestError(400, 'hub must be "pos" or "cloud"');
   }
 
   private snapshot(): JsonRecord {

@@ -99,6 +99,25 @@ describe('POS hub /lumehub', () => {
     await quiet.stop();
   });
 
+  it('plays an outage: cuts every socket and refuses the hub for the given time', async () => {
+    const victim = connect(`${harness.server.posUrl}/lumehub`);
+    await victim.start();
+    const lost = new Promise<Error | undefined>((resolve) => victim.onclose(resolve));
+    const answer = await harness.pos('POST', '/__test/hub-down', { ms: 400 });
+    assert.ok(answer.body.cut >= 1);
+    assert.ok((await lost) instanceof Error);
+
+    const again = connect(`${harness.server.posUrl}/lumehub`);
+    await assert.rejects(again.start());
+    await new Promise((resolve) => setTimeout(resolve, 450));
+    await again.start();
+    assert.equal(again.state, HubConnectionState.Connected);
+    await again.stop();
+    // The shared client was cut too; later cases need it back.
+    hub = connect(`${harness.server.posUrl}/lumehub`);
+    await hub.start();
+  });
+
   it('delivers a push injected through the control route', async () => {
     const pushed = nextPush(hub, 'Barcode');
     const answer = await harness.pos('POST', '/__test/push', {
@@ -125,9 +144,10 @@ describe('cloud order hub /omhub', () => {
     assert.equal(hub.state, HubConnectionState.Disconnected);
   });
 
-  it('accepts the shop credential as token, unencoded, and pushes "ReceiveOrders"', async () => {
+  it('accepts the shop credential as URL-encoded token and pushes "ReceiveOrders"', async () => {
     assert.match(ServerHarness.CLOUD_CREDENTIAL, /\+.*=$/);
-    const hub = connect(`${harness.server.cloudUrl}/omhub?token=${ServerHarness.CLOUD_CREDENTIAL}`);
+    const token = encodeURIComponent(ServerHarness.CLOUD_CREDENTIAL);
+    const hub = connect(`${harness.server.cloudUrl}/omhub?token=${token}`);
     await hub.start();
     const pushed = nextPush(hub, 'ReceiveOrders');
     await harness.pos('POST', '/__test/orders', {

@@ -73,6 +73,29 @@ describe('POS server flows', () => {
     }
   });
 
+  it('answers the version handshake as a test fixes it, until the reset', async () => {
+    const handshake = async () =>
+      (
+        await harness.pos('POST', '/api/control/version', {
+          type: 1,
+          action: 1,
+          version: '3.13.110',
+        })
+      ).body;
+    assert.equal((await harness.pos('POST', '/__test/handshake', { answer: 2 })).status, 400);
+    for (const [answer, expected] of [
+      [0, 0],
+      [1, 1],
+      [null, 1],
+      [0, 0],
+    ] as const) {
+      await harness.pos('POST', '/__test/handshake', { answer });
+      assert.equal(await handshake(), expected);
+    }
+    await harness.pos('POST', '/__test/reset');
+    assert.equal(await handshake(), 1);
+  });
+
   it('stores an invoice with server ids and follows it through switch, payment and refusals', async () => {
     const created = (await harness.pos('POST', '/api/invoice', newInvoice(2))).body;
     const line = created.invoice_line[0];

@@ -9,6 +9,11 @@ export const environment = Object.freeze({
   crashReportDsn: '',
   /** Remote log service; empty turns remote logging off. */
   remoteLogUrl: '',
+  /**
+   * The remote log service's public client token (its three-letter public prefix and 32
+   * hexadecimal digits), sent with every line; public by design, unlike an API key.
+   */
+  remoteLogClientToken: '',
   /** Cloud identity server used unless the shop's deploy channel is "prod". */
   cloudDevUrl: 'http://127.0.0.1:5200',
   /** Cloud identity server for shops on the "prod" deploy channel. */

@@ -18,6 +18,8 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { CrashReportErrorHandler } from './crash-report-error-handler';
+import { deviceIdInterceptor } from './device-id-interceptor';
+import { provideHubDiagnostics } from './hub-diagnostics';
 import { PageRegistry } from './page-registry';
 import { TranslationLoader } from './translation-loader';
 
@@ -37,11 +39,13 @@ export const appConfig: ApplicationConfig = {
       withComponentInputBinding(),
       withPreloading(PreloadAllModules),
     ),
-    provideHttpClient(withInterceptors([])),
+    provideHttpClient(withInterceptors([deviceIdInterceptor])),
     importProvidersFrom(IonicStorageModule.forRoot({ name: LOCAL_DATABASE_NAME })),
     provideTranslateService({
       loader: { provide: TranslateLoader, useClass: TranslationLoader },
       fallbackLang: 'en',
     }),
+    // Browser tests only: inert unless the page is opened against a local test server.
+    provideHubDiagnostics(),
   ],
 };

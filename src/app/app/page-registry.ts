@@ -1,6 +1,8 @@
 import { Injectable, Type } from '@angular/core';
 import { Routes } from '@angular/router';
 
+import { DEV_ROUTES } from './dev/dev-routes';
+
 /** A page or modal opened by its name; its code is loaded the first time it is needed. */
 export interface PageEntry {
   readonly name: string;
@@ -28,7 +30,12 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
     { name: 'EmailEdit', segment: 'email-edit', load: placeholder },
     { name: 'DenyAccess', segment: 'deny-access', load: placeholder },
     { name: 'DiscountFeatureComponent', segment: 'discount-feature', load: placeholder },
-    { name: 'InvoiceDetail', segment: 'invoice-detail', load: placeholder },
+    {
+      name: 'InvoiceDetail',
+      segment: 'invoice-detail',
+      load: () =>
+        import('../components/invoice-detail/invoice-detail').then((m) => m.InvoiceDetail),
+    },
     { name: 'LockScreenComponent', segment: 'lock-screen', load: placeholder },
     { name: 'OptionsModal', segment: 'options-modal', load: placeholder },
     { name: 'OrderActionModal', segment: 'order-action-modal', load: placeholder },
@@ -47,7 +54,14 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
     { name: 'InitPage', segment: 'init', load: placeholder },
     { name: 'CardPaymentModal', segment: 'card-payment-modal', load: placeholder },
     { name: 'NoteModal', segment: 'note-modal', load: placeholder },
-    { name: 'PasswordConfirmComponent', segment: 'password-confirm', load: placeholder },
+    {
+      name: 'PasswordConfirmComponent',
+      segment: 'password-confirm',
+      load: () =>
+        import('../components/password-confirm/password-confirm-component').then(
+          (m) => m.PasswordConfirmComponent,
+        ),
+    },
     { name: 'QrCodeModal', segment: 'qrcode-modal', load: placeholder },
     { name: 'ReserveComponent', segment: 'reserve', load: placeholder },
     { name: 'ReserveModalPage', segment: 'reserve-modal', load: placeholder },
@@ -98,10 +112,13 @@ export class PageRegistry {
   }
 
   routes(): Routes {
-    return this.entries.map((entry) => ({
-      path: entry.segment,
-      loadComponent: entry.load,
-      data: { pageName: entry.name },
-    }));
+    return [
+      ...this.entries.map((entry) => ({
+        path: entry.segment,
+        loadComponent: entry.load,
+        data: { pageName: entry.name },
+      })),
+      ...DEV_ROUTES,
+    ];
   }
 }

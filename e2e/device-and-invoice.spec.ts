@@ -1,0 +1,137 @@
+import { expect, test, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { startPageServer, type PageServer } from '../shell/src/page-server';
+
+/** The local POS server that the test stack starts (scripts/run-stack.ts --test). */
+const POS = 'http://127.0.0.1:5100';
+const DEV_PAGE_PORT = Number(process.env['TILL_DEV_PAGE_PORT'] ?? 4301);
+
+/**
+ * The device record, the version handshake and an invoice post, driven through the device
+ * check page. That page exists only in development builds, so this file builds one of its own
+ * and serves it beside the production page the stack serves.
+ */
+/** The members of Ionic's toast element that the test reads. */
+interface ToastElement {
+  message: string;
+  duration: number;
+}
+
+let out = '';
+let devPage: PageServer;
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  out = mkdtempSync(join(tmpdir(), 'till-dev-'));
+  execFileSync('npx', ['ng', 'build', '--configuration', 'development', '--output-path', out], {
+    cwd: resolve(__dirname, '..'),
+    stdio: 'pipe',
+  });
+  devPage = await startPageServer({ root: join(out, 'browser'), port: DEV_PAGE_PORT });
+});
+
+test.afterAll(async () => {
+  await devPage?.stop();
+  if (out) rmSync(out, { recursive: true, force: true });
+});
+
+async function control(path: string, body: object = {}): Promise<unknown> {
+  const reply = await fetch(`${POS}/__test/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(reply.ok).toBe(true);
+  return reply.json();
+}
+
+async function state<T>(part: string): Promise<T> {
+  return (await (await fetch(`${POS}/__test/state/${part}`)).json()) as T;
+}
+
+async function tap(page: Page, id: string): Promise<void> {
+  await page.locator(`#${id}`).click();
+}
+
+test.beforeEach(async () => {
+  await control('reset');
+});
+
+test('the till registers its device, makes the handshake, posts an invoice and shows a 500', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(new URL('#/dev/device-check', devPage.url).href);
+
+  await page.locator('#server-address').fill(POS);
+  await tap(page, 'use-server');
+  await expect(page.locator('#server')).toHaveText(`server: ${POS}`);
+
+  // First start on this computer: the server does not know the till, so it registers.
+  await tap(page, 'register-device');
+  await expect(page.locator('#device')).toHaveText(/^device: \d+ [0-9a-f-]{36}-01$/);
+  const [, id, uid] = (await page.locator('#device').textContent())!.split(' ');
+  const devices = await state<Record<string, unknown>[]>('pos.devices');
+  expect(devices).toEqual([
+    expect.objectContaining({
+      id: Number(id),
+      uid,
+      type: 1,
+      version: '3.13.110',
+      platform: 'electron',
+      platform_version: '3.13.110',
+    }),
+  ]);
+  const stored = await page.evaluate(() => localStorage.getItem('device_unique_id'));
+  expect(`${stored}-01`).toBe(uid);
+
+  // A second read finds the record and writes it back: still one record.
+  await tap(page, 'register-device');
+  await expect(page.locator('#device')).toHaveText(`device: ${id} ${uid}`);
+  expect(await state<unknown[]>('pos.devices')).toHaveLength(1);
+
+  await tap(page, 'check-version');
+  await expect(page.locator('#handshake')).toHaveText('handshake: accepted');
+
+  // The server refuses this version: one alert, and no repeat.
+  await control('handshake', { answer: 0 });
+  await tap(page, 'check-version');
+  await expect(page.locator('#handshake')).toHaveText('handshake: refused');
+  const alert = page.locator('ion-alert.update-alert');
+  await expect(alert).toHaveCount(1);
+  await expect(alert.locator('.alert-message')).toContainText('+1 555 0100');
+  await page.screenshot({ path: 'e2e/screenshots/device-version-alert.png' });
+  await alert.locator('button', { hasText: 'Yes' }).click();
+  await expect(alert).toHaveCount(0);
+  await control('handshake', { answer: null });
+
+  await tap(page, 'post-invoice');
+  await expect(page.locator('#invoice')).toHaveText(/^invoice: \d+ \d+$/);
+  const invoiceId = Number((await page.locator('#invoice').textContent())!.split(' ')[1]);
+  const invoices = await state<Record<string, unknown>[]>('pos.invoices');
+  expect(invoices.find((invoice) => invoice['id'] === invoiceId)).toMatchObject({
+    device_id: Number(id),
+    device_uuid: uid,
+    action: 1,
+  });
+
+  // A forced 500 on the next post: the system-error toast, 2000 ms, with a close button.
+  await control('fail', { method: 'POST', path: '/api/invoice', status: 500, count: 1 });
+  await tap(page, 'post-invoice');
+  await expect(page.locator('#invoice')).toHaveText('invoice: failed');
+  const toast = page.locator('ion-toast');
+  await expect(toast).toHaveCount(1);
+  expect(await toast.evaluate((el) => (el as unknown as ToastElement).message)).toBe(
+    'ERROR:  System error, please try again later.',
+  );
+  expect(await toast.evaluate((el) => (el as unknown as ToastElement).duration)).toBe(2000);
+  await expect(toast.locator('button.toast-button-cancel')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/device-system-error-toast.png' });
+
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,19 @@
+import { Routes } from '@angular/router';
+
+// Angular's build sets this to false for production, which drops the routes below, and the
+// pages they load, from the bundle entirely.
+declare const ngDevMode: unknown;
+
+/**
+ * Pages that only development builds carry: harnesses for the browser tests to drive services
+ * whose screens are not there yet. A shop's till never has them.
+ */
+export const DEV_ROUTES: Routes =
+  typeof ngDevMode !== 'undefined' && ngDevMode
+    ? [
+        {
+          path: 'dev/device-check',
+          loadComponent: () => import('./device-check-page').then((m) => m.DeviceCheckPage),
+        },
+      ]
+    : [];

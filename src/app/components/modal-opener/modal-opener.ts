@@ -1,0 +1,51 @@
+import { Injectable } from '@angular/core';
+import { ModalController } from '@ionic/angular/standalone';
+
+import { PageRegistry } from '../../app/page-registry';
+
+/** How a dialog is drawn and what it is given. */
+export interface ModalOpenOptions {
+  /** The style class the dialog is drawn with; as a rule its selector. */
+  cssClass?: string;
+  /** Named values handed to the dialog's fields. */
+  props?: Record<string, unknown>;
+  /** False keeps the dialog open on a tap outside it, for dialogs that need an answer. */
+  backdropDismiss?: boolean;
+}
+
+/**
+ * Opens a dialog by its page name, as every screen of the till does: the registry loads the
+ * dialog's code on first use (a second opening reuses it), and the answer is what the dialog
+ * closed with. A name that cannot be opened, or a dialog that fails to open, answers undefined,
+ * which openers treat like a dialog closed without a result.
+ */
+@Injectable({ providedIn: 'root' })
+export class ModalOpener {
+  constructor(
+    private readonly modals: ModalController,
+    private readonly registry: PageRegistry,
+  ) {}
+
+  async open<R = unknown>(name: string, options: ModalOpenOptions = {}): Promise<R | undefined> {
+    const component = await this.registry.component(name);
+    if (!component) {
+      console.error('no dialog is registered under', name);
+      return undefined;
+    }
+    try {
+      const modal = await this.modals.create({
+        component,
+        cssClass: options.cssClass,
+        componentProps: options.props,
+        backdropDismiss: options.backdropDismiss ?? true,
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<R>();
+      return data;
+    } catch (error) {
+      // The props are not logged: some dialogs are handed staff records.
+      console.error('dialog cannot be opened', name, error);
+      return undefined;
+    }
+  }
+}

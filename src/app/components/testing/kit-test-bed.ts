@@ -1,0 +1,91 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, ToastController } from '@ionic/angular/standalone';
+import {
+  TranslateLoader,
+  TranslateService,
+  TranslationObject,
+  provideTranslateService,
+} from '@ngx-translate/core';
+import { Storage } from '@ionic/storage-angular';
+import { firstValueFrom, of } from 'rxjs';
+
+import en from '../../../assets/i18n/en.json';
+import kh from '../../../assets/i18n/kh.json';
+import zhCn from '../../../assets/i18n/zh-cn.json';
+import { ConfigStore } from '../../services/config-store';
+import { LocalStore } from '../../services/local-store';
+import { FakeOverlayController } from '../../services/testing/fake-overlay-controller';
+import { ModalOpener } from '../modal-opener/modal-opener';
+import { FakeAlertController } from './fake-alert-controller';
+import { FakeConfigStore } from './fake-config-store';
+import { FakeModalOpener } from './fake-modal-opener';
+
+let databases = 0;
+
+const CATALOGUES: Record<string, unknown> = { en, 'zh-cn': zhCn, kh };
+
+/** A toast as the notification service creates it. */
+export interface ShownToast {
+  message?: string;
+  position?: string;
+  duration?: number;
+  cssClass?: string;
+}
+
+/**
+ * A TestBed for the screen kit: the real catalogues, notification toast service and local store
+ * (a fresh database each time), with fake toast and alert controllers, a fake modal opener whose
+ * overlays a test reads and closes, and a fake configuration store. Further providers (fake
+ * stores) come in `providers` and win over these.
+ */
+export class KitTestBed {
+  readonly toasts = new FakeOverlayController<ShownToast>();
+  readonly alerts = new FakeAlertController();
+  readonly modals = new FakeModalOpener();
+  readonly config = new FakeConfigStore();
+
+  constructor(providers: unknown[] = []) {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({
+          loader: {
+            provide: TranslateLoader,
+            useValue: {
+              getTranslation: (code: string) => of(CATALOGUES[code] as TranslationObject),
+            },
+          },
+          fallbackLang: 'en',
+        }),
+        { provide: ToastController, useValue: this.toasts },
+        { provide: AlertController, useValue: this.alerts },
+        { provide: ModalOpener, useValue: this.modals },
+        { provide: ConfigStore, useValue: this.config },
+        {
+          provide: LocalStore,
+          useFactory: () => new LocalStore(new Storage({ name: `kit-test-bed-${++databases}` })),
+        },
+        ...(providers as never[]),
+      ],
+    });
+  }
+
+  /** Loads a catalogue and makes it the current language. */
+  async use(language = 'en'): Promise<TranslateService> {
+    const translate = TestBed.inject(TranslateService);
+    await firstValueFrom(translate.use(language));
+    return translate;
+  }
+
+  /** The toast messages shown so far. */
+  get toastMessages(): (string | undefined)[] {
+    return this.toasts.created.map((toast) => toast.message);
+  }
+
+  /** Lets pending promise chains and overlay callbacks run. */
+  static async settle(rounds = 5): Promise<void> {
+    for (let round = 0; round < rounds; round++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  }
+}

@@ -1,0 +1,94 @@
+import { TestBed } from '@angular/core/testing';
+import type { AlertController } from '@ionic/angular/standalone';
+import {
+  TranslateLoader,
+  TranslateService,
+  TranslationObject,
+  provideTranslateService,
+} from '@ngx-translate/core';
+import { firstValueFrom, of } from 'rxjs';
+
+import en from '../../assets/i18n/en.json';
+import zhCn from '../../assets/i18n/zh-cn.json';
+import type { AlertSoundService } from './alert-sound-service';
+import { BellAlert, BellPush } from './bell-alert';
+
+const TABLES: Record<string, unknown> = { en, 'zh-cn': zhCn };
+
+async function translationIn(language: string): Promise<TranslateService> {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService({
+        loader: {
+          provide: TranslateLoader,
+          useValue: { getTranslation: (code: string) => of(TABLES[code] as TranslationObject) },
+        },
+        fallbackLang: 'en',
+      }),
+    ],
+  });
+  const translate = TestBed.inject(TranslateService);
+  await firstValueFrom(translate.use(language));
+  return translate;
+}
+
+describe('BellAlert', () => {
+  let plays: number;
+  let shown: { header?: string; buttons?: unknown[] }[];
+  let presented: number;
+
+  async function bellIn(language = 'en'): Promise<BellAlert> {
+    const sound = { play: () => (plays += 1) } as unknown as AlertSoundService;
+    const alerts = {
+      create: async (options: { header?: string; buttons?: unknown[] }) => {
+        shown.push(options);
+        return { present: async () => void (presented += 1) };
+      },
+    } as unknown as AlertController;
+    return new BellAlert(sound, alerts, await translationIn(language));
+  }
+
+  beforeEach(() => {
+    plays = 0;
+    shown = [];
+    presented = 0;
+  });
+
+  it.each([
+    [{ request_code: 1, table: { name: '12' } }, 'Table 12 called for service.'],
+    [{ request_code: 2, table: { name: 'A3' } }, 'Table A3 called for bill.'],
+    [{ request_code: 2, table: { name: 7 } }, 'Table 7 called for bill.'],
+    [{ request_code: 1 }, 'Table  called for service.'],
+  ])('%j plays the sound and shows "%s" with one OK button', async (push, title) => {
+    await (await bellIn()).ring(push as BellPush);
+
+    expect(plays).toBe(1);
+    expect(shown).toEqual([{ header: title, buttons: [{ text: 'OK', role: 'cancel' }] }]);
+    expect(presented).toBe(1);
+  });
+
+  it.each([
+    [{ request_code: 9, table: { name: 'A3' } }, 1],
+    [{ request_code: 0, table: { name: 'A3' } }, 0],
+    [{ request_code: null, table: { name: 'A3' } }, 0],
+    [{ table: { name: 'A3' } }, 0],
+  ])('%j plays the sound %i times and shows no alert', async (push, sounds) => {
+    await (await bellIn()).ring(push as BellPush);
+
+    expect(plays).toBe(sounds);
+    expect(shown).toEqual([]);
+  });
+
+  it('takes its texts from the current language', async () => {
+    const translate = await translationIn('zh-cn');
+    const pieces = ['table', 'title', 'bill'].map((key) =>
+      translate.instant(`service_bell_alert.${key}`),
+    );
+
+    await (await bellIn('zh-cn')).ring({ request_code: 2, table: { name: 'A3' } });
+
+    expect(shown[0].header).toBe(`${pieces[0]}A3${pieces[1]}${pieces[2]}`);
+    expect(shown[0].header).not.toContain('service_bell_alert');
+  });
+});

@@ -1,0 +1,47 @@
+import { Injectable } from '@angular/core';
+import {
+  HubConnection,
+  HubConnectionBuilder,
+  IHttpConnectionOptions,
+  LogLevel,
+} from '@microsoft/signalr';
+
+/** How one hub connection keeps itself alive. */
+export interface HubConnectionSettings {
+  /** How often the till pings the hub; 0 or less keeps the hub client's own value. */
+  keepAliveMs: number;
+  /** Silence from the hub for this long counts as a lost link; 0 or less keeps the client's value. */
+  serverTimeoutMs: number;
+  /** Wait before every reconnect attempt, whatever the attempt number. */
+  reconnectMs: number;
+}
+
+/**
+ * Builds hub connections; the only place that touches the hub client's builder, so that tests
+ * can hand the hub service a fake connection instead.
+ */
+@Injectable({ providedIn: 'root' })
+export class HubConnectionFactory {
+  build(url: string, settings: HubConnectionSettings): HubConnection {
+    const delay = settings.reconnectMs;
+    // The policy must never throw or answer null: either makes the client give up for good.
+    let builder = new HubConnectionBuilder()
+      .withUrl(url, this.connectionOptions())
+      .withAutomaticReconnect({ nextRetryDelayInMilliseconds: () => delay })
+      // Information and below print the full hub address, and the cloud hub's carries the shop
+      // credential as its token: keep them off the console.
+      .configureLogging(LogLevel.Warning);
+    if (settings.keepAliveMs > 0) {
+      builder = builder.withKeepAliveInterval(settings.keepAliveMs);
+    }
+    if (settings.serverTimeoutMs > 0) {
+      builder = builder.withServerTimeout(settings.serverTimeoutMs);
+    }
+    return builder.build();
+  }
+
+  /** How the client reaches the hub: the browser's own transports. */
+  protected connectionOptions(): IHttpConnectionOptions {
+    return {};
+  }
+}

@@ -1,0 +1,133 @@
+import { HubConnection, HubConnectionState } from '@microsoft/signalr';
+
+/** What a link needs around it. */
+export interface HubLinkOptions {
+  /** The service name its reports carry: "pos" or "crm". */
+  service: string;
+  /** Wait before a failed start is tried again. */
+  retryMs: number;
+  report(online: boolean, service: string): void;
+  /** Runs after each automatic reconnect, once the link is online again. */
+  onReconnected(): unknown;
+}
+
+/**
+ * Keeps one hub connection up for as long as it is wanted. The hub client reconnects a lost
+ * link by itself but never retries a failed first start, so the link owns that loop: one
+ * timer at a time, and a start only from the disconnected state. Once stopped it stays
+ * stopped and reports nothing more, so that a link replaced by one to another address can
+ * never report over its successor.
+ */
+export class HubLink {
+  private timer?: ReturnType<typeof setTimeout>;
+  private stopped = false;
+  /** A start is under way; the client's own state says so only once it has begun. */
+  private starting = false;
+
+  constructor(
+    readonly connection: HubConnection,
+    /** The full hub address, by which a second registration recognises this link. */
+    readonly url: string,
+    private readonly options: HubLinkOptions,
+  ) {
+    connection.onreconnecting(() => this.report(false));
+    connection.onreconnected(() => this.reconnected());
+    connection.onclose(() => this.closed());
+  }
+
+  get isStopped(): boolean {
+    return this.stopped;
+  }
+
+  /**
+   * Starts the connection now, and again after `retryMs` each time a start fails, without end.
+   * Asked while a retry waits (the login page's network test), it tries at once instead.
+   */
+  start(): void {
+    if (this.stopped) {
+      return;
+    }
+    this.clearTimer();
+    void this.attempt();
+  }
+
+  /** Reports the service offline at once, ends the start loop and closes the connection. */
+  async stop(): Promise<void> {
+    if (this.stopped) {
+      return;
+    }
+    this.report(false);
+    this.stopped = true;
+    this.clearTimer();
+    try {
+      await this.connection.stop();
+    } catch (error) {
+      console.warn(`hub ${this.options.service}: stop failed`, error);
+    }
+  }
+
+  private async attempt(): Promise<void> {
+    this.timer = undefined;
+    if (
+      this.stopped ||
+      this.starting ||
+      this.connection.state !== HubConnectionState.Disconnected
+    ) {
+      return;
+    }
+    this.starting = true;
+    try {
+      await this.connection.start();
+      this.starting = false;
+      this.report(true);
+    } catch {
+      this.starting = false;
+      // A failed start reports nothing: the service was not online before either.
+      this.retryLater();
+    }
+  }
+
+  private async reconnected(): Promise<void> {
+    if (this.connection.state !== HubConnectionState.Connected) {
+      return;
+    }
+    this.report(true);
+    if (this.stopped) {
+      return;
+    }
+    try {
+      await this.options.onReconnected();
+    } catch (error) {
+      console.error(`hub ${this.options.service}: reconnected handler failed`, error);
+    }
+  }
+
+  /**
+   * With a reconnect policy that never gives up, a close that nobody asked for comes only from
+   * the hub ending the link without allowing a reconnect: go back to the start loop.
+   */
+  private closed(): void {
+    this.report(false);
+    this.retryLater();
+  }
+
+  private retryLater(): void {
+    if (this.stopped || this.timer !== undefined) {
+      return;
+    }
+    this.timer = setTimeout(() => void this.attempt(), this.options.retryMs);
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== undefined) {
+      clearTimeout(this.timer);
+      this.timer = undefined;
+    }
+  }
+
+  private report(online: boolean): void {
+    if (!this.stopped) {
+      this.options.report(online, this.options.service);
+    }
+  }
+}

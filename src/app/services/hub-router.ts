@@ -1,0 +1,81 @@
+/** What the router needs of a store: take a pushed copy, then broadcast it. */
+export interface PushStore {
+  saveAsync(data: unknown): Promise<void>;
+  sendSignalR(data: unknown): void;
+}
+
+/** One row of a hub's listener table: a message name with a store, a handler, or both. */
+export interface HubListenerEntry {
+  message: string;
+  /** Saved into first (`saveAsync`), then broadcast on (`sendSignalR`). */
+  store?: PushStore;
+  /** Runs after the store, with the push as it came. */
+  handler?: (push: unknown) => unknown;
+}
+
+/** A push that carries nothing: every entry ignores it. */
+function isEmpty(push: unknown): boolean {
+  return push === undefined || push === null || push === '';
+}
+
+/**
+ * Turns hub pushes into store updates and broadcasts by a table of entries, one per message
+ * name (names compare without case, as the hub client does).
+ *
+ * Pushes of one message run one after another: each awaits a store write, and an item push an
+ * image download too, so without the queue a slow older push could finish after a newer one
+ * and leave the store with the older copy. Different messages still run side by side, and an
+ * error in one push ends that push alone.
+ */
+export class HubRouter {
+  private readonly entries = new Map<string, HubListenerEntry>();
+  private readonly queues = new Map<string, Promise<void>>();
+
+  constructor(
+    entries: HubListenerEntry[],
+    private readonly onError: (message: string, error: unknown) => void = (message, error) =>
+      console.error(`hub push "${message}" failed`, error),
+  ) {
+    for (const entry of entries) {
+      this.entries.set(entry.message.toLowerCase(), entry);
+    }
+  }
+
+  /** The message names of the table, as written in it. */
+  messages(): string[] {
+    return [...this.entries.values()].map((entry) => entry.message);
+  }
+
+  /** Handles one push; resolves once it and every earlier push of its message are done. */
+  dispatch(message: string, push: unknown): Promise<void> {
+    const key = message.toLowerCase();
+    const entry = this.entries.get(key);
+    if (!entry || isEmpty(push)) {
+      return this.queues.get(key) ?? Promise.resolve();
+    }
+    const previous = this.queues.get(key) ?? Promise.resolve();
+    const done = previous.then(() => this.run(entry, push));
+    this.queues.set(key, done);
+    // Forget a settled queue, so a quiet message holds nothing.
+    void done.then(() => {
+      if (this.queues.get(key) === done) {
+        this.queues.delete(key);
+      }
+    });
+    return done;
+  }
+
+  private async run(entry: HubListenerEntry, push: unknown): Promise<void> {
+    try {
+      if (entry.store) {
+        await entry.store.saveAsync(push);
+        entry.store.sendSignalR(push);
+      }
+      if (entry.handler) {
+        await entry.handler(push);
+      }
+    } catch (error) {
+      this.onError(entry.message, error);
+    }
+  }
+}

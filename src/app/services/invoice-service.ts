@@ -1,0 +1,173 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+
+import { ApiPaths } from '../app/api-paths';
+import { StoreKeys } from '../app/store-keys';
+import { ErrorCode } from '../models/error-code';
+import { InvoiceHistoryActionCode } from '../models/invoice-history-action-code';
+import { InvoiceModel } from '../models/invoice-model';
+import { InvoiceType } from '../models/invoice-type';
+import { EntityStore } from './entity-store';
+import { GlobalService } from './global-service';
+import { LocalStore } from './local-store';
+import { NetworkService } from './network-service';
+import { NotificationToastService } from './notification-toast-service';
+import { RemoteLogService } from './remote-log-service';
+import { ServerRecord } from './server-record';
+import { TableStore } from './table-store';
+
+/** The toast text of each invoice refusal the till explains; other codes show nothing. */
+const REFUSAL_TEXTS: ReadonlyMap<number, string> = new Map([
+  [ErrorCode.INVOICE_INCORRECT, 'Notification.OrderChanged'],
+  [ErrorCode.INVOICE_OUTDATED, 'Notification.OrderChanged'],
+  [ErrorCode.INVOICE_TRANSACTED, 'Notification.OrderPaid'],
+  [ErrorCode.INVOICE_TABLE_SWITCH_FAILED, 'Notification.SwitchTableFailed'],
+  [ErrorCode.INVOICE_DUPLICATE_FAILED_TABLE_NOT_EMPTY, 'Notification.TableNotEmpty'],
+]);
+
+const HISTORY_PATH = `${ApiPaths.API_INVOICE}/history`;
+
+/**
+ * Invoices travel whole: every change a screen makes is one logged POST of the complete record
+ * to the invoice path, its `action` saying what is asked. The service also builds the empty
+ * invoice an order starts from, turns the server's refusals into toasts, asks for the last
+ * kitchen slip again, and holds the invoice one screen hands to the order page.
+ */
+@Injectable({ providedIn: 'root' })
+export class InvoiceService extends EntityStore {
+  /** An invoice handed to the order page, which takes a copy and clears the field. */
+  tempInvoice?: InvoiceModel | null;
+
+  constructor(
+    net: NetworkService,
+    http: HttpClient,
+    db: LocalStore,
+    global: GlobalService,
+    private readonly tables: TableStore,
+    private readonly toasts: NotificationToastService,
+    private readonly log: RemoteLogService,
+  ) {
+    const path = ApiPaths.API_INVOICE;
+    super(net, http, db, global, path, StoreKeys.INVOICE, path, path, path);
+  }
+
+  /** A new empty invoice, take-away when the current table is a take-out table. */
+  Reset(_unused?: unknown): InvoiceModel {
+    const invoice = new InvoiceModel();
+    invoice.type = this.tables.current_table?.is_take_out
+      ? InvoiceType.TakeAway
+      : InvoiceType.DineIn;
+    return invoice;
+  }
+
+  /** The stored invoice, or a new empty one without an id or when the read fails. */
+  async _GetInvoiceAsync(id?: number | string | null): Promise<InvoiceModel> {
+    if (!id) return this.Reset();
+    const reply = await this._Get<InvoiceModel>(encodeURIComponent(String(id)));
+    return InvoiceService.isRecord(reply) ? (reply as InvoiceModel) : this.Reset();
+  }
+
+  /**
+   * Posts the record and answers the reply: the saved invoice or a refusal with `error.code`;
+   * null when the post failed. `path` replaces the invoice path, and `base` the stored address
+   * when a path is given too. Each post is logged, without the invoice's one-time code.
+   */
+  override async _Post<R = InvoiceModel>(
+    invoice: unknown,
+    path?: string,
+    base?: string,
+  ): Promise<R | null> {
+    let address = '';
+    try {
+      await this.ReadIPAddress();
+      const target = path || this.api_post_uri;
+      const root = path && base ? base : this._ip;
+      address = root + target;
+      this.log.info(`POST ${address}`, { invoice: InvoiceService.withoutOtp(invoice) });
+      const reply = await super._Post<R>(invoice, target, root);
+      if (reply === null) this.log.error(new Error(`POST ${address} failed`));
+      return reply;
+    } catch (error) {
+      this.log.error(error instanceof Error ? error : new Error(`POST ${address}: ${error}`));
+      return null;
+    }
+  }
+
+  /** The toast of a refused post; a code the till does not explain shows nothing. */
+  async invoiceErrorHandler(reply: unknown): Promise<void> {
+    const code = InvoiceService.codeOf(reply);
+    const textKey = code === undefined ? undefined : REFUSAL_TEXTS.get(code);
+    if (!textKey) return;
+    await this.toasts.showTranslated('Notification.Error', textKey);
+  }
+
+  _Notification(level: string, text: string): Promise<void> {
+    return this.toasts.show(level, text);
+  }
+
+  /** The latest kitchen-slip record of the invoice; null when the read fails. */
+  async getLatestInvoiceHistory(
+    id?: number | string | null,
+  ): Promise<ServerRecord | null | undefined> {
+    if (!id) return undefined;
+    const reply = await this._Get<ServerRecord>(`${encodeURIComponent(String(id))}/history/latest`);
+    return reply ?? null;
+  }
+
+  /**
+   * Asks the server to print the invoice's last kitchen slip again and shows exactly one toast.
+   * Answers once the toast is up, true when the server took the request.
+   */
+  async printLastKitchenSlip(id: number | string, deviceId?: number): Promise<boolean> {
+    const history = await this.getLatestInvoiceHistory(id);
+    let printed = false;
+    if (InvoiceService.isRecord(history)) {
+      const request = {
+        ...history,
+        action: InvoiceHistoryActionCode.ReprintKitchenSlip,
+        device_id: deviceId,
+      };
+      const reply = await this._Post<ServerRecord>(request, HISTORY_PATH);
+      // A reply that carries an error is a refusal, not a print.
+      printed = reply !== null && !InvoiceService.hasError(reply);
+    }
+    await (printed
+      ? this.toasts.showTranslated('Notification.Success', 'Notification.PrintSuccess')
+      : this.toasts.showTranslated('Notification.Error', 'Notification.PrintPreviousSlipFailed'));
+    return printed;
+  }
+
+  /** The local copy of the open invoices keeps no one-time code. */
+  protected override toLocalCopy(data: unknown): unknown {
+    if (Array.isArray(data)) return data.map((entry) => InvoiceService.withoutOtp(entry));
+    if (!InvoiceService.isRecord(data)) return data;
+    const invoices = data['invoice'];
+    return Array.isArray(invoices)
+      ? { ...data, invoice: invoices.map((entry) => InvoiceService.withoutOtp(entry)) }
+      : InvoiceService.withoutOtp(data);
+  }
+
+  private static withoutOtp(record: unknown): unknown {
+    if (!InvoiceService.isRecord(record)) return record;
+    const { otp: _otp, ...kept } = record;
+    return kept;
+  }
+
+  private static isRecord(value: unknown): value is ServerRecord {
+    return value !== null && typeof value === 'object' && !Array.isArray(value);
+  }
+
+  private static hasError(reply: unknown): boolean {
+    if (!InvoiceService.isRecord(reply)) return false;
+    const error = reply['error'];
+    return error !== undefined && error !== null && error !== false && error !== '';
+  }
+
+  private static codeOf(reply: unknown): number | undefined {
+    if (!InvoiceService.isRecord(reply)) return undefined;
+    const error = reply['error'];
+    const code =
+      error !== null && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;
+    return code === undefined || code === null ? undefined : Number(code);
+  }
+}

@@ -1,0 +1,33 @@
+import { Observable, of } from 'rxjs';
+
+import en from '../../../assets/i18n/en.json';
+
+interface CatalogueGroup {
+  [name: string]: string | CatalogueGroup;
+}
+
+/**
+ * A translation service over the English catalogue, for tests built with `new`: keys are
+ * looked up by their dotted path, "{{name}}" placeholders filled, and a missing key answers
+ * itself, as the real service does.
+ */
+export class CatalogueTranslate {
+  constructor(private readonly table: CatalogueGroup = en as unknown as CatalogueGroup) {}
+
+  instant(key: string, params?: Record<string, string>): string {
+    let node: string | CatalogueGroup | undefined = this.table;
+    for (const part of key.split('.')) {
+      node = typeof node === 'object' ? node[part] : undefined;
+    }
+    if (typeof node !== 'string') return key;
+    return node.replace(/\{\{\s*(\w+)\s*\}\}/g, (whole, name: string) => params?.[name] ?? whole);
+  }
+
+  get(
+    key: string | string[],
+    params?: Record<string, string>,
+  ): Observable<string | Record<string, string>> {
+    if (typeof key === 'string') return of(this.instant(key, params));
+    return of(Object.fromEntries(key.map((k) => [k, this.instant(k, params)])));
+  }
+}
