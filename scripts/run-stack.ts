@@ -12,7 +12,11 @@ const pagePort = Number(process.env['TILL_PAGE_PORT'] ?? 4300);
 
 async function main(): Promise<void> {
   const server = await startLocalServer({ testMode });
-  const page = await startPageServer({ root: resolve('www'), port: pagePort });
+  // A separate build folder lets several builds and browser runs share one checkout.
+  const page = await startPageServer({
+    root: resolve(process.env['TILL_WWW_DIR'] ?? 'www'),
+    port: pagePort,
+  });
   console.log(`POS server     ${server.posUrl}`);
   console.log(`Cloud server   ${server.cloudUrl}`);
   console.log(`Updater        ${server.updaterUrl}`);
