@@ -4,8 +4,11 @@
  * invoices carry modifiers, a promotion rule, a line coupon and an invoice coupon, service
  * charge, exclusive tax and cash rounding. Prints plain figures; it is no test.
  *
- *   npx tsx bench/calculate.bench.ts
+ *   npx tsx --tsconfig bench/tsconfig.json bench/calculate.bench.ts
  */
+// The services that the calculator's base page imports are compiled just in time.
+import '@angular/compiler';
+
 import { performance } from 'node:perf_hooks';
 
 import { ApplyingType } from '../src/app/models/applying-type';

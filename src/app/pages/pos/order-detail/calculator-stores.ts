@@ -1,11 +1,9 @@
 import type { InvoiceModel } from '../../../models/invoice-model';
-import type { UICtrlModel } from '../../../models/ui-ctrl-model';
 import type { CalculationGuard } from './calculation-guard';
 import type { CalculatorConfig, PromotionRule } from './calculator-records';
 
-// What the invoice calculator and the keypad base use of the application's stores and of the
-// base page, member by member. The real stores satisfy these by their shape; tests hand in
-// small fakes.
+// What the invoice calculator and the keypad base use of the application's stores, member by
+// member: the fakes that tests and benchmarks hand to the calculator implement these.
 
 /** Of `ConfigStore`. */
 export interface CalculatorConfigStore {
@@ -43,30 +41,4 @@ export interface CalculatorTableStore {
 export interface CalculatorInvoiceService {
   /** Posts the whole invoice; answers the reply or null, never throws. */
   _Post(invoice: InvoiceModel): Promise<unknown>;
-}
-
-/** Of `BasePage`: the notification toast and the message catalogue. */
-export interface CalculatorScreen {
-  readonly translate: { instant(key: string): unknown };
-  /** Shows the toast "LEVEL:  text". */
-  _Notification(level: string, text: string): unknown;
-}
-
-/** Of `BasePage`, for the keypad base: the toast and the protected-operation policy as well. */
-export interface KeypadScreen extends CalculatorScreen {
-  /**
-   * Runs `proceed` or `cancel` as the level says: 1 at once, 2 after a confirmation alert, 3
-   * after a manager password (proceed only), 4 or -1 refuse, anything else proceeds.
-   */
-  processUIControl(
-    level: unknown,
-    request: UICtrlModel,
-    proceed: (authorisation?: unknown) => void,
-    cancel?: () => void,
-  ): void;
-}
-
-/** Of `LocalStore`. */
-export interface KeyValueReader {
-  get<T = unknown>(key: string): Promise<T | undefined>;
 }

@@ -1,8 +1,10 @@
+import { StoreKeys } from '../../../app/store-keys';
 import { InvoiceActionCode } from '../../../models/invoice-action-code';
 import type { InvoiceModel } from '../../../models/invoice-model';
 import { CustomerSpendItemizedModel } from '../../../models/customer-spend-itemized-model';
 import { InvoiceCalculator } from './invoice-calculator';
 import {
+  build,
   type CalculatorBed,
   calculatorBed,
   invoiceOf,
@@ -31,14 +33,7 @@ class CountingCalculator extends InvoiceCalculator {
 }
 
 function counting(bed: CalculatorBed): CountingCalculator {
-  return new CountingCalculator(
-    bed.config,
-    bed.rules,
-    bed.settings,
-    bed.tables,
-    bed.invoices,
-    bed.screen,
-  );
+  return build(CountingCalculator, bed);
 }
 
 describe('InvoiceCalculator runs', () => {
@@ -136,7 +131,7 @@ describe('InvoiceCalculator runs', () => {
 
   it('a run without a configuration stops, frees the guard and keeps the invoice as it was', async () => {
     const bed = calculatorBed();
-    bed.config._config = null;
+    bed.db.values.delete(StoreKeys.CONFIG);
     const calc = counting(bed);
     const spend = [new CustomerSpendItemizedModel({ item_id: 1 }, 2)];
     calc._invoice = invoiceOf([line({}, [10])], { grand_total: 7, customer_spend: spend });
@@ -147,7 +142,7 @@ describe('InvoiceCalculator runs', () => {
       7,
       spend,
     ]);
-    bed.config._config = {};
+    bed.db.values.set(StoreKeys.CONFIG, {});
     await calc._Calculate();
     expect(calc._invoice.grand_total).toBe(10);
     await vi.advanceTimersByTimeAsync(2000);

@@ -1,7 +1,11 @@
-import { Directive } from '@angular/core';
+import { Directive, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
 import { toRounding } from '../../../app/to-rounding';
+import { BasePage } from '../../../components/base-page/base-page';
+import { ModalOpener } from '../../../components/modal-opener/modal-opener';
 import { ApplyingType } from '../../../models/applying-type';
 import { CalcType } from '../../../models/calc-type';
 import { CustomerSpendItemizedModel } from '../../../models/customer-spend-itemized-model';
@@ -18,22 +22,20 @@ import { UOMType } from '../../../models/uom-type';
 import { codeValue, isNoId, sameId } from '../../../pipes/id-lookup';
 import { couponAppliesToLine, lineItemType } from '../../../pipes/invoice-line-marks';
 import { roundMoney } from '../../../pipes/round-money';
+import { ConfigStore } from '../../../services/config-store';
+import { InvoiceService } from '../../../services/invoice-service';
+import { LocalStore } from '../../../services/local-store';
+import { NotificationToastService } from '../../../services/notification-toast-service';
+import { RuleStore } from '../../../services/rule-store';
+import { SettingService } from '../../../services/setting-service';
+import { TableStore } from '../../../services/table-store';
 import { sameAmount } from './amount-compare';
 import type {
-  CalculatorConfig,
   ItemEditorRequest,
   KeypadValue,
   PromotionRule,
   PromotionRuleItem,
 } from './calculator-records';
-import type {
-  CalculatorConfigStore,
-  CalculatorInvoiceService,
-  CalculatorRuleStore,
-  CalculatorScreen,
-  CalculatorSettings,
-  CalculatorTableStore,
-} from './calculator-stores';
 import { numberOf } from './number-of';
 import {
   findRule,
@@ -77,11 +79,11 @@ function moneyText(amount: number): string {
  * never its totals. Every money value goes through `toRounding` after each step, and only one
  * run is in progress in the whole application at a time (the guard on the configuration store).
  *
- * Until the base page is in place, `_config`, `_current_customer` and `_ReadConfigAsync` stand
- * in for its members of those names, and `screen` gives the toast and the catalogue.
+ * Like the base page, every service defaults to the injector, so a screen calls `super()` alone;
+ * a test or a benchmark builds one with `new` and hands in fakes for all of them.
  */
 @Directive()
-export abstract class InvoiceCalculator {
+export abstract class InvoiceCalculator extends BasePage {
   /** The invoice being edited; every operation reads the field when it runs. */
   _invoice: InvoiceModel = new InvoiceModel();
   _current_line?: InvoiceLineModel;
@@ -104,19 +106,25 @@ export abstract class InvoiceCalculator {
   _partial_rest?: string;
   /** The payment method chosen on the pay panel; rounding depends on its `is_cash`. */
   _current_payment_method?: PaymentMethodRecord | null;
-  /** The shop configuration of this screen. */
-  _config?: CalculatorConfig | null;
-  /** The customer of the invoice; an empty record when there is none. */
-  _current_customer: InvoiceCustomerModel = {};
 
   constructor(
-    protected readonly config_svp: CalculatorConfigStore,
-    protected readonly rule_svp: CalculatorRuleStore,
-    protected readonly setting_svp: CalculatorSettings,
-    protected readonly table_svp: CalculatorTableStore,
-    protected readonly invoice_svp: CalculatorInvoiceService | null,
-    protected readonly screen: CalculatorScreen,
-  ) {}
+    db?: LocalStore,
+    translate?: TranslateService,
+    toast?: NotificationToastService,
+    config_svp?: ConfigStore,
+    alert?: AlertController,
+    modal?: ModalOpener,
+    /** The promotion rules. */
+    readonly rule_svp: RuleStore = inject(RuleStore),
+    /** Waiter mode and quick payment. */
+    readonly setting_svp: SettingService = inject(SettingService),
+    /** The current table, whose take-out mark decides the service charge. */
+    readonly table_svp: TableStore = inject(TableStore),
+    /** Posts the Display copy; a screen that posts none passes null. */
+    readonly invoice_svp: InvoiceService | null = inject(InvoiceService),
+  ) {
+    super(db, translate, toast, config_svp, alert, modal);
+  }
 
   // Lines and units.
 
@@ -559,16 +567,6 @@ export abstract class InvoiceCalculator {
     return roundMoney((remainder <= 2 ? -remainder : 5 - remainder) * 0.01);
   }
 
-  /** Makes sure `_config` holds the configuration: the store's copy, kept current by pushes. */
-  protected async _ReadConfigAsync(): Promise<void> {
-    const held = this.config_svp._config;
-    if (held) {
-      this._config = held;
-    } else if (!this._config) {
-      this._config = (await this.config_svp.readAsync()) ?? this._config;
-    }
-  }
-
   // The steps of a run, called only by `_Calculate`.
 
   /** Reward points of all redeem lines: once for a combo, per unit otherwise. */
@@ -881,15 +879,21 @@ export abstract class InvoiceCalculator {
   // Helpers.
 
   protected notifyError(key: string, prefix = ''): void {
-    const translate = this.screen.translate;
-    this.screen._Notification(
-      String(translate.instant('Notification.Error')),
-      prefix + String(translate.instant(key)),
+    this._Notification(
+      String(this.translate.instant('Notification.Error')),
+      prefix + String(this.translate.instant(key)),
     );
   }
 
+  /** The promotion rules as the rule store holds them; none until they are loaded. */
   protected rules(): readonly PromotionRule[] {
-    return this.rule_svp._rule ?? [];
+    const held = this.rule_svp._rule;
+    return Array.isArray(held) ? (held as PromotionRule[]) : [];
+  }
+
+  /** The customer of the invoice, read as the record the screens attach. */
+  protected customer(): InvoiceCustomerModel {
+    return this._current_customer as InvoiceCustomerModel;
   }
 
   /** What the invoice's payments have tendered so far. */
@@ -949,7 +953,7 @@ export abstract class InvoiceCalculator {
     line: InvoiceLineModel,
   ): { item_id?: number; available_quantity?: number }[] | undefined {
     const invoice = this._invoice;
-    const customer = this._current_customer;
+    const customer = this.customer();
     if (
       !invoice.use_customer_package ||
       isNoId(customer?.id) ||
@@ -1218,8 +1222,9 @@ export abstract class InvoiceCalculator {
   }
 
   private changePoints(change: number): void {
-    if (this._current_customer && change !== 0) {
-      this._current_customer.point = numberOf(this._current_customer.point) + change;
+    const customer = this.customer();
+    if (customer && change !== 0) {
+      customer.point = numberOf(customer.point) + change;
     }
   }
 }

@@ -153,8 +153,8 @@ describe('InvoiceCalculator lines', () => {
       expect(
         calc._invoice.invoice_line.map((entry) => [entry.item_id, entry.quantity, prices(entry)]),
       ).toEqual(lines);
-      expect(calc._current_customer.point).toBe(points);
-      expect(bed.screen.texts()).toEqual(toasts);
+      expect(calc._current_customer['point']).toBe(points);
+      expect(bed.toasts.texts()).toEqual(toasts);
       expect(requests).toEqual(editor);
     });
 
@@ -315,6 +315,58 @@ describe('InvoiceCalculator lines', () => {
         itemId: 2,
         expected: [[4, 4]],
       },
+      {
+        name: 'quota 2 with two trigger units: four of five units, not five',
+        rules: rule({ order_quota: 2 }),
+        run: (calc) => add(calc, trigger(2), target({ quantity: 5 })),
+        itemId: 2,
+        expected: [[2, 2, 2, 2, 4]],
+      },
+      {
+        name: 'a limit that shrinks takes the discount off the first units first',
+        rules: rule(),
+        run: (calc, rules) => {
+          add(calc, trigger(2), target({ quantity: 3 }));
+          const triggerLine = lineOf(calc, 1) as InvoiceLineModel;
+          triggerLine.quantity = 1;
+          calc._ProcessInvoiceLineQuantity(triggerLine);
+          calc.processLinesByRule(calc._invoice, rules, triggerLine);
+        },
+        itemId: 2,
+        expected: [[4, 2, 4]],
+      },
+      {
+        name: 'a weight trigger counts one trigger unit, whatever it weighs',
+        rules: rule(),
+        run: (calc) =>
+          add(
+            calc,
+            weightItem({ id: 1, price: 10, rule_id: 9, quantity: 2.5 }),
+            target({ quantity: 3 }),
+          ),
+        itemId: 2,
+        expected: [[2, 4, 4]],
+      },
+      {
+        name: 'the rule pass discounts a target already on the invoice once a trigger is added',
+        rules: rule({ order_quota: 2 }),
+        run: (calc) => add(calc, target({ quantity: 3 }), trigger()),
+        itemId: 2,
+        expected: [[2, 2, 4]],
+      },
+      {
+        name: 'a fixed rule amount, with a category id given as text',
+        rules: rule({
+          model: 'category',
+          ids: ['60'],
+          discount_calc_type: CalcType.FixedAmount,
+          discount_percent: 0,
+          discount_amount: 1.5,
+        }),
+        run: (calc) => add(calc, trigger(), target({ category_id: 60 })),
+        itemId: 2,
+        expected: [[2.5]],
+      },
     ];
 
     it.each(cases)('$name', ({ rules, run, itemId, expected }) => {
@@ -363,7 +415,7 @@ describe('InvoiceCalculator lines', () => {
       add(calc, item({ id: 6, price: 8, quantity: 3, is_redeem: true, price_point: 50 }));
       calc.RemoveInvoiceItemized(calc._invoice.invoice_line[0], removed);
       expect(calc._invoice.invoice_line[0].invoice_itemized).toEqual([]);
-      expect(calc._current_customer.point).toBe(points);
+      expect(calc._current_customer['point']).toBe(points);
     });
 
     it.each([
@@ -578,7 +630,7 @@ describe('InvoiceCalculator lines', () => {
       const { bed, calc } = setUp();
       calc._config = { order_forbid_item_delete_lapse: 60 };
       expect(calc.isExpiredIfDelete(created)).toBe(expired);
-      expect(bed.screen.texts()).toEqual(expired ? ['Notification.IsExpire'] : []);
+      expect(bed.toasts.texts()).toEqual(expired ? ['Notification.IsExpire'] : []);
     });
   });
 });

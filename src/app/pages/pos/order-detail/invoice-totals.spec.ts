@@ -141,6 +141,39 @@ describe('InvoiceCalculator totals', () => {
       expected: { rounding: -0.03, grand_total: 100 },
     },
     {
+      name: 'partial payments, rounding up: 100.03 with 50.01 paid rounds what is left to 50.05',
+      config: { rounding_up: true },
+      invoice: () => invoiceOf([priced(100.03)], { payment: [{ tender_amount: 50.01 }] }),
+      arrange: (calc) => {
+        calc._current_payment_method = CASH;
+        calc.is_partial = true;
+        calc._partial = '20.00';
+      },
+      expected: { rounding: 0.03, grand_total: 100.06 },
+    },
+    {
+      name: 'partial mode before a partial amount is typed rounds the whole total',
+      invoice: () => invoiceOf([priced(100.04)], { payment: [{ tender_amount: 50.02 }] }),
+      arrange: (calc) => {
+        calc._current_payment_method = CASH;
+        calc.is_partial = true;
+      },
+      expected: { rounding: -0.04, grand_total: 100 },
+    },
+    {
+      name: 'the tip is rounded with the total: 12.30 and a tip of 0.07 pay 12.35 in cash',
+      invoice: () => invoiceOf([priced(12.3)], { tip: 0.07 }),
+      arrange: (calc) => (calc._current_payment_method = CASH),
+      expected: { rounding: -0.02, grand_total: 12.35 },
+    },
+    {
+      name: 'a total summed from 0.10 and 0.20 is a multiple of 0.10: no rounding',
+      config: { rounding_base: '0.1', rounding_up: true },
+      invoice: () => invoiceOf([priced(0.1), priced(0.2, { id: 2 })]),
+      arrange: (calc) => (calc._current_payment_method = CASH),
+      expected: { rounding: 0, grand_total: 0.3 },
+    },
+    {
       name: 'vouchers come after rounding: their value is not rounded to the step',
       invoice: () =>
         invoiceOf([priced(30)], {
@@ -258,6 +291,34 @@ describe('InvoiceCalculator totals', () => {
           priced(40, { id: 2, is_tax_exempt: true }),
         ]),
       expected: { service_charge: 10, tax: 0, grand_total: 110 },
+    },
+    {
+      name: 'inclusive tax is taken from the total, not per line: 3 × 3.33 at 7 % is 0.65',
+      config: { tax: true, tax_rate: 7, tax_method: 'inclusive' },
+      invoice: () => invoiceOf([priced(3.33), priced(3.33, { id: 2 }), priced(3.33, { id: 3 })]),
+      expected: { tax: 0.65, grand_total: 9.99 },
+    },
+    {
+      name: 'service charge is taken from the total, not per line: 3 × 0.15 at 10 % is 0.05',
+      config: { service_charge: true, service_charge_rate: 10 },
+      invoice: () => invoiceOf([priced(0.15), priced(0.15, { id: 2 }), priced(0.15, { id: 3 })]),
+      expected: { service_charge: 0.05, grand_total: 0.5 },
+    },
+    {
+      name: 'service charge on the total after the invoice discount',
+      config: { service_charge: true, service_charge_rate: 10 },
+      invoice: () => invoiceOf([priced(100)], { discount: 10, discount_type: CalcType.Percentage }),
+      expected: { discount_amount: 10, service_charge: 9, grand_total: 99 },
+    },
+    {
+      name: 'exclusive tax on the taxable share of the discounted total',
+      config: { tax: true, tax_rate: 10, tax_method: 'exclusive' },
+      invoice: () =>
+        invoiceOf([priced(60), priced(40, { id: 2, is_tax_exempt: true })], {
+          discount: 10,
+          discount_type: CalcType.Percentage,
+        }),
+      expected: { discount_amount: 10, tax: 5.4, grand_total: 95.4 },
     },
     {
       name: 'no tax with an unknown method',
@@ -410,6 +471,22 @@ describe('InvoiceCalculator totals', () => {
       tender: '0',
     },
     {
+      name: 'a voucher counts once per quantity',
+      invoice: () =>
+        invoiceOf([priced(30)], {
+          use_voucher: true,
+          voucher: [{ discount_amount: 7.5, quantity: 2 }],
+        }),
+      expected: { deduction_voucher: 15, grand_total: 15 },
+      tender: '15.00',
+    },
+    {
+      name: 'a balance deduction within the total is taken off it',
+      invoice: () => invoiceOf([priced(30)], { deduction_balance: 10 }),
+      expected: { deduction_balance: 10, grand_total: 20 },
+      tender: '20.00',
+    },
+    {
       name: 'a tip is added and the deposit is left out of the tender',
       invoice: () => invoiceOf([priced(100)], { tip: 5, deposit: 20 }),
       expected: { grand_total: 105 },
@@ -486,10 +563,27 @@ describe('InvoiceCalculator totals', () => {
       calc._invoice = packageInvoice(units);
       await calc._Calculate(true);
       expect(calc._invoice).toMatchObject(expected);
-      expect(bed.screen.texts()).toEqual(toasts);
+      expect(bed.toasts.texts()).toEqual(toasts);
       expect(calc._CalculateCustomerPackage(calc._invoice.invoice_line[0], false, false)).toBe(
         expected.grand_total,
       );
+    });
+
+    it('a percentage invoice discount leaves the units a package covers alone', async () => {
+      const bed = calculatorBed();
+      bed.settings.e_waiter = true;
+      const calc = makeCalculator(bed);
+      calc._current_customer = customer;
+      calc._invoice = packageInvoice([10, 10, 10]);
+      calc._invoice.discount = 10;
+      calc._invoice.discount_type = CalcType.Percentage;
+      await calc._Calculate();
+      expect(calc._invoice).toMatchObject({
+        subtotal: 30,
+        deduction_package: 20,
+        discount_amount: 1,
+        grand_total: 9,
+      });
     });
 
     it('packages bear no service charge', async () => {

@@ -3,6 +3,7 @@ import { ApplyingType } from '../../../models/applying-type';
 import { CalcType } from '../../../models/calc-type';
 import type { InvoiceModel } from '../../../models/invoice-model';
 import { ItemType } from '../../../models/item-type';
+import type { ConfigRecord } from '../../../services/config-record';
 import type { CalculatorConfig } from './calculator-records';
 import type { KeypadInputType } from './pos-keypad-base';
 import {
@@ -18,7 +19,7 @@ function setUp(config: CalculatorConfig = {}) {
   const bed = calculatorBed(config);
   bed.settings.e_waiter = true;
   const pad = makeKeypad(bed);
-  pad._config = config;
+  pad._config = config as ConfigRecord;
   return { bed, pad };
 }
 
@@ -220,11 +221,11 @@ describe('PosKeypadBase', () => {
         pad._expand_type = 'unsend';
         pad._SwitchInput('quantity');
         press(pad, entry);
-        expect([edited.invoice_itemized.length, pad._current_customer.point]).toEqual([
+        expect([edited.invoice_itemized.length, pad._current_customer['point']]).toEqual([
           units,
           points,
         ]);
-        expect(bed.screen.texts()).toEqual(toasts);
+        expect(bed.toasts.texts()).toEqual(toasts);
       },
     );
   });
@@ -377,6 +378,15 @@ describe('PosKeypadBase', () => {
         total: 15,
       },
       {
+        name: 'a fixed 50 with a deposit of 20 on 60 of discountable lines becomes 40',
+        invoice: () => invoiceOf([line({}, [60])], { deposit: 20 }),
+        type: 'fix_amount',
+        entry: '50',
+        discount: 40,
+        toasts: ['Notification.ExcessiveFixedamount'],
+        total: 20,
+      },
+      {
         name: 'no discountable lines: 0',
         invoice: () => invoiceOf([line({ discountable: false }, [60])]),
         type: 'fix_amount',
@@ -420,7 +430,7 @@ describe('PosKeypadBase', () => {
       pad._discount_type = type;
       await pad._OnDiscountClick();
       expect([pad._invoice.discount, pad._invoice.grand_total]).toEqual([discount, total]);
-      expect(bed.screen.texts()).toEqual(toasts);
+      expect(bed.toasts.texts()).toEqual(toasts);
       expect(pad._tender).toBe((total - pad._invoice.deposit).toFixed(2));
       expect(pad._partial_rest).toBe(total.toFixed(2));
     });

@@ -14,15 +14,6 @@ import { lineItemType } from '../../../pipes/invoice-line-marks';
 import { roundMoney } from '../../../pipes/round-money';
 import { compareAmounts, sameAmount } from './amount-compare';
 import type { KeypadPaymentMethod, KeypadValue, PricedOption } from './calculator-records';
-import type {
-  CalculatorConfigStore,
-  CalculatorInvoiceService,
-  CalculatorRuleStore,
-  CalculatorSettings,
-  CalculatorTableStore,
-  KeypadScreen,
-  KeyValueReader,
-} from './calculator-stores';
 import { COMBO_KEYPAD_MARGIN_PX, EDITOR_LAYOUT } from './editor-layout';
 import { InvoiceCalculator } from './invoice-calculator';
 import { entryNumber, orZero } from './keypad-entry';
@@ -96,18 +87,6 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
   enable_change_item_price?: boolean;
   /** The part of the current line being edited: its unsent units, its sent units, or all. */
   _expand_type?: 'unsend' | 'sent';
-
-  constructor(
-    config_svp: CalculatorConfigStore,
-    rule_svp: CalculatorRuleStore,
-    setting_svp: CalculatorSettings,
-    table_svp: CalculatorTableStore,
-    invoice_svp: CalculatorInvoiceService | null,
-    protected readonly page: KeypadScreen,
-    protected readonly db: KeyValueReader,
-  ) {
-    super(config_svp, rule_svp, setting_svp, table_svp, invoice_svp, page);
-  }
 
   // The keys: each rebuilds the whole entry and applies it at once.
 
@@ -309,7 +288,7 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
       payable = 0;
     }
     // A customer record without a credit has no balance to spend.
-    const credit = roundMoney(this._current_customer?.credit);
+    const credit = roundMoney(this.customer().credit);
     const cap = credit <= payable ? credit : payable;
     if (entryNumber(this._deduction_balance) > cap) {
       this._deduction_balance = cap;
@@ -880,11 +859,12 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
     if (codeValue(item?.type) === ItemType.ItemByWeight || !item?.is_redeem || perUnit <= 0) {
       return true;
     }
-    if (isNoId(this._current_customer?.id)) {
+    const customer = this.customer();
+    if (isNoId(customer.id)) {
       this.notifyError('Notification.pointsWithoutCus');
       return false;
     }
-    if (numberOf(this._current_customer.point) < perUnit) {
+    if (numberOf(customer.point) < perUnit) {
       this.notifyError('Notification.UnsufficientPoints');
       return false;
     }
@@ -892,8 +872,8 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
   }
 
   private customerPoints(): number {
-    const customer = this._current_customer;
-    return isNoId(customer?.id) ? 0 : numberOf(customer.point);
+    const customer = this.customer();
+    return isNoId(customer.id) ? 0 : numberOf(customer.point);
   }
 
   private authorisePriceChange(change: () => void): void {
@@ -905,7 +885,7 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
     request.alert_translate = 'change_item_price_alert';
     request.modal_name = 'PasswordConfirmComponent';
     request.modal_class = 'password-confirm';
-    this.page.processUIControl(
+    this.processUIControl(
       this._config?.ui_control_order_change_item_price,
       request,
       () => {

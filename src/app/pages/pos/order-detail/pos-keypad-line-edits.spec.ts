@@ -2,9 +2,12 @@ import { CalcType } from '../../../models/calc-type';
 import type { InvoiceItemizedModel } from '../../../models/invoice-itemized-model';
 import type { InvoiceLineModel } from '../../../models/invoice-line-model';
 import { ItemType } from '../../../models/item-type';
+import type { ConfigRecord } from '../../../services/config-record';
 import type { CalculatorConfig } from './calculator-records';
 import {
+  type CalculatorBed,
   calculatorBed,
+  flush,
   invoiceOf,
   line,
   makeKeypad,
@@ -17,7 +20,7 @@ function setUp(edited: InvoiceLineModel, config: CalculatorConfig = {}) {
   const bed = calculatorBed(config);
   bed.settings.e_waiter = true;
   const pad = makeKeypad(bed);
-  pad._config = config;
+  pad._config = config as ConfigRecord;
   pad._invoice = invoiceOf([edited]);
   pad._current_line = edited;
   pad._current_item = edited.item;
@@ -257,73 +260,106 @@ describe('PosKeypadBase line edits', () => {
   });
 
   describe('price-change protection', () => {
-    it.each([
+    type Answer = 'yes' | 'cancel' | 'closed';
+
+    /** Taps the alert's button or closes the password dialog that a press has just shown. */
+    async function answerProtection(bed: CalculatorBed, answer: Answer, shown: number) {
+      await flush();
+      if (bed.alerts.alerts.length > shown) {
+        bed.alerts.tap(
+          answer === 'yes' ? 'change_item_price_alert.Yes' : 'change_item_price_alert.Cancel',
+        );
+      } else if (bed.modals.opened.length > shown) {
+        bed.modals.last?.close(answer === 'yes' ? { user_id: 1, valid: true } : undefined);
+      }
+      await flush();
+    }
+
+    it.each<{
+      name: string;
+      level: string;
+      answer: Answer;
+      price: string;
+      flag: boolean | undefined;
+      alerts: number;
+      dialogs: number;
+    }>([
       {
         name: 'level 2, Cancel: the price stays and nothing is unlocked',
         level: '2',
-        answer: 'cancel' as const,
+        answer: 'cancel',
         price: '10',
         flag: false,
-        asked: 2,
+        alerts: 2,
+        dialogs: 0,
       },
       {
         name: 'level 2, Yes: the price steps and later steps do not ask',
         level: '2',
-        answer: 'yes' as const,
+        answer: 'yes',
         price: '12',
         flag: true,
-        asked: 1,
+        alerts: 1,
+        dialogs: 0,
       },
       {
         name: 'level 3, password: proceeds like Yes',
         level: '3',
-        answer: 'yes' as const,
+        answer: 'yes',
         price: '12',
         flag: true,
-        asked: 1,
+        alerts: 0,
+        dialogs: 1,
       },
       {
         name: 'level 3, dialog closed: nothing happens',
         level: '3',
-        answer: 'closed' as const,
+        answer: 'closed',
         price: '10',
         flag: undefined,
-        asked: 2,
+        alerts: 0,
+        dialogs: 2,
       },
       {
         name: 'level 4: refused, the flag stays clear',
         level: '4',
-        answer: 'yes' as const,
+        answer: 'yes',
         price: '10',
         flag: false,
-        asked: 2,
+        alerts: 0,
+        dialogs: 0,
       },
       {
         name: 'level 1: proceeds at once',
         level: '1',
-        answer: 'cancel' as const,
+        answer: 'cancel',
         price: '12',
         flag: true,
-        asked: 1,
+        alerts: 0,
+        dialogs: 0,
       },
-    ])('$name', ({ level, answer, price, flag, asked }) => {
+    ])('$name', async ({ level, answer, price, flag, alerts, dialogs }) => {
       const edited = line({}, [10]);
       const { bed, pad } = setUp(edited, { ui_control_order_change_item_price: level });
       pad._current_itemized = edited.invoice_itemized[0];
       pad._price = '10';
-      bed.screen.answer = answer;
-      pad._isAuthorizedChangeItemPrice({ stopPropagation: () => undefined }, 'plusPrice');
-      pad._isAuthorizedChangeItemPrice({ stopPropagation: () => undefined }, 'plusPrice');
-      expect([pad._price, pad.enable_change_item_price, bed.screen.requests.length]).toEqual([
-        price,
-        flag,
-        asked,
-      ]);
-      expect(bed.screen.requests[0].request).toMatchObject({
-        alert_translate: 'change_item_price_alert',
-        modal_name: 'PasswordConfirmComponent',
-        modal_class: 'password-confirm',
-      });
+      for (let press = 0; press < 2; press++) {
+        const shown = bed.alerts.alerts.length + bed.modals.opened.length;
+        pad._isAuthorizedChangeItemPrice({ stopPropagation: () => undefined }, 'plusPrice');
+        await answerProtection(bed, answer, shown);
+      }
+      expect([pad._price, pad.enable_change_item_price]).toEqual([price, flag]);
+      expect([bed.alerts.alerts.length, bed.modals.opened.length]).toEqual([alerts, dialogs]);
+      if (alerts) {
+        expect(bed.alerts.last?.options).toMatchObject({ header: 'change_item_price_alert.Title' });
+        expect(bed.alerts.last?.options.subHeader).toBeUndefined();
+      }
+      if (dialogs) {
+        expect(bed.modals.last).toMatchObject({
+          name: 'PasswordConfirmComponent',
+          options: { cssClass: 'password-confirm' },
+        });
+      }
     });
 
     it('the tap is stopped, and an authorised step switches the keypad to the price', () => {
@@ -335,14 +371,23 @@ describe('PosKeypadBase line edits', () => {
       expect(pad._input_type).toBe('price');
     });
 
+    it('an authorised step on a price-unadjustable item steps but does not switch to the price', () => {
+      const edited = line({ is_price_unadjustable: true }, [10]);
+      const { pad } = setUp(edited, { ui_control_order_change_item_price: '1' });
+      pad._current_itemized = edited.invoice_itemized[0];
+      pad._price = '10';
+      pad._isAuthorizedChangeItemPrice({ stopPropagation: () => undefined }, 'plusPrice');
+      expect([pad._price, pad._input_type]).toEqual(['11', undefined]);
+    });
+
     it.each([
       { name: 'an authorised switch', answer: 'yes' as const, field: 'price' },
       { name: 'a refused switch', answer: 'cancel' as const, field: undefined },
-    ])('the tap on the price value: $name', ({ answer, field }) => {
+    ])('the tap on the price value: $name', async ({ answer, field }) => {
       const edited = line({}, [10]);
       const { bed, pad } = setUp(edited, { ui_control_order_change_item_price: '2' });
-      bed.screen.answer = answer;
       pad._isAuthorizedSwitchPrice('price', false);
+      await answerProtection(bed, answer, 0);
       expect(pad._input_type).toBe(field);
     });
   });
@@ -379,7 +424,7 @@ describe('PosKeypadBase line edits', () => {
       pad._current_customer = customer;
       pad._ItemQuantityPlus();
       expect(edited.invoice_itemized.length).toBe(units);
-      expect(bed.screen.texts()).toEqual(toasts);
+      expect(bed.toasts.texts()).toEqual(toasts);
     });
 
     it.each([
@@ -444,7 +489,7 @@ describe('PosKeypadBase line edits', () => {
       const { pad } = setUp(edited);
       pad._current_customer = { id: 7, point: 120 };
       pad.CopyItemizedToLine(edited.invoice_itemized[0]);
-      expect([edited.invoice_itemized.length, pad._current_customer.point]).toEqual([2, 70]);
+      expect([edited.invoice_itemized.length, pad._current_customer['point']]).toEqual([2, 70]);
     });
   });
 

@@ -1,10 +1,25 @@
+import type { AlertController } from '@ionic/angular/standalone';
+import type { TranslateService } from '@ngx-translate/core';
+import { type Observable, of, Subject } from 'rxjs';
+
+import { StoreKeys } from '../../../../app/store-keys';
+import type { ModalOpener } from '../../../../components/modal-opener/modal-opener';
+import { FakeAlertController } from '../../../../components/testing/fake-alert-controller';
+import { FakeModalOpener } from '../../../../components/testing/fake-modal-opener';
 import { InvoiceItemizedModel } from '../../../../models/invoice-itemized-model';
 import { InvoiceLineModel } from '../../../../models/invoice-line-model';
 import { InvoiceModel } from '../../../../models/invoice-model';
 import { ItemModel } from '../../../../models/item-model';
 import { ItemType } from '../../../../models/item-type';
-import type { UICtrlModel } from '../../../../models/ui-ctrl-model';
 import { UOMType } from '../../../../models/uom-type';
+import type { ConfigStore } from '../../../../services/config-store';
+import type { InvoiceService } from '../../../../services/invoice-service';
+import type { LocalStore } from '../../../../services/local-store';
+import type { NotificationToastService } from '../../../../services/notification-toast-service';
+import type { RuleStore } from '../../../../services/rule-store';
+import type { SettingService } from '../../../../services/setting-service';
+import type { StoreMessage } from '../../../../services/store-message';
+import type { TableStore } from '../../../../services/table-store';
 import { CalculationGuard } from '../calculation-guard';
 import type { CalculatorConfig, PromotionRule } from '../calculator-records';
 import type {
@@ -13,20 +28,25 @@ import type {
   CalculatorRuleStore,
   CalculatorSettings,
   CalculatorTableStore,
-  KeypadScreen,
-  KeyValueReader,
 } from '../calculator-stores';
 import { InvoiceCalculator } from '../invoice-calculator';
 import { PosKeypadBase } from '../pos-keypad-base';
 
-// Small fakes of the stores and the base page, for tests and benchmarks of the calculator.
+// Small fakes of the stores and of the base page's services, for tests and benchmarks of the
+// calculator: no injector, no browser, no screen.
 
 export class FakeConfigStore implements CalculatorConfigStore {
   readonly calc_guard = new CalculationGuard();
+  /** Configuration pushes, as the hub delivers them to every base page. */
+  readonly subject = new Subject<StoreMessage>();
   exchange_rate = 4000;
   readCount = 0;
 
   constructor(public _config: CalculatorConfig | null = {}) {}
+
+  receive(): Observable<StoreMessage> {
+    return this.subject.asObservable();
+  }
 
   async readAsync(): Promise<CalculatorConfig | null> {
     this.readCount += 1;
@@ -56,60 +76,37 @@ export class FakeInvoiceService implements CalculatorInvoiceService {
   }
 }
 
-/** What the protected-operation policy answers at levels 2 (alert) and 3 (password modal). */
-export type PolicyAnswer = 'yes' | 'cancel' | 'closed';
-
-/** The base page's toast, catalogue (keys come back as texts) and protected-operation policy. */
-export class FakeScreen implements KeypadScreen {
-  readonly toasts: { level: string; text: string }[] = [];
-  readonly requests: { level: unknown; request: UICtrlModel }[] = [];
-  answer: PolicyAnswer = 'yes';
-  readonly translate = { instant: (key: string) => key };
-
-  _Notification(level: string, text: string): void {
-    this.toasts.push({ level, text });
+/** The catalogue: every key reads as itself, so tests name the texts by their keys. */
+export class FakeTranslate {
+  instant(key: string): string {
+    return key;
   }
 
-  processUIControl(
-    level: unknown,
-    request: UICtrlModel,
-    proceed: (authorisation?: unknown) => void,
-    cancel?: () => void,
-  ): void {
-    this.requests.push({ level, request });
-    switch (Number(level)) {
-      case 1:
-        proceed();
-        return;
-      case 2:
-        if (this.answer === 'yes') {
-          proceed();
-        } else {
-          cancel?.();
-        }
-        return;
-      case 3:
-        if (this.answer === 'yes') {
-          proceed({ user_id: 1, valid: true });
-        }
-        return;
-      case 4:
-      case -1:
-        cancel?.();
-        return;
-      default:
-        proceed();
-    }
-  }
-
-  /** The catalogue keys of the texts toasted so far. */
-  texts(): string[] {
-    return this.toasts.map((toast) => toast.text);
+  get(keys: string | string[]): Observable<unknown> {
+    return of(Array.isArray(keys) ? Object.fromEntries(keys.map((key) => [key, key])) : keys);
   }
 }
 
-export class FakeLocalStore implements KeyValueReader {
+/** The notification toasts shown, level and text. */
+export class FakeToasts {
+  readonly shown: { level: string; text: string }[] = [];
+
+  async show(level: string | null | undefined, text: string): Promise<void> {
+    this.shown.push({ level: level ?? '', text });
+  }
+
+  /** The catalogue keys of the texts shown so far. */
+  texts(): string[] {
+    return this.shown.map((toast) => toast.text);
+  }
+}
+
+export class FakeLocalStore {
   readonly values = new Map<string, unknown>();
+
+  async ready(): Promise<boolean> {
+    return true;
+  }
 
   async get<T = unknown>(key: string): Promise<T | undefined> {
     return this.values.get(key) as T | undefined;
@@ -126,7 +123,11 @@ export interface CalculatorBed {
   settings: FakeSettings;
   tables: FakeTableStore;
   invoices: FakeInvoiceService;
-  screen: FakeScreen;
+  translate: FakeTranslate;
+  toasts: FakeToasts;
+  alerts: FakeAlertController;
+  modals: FakeModalOpener;
+  /** Holds the shop configuration under "config", where the base page reads it. */
   db: FakeLocalStore;
 }
 
@@ -134,38 +135,59 @@ export function calculatorBed(
   config: CalculatorConfig = {},
   rules: PromotionRule[] = [],
 ): CalculatorBed {
+  const db = new FakeLocalStore();
+  db.values.set(StoreKeys.CONFIG, config);
   return {
     config: new FakeConfigStore(config),
     rules: new FakeRuleStore(rules),
     settings: new FakeSettings(),
     tables: new FakeTableStore(),
     invoices: new FakeInvoiceService(),
-    screen: new FakeScreen(),
-    db: new FakeLocalStore(),
+    translate: new FakeTranslate(),
+    toasts: new FakeToasts(),
+    alerts: new FakeAlertController(),
+    modals: new FakeModalOpener(),
+    db,
   };
 }
 
-export function makeCalculator(bed: CalculatorBed = calculatorBed()): TestCalculator {
-  return new TestCalculator(
-    bed.config,
-    bed.rules,
-    bed.settings,
-    bed.tables,
-    bed.invoices,
-    bed.screen,
+/** A calculator class as the test bed builds it. */
+export type CalculatorClass<T extends InvoiceCalculator> = new (
+  ...services: ConstructorParameters<typeof InvoiceCalculator>
+) => T;
+
+/** Builds a calculator (or any subclass that keeps its constructor) on the bed's fakes. */
+export function build<T extends InvoiceCalculator>(
+  type: CalculatorClass<T>,
+  bed: CalculatorBed,
+): T {
+  return new type(
+    bed.db as unknown as LocalStore,
+    bed.translate as unknown as TranslateService,
+    bed.toasts as unknown as NotificationToastService,
+    bed.config as unknown as ConfigStore,
+    bed.alerts as unknown as AlertController,
+    bed.modals as unknown as ModalOpener,
+    bed.rules as unknown as RuleStore,
+    bed.settings as unknown as SettingService,
+    bed.tables as unknown as TableStore,
+    bed.invoices as unknown as InvoiceService,
   );
 }
 
+export function makeCalculator(bed: CalculatorBed = calculatorBed()): TestCalculator {
+  return build(TestCalculator, bed);
+}
+
 export function makeKeypad(bed: CalculatorBed = calculatorBed()): TestKeypad {
-  return new TestKeypad(
-    bed.config,
-    bed.rules,
-    bed.settings,
-    bed.tables,
-    bed.invoices,
-    bed.screen,
-    bed.db,
-  );
+  return build(TestKeypad, bed);
+}
+
+/** Lets the alerts, dialogs and reads that a step waits for come to an end. */
+export async function flush(turns = 20): Promise<void> {
+  for (let turn = 0; turn < turns; turn++) {
+    await Promise.resolve();
+  }
 }
 
 /** A catalogue item; quantity 1 unless given. */
