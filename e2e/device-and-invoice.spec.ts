@@ -1,13 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 
-import { startPageServer, type PageServer } from '../shell/src/page-server';
+import { startDevPage, type DevPage } from './support/dev-page';
+import { readDeviceId } from './support/local-store';
+import { POS, control, resetServer, testState } from './support/pos-server';
+import { settled } from './support/settled';
 
-/** The local POS server that the test stack starts (scripts/run-stack.ts --test). */
-const POS = 'http://127.0.0.1:5100';
 const DEV_PAGE_PORT = Number(process.env['TILL_DEV_PAGE_PORT'] ?? 4301);
 
 /**
@@ -21,48 +18,28 @@ interface ToastElement {
   duration: number;
 }
 
-let out = '';
-let devPage: PageServer;
+let devPage: DevPage;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  out = mkdtempSync(join(tmpdir(), 'till-dev-'));
-  execFileSync('npx', ['ng', 'build', '--configuration', 'development', '--output-path', out], {
-    cwd: resolve(__dirname, '..'),
-    stdio: 'pipe',
-  });
-  devPage = await startPageServer({ root: join(out, 'browser'), port: DEV_PAGE_PORT });
+  devPage = await startDevPage(DEV_PAGE_PORT);
 });
 
 test.afterAll(async () => {
   await devPage?.stop();
-  if (out) rmSync(out, { recursive: true, force: true });
 });
-
-async function control(path: string, body: object = {}): Promise<unknown> {
-  const reply = await fetch(`${POS}/__test/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(reply.ok).toBe(true);
-  return reply.json();
-}
-
-async function state<T>(part: string): Promise<T> {
-  return (await (await fetch(`${POS}/__test/state/${part}`)).json()) as T;
-}
 
 async function tap(page: Page, id: string): Promise<void> {
   await page.locator(`#${id}`).click();
 }
 
-test.beforeEach(async () => {
-  await control('reset');
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
 });
 
 test('the till registers its device, makes the handshake, posts an invoice and shows a 500', async ({
   page,
+  request,
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -76,7 +53,7 @@ test('the till registers its device, makes the handshake, posts an invoice and s
   await tap(page, 'register-device');
   await expect(page.locator('#device')).toHaveText(/^device: \d+ [0-9a-f-]{36}-01$/);
   const [, id, uid] = (await page.locator('#device').textContent())!.split(' ');
-  const devices = await state<Record<string, unknown>[]>('pos.devices');
+  const devices = await testState<Record<string, unknown>[]>(request, 'pos.devices');
   expect(devices).toEqual([
     expect.objectContaining({
       id: Number(id),
@@ -87,33 +64,36 @@ test('the till registers its device, makes the handshake, posts an invoice and s
       platform_version: '3.13.110',
     }),
   ]);
-  const stored = await page.evaluate(() => localStorage.getItem('device_unique_id'));
+  const stored = await readDeviceId(page);
   expect(`${stored}-01`).toBe(uid);
 
   // A second read finds the record and writes it back: still one record.
   await tap(page, 'register-device');
   await expect(page.locator('#device')).toHaveText(`device: ${id} ${uid}`);
-  expect(await state<unknown[]>('pos.devices')).toHaveLength(1);
+  expect(await testState<unknown[]>(request, 'pos.devices')).toHaveLength(1);
 
   await tap(page, 'check-version');
   await expect(page.locator('#handshake')).toHaveText('handshake: accepted');
 
   // The server refuses this version: one alert, and no repeat.
-  await control('handshake', { answer: 0 });
+  await control(request, 'handshake', { answer: 0 });
   await tap(page, 'check-version');
   await expect(page.locator('#handshake')).toHaveText('handshake: refused');
-  const alert = page.locator('ion-alert.update-alert');
+  const alert = page.locator('ion-modal.update-alert');
   await expect(alert).toHaveCount(1);
-  await expect(alert.locator('.alert-message')).toContainText('+1 555 0100');
+  // The support number and address are shown in bold, as the text marks them.
+  await expect(alert.locator('.markup-alert-message b').first()).toHaveText('+1 555 0100');
+  // The picture waits for the alert's entrance to end.
+  await settled(alert.locator('.markup-alert-message'));
   await page.screenshot({ path: 'e2e/screenshots/device-version-alert.png' });
-  await alert.locator('button', { hasText: 'Yes' }).click();
+  await alert.locator('ion-button', { hasText: 'Yes' }).click();
   await expect(alert).toHaveCount(0);
-  await control('handshake', { answer: null });
+  await control(request, 'handshake', { answer: null });
 
   await tap(page, 'post-invoice');
   await expect(page.locator('#invoice')).toHaveText(/^invoice: \d+ \d+$/);
   const invoiceId = Number((await page.locator('#invoice').textContent())!.split(' ')[1]);
-  const invoices = await state<Record<string, unknown>[]>('pos.invoices');
+  const invoices = await testState<Record<string, unknown>[]>(request, 'pos.invoices');
   expect(invoices.find((invoice) => invoice['id'] === invoiceId)).toMatchObject({
     device_id: Number(id),
     device_uuid: uid,
@@ -121,7 +101,7 @@ test('the till registers its device, makes the handshake, posts an invoice and s
   });
 
   // A forced 500 on the next post: the system-error toast, 2000 ms, with a close button.
-  await control('fail', { method: 'POST', path: '/api/invoice', status: 500, count: 1 });
+  await control(request, 'fail', { method: 'POST', path: '/api/invoice', status: 500, count: 1 });
   await tap(page, 'post-invoice');
   await expect(page.locator('#invoice')).toHaveText('invoice: failed');
   const toast = page.locator('ion-toast');

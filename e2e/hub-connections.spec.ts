@@ -1,8 +1,17 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { type ChildProcess } from 'node:child_process';
 
-/** The local server that `scripts/run-stack.ts --test` starts beside the page. */
-const POS = 'http://127.0.0.1:5100';
-const OTHER_TILL = { 'Lumetra-Device-Id': 'till-b-01' };
+import {
+  hubDiagnosticsUrl,
+  waitForHubDiagnostics,
+  type WithHubDiagnostics,
+} from './support/hub-diagnostics';
+import { startOwnServer, stopOwnServer } from './support/own-local-server';
+import { OTHER_TILL, POS, control, resetServer, serverGet, serverPost } from './support/pos-server';
+
+/** A server of one test's own, which it stops and starts as a shop's server restarts. */
+const OWN_PORTS = { pos: 5110, cloud: 5210, updater: 5010 };
+const OWN_POS = `http://127.0.0.1:${OWN_PORTS.pos}`;
 const ANOTHER_INVOICE = {
   action: 1,
   table_id: 2,
@@ -29,14 +38,11 @@ interface Snapshot {
   broadcasts: Record<string, Broadcast[]>;
   stores: { table?: { id: number; name: string }[]; config?: Record<string, unknown> };
 }
-interface Hook {
-  start(address: string): Promise<void>;
-  snapshot(): Snapshot;
-}
-type Diagnosed = typeof globalThis & { __tillHubDiagnostics?: Hook };
 
-function snapshot(page: Page): Promise<Snapshot> {
-  return page.evaluate(() => (globalThis as Diagnosed).__tillHubDiagnostics!.snapshot());
+async function snapshot(page: Page): Promise<Snapshot> {
+  return (await page.evaluate(() =>
+    (globalThis as WithHubDiagnostics).__tillHubDiagnostics!.snapshot(),
+  )) as Snapshot;
 }
 
 async function lastStatus(page: Page, service: string): Promise<boolean | undefined> {
@@ -44,28 +50,29 @@ async function lastStatus(page: Page, service: string): Promise<boolean | undefi
   return statuses.at(-1)?.online;
 }
 
-/** Opens the till against the test server and starts its hubs as the start-up road does. */
-async function openTill(page: Page): Promise<void> {
-  await page.goto(`./?hub-diagnostics=${encodeURIComponent(POS)}`);
-  await page.waitForFunction(() => !!(globalThis as Diagnosed).__tillHubDiagnostics);
-  await page.evaluate((pos) => (globalThis as Diagnosed).__tillHubDiagnostics!.start(pos), POS);
+/** Opens the till against a test server and starts its hubs as the start-up road does. */
+async function openTill(page: Page, pos = POS): Promise<void> {
+  await page.goto(hubDiagnosticsUrl(pos));
+  await waitForHubDiagnostics(page);
+  await page.evaluate(
+    (address) => (globalThis as WithHubDiagnostics).__tillHubDiagnostics!.start(address),
+    pos,
+  );
   await expect.poll(() => lastStatus(page, 'pos')).toBe(true);
   await expect.poll(() => lastStatus(page, 'crm')).toBe(true);
 }
 
-async function post(
+/** What another till sends; the server answers 200 and pushes it to every till. */
+function fromOtherTill(
   request: APIRequestContext,
   path: string,
   data: unknown,
-  headers: Record<string, string> = OTHER_TILL,
 ): Promise<Record<string, unknown>> {
-  const reply = await request.post(POS + path, { data, headers });
-  expect(reply.status()).toBe(200);
-  return (await reply.json()) as Record<string, unknown>;
+  return serverPost(request, path, data, OTHER_TILL);
 }
 
-async function tableOne(request: APIRequestContext): Promise<Record<string, unknown>> {
-  return (await (await request.get(`${POS}/api/table/1`)).json()) as Record<string, unknown>;
+function tableOne(request: APIRequestContext): Promise<Record<string, unknown>> {
+  return serverGet<Record<string, unknown>>(request, '/api/table/1');
 }
 
 /** Waits until a broadcast on `bus` after `since` satisfies `match`; answers it. */
@@ -90,7 +97,7 @@ test.describe('hub connections', () => {
   test.describe.configure({ mode: 'serial' });
 
   test.beforeEach(async ({ request }) => {
-    await post(request, '/__test/reset', {});
+    await resetServer(request);
   });
 
   test('changes made by another device reach the store and the bus within a second', async ({
@@ -101,7 +108,7 @@ test.describe('hub connections', () => {
 
     const table = await tableOne(request);
     let sent = Date.now();
-    await post(request, '/api/table', { ...table, name: 'Window 1' });
+    await fromOtherTill(request, '/api/table', { ...table, name: 'Window 1' });
     const tables = await broadcastOn(page, 'table', sent, (b) =>
       JSON.stringify(b.payload).includes('Window 1'),
     );
@@ -110,13 +117,13 @@ test.describe('hub connections', () => {
     expect((await snapshot(page)).stores.table?.find((t) => t.id === 1)?.name).toBe('Window 1');
 
     sent = Date.now();
-    await post(request, '/api/config', { company_name: 'Hub Test Bistro' });
+    await fromOtherTill(request, '/api/config', { company_name: 'Hub Test Bistro' });
     const config = await broadcastOn(page, 'config', sent, () => true);
     expect(config.at - sent).toBeLessThan(1000);
     expect((await snapshot(page)).stores.config?.['company_name']).toBe('Hub Test Bistro');
 
     sent = Date.now();
-    const invoice = await post(request, '/api/invoice', ANOTHER_INVOICE);
+    const invoice = await fromOtherTill(request, '/api/invoice', ANOTHER_INVOICE);
     const pushed = await broadcastOn(
       page,
       'invoice',
@@ -127,7 +134,7 @@ test.describe('hub connections', () => {
     expect((pushed.payload as { device_uuid?: string }).device_uuid).toBe('till-b-01');
 
     sent = Date.now();
-    await post(request, '/__test/orders', {
+    await control(request, 'orders', {
       order: { call_num: 'P-7', order_type: 'Pick Up', status: 'Pay At Counter' },
     });
     const orders = await broadcastOn(page, 'delivery', sent, () => true);
@@ -142,13 +149,13 @@ test.describe('hub connections', () => {
     expect(uid).toMatch(/-01$/);
 
     const sent = Date.now();
-    const own = await post(request, '/api/invoice', ANOTHER_INVOICE, {
+    const own = await serverPost(request, '/api/invoice', ANOTHER_INVOICE, {
       'Lumetra-Device-Id': uid!,
     });
     // The server pushes "Invoice" and then "Invoices" on the same socket: once the list is
     // broadcast, the till has seen its own invoice push too.
     await broadcastOn(page, 'invoices', sent, () => true);
-    const other = await post(request, '/api/invoice', { ...ANOTHER_INVOICE, table_id: 1 });
+    const other = await fromOtherTill(request, '/api/invoice', { ...ANOTHER_INVOICE, table_id: 1 });
     await broadcastOn(
       page,
       'invoice',
@@ -174,7 +181,7 @@ test.describe('hub connections', () => {
     });
 
     const outageMs = 4000;
-    const down = await post(request, '/__test/hub-down', { hub: 'pos', ms: outageMs });
+    const down = await control(request, 'hub-down', { hub: 'pos', ms: outageMs });
     const downAt = Date.now();
     expect(down['cut']).toBeGreaterThanOrEqual(1);
     await expect.poll(() => lastStatus(page, 'pos')).toBe(false);
@@ -200,11 +207,76 @@ test.describe('hub connections', () => {
 
     const sent = Date.now();
     const marker = { table: [{ id: 99, name: 'one push' }] };
-    const pushed = await post(request, '/__test/push', { target: 'Table', arguments: [marker] });
+    const pushed = await control(request, 'push', { target: 'Table', arguments: [marker] });
     expect(pushed['delivered']).toBe(1);
     await broadcastOn(page, 'table', sent, () => true);
     await page.waitForTimeout(300);
     expect((await snapshot(page)).broadcasts['table'].filter((b) => b.at >= sent).length).toBe(1);
+  });
+
+  test('a POS server stopped and started again: offline, back on its own, configuration read again, listening once', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90000);
+    let server: ChildProcess | undefined = await startOwnServer(OWN_PORTS);
+    try {
+      await openTill(page, OWN_POS);
+      const negotiates: number[] = [];
+      const configReads: number[] = [];
+      page.on('request', (req) => {
+        if (req.url().startsWith(`${OWN_POS}/lumehub/negotiate`)) negotiates.push(Date.now());
+        if (req.method() === 'GET' && req.url() === `${OWN_POS}/api/config`) {
+          configReads.push(Date.now());
+        }
+      });
+
+      const stoppedAt = Date.now();
+      await stopOwnServer(server);
+      server = undefined;
+      await expect.poll(() => lastStatus(page, 'pos')).toBe(false);
+      // Down long enough for a few attempts to fail, as during a real restart.
+      await page.waitForTimeout(7000);
+      expect(negotiates.length).toBeGreaterThanOrEqual(2);
+
+      server = await startOwnServer(OWN_PORTS);
+      const upAt = Date.now();
+      await expect.poll(() => lastStatus(page, 'pos'), { timeout: 20000 }).toBe(true);
+
+      const pos = (await snapshot(page)).statuses.filter((s) => s.service === 'pos');
+      const backOnline = pos.at(-1)!.at;
+      const reconnectMs = backOnline - upAt;
+      const whileDown = negotiates.filter((at) => at < upAt).length;
+      const afterUp = negotiates.filter((at) => at >= upAt).length;
+      const figure =
+        `reconnect ${reconnectMs} ms after the server was up again; ` +
+        `${whileDown} failed attempts during ${upAt - stoppedAt} ms down, ${afterUp} after`;
+      test.info().annotations.push({ type: 'figure', description: figure });
+      console.log(`FIGURE restart: ${figure}`);
+      expect(pos.map((s) => s.online)).toEqual([true, false, true]);
+      // The attempts keep a 3000 ms rhythm, so the first one after the restart gets through.
+      expect(reconnectMs).toBeLessThan(3000 + 1000);
+      expect(afterUp).toBeLessThanOrEqual(2);
+      await expect.poll(() => configReads.some((at) => at >= backOnline - 50)).toBe(true);
+      await expect.poll(async () => (await snapshot(page)).stores.config).toBeTruthy();
+
+      const sent = Date.now();
+      const marker = { table: [{ id: 98, name: 'after restart' }] };
+      const pushed = await control(
+        request,
+        'push',
+        { target: 'Table', arguments: [marker] },
+        OWN_POS,
+      );
+      expect(pushed['delivered']).toBe(1);
+      await broadcastOn(page, 'table', sent, () => true);
+      await page.waitForTimeout(300);
+      expect((await snapshot(page)).broadcasts['table'].filter((b) => b.at >= sent).length).toBe(1);
+      expect((await snapshot(page)).stores.table?.[0]?.name).toBe('after restart');
+      await page.screenshot({ path: 'e2e/screenshots/hub-after-restart.png' });
+    } finally {
+      await stopOwnServer(server);
+    }
   });
 
   test('a burst of 1,000 table changes reaches the store whole and in order', async ({
@@ -218,7 +290,7 @@ test.describe('hub connections', () => {
 
     const started = Date.now();
     for (let i = 0; i < count; i++) {
-      await post(request, '/api/table', { ...table, name: `B-${i}` });
+      await fromOtherTill(request, '/api/table', { ...table, name: `B-${i}` });
     }
     const posted = Date.now();
     const namesOf = (list: Broadcast[]) =>

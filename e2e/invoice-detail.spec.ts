@@ -1,38 +1,16 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
-/** The local POS server that the browser tests start (scripts/run-stack.ts, test mode). */
-const POS = 'http://127.0.0.1:5100';
-
-/** Stores the POS-server address the way server discovery does, in the till's local database. */
-async function storeServerAddress(page: Page): Promise<void> {
-  await page.goto('./');
-  await page.evaluate(
-    (address) =>
-      new Promise<void>((resolve, reject) => {
-        const opening = indexedDB.open('_lumetra_3_pos_db', 1);
-        opening.onupgradeneeded = () => opening.result.createObjectStore('_ionickv');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const write = opening.result.transaction('_ionickv', 'readwrite');
-          write.objectStore('_ionickv').put(address, 'ip_address');
-          write.oncomplete = () => {
-            opening.result.close();
-            resolve();
-          };
-          write.onerror = () => reject(write.error);
-        };
-      }),
-    POS,
-  );
-}
-
-async function setCambodia(request: APIRequestContext, on: boolean): Promise<void> {
-  const config = await (await request.get(`${POS}/api/config`)).json();
-  const put = await request.put(`${POS}/api/config`, {
-    data: { ...config, customization_cambodia: on },
-  });
-  expect(put.ok()).toBe(true);
-}
+import { seedLocalStore } from './support/local-store';
+import {
+  POS,
+  control,
+  resetServer,
+  serverGet,
+  testState,
+  updateConfig,
+} from './support/pos-server';
+import { settled } from './support/settled';
+import { toastMessages } from './support/toasts';
 
 /** Opens the receipt by its address and answers the modal it opens. */
 async function openReceipt(page: Page, query: string): Promise<Locator> {
@@ -43,19 +21,6 @@ async function openReceipt(page: Page, query: string): Promise<Locator> {
   await settled(modal.locator('ion-header'));
   await expect(modal.locator('.footer-message')).toContainText('Thank you for dining with us!');
   return modal;
-}
-
-/** Waits until the modal has slid into place, so a screenshot shows it where it stays. */
-async function settled(target: Locator): Promise<void> {
-  let last = -1;
-  await expect
-    .poll(async () => {
-      const top = (await target.boundingBox())?.y ?? -2;
-      const still = top === last;
-      last = top;
-      return still;
-    })
-    .toBe(true);
 }
 
 /** A screenshot of the receipt's top, and one scrolled to its footer when it is longer. */
@@ -78,21 +43,35 @@ function rows(modal: Locator, selector: string): Promise<string[][]> {
     );
 }
 
-function toasts(page: Page): Promise<string[]> {
-  return page
-    .locator('ion-toast')
+/** The information rows under the title as [label, value]. */
+function infoRows(modal: Locator): Promise<string[][]> {
+  return modal
+    .locator('.info-row')
     .evaluateAll((found) =>
-      found.map((toast) => (toast as HTMLElement & { message: string }).message),
+      found.map((row) =>
+        ['.label', '.value'].map((cell) => row.querySelector(cell)?.textContent?.trim() ?? ''),
+      ),
     );
 }
 
+/** Each unit under a line (a combo choice included) as its ordinal and entries, " | " apart. */
+function units(modal: Locator): Promise<string[]> {
+  return modal.locator('.order-line .unit').evaluateAll((found) =>
+    found.map((unit) =>
+      Array.from(unit.querySelectorAll('.ordinal, .entry'))
+        .map((part) => part.textContent?.trim() ?? '')
+        .join(' | '),
+    ),
+  );
+}
+
 test.beforeEach(async ({ page, request }) => {
-  await request.post(`${POS}/__test/reset`);
-  await storeServerAddress(page);
+  await resetServer(request);
+  await seedLocalStore(page, { ip_address: POS });
 });
 
 test.afterAll(async ({ request }) => {
-  await request.post(`${POS}/__test/reset`);
+  await resetServer(request);
 });
 
 test('the receipt view shows three stored invoices as receipts', async ({ page, request }) => {
@@ -100,7 +79,23 @@ test('the receipt view shows three stored invoices as receipts', async ({ page, 
     {
       id: 31,
       cambodia: false,
+      info: [
+        ['Cashier', 'cashier'],
+        ['Customer', 'Walk-in'],
+        ['hp', 'Walk-in'],
+        ['Table', '2'],
+        ['Open', '13/01/2025 12:05:00'],
+        ['Close', '13/01/2025 12:58:00'],
+        ['pax', '2'],
+        ['Reference', '100031'],
+      ],
       lines: ['Grilled Salmon', 'Spring Rolls', 'Chicken Wings', 'Lemonade'],
+      amounts: ['$24.50', '$13.00', '$19.60 $17.64', '$4.50'],
+      units: [
+        '1st | Medium | Extra lemon +$0.50',
+        '1st | BBQ',
+        '2nd | Buffalo | Sauce on the side',
+      ],
       payments: [
         ['Cash', '$50.00', ''],
         ['NETS', '$21.50', ''],
@@ -115,7 +110,26 @@ test('the receipt view shows three stored invoices as receipts', async ({ page, 
     {
       id: 32,
       cambodia: false,
+      info: [
+        ['Cashier', 'admin'],
+        ['Salesperson', 'manager'],
+        ['Customer', 'Tan Wei Ming'],
+        ['hp', '+6591234567'],
+        ['Table', '5'],
+        ['Open', '13/01/2025 19:10:00'],
+        ['Close', '13/01/2025 20:35:00'],
+        ['pax', '2'],
+        ['Note', 'Birthday dinner'],
+        ['Reference', '100032'],
+      ],
       lines: ['Lunch Set', 'Mineral Water', 'Chocolate Cake', 'Beef Burger'],
+      // The redeem item shows its points after the amount; the combo lists its choices.
+      amounts: ['$24.00', '$4.00 $0.00 + 100pt', '$8.00', '$19.50'],
+      units: [
+        '1st | Pasta Carbonara +$2.00 | Extra parmesan',
+        '2nd | Cola',
+        '1st | Add cheese +$1.50 | No onion',
+      ],
       payments: [['Card Terminal', '$55.75', '']],
       totals: [
         ['Subtotal', '$51.50', ''],
@@ -129,7 +143,19 @@ test('the receipt view shows three stored invoices as receipts', async ({ page, 
     {
       id: 33,
       cambodia: true,
+      info: [
+        ['Cashier', 'manager'],
+        ['Customer', 'Walk-in'],
+        ['hp', 'Walk-in'],
+        ['Table', 'T1'],
+        ['Open', '12/01/2025 18:30:00'],
+        ['Close', '12/01/2025 22:05:00'],
+        ['pax', '12'],
+        ['Reference', '100033'],
+      ],
       lines: ['Grilled Salmon', 'Sharing Platter', 'Smoked Ham', 'Table-side Carving'],
+      amounts: ['$576.00', '$360.00', '$75.20', '$15.00'],
+      units: ['1st | manager'],
       payments: [
         ['Cash', '$1,000.00', '៛4,000,000.00'],
         ['NETS', '$22.20', '៛88,800.00'],
@@ -145,11 +171,14 @@ test('the receipt view shows three stored invoices as receipts', async ({ page, 
     },
   ];
   for (const receipt of receipts) {
-    await setCambodia(request, receipt.cambodia);
+    await updateConfig(request, { customization_cambodia: receipt.cambodia });
     const modal = await openReceipt(page, `invoice_id=${receipt.id}`);
     await expect(modal.locator('ion-title')).toHaveText('Invoice Detail');
     await expect(modal.locator('.receipt-title')).toHaveText('Lumetra Bistro');
+    expect(await infoRows(modal)).toEqual(receipt.info);
     await expect(modal.locator('.item-row .name')).toHaveText(receipt.lines);
+    await expect(modal.locator('.item-row .amount')).toHaveText(receipt.amounts);
+    expect(await units(modal)).toEqual(receipt.units);
     expect(await rows(modal, '.order-info .payment')).toEqual(receipt.payments);
     expect(await rows(modal, '.order-info [data-row]')).toEqual(receipt.totals);
     await screenshots(page, modal, `invoice-detail-${receipt.id}`);
@@ -171,24 +200,28 @@ test('a pending QR-code order is accepted from its receipt', async ({ page, requ
 
   // The server fails once: the error toast, and the view stays with both buttons. (A dropped
   // connection would not do: the browser silently sends the post again.)
-  await request.post(`${POS}/__test/fail`, {
-    data: { method: 'POST', path: '/api/qrcode/order', count: 1, status: 503 },
+  await control(request, 'fail', {
+    method: 'POST',
+    path: '/api/qrcode/order',
+    count: 1,
+    status: 503,
   });
   await modal.getByRole('button', { name: 'Accept' }).click();
-  await expect.poll(() => toasts(page)).toContain('ERROR:  Accept Order Failed, ');
+  await expect.poll(() => toastMessages(page)).toContain('ERROR:  Accept Order Failed, ');
   await expect(modal.getByRole('button', { name: 'Discard' })).toBeVisible();
-  expect((await (await request.get(`${POS}/__test/state/pos.qrcode_orders`)).json()).length).toBe(
-    1,
-  );
+  expect(await testState<unknown[]>(request, 'pos.qrcode_orders')).toHaveLength(1);
 
   await modal.getByRole('button', { name: 'Accept' }).click();
-  await expect.poll(() => toasts(page)).toContain('SUCCESS:  Accept Order Successfully');
+  await expect.poll(() => toastMessages(page)).toContain('SUCCESS:  Accept Order Successfully');
   await expect(modal).toHaveCount(0);
-  expect(await (await request.get(`${POS}/__test/state/pos.qrcode_orders`)).json()).toEqual([]);
-  const tables = await (await request.get(`${POS}/__test/state/pos.tables`)).json();
-  const invoiceId = tables.find((table: { id: number }) => table.id === 4).invoice_id;
-  const invoice = await (await request.get(`${POS}/api/invoice/${invoiceId}`)).json();
-  expect(invoice.invoice_line.map((line: { item: { name: string } }) => line.item.name)).toEqual(
+  expect(await testState(request, 'pos.qrcode_orders')).toEqual([]);
+  const tables = await testState<{ id: number; invoice_id: number }[]>(request, 'pos.tables');
+  const invoiceId = tables.find((table) => table.id === 4)!.invoice_id;
+  const invoice = await serverGet<{ invoice_line: { item: { name: string } }[] }>(
+    request,
+    `/api/invoice/${invoiceId}`,
+  );
+  expect(invoice.invoice_line.map((line) => line.item.name)).toEqual(
     expect.arrayContaining(['Chicken Wings', 'Caesar Salad']),
   );
   await page.screenshot({ path: 'e2e/screenshots/invoice-detail-accepted.png' });

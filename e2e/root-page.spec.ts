@@ -5,7 +5,9 @@ test('the till page opens in chromium and shows its first screen', async ({ page
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('./');
   await expect(page.locator('ion-app')).toBeVisible();
-  await expect(page.locator('ion-router-outlet ion-title').first()).toBeVisible();
+  // Whatever the start-up road chose: one page in the navigation container.
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  await expect(page.locator('ion-router-outlet > .ion-page')).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/root-page.png' });
   expect(errors).toEqual([]);
 });

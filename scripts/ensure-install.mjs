@@ -16,15 +16,29 @@ if (!existsSync(installed) || statSync(installed).mtimeMs < statSync(lock).mtime
 const onPath = (name) =>
   (process.env.PATH ?? '').split(delimiter).some((dir) => existsSync(join(dir, name)));
 
+const aptInstall = (pkg) =>
+  execFileSync('apt-get', ['install', '-y', '--no-install-recommends', pkg], {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+const canApt = process.getuid?.() === 0 && onPath('apt-get');
+
 // Browser tests and the till window drive Debian's chromium; never a downloaded browser.
 if (!process.env.CHROMIUM_PATH && !onPath('chromium')) {
-  if (process.getuid?.() === 0 && onPath('apt-get')) {
+  if (canApt) {
     console.log('Installing chromium from Debian…');
-    execFileSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], {
-      stdio: 'inherit',
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    });
+    aptInstall('chromium');
   } else {
     console.warn('chromium is not installed: run `sudo apt-get install -y chromium`.');
+  }
+}
+
+// The shell's window test needs a display of its own; it skips itself where Xvfb is missing.
+if (process.argv.includes('--test') && !onPath('Xvfb')) {
+  if (canApt) {
+    console.log('Installing Xvfb from Debian…');
+    aptInstall('xvfb');
+  } else {
+    console.warn('Xvfb is not installed: the till window test will be skipped.');
   }
 }

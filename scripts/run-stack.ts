@@ -1,6 +1,8 @@
 // Starts the local POS server (with its cloud and updater ports) and serves the built till page,
-// then prints where the till is. `npm start` runs it after building; the browser tests run it
-// with --test, which turns on the local server's test-only control routes.
+// then prints where the till is. `npm start` runs it after building and, when a display is
+// present, opens the till in the desktop shell; closing its window stops everything. The
+// browser tests run it with --test, which turns on the local server's test-only control routes
+// and never opens a window. TILL_NO_SHELL=1 keeps the window closed.
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
@@ -9,6 +11,8 @@ import { startPageServer } from '../shell/src/page-server';
 
 const testMode = process.argv.includes('--test');
 const pagePort = Number(process.env['TILL_PAGE_PORT'] ?? 4300);
+const hasDisplay = !!(process.env['DISPLAY'] || process.env['WAYLAND_DISPLAY']);
+const openShell = !testMode && hasDisplay && !process.env['TILL_NO_SHELL'];
 
 async function main(): Promise<void> {
   const server = await startLocalServer({ testMode });
@@ -21,15 +25,30 @@ async function main(): Promise<void> {
   console.log(`Cloud server   ${server.cloudUrl}`);
   console.log(`Updater        ${server.updaterUrl}`);
   console.log(`Till page      ${page.url}`);
-  console.log(
-    'Open the till page in chromium; on first start choose the demo to use this POS server.',
-  );
   const stop = async () => {
     await Promise.allSettled([page.stop(), server.stop()]);
     process.exit(0);
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  if (!openShell) {
+    console.log(
+      'Open the till page in chromium; on first start choose the demo to use this POS server.',
+    );
+    return;
+  }
+  console.log('Opening the till window; on first start choose the demo to use this POS server.');
+  // The shell loads the page this script serves, so the till keeps the same origin (and the
+  // same local store) as in a browser.
+  const shell = spawn(
+    process.execPath,
+    ['--import', 'tsx', resolve('shell/src/main.ts'), '--page-url', page.url],
+    { stdio: 'inherit' },
+  );
+  shell.once('exit', () => void stop());
+  shell.once('error', (error) => {
+    console.error(`the till window could not be opened: ${error.message}`);
+  });
 }
 
 main().catch((error: unknown) => {

@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import { CardGateway } from './card-gateway.ts';
 import { CloudRoutes } from './cloud-routes.ts';
 import { CloudState } from './cloud-state.ts';
 import type { CorsPolicy } from './cors-policy.ts';
@@ -6,6 +7,7 @@ import type { FaultPlan } from './fault-plan.ts';
 import type { FixtureLoader } from './fixture-loader.ts';
 import { JsonHttpServer } from './json-http-server.ts';
 import type { JsonRecord } from './json-value.ts';
+import { Reply } from './reply.ts';
 import { RouteTable } from './route-table.ts';
 import { SignalRHub } from './signalr-hub.ts';
 
@@ -27,6 +29,8 @@ export interface CloudServerOptions {
 export class CloudServer {
   readonly state: CloudState;
   readonly hub: SignalRHub;
+  /** The outside card gateway, an open web service that this server plays as well. */
+  readonly gateway: CardGateway;
   private readonly http: JsonHttpServer;
   private baseUrl = '';
 
@@ -39,6 +43,13 @@ export class CloudServer {
     });
     const routes = new RouteTable();
     this.hub.registerRoutes(routes);
+    // The maker's version registry, an open web service that this server plays as well: the
+    // client versions on offer for each desktop generation, read afresh from the fixture.
+    routes.get('/api/registry/version/1', () =>
+      Reply.ok({ version_registry: options.fixtures.list('cloud/version-registry') }),
+    );
+    this.gateway = new CardGateway(options.fixtures);
+    this.gateway.register(routes);
     new CloudRoutes(this.state, {
       authorized: (request) => request.headers.authorization === `Basic ${this.credential()}`,
       ordersChanged: (orders) => this.pushOrders(orders),

@@ -97,6 +97,7 @@ export class InvoiceDesk {
       status: InvoiceStatus.Open,
       ref_id: this.state.nextRefId(),
       datetime_open: now,
+      revision: 1,
     });
     this.sendToKitchen(stored, now);
     const tablesChanged = this.occupy(stored);
@@ -108,6 +109,7 @@ export class InvoiceDesk {
     if (!existing) return this.refuse(invoice, ErrorCode.INVOICE_INCORRECT);
     if (existing['status'] !== InvoiceStatus.Open)
       return this.refuse(existing, ErrorCode.INVOICE_TRANSACTED);
+    if (this.outdated(existing, invoice)) return this.refuse(existing, ErrorCode.INVOICE_OUTDATED);
     this.merged(existing, invoice);
     this.sendToKitchen(existing, dateTimeText());
     const tablesChanged = this.occupy(existing);
@@ -132,6 +134,7 @@ export class InvoiceDesk {
     existing['action'] = invoice['action'];
     existing['status'] = InvoiceStatus.Voided;
     existing['datetime_close'] = dateTimeText();
+    this.touch(existing);
     this.state.recordPrint('void', { invoice_id: existing['id'] });
     const tablesChanged = this.release(existing);
     return { reply: existing, changed: existing, tablesChanged };
@@ -142,6 +145,7 @@ export class InvoiceDesk {
     if (!existing) return this.refuse(invoice, ErrorCode.INVOICE_INCORRECT);
     if (existing['status'] !== InvoiceStatus.Open)
       return this.refuse(existing, ErrorCode.INVOICE_TRANSACTED);
+    if (this.outdated(existing, invoice)) return this.refuse(existing, ErrorCode.INVOICE_OUTDATED);
     const target = this.state.tables.find(invoice['table_switch_id']);
     if (
       !target ||
@@ -160,24 +164,60 @@ export class InvoiceDesk {
     return { reply: existing, changed: existing, tablesChanged: true };
   }
 
-  /** Folds the till's invoice into the one the server holds for the same table. */
+  /**
+   * Folds the till's invoice into the one the server holds for the same table: lines and units
+   * the server has not stored yet join it (and go to the kitchen); the rest is the server's.
+   * A merge that brings nothing new changes nothing and is not pushed, so two tills showing
+   * the same order do not answer each other's pushes for ever.
+   */
   private merge(invoice: JsonRecord): InvoiceOutcome {
     const table = this.state.tables.find(invoice['table_id']);
     const target = table ? this.openInvoiceOn(table) : undefined;
-    if (!target || target['id'] === invoice['id']) return this.create({ ...invoice, id: 0 });
-    const known = new Set(recordList(target['invoice_line']).map((line) => line['id']));
-    const added = recordList(invoice['invoice_line']).filter(
-      (line) => !line['id'] || !known.has(line['id']),
-    );
-    target['invoice_line'] = [...recordList(target['invoice_line']), ...added];
-    for (const field of ['subtotal', 'tax', 'service_charge', 'grand_total']) {
-      target[field] = toCents(toNumber(target[field]) + toNumber(invoice[field]));
+    if (!target) {
+      const own = this.stored(invoice['id']);
+      // An order closed meanwhile is not opened again from a till's old copy.
+      if (own && own['status'] !== InvoiceStatus.Open)
+        return this.refuse(own, ErrorCode.INVOICE_TRANSACTED);
+      return this.create({ ...invoice, id: 0 });
+    }
+    const sameInvoice = target['id'] === invoice['id'];
+    if (!this.fold(target, invoice)) {
+      return { reply: target, changed: null, tablesChanged: false };
+    }
+    if (!sameInvoice) {
+      // Another order joins this one: its amounts add up until a till works them out again.
+      for (const field of ['subtotal', 'tax', 'service_charge', 'grand_total']) {
+        target[field] = toCents(toNumber(target[field]) + toNumber(invoice[field]));
+      }
     }
     target['pax'] = Math.max(toNumber(target['pax']), toNumber(invoice['pax']));
     target['action'] = invoice['action'];
+    this.touch(target);
     this.sendToKitchen(target, dateTimeText());
     this.occupy(target);
     return { reply: target, changed: target, tablesChanged: true };
+  }
+
+  /** Adds the posted lines and units the target lacks; true when anything was added. */
+  private fold(target: JsonRecord, invoice: JsonRecord): boolean {
+    const lines = recordList(target['invoice_line']);
+    let added = false;
+    for (const line of recordList(invoice['invoice_line'])) {
+      const known = line['id'] ? lines.find((stored) => stored['id'] === line['id']) : undefined;
+      if (!known) {
+        lines.push(line);
+        added = true;
+        continue;
+      }
+      const fresh = recordList(line['invoice_itemized']).filter((unit) => !InvoiceDesk.hasId(unit));
+      if (fresh.length) {
+        known['invoice_itemized'] = [...recordList(known['invoice_itemized']), ...fresh];
+        known['quantity'] = recordList(known['invoice_itemized']).length;
+        added = true;
+      }
+    }
+    target['invoice_line'] = lines;
+    return added;
   }
 
   private pay(invoice: JsonRecord): InvoiceOutcome {
@@ -185,6 +225,8 @@ export class InvoiceDesk {
     if (existing && existing['status'] !== InvoiceStatus.Open) {
       return this.refuse(existing, ErrorCode.INVOICE_TRANSACTED);
     }
+    if (existing && this.outdated(existing, invoice))
+      return this.refuse(existing, ErrorCode.INVOICE_OUTDATED);
     const otpRefusal = this.checkBalanceCode(invoice);
     if (otpRefusal !== null) return this.refuse(existing ?? invoice, otpRefusal);
     const now = dateTimeText();
@@ -194,6 +236,7 @@ export class InvoiceDesk {
           ...invoice,
           ref_id: this.state.nextRefId(),
           datetime_open: now,
+          revision: 1,
         });
     paid['status'] = InvoiceStatus.Close;
     paid['datetime_close'] = now;
@@ -246,6 +289,7 @@ export class InvoiceDesk {
       payment_history: original['payment'] ?? [],
       payment: [],
       is_duplicate: true,
+      revision: 1,
     });
     const fresh = this.stamper.stamp(created, now);
     if (invoice['kitchen_print_override'] && fresh.length)
@@ -320,8 +364,27 @@ export class InvoiceDesk {
       ref_id: existing['ref_id'],
       datetime_open: existing['datetime_open'],
       status: existing['status'],
+      revision: toNumber(existing['revision']) + 1,
     };
     return Object.assign(existing, invoice, kept);
+  }
+
+  /**
+   * Every stored change counts up the invoice's `revision`, which the tills send back with the
+   * whole invoice. A post whose revision is not the stored one was made from an older copy and
+   * would put back what another till changed since; a post without one is not checked.
+   */
+  private outdated(existing: JsonRecord, posted: JsonRecord): boolean {
+    const revision = posted['revision'];
+    return typeof revision === 'number' && revision !== toNumber(existing['revision']);
+  }
+
+  private touch(invoice: JsonRecord): void {
+    invoice['revision'] = toNumber(invoice['revision']) + 1;
+  }
+
+  private static hasId(part: JsonRecord): boolean {
+    return typeof part['id'] === 'number' && part['id'] > 0;
   }
 
   private sendToKitchen(invoice: JsonRecord, now: string): void {

@@ -80,11 +80,19 @@ export class InvoiceRoutes {
     const { desk, pushes } = this.context;
     const header = request.headers['lumetra-device-id'];
     const body = RequestBody.record(request.body);
+    // The header names the till that posts; the body's stamp may still be another till's, as
+    // when the history voids an invoice as it was read. The push must name the poster, or
+    // the till whose stamp it carries would drop a change it has not seen.
+    const stamp = body['device_uuid'];
     const uuid =
-      typeof body['device_uuid'] === 'string' && body['device_uuid'] ? body['device_uuid'] : header;
-    const outcome = desk.post(body, typeof uuid === 'string' ? uuid : null);
+      typeof header === 'string' && header
+        ? header
+        : typeof stamp === 'string' && stamp
+          ? stamp
+          : null;
+    const outcome = desk.post(body, uuid);
     if (outcome.stock?.length) pushes.inventory(outcome.stock);
-    if (outcome.changed) pushes.invoice(outcome.changed, typeof uuid === 'string' ? uuid : null);
+    if (outcome.changed) pushes.invoice(outcome.changed, uuid);
     if (outcome.tablesChanged) pushes.tables();
     return outcome.reply;
   }

@@ -32,6 +32,7 @@ export class TestControlRoutes {
     routes.post('/__test/reset', () => {
       pos.state.reset();
       cloud.state.reset();
+      cloud.gateway.reset();
       updater.reset();
       faults.clear();
       return Reply.ok({ reset: true });
@@ -44,6 +45,20 @@ export class TestControlRoutes {
         throw new RequestError(400, 'target is required');
       const args = Array.isArray(body['arguments']) ? (body['arguments'] as unknown[]) : [];
       return Reply.ok({ delivered: hub.broadcast(body['target'], args) });
+    });
+    // A floor of the test's own (a large one, say): both lists replaced whole and pushed.
+    routes.post('/__test/floor', (request) => {
+      const body = RequestBody.record(request.body);
+      if (!Array.isArray(body['sections']) || !Array.isArray(body['tables']))
+        throw new RequestError(400, 'sections and tables (lists) are required');
+      pos.state.sections.replaceAll(recordList(body['sections']));
+      pos.state.tables.replaceAll(recordList(body['tables']));
+      pos.pushes.sections();
+      pos.pushes.tables();
+      return Reply.ok({
+        sections: pos.state.sections.all().length,
+        tables: pos.state.tables.all().length,
+      });
     });
     routes.post('/__test/hub-down', (request) => {
       const body = RequestBody.record(request.body);
@@ -165,6 +180,7 @@ export class TestControlRoutes {
         transactions: cloud.state.transactions.all(),
         orders: cloud.state.orders.all(),
         charges: cloud.state.charges.all(),
+        gateway_orders: cloud.gateway.orders.all(),
         hub_connections: cloud.hub.connectionCount,
       },
       updater: { catalogue: updater.catalogue, installed_clients: updater.installedClients },
@@ -172,7 +188,10 @@ export class TestControlRoutes {
     };
   }
 
-  /** Sets the state of waiting charges: card charges by `ref_id`, QR charges by `guid`, or all. */
+  /**
+   * Sets the state of waiting charges: card charges by `ref_id`, QR charges by `guid`, gateway
+   * orders by `order_id`, or all.
+   */
   private settleCharges(body: JsonRecord): JsonRecord {
     const status = String(body['status'] ?? 'paid');
     if (!CHARGE_STATES.has(status))
@@ -198,6 +217,17 @@ export class TestControlRoutes {
         continue;
       Object.assign(charge, { status, settle_at: held });
       settled.push(charge);
+    }
+    // The gateway says "pending" where the others say "in progress".
+    for (const order of this.servers.cloud.gateway.orders.all()) {
+      const open = order['status'] === 'pending' || body['force'] === true;
+      if (!open || (body['order_id'] !== undefined && order['order_id'] !== body['order_id']))
+        continue;
+      Object.assign(order, {
+        status: status === 'in progress' ? 'pending' : status,
+        settle_at: held,
+      });
+      settled.push(order);
     }
     return { settled };
   }

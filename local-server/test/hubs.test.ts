@@ -80,6 +80,27 @@ describe('POS hub /lumehub', () => {
     );
   });
 
+  it('names the till that posts, not the till whose stamp the invoice still carries', async () => {
+    const first = nextPush(hub, 'Invoice');
+    const created = await harness.pos(
+      'POST',
+      '/api/invoice',
+      { action: 1, table_id: 2, pax: 1, invoice_line: [], device_uuid: 'till-a-01' },
+      { 'Lumetra-Device-Id': 'till-a-01' },
+    );
+    await first;
+    const pushed = nextPush(hub, 'Invoice');
+    // Another till changes the invoice as it read it, the first till's stamp included.
+    await harness.pos(
+      'POST',
+      '/api/invoice',
+      { ...created.body, action: 2, remark: 'from till b' },
+      { 'Lumetra-Device-Id': 'till-b-01' },
+    );
+    const [invoice] = (await pushed) as [{ remark: string; device_uuid: string }];
+    assert.deepEqual([invoice.remark, invoice.device_uuid], ['from till b', 'till-b-01']);
+  });
+
   it('answers start_paynow and paynow_status, and refuses unknown methods and bad arguments', async () => {
     assert.equal(await hub.invoke('start_paynow', '000201QRTEXT'), null);
     assert.equal((await harness.pos('GET', '/__test/state/pos.paynow')).body.status, 'waiting');

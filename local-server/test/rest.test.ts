@@ -174,6 +174,7 @@ describe('control routes outside test mode', () => {
       ['GET', '/__test/state'],
       ['POST', '/__test/push'],
       ['POST', '/__test/fail'],
+      ['POST', '/__test/floor'],
     ]) {
       assert.equal(
         (await harness.pos(method, path, method === 'GET' ? undefined : {})).status,

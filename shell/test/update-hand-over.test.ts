@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash, generateKeyPairSync, KeyObject, randomBytes, sign } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { chmod, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer, Server, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -95,10 +95,12 @@ describe('update hand-over', () => {
     sendInPieces(res, archive, { 'Content-Length': archive.length });
   });
 
-  async function setUp(options: { key?: string; starter?: FakeStarter } = {}) {
+  async function setUp<S extends ProcessStarter = FakeStarter>(
+    options: { key?: string; starter?: S } = {},
+  ) {
     const resourcesDir = await mkdtemp(join(tmpdir(), 'till-update-'));
     dirs.push(resourcesDir);
-    const starter = options.starter ?? new FakeStarter();
+    const starter = (options.starter ?? new FakeStarter()) as S;
     let quits = 0;
     const handOver = new UpdateHandOver(
       new UpdateDownloader(updater),
@@ -209,6 +211,31 @@ describe('update hand-over', () => {
     assert.ok(!existsSync(join(resourcesDir, UPDATE_ARCHIVE_NAME)));
     assert.deepEqual(starter.calls, []);
     assert.equal(quits(), 0);
+  });
+
+  it('starts a real updater program directly, with its four arguments as they are', async () => {
+    // This machine has no updater: a stand-in records the arguments it was started with.
+    const { resourcesDir, run, quits } = await setUp({ starter: new DetachedProcess() });
+    const record = join(resourcesDir, 'started-with.json');
+    const standIn = join(resourcesDir, 'updater');
+    await writeFile(
+      standIn,
+      `#!${process.execPath}\n` +
+        `require('fs').writeFileSync(${JSON.stringify(record)}, JSON.stringify(process.argv.slice(2)));\n`,
+    );
+    await chmod(standIn, 0o755);
+
+    assert.deepEqual(await run(`${updater}/good.zip`), { ok: true });
+    for (let waited = 0; !existsSync(record) && waited < 5000; waited += 50) {
+      await new Promise((done) => setTimeout(done, 50));
+    }
+    assert.deepEqual(JSON.parse(await readFile(record, 'utf8')), [
+      standIn,
+      join(resourcesDir, UPDATE_ARCHIVE_NAME),
+      join(resourcesDir, 'www'),
+      '/opt/till/shell',
+    ]);
+    assert.equal(quits(), 1);
   });
 
   it('keeps the shell running when the updater cannot be started', async () => {

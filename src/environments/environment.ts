@@ -21,6 +21,20 @@ export const environment = Object.freeze({
   /** POS server that the first-run menu's demo road connects to. */
   demoServerUrl: 'http://127.0.0.1:5100',
   /**
+   * Password of the demo account ("demo") that the login page fills in after the first-run
+   * menu's demo choice; four digits, and it must match the demo server's account.
+   */
+  demoPassword: '8888',
+  /**
+   * The version registry that lists the client versions on offer ("/api/registry/version/1");
+   * the local cloud server plays it. Empty turns the registry off.
+   */
+  updateRegistryUrl: 'http://127.0.0.1:5200',
+  /** The demo server's name on the first-run menu's demo choice. */
+  demoServerLabel: 'Lumetra Demo (local server)',
+  /** The product web site that the first-run menu's survey opens in the system browser. */
+  productWebsiteUrl: 'https://www.example.com/lumetra',
+  /**
    * Support line shown in bold by the update-request alerts; the catalogue texts take it as the
    * `supportPhone` parameter.
    */
@@ -32,4 +46,11 @@ export const environment = Object.freeze({
    * (`portalName` parameter).
    */
   portalName: 'Lumetra Merchant Portal',
+  /**
+   * API host of the outside online card gateway (the card method "SPCD"); the local cloud server
+   * plays it. The merchant's keys come with the payment method, never from here.
+   */
+  cardGatewayUrl: 'http://127.0.0.1:5200',
+  /** The callback address every gateway request names; the till never serves or reads it. */
+  cardGatewayCallbackUrl: 'http://127.0.0.1:8060/key/public/callbacktest',
 });

@@ -1,10 +1,124 @@
-import { Component } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { IonApp, IonRouterOutlet, NavController, Platform } from '@ionic/angular/standalone';
 
-/** The one component of the window's page: a navigation container for the pages. */
+import { DEFAULT_IMAGE } from '../pipes/default-image-pipe';
+import { AlertSoundService } from '../services/alert-sound-service';
+import { DeviceControlService } from '../services/device-control-service';
+import { GlobalService } from '../services/global-service';
+import { ImageCache } from '../services/image-cache';
+import { LanguageService } from '../services/language-service';
+import { LocalStore } from '../services/local-store';
+import { SignalRService } from '../services/signal-r-service';
+import { DEV_PATH_PREFIX, DEV_ROUTES } from './dev/dev-routes';
+import { KeyboardLift } from './keyboard-lift';
+import { PageRegistry } from './page-registry';
+import { FirstPage, StartUpRoad } from './start-up-road';
+
+/**
+ * The one component of the window's page: a navigation container whose root starts as the login
+ * page, and the start-up road that then picks the first page. The road itself is `StartUpRoad`;
+ * this only hands it the services and opens what it chose.
+ */
 @Component({
   selector: 'app-root',
   templateUrl: './app-root-component.html',
   imports: [IonApp, IonRouterOutlet],
 })
-export class AppRootComponent {}
+export class AppRootComponent {
+  private readonly platform = inject(Platform);
+  private readonly nav = inject(NavController);
+  private readonly registry = inject(PageRegistry);
+  private readonly languages = inject(LanguageService);
+  private readonly db = inject(LocalStore);
+  private readonly sound = inject(AlertSoundService);
+  private readonly global = inject(GlobalService);
+  private readonly signalR = inject(SignalRService);
+  private readonly device = inject(DeviceControlService);
+  private readonly imageCache = inject(ImageCache);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The page name of the navigation root; the login page until the road has chosen. */
+  rootPage = 'LoginPage';
+  private road?: StartUpRoad;
+  private readonly keyboard = new KeyboardLift(() => document.querySelector('ion-app'));
+  /** Development harness pages are opened by address and stay where they were opened. */
+  private readonly openedAtHarness =
+    DEV_ROUTES.length > 0 && (globalThis.location?.hash ?? '').startsWith(`#/${DEV_PATH_PREFIX}`);
+
+  constructor() {
+    try {
+      // The default route is the login page: it is created now and loads while the road runs.
+      const languagesSetUp = this.platform.ready().then(() => this.languages.setUp());
+      this.listenToKeyboard();
+      this.device.getDeviceUUID();
+      this.imageCache.configure({
+        spinner: false,
+        fallbackAsPlaceholder: true,
+        plainImage: true,
+        fallbackImage: DEFAULT_IMAGE,
+        asAddress: true,
+      });
+      this.road = new StartUpRoad({
+        storeReady: () => this.db.ready(),
+        read: (key) => this.db.get(key),
+        write: (key, value) => void this.db.set(key, value),
+        preloadAlertSound: () => this.sound.preload(),
+        languagesSetUp,
+        applyStoredLanguage: () => this.languages.applyStored(),
+        setServerAddress: (address) => (this.global._ip = address),
+        startHubs: (address) => void this.signalR.init(address),
+      });
+      void this.Load();
+    } catch (error) {
+      console.error('start-up stopped', error);
+    }
+  }
+
+  /** The POS-server address read on the road, or empty. */
+  get ip(): string {
+    return this.road?.ip ?? '';
+  }
+
+  /** The road after the store is ready; a failure leaves the login page as the root. */
+  async Load(): Promise<void> {
+    if (this.road) {
+      this.setRoot(await this.road.load());
+    }
+  }
+
+  ReadAPIFromDBAsync(): Promise<void> {
+    return this.road?.ReadAPIFromDBAsync() ?? Promise.resolve();
+  }
+
+  onKeyboardShow(): void {
+    this.keyboard.onKeyboardShow();
+  }
+
+  onKeyboardHide(): void {
+    this.keyboard.onKeyboardHide();
+  }
+
+  /** Replaces the root only for another page: the login page made at start is never made twice. */
+  private setRoot(page: FirstPage): void {
+    const url = this.registry.url(page);
+    if (page === this.rootPage || !url || this.openedAtHarness) {
+      return;
+    }
+    this.rootPage = page;
+    void this.nav.navigateRoot(url);
+  }
+
+  private listenToKeyboard(): void {
+    const show = () => this.onKeyboardShow();
+    const hide = () => this.onKeyboardHide();
+    window.addEventListener('ionKeyboardDidShow', show);
+    window.addEventListener('ionKeyboardWillHide', hide);
+    // Some keyboards announce only that they are gone.
+    window.addEventListener('ionKeyboardDidHide', hide);
+    this.destroyRef.onDestroy(() => {
+      window.removeEventListener('ionKeyboardDidShow', show);
+      window.removeEventListener('ionKeyboardWillHide', hide);
+      window.removeEventListener('ionKeyboardDidHide', hide);
+    });
+  }
+}

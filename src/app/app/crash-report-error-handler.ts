@@ -13,6 +13,11 @@ export function initCrashReport(dsn: string = environment.crashReportDsn): boole
   return true;
 }
 
+/** Tags every later crash report with the shop, as the login does once it has the configuration. */
+export function setCrashReportShop(shop: string | null | undefined): void {
+  Sentry.setUser({ shop: shop ?? undefined });
+}
+
 /** Sends every unhandled error to the crash-report service and lets the page go on. */
 @Injectable()
 export class CrashReportErrorHandler implements ErrorHandler {

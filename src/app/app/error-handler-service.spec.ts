@@ -1,7 +1,8 @@
-import { AlertController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/standalone';
 import { ToastController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 
+import { MarkupAlertModal } from '../components/markup-alert/markup-alert-modal';
 import { environment } from '../../environments/environment';
 import { ErrorCode } from '../models/error-code';
 import { ErrorType } from '../models/error-type';
@@ -20,13 +21,13 @@ const SYSTEM_ERROR = {
 
 describe('ErrorHandlerService', () => {
   let toasts: FakeOverlayController;
-  let alerts: FakeOverlayController;
+  let modals: FakeOverlayController;
   let reads: { resolve: () => void }[];
   let handler: ErrorHandlerService;
 
   beforeEach(() => {
     toasts = new FakeOverlayController();
-    alerts = new FakeOverlayController();
+    modals = new FakeOverlayController();
     reads = [];
     const device = {
       readDeviceAsync: () =>
@@ -36,7 +37,7 @@ describe('ErrorHandlerService', () => {
     handler = new ErrorHandlerService(
       device,
       new NotificationToastService(toasts as unknown as ToastController, translate),
-      alerts as unknown as AlertController,
+      modals as unknown as ModalController,
     );
   });
 
@@ -61,18 +62,14 @@ describe('ErrorHandlerService', () => {
         ErrorCode.CANT_REGISTER_DEVICE,
         { message: "SERVER ERROR:  Can't register current device.", duration: 4000 },
       ],
-      [
-        'DEVICE_NOT_EXIST',
-        ErrorType.ResponseError,
-        ErrorCode.DEVICE_NOT_EXIST,
-        { message: "ERROR:  Can't read device from server.", duration: 4000 },
-      ],
+      // Only the two error results of the device flow have a toast; its codes have none.
+      ['DEVICE_NOT_EXIST', ErrorType.ResponseError, ErrorCode.DEVICE_NOT_EXIST, null],
       ['an invoice code', ErrorType.ResponseError, ErrorCode.INVOICE_TRANSACTED, null],
     ])('%s', async (_label, source, code, toast) => {
       await handler.errorHandler(source, code);
 
       expect(toasts.created).toEqual(toast ? [expect.objectContaining(toast)] : []);
-      expect(alerts.created).toEqual([]);
+      expect(modals.created).toEqual([]);
       expect(reads).toEqual([]);
     });
 
@@ -90,20 +87,24 @@ describe('ErrorHandlerService', () => {
       expect(toasts.created).toHaveLength(3);
     });
 
-    it('answers a version mismatch with the one-button update alert', async () => {
+    it('answers a version mismatch with the one-button update alert, bold kept', async () => {
       await handler.errorHandler(ErrorType.ResponseError, ErrorCode.SERVER_VERSION_MISMATCH);
 
       expect(toasts.created).toEqual([]);
-      expect(alerts.presented).toBe(1);
-      const alert = alerts.created[0];
+      expect(modals.presented).toBe(1);
+      const alert = modals.created[0] as {
+        component: unknown;
+        componentProps: { message: string };
+      };
       expect(alert).toMatchObject({
-        buttons: [{ text: 'Yes', role: 'cancel' }],
-        cssClass: 'update-alert',
-        mode: 'ios',
+        component: MarkupAlertModal,
+        componentProps: { button: 'Yes' },
+        cssClass: ['markup-alert', 'update-alert'],
       });
-      expect(alert['message']).toContain(environment.supportPhone);
-      expect(alert['message']).toContain(environment.supportWebsite);
-      expect(alert['message']).not.toMatch(/<|\{\{/);
+      const { message } = alert.componentProps;
+      expect(message).toContain(`<b>${environment.supportPhone}</b>`);
+      expect(message).toContain(`<b>${environment.supportWebsite}</b>`);
+      expect(message).not.toContain('{{');
     });
   });
 

@@ -1,6 +1,10 @@
 import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/standalone';
 
+import {
+  MARKUP_ALERT_CLASS,
+  MarkupAlertModal,
+} from '../components/markup-alert/markup-alert-modal';
 import { environment } from '../../environments/environment';
 import { ErrorCode } from '../models/error-code';
 import { ErrorType } from '../models/error-type';
@@ -23,7 +27,7 @@ export class ErrorHandlerService {
   constructor(
     private readonly device: DeviceControlService,
     private readonly toasts: NotificationToastService,
-    private readonly alerts: AlertController,
+    private readonly modals: ModalController,
   ) {}
 
   /** Resolves once the reaction is on screen; callers need not wait. */
@@ -43,8 +47,6 @@ export class ErrorHandlerService {
         return this.translatedToast('ERROR.ServerError', 'ERROR.cantReadDevice');
       case ErrorCode.CANT_REGISTER_DEVICE:
         return this.translatedToast('ERROR.ServerError', 'ERROR.cantRegisterDevice');
-      case ErrorCode.DEVICE_NOT_EXIST:
-        return this.translatedToast('ERROR.ERROR', 'ERROR.cantReadDevice');
       case ErrorCode.SERVER_VERSION_MISMATCH:
         return this.versionAlert();
     }
@@ -80,11 +82,11 @@ export class ErrorHandlerService {
         supportPhone: environment.supportPhone,
         supportWebsite: environment.supportWebsite,
       });
-      const alert = await this.alerts.create({
-        // Alerts show their message as plain text, so the bold markup of the text is dropped.
-        message: message.replace(/<\/?b>/gi, ''),
-        buttons: [{ text: yes, role: 'cancel' }],
-        cssClass: 'update-alert',
+      // The text's bold markup stays: the alert shows it through Angular's sanitiser.
+      const alert = await this.modals.create({
+        component: MarkupAlertModal,
+        componentProps: { message, button: yes },
+        cssClass: [MARKUP_ALERT_CLASS, 'update-alert'],
         mode: 'ios',
       });
       await alert.present();

@@ -17,6 +17,7 @@ import { InvoiceService } from '../services/invoice-service';
 import { ItemStore } from '../services/item-store';
 import { LocalStore } from '../services/local-store';
 import { NetworkService } from '../services/network-service';
+import { PageRefreshBus, PageRefreshSignal } from '../services/page-refresh-bus';
 import { SignalRService } from '../services/signal-r-service';
 import { TableStore } from '../services/table-store';
 import { StoreKeys } from './store-keys';
@@ -54,7 +55,8 @@ export interface HubDiagnosticsSnapshot {
  * opened with "?hub-diagnostics=" and a POS address that answers the local server's test
  * routes; a real POS server has none, so a shop's till never carries it. It records every
  * status report and every broadcast of the stores the tests watch, and offers one action: the
- * start that the start-up road makes (store the address, make the device uid, start the hubs).
+ * start that the start-up road makes for a till with an address (store the address, make the
+ * device uid, start the hubs), for a page opened on a new till.
  */
 @Injectable({ providedIn: 'root' })
 export class HubDiagnostics {
@@ -73,6 +75,7 @@ export class HubDiagnostics {
     private readonly config_svp: ConfigStore,
     private readonly item_svp: ItemStore,
     private readonly delivery_svp: DeliveryStore,
+    private readonly refresh_bus: PageRefreshBus,
   ) {}
 
   /** True when `address` is a local server started for tests. */
@@ -110,16 +113,25 @@ export class HubDiagnostics {
     }
     (globalThis as Record<string, unknown>)[HOOK] = Object.freeze({
       start: (address: string) => this.start(address),
+      // The desktop till has no lock button: the lock-screen tests send its message here.
+      refresh: (signal: PageRefreshSignal) => this.refresh_bus.Send(signal),
       snapshot: () => this.snapshot(),
     });
   }
 
+  /**
+   * A till opened with an address stored has had its hubs started by the start-up road
+   * already; they are left to it, so no hub is started twice.
+   */
   private async start(address: string): Promise<void> {
     await this.db.ready();
     await this.db.set(StoreKeys.IP_ADDRESS, address);
     this.global._ip = address;
     if (!this.device.uid) {
       this.device.getDeviceUUID();
+    }
+    if (this.net.serverSignalRConn?.baseUrl.startsWith(address)) {
+      return;
     }
     void this.signalR.init(address);
   }

@@ -11,6 +11,7 @@ import en from '../../assets/i18n/en.json';
 import kh from '../../assets/i18n/kh.json';
 import zhCn from '../../assets/i18n/zh-cn.json';
 import { environment } from '../../environments/environment';
+import vocabulary from './testing/catalogue-vocabulary.json';
 
 type Language = 'en' | 'zh-cn' | 'kh';
 interface CatalogueGroup {
@@ -63,6 +64,19 @@ const KH_ONLY = [
   'package-item-edit.tips amount',
   'package-item-edit.grand total',
 ];
+
+/**
+ * Every key of the English table in file order, from the key vocabulary: the plain top-level
+ * keys, then each group's leaves (a sub-group is named with its parent, "settings.general").
+ */
+const VOCABULARY: string[] = [
+  ...vocabulary.plain,
+  ...Object.entries(vocabulary.groups as Record<string, string[]>).flatMap(([group, leaves]) =>
+    leaves.map((leaf) => `${group}.${leaf}`),
+  ),
+];
+/** Khmer texts that read as the English ones: the error handler's group, and the tab "POS". */
+const KH_AS_ENGLISH = [...Object.keys(en.ERROR).map((leaf) => `ERROR.${leaf}`), 'tabs.POS'];
 
 /** The deployment settings each text takes as interpolation parameters; no other text takes any. */
 const PARAMETERS: Record<string, string[]> = {
@@ -189,6 +203,12 @@ describe('message catalogue', () => {
     });
   });
 
+  describe('key vocabulary', () => {
+    it('en holds every key of the vocabulary letter for letter, in its order, and no other', () => {
+      expect([...FLAT.en.keys()]).toEqual(VOCABULARY);
+    });
+  });
+
   describe('keys across languages', () => {
     it('zh-cn holds exactly the keys of en', () => {
       expect(sorted(FLAT['zh-cn'].keys())).toEqual(sorted(FLAT.en.keys()));
@@ -263,6 +283,11 @@ describe('message catalogue', () => {
 
     it('leaves the error handler texts in English in Khmer', () => {
       expect(TABLES.kh['ERROR']).toEqual(TABLES.en['ERROR']);
+    });
+
+    it('translates every other Khmer text', () => {
+      const same = [...FLAT.kh].filter(([key, text]) => FLAT.en.get(key) === text);
+      expect(sorted(same.map(([key]) => key))).toEqual(sorted(KH_AS_ENGLISH));
     });
   });
 

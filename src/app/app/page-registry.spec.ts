@@ -26,10 +26,11 @@ describe('PageRegistry', () => {
     expect(customer?.loadComponent).toBe(registry.find('CustomerModal')?.load);
   });
 
+  // Loading every page's code takes a while on a busy machine: more time than one test's default.
   it('loads every registered page and refuses a name outside the registry', async () => {
     for (const entry of PAGE_REGISTRY) {
       expect(await registry.component(entry.name)).toBeTruthy();
     }
     expect(await registry.component('NoSuchPage')).toBeNull();
-  });
+  }, 30_000);
 });

@@ -9,6 +9,8 @@ export interface PageEntry {
   /** The page's address segment, as the router shows it after "#/". */
   readonly segment: string;
   readonly load: () => Promise<Type<unknown>>;
+  /** The page's own child routes, for a page that hosts others (the tab shell). */
+  readonly loadChildren?: () => Promise<Routes>;
 }
 
 // Screens not built yet open as a page that says so; each is replaced when its screen lands.
@@ -36,23 +38,57 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
       load: () =>
         import('../components/invoice-detail/invoice-detail').then((m) => m.InvoiceDetail),
     },
-    { name: 'LockScreenComponent', segment: 'lock-screen', load: placeholder },
-    { name: 'OptionsModal', segment: 'options-modal', load: placeholder },
+    {
+      name: 'LockScreenComponent',
+      segment: 'lock-screen',
+      load: () =>
+        import('../components/lock-screen/lock-screen-component').then(
+          (m) => m.LockScreenComponent,
+        ),
+    },
+    {
+      name: 'OptionsModal',
+      segment: 'options-modal',
+      load: () => import('../components/options-modal/options-modal').then((m) => m.OptionsModal),
+    },
     { name: 'OrderActionModal', segment: 'order-action-modal', load: placeholder },
     { name: 'PaymentConfiguration', segment: 'payment-configuration', load: placeholder },
     { name: 'CommonModalComponent', segment: 'common-modal', load: placeholder },
     { name: 'PrinterEdit', segment: 'printer-edit', load: placeholder },
     { name: 'SelectReasonComponent', segment: 'select-reason', load: placeholder },
-    { name: 'SelectVariantItemComponent', segment: 'select-variant-item', load: placeholder },
+    {
+      name: 'SelectVariantItemComponent',
+      segment: 'select-variant-item',
+      load: () =>
+        import('../components/select-variant-item/select-variant-item-component').then(
+          (m) => m.SelectVariantItemComponent,
+        ),
+    },
     {
       name: 'WaitingConfirmedInvoiceComponent',
       segment: 'waiting-confirmed-invoice',
       load: placeholder,
     },
-    { name: 'ConfirmDeletePage', segment: 'confirm-delete', load: placeholder },
+    {
+      name: 'ConfirmDeletePage',
+      segment: 'confirm-delete',
+      load: () =>
+        import('../pages/confirm-delete/confirm-delete-page').then((m) => m.ConfirmDeletePage),
+    },
     { name: 'DashboardPage', segment: 'dashboard', load: placeholder },
-    { name: 'InitPage', segment: 'init', load: placeholder },
-    { name: 'CardPaymentModal', segment: 'card-payment-modal', load: placeholder },
+    {
+      name: 'InitPage',
+      segment: 'init',
+      load: () => import('../pages/init/init-page').then((m) => m.InitPage),
+    },
+    {
+      name: 'CardPaymentModal',
+      segment: 'card-payment-modal',
+      load: () =>
+        import('../pages/pos/component/card-payment-modal/card-payment-modal').then(
+          (m) => m.CardPaymentModal,
+        ),
+    },
     { name: 'NoteModal', segment: 'note-modal', load: placeholder },
     {
       name: 'PasswordConfirmComponent',
@@ -62,24 +98,56 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
           (m) => m.PasswordConfirmComponent,
         ),
     },
-    { name: 'QrCodeModal', segment: 'qrcode-modal', load: placeholder },
+    {
+      name: 'QrCodeModal',
+      segment: 'qrcode-modal',
+      load: () =>
+        import('../pages/pos/component/qrcode-modal/qr-code-modal').then((m) => m.QrCodeModal),
+    },
     { name: 'ReserveComponent', segment: 'reserve', load: placeholder },
     { name: 'ReserveModalPage', segment: 'reserve-modal', load: placeholder },
     { name: 'SelectPaxPage', segment: 'select-pax', load: placeholder },
-    { name: 'UseBalance', segment: 'use-balance', load: placeholder },
+    {
+      name: 'UseBalance',
+      segment: 'use-balance',
+      load: () =>
+        import('../pages/pos/component/use-balance/use-balance').then((m) => m.UseBalance),
+    },
     { name: 'EditTaxrateComponent', segment: 'edit-taxrate', load: placeholder },
     { name: 'SettingsPage', segment: 'settings', load: placeholder },
     { name: 'PopPanel', segment: 'pop-panel', load: placeholder },
     { name: 'AppointmentPage', segment: 'appointment', load: placeholder },
-    { name: 'GuidePage', segment: 'guide', load: placeholder },
+    {
+      name: 'GuidePage',
+      segment: 'guide',
+      load: () => import('../pages/guide/guide-page').then((m) => m.GuidePage),
+    },
     { name: 'CustomerModal', segment: 'modalPage', load: placeholder },
-    { name: 'TabsPage', segment: 'tabs', load: placeholder },
+    {
+      name: 'TabsPage',
+      segment: 'tabs',
+      load: () => import('../pages/tabs/tabs-page').then((m) => m.TabsPage),
+      loadChildren: () => import('../pages/tabs/tabs-routes').then((m) => m.TABS_ROUTES),
+    },
     { name: 'TillPage', segment: 'till', load: placeholder },
     { name: 'ListPage', segment: 'list', load: placeholder },
-    { name: 'LoginPage', segment: 'login', load: placeholder },
-    { name: 'POSPage', segment: 'pos', load: placeholder },
+    {
+      name: 'LoginPage',
+      segment: 'login',
+      load: () => import('../pages/login/login-page').then((m) => m.LoginPage),
+    },
+    {
+      name: 'POSPage',
+      segment: 'pos',
+      load: () => import('../pages/pos/pos-page').then((m) => m.POSPage),
+    },
     { name: 'CustomerPage', segment: 'customer', load: placeholder },
-    { name: 'OrderDetailPage', segment: 'detail', load: placeholder },
+    {
+      name: 'OrderDetailPage',
+      segment: 'detail',
+      load: () =>
+        import('../pages/pos/order-detail/order-detail-page').then((m) => m.OrderDetailPage),
+    },
   ].map((entry) => Object.freeze(entry)),
 );
 
@@ -116,6 +184,7 @@ export class PageRegistry {
       ...this.entries.map((entry) => ({
         path: entry.segment,
         loadComponent: entry.load,
+        ...(entry.loadChildren ? { loadChildren: entry.loadChildren } : {}),
         data: { pageName: entry.name },
       })),
       ...DEV_ROUTES,

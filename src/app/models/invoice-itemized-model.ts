@@ -8,6 +8,8 @@ import type { InvoiceItemizedUserModel } from './invoice-itemized-user-model';
  */
 export class InvoiceItemizedModel {
   id?: number;
+  /** When the unit was sent; deleting a sent unit is refused after the configured lapse. */
+  created_at?: string;
   /** For a weight item, the price per unit of weight. */
   unit_price?: number;
   /** For a weight item, weight times unit price. */

@@ -117,7 +117,7 @@ export class DeviceControlService extends EntityStore<ControlModel> {
         return this.update(this.upToDate(reply), run);
       }
       if (DeviceControlService.codeOf(reply) !== undefined) return this.route(reply, run);
-      if (!(await this.global.retry(RETRY_WAIT_MS))) return DeviceControlService.cantRead();
+      if (!(await this.global.retry(RETRY_WAIT_MS))) return this.cantRead();
     }
   }
 
@@ -127,7 +127,7 @@ export class DeviceControlService extends EntityStore<ControlModel> {
       if (DeviceControlService.isRecord(reply)) return reply;
       if (DeviceControlService.codeOf(reply) !== undefined) return this.route(reply, run);
       // A record that could not be written back is a failed read, not a success.
-      if (!(await this.global.retry(RETRY_WAIT_MS))) return DeviceControlService.cantRead();
+      if (!(await this.global.retry(RETRY_WAIT_MS))) return this.cantRead();
     }
   }
 
@@ -136,7 +136,7 @@ export class DeviceControlService extends EntityStore<ControlModel> {
       const reply = await this._Put<ControlModel>(this.device);
       if (DeviceControlService.isRecord(reply)) return reply;
       if (DeviceControlService.codeOf(reply) !== undefined) return this.route(reply, run);
-      if (!(await this.global.retry(RETRY_WAIT_MS))) return DeviceControlService.cantRegister();
+      if (!(await this.global.retry(RETRY_WAIT_MS))) return this.cantRegister();
     }
   }
 
@@ -147,14 +147,10 @@ export class DeviceControlService extends EntityStore<ControlModel> {
       case ErrorCode.DEVICE_UID_NOT_IN_REQ:
       case ErrorCode.DEVICE_NOT_EXIST:
         run.hops += 1;
-        return run.hops > MAX_CODE_HOPS
-          ? Promise.resolve(DeviceControlService.cantRegister())
-          : this.register(run);
+        return run.hops > MAX_CODE_HOPS ? Promise.resolve(this.cantRegister()) : this.register(run);
       case ErrorCode.DEVICE_EXIST:
         run.hops += 1;
-        return run.hops > MAX_CODE_HOPS
-          ? Promise.resolve(DeviceControlService.cantRead())
-          : this.read(run);
+        return run.hops > MAX_CODE_HOPS ? Promise.resolve(this.cantRead()) : this.read(run);
       default:
         return undefined;
     }
@@ -172,12 +168,12 @@ export class DeviceControlService extends EntityStore<ControlModel> {
     return updated;
   }
 
-  private static cantRead(): ErrorModel {
-    return new ErrorModel(ErrorCode.CANT_READ_DEVICE, 'CANT_READ_DEVICE');
+  private cantRead(): ErrorModel {
+    return this.global.returnError(ErrorCode.CANT_READ_DEVICE, 'CANT_READ_DEVICE');
   }
 
-  private static cantRegister(): ErrorModel {
-    return new ErrorModel(ErrorCode.CANT_REGISTER_DEVICE, 'CANT_REGISTER_DEVICE');
+  private cantRegister(): ErrorModel {
+    return this.global.returnError(ErrorCode.CANT_REGISTER_DEVICE, 'CANT_REGISTER_DEVICE');
   }
 
   /** A device record: an object reply without an error. */

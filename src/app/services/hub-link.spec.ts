@@ -94,6 +94,23 @@ describe('HubLink start loop', () => {
     expect(hub.starts).toEqual([0, 1000, 6000, 11000, 16000]);
   });
 
+  it('lets the caller wait for its start, or for the one already under way', async () => {
+    hub.failingStarts = 1;
+    const { link } = linkFor(hub);
+
+    const first = link.start();
+    const during = link.start();
+    expect(await first).toBe(false);
+    expect(await during).toBe(false);
+    expect(hub.starts).toEqual([0]);
+
+    // Asked while the retry waits it tries at once; once connected it starts nothing more.
+    expect(await link.start()).toBe(true);
+    expect(await link.start()).toBe(true);
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(hub.starts).toEqual([0, 0]);
+  });
+
   it('stop while a retry is pending ends the loop and reports offline once', async () => {
     hub.failingStarts = Infinity;
     const { link, reports } = linkFor(hub);

@@ -21,8 +21,8 @@ export interface HubLinkOptions {
 export class HubLink {
   private timer?: ReturnType<typeof setTimeout>;
   private stopped = false;
-  /** A start is under way; the client's own state says so only once it has begun. */
-  private starting = false;
+  /** The start under way, if any; the client's own state says so only once it has begun. */
+  private starting?: Promise<boolean>;
 
   constructor(
     readonly connection: HubConnection,
@@ -42,13 +42,15 @@ export class HubLink {
   /**
    * Starts the connection now, and again after `retryMs` each time a start fails, without end.
    * Asked while a retry waits (the login page's network test), it tries at once instead.
+   * Resolves with whether the link is connected once this attempt, or the one already under
+   * way, is over, so that a caller can wait for it; the loop goes on either way.
    */
-  start(): void {
+  start(): Promise<boolean> {
     if (this.stopped) {
-      return;
+      return Promise.resolve(false);
     }
     this.clearTimer();
-    void this.attempt();
+    return this.attempt();
   }
 
   /** Reports the service offline at once, ends the start loop and closes the connection. */
@@ -66,24 +68,27 @@ export class HubLink {
     }
   }
 
-  private async attempt(): Promise<void> {
+  private attempt(): Promise<boolean> {
     this.timer = undefined;
-    if (
-      this.stopped ||
-      this.starting ||
-      this.connection.state !== HubConnectionState.Disconnected
-    ) {
-      return;
+    if (this.starting) {
+      return this.starting;
     }
-    this.starting = true;
+    if (this.stopped || this.connection.state !== HubConnectionState.Disconnected) {
+      return Promise.resolve(this.connection.state === HubConnectionState.Connected);
+    }
+    this.starting = this.startOnce().finally(() => (this.starting = undefined));
+    return this.starting;
+  }
+
+  private async startOnce(): Promise<boolean> {
     try {
       await this.connection.start();
-      this.starting = false;
       this.report(true);
+      return true;
     } catch {
-      this.starting = false;
       // A failed start reports nothing: the service was not online before either.
       this.retryLater();
+      return false;
     }
   }
 

@@ -1,5 +1,19 @@
 import { Injectable } from '@angular/core';
 
+/** How picture elements show cached pictures; the root component sets them once at start. */
+export interface ImageCacheSettings {
+  /** A spinner while a picture loads. */
+  readonly spinner: boolean;
+  /** The fallback picture also stands in while a picture loads. */
+  readonly fallbackAsPlaceholder: boolean;
+  /** Pictures go into a plain image element, not a background. */
+  readonly plainImage: boolean;
+  /** Shown for a record without a picture. */
+  readonly fallbackImage: string;
+  /** Pictures are handed out as addresses the cache made, not as the data they came as. */
+  readonly asAddress: boolean;
+}
+
 /**
  * The till's cache of item pictures for image elements: each picture source (a data address,
  * usually) maps to the address an element shows. Where the browser offers object addresses, a
@@ -9,14 +23,41 @@ import { Injectable } from '@angular/core';
 @Injectable({ providedIn: 'root' })
 export class ImageCache {
   private readonly entries = new Map<string, string>();
+  private settings: ImageCacheSettings = {
+    spinner: false,
+    fallbackAsPlaceholder: false,
+    plainImage: true,
+    fallbackImage: '',
+    asAddress: true,
+  };
 
-  /** The address to show for `source`, decoded once and kept until removed. */
+  configure(settings: ImageCacheSettings): void {
+    this.settings = { ...settings };
+  }
+
+  get config(): ImageCacheSettings {
+    return this.settings;
+  }
+
+  /** What an element shows while its picture loads: the fallback picture when so set. */
+  get placeholder(): string {
+    return this.settings.fallbackAsPlaceholder ? this.settings.fallbackImage : '';
+  }
+
+  /**
+   * The address to show for `source`, decoded once and kept until removed; the fallback picture
+   * for no source at all.
+   */
   resolve(source: string): string {
+    if (!source) {
+      return this.settings.fallbackImage;
+    }
     const held = this.entries.get(source);
     if (held !== undefined) {
       return held;
     }
-    const shown = ImageCache.objectAddress(source) ?? source;
+    const decoded = this.settings.asAddress ? ImageCache.objectAddress(source) : undefined;
+    const shown = decoded ?? source;
     this.entries.set(source, shown);
     return shown;
   }

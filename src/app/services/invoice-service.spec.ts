@@ -29,6 +29,7 @@ describe('InvoiceService', () => {
     toasts = new FakeOverlayController();
     lines = [];
     const log = {
+      enabled: true,
       info: (message: string, context: unknown) => lines.push(['info', message, context]),
       error: (error: unknown) => lines.push(['error', (error as Error).message]),
     } as unknown as RemoteLogService;
@@ -90,6 +91,10 @@ describe('InvoiceService', () => {
       const missing = service._GetInvoiceAsync(13);
       (await bed.request(`${POS}/api/invoice/13`)).flush('', { status: 404, statusText: 'x' });
       expect(await missing).toEqual(new InvoiceModel());
+
+      const refused = service._GetInvoiceAsync(14);
+      (await bed.request(`${POS}/api/invoice/14`)).flush({ error: { code: 2001 } });
+      expect(await refused).toEqual(new InvoiceModel());
     });
   });
 

@@ -64,7 +64,10 @@ export class InvoiceService extends EntityStore {
   async _GetInvoiceAsync(id?: number | string | null): Promise<InvoiceModel> {
     if (!id) return this.Reset();
     const reply = await this._Get<InvoiceModel>(encodeURIComponent(String(id)));
-    return InvoiceService.isRecord(reply) ? (reply as InvoiceModel) : this.Reset();
+    // A refusal is no invoice: screens would edit it as one and find no lines.
+    return InvoiceService.isRecord(reply) && !InvoiceService.hasError(reply)
+      ? (reply as InvoiceModel)
+      : this.Reset();
   }
 
   /**
@@ -83,7 +86,10 @@ export class InvoiceService extends EntityStore {
       const target = path || this.api_post_uri;
       const root = path && base ? base : this._ip;
       address = root + target;
-      this.log.info(`POST ${address}`, { invoice: InvoiceService.withoutOtp(invoice) });
+      // Without a log address the copy is not even made.
+      if (this.log.enabled) {
+        this.log.info(`POST ${address}`, { invoice: InvoiceService.withoutOtp(invoice) });
+      }
       const reply = await super._Post<R>(invoice, target, root);
       if (reply === null) this.log.error(new Error(`POST ${address} failed`));
       return reply;

@@ -54,18 +54,22 @@ describe('LanguageService', () => {
   });
 
   it.each([
-    [undefined, 'en'],
-    ['', 'en'],
-    ['fr', 'en'],
-    ['kh', 'kh'],
-    ['zh-cn', 'zh-cn'],
-  ])('with %j stored, the till runs in %s', async (stored, expected) => {
-    if (stored !== undefined) {
-      await db.set('lang', stored);
-    }
-    expect(await languages.applyStored()).toBe(expected);
-    expect(translate.getCurrentLang()).toBe(expected);
-  });
+    [undefined, 'en', 'en'],
+    ['', 'en', 'en'],
+    ['fr', 'en', 'en'],
+    ['kh', 'kh', 'km'],
+    ['zh-cn', 'zh-cn', 'zh-CN'],
+  ])(
+    'with %j stored, the till runs in %s (page language %s)',
+    async (stored, expected, pageLang) => {
+      if (stored !== undefined) {
+        await db.set('lang', stored);
+      }
+      expect(await languages.applyStored()).toBe(expected);
+      expect(translate.getCurrentLang()).toBe(expected);
+      expect(document.documentElement.lang).toBe(pageLang);
+    },
+  );
 
   it('a stored "kh" wins over the English of the set-up, and missing texts read English', async () => {
     await db.set('lang', 'kh');

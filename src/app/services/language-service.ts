@@ -12,6 +12,16 @@ export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 const LANG_KEY = 'lang';
 
 /**
+ * The page's language tag for each code: the browser picks Chinese glyph forms and fonts by
+ * it, and "kh" is no language tag at all (Khmer is "km").
+ */
+const PAGE_LANG: Readonly<Record<LanguageCode, string>> = Object.freeze({
+  en: 'en',
+  'zh-cn': 'zh-CN',
+  kh: 'km',
+});
+
+/**
  * The language choice: set-up at start, the stored choice under "lang", the pickers' switch,
  * and group reads that take the members a language lacks from English.
  */
@@ -87,6 +97,7 @@ export class LanguageService {
     } catch {
       // A table that cannot load leaves the texts on their fall-back; the till goes on.
     }
+    globalThis.document?.documentElement.setAttribute('lang', PAGE_LANG[code]);
   }
 
   private static toCode(value: string | null | undefined): LanguageCode {

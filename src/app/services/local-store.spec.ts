@@ -25,6 +25,21 @@ describe('LocalStore', () => {
     expect(await new LocalStore(storage).get('table')).toEqual(record);
   });
 
+  it('clears every key of its database and leaves the browser-local store alone', async () => {
+    const store = new LocalStore(freshStorage());
+    await store.set('ip_address', 'http://10.0.0.2');
+    await store.set('lang', 'kh');
+    globalThis.localStorage.setItem('device_unique_id', 'kept');
+
+    expect(await store.clear()).toBe(true);
+    expect([await store.get('ip_address'), await store.get('lang')]).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect(globalThis.localStorage.getItem('device_unique_id')).toBe('kept');
+    globalThis.localStorage.removeItem('device_unique_id');
+  });
+
   it('answers undefined for a key never written or removed', async () => {
     const store = new LocalStore(freshStorage());
     await store.set('note', [1]);

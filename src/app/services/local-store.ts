@@ -51,6 +51,22 @@ export class LocalStore {
     }
   }
 
+  /**
+   * Removes every key, as a till does before it follows another POS server. The device id is
+   * kept outside this database, so it survives. Answers false when the clearing failed.
+   */
+  async clear(): Promise<boolean> {
+    if (!(await this.ready())) {
+      return false;
+    }
+    try {
+      await this.storage.clear();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   /** Removes `key`; answers false when the removal failed. */
   async remove(key: string): Promise<boolean> {
     if (!(await this.ready())) {

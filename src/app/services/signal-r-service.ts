@@ -183,16 +183,20 @@ export class SignalRService extends EntityStore<unknown> {
       onReconnected,
     });
     this.links.set(connection, link);
-    this.startSignalRConnection(connection, START_RETRY_MS, service);
+    void this.startSignalRConnection(connection, START_RETRY_MS, service);
     return connection;
   }
 
-  /** Starts a connection built here, and again after `retryMs` each time the start fails. */
+  /**
+   * Starts a connection built here, and again after `retryMs` each time the start fails.
+   * Resolves with whether it is connected after this attempt (the login page's network test
+   * waits for it); the retries go on behind it.
+   */
   startSignalRConnection(
     connection: HubConnection,
     retryMs = START_RETRY_MS,
     service = 'pos',
-  ): void {
+  ): Promise<boolean> {
     let link = this.links.get(connection);
     if (!link) {
       link = new HubLink(connection, connection.baseUrl, {
@@ -203,7 +207,7 @@ export class SignalRService extends EntityStore<unknown> {
       });
       this.links.set(connection, link);
     }
-    link.start();
+    return link.start();
   }
 
   /**

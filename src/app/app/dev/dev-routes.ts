@@ -4,6 +4,9 @@ import { Routes } from '@angular/router';
 // pages they load, from the bundle entirely.
 declare const ngDevMode: unknown;
 
+/** Every harness address begins with this segment. */
+export const DEV_PATH_PREFIX = 'dev/';
+
 /**
  * Pages that only development builds carry: harnesses for the browser tests to drive services
  * whose screens are not there yet. A shop's till never has them.
@@ -12,8 +15,16 @@ export const DEV_ROUTES: Routes =
   typeof ngDevMode !== 'undefined' && ngDevMode
     ? [
         {
-          path: 'dev/device-check',
+          path: `${DEV_PATH_PREFIX}device-check`,
           loadComponent: () => import('./device-check-page').then((m) => m.DeviceCheckPage),
+        },
+        {
+          path: `${DEV_PATH_PREFIX}payment-check`,
+          loadComponent: () => import('./payment-check-page').then((m) => m.PaymentCheckPage),
+        },
+        {
+          path: `${DEV_PATH_PREFIX}menu-panel`,
+          loadComponent: () => import('./menu-panel-check-page').then((m) => m.MenuPanelCheckPage),
         },
       ]
     : [];

@@ -28,6 +28,7 @@ import { ServerRecord } from '../../services/server-record';
 import { TableRecord, TableStore } from '../../services/table-store';
 import { UserStore } from '../../services/user-store';
 import { BasePage } from '../base-page/base-page';
+import { KitDialogs } from '../modal-opener/kit-dialogs';
 import { staffPasswordMatches } from '../password-confirm/staff-password-matches';
 import { FINGERPRINT_VERIFIER } from './fingerprint-verifier';
 
@@ -137,8 +138,8 @@ export class AddNavbarComponent extends BasePage implements OnDestroy {
       return;
     }
     // The picker's choice comes back as a customer-store message.
-    void this.modal.open('CustomerModal', {
-      cssClass: 'customer-modal',
+    void this.modals.open(KitDialogs.customerPicker.name, {
+      ...KitDialogs.customerPicker.options,
       props: { selected_customer: this._current_customer },
     });
   }
@@ -221,8 +222,8 @@ export class AddNavbarComponent extends BasePage implements OnDestroy {
   }
 
   ViewWaitingConfirmedInvoice(): void {
-    void this.modal.open('WaitingConfirmedInvoiceComponent', {
-      cssClass: 'waiting-confirmed-invoice',
+    void this.modals.open(KitDialogs.waitingOrders.name, {
+      ...KitDialogs.waitingOrders.options,
       props: { table: this.tables, config: this._config, user: this._user },
     });
   }

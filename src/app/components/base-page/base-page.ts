@@ -63,8 +63,11 @@ export abstract class BasePage implements OnDestroy {
     readonly config_svp: ConfigStore = inject(ConfigStore),
     /** Needed only by `processUIControl`. */
     readonly alert: AlertController = inject(AlertController),
-    /** Opens dialogs by page name; needed only by `processUIControl` here. */
-    readonly modal: ModalOpener = inject(ModalOpener),
+    /**
+     * Opens dialogs by page name; needed only by `processUIControl` here. Not named `modal`:
+     * the modal controller writes its own element into that property of every screen it shows.
+     */
+    readonly modals: ModalOpener = inject(ModalOpener),
   ) {
     this.subscription_config = config_svp.receive().subscribe(({ data }) => {
       if (isKinded(data) && data.com_type === ComType.signalr) {
@@ -188,7 +191,7 @@ export abstract class BasePage implements OnDestroy {
     step: Extract<ProtectedOperationStep, { kind: 'authorise' }>,
     proceed: (authorisation?: R) => void,
   ): Promise<void> {
-    const result = await this.modal.open<R>(step.modalName, { cssClass: step.modalClass });
+    const result = await this.modals.open<R>(step.modalName, { cssClass: step.modalClass });
     // A dialog closed without a result leaves the operation undone and refuses nothing either.
     if (isAuthorisation(result)) {
       proceed(result);

@@ -9,12 +9,9 @@ import { InvoiceService } from '../../services/invoice-service';
 import { QrCodeOrderStore } from '../../services/qr-code-order-store';
 import { TableStore, type TableRecord } from '../../services/table-store';
 import { UserStore } from '../../services/user-store';
+import { KitDialogs } from '../modal-opener/kit-dialogs';
 import { ModalOpener } from '../modal-opener/modal-opener';
 import type { ReceiptOnlineOrder } from './receipt-source';
-
-/** The page name and style class under which every screen opens the receipt. */
-export const INVOICE_DETAIL_PAGE = 'InvoiceDetail';
-export const RECEIPT_VIEW_CLASS = 'receipt-view';
 
 /** What an opener hands the receipt view; each missing one stays unset in the view. */
 export interface InvoiceDetailParams {
@@ -47,10 +44,10 @@ export class InvoiceDetailOpener {
 
   /** Answers what the view closed with: true only after deciding the last pending order. */
   open(params: InvoiceDetailParams): Promise<boolean | undefined> {
-    return this.modals.open<boolean>(INVOICE_DETAIL_PAGE, {
-      cssClass: RECEIPT_VIEW_CLASS,
+    const dialog = params.to_be_confirmed ? KitDialogs.pendingReceipt : KitDialogs.receipt;
+    return this.modals.open<boolean>(dialog.name, {
+      ...dialog.options,
       props: { ...params, isModal: true },
-      backdropDismiss: !params.to_be_confirmed,
     });
   }
 

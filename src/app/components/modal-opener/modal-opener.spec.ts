@@ -1,8 +1,10 @@
 import type { ModalController } from '@ionic/angular/standalone';
 
 import { PageRegistry } from '../../app/page-registry';
+import { InvoiceDetail } from '../invoice-detail/invoice-detail';
 import { PlaceholderPage } from '../placeholder-page/placeholder-page';
 import { PasswordConfirmComponent } from '../password-confirm/password-confirm-component';
+import { KitDialogs } from './kit-dialogs';
 import { ModalOpener } from './modal-opener';
 
 /** Ionic's modal controller as far as the opener uses it; each modal closes when told. */
@@ -37,9 +39,10 @@ describe('ModalOpener', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
+  // A dialog's code loads on its first opening, which takes longer for the bigger dialogs.
   async function opened(): Promise<void> {
-    for (let i = 0; i < 20 && modals.created.length === 0; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let waited = 0; waited < 5000 && modals.created.length === 0; waited += 10) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
     }
   }
 
@@ -82,5 +85,55 @@ describe('ModalOpener', () => {
 
     modals.failCreate = true;
     expect(await opener.open('PasswordConfirmComponent')).toBeUndefined();
+  });
+
+  describe('the shared dialogs', () => {
+    // Page name, segment and the style class every opener gives; dialogs of other areas stay
+    // placeholders until their screens are built.
+    it.each<[keyof typeof KitDialogs, string, string, string | undefined, boolean, unknown]>([
+      ['customerPicker', 'CustomerModal', 'modalPage', 'customer-modal', true, PlaceholderPage],
+      ['paxPicker', 'SelectPaxPage', 'select-pax', 'select-pax', true, PlaceholderPage],
+      [
+        'managerPassword',
+        'PasswordConfirmComponent',
+        'password-confirm',
+        'password-confirm',
+        true,
+        PasswordConfirmComponent,
+      ],
+      ['receipt', 'InvoiceDetail', 'invoice-detail', 'receipt-view', true, InvoiceDetail],
+      ['pendingReceipt', 'InvoiceDetail', 'invoice-detail', 'receipt-view', false, InvoiceDetail],
+      ['changePayment', 'ChangePaymentPage', 'change-payment', 'change-payment', true, undefined],
+      ['modifierGroupEditor', 'GroupModEdit', 'groupmod-edit', 'groupmod-edit', true, undefined],
+      ['modifierEditor', 'ModEditor', 'mod-editor', 'mod-editor', true, undefined],
+      ['comboGroupEditor', 'ComboGroup', 'combo-group', 'combo-editor', true, undefined],
+      ['balance', 'UseBalance', 'use-balance', 'use-balance', false, undefined],
+      ['tip', 'UseBalance', 'use-balance', 'use-tip', false, undefined],
+      ['restock', 'UseBalance', 'use-balance', 'use-tip', false, undefined],
+      ['denyAccess', 'DenyAccess', 'deny-access', undefined, true, undefined],
+    ])('%s opens %s (#/%s) drawn as %s', async (key, name, segment, cssClass, beside, type) => {
+      const dialog = KitDialogs[key];
+      expect(dialog.name).toBe(name);
+      expect(new PageRegistry().url(name)).toBe(`/${segment}`);
+
+      void opener.open(dialog.name, { ...dialog.options, props: { a: 1 } });
+      await opened();
+      const created = modals.created[0];
+      // A stand-in is told which dialog it stands for.
+      const standIn = created?.['component'] === PlaceholderPage;
+      expect(created).toEqual({
+        component: type ?? expect.anything(),
+        cssClass,
+        componentProps: standIn ? { pageName: name, a: 1 } : { a: 1 },
+        backdropDismiss: beside,
+      });
+    });
+
+    it('loads a dialog on its first opening and reuses it on the next', async () => {
+      const registry = new PageRegistry();
+      const first = await registry.component(KitDialogs.receipt.name);
+      expect(first).toBe(InvoiceDetail);
+      expect(await registry.component(KitDialogs.receipt.name)).toBe(first);
+    });
   });
 });

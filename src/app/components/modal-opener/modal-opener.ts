@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
 
+import { PlaceholderPage } from '../placeholder-page/placeholder-page';
 import { PageRegistry } from '../../app/page-registry';
 
 /** How a dialog is drawn and what it is given. */
@@ -36,7 +37,9 @@ export class ModalOpener {
       const modal = await this.modals.create({
         component,
         cssClass: options.cssClass,
-        componentProps: options.props,
+        // A stand-in names the dialog it stands for.
+        componentProps:
+          component === PlaceholderPage ? { pageName: name, ...options.props } : options.props,
         backdropDismiss: options.backdropDismiss ?? true,
       });
       await modal.present();

@@ -1,3 +1,5 @@
+import { KitDialogs } from '../modal-opener/kit-dialogs';
+
 /** What the manager password dialog closes with once a password matched. */
 export interface ManagerAuthorisation {
   /** The id of the member of staff who authorised the operation. */
@@ -10,6 +12,6 @@ export interface ManagerAuthorisation {
  * spread into a `UICtrlModel` for `processUIControl`, or passed to `ModalOpener.open`.
  */
 export const MANAGER_PASSWORD_DIALOG = Object.freeze({
-  modal_name: 'PasswordConfirmComponent',
-  modal_class: 'password-confirm',
+  modal_name: KitDialogs.managerPassword.name,
+  modal_class: KitDialogs.managerPassword.options.cssClass,
 });

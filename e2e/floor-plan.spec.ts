@@ -1,0 +1,207 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { readDeviceId } from './support/local-store';
+import { newTill } from './support/new-till';
+import {
+  control,
+  resetServer,
+  serverGet,
+  serverPost,
+  waitForHubConnections,
+} from './support/pos-server';
+import { openFloorPlan } from './support/signed-in-till';
+import { toastMessages } from './support/toasts';
+
+const UPDATE = 3;
+const START_RESERVATION = 2;
+
+const card = (page: Page, id: number): Locator =>
+  page.locator(`page-pos .table-card[data-table="${id}"]`);
+
+function cardNames(page: Page): Promise<string[]> {
+  return page.locator('page-pos .table-card .card-title').allTextContents();
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+test.afterAll(async ({ request }) => {
+  await resetServer(request);
+});
+
+test('the floor plan shows the sections and the tables by state', async ({ page, request }) => {
+  await openFloorPlan(page, request);
+
+  await expect(page.locator('.section-name')).toHaveText(['Main Hall', 'Terrace']);
+  await expect(page.locator('.section-name.active')).toHaveText('Main Hall');
+  expect(await cardNames(page)).toEqual(['1', '2', '3', '4', '5', '6', '7', 'TA']);
+
+  await expect(card(page, 3)).toHaveClass(/occupied/);
+  await expect(card(page, 3).locator('.pax')).toHaveText('2');
+  await expect(card(page, 3).locator('.total')).toHaveText('$44.36');
+  await expect(card(page, 5)).toHaveClass(/reserved/);
+  await expect(card(page, 5).locator('.reservation')).toHaveText('01/06/2030 19:30:00');
+  await expect(card(page, 7).locator('.lock-mark')).toBeVisible();
+  await expect(card(page, 8).locator('.takeout-mark')).toBeVisible();
+  await expect(page.locator('.legend-entry')).toHaveText(['OCCUPIED', 'VACANT', 'CHECKED']);
+
+  // Square cells: a 2 by 2 card is as high as it is wide.
+  const box = (await card(page, 1).boundingBox())!;
+  expect(Math.abs(box.width - box.height)).toBeLessThan(1);
+  await page.screenshot({ path: 'e2e/screenshots/floor-plan-1024x768.png' });
+
+  await page.setViewportSize({ width: 1920, height: 1080 });
+  await expect
+    .poll(async () => (await card(page, 1).boundingBox())!.width)
+    .toBeGreaterThan(box.width);
+  await page.screenshot({ path: 'e2e/screenshots/floor-plan-1920x1080.png' });
+
+  await page.locator('.section-name', { hasText: 'Terrace' }).click();
+  await expect(page.locator('.section-name.active')).toHaveText('Terrace');
+  expect(await cardNames(page)).toEqual(['T1', 'T2', 'T3', 'PRE']);
+
+  // A locked table keeps its order shut.
+  await page.locator('.section-name', { hasText: 'Main Hall' }).click();
+  await card(page, 7).click();
+  await expect(page).toHaveURL(/#\/pos$/);
+  expect(await toastMessages(page)).toEqual([]);
+});
+
+test('an order sent on till B shows on till A at once, and a tap on A opens it', async ({
+  page,
+  request,
+  browser,
+}) => {
+  const tillB = await newTill(browser);
+  try {
+    const pageB = await tillB.newPage();
+    await openFloorPlan(page, request);
+    await openFloorPlan(pageB, request);
+    await waitForHubConnections(request, 2);
+
+    // Till B opens table 5: it is reserved, so its reserved-table actions come up first.
+    await card(pageB, 5).click();
+    await expect(pageB.locator('ion-modal.reserve-alert')).toBeVisible();
+    await pageB.screenshot({ path: 'e2e/screenshots/floor-plan-b-reserved-actions.png' });
+
+    // The guests arrive and B sends their order, stamped as B, as its order page would.
+    const tillBHeader = { 'Lumetra-Device-Id': (await readDeviceId(pageB)) ?? '' };
+    await serverPost(
+      request,
+      '/api/table/function',
+      { id: 1, action: START_RESERVATION },
+      tillBHeader,
+    );
+    const opened = await serverGet<{ invoice_id: number }>(request, '/api/table/5');
+    const sent = Date.now();
+    await serverPost(
+      request,
+      '/api/invoice',
+      {
+        id: opened.invoice_id,
+        action: UPDATE,
+        table_id: 5,
+        pax: 3,
+        grand_total: 38.1,
+        invoice_line: [
+          { item_id: 1, quantity: 2, invoice_itemized: [{}, {}] },
+          { item_id: 5, quantity: 1, invoice_itemized: [{}] },
+        ],
+      },
+      tillBHeader,
+    );
+
+    await expect(card(page, 5)).toHaveClass(/occupied/, { timeout: 1000 });
+    await expect(card(page, 5).locator('.pax')).toHaveText('3', { timeout: 1000 });
+    await expect(card(page, 5).locator('.total')).toHaveText('$38.10', { timeout: 1000 });
+    const shownAfter = Date.now() - sent;
+    console.log(`table 5 shown occupied on till A ${shownAfter} ms after B's order was sent`);
+    expect(shownAfter).toBeLessThan(1000);
+    await expect(card(page, 5).locator('.minutes')).toHaveText('0min');
+    await page.screenshot({ path: 'e2e/screenshots/floor-plan-a-after-b-order.png' });
+
+    // A tap on till A hands table 5 to the order page.
+    await card(page, 5).click();
+    await expect(page).toHaveURL(/#\/detail$/);
+    await expect(page.locator('page-pos')).toHaveClass(/ion-page-hidden/);
+    await page.screenshot({ path: 'e2e/screenshots/floor-plan-a-order-page.png' });
+  } finally {
+    await tillB.close();
+  }
+});
+
+test('300 tables in 6 sections follow a burst of 100 table pushes', async ({ page, request }) => {
+  const sections = Array.from({ length: 6 }, (_, n) => ({ id: n + 1, name: `Section ${n + 1}` }));
+  const now = Date.now();
+  const tables = Array.from({ length: 300 }, (_, n) => {
+    const inSection = n % 50;
+    const status = [1, 2, 1, 4, 3, 1, 2, 6, 7, 2][n % 10];
+    const busy = status === 2 || status === 4;
+    return {
+      id: n + 1,
+      name: String(n + 1),
+      section_id: Math.floor(n / 50) + 1,
+      status,
+      pax: busy ? 1 + (n % 6) : 0,
+      total: busy ? 10 + n : 0,
+      invoice_id: busy ? 1000 + n : 0,
+      is_take_out: n % 25 === 0,
+      // Five cards a row of 2 by 2 cells; minutes spread over the dining limit of 90.
+      x: (inSection % 5) * 2,
+      y: Math.floor(inSection / 5) * 2,
+      cols: 2,
+      rows: 2,
+      ...(busy ? { opened_at: now - ((n * 7) % 120) * 60000 } : {}),
+      ...(status === 3 ? { reservation: { id: n, datetime_appt: '2030-06-01T19:30:00' } } : {}),
+    };
+  });
+  await control(request, 'floor', { sections, tables });
+  const config = await serverGet<Record<string, unknown>>(request, '/api/config');
+  expect(config['dining_max_minutes']).toBe(90);
+
+  await page.setViewportSize({ width: 1920, height: 1080 });
+  await openFloorPlan(page, request);
+  await expect(page.locator('.section-name')).toHaveCount(6);
+  await expect(page.locator('page-pos .table-card')).toHaveCount(50);
+  await waitForHubConnections(request);
+  await page.screenshot({ path: 'e2e/screenshots/floor-plan-300-tables.png' });
+
+  // Frames the page draws during the burst: a long gap between two is visible lag.
+  await page.evaluate(() => {
+    const watch = globalThis as unknown as { frameGaps: number[]; watching: boolean };
+    watch.frameGaps = [];
+    watch.watching = true;
+    let last = performance.now();
+    const step = (at: number) => {
+      watch.frameGaps.push(at - last);
+      last = at;
+      if (watch.watching) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+
+  const table = await serverGet<Record<string, unknown>>(request, '/api/table/2');
+  const started = Date.now();
+  for (let push = 1; push <= 100; push++) {
+    await serverPost(request, '/api/table', { ...table, total: push, pax: 1 + (push % 9) });
+  }
+  const lastSent = Date.now();
+  await expect(card(page, 2).locator('.total')).toHaveText('$100.00');
+  const caughtUp = Date.now();
+  const gaps = await page.evaluate(() => {
+    const watch = globalThis as unknown as { frameGaps: number[]; watching: boolean };
+    watch.watching = false;
+    return watch.frameGaps.slice(1);
+  });
+  const longest = Math.max(...gaps);
+  console.log(
+    `100 pushes of 300 tables: sent in ${lastSent - started} ms, last one shown ` +
+      `${caughtUp - lastSent} ms after it was sent; ${gaps.length} frames, longest gap ` +
+      `${longest.toFixed(0)} ms, ${gaps.filter((gap) => gap > 50).length} over 50 ms`,
+  );
+  expect(caughtUp - lastSent).toBeLessThan(1000);
+  expect(longest).toBeLessThan(200);
+  await expect(page.locator('page-pos .table-card')).toHaveCount(50);
+  await page.screenshot({ path: 'e2e/screenshots/floor-plan-300-tables-after-burst.png' });
+});

@@ -1,0 +1,368 @@
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
+
+/** The local POS server that the browser tests start (scripts/run-stack.ts, test mode). */
+const POS = 'http://127.0.0.1:5100';
+const SHOTS = 'e2e/screenshots/order-page';
+const CREATE = 1;
+const VOID = 5;
+const START_SHIFT = 1;
+
+interface ServerInvoice {
+  id: number;
+  action: number;
+  status: number;
+  table_id: number;
+  user_id: number;
+  device_uuid: string;
+  etc?: { voided_by?: string; void_reason?: string };
+  invoice_line: { id?: number; item: { name: string }; invoice_itemized: { id?: number }[] }[];
+}
+
+async function serverJson<T>(request: APIRequestContext, path: string): Promise<T> {
+  const reply = await request.get(POS + path);
+  expect(reply.ok(), path).toBe(true);
+  return (await reply.json()) as T;
+}
+
+async function serverPost(request: APIRequestContext, path: string, data: unknown) {
+  const reply = await request.post(POS + path, { data });
+  expect(reply.ok(), path).toBe(true);
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+const tableOf = (request: APIRequestContext, id: number) =>
+  serverJson<{ id: number; status: number; invoice_id: number }>(request, `/api/table/${id}`);
+
+async function invoiceOnTable(request: APIRequestContext, id: number): Promise<ServerInvoice> {
+  const table = await tableOf(request, id);
+  expect(table.invoice_id, `an invoice on table ${id}`).toBeGreaterThan(0);
+  return serverJson<ServerInvoice>(request, `/api/invoice/${table.invoice_id}`);
+}
+
+/** A till of its own: its own browser context, so its own local database and device record. */
+function newTill(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    baseURL: test.info().project.use.baseURL,
+    viewport: { width: 1024, height: 768 },
+    hasTouch: true,
+  });
+}
+
+/** A till set up for the local server, as server discovery leaves it, and signed in. */
+async function signIn(context: BrowserContext, user: string, password: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto('./assets/images/default.png');
+  await page.evaluate(
+    (address) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('_lumetra_3_pos_db', 1);
+        opening.onupgradeneeded = () => opening.result.createObjectStore('_ionickv');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const write = opening.result.transaction('_ionickv', 'readwrite');
+          write.objectStore('_ionickv').put(true, 'init');
+          write.objectStore('_ionickv').put(address, 'ip_address');
+          write.oncomplete = () => {
+            opening.result.close();
+            resolve();
+          };
+          write.onerror = () => reject(write.error);
+        };
+      }),
+    POS,
+  );
+  await page.goto('./');
+  await expect(page).toHaveURL(/#\/login$/);
+  // The start-up load brings the staff list the login compares with.
+  await expect(page.locator('[role="progressbar"]')).toHaveAttribute('aria-valuenow', '100', {
+    timeout: 20_000,
+  });
+  // The login page fills the last user name in once it has read it: type after that.
+  const name = page.locator('.username-input input');
+  await expect(async () => {
+    await name.fill(user);
+    await expect(name).toHaveValue(user, { timeout: 500 });
+  }).toPass();
+  await page.locator('.password-input input').fill(password);
+  await page.locator('.login-button').click();
+  await expect(card(page, 3)).toBeVisible({ timeout: 20_000 });
+  return page;
+}
+
+const card = (page: Page, id: number): Locator =>
+  page.locator(`page-pos .table-card[data-table="${id}"]`);
+
+const orderPage = (page: Page): Locator => page.locator('page-detail');
+
+/** The order list as [name, NEW count, SENT count], one entry per line of the invoice. */
+function orderLines(page: Page): Promise<string[][]> {
+  return orderPage(page)
+    .locator('order-list .line-row')
+    .evaluateAll((rows) => {
+      const lines = new Map<number, string[]>();
+      for (const row of rows) {
+        const index = Number(row.getAttribute('data-line'));
+        const name = row.querySelector('.name-text')?.textContent?.trim() ?? '';
+        const entry = lines.get(index) ?? [name, '', ''];
+        const count = Number(row.querySelector('.quantity')?.textContent ?? 0);
+        entry[row.getAttribute('data-part') === 'unsend' ? 1 : 2] =
+          `${row.getAttribute('data-part') === 'unsend' ? 'NEW' : 'SENT'} ${count}`;
+        lines.set(index, entry);
+      }
+      return [...lines.entries()].sort(([a], [b]) => a - b).map(([, entry]) => entry);
+    });
+}
+
+function toasts(page: Page): Promise<string[]> {
+  return page
+    .locator('ion-toast')
+    .evaluateAll((found) =>
+      found.map((toast) => (toast as HTMLElement & { message: string }).message),
+    );
+}
+
+async function openTable(page: Page, id: number): Promise<void> {
+  await card(page, id).click();
+  await expect(orderPage(page).locator('.order-title')).toHaveText(`Order Table ${id}`);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** The menu category of each item the tests pick. */
+const CATEGORY_OF: Readonly<Record<string, string>> = {
+  'Spring Rolls': 'Starters',
+  'Chicken Wings': 'Starters',
+  'Caesar Salad': 'Starters',
+  'Beef Burger': 'Mains',
+  Lemonade: 'Drinks',
+};
+
+/** Picks an item on the menu panel, in its category. */
+async function pick(page: Page, name: string): Promise<void> {
+  const menu = orderPage(page).locator('menu-panel');
+  if (!(await menu.locator('.tile .name', { hasText: name }).isVisible())) {
+    if (!(await menu.locator('.category-list').isVisible())) {
+      await menu.locator('.header-title').click();
+    }
+    await menu.locator('.category-button', { hasText: CATEGORY_OF[name] }).click();
+  }
+  await menu.locator('.tile-button', { has: page.locator('.name', { hasText: name }) }).click();
+}
+
+async function send(page: Page): Promise<void> {
+  await orderPage(page).locator('.send-button').click();
+  await expect.poll(() => toasts(page)).toContain('SUCCESS:  The order has been sent.');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** Opens the options modal and taps one of its rows, with a screenshot of the rows if named. */
+async function option(page: Page, text: string, screenshot?: string): Promise<void> {
+  await orderPage(page).locator('.options-button').click();
+  const modal = page.locator('ion-modal.options-modal');
+  await expect(modal.locator('.option-row').first()).toBeVisible();
+  if (screenshot) await shot(page, screenshot);
+  await modal.locator('.option-row', { hasText: text }).click();
+  await expect(modal).toHaveCount(0);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `${SHOTS}-${name}.png` });
+}
+
+test.describe('order page', () => {
+  test.describe.configure({ mode: 'serial' });
+
+  test.beforeEach(async ({ request }) => {
+    await request.post(`${POS}/__test/reset`);
+    // Table 3 is free for the test's own order, and a shift is open.
+    const fixture = await invoiceOnTable(request, 3);
+    await serverPost(request, '/api/invoice', { ...fixture, action: VOID, etc: {} });
+    await serverPost(request, '/api/operation', { action: START_SHIFT, user_id: 3, amount: 100 });
+  });
+
+  test.afterAll(async ({ request }) => {
+    await request.post(`${POS}/__test/reset`);
+  });
+
+  test('two tills share table 3: send, a change arrives live and merges, void at level 3', async ({
+    browser,
+    request,
+  }) => {
+    const tillA = await newTill(browser);
+    const tillB = await newTill(browser);
+    try {
+      const a = await signIn(tillA, 'cashier', '3333');
+      const b = await signIn(tillB, 'manager', '2222');
+      const uidA = await a.evaluate(() => localStorage.getItem('device_unique_id'));
+      const uidB = await b.evaluate(() => localStorage.getItem('device_unique_id'));
+      expect(uidA).not.toEqual(uidB);
+
+      // Till A opens table 3, adds two lines and sends them to the kitchen.
+      await openTable(a, 3);
+      await pick(a, 'Spring Rolls');
+      await pick(a, 'Spring Rolls');
+      await pick(a, 'Lemonade');
+      await expect
+        .poll(() => orderLines(a))
+        .toEqual([
+          ['Spring Rolls', 'NEW 2', ''],
+          ['Lemonade', 'NEW 1', ''],
+        ]);
+      await shot(a, '01-a-new-order');
+      await send(a);
+      await expect
+        .poll(() => orderLines(a))
+        .toEqual([
+          ['Spring Rolls', '', 'SENT 2'],
+          ['Lemonade', '', 'SENT 1'],
+        ]);
+      const created = await invoiceOnTable(request, 3);
+      expect([created.action, created.user_id, created.table_id]).toEqual([CREATE, 3, 3]);
+      // The stamp names till A: its device uid is the stored id with the platform suffix.
+      expect(created.device_uuid.startsWith(`${uidA}-`)).toBe(true);
+      await shot(a, '02-a-sent');
+
+      // Till B's floor plan learned of it by push; B opens the table and sees the order.
+      await expect(card(b, 3)).toHaveClass(/occupied/);
+      await shot(b, '03-b-floor');
+      await openTable(b, 3);
+      await expect
+        .poll(() => orderLines(b))
+        .toEqual([
+          ['Spring Rolls', '', 'SENT 2'],
+          ['Lemonade', '', 'SENT 1'],
+        ]);
+
+      // Till A adds a line it does not send yet; till B adds one and sends.
+      await pick(a, 'Chicken Wings');
+      await expect.poll(() => orderLines(a)).toContainEqual(['Chicken Wings', 'NEW 1', '']);
+      await pick(b, 'Caesar Salad');
+      const sentAt = Date.now();
+      const mergedOnA = a
+        .waitForFunction(
+          () =>
+            document.querySelectorAll(
+              'page-detail order-list section[data-section="sent"] .line-row',
+            ).length === 4,
+          undefined,
+          { polling: 'raf' },
+        )
+        .then(() => Date.now());
+      await send(b);
+      const mergeMs = (await mergedOnA) - sentAt;
+      await shot(b, '04-b-sent');
+
+      // B's change reaches A, which merges it and keeps its own line: the server takes that
+      // line into the order, so it is sent now.
+      await expect
+        .poll(() => orderLines(a))
+        .toEqual([
+          ['Spring Rolls', '', 'SENT 2'],
+          ['Lemonade', '', 'SENT 1'],
+          ['Caesar Salad', '', 'SENT 1'],
+          ['Chicken Wings', '', 'SENT 1'],
+        ]);
+      await expect(a.locator('ion-loading')).toHaveCount(0);
+      test.info().annotations.push({ type: 'figure', description: `merged on A ${mergeMs} ms` });
+      console.log(`FIGURE merge: B's send to A's merged order on screen ${mergeMs} ms`);
+      await shot(a, '05-a-merged');
+      const merged = await invoiceOnTable(request, 3);
+      expect(merged.invoice_line.map((line) => line.item.name)).toEqual([
+        'Spring Rolls',
+        'Lemonade',
+        'Caesar Salad',
+        'Chicken Wings',
+      ]);
+      // And B, which shows the same order, follows the merge.
+      await expect
+        .poll(() => orderLines(b).then((lines) => lines.map((line) => line[0])))
+        .toContain('Chicken Wings');
+
+      // Voiding is protected at level 3: the manager's password, then the reason.
+      await option(a, 'Void Order');
+      const password = a.locator('ion-modal.password-confirm');
+      await expect(password.locator('.user-tile').first()).toBeVisible();
+      await shot(a, '06-a-void-password');
+      await password.locator('.user-tile', { hasText: 'manager' }).click();
+      await password.locator('#password-input input').fill('2222');
+      await password.locator('.send-button').click();
+      // The reason picker is not built yet: it is answered as it will answer.
+      const reason = a.locator('ion-modal.select-reason');
+      await expect(reason).toHaveCount(1);
+      await reason.evaluate((modal) => (modal as HTMLIonModalElement).dismiss('Kitchen delay'));
+      const done = a.locator('ion-alert');
+      await expect(done).toContainText('Order send with success');
+      await shot(a, '07-a-voided');
+      await done.getByRole('button', { name: 'Ok' }).click();
+      await expect.poll(() => orderLines(a)).toEqual([]);
+      const voided = await serverJson<ServerInvoice>(request, `/api/invoice/${merged.id}`);
+      expect([voided.status, voided.etc?.void_reason, voided.etc?.voided_by]).toEqual([
+        4,
+        'Kitchen delay',
+        '2',
+      ]);
+      // The other till's order page empties by push.
+      await expect.poll(() => orderLines(b)).toEqual([]);
+      await shot(b, '08-b-emptied');
+    } finally {
+      await tillA.close();
+      await tillB.close();
+    }
+  });
+
+  test('a sent order moves to another table, and its receipt and kitchen slip print again', async ({
+    browser,
+    request,
+  }) => {
+    const till = await newTill(browser);
+    try {
+      const page = await signIn(till, 'cashier', '3333');
+      await openTable(page, 3);
+      await pick(page, 'Beef Burger');
+      await send(page);
+      const sent = await invoiceOnTable(request, 3);
+
+      await option(page, 'Switch Table', '09-options');
+      const choice = page.locator('ion-alert');
+      await expect(choice).toContainText('Select a target table');
+      await shot(page, '10-switch-choice');
+      await choice.getByRole('radio', { name: 'Table No: 4' }).click();
+      await choice.getByRole('button', { name: 'Confirm' }).click();
+      await expect(page.locator('ion-alert')).toContainText('Table Switch Successfully');
+      await shot(page, '11-switched');
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      await expect(card(page, 4)).toHaveClass(/occupied/);
+      await expect(card(page, 3)).not.toHaveClass(/occupied/);
+      expect((await invoiceOnTable(request, 4)).id).toBe(sent.id);
+
+      await openTable(page, 4);
+      await expect.poll(() => orderLines(page)).toEqual([['Beef Burger', '', 'SENT 1']]);
+      await option(page, 'Last Bill');
+      await expect
+        .poll(() => toasts(page))
+        .toContain('SUCCESS:  Duplicate receipt has been printed.');
+      await option(page, 'Last Kitchen Slip');
+      await expect.poll(() => toasts(page)).toContain('SUCCESS:  Print successfully');
+      await shot(page, '12-reprinted');
+      const prints = await serverJson<{ kind: string; invoice_id: number }[]>(
+        request,
+        '/__test/state/pos.prints',
+      );
+      expect(prints.filter((job) => job.invoice_id === sent.id).map((job) => job.kind)).toEqual([
+        'kitchen',
+        'receipt',
+        'kitchen-reprint',
+      ]);
+    } finally {
+      await till.close();
+    }
+  });
+});

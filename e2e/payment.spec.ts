@@ -1,0 +1,320 @@
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Browser,
+  type Locator,
+  type Page,
+} from '@playwright/test';
+
+import { startDevPage, type DevPage } from './support/dev-page';
+import { seedLocalStore } from './support/local-store';
+import { newTill } from './support/new-till';
+import {
+  POS,
+  control,
+  resetServer,
+  testState,
+  updateConfig,
+  waitForHubConnections,
+} from './support/pos-server';
+import { settled } from './support/settled';
+import { openFloorPlan } from './support/signed-in-till';
+import { toastMessages } from './support/toasts';
+
+const DEV_PAGE_PORT = Number(process.env['TILL_PAYMENT_PAGE_PORT'] ?? 4302);
+
+/**
+ * Paying an order through the pay panel, the card and QR-code dialogs and the order page's
+ * payment steps, driven through the payment check page until the order page hosts the pay
+ * panel. That page exists only in development builds, so this file builds one of its own and
+ * serves it beside the production page the stack serves.
+ */
+let devPage: DevPage;
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  devPage = await startDevPage(DEV_PAGE_PORT);
+});
+
+test.afterAll(async ({ request }) => {
+  await resetServer(request);
+  await devPage?.stop();
+});
+
+interface StoredPayment {
+  tender_amount: number;
+  change_amount?: number;
+  payment_method_id: number;
+  custom?: string;
+}
+interface StoredInvoice {
+  id: number;
+  status: number;
+  table_id: number;
+  grand_total: number;
+  payment: StoredPayment[];
+  payment_source_charge_ref?: string;
+}
+interface StoredTable {
+  id: number;
+  status: number;
+  invoice_id: number;
+}
+
+/** Opens the payment harness for a new order of `items` at `table`, sent to the kitchen. */
+async function orderAt(
+  page: Page,
+  request: APIRequestContext,
+  table: number,
+  items: string,
+): Promise<number> {
+  await page.goto(new URL(`#/dev/payment-check?table=${table}&items=${items}`, devPage.url).href);
+  await expect(page.locator('#status')).toHaveText('status: ready');
+  // The pay checks need the hub: wait until this till is connected.
+  await waitForHubConnections(request);
+  await page.locator('#new-order').click();
+  await expect(page.locator('#status')).toContainText('status: sent');
+  const text = await page.locator('#total').textContent();
+  return Number((text ?? '').replace(/[^\d.]/g, ''));
+}
+
+function amountOf(text: string | null): number {
+  return Number((text ?? '').replace(/[^\d.]/g, ''));
+}
+
+async function openPayPanel(page: Page): Promise<Locator> {
+  await page.locator('#pay').click();
+  const panel = page.locator('pay-panel');
+  await expect(panel.locator('.method-tile').first()).toBeVisible();
+  await expect(panel.locator('.method-tile.chosen')).toHaveCount(1);
+  return panel;
+}
+
+async function press(panel: Locator, keys: string): Promise<void> {
+  for (const key of keys) {
+    const selector = key === '.' ? 'button.right' : 'button.digit';
+    await panel.locator(`numeric-keypad ${selector}`).getByText(key, { exact: true }).click();
+  }
+}
+
+async function invoiceOn(request: APIRequestContext, table: number): Promise<StoredInvoice> {
+  const invoices = await testState<StoredInvoice[]>(request, 'pos.invoices');
+  return invoices.filter((invoice) => invoice.table_id === table).at(-1) as StoredInvoice;
+}
+
+/** A second till on the production page, left signed in, showing the floor plan. */
+async function floorTill(browser: Browser, request: APIRequestContext): Promise<Page> {
+  const page = await (await newTill(browser)).newPage();
+  await openFloorPlan(page, request);
+  return page;
+}
+
+const tableCard = (page: Page, id: number): Locator =>
+  page.locator(`page-pos .table-card[data-table="${id}"]`);
+
+test.beforeEach(async ({ page, request }) => {
+  page.on('console', (message) => {
+    if (message.type() === 'error') console.log(`page: ${message.text()}`);
+  });
+  await resetServer(request);
+  await seedLocalStore(page, { ip_address: POS }, devPage.url);
+});
+
+test('cash with change: the receipt question, the paid summary and an empty order', async ({
+  page,
+  request,
+}) => {
+  await updateConfig(request, { payment_notification: true, receipt_print_notification: true });
+  await orderAt(page, request, 1, '2,5');
+  const panel = await openPayPanel(page);
+  await expect(panel.locator('.method-tile.chosen')).toHaveAttribute('data-code', 'CASH');
+  // What is due in cash, rounded to the shop's cash step.
+  const due = amountOf(await panel.locator('.tender-button').textContent());
+  await expect(panel.locator('.suggestion')).toHaveCount(3);
+  await press(panel, '50');
+  await expect(panel.locator('.tender-button')).toHaveText('50.00');
+  await page.screenshot({ path: 'e2e/screenshots/payment-01-cash-tender.png' });
+  await panel.locator('.pay-button').click();
+
+  const question = page.locator('ion-alert');
+  await expect(question).toContainText('Need Receipt Printed?');
+  await settled(question.locator('.alert-wrapper'));
+  await page.screenshot({ path: 'e2e/screenshots/payment-02-receipt-question.png' });
+  await question.getByRole('button', { name: 'Yes' }).click();
+
+  const summary = page.locator('ion-alert').filter({ hasText: 'Change' });
+  await expect(summary).toBeVisible();
+  const change = (50 - due).toFixed(2);
+  await expect(summary).toContainText(`Change: $${change}`);
+  await settled(summary.locator('.alert-wrapper'));
+  await page.screenshot({ path: 'e2e/screenshots/payment-03-summary.png' });
+  await summary.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('#navigated')).toHaveText('navigated: pos');
+  expect(await toastMessages(page)).toContain(
+    'SUCCESS:  The invoice has been completed with payment.',
+  );
+
+  const paid = await invoiceOn(request, 1);
+  expect(paid.status).toBe(3);
+  expect(paid.payment).toHaveLength(1);
+  expect(paid.payment[0]).toMatchObject({ tender_amount: 50, change_amount: Number(change) });
+  const tables = await testState<StoredTable[]>(request, 'pos.tables');
+  expect(tables.find((table) => table.id === 1)).toMatchObject({ status: 1, invoice_id: 0 });
+  const prints = await testState<{ kind: string }[]>(request, 'pos.prints');
+  expect(prints.map((job) => job.kind)).toContain('receipt');
+  await expect(page.locator('#total')).toHaveText('total: 0.00');
+});
+
+test('part in cash, the rest by the card terminal, while another till watches the floor', async ({
+  page,
+  request,
+  browser,
+}) => {
+  await updateConfig(request, { receipt_print_notification: true });
+  const floor = await floorTill(browser, request);
+  await expect(tableCard(floor, 2)).toHaveClass(/vacant/);
+  await orderAt(page, request, 2, '4,10');
+  // The other till hears of the order at once.
+  await expect(tableCard(floor, 2)).toHaveClass(/occupied/);
+  await floor.screenshot({ path: 'e2e/screenshots/payment-04a-other-till-occupied.png' });
+  const panel = await openPayPanel(page);
+  await panel.locator('ion-toggle.partial-toggle').click();
+  await expect(panel.locator('.partial-button')).toBeVisible();
+  await panel.locator('.partial-button').click();
+  await press(panel, '10');
+  await expect(panel.locator('.pay-button')).toHaveText('Save');
+  await panel.locator('.pay-button').click();
+  await expect(page.locator('.payment-slot')).toHaveText(['paid 10.00']);
+  await expect(panel.locator('ion-toggle.partial-toggle')).toHaveJSProperty('disabled', true);
+  await page.screenshot({ path: 'e2e/screenshots/payment-04-partial-cash.png' });
+
+  await panel.locator('.method-tile[data-code="FSCD"]').click();
+  await expect(panel.locator('.pay-button')).toHaveText('Pay Now');
+  await panel.locator('.pay-button').click();
+  const dialog = page.locator('ion-modal.card-payment-modal');
+  await expect(dialog.locator('.status-text')).toHaveText(
+    'Please tap the card on the credit card terminal',
+  );
+  await settled(dialog.locator('.modal-wrapper'));
+  await page.screenshot({ path: 'e2e/screenshots/payment-05-card-waiting.png' });
+  const charges = await testState<{ amount: number; status: string }[]>(
+    request,
+    'pos.card_charges',
+  );
+  expect(charges).toMatchObject([{ status: 'in progress' }]);
+  const rest = charges[0].amount;
+
+  await control(request, 'charges', { status: 'paid' });
+  await expect(dialog.locator('.status-text')).toHaveText('PAYMENT SUCCESSFUL');
+  await page.screenshot({ path: 'e2e/screenshots/payment-06-card-paid.png' });
+  await expect(dialog).toBeHidden();
+  const question = page.locator('ion-alert').filter({ hasText: 'Need Receipt Printed?' });
+  await settled(question.locator('.alert-wrapper'));
+  await page.screenshot({ path: 'e2e/screenshots/payment-06a-receipt-question.png' });
+  await question.getByRole('button', { name: 'No' }).click();
+  await expect(page.locator('#navigated')).toHaveText('navigated: pos');
+  await expect(tableCard(floor, 2)).toHaveClass(/vacant/);
+  await floor.screenshot({ path: 'e2e/screenshots/payment-06b-other-till-free.png' });
+  await floor.context().close();
+
+  const paid = await invoiceOn(request, 2);
+  expect(paid.status).toBe(3);
+  // A card total is not rounded to the cash step: the card was charged exactly the rest.
+  expect(Math.round((10 + rest) * 100)).toBe(Math.round(paid.grand_total * 100));
+  expect(paid.payment.map((payment) => [payment.payment_method_id, payment.tender_amount])).toEqual(
+    [
+      [1, 10],
+      [2, rest],
+    ],
+  );
+  expect(JSON.parse(paid.payment[1].custom ?? '{}')).toMatchObject({
+    payment_source_last4: '4242',
+    payment_source_method: 'VISA',
+  });
+  const tables = await testState<StoredTable[]>(request, 'pos.tables');
+  expect(tables.find((table) => table.id === 2)).toMatchObject({ status: 1, invoice_id: 0 });
+});
+
+test('a card charge the customer cancels is not paid', async ({ page, request }) => {
+  await orderAt(page, request, 4, '11');
+  const panel = await openPayPanel(page);
+  await panel.locator('.method-tile[data-code="FSCD"]').click();
+  await panel.locator('.pay-button').click();
+  const dialog = page.locator('ion-modal.card-payment-modal');
+  await expect(dialog.locator('.cancel-button')).toBeVisible();
+  await control(request, 'charges', { status: 'in progress' });
+  await dialog.locator('.cancel-button').click();
+  await expect(dialog).toBeHidden();
+  await expect(panel).toBeVisible();
+  expect((await invoiceOn(request, 4)).status).toBe(0);
+  expect(await testState<{ status: string }>(request, 'pos.paynow')).toMatchObject({
+    status: 'cancelled',
+  });
+});
+
+test('paid by QR code through the cloud', async ({ page, request }) => {
+  const total = await orderAt(page, request, 6, '3');
+  const panel = await openPayPanel(page);
+  await panel.locator('.method-tile[data-code="PNOW"]').click();
+  await panel.locator('.pay-button').click();
+  const dialog = page.locator('ion-modal.qrcode-modal');
+  await expect(dialog.locator('.status-text')).toHaveText('Awaiting Payment Confirmation...');
+  const code = await dialog.locator('.qr-code').getAttribute('data-qr');
+  expect(code).toMatch(/^000201/);
+  await settled(dialog.locator('.modal-wrapper'));
+  await page.screenshot({ path: 'e2e/screenshots/payment-07-qr-waiting.png' });
+  expect(await testState<{ qr_code: string; status: string }>(request, 'pos.paynow')).toMatchObject(
+    {
+      qr_code: code,
+      status: 'waiting',
+    },
+  );
+  const cloud = await testState(request, 'cloud.charges');
+  expect(cloud).toMatchObject([{ amount: total, reference_id: 6, currency: 'SGD' }]);
+
+  await dialog.locator('.print-button').click();
+  await expect
+    .poll(() => toastMessages(page))
+    .toContain('SUCCESS:  The order qr code has been printed.');
+
+  await control(request, 'charges', { status: 'paid' });
+  await expect(dialog.locator('.status-text')).toHaveText('PAYMENT SUCCESSFUL', { timeout: 8000 });
+  await page.screenshot({ path: 'e2e/screenshots/payment-08-qr-paid.png' });
+  await dialog.locator('.skip-button').click();
+  await expect(dialog).toBeHidden();
+  await expect(page.locator('#navigated')).toHaveText('navigated: pos');
+  const paid = await invoiceOn(request, 6);
+  expect(paid.status).toBe(3);
+  expect(paid.payment).toMatchObject([{ payment_method_id: 3, tender_amount: total }]);
+  expect(await testState<{ status: string }>(request, 'pos.paynow')).toMatchObject({
+    status: 'succeeded',
+  });
+});
+
+test('a tip from the tip dialog is paid with the order', async ({ page, request }) => {
+  await orderAt(page, request, 1, '12');
+  const panel = await openPayPanel(page);
+  const before = amountOf(await panel.locator('.tender-button').textContent());
+  await panel.locator('ion-segment-button[value="tip"]').click();
+  const dialog = page.locator('ion-modal.use-tip');
+  await expect(dialog.locator('ion-title')).toHaveText('TIPS');
+  await dialog.locator('.tile').filter({ hasText: '20%' }).click();
+  await settled(dialog.locator('.modal-wrapper'));
+  await page.screenshot({ path: 'e2e/screenshots/payment-09-tip-dialog.png' });
+  await expect
+    .poll(async () => amountOf(await dialog.locator('.tip-row .amount').textContent()))
+    .toBeGreaterThan(0);
+  const tip = amountOf(await dialog.locator('.tip-row .amount').textContent());
+  await dialog.locator('.ok-button').click();
+  await expect(dialog).toBeHidden();
+  await expect
+    .poll(async () => amountOf(await panel.locator('.tender-button').textContent()))
+    .toBeGreaterThan(before);
+  const due = amountOf(await panel.locator('.tender-button').textContent());
+  await panel.locator('.pay-button').click();
+  await expect(page.locator('#navigated')).toHaveText('navigated: pos');
+  const paid = (await invoiceOn(request, 1)) as StoredInvoice & { tip: number };
+  expect(paid.tip).toBe(tip);
+  expect(paid.payment[0].tender_amount).toBe(due);
+});

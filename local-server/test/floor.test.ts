@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { HubConnectionBuilder, LogLevel, type HubConnection } from '@microsoft/signalr';
+import { ServerHarness } from './server-harness.ts';
+
+/** Collects every push of the named messages, in arrival order. */
+function record(connection: HubConnection, targets: string[]): [string, unknown][] {
+  const seen: [string, unknown][] = [];
+  for (const target of targets) connection.on(target, (payload) => seen.push([target, payload]));
+  return seen;
+}
+
+async function until(check: () => boolean, ms = 2000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+const START_RESERVATION = 2;
+
+const SECTIONS = [
+  { id: 11, name: 'Upstairs' },
+  { id: 12, name: 'Garden' },
+];
+const TABLES = [
+  { id: 101, name: 'U1', section_id: 11, status: 1, x: 0, y: 0, cols: 2, rows: 2 },
+  { id: 102, name: 'G1', section_id: 12, status: 1, opened_at: Date.now() - 75 * 60000 },
+];
+
+describe('the floor as the floor plan reads it', () => {
+  let harness: ServerHarness;
+  let hub: HubConnection;
+
+  before(async () => {
+    harness = await ServerHarness.start();
+    hub = new HubConnectionBuilder()
+      .withUrl(`${harness.server.posUrl}/lumehub`)
+      .configureLogging(LogLevel.None)
+      .build();
+    await hub.start();
+  });
+  beforeEach(async () => {
+    await harness.pos('POST', '/__test/reset');
+  });
+  after(async () => {
+    await hub.stop();
+    await harness.stop();
+  });
+
+  it('answers the sections and tables in the members the tills unwrap', async () => {
+    const sections = (await harness.pos('GET', '/api/section')).body;
+    const tables = (await harness.pos('GET', '/api/table')).body;
+    assert.deepEqual(
+      sections.section.map((s: { id: number }) => s.id),
+      [1, 2],
+    );
+    assert.equal(tables.table.length, 12);
+    for (const table of tables.table) {
+      for (const field of [
+        'id',
+        'name',
+        'section_id',
+        'status',
+        'pax',
+        'time',
+        'total',
+        'x',
+        'y',
+        'cols',
+        'rows',
+      ]) {
+        assert.ok(field in table, `table ${table.id} has ${field}`);
+      }
+    }
+  });
+
+  it('replaces the floor for a test and pushes sections, then tables, to every till', async () => {
+    const seen = record(hub, ['Section', 'Table']);
+    const answer = await harness.pos('POST', '/__test/floor', {
+      sections: SECTIONS,
+      tables: TABLES,
+    });
+    assert.deepEqual(answer.body, { sections: 2, tables: 2 });
+    await until(() => seen.length === 2);
+    assert.deepEqual(
+      seen.map(([target]) => target),
+      ['Section', 'Table'],
+    );
+    const [, sectionPush] = seen[0] as [string, { section: unknown[] }];
+    const [, tablePush] = seen[1] as [string, { table: { id: number; time: number }[] }];
+    assert.deepEqual(sectionPush.section, SECTIONS);
+    assert.deepEqual(
+      tablePush.table.map((t) => [t.id, t.time]),
+      [
+        [101, 0],
+        [102, 75],
+      ],
+    );
+    assert.equal((await harness.pos('GET', '/api/table')).body.table.length, 2);
+  });
+
+  it('refuses a floor without both lists', async () => {
+    for (const body of [{}, { sections: [] }, { tables: [] }, { sections: {}, tables: [] }]) {
+      assert.equal(
+        (await harness.pos('POST', '/__test/floor', body)).status,
+        400,
+        JSON.stringify(body),
+      );
+    }
+  });
+
+  it('pushes the whole list after an order opens a table, with its guests and total', async () => {
+    const seen = record(hub, ['Table']);
+    const device = { 'Lumetra-Device-Id': 'till-b-01' };
+    // Table 5 is reserved: the guests arrive, then the order is sent.
+    await harness.pos('POST', '/api/table/function', { id: 1, action: START_RESERVATION }, device);
+    const open = (await harness.pos('GET', '/api/table/5')).body;
+    const sent = await harness.pos(
+      'POST',
+      '/api/invoice',
+      {
+        id: open.invoice_id,
+        action: 3,
+        table_id: 5,
+        pax: 3,
+        grand_total: 27.5,
+        invoice_line: [{ item_id: 1, quantity: 2, invoice_itemized: [{}, {}] }],
+      },
+      device,
+    );
+    assert.equal(sent.status, 200);
+    await until(() => seen.length >= 2);
+    const [, last] = seen.at(-1) as [string, { table: { id: number }[] }];
+    assert.deepEqual(
+      (({ status, pax, total }) => ({ status, pax, total }))(
+        last.table.find((t) => t.id === 5) as unknown as {
+          status: number;
+          pax: number;
+          total: number;
+        },
+      ),
+      { status: 2, pax: 3, total: 27.5 },
+    );
+  });
+});

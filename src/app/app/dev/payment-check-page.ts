@@ -1,0 +1,233 @@
+import { DecimalPipe } from '@angular/common';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  AlertController,
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular/standalone';
+
+import { ModalOpener } from '../../components/modal-opener/modal-opener';
+import { InvoiceActionCode } from '../../models/invoice-action-code';
+import type { InvoiceModel } from '../../models/invoice-model';
+import type { ItemModel } from '../../models/item-model';
+import type { PaymentModel } from '../../models/payment-model';
+import { InvoiceCalculator } from '../../pages/pos/order-detail/invoice-calculator';
+import {
+  OrderPagePayment,
+  type PaymentAlert,
+  type PaymentHost,
+} from '../../pages/pos/order-detail/order-page-payment';
+import { PayPanelComponent } from '../../pages/pos/order-detail/pay-panel/pay-panel-component';
+import type { SignatureEvent } from '../../pages/pos/order-detail/pay-panel/pay-panel-state';
+import { CloudCredentialStore } from '../../services/cloud-credential-store';
+import { CustomerQueryStore } from '../../services/customer-query-store';
+import { CustomerStore } from '../../services/customer-store';
+import { DeviceControlService } from '../../services/device-control-service';
+import { GlobalService } from '../../services/global-service';
+import { ItemStore } from '../../services/item-store';
+import { NetworkService } from '../../services/network-service';
+import { PaymentMethodStore } from '../../services/payment-method-store';
+import type { ServerRecord } from '../../services/server-record';
+import { SignalRService } from '../../services/signal-r-service';
+import type { TableRecord } from '../../services/table-store';
+import { UserStore } from '../../services/user-store';
+import { StoreKeys } from '../store-keys';
+
+/**
+ * Development builds only: an order page cut down to its payment, for the browser tests until
+ * the order page hosts the pay panel. It puts the items named in the address on a new order
+ * for the table named there, sends it, and pays it through the pay panel and the order page's
+ * payment steps, as the order page will. Its words are not in the catalogue: no shop sees it.
+ */
+@Component({
+  selector: 'page-payment-check',
+  templateUrl: './payment-check-page.html',
+  imports: [DecimalPipe, IonButton, IonContent, IonHeader, IonTitle, IonToolbar, PayPanelComponent],
+})
+export class PaymentCheckPage extends InvoiceCalculator implements OnInit, PaymentHost {
+  private readonly route = inject(ActivatedRoute);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly opener = inject(ModalOpener);
+  private readonly global = inject(GlobalService);
+  private readonly hub = inject(SignalRService);
+  private readonly net = inject(NetworkService);
+  private readonly items = inject(ItemStore);
+  private readonly methods = inject(PaymentMethodStore);
+  private readonly users = inject(UserStore);
+  private readonly device = inject(DeviceControlService);
+  private readonly license = inject(CloudCredentialStore);
+  private readonly customers = inject(CustomerStore);
+  private readonly customerQuery = inject(CustomerQueryStore);
+
+  current_table?: TableRecord | null;
+  override _customer: ServerRecord[] = [];
+  variant?: unknown;
+  quick_pay = false;
+  payment_method_list: unknown[] = [];
+  side_panel = 'menuPanel';
+  go_to_detail = false;
+  pay_method_count?: number;
+  occupation_array: number[] = [];
+  payment_data?: { invoice: InvoiceModel };
+  cloud_auth?: string;
+
+  protected readonly status = signal('');
+  protected readonly navigated = signal('');
+  protected readonly payment: OrderPagePayment;
+
+  constructor() {
+    super();
+    this.payment = new OrderPagePayment(this, {
+      config_svp: this.config_svp,
+      net_svp: this.net,
+      invoice_svp: {
+        _Post: (invoice) => this.invoice_svp?._Post(invoice) ?? Promise.resolve(null),
+        Reset: () => this.invoice_svp?.Reset() ?? this._invoice,
+      },
+      customer_svp: this.customers,
+      customer_query_svp: this.customerQuery,
+      translate: this.translate,
+      toasts: this.toast,
+    });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const address = String((await this.db.get(StoreKeys.IP_ADDRESS)) ?? '');
+    this.global._ip = address;
+    await this.hub.init(address);
+    this._config = (await this.config_svp.readAsync(true)) ?? null;
+    this.variant = this._config?.['variant'];
+    const methods = await this.methods.getAsync();
+    this.payment_method_list = Array.isArray(methods) ? methods : [];
+    this.license.license_data = (await this.license.getAsync()) ?? this.license.license_data;
+    this.cloud_auth = this.license.buildCredential();
+    this.status.set('ready');
+  }
+
+  /** A new order of the items named in the address, sent to the kitchen. */
+  protected async newOrder(): Promise<void> {
+    const query = this.route.snapshot.queryParamMap;
+    const tableId = Number(query.get('table') ?? 1);
+    const tables = await this.table_svp.getAsync();
+    this.current_table = (Array.isArray(tables) ? tables : []).find(
+      (table) => table.id === tableId,
+    );
+    this.table_svp.current_table = this.current_table ?? undefined;
+    const catalogue = (await this.items.getAllItems()) ?? [];
+    this._invoice = this.invoice_svp?.Reset() ?? this._invoice;
+    for (const id of (query.get('items') ?? '2').split(',')) {
+      const item = catalogue.find((entry: ItemModel) => entry.id === Number(id));
+      if (item) {
+        this._ProcessInvoiceLine(this._invoice, { ...structuredClone(item), quantity: 1 });
+      }
+    }
+    await this._Calculate();
+    await this.Save();
+    this.navigated.set('');
+  }
+
+  protected async pay(): Promise<void> {
+    await this.payment.Pay(this.variant);
+  }
+
+  // What the pay panel reports.
+
+  protected paid(payment: PaymentModel | PaymentModel[]): void {
+    void this.payment.OnPayment(payment);
+  }
+
+  protected panelClosed(panel: string): void {
+    void this.payment.OnPayPanelClose(panel);
+  }
+
+  protected signature(event: SignatureEvent): void {
+    this.payment.OnSignatureEvent(event);
+  }
+
+  protected total(): number {
+    return Number(this._invoice.grand_total ?? 0);
+  }
+
+  // The order page as the payment sees it.
+
+  async Prepare(action: InvoiceActionCode): Promise<void> {
+    const user = await this.users._ReadCurrentUser();
+    this._invoice.user_id = user?.id;
+    this._invoice.action = action;
+    this._invoice.device_uuid = this.device.uid;
+    this._invoice.device_id = this.device.device_id;
+    this._invoice.table_id = this.current_table?.id;
+  }
+
+  async Save(): Promise<void> {
+    await this.Prepare(this._invoice.id ? InvoiceActionCode.Update : InvoiceActionCode.Create);
+    const reply = await this.invoice_svp?._Post(this._invoice);
+    if (reply && !reply.error) {
+      this._invoice = reply;
+      this.status.set(`sent ${reply.id} ref ${reply.ref_id}`);
+    } else {
+      this.status.set('send failed');
+    }
+  }
+
+  async authCheck(): Promise<boolean> {
+    return true;
+  }
+
+  async Check(): Promise<void> {
+    await this.Prepare(InvoiceActionCode.Check);
+    await this.invoice_svp?._Post(this._invoice);
+  }
+
+  ResetPage(): void {
+    this._current_customer = {};
+  }
+
+  async selectCoupon(): Promise<void> {
+    await this.payment.paymentProcess();
+  }
+
+  async invoiceErrorHandler(reply: InvoiceModel): Promise<void> {
+    await this.invoice_svp?.invoiceErrorHandler(reply);
+  }
+
+  GoToPOS(): void {
+    this.navigated.set('pos');
+  }
+
+  GoToOrderPage(): void {
+    this.navigated.set('orders');
+  }
+
+  restartMenuPanel(): void {
+    // No menu panel here.
+  }
+
+  async showLoading(): Promise<() => Promise<void>> {
+    const loading = await this.loadings.create({ spinner: 'dots' });
+    await loading.present();
+    return async () => {
+      await loading.dismiss().catch(() => undefined);
+    };
+  }
+
+  async showAlert(alert: PaymentAlert): Promise<{ role?: string }> {
+    const shown = await this.alerts.create(alert);
+    await shown.present();
+    const { role } = await shown.onDidDismiss();
+    return { role };
+  }
+
+  openModal<R = unknown>(
+    name: string,
+    options: { props?: Record<string, unknown>; cssClass?: string },
+  ): Promise<R | undefined> {
+    return this.opener.open<R>(name, options);
+  }
+}

@@ -1,0 +1,172 @@
+import { UserModel } from '../../../models/user-model';
+import { ConfigRecord } from '../../../services/config-record';
+import { CONFIG_RETRY_MS, FirstSetup, FirstSetupNeeds } from './first-setup';
+
+const FETCHED: ConfigRecord = { company_name: 'Lumetra Bistro', variant: 1, tax_rate: 7 };
+
+/** A POS server that answers each call from a queue of replies (null for no answer). */
+class FakeServer implements FirstSetupNeeds {
+  configReplies: (ConfigRecord | null)[] = [];
+  putReply: unknown = { ok: true };
+  postReply: unknown = { id: 9 };
+  configGets = 0;
+  readonly puts: ConfigRecord[] = [];
+  readonly posts: UserModel[] = [];
+  readonly log: string[] = [];
+  init = false;
+
+  async getConfig(): Promise<ConfigRecord | null> {
+    this.configGets += 1;
+    return this.configReplies.length ? (this.configReplies.shift() ?? null) : { ...FETCHED };
+  }
+  async putConfig(record: ConfigRecord): Promise<unknown> {
+    this.puts.push({ ...record });
+    return this.putReply;
+  }
+  async postUser(user: UserModel): Promise<unknown> {
+    this.posts.push({ ...user });
+    return this.postReply;
+  }
+  async markInit(): Promise<void> {
+    this.init = true;
+    this.log.push('init');
+  }
+  notify(levelKey: string, textKey: string): void {
+    this.log.push(`toast ${levelKey} ${textKey}`);
+  }
+  openRoot(page: string): void {
+    this.log.push(`open ${page}`);
+  }
+}
+
+async function loaded(server: FakeServer): Promise<FirstSetup> {
+  const setup = new FirstSetup(server);
+  setup.Load();
+  await vi.waitFor(() => expect(setup.config).toBeDefined());
+  return setup;
+}
+
+describe('FirstSetup', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('opens on the type step with the first type chosen, behind the indicator until the configuration is in', async () => {
+    const server = new FakeServer();
+    const setup = new FirstSetup(server);
+    setup.Load();
+    expect([setup.biz, setup.biz_type, setup.loading]).toEqual([false, 1, 1]);
+
+    await vi.waitFor(() => expect(setup.loading).toBe(0));
+    expect(setup.config).toEqual(FETCHED);
+  });
+
+  it('asks for the configuration every second until it comes, and stops when left', async () => {
+    vi.useFakeTimers();
+    const server = new FakeServer();
+    server.configReplies = [null, null, null];
+    const setup = new FirstSetup(server);
+    setup.Load();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([server.configGets, setup.canLeaveWait]).toEqual([1, true]);
+
+    await vi.advanceTimersByTimeAsync(CONFIG_RETRY_MS - 1);
+    expect(server.configGets).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(server.configGets).toBe(2);
+    expect(setup.loading).toBe(1);
+
+    setup.ToInit();
+    await vi.advanceTimersByTimeAsync(5 * CONFIG_RETRY_MS);
+    expect(server.configGets).toBe(2);
+    expect(server.log).toEqual(['open InitPage']);
+  });
+
+  it.each([
+    ['the first type, unchanged', undefined, 1],
+    ['the salon type', 4, 4],
+  ])('Next with %s puts the fetched record with that variant', async (_case, chosen, variant) => {
+    const server = new FakeServer();
+    const setup = await loaded(server);
+    if (chosen !== undefined) setup.biz_type = chosen;
+
+    await setup.Next();
+
+    expect(server.puts).toEqual([{ ...FETCHED, variant }]);
+    expect([setup.biz, setup.loading, server.log]).toEqual([true, 0, []]);
+  });
+
+  it('stays on the type step with the network toast when the put is not answered', async () => {
+    const server = new FakeServer();
+    server.putReply = null;
+    const setup = await loaded(server);
+    setup.biz_type = 3;
+
+    await setup.Next();
+
+    expect(setup.biz).toBe(false);
+    expect(setup.config?.['variant']).toBe(3);
+    expect(server.log).toEqual(['toast Notification.Error Notification.NetworkError']);
+  });
+
+  it('keeps the texts when going back, and puts the configuration again on Next', async () => {
+    const server = new FakeServer();
+    const setup = await loaded(server);
+    await setup.Next();
+    Object.assign(setup, { name: 'Ada', email: 'ada@shop.example', pwd: '4321' });
+
+    setup.ToType();
+    expect(setup.biz).toBe(false);
+    await setup.Next();
+
+    expect(server.puts).toHaveLength(2);
+    expect([setup.biz, setup.name, setup.email, setup.pwd]).toEqual([
+      true,
+      'Ada',
+      'ada@shop.example',
+      '4321',
+    ]);
+  });
+
+  it.each([
+    [{ name: '', email: 'a@b', pwd: '1' }, false],
+    [{ name: 'Ada', email: '', pwd: '1' }, false],
+    [{ name: 'Ada', email: 'a@b', pwd: '' }, false],
+    [{ name: ' ', email: ' ', pwd: ' ' }, true],
+    [{ name: 'Ada', email: 'a@b', pwd: '1' }, true],
+  ])('lets Done go with %o: %s', (texts, enabled) => {
+    const setup = new FirstSetup(new FakeServer());
+    Object.assign(setup, texts);
+    expect(setup.canFinish()).toBe(enabled);
+  });
+
+  it('creates the first administrator, then marks the till set up and opens the login page', async () => {
+    const server = new FakeServer();
+    const setup = await loaded(server);
+    await setup.Next();
+    Object.assign(setup, { name: 'Ada', email: 'ada@shop.example', pwd: '4321' });
+
+    await setup.Done();
+
+    expect(server.posts).toEqual([
+      { role: 1, user_id: '1', name: 'Ada', email: 'ada@shop.example', password: '4321' },
+    ]);
+    expect(server.log).toEqual([
+      'toast Notification.Success Notification.UserEditSuc',
+      'init',
+      'open LoginPage',
+    ]);
+  });
+
+  it('stores nothing and stays on the account step when the post is not answered', async () => {
+    const server = new FakeServer();
+    server.postReply = null;
+    const setup = await loaded(server);
+    await setup.Next();
+    Object.assign(setup, { name: 'Ada', email: 'ada@shop.example', pwd: '4321' });
+
+    await setup.Done();
+
+    expect(server.init).toBe(false);
+    expect(server.log).toEqual(['toast Notification.Error Notification.UserEditFailed']);
+    expect([setup.biz, setup.name, setup.pwd, setup.loading]).toEqual([true, 'Ada', '4321', 0]);
+  });
+});

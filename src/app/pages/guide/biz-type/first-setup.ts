@@ -1,0 +1,153 @@
+import { PosType } from '../../../models/pos-type';
+import { UserModel } from '../../../models/user-model';
+import { UserRole } from '../../../models/user-role';
+import { ConfigRecord } from '../../../services/config-record';
+
+/** A business type as the type step lists it; the texts are the system's own, untranslated. */
+export interface BusinessType {
+  value: PosType;
+  label: string;
+}
+
+export const BUSINESS_TYPES: readonly BusinessType[] = Object.freeze([
+  { value: PosType.tableSvc, label: 'TABLE SERVICE RESTAURANT' },
+  { value: PosType.basic, label: 'GRAB & GO F&B SHOP' },
+  { value: PosType.tableDeilvery, label: 'TABLE SERVICE RESTAURANT + DELIVERY' },
+  { value: PosType.salon, label: 'SPA / SALON + APPOINTMENT' },
+]);
+
+/** What the first setup needs of the services around it. Every call answers null for no answer. */
+export interface FirstSetupNeeds {
+  getConfig(): Promise<ConfigRecord | null | undefined>;
+  putConfig(record: ConfigRecord): Promise<unknown>;
+  postUser(user: UserModel): Promise<unknown>;
+  /** Stores the first-run mark "init". */
+  markInit(): Promise<unknown>;
+  notify(levelKey: string, textKey: string): void;
+  openRoot(page: 'InitPage' | 'LoginPage'): void;
+}
+
+/** The POS server may still be starting when a new shop connects: ask again at this pace. */
+export const CONFIG_RETRY_MS = 1000;
+
+/**
+ * The two steps of a new shop: the business type goes into the configuration on the POS
+ * server, then the first administrator is created there. The first-run mark is stored only
+ * once the server accepted the administrator, so an interrupted setup starts again.
+ *
+ * The configuration is asked for until it comes; the wait can be left for the first-run menu
+ * once the first request went unanswered, and leaving ends the asking.
+ */
+export class FirstSetup {
+  /** False for the type step, true for the account step. */
+  biz = false;
+  biz_type: PosType = PosType.tableSvc;
+  config?: ConfigRecord;
+  name = '';
+  email = '';
+  pwd = '';
+  /** The loading indicator covers the screen while this is above 0. */
+  loading = 0;
+  /** Unanswered configuration requests so far; from the first, the wait may be left. */
+  config_misses = 0;
+
+  private retry?: ReturnType<typeof setTimeout>;
+  private ended = false;
+
+  constructor(private readonly needs: FirstSetupNeeds) {}
+
+  /** Starts at the type step, behind the loading indicator until the configuration is in. */
+  Load(): void {
+    this.biz = false;
+    this.biz_type = PosType.tableSvc;
+    this.loading += 1;
+    void this.getConfig();
+  }
+
+  async getConfig(): Promise<void> {
+    this.retry = undefined;
+    const reply = await this.needs.getConfig();
+    if (this.ended) {
+      return;
+    }
+    if (reply && typeof reply === 'object') {
+      this.config = reply;
+      this.loading = Math.max(0, this.loading - 1);
+      return;
+    }
+    this.config_misses += 1;
+    this.retry = setTimeout(() => void this.getConfig(), CONFIG_RETRY_MS);
+  }
+
+  async Next(): Promise<void> {
+    if (!this.config) {
+      return;
+    }
+    this.loading += 1;
+    this.config['variant'] = this.biz_type;
+    const reply = await this.needs.putConfig(this.config);
+    if (FirstSetup.answered(reply)) {
+      this.biz = true;
+    } else {
+      this.needs.notify('Notification.Error', 'Notification.NetworkError');
+    }
+    this.loading -= 1;
+  }
+
+  async Done(): Promise<void> {
+    if (!this.canFinish()) {
+      return;
+    }
+    this.loading += 1;
+    const administrator: UserModel = {
+      role: UserRole.Administrator,
+      name: this.name,
+      email: this.email,
+      password: this.pwd,
+      user_id: '1',
+    };
+    const reply = await this.needs.postUser(administrator);
+    if (FirstSetup.answered(reply)) {
+      this.needs.notify('Notification.Success', 'Notification.UserEditSuc');
+      await this.needs.markInit();
+      this.needs.openRoot('LoginPage');
+    } else {
+      this.needs.notify('Notification.Error', 'Notification.UserEditFailed');
+    }
+    this.loading -= 1;
+  }
+
+  /** Back from the account step; the chosen type and the typed texts stay. */
+  ToType(): void {
+    this.biz = !this.biz;
+  }
+
+  /** Back to the first-run menu, from the type step or from the wait for the configuration. */
+  ToInit(): void {
+    this.end();
+    this.needs.openRoot('InitPage');
+  }
+
+  /** Blanks count as typed: only an empty field holds Done back. */
+  canFinish(): boolean {
+    return !!this.name && !!this.email && !!this.pwd;
+  }
+
+  /** The wait may be left once the server has failed to answer at least once. */
+  get canLeaveWait(): boolean {
+    return this.config === undefined && this.config_misses > 0;
+  }
+
+  /** Ends the asking for the configuration; the component calls it when it goes. */
+  end(): void {
+    this.ended = true;
+    if (this.retry !== undefined) {
+      clearTimeout(this.retry);
+      this.retry = undefined;
+    }
+  }
+
+  private static answered(reply: unknown): boolean {
+    return reply !== null && reply !== undefined && reply !== '';
+  }
+}

@@ -1,0 +1,225 @@
+import { throwError } from 'rxjs';
+
+import { ErrorCode } from '../../models/error-code';
+import { ErrorType } from '../../models/error-type';
+import { NoteType } from '../../models/note-type';
+import type { LoginView } from './login-view';
+import { LoadOutcome, StartUpHooks, StartUpLoad } from './start-up-load';
+import { FakeAnswer, FakeLoginServices } from './testing/fake-login-services';
+
+const DEMO_PASSWORD = '4321';
+
+describe('StartUpLoad', () => {
+  let fakes: FakeLoginServices;
+  let view: LoginView;
+  let hookCalls: string[];
+  let networkTest: true | undefined;
+  /** Every value the bar was set to, in order. */
+  let bar: number[];
+
+  function build(answers: Record<string, FakeAnswer> = {}): StartUpLoad {
+    fakes = new FakeLoginServices(answers);
+    bar = [];
+    let progress = 15;
+    view = {
+      permission: true,
+      get loadProgress() {
+        return progress;
+      },
+      set loadProgress(value: number) {
+        progress = value;
+        bar.push(value);
+      },
+    };
+    fakes.view = view;
+    hookCalls = [];
+    networkTest = true;
+    const hooks: StartUpHooks = {
+      checkUpdate: async () => void hookCalls.push('checkUpdate'),
+      NetworkTest: async () => {
+        hookCalls.push('NetworkTest');
+        return networkTest;
+      },
+      checkNetwork: (retry) => void hookCalls.push(`checkNetwork(${retry})`),
+      readConfig: async () => void hookCalls.push('readConfig'),
+    };
+    return new StartUpLoad(fakes.services, hooks, DEMO_PASSWORD);
+  }
+
+  /** Lets the payment sync, which nobody waits for, finish. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  describe('against a server that answers everything', () => {
+    let outcome: LoadOutcome;
+
+    beforeEach(async () => {
+      outcome = await build().Load(view);
+      await settle();
+    });
+
+    it('moves the bar through its groups in order and ends at 100', () => {
+      expect(outcome).toBe('ready');
+      expect(bar).toEqual([15, 18, 23, 26, 30, 40, 48, 52, 60, 68, 75, 86, 91, 100]);
+    });
+
+    it('reads each data set in its group, in order', () => {
+      const inGroup = (progress: number) =>
+        fakes.calls
+          .filter((entry) => entry.progress === progress && !entry.call.startsWith('db.'))
+          .map((entry) => entry.call);
+      expect(inGroup(30)).toEqual([
+        'operation_svp.getAsync',
+        'qrcode_svp.getQrcodeOrder',
+        'control_ui.read',
+        'setting_svp.applyUiControls',
+      ]);
+      expect(inGroup(40)).toEqual([
+        'note_svp.getNote',
+        'tag_svp.getTag',
+        'noteGroup_svp.getNoteGroup',
+        'noteQuery_svp.queryNotes',
+        'setting_svp.readPreferences',
+        'delivery_svp._ReadAutoConfirmAsync',
+      ]);
+      expect(fakes.argsOf('noteQuery_svp.queryNotes')).toEqual([[true, NoteType.voiding]]);
+      expect(fakes.argsOf('item_svp.getAllItems')).toEqual([[]]);
+      expect(fakes.argsOf('voucher_svp.getVoucher')).toEqual([[true]]);
+      expect(fakes.argsOf('rule_svp.getRules')).toEqual([[true]]);
+      expect(hookCalls).toEqual(['checkUpdate', 'NetworkTest', 'readConfig']);
+    });
+
+    it('settles the device, the cloud address, the staff and the till-wide state', () => {
+      const s = fakes.services;
+      expect(s.device_svp.device_id).toBe(7);
+      expect(
+        [s.customerQuery_svp, s.customer_svp, s.delivery_svp].map((x) => x._cloud_server_ip),
+      ).toEqual(['http://cloud-dev.test', 'http://cloud-dev.test', 'http://cloud-dev.test']);
+      expect(fakes.argsOf('crashReportShop')).toEqual([['Noodle Bar']]);
+      expect(view.username).toBe('cashier');
+      expect(view.password).toBeUndefined();
+      expect(view._user?.map((user) => user.name)).toEqual(['admin', 'cashier']);
+      expect(s.appointment_svp.appointment_user).toEqual([{ id: 1 }, { id: 3 }]);
+      expect(s.license_svp.license_data).toEqual({ id: 42, api_key: 'k3y' });
+      expect(fakes.stored.get('init')).toBe(true);
+      expect(s.customer_svp.selected_customer_list).toEqual([]);
+    });
+
+    it('keeps the whole lists of sections, categories and methods locally, not in memory', () => {
+      const s = fakes.services;
+      expect(fakes.argsOf('section_svp._Save')).toEqual([[[{ id: 1 }]]]);
+      expect(fakes.argsOf('category_svp._Save')).toEqual([[[{ id: 2 }]]]);
+      // Once by the sync that runs beside the load, once in its own group.
+      expect(fakes.argsOf('payment_svp._Save')).toEqual([[[{ id: 3 }]], [[{ id: 3 }]]]);
+      expect(fakes.argsOf('payment_svp._Post')).toEqual([[{ action: 121 }]]);
+      expect([s.section_svp._store, s.category_svp._store, s.payment_svp._store]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+      ]);
+    });
+  });
+
+  it.each<[string, Record<string, FakeAnswer>, Partial<{ errorCode: number }>]>([
+    [
+      'a device record that cannot be read',
+      { 'device_svp.readDeviceAsync': { error_code: 1001 } },
+      { errorCode: ErrorCode.CANT_READ_DEVICE },
+    ],
+    ['no device answer at all', { 'device_svp.readDeviceAsync': undefined }, {}],
+    ['a refused version handshake', { 'version_svp.checkVersion': false }, {}],
+  ])(
+    '%s stops the load with the bar at 15 and no data set read',
+    async (_case, answers, expected) => {
+      const outcome = await build(answers).Load(view);
+
+      expect(outcome).toBe('stopped');
+      expect(view.loadProgress).toBe(15);
+      expect(fakes.names).not.toContain('config_svp._Get');
+      expect(fakes.argsOf('errors.errorHandler')).toEqual(
+        expected.errorCode ? [[ErrorType.ResponseError, expected.errorCode]] : [],
+      );
+    },
+  );
+
+  it('keeps the handshake answer, which the login button later shows again', async () => {
+    await build({ 'version_svp.checkVersion': false }).Load(view);
+    expect(view.permission).toBe(false);
+  });
+
+  it('without a configuration goes to server discovery and reads no data set', async () => {
+    const outcome = await build({ 'config_svp._Get': null }).Load(view, true);
+
+    expect(outcome).toBe('discovery');
+    expect(hookCalls).toEqual(['checkUpdate', 'checkNetwork(true)']);
+    expect(fakes.names).not.toContain('user_svp.getAsync');
+  });
+
+  it('stops before the data sets when the server does not answer its probe', async () => {
+    const load = build();
+    networkTest = undefined;
+    expect(await load.Load(view)).toBe('stopped');
+    expect(fakes.names).not.toContain('user_svp._ReadUsernameAsync');
+  });
+
+  it('keeps the first configuration when the second read brings nothing', async () => {
+    await build({ 'config_svp.getAsync': undefined }).Load(view);
+    expect(view._config?.company_name).toBe('Noodle Bar');
+  });
+
+  it('fills in the demo account after the demo choice of the first-run menu', async () => {
+    const load = build();
+    fakes.services.user_svp.default_user = true;
+    await load.Load(view);
+    expect([view.username, view.password]).toEqual(['demo', DEMO_PASSWORD]);
+  });
+
+  it.each([
+    ['prod', 'http://cloud-prod.test'],
+    ['dev', 'http://cloud-dev.test'],
+    [undefined, 'http://cloud-dev.test'],
+  ])('deploy channel %s sets %s on the three cloud stores', async (channel, address) => {
+    const config = { company_name: 'Noodle Bar', deploy_channel: channel };
+    const load = build({ 'config_svp._Get': config, 'config_svp.getAsync': config });
+    await load.Load(view);
+    const s = fakes.services;
+    expect(
+      new Set([s.customerQuery_svp, s.customer_svp, s.delivery_svp].map((x) => x._cloud_server_ip)),
+    ).toEqual(new Set([address]));
+  });
+
+  it.each([
+    [{ qrcode_order_control: false, customization_cambodia: false }, [], []],
+    [{ qrcode_order_control: true, customization_cambodia: true }, [[]], [[]]],
+  ])('with %o reads the QR orders %o and refreshes the rate %o', async (flags, qr, rate) => {
+    const config = { company_name: 'Noodle Bar', ...flags };
+    await build({ 'config_svp._Get': config, 'config_svp.getAsync': config }).Load(view);
+    expect(fakes.argsOf('qrcode_svp.getQrcodeOrder')).toEqual(qr);
+    expect(fakes.argsOf('config_svp.getExchangeRate')).toEqual(rate);
+  });
+
+  it('a list without an answer keeps its local copy', async () => {
+    await build({ 'section_svp._Get': null, 'category_svp._Get': {} }).Load(view);
+    expect(fakes.argsOf('section_svp._Save')).toEqual([]);
+    expect(fakes.argsOf('category_svp._Save')).toEqual([]);
+  });
+
+  it('a second run keeps the bar where the first left it until the staff group starts', async () => {
+    const load = build();
+    await load.Load(view);
+    await settle();
+    fakes.calls.length = 0;
+    await load.Load(view);
+    expect(fakes.calls[0].progress).toBe(100);
+    expect(fakes.argsOf('user_svp._ReadUsernameAsync').length).toBe(1);
+    expect(
+      fakes.calls.find((entry) => entry.call === 'user_svp._ReadUsernameAsync')?.progress,
+    ).toBe(15);
+  });
+
+  it('a step that raises ends the load where it stands', async () => {
+    const load = build({ 'control_ui.read': () => throwError(() => new Error('500')) });
+    await expect(load.Load(view)).rejects.toThrow('500');
+    expect(view.loadProgress).toBe(30);
+    expect(fakes.names).not.toContain('note_svp.getNote');
+  });
+});

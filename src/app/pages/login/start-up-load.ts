@@ -1,0 +1,203 @@
+import { firstValueFrom } from 'rxjs';
+
+import { ErrorType } from '../../models/error-type';
+import { NoteType } from '../../models/note-type';
+import { CommonActionCode } from '../../models/common-action-code';
+import type { ConfigRecord } from '../../services/config-record';
+import type { LoginView } from './login-view';
+import type { LoginServices } from './login-services';
+
+/** How a run of the load ended. */
+export type LoadOutcome = 'ready' | 'stopped' | 'discovery';
+
+/** What the load hands back to the page. */
+export interface StartUpHooks {
+  /** The update check; it may leave the update modal open and does not wait for it. */
+  checkUpdate(): Promise<void>;
+  NetworkTest(): Promise<true | undefined>;
+  /** No configuration could be read: on the desktop, server discovery becomes the root page. */
+  checkNetwork(is_retry: boolean): void;
+  /** The page's `_ReadConfigAsync`. */
+  readConfig(): Promise<void>;
+}
+
+/** A whole list record whose list travels in one member. */
+type ListReply = Record<string, unknown> | null | undefined;
+
+/**
+ * The start-up data load (`Load`): this till's device record, the update check, the version
+ * handshake, the configuration and the server probe, then the data sets in a fixed order
+ * behind the progress bar, from 15 to 100. Each step waits for the one before; a step that
+ * stops the load leaves the bar and the login button as they are. The progress value of a
+ * step is set before its reads start, so the bar shows which group is loading.
+ */
+export class StartUpLoad {
+  constructor(
+    private readonly s: LoginServices,
+    private readonly hooks: StartUpHooks,
+    /** The demo account's password, filled in after the first-run menu's demo choice. */
+    private readonly demoPassword: string,
+  ) {}
+
+  async Load(view: LoginView, is_retry = false): Promise<LoadOutcome> {
+    await this.s.language_svp.applyStored();
+    if (!(await this.settleDevice())) return 'stopped';
+    await this.hooks.checkUpdate();
+    view.permission = (await this.s.version_svp.checkVersion()) === true;
+    if (!view.permission) return 'stopped';
+
+    const config = await this.readConfig(view);
+    if (!config) {
+      this.hooks.checkNetwork(is_retry);
+      return 'discovery';
+    }
+    this.chooseCloudAddress(config);
+    this.s.crashReportShop(config.company_name);
+    if ((await this.hooks.NetworkTest()) !== true) return 'stopped';
+
+    // The progress value of each group, as staff know the bar: 15 … 91, then 100.
+    const steps: [number, () => Promise<unknown>][] = [
+      [15, () => this.readLastUserName(view)],
+      [18, () => this.readStaff(view)],
+      [23, () => this.s.license_svp._Erase()],
+      [26, () => this.readShopAccount()],
+      [30, () => this.readTillState(config)],
+      [40, () => this.readNotesAndFlags()],
+      [48, () => this.s.item_svp.getAllItems()],
+      [52, () => this.s.table_svp.getAsync()],
+      [60, () => this.readSectionsAndVouchers()],
+      [68, () => this.getAllCategories()],
+      [75, () => this.readPaymentsAndRules()],
+      [86, () => this.hooks.readConfig()],
+      [91, () => this.s.invoices_svp.getAsync()],
+    ];
+    for (const [progress, step] of steps) {
+      view.loadProgress = progress;
+      await step();
+    }
+    await this.s.db.set('init', true);
+    this.s.customer_svp.selected_customer_list = [];
+    view.loadProgress = 100;
+    return 'ready';
+  }
+
+  /** The device record; true once the server's id of this till is known. */
+  async settleDevice(): Promise<boolean> {
+    const answer = await this.verifyDevice();
+    if (answer && typeof answer === 'object' && 'error_code' in answer) {
+      void this.s.errors.errorHandler(ErrorType.ResponseError, answer.error_code);
+      return false;
+    }
+    if (!answer || typeof answer !== 'object' || !('id' in answer)) return false;
+    this.s.device_svp.device_id = answer.id;
+    return true;
+  }
+
+  verifyDevice() {
+    this.s.device_svp.getDeviceUUID();
+    return this.s.device_svp.readDeviceAsync();
+  }
+
+  /** Posts the sync request, waits for any answer, then reads the methods again. */
+  async syncPayment(): Promise<void> {
+    await this.s.payment_svp._Post({ action: CommonActionCode.COMMON_SYNC });
+    await this.FetchAllPaymentMethod();
+  }
+
+  getAllSections(): Promise<void> {
+    return this.readWholeList(this.s.section_svp, 'section');
+  }
+
+  getAllCategories(): Promise<void> {
+    return this.readWholeList(this.s.category_svp, 'category');
+  }
+
+  FetchAllPaymentMethod(): Promise<void> {
+    return this.readWholeList(this.s.payment_svp, 'payment_method');
+  }
+
+  /** The configuration from the server, then through the store, which keeps its local copy. */
+  private async readConfig(view: LoginView): Promise<ConfigRecord | undefined> {
+    const reply = await this.s.config_svp._Get<ConfigRecord>();
+    view._config = reply;
+    this.s.config_svp._config = reply;
+    if (!reply || typeof reply !== 'object') return undefined;
+    // The record just read stands when the second read brings nothing back.
+    view._config = (await this.s.config_svp.getAsync()) ?? reply;
+    return view._config;
+  }
+
+  private chooseCloudAddress(config: ConfigRecord): void {
+    const address = this.s.global.cloudServerAddress(config.deploy_channel);
+    this.s.customerQuery_svp._cloud_server_ip = address;
+    this.s.customer_svp._cloud_server_ip = address;
+    this.s.delivery_svp._cloud_server_ip = address;
+  }
+
+  private async readLastUserName(view: LoginView): Promise<void> {
+    view.username = await this.s.user_svp._ReadUsernameAsync();
+    if (this.s.user_svp.default_user) {
+      view.username = 'demo';
+      view.password = this.demoPassword;
+    }
+  }
+
+  private async readStaff(view: LoginView): Promise<void> {
+    view._user = await this.s.user_svp.getAsync();
+    void this.syncPayment().catch((error: unknown) => console.error('payment sync failed', error));
+    this.s.appointment_svp.appointment_user = this.s.appointment_svp.formatUser(view._user);
+  }
+
+  /** Read after step 23 erased the cached one, so a record the server no longer gives is gone. */
+  private async readShopAccount(): Promise<void> {
+    const record = await this.s.license_svp.getAsync();
+    if (record) this.s.license_svp.license_data = record;
+  }
+
+  private async readTillState(config: ConfigRecord): Promise<void> {
+    await this.s.operation_svp.getAsync();
+    if (config['qrcode_order_control']) await this.s.qrcode_svp.getQrcodeOrder();
+    if (config['customization_cambodia']) this.s.config_svp.getExchangeRate();
+    // A failed read raises here and ends the load.
+    const controls = await firstValueFrom(this.s.control_ui.read(), { defaultValue: null });
+    this.s.setting_svp.applyUiControls(controls);
+  }
+
+  /** Forced past the memory copies; then the till-local flags. */
+  private async readNotesAndFlags(): Promise<void> {
+    await this.s.note_svp.getNote(true);
+    await this.s.tag_svp.getTag(true);
+    await this.s.noteGroup_svp.getNoteGroup(true);
+    await this.s.noteQuery_svp.queryNotes(true, NoteType.voiding);
+    await this.s.setting_svp.readPreferences();
+    await this.s.delivery_svp._ReadAutoConfirmAsync();
+  }
+
+  private async readSectionsAndVouchers(): Promise<void> {
+    await this.getAllSections();
+    await this.s.voucher_svp.getVoucher(true);
+  }
+
+  private async readPaymentsAndRules(): Promise<void> {
+    await this.FetchAllPaymentMethod();
+    await this.s.rule_svp.getRules(true);
+  }
+
+  /**
+   * Reads a whole list record, drops the store's memory copy so that its next read takes the
+   * local one, and keeps the list under the store's local key; no answer keeps the local copy.
+   */
+  private async readWholeList(
+    store: { _Get<R>(): Promise<R | null | undefined>; _Save(v: unknown): Promise<void> } & {
+      _store?: unknown;
+    },
+    member: string,
+  ): Promise<void> {
+    const reply = await store._Get<ListReply>();
+    store._store = undefined;
+    const list = reply && typeof reply === 'object' ? reply[member] : undefined;
+    if (list !== undefined) {
+      await store._Save(list);
+    }
+  }
+}

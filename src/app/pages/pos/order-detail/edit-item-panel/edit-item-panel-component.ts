@@ -1,0 +1,118 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, caretDown, remove } from 'ionicons/icons';
+
+import { NumericKeypadComponent } from '../../../../components/numeric-keypad/numeric-keypad-component';
+import { PANEL_KEYPAD } from '../../../../components/numeric-keypad/numeric-keypad-settings';
+import { isNoId } from '../../../../pipes/id-lookup';
+import { moneyText } from '../../../../pipes/round-money';
+import { HubPageListeners } from '../../../../services/hub-page-listeners';
+import type { TableStore } from '../../../../services/table-store';
+import type { KeypadInputType } from '../pos-keypad-base';
+import { LineEditor } from './line-editor';
+import { type LineEditorBlocks, lineEditorBlocks } from './line-editor-blocks';
+
+/**
+ * The editor's own recalculations run without a table: the service charge and the Display copy
+ * are the order page's, in the run it makes when the editor closes.
+ */
+const NO_TABLE = { current_table: undefined } as unknown as TableStore;
+
+/**
+ * The line editor on screen: its toolbar, the quantity or weight row, the options area and
+ * the keypad while a field is chosen. The rules are `LineEditor`'s; this draws them and listens
+ * to the scale readings the POS server pushes while the editor is open.
+ */
+@Component({
+  selector: 'edit-item-panel',
+  templateUrl: './edit-item-panel-component.html',
+  styleUrl: './edit-item-panel-component.scss',
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonIcon,
+    TranslatePipe,
+    NumericKeypadComponent,
+  ],
+})
+export class EditItemPanelComponent extends LineEditor implements OnInit {
+  protected readonly keypad = PANEL_KEYPAD;
+
+  constructor() {
+    super(
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      NO_TABLE,
+      null,
+    );
+    addIcons({ add, remove, caretDown });
+    inject(HubPageListeners).listen(
+      'Weight',
+      (reading) => this.onWeight(reading),
+      inject(DestroyRef),
+    );
+  }
+
+  ngOnInit(): void {
+    void this.loadEditor();
+  }
+
+  protected blocks(): LineEditorBlocks | undefined {
+    const line = this._current_line;
+    if (!line) {
+      return undefined;
+    }
+    return lineEditorBlocks({
+      line,
+      item: this._current_item,
+      unit: this._current_itemized,
+      view: this._expand_type ?? 'unsend',
+      viewCount: this.unitsOfView().length,
+      discountInput: this.is_discount_input,
+      mixedDiscounts: this.itemized_with_different_discount,
+      customer: !isNoId(this.customer_id ?? this._invoice.customer_id),
+      priceLevel: this._config?.ui_control_order_change_item_price,
+      discountDisabled: !!this.config_svp._config?.discount_disabled,
+    });
+  }
+
+  protected typeDigit(digit: number): void {
+    this._NumericClick(String(digit));
+  }
+
+  protected currencySymbol(): string {
+    return String(this._config?.currency_symbol ?? '');
+  }
+
+  protected chosen(field: KeypadInputType): boolean {
+    return this._input_type === field;
+  }
+
+  protected money(value: unknown): string {
+    return moneyText(value);
+  }
+
+  protected priceUnadjustable(): boolean {
+    return !!this._current_item?.is_price_unadjustable;
+  }
+}

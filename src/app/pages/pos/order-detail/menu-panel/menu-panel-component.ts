@@ -1,0 +1,265 @@
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  EventEmitter,
+  Input,
+  OnInit,
+  Output,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton, IonIcon, IonSearchbar } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { calculatorOutline, caretDown, searchOutline } from 'ionicons/icons';
+
+import { NumericKeypadComponent } from '../../../../components/numeric-keypad/numeric-keypad-component';
+import type { CategoryModel } from '../../../../models/category-model';
+import { ComType } from '../../../../models/com-type';
+import type { ItemModel } from '../../../../models/item-model';
+import { aliasOrName, sameId } from '../../../../pipes/id-lookup';
+import { FontSizeNamePipe } from '../../../../pipes/font-size-name-pipe';
+import { CategoryStore } from '../../../../services/category-store';
+import { HubPageListeners } from '../../../../services/hub-page-listeners';
+import { ItemStore } from '../../../../services/item-store';
+import { LanguageService } from '../../../../services/language-service';
+import { PosKeypadBase } from '../pos-keypad-base';
+import { MenuItemTileComponent } from './menu-item-tile/menu-item-tile-component';
+import { MenuPanelState, type MenuPanelHost, type QuickKeyText } from './menu-panel-state';
+import type { MenuTileLook } from './menu-tile-look';
+import { MenuTiles } from './menu-tiles';
+
+/** The page name and style class of the variant picker. */
+const VARIANT_PICKER = Object.freeze({
+  name: 'SelectVariantItemComponent',
+  cssClass: 'select-variant-item',
+});
+
+function sameLook(a: MenuTileLook | undefined, b: MenuTileLook): boolean {
+  return (
+    !!a &&
+    a.images === b.images &&
+    a.inventory === b.inventory &&
+    a.currencySymbol === b.currencySymbol &&
+    a.useAlias === b.useAlias &&
+    a.showName === b.showName &&
+    a.lang === b.lang
+  );
+}
+
+/**
+ * The order page's menu: categories, their item tiles, the search, quick code entry and the
+ * barcodes the POS server pushes. Every pick leaves on `AddToOrderList` as a deep copy with
+ * its quantity; the page adds it to the invoice. The order page keeps one panel for its whole
+ * life and hides it while another side panel is in front. The state and its rules are
+ * `MenuPanelState`'s; this draws it and answers its questions to the screen.
+ */
+@Component({
+  selector: 'menu-panel',
+  templateUrl: './menu-panel-component.html',
+  styleUrl: './menu-panel-component.scss',
+  imports: [
+    NgTemplateOutlet,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+    TranslatePipe,
+    FontSizeNamePipe,
+    MenuItemTileComponent,
+    NumericKeypadComponent,
+  ],
+})
+export class MenuPanelComponent extends PosKeypadBase implements OnInit, MenuPanelHost {
+  private readonly category_svp = inject(CategoryStore);
+  private readonly item_svp = inject(ItemStore);
+  private readonly hub = inject(HubPageListeners);
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly searchbar = viewChild(IonSearchbar);
+
+  /** The quantity prefix typed on the order page's side keypad. */
+  @Input() itemQuantity = '';
+  /** The stored two-column layout choice ("isVisible"). */
+  @Input() isVisible = false;
+  /**
+   * The order page is the screen in front. A scan is taken only then: a barcode read while
+   * staff work on another tab must not grow an order nobody is looking at.
+   */
+  @Input() inFront = true;
+  @Output() readonly AddToOrderList = new EventEmitter<ItemModel>();
+
+  readonly state: MenuPanelState;
+  private readonly tiles = new MenuTiles();
+  private lastLook?: MenuTileLook;
+
+  constructor() {
+    super();
+    addIcons({ calculatorOutline, caretDown, searchOutline });
+    this.state = new MenuPanelState(
+      { categories: this.category_svp, items: this.item_svp, language: inject(LanguageService) },
+      this,
+    );
+    this.category_svp
+      .receive()
+      .pipe(takeUntilDestroyed())
+      .subscribe(({ data }) => {
+        const message = data as { com_type?: unknown; payload?: unknown } | undefined;
+        if (message?.com_type === ComType.signalr) {
+          this.state.categoriesPushed(message.payload);
+        }
+      });
+    this.hub.listen('Barcode', (code) => this.onBarcode(code), inject(DestroyRef));
+  }
+
+  ngOnInit(): void {
+    void this.start();
+  }
+
+  // What the order page calls.
+
+  /** The start hook; the order page runs it again when the pay panel closes. */
+  async start(): Promise<void> {
+    await this._ReadConfigAsync();
+    await this.state.start();
+  }
+
+  get visible(): boolean {
+    return this.state.visible;
+  }
+
+  set visible(value: boolean) {
+    this.state.visible = value;
+  }
+
+  onCancel(): void {
+    this.state.onCancel();
+  }
+
+  resetCategoryTop(): void {
+    setTimeout(() => {
+      this.scrollCategoriesTop();
+      this.scrollGridTop();
+    }, 0);
+  }
+
+  // What the state asks of its screen.
+
+  quantityPrefix(): string {
+    return this.itemQuantity ?? '';
+  }
+
+  twoColumns(): boolean {
+    return !!this.isVisible;
+  }
+
+  inventoryControl(): boolean {
+    return !!this._config?.['inventory_control'];
+  }
+
+  emit(copy: ItemModel): void {
+    this.AddToOrderList.emit(copy);
+  }
+
+  async soldOut(): Promise<void> {
+    const alert = await this.alert.create({
+      header: this.translate.instant('sold_out_alert.SoldOut'),
+      buttons: [this.translate.instant('sold_out_alert.OK')],
+    });
+    await alert.present();
+  }
+
+  async chooseVariant(item: ItemModel, items: ItemModel[]): Promise<ItemModel | null> {
+    const chosen = await this.modals.open<ItemModel>(VARIANT_PICKER.name, {
+      cssClass: VARIANT_PICKER.cssClass,
+      props: { items, currentItem: item },
+    });
+    return chosen ?? null;
+  }
+
+  noMatch(): void {
+    this._Notification(
+      this.translate.instant('Notification.Error'),
+      this.translate.instant('Notification.NoMatch'),
+    );
+  }
+
+  keyText(key: QuickKeyText): string {
+    return this.translate.instant(key);
+  }
+
+  scrollGridTop(): void {
+    this.scrollTop('.menu-grid');
+  }
+
+  scrollCategoriesTop(): void {
+    this.scrollTop('.category-column');
+  }
+
+  focusSearch(): void {
+    void this.searchbar()?.setFocus();
+  }
+
+  // The template's helpers.
+
+  protected shownTiles(): readonly ItemModel[] {
+    return this.tiles.shownFor(this.item_svp._item, this.state.current_cat?.id, this.state.marks);
+  }
+
+  protected hasGrid(): boolean {
+    return !!this.item_svp._item && !!this.state.current_cat;
+  }
+
+  protected categoryLabel(category: CategoryModel | undefined): string {
+    return category ? (aliasOrName(category, this.setting_svp.use_alias) ?? '') : '';
+  }
+
+  protected isCurrent(category: CategoryModel): boolean {
+    return sameId(category.id, this.state.current_cat?.id);
+  }
+
+  protected displaySize(): number | string | undefined {
+    return this._config?.['item_display_size'] as number | string | undefined;
+  }
+
+  /** One record for every tile, replaced only when a choice it holds changes. */
+  protected look(): MenuTileLook {
+    const config = this._config;
+    const next: MenuTileLook = {
+      images: !!config?.['item_image_display'],
+      inventory: this.inventoryControl(),
+      currencySymbol: String(config?.currency_symbol ?? ''),
+      useAlias: !!this.setting_svp.use_alias,
+      showName: !!this.setting_svp.ShowItemName,
+      lang: this.translate.getCurrentLang() ?? undefined,
+    };
+    if (!sameLook(this.lastLook, next)) {
+      this.lastLook = next;
+    }
+    return this.lastLook as MenuTileLook;
+  }
+
+  protected searchInput(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.state.search_query = value ?? '';
+    void this.state.Search();
+  }
+
+  protected pick(item: ItemModel): void {
+    void this.state.SelectItem(item);
+  }
+
+  private onBarcode(code: unknown): void {
+    if (this.inFront) {
+      this.state.FindItem(code);
+    }
+  }
+
+  private scrollTop(selector: string): void {
+    const area = this.element.nativeElement.querySelector<HTMLElement>(selector);
+    if (area) {
+      area.scrollTop = 0;
+    }
+  }
+}

@@ -1,0 +1,65 @@
+import { ItemModel } from '../../../../models/item-model';
+import { ItemType } from '../../../../models/item-type';
+import { MenuTiles } from './menu-tiles';
+import { isSoldOut, soldOutPicture, tileLabel, tilePrice, tileKind } from './menu-tile-look';
+
+function item(fields: Partial<ItemModel>): ItemModel {
+  return Object.assign(new ItemModel(), fields);
+}
+
+describe('MenuTiles', () => {
+  const list = [
+    item({ id: 1, category_id: 5 }),
+    item({ id: 2, category_id: '5' as never, visible: 0 }),
+    item({ id: 3, category_id: 5, type: ItemType.Variant }),
+    item({ id: 4, category_id: 6, menu_search_result: true }),
+    item({ id: 5, category_id: 5, visible: 1, menu_search_result: true }),
+  ];
+
+  it.each([
+    [5, [1, 5]],
+    ['5', [1, 5]],
+    [6, [4]],
+    ['0', [4, 5]],
+    [0, [4, 5]],
+    [undefined, []],
+  ])('category %j shows %j', (category, ids) => {
+    expect(new MenuTiles().shownFor(list, category, 0).map((entry) => entry.id)).toEqual(ids);
+  });
+
+  it('answers the same list until the list, the category or the marks change', () => {
+    const tiles = new MenuTiles();
+    const first = tiles.shownFor(list, 5, 1);
+    expect(tiles.shownFor(list, '5', 1)).toBe(first);
+    expect(tiles.shownFor(list, 5, 2)).not.toBe(first);
+    expect(tiles.shownFor([...list], 5, 2)).toEqual(first);
+  });
+});
+
+describe('menu tile look', () => {
+  it.each([
+    [{ name: 'Cola', alias: '可乐' }, true, false, '可乐'],
+    [{ name: 'Cola', alias: '' }, true, true, 'Cola'],
+    [{ name: 'Cola', alias: '' }, true, false, undefined],
+    [{ name: 'Cola', alias: '可乐' }, false, true, 'Cola'],
+    [{ name: 'Cola', alias: '可乐' }, false, false, undefined],
+  ])('%j with aliases %s and names %s is labelled %j', (record, useAlias, showName, label) => {
+    expect(tileLabel(record, { useAlias, showName })).toBe(label);
+  });
+
+  it.each([
+    ['zh-cn', 'assets/icon/soldout.png'],
+    ['en', 'assets/icon/soldoutEn.png'],
+    [undefined, 'assets/icon/soldoutEn.png'],
+    ['kh', 'assets/icon/soldoutEn.png'],
+  ])('the sold-out picture of %j is %s', (lang, picture) => {
+    expect(soldOutPicture(lang)).toBe(picture);
+  });
+
+  it('prices with the symbol, grouped thousands and two decimals; kinds in English', () => {
+    expect(tilePrice({ price: 1234.5 }, '$')).toBe('$1,234.50');
+    expect(tilePrice({ price: 0 }, '')).toBe('0.00');
+    expect([2, 6, 7].map((type) => tileKind({ type }))).toEqual(['WGT', 'VAR', 'QTY']);
+    expect([isSoldOut({ stock: 0 }, false), isSoldOut({ stock: 0 }, true)]).toEqual([false, true]);
+  });
+});

@@ -1,0 +1,143 @@
+import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  IonContent,
+  IonHeader,
+  IonTabs,
+  IonToggle,
+  NavController,
+  type ToggleCustomEvent,
+  ViewDidLeave,
+  ViewWillEnter,
+  ViewWillLeave,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { PageRegistry } from '../../../app/page-registry';
+import { AddNavbarComponent } from '../../../components/add-navbar/add-navbar-component';
+import { InvoiceDetail } from '../../../components/invoice-detail/invoice-detail';
+import type { ReceiptConfig } from '../../../components/invoice-detail/receipt-source';
+import { PosType } from '../../../models/pos-type';
+import { EditItemPanelComponent } from './edit-item-panel/edit-item-panel-component';
+import { KeyboardComponent } from './keyboard/keyboard-component';
+import { MenuPanelComponent } from './menu-panel/menu-panel-component';
+import { OrderListComponent } from './order-list/order-list-component';
+import type { OrderListHost } from './order-list/order-list-host';
+import { OrderPageLines } from './order-page-lines';
+import { OrderSummaryComponent } from './order-summary/order-summary-component';
+
+/** Where a tab index leads when the page is shown outside the tab shell. */
+const PAGE_OF_TAB: Readonly<Record<number, string>> = Object.freeze({
+  0: 'POSPage',
+  7: 'ListPage',
+});
+
+/**
+ * The order page on screen: the header bar; the order column with its title, receipt switch,
+ * order list and summary bar (or the receipt view); the side panel in the middle (the menu,
+ * kept for the page's whole life, or the line editor, pay panel or combo editor); and the side
+ * keypad with its quantity prefix. What it shows and does is its levels'; the screen hands
+ * them its child panels, maps the page lifecycle onto them and forwards the taps.
+ */
+@Component({
+  selector: 'page-detail',
+  templateUrl: './order-detail-page.html',
+  styleUrl: './order-detail-page.scss',
+  imports: [
+    AddNavbarComponent,
+    EditItemPanelComponent,
+    InvoiceDetail,
+    IonContent,
+    IonHeader,
+    IonToggle,
+    KeyboardComponent,
+    MenuPanelComponent,
+    OrderListComponent,
+    OrderSummaryComponent,
+    TranslatePipe,
+  ],
+})
+export class OrderDetailPage
+  extends OrderPageLines
+  implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeave, ViewDidLeave
+{
+  private readonly nav = inject(NavController);
+  private readonly registry = inject(PageRegistry);
+  /** Present while the page is a tab of the shell. */
+  private readonly shellTabs = inject(IonTabs, { optional: true });
+
+  protected readonly basic = PosType.basic;
+
+  constructor() {
+    super();
+  }
+
+  // The child panels, handed to the page's levels as they come and go.
+
+  @ViewChild(MenuPanelComponent)
+  protected set menuPanelChild(panel: MenuPanelComponent | undefined) {
+    this.menu_panel = panel;
+  }
+
+  @ViewChild(EditItemPanelComponent)
+  protected set lineEditorChild(editor: EditItemPanelComponent | undefined) {
+    this.item_editor_panel = editor;
+  }
+
+  @ViewChild(OrderListComponent)
+  protected set orderListChild(list: OrderListComponent | undefined) {
+    this.order_list_el = list;
+  }
+
+  ngOnInit(): void {
+    void this.LoadOnce();
+  }
+
+  ionViewWillEnter(): void {
+    void this.Enter();
+  }
+
+  ionViewWillLeave(): void {
+    void this.Leave();
+  }
+
+  ionViewDidLeave(): void {
+    this.AfterLeave();
+  }
+
+  override ngOnDestroy(): void {
+    this.Unsubscribe();
+    super.ngOnDestroy();
+  }
+
+  /** The page as its order list sees it. */
+  protected get listHost(): OrderListHost {
+    return this;
+  }
+
+  protected currency(): string {
+    return String(this._config?.currency_symbol ?? '');
+  }
+
+  /** The configuration as the receipt view reads it; its flags may come as 0 and 1. */
+  protected receiptConfig(): ReceiptConfig | null {
+    const config = this._config;
+    return config ? { ...config, customization_cambodia: !!config.customization_cambodia } : null;
+  }
+
+  protected receiptSwitched(event: ToggleCustomEvent): void {
+    this.go_to_detail = event.detail.checked;
+    this.GoToDetail();
+  }
+
+  /** Outside the tab shell (opened by its address) a tab index opens its root page instead. */
+  protected override selectTab(index: number): void {
+    if (this.shellTabs) {
+      super.selectTab(index);
+      return;
+    }
+    const url = this.registry.url(PAGE_OF_TAB[index] ?? '');
+    if (url) {
+      this.nav.navigateRoot(url).catch((error: unknown) => console.error('tab not opened', error));
+    }
+  }
+}

@@ -1,0 +1,500 @@
+import { HubConnectionState } from '@microsoft/signalr';
+
+import { InvoiceActionCode } from '../../../models/invoice-action-code';
+import { InvoiceModel } from '../../../models/invoice-model';
+import { ItemType } from '../../../models/item-type';
+import { PaymentModel } from '../../../models/payment-model';
+import { PosType } from '../../../models/pos-type';
+import {
+  OrderPagePayment,
+  type PaymentAlert,
+  type PaymentConfig,
+  type PaymentHost,
+  type PaymentServices,
+} from './order-page-payment';
+import { processPaymentData } from './payment-change';
+import { paymentSummary } from './payment-summary';
+import { invoiceOf, line } from './testing/calculator-test-bed';
+
+const CASH = {
+  id: 1,
+  name: 'Cash',
+  name_abbrev: 'CASH',
+  is_cash: true,
+  payment_method_code: 'CASH',
+};
+const CARD = {
+  id: 2,
+  name: 'Card',
+  name_abbrev: 'CARD',
+  is_integrated: true,
+  payment_method_code: 'FSCD',
+};
+
+function cash(tender: number, fields: Partial<PaymentModel> = {}): PaymentModel {
+  return Object.assign(
+    new PaymentModel(),
+    { tender_amount: tender, is_cash: true, payment_method_id: 1 },
+    fields,
+  );
+}
+
+type Host = PaymentHost & {
+  calls: string[];
+  alerts: PaymentAlert[];
+  alertAnswer: string;
+  modalResult?: unknown;
+  variant?: unknown;
+  _config: PaymentConfig;
+};
+
+function hostOn(invoice: InvoiceModel, config: PaymentConfig = {}): Host {
+  const calls: string[] = [];
+  const host: Host = {
+    calls,
+    alerts: [],
+    alertAnswer: 'confirm',
+    _invoice: invoice,
+    _config: config,
+    current_table: { pax: 4, is_take_out: false },
+    _current_customer: {},
+    _customer: [],
+    variant: PosType.tableSvc,
+    quick_pay: false,
+    payment_method_list: [CASH, CARD],
+    side_panel: 'menuPanel',
+    go_to_detail: false,
+    is_partial: false,
+    occupation_array: [],
+    edit_state: true,
+    cloud_auth: 'Y2xvdWQ=',
+    async Prepare(action) {
+      calls.push(`prepare ${action}`);
+      host._invoice.action = action;
+    },
+    async Save() {
+      calls.push('save');
+      host._invoice.id = 77;
+    },
+    authCheck: async () => true,
+    Check: async () => void calls.push('check'),
+    _Calculate: async () => void calls.push('calculate'),
+    _Default: () => void calls.push('default'),
+    ResetPage: () => void calls.push('reset page'),
+    selectCoupon: async (pay) => void calls.push(`coupon ${pay}`),
+    invoiceErrorHandler: async () => void calls.push('error handler'),
+    _OfflineControl: () => void calls.push('offline'),
+    GoToPOS: () => void calls.push('go pos'),
+    GoToOrderPage: () => void calls.push('go orders'),
+    restartMenuPanel: () => void calls.push('menu again'),
+    showLoading: async () => async () => void calls.push('loading gone'),
+    async showAlert(alert) {
+      host.alerts.push(alert);
+      return { role: host.alertAnswer };
+    },
+    async openModal(name) {
+      calls.push(`modal ${name}`);
+      return host.modalResult as never;
+    },
+  };
+  return host;
+}
+
+interface Services extends PaymentServices {
+  posted: InvoiceModel[];
+  reply: InvoiceModel | null | ((invoice: InvoiceModel) => InvoiceModel | null);
+  toasts: {
+    shown: { level: string; text: string }[];
+    show(level: string, text: string): Promise<void>;
+  };
+}
+
+function servicesOn(): Services {
+  const shown: { level: string; text: string }[] = [];
+  const services: Services = {
+    posted: [],
+    reply: (invoice) => ({ ...structuredClone(invoice), id: invoice.id || 77 }) as InvoiceModel,
+    config_svp: {
+      _Head: async () => ({ online: true }),
+      quit_use_balance_status: true,
+      exchange_rate: 4000,
+    },
+    net_svp: { is_online: true, serverSignalRConn: { state: HubConnectionState.Connected } },
+    invoice_svp: {
+      async _Post(invoice) {
+        services.posted.push(structuredClone(invoice));
+        return typeof services.reply === 'function' ? services.reply(invoice) : services.reply;
+      },
+      Reset: () => new InvoiceModel(),
+    },
+    customer_svp: {
+      selected_customer_list: [],
+      _cloudServerGet: async () => null,
+      saveAsync: async () => undefined,
+    },
+    customer_query_svp: { _cloudServerGet: async () => null },
+    translate: { instant: (key: string) => key },
+    toasts: {
+      shown,
+      async show(level, text) {
+        shown.push({ level, text });
+      },
+    },
+  };
+  return services;
+}
+
+function order(total = 13.37, fields: Partial<InvoiceModel> = {}): InvoiceModel {
+  return invoiceOf([line({ price: total }, [total])], { id: 5, grand_total: total, ...fields });
+}
+
+describe('the change of a payment', () => {
+  it.each([
+    { tender: 20, total: 13.37, deposit: 0, cambodia: false, change: 6.63, riel: undefined },
+    { tender: 20, total: 13.37, deposit: 5, cambodia: false, change: 11.63, riel: undefined },
+    { tender: 10.06, total: 10, deposit: 0, cambodia: true, change: 0.06, riel: 200 },
+    { tender: 10.05, total: 10, deposit: 0, cambodia: true, change: 0.05, riel: 200 },
+    { tender: 12, total: 10, deposit: 0, cambodia: true, change: 2, riel: 8000 },
+  ])(
+    '$tender cash on $total (deposit $deposit) gives $change and $riel riel',
+    ({ tender, total, deposit, cambodia, change, riel }) => {
+      const invoice = Object.assign(new InvoiceModel(), {
+        grand_total: total,
+        deposit,
+        payment: [cash(tender)],
+      });
+      processPaymentData(invoice, cambodia, 4000);
+      expect(invoice.payment[0].change_amount).toBe(change);
+      expect(invoice.payment[0].change_amount_alt).toBe(riel);
+    },
+  );
+
+  it.each([
+    {
+      name: 'a card payment',
+      payments: [Object.assign(new PaymentModel(), { tender_amount: 20 })],
+    },
+    { name: 'two payments', payments: [cash(10), cash(10)] },
+  ])('is not worked out for $name', ({ payments }) => {
+    const invoice = Object.assign(new InvoiceModel(), { grand_total: 13.37, payment: payments });
+    processPaymentData(invoice, false, 4000);
+    expect(payments.every((payment) => payment.change_amount === undefined)).toBe(true);
+  });
+});
+
+describe('the paid summary', () => {
+  it('shows Due, Tender and Change of one cash tender, with riel under the Cambodia customisation', () => {
+    const payment = cash(20, { change_amount: 11.63, change_amount_alt: 46500 });
+    const rows = paymentSummary({ grand_total: 13.37, deposit: 5, payment: [payment] }, true, 4000);
+    expect(rows).toEqual([
+      { label: 'PosPage.Due', labelIsKey: true, amount: 8.37, riel: 33480 },
+      { label: 'PosPage.Tender', labelIsKey: true, amount: 20, riel: 80000 },
+      { label: 'PosPage.Change', labelIsKey: true, amount: 11.63, riel: 46500 },
+    ]);
+  });
+
+  it('shows each of two payments by method and the change against what was due', () => {
+    const rows = paymentSummary(
+      {
+        grand_total: 50,
+        deposit: 0,
+        payment: [
+          cash(30, { payment_method: CASH }),
+          Object.assign(new PaymentModel(), {
+            tender_amount: 25,
+            payment_method: { name: 'Card' },
+          }),
+        ],
+      },
+      false,
+      4000,
+    );
+    expect(rows?.map((row) => [row.label, row.amount])).toEqual([
+      ['PosPage.Due', 50],
+      ['CASH', 30],
+      ['Card', 25],
+      ['PosPage.Change', 5],
+    ]);
+  });
+
+  it('shows nothing for one payment that is not cash', () => {
+    expect(
+      paymentSummary({ grand_total: 5, deposit: 0, payment: [new PaymentModel()] }, false, 1),
+    ).toBeUndefined();
+  });
+});
+
+describe('OrderPagePayment', () => {
+  it('sends a new order first, then opens the pay panel', async () => {
+    const host = hostOn(order(13.37, { id: 0 }));
+    const services = servicesOn();
+    await new OrderPagePayment(host, services).Pay(PosType.tableSvc);
+    expect(host.calls).toEqual(['save']);
+    expect(host.side_panel).toBe('payPanel');
+    expect(host.go_to_detail).toBe(true);
+    expect(host.payment_data?.invoice).toBe(host._invoice);
+  });
+
+  it.each([
+    {
+      name: 'the server does not answer',
+      probe: null,
+      hub: HubConnectionState.Connected,
+      expect: ['offline'],
+      toast: undefined,
+    },
+    {
+      name: 'the hub is down',
+      probe: {},
+      hub: HubConnectionState.Reconnecting,
+      expect: [],
+      toast: 'Notification.OfflineTryAgain',
+    },
+  ])('stops when $name', async ({ probe, hub, expect: calls, toast }) => {
+    const host = hostOn(order());
+    const services = servicesOn();
+    services.config_svp._Head = async () => probe;
+    services.net_svp = { is_online: true, serverSignalRConn: { state: hub } };
+    await new OrderPagePayment(host, services).Pay(PosType.tableSvc);
+    expect(host.calls).toEqual(calls);
+    expect(services.toasts.shown.map((entry) => entry.text)).toEqual(toast ? [toast] : []);
+    expect(host.side_panel).toBe('menuPanel');
+  });
+
+  it.each([
+    {
+      name: 'a package without a customer',
+      item: { type: ItemType.Package },
+      toasts: ['Notification.PackageOrderWithoutCustomer', 'Notification.NoCustomerSelected'],
+    },
+    {
+      name: 'a credit item without a customer',
+      item: { credit: 20 },
+      toasts: ['Notification.CreditWithoutCustomer'],
+    },
+  ])('blocks $name', async ({ item, toasts }) => {
+    const host = hostOn(
+      invoiceOf([line({ price: 10, ...item }, [10])], { id: 5, grand_total: 10 }),
+    );
+    const services = servicesOn();
+    await new OrderPagePayment(host, services).Pay(PosType.tableSvc);
+    expect(services.toasts.shown.map((entry) => entry.text)).toEqual(toasts);
+    expect(host.side_panel).toBe('menuPanel');
+  });
+
+  it('keeps stored payments and charged ones, and drops unsaved cash, when the payment starts again', async () => {
+    const invoice = order(60, {
+      payment: [
+        cash(10, { id: 3 }),
+        cash(10),
+        Object.assign(new PaymentModel(), {
+          tender_amount: 20,
+          payment_method: CARD,
+          payment_method_id: 2,
+        }),
+      ],
+    });
+    const host = hostOn(invoice);
+    await new OrderPagePayment(host, servicesOn()).Pay(PosType.tableSvc);
+    expect(invoice.payment.map((payment) => payment.tender_amount)).toEqual([10, 20]);
+  });
+
+  it('offers the coupons first while the customer has some and the code was not declined', async () => {
+    const host = hostOn(order(10, { customer: { id: 4, coupon: [{ guid: 'c1' }] as never } }));
+    const services = servicesOn();
+    services.config_svp.quit_use_balance_status = false;
+    await new OrderPagePayment(host, services).Pay(PosType.tableSvc);
+    expect(host.calls).toEqual(['coupon true']);
+  });
+
+  it.each([
+    {
+      variant: PosType.basic,
+      quick: true,
+      methods: [CASH],
+      posted: true,
+      toast: 'Notification.OrderPaidSuc',
+    },
+    {
+      variant: PosType.basic,
+      quick: true,
+      methods: [CARD],
+      posted: false,
+      toast: 'Notification.invalidPaymentMtd',
+    },
+    { variant: PosType.tableSvc, quick: true, methods: [CASH], posted: false, toast: undefined },
+  ])(
+    'QUICK PAY in variant $variant with $methods.length methods posts: $posted',
+    async ({ variant, quick, methods, posted, toast }) => {
+      const host = hostOn(order(12));
+      Object.assign(host, { payment_method_list: methods, variant });
+      const services = servicesOn();
+      await new OrderPagePayment(host, services).Pay(variant, quick);
+      expect(services.posted.length > 0).toBe(posted);
+      if (posted) {
+        expect(services.posted[0].payment[0]).toMatchObject({
+          tender_amount: 12,
+          payment_method_id: 1,
+        });
+      }
+      expect(services.toasts.shown.map((entry) => entry.text)).toEqual(toast ? [toast] : []);
+    },
+  );
+
+  it('posts a cash payment with PaymentAsync and its change, then starts an empty order', async () => {
+    const host = hostOn(order(13.37, { deposit: 5 }), {
+      receipt_print_notification: true,
+      payment_notification: true,
+    });
+    const services = servicesOn();
+    const payment = new OrderPagePayment(host, services);
+    await payment.OnPayment(cash(20));
+    expect(host.alerts[0].header).toBe('whether_print_when_paying.comfirm_print');
+    const posted = services.posted[0];
+    expect(posted.action).toBe(InvoiceActionCode.PaymentAsync);
+    expect(posted.receipt_print_override).toBe(true);
+    expect(posted.pax).toBe(4);
+    expect(posted.payment[0]).toMatchObject({ invoice_id: 5, change_amount: 11.63 });
+    expect(host._invoice.invoice_line).toEqual([]);
+    expect(host.edit_state).toBe(false);
+    expect(services.toasts.shown.map((entry) => entry.text)).toEqual(['Notification.OrderPaidSuc']);
+    expect(host.alerts[1].subHeader).toBe(
+      'PosPage.Due: $8.37\nPosPage.Tender: $20.00\nPosPage.Change: $11.63',
+    );
+    expect(host.calls.slice(-1)).toEqual(['go pos']);
+  });
+
+  it('keeps the invoice and its payment when the post is not answered, and posts it again next time', async () => {
+    const invoice = order(10);
+    const host = hostOn(invoice);
+    const services = servicesOn();
+    services.reply = null;
+    const payment = new OrderPagePayment(host, services);
+    await payment.OnPayment(cash(10));
+    expect(host._invoice).toBe(invoice);
+    expect(invoice.payment).toHaveLength(1);
+    expect(services.toasts.shown.map((entry) => entry.text)).toEqual([
+      'Notification.OrderPaidFailed',
+    ]);
+    services.reply = (posted) => posted;
+    await payment.OnPayment(cash(99));
+    expect(
+      services.posted.map((posted) => posted.payment.map((entry) => entry.tender_amount)),
+    ).toEqual([[10], [10]]);
+  });
+
+  it('hands a refused post to the page reaction', async () => {
+    const host = hostOn(order(10));
+    const services = servicesOn();
+    services.reply = Object.assign(new InvoiceModel(), { error: { code: 3 } });
+    await new OrderPagePayment(host, services).OnPayment(cash(10));
+    expect(host.calls).toContain('error handler');
+    expect(host._invoice.invoice_line).toHaveLength(1);
+  });
+
+  it.each([
+    { deduction: 50, minimum: 50, asks: true },
+    { deduction: 49.99, minimum: 50, asks: false },
+    { deduction: 50, minimum: -1, asks: false },
+    { deduction: 0, minimum: 0, asks: false },
+    { deduction: 0.01, minimum: 0, asks: true },
+  ])(
+    'a balance of $deduction with a minimum of $minimum asks for the code: $asks',
+    async ({ deduction, minimum, asks }) => {
+      const host = hostOn(order(100, { deduction_balance: deduction }), {
+        balance_validation: true,
+        balance_validation_min_amount: minimum,
+      });
+      host.modalResult = { otp: 4321 };
+      const services = servicesOn();
+      await new OrderPagePayment(host, services).OnPayment(cash(100));
+      expect(host.calls.includes('modal CommonModalComponent')).toBe(asks);
+      expect(services.posted).toHaveLength(1);
+      expect(services.posted[0].otp).toBe(asks ? '4321' : undefined);
+    },
+  );
+
+  it('a declined code pays again without the balance and without the coupons', async () => {
+    const host = hostOn(
+      order(100, {
+        deduction_balance: 50,
+        use_customer_balance: true,
+        customer: { id: 4, coupon: [{}] as never },
+      }),
+      { balance_validation: true, balance_validation_min_amount: 0 },
+    );
+    const services = servicesOn();
+    await new OrderPagePayment(host, services).getOtp(1);
+    expect(services.config_svp.quit_use_balance_status).toBe(true);
+    expect(host._invoice).toMatchObject({
+      otp: '',
+      deduction_balance: 0,
+      use_customer_balance: false,
+    });
+    expect(host.calls).not.toContain('coupon true');
+    expect(host.side_panel).toBe('payPanel');
+  });
+
+  it.each([
+    { variant: PosType.basic, notify: false, calls: [] },
+    { variant: PosType.tableSvc, notify: false, calls: ['go pos'] },
+    { variant: PosType.basic, notify: true, calls: [] },
+  ])(
+    'after a paid cash order in variant $variant (summary $notify) goes to $calls',
+    async ({ variant, notify, calls }) => {
+      const host = hostOn(order(10), { payment_notification: notify });
+      host.variant = variant;
+      await new OrderPagePayment(host, servicesOn()).OnPayment(cash(10));
+      expect(host.calls.filter((call) => call.startsWith('go'))).toEqual(calls);
+    },
+  );
+
+  it('an online order paid by card goes straight back to the online orders', async () => {
+    const host = hostOn(order(10, { call_num: 'A12' }), { payment_notification: true });
+    await new OrderPagePayment(host, servicesOn()).OnPayment(
+      Object.assign(new PaymentModel(), { tender_amount: 10, payment_method_id: 2 }),
+    );
+    expect(host.alerts).toHaveLength(0);
+    expect(host.calls.slice(-1)).toEqual(['go orders']);
+  });
+
+  it('removing a partial payment recalculates the panel and sends the order again', async () => {
+    const kept = cash(10);
+    const dropped = cash(20);
+    const invoice = order(60, { payment: [kept, dropped] });
+    const host = hostOn(invoice);
+    const panelCalls: string[] = [];
+    Object.assign(host, {
+      side_panel: 'payPanel',
+      pay_method_count: 2,
+      occupation_array: [1, 2],
+      pay_panel: {
+        _Calculate: async () => void panelCalls.push('calculate'),
+        CalcRest: () => void panelCalls.push('rest'),
+        updateInvoice: async () => void panelCalls.push('update'),
+        updateSelectedPaymentMethod: () => void panelCalls.push('marks'),
+      },
+    });
+    await new OrderPagePayment(host, servicesOn()).VoidPayment(dropped);
+    expect(invoice.payment).toEqual([kept]);
+    expect(host.pay_method_count).toBe(1);
+    expect(host.occupation_array).toEqual([1]);
+    expect(host.calls).toEqual(['save']);
+    expect(panelCalls).toEqual(['calculate', 'rest', 'update', 'marks']);
+  });
+
+  it('puts the signature and the salesperson on the invoice', () => {
+    const host = hostOn(order(10));
+    const payment = new OrderPagePayment(host, servicesOn());
+    payment.OnSignatureEvent({ type: 'signature', data: 'data:image/png;base64,AAAA' });
+    payment.OnSignatureEvent({ type: 'sales', data: 8 });
+    expect(host._invoice.invoice_signature).toMatchObject({
+      img: 'data:image/png;base64,AAAA',
+      invoice_id: 5,
+      is_delete: false,
+    });
+    expect(host._invoice.sales_user_id).toBe(8);
+    payment.PartialPayCount(3);
+    expect(host.occupation_array).toEqual([1, 2, 3]);
+  });
+});

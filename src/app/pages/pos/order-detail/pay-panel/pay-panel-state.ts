@@ -1,0 +1,547 @@
+import { Directive, EventEmitter, Input, Output, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/standalone';
+import type { TranslateService } from '@ngx-translate/core';
+import type { Subscription } from 'rxjs';
+
+import { toRounding } from '../../../../app/to-rounding';
+import type { ModalOpener } from '../../../../components/modal-opener/modal-opener';
+import { CalcType } from '../../../../models/calc-type';
+import { ComType } from '../../../../models/com-type';
+import type { InvoiceCustomerModel, InvoiceModel } from '../../../../models/invoice-model';
+import { PaymentModel } from '../../../../models/payment-model';
+import { codeValue, isNoId, sameId } from '../../../../pipes/id-lookup';
+import { roundMoney } from '../../../../pipes/round-money';
+import { CategoryStore } from '../../../../services/category-store';
+import type { ConfigStore } from '../../../../services/config-store';
+import { InvoiceService } from '../../../../services/invoice-service';
+import type { LocalStore } from '../../../../services/local-store';
+import type { NotificationToastService } from '../../../../services/notification-toast-service';
+import type { RuleStore } from '../../../../services/rule-store';
+import type { ServerRecord } from '../../../../services/server-record';
+import type { SettingService } from '../../../../services/setting-service';
+import type { StoreMessage } from '../../../../services/store-message';
+import type { TableStore } from '../../../../services/table-store';
+import { TenderPredictor } from '../../../../services/tender-predictor';
+import { compareAmounts } from '../amount-compare';
+import type { KeypadPaymentMethod } from '../calculator-records';
+import { entryNumber } from '../keypad-entry';
+import { numberOf } from '../number-of';
+import { PosKeypadBase } from '../pos-keypad-base';
+import { type DuplicatedInvoice, lastPaymentOffer } from './last-payment-offer';
+import { correctedPartial, onRoundingStep } from './partial-step';
+import { amountDue, isCashMethod, restDue } from './payment-amounts';
+import { INTEGRATED_PAY_MODES, isChargedMethod, payRoute } from './pay-route';
+import { suggestedTenders } from './tender-suggestions';
+
+/** The segments of the panel's right-hand column. */
+export type PaySegment = 'payment' | 'balance' | 'signature' | 'sales' | 'voucher' | 'tip';
+
+/** What the order page is handed: its own invoice, not a copy. */
+export interface PayPanelData {
+  invoice: InvoiceModel;
+}
+
+/** The salesperson or the signature, for the order page to put on the invoice. */
+export interface SignatureEvent {
+  type: 'signature' | 'sales';
+  data: unknown;
+}
+
+/** A payment method on the panel, with the mark of a method the invoice already holds. */
+export type PanelPaymentMethod = KeypadPaymentMethod & {
+  is_sales_exclusive?: boolean;
+  used?: boolean;
+};
+
+/** What a charge dialog closes with once the money has come in. */
+export interface ChargeResult {
+  action?: string;
+}
+
+/** The dialog names and the message kinds of the panel, as the registry and the bus know them. */
+export const PAY_DIALOGS = Object.freeze({
+  qr: 'QrCodeModal',
+  card: 'CardPaymentModal',
+  balance: 'UseBalance',
+});
+
+/** A till-local list of suggested tenders; nothing in the till writes it, a shop may. */
+const TENDER_KEY = 'tender';
+
+/** The side panel shown after a payment or a cancel. */
+const MENU_PANEL = 'menuPanel';
+
+/** Of the invoice store, the panel only listens to its subject. */
+export type InvoiceBus = Pick<InvoiceService, 'receive'>;
+
+function isSuccess(result: unknown): boolean {
+  return (result as ChargeResult | undefined)?.action === 'success';
+}
+
+function dueText(invoice: InvoiceModel): string {
+  return String(amountDue(invoice));
+}
+
+/**
+ * The pay panel's rules: the methods and the tender with its suggested notes, a payment in full
+ * or in parts, the riel switch, the balance and tip dialogs, and the hand-over of the finished
+ * payment to the order page, which posts it. Integrated methods are paid only once their charge
+ * dialog reports the money in, and each charge is for no more than is still due. The screen
+ * binds to this and forwards the taps; the order page's invoice is edited in place.
+ */
+@Directive()
+export abstract class PayPanelState extends PosKeypadBase {
+  @Input() data?: PayPanelData;
+  @Input() current_customer?: InvoiceCustomerModel | null;
+  /** Accepted from the order page; the panel bases nothing on them. */
+  @Input() go_to_detail?: boolean;
+  @Input() current_user?: unknown;
+
+  @Output() readonly PayEvent = new EventEmitter<PaymentModel | PaymentModel[]>();
+  @Output() readonly ClosePayPanel = new EventEmitter<string>();
+  @Output() readonly CancelDetail = new EventEmitter<boolean>();
+  @Output() readonly PartialDetail = new EventEmitter<void>();
+  @Output() readonly PartialPayCount = new EventEmitter<number>();
+  @Output() readonly checkInvoice = new EventEmitter<void>();
+  @Output() readonly EventSignature = new EventEmitter<SignatureEvent>();
+
+  declare _payment_method_list: PanelPaymentMethod[];
+  declare _current_payment_method?: PanelPaymentMethod | null;
+  tender_1 = 0;
+  tender_2 = 0;
+  tender_3 = 0;
+  segment: PaySegment = 'payment';
+  readonly integratedPayModes = INTEGRATED_PAY_MODES;
+  /** A charge dialog is open or a payment is being handed over: Pay Now waits for it. */
+  paying = false;
+
+  private subscription_invoice?: Subscription;
+
+  constructor(
+    db?: LocalStore,
+    translate?: TranslateService,
+    toast?: NotificationToastService,
+    config_svp?: ConfigStore,
+    alert?: AlertController,
+    modal?: ModalOpener,
+    rule_svp?: RuleStore,
+    setting_svp?: SettingService,
+    table_svp?: TableStore,
+    invoice_svp?: InvoiceService | null,
+    readonly tender_svp: Pick<TenderPredictor, 'predictTenderAmounts'> = inject(TenderPredictor),
+    /** Cleared after a full payment, so the menu panel starts from the first category. */
+    readonly category_svp: Pick<CategoryStore, '_current_cat'> = inject(CategoryStore),
+    /** The balance and tip dialog hands the invoice back on this subject. */
+    readonly invoice_bus: InvoiceBus = inject(InvoiceService),
+  ) {
+    super(
+      db,
+      translate,
+      toast,
+      config_svp,
+      alert,
+      modal,
+      rule_svp,
+      setting_svp,
+      table_svp,
+      invoice_svp,
+    );
+  }
+
+  // Lifecycle.
+
+  /** Listens for the invoice that the balance and tip dialog sends back when it closes. */
+  listenForInvoice(): void {
+    this.subscription_invoice?.unsubscribe();
+    this.subscription_invoice = this.invoice_bus
+      .receive()
+      .subscribe((message: StoreMessage) => this.takeInvoiceMessage(message.data));
+  }
+
+  stopListening(): void {
+    this.subscription_invoice?.unsubscribe();
+    this.subscription_invoice = undefined;
+  }
+
+  /** Prepares the panel for the invoice it was handed; again when partial mode is switched off. */
+  async Load(): Promise<void> {
+    this._invoice = this.data?.invoice ?? this._invoice;
+    void this.useLastPayAlert(this._invoice);
+    if (this._invoice.payment?.length) {
+      this.is_partial = true;
+      void this.OnToggleChange();
+    }
+    this._tender = dueText(this._invoice);
+    this.takeDiscountFields();
+    if (this.current_customer) {
+      this._current_customer = this.current_customer as ServerRecord;
+    } else {
+      this.current_customer = {};
+    }
+    await this._ReadPaymentMethod();
+    await this.SelectPayment(this._current_payment_method);
+    await this._Calculate();
+    this._config = (await this.config_svp.readAsync()) ?? this._config;
+    this._input_type = this.is_partial ? 'partial' : 'tender';
+    void this.processTenderShortcut();
+    if (this.balanceOpensByItself()) {
+      void this.openBalanceEditor();
+    }
+    this.updateSelectedPaymentMethod();
+  }
+
+  // Methods and tender.
+
+  async SelectPayment(method: PanelPaymentMethod | null | undefined): Promise<void> {
+    if (this.is_partial) {
+      this._SwitchInput('partial');
+    } else if (isCashMethod(method)) {
+      this._SwitchInput('tender');
+    }
+    this._current_payment_method = method;
+    if (this._partial_rest && entryNumber(this._partial_rest) !== 0) {
+      this._partial = this._partial_rest;
+    }
+    if (!this.is_partial && method && !isCashMethod(method)) {
+      this._tender = dueText(this._invoice);
+    }
+    await this._Calculate();
+    this.CalcRest();
+  }
+
+  /** Takes the invoice handed in `data` again, recalculates it and works out the rest. */
+  async updateInvoice(): Promise<void> {
+    this._invoice = this.data?.invoice ?? this._invoice;
+    await this._Calculate();
+    this.CalcRest();
+  }
+
+  SelectTenderShortcut(n: 1 | 2 | 3): void {
+    this._tender = String([this.tender_1, this.tender_2, this.tender_3][n - 1]);
+  }
+
+  /** The suggested notes for what is due when the panel loads; later changes keep them. */
+  async processTenderShortcut(): Promise<void> {
+    const stored = await this.db.get<unknown>(TENDER_KEY);
+    [this.tender_1, this.tender_2, this.tender_3] = suggestedTenders(
+      amountDue(this._invoice),
+      stored,
+      this.tender_svp,
+    );
+  }
+
+  switchExchangeRate(): void {
+    this.is_khr = !this.is_khr;
+    this._SwitchInput('tender');
+  }
+
+  /**
+   * The rest as the calculator works it out is measured against the total; the deposit was paid
+   * already, so what is still due, and the next partial amount offered, are less by it.
+   */
+  override CalcRest(): void {
+    super.CalcRest();
+    const deposit = roundMoney(this._invoice.deposit);
+    if (deposit <= 0) {
+      return;
+    }
+    const payments = this._invoice.payment ?? [];
+    for (const payment of payments) {
+      payment.rest = Math.max(0, roundMoney(numberOf(payment.rest) - deposit));
+    }
+    const rest = Math.max(0, roundMoney(entryNumber(this._partial_rest) - deposit));
+    this._partial_rest = toRounding(rest, 2) ?? '0.00';
+    const offer = roundMoney(rest - 1);
+    this._partial = payments.length ? this._partial_rest : offer >= 0 ? offer : rest;
+  }
+
+  // Paying.
+
+  /** Pay Now outside partial mode: the whole amount due by the chosen method. */
+  async Pay(): Promise<void> {
+    const method = this._current_payment_method;
+    if (this.paying || !method) {
+      return;
+    }
+    const due = amountDue(this._invoice);
+    const tender = entryNumber(this._tender);
+    if (this._tender === '' || Number.isNaN(tender) || compareAmounts(tender, due) < 0) {
+      await this.insufficientAlert();
+      return;
+    }
+    // A cashless method takes exactly what is due; the deposit is not charged a second time.
+    const amount = isCashMethod(method) ? roundMoney(tender) : due;
+    const payment = new PaymentModel();
+    payment.tender_amount = amount;
+    payment.is_cash = isCashMethod(method);
+    payment.payment_method_id = method.id;
+    if (this._config?.['customization_cambodia'] && this.is_khr) {
+      payment.tender_amount_alt = roundMoney(amount * this.config_svp.exchange_rate);
+    }
+    if (await this.takeCharge(payment, method, null)) {
+      this.processPayEvent(payment, MENU_PANEL, true);
+    }
+  }
+
+  /** Waits for the partial payment, as Save and Pay Now in partial mode both do. */
+  async savePayment(): Promise<void> {
+    await this.PartialPay();
+  }
+
+  /** One partial payment of `_partial` by the chosen method. */
+  async PartialPay(): Promise<void> {
+    const method = this._current_payment_method;
+    if (this.paying || !method) {
+      return;
+    }
+    const invoice = this._invoice;
+    const cash = isCashMethod(method);
+    const typed = roundMoney(this._partial);
+    const charged = payRoute(method) !== 'direct';
+    if (
+      (cash && !onRoundingStep(typed, this._config?.['rounding_base'])) ||
+      (charged && typed <= 0)
+    ) {
+      this._partial = correctedPartial(this._partial_rest, !!invoice.payment?.length);
+      this.notifyError('Notification.invalidPartial');
+      return;
+    }
+    const restBefore = entryNumber(this._partial_rest);
+    const payment = new PaymentModel();
+    // A charge never asks for more than is still due.
+    payment.tender_amount = charged ? Math.min(typed, restDue(invoice)) : typed;
+    payment.payment_method = method;
+    payment.payment_method_id = method.id;
+    method.used = true;
+    if (!(await this.takeCharge(payment, method, payment.tender_amount))) {
+      return;
+    }
+    (invoice.payment ??= []).push(payment);
+    this._key = '0';
+    this.PartialPayCount.emit(invoice.payment.length);
+    if (compareAmounts(payment.tender_amount, restBefore) >= 0) {
+      this.processPayEvent(invoice.payment, MENU_PANEL, false);
+    } else {
+      await this._Calculate();
+      this.CalcRest();
+    }
+  }
+
+  isSufficient(): boolean {
+    return compareAmounts(entryNumber(this._partial), entryNumber(this._partial_rest)) >= 0;
+  }
+
+  async OnToggleChange(): Promise<void> {
+    if (this.is_partial) {
+      this._input_type = 'partial';
+      await this._Calculate();
+      this.CalcRest();
+      this.PartialDetail.emit();
+    } else {
+      this._invoice.payment = [];
+      await this.Load();
+    }
+  }
+
+  /** Completes a payment: the page posts it, and the panel closes in the same step. */
+  processPayEvent(
+    payment: PaymentModel | PaymentModel[],
+    panel: string,
+    clearCategory: boolean,
+  ): void {
+    this.PayEvent.emit(payment);
+    if (clearCategory) {
+      this.category_svp._current_cat = undefined;
+    }
+    this.ClosePayPanel.emit(panel);
+    this.CancelDetail.emit(false);
+  }
+
+  /**
+   * Leaves without paying. The payments the server stored stay, and so do those whose charge
+   * went through: that money was taken and must not be asked for again.
+   */
+  Cancel(): void {
+    const invoice = this._invoice;
+    invoice.payment = (invoice.payment ?? []).filter(
+      (payment) => !isNoId(payment.id) || this.wasCharged(payment),
+    );
+    this.ClosePayPanel.emit(MENU_PANEL);
+    this.CancelDetail.emit(false);
+    this.PartialPayCount.emit(invoice.payment.length);
+    this.config_svp.quit_use_balance_status = false;
+  }
+
+  check(): void {
+    this.checkInvoice.emit();
+  }
+
+  /** Offers the earlier payments of a duplicated invoice when they settle it exactly. */
+  async useLastPayAlert(invoice: InvoiceModel): Promise<void> {
+    const names = lastPaymentOffer(invoice as DuplicatedInvoice);
+    if (!names) {
+      return;
+    }
+    const alert = await this.alert.create({
+      header: this.text('PayMethodAlert.title'),
+      message: `${this.text('PayMethodAlert.message')}${names.join(' + ')}?`,
+      buttons: [
+        { text: this.text('PayMethodAlert.no'), role: 'cancel' },
+        {
+          text: this.text('PayMethodAlert.yes'),
+          handler: () => {
+            invoice.payment = structuredClone((invoice as DuplicatedInvoice).payment_history ?? []);
+            this.processPayEvent(invoice.payment, MENU_PANEL, true);
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  updateSelectedPaymentMethod(): void {
+    const payments = this._invoice.payment ?? [];
+    for (const method of this._payment_method_list) {
+      method.used = payments.some((payment) => sameId(payment.payment_method_id, method.id));
+    }
+  }
+
+  // Balance and tips.
+
+  checkOpenBalance(): void {
+    const customer = this.current_customer ?? {};
+    if (!isNoId(customer.id) && numberOf(customer.credit) > 0) {
+      void this.openBalanceEditor();
+      return;
+    }
+    setTimeout(() => (this.segment = 'payment'), 0);
+    this.notifyError(isNoId(customer.id) ? 'Notification.SelectCus' : 'Notification.NoBalance');
+  }
+
+  openBalanceEditor(): Promise<unknown> {
+    return this.modals.open(PAY_DIALOGS.balance, {
+      props: this.balanceProps(),
+      cssClass: 'use-balance',
+      backdropDismiss: false,
+    });
+  }
+
+  openTipEditor(): Promise<unknown> {
+    return this.modals.open(PAY_DIALOGS.balance, {
+      props: { ...this.balanceProps(), modal_type: 'tip' },
+      cssClass: 'use-tip',
+      backdropDismiss: false,
+    });
+  }
+
+  // The charge dialogs.
+
+  OpenQrCodeModal(
+    method: PanelPaymentMethod,
+    invoice: InvoiceModel,
+    partial?: number | null,
+  ): Promise<ChargeResult | undefined> {
+    return this.modals.open<ChargeResult>(PAY_DIALOGS.qr, {
+      props: { currentPayMethod: method, invoice, partial: partial ?? null },
+      cssClass: 'qrcode-modal',
+      backdropDismiss: false,
+    });
+  }
+
+  OpenCardPaymentModal(
+    payment: PaymentModel,
+    method: PanelPaymentMethod,
+    invoice: InvoiceModel,
+    partial?: number | null,
+  ): Promise<ChargeResult | undefined> {
+    return this.modals.open<ChargeResult>(PAY_DIALOGS.card, {
+      props: { payment, currentPayMethod: method, invoice, partial: partial ?? null },
+      cssClass: 'card-payment-modal',
+      backdropDismiss: false,
+    });
+  }
+
+  // Helpers.
+
+  protected text(key: string): string {
+    return String(this.translate.instant(key));
+  }
+
+  /** Takes the charge of an integrated method; true once the money is in (or none is needed). */
+  private async takeCharge(
+    payment: PaymentModel,
+    method: PanelPaymentMethod,
+    partial: number | null,
+  ): Promise<boolean> {
+    const route = payRoute(method);
+    if (route === 'direct') {
+      return true;
+    }
+    this.paying = true;
+    try {
+      const result =
+        route === 'qr'
+          ? await this.OpenQrCodeModal(method, this._invoice, partial)
+          : await this.OpenCardPaymentModal(payment, method, this._invoice, partial);
+      return isSuccess(result);
+    } finally {
+      this.paying = false;
+    }
+  }
+
+  /** A payment by a method that is paid only after its charge went through. */
+  private wasCharged(payment: PaymentModel): boolean {
+    const method =
+      payment.payment_method ??
+      this._payment_method_list.find((entry) => sameId(entry.id, payment.payment_method_id));
+    return isChargedMethod(method);
+  }
+
+  private async insufficientAlert(): Promise<void> {
+    const alert = await this.alert.create({
+      header: this.text('payment_alert.Insufficient'),
+      buttons: [{ text: this.text('payment_alert.OK'), role: 'cancel' }],
+    });
+    await alert.present();
+  }
+
+  private takeInvoiceMessage(message: unknown): void {
+    const kinded = message as { com_type?: unknown; payload?: unknown } | undefined;
+    if (kinded?.com_type !== ComType.invoice || !kinded.payload) {
+      return;
+    }
+    this._tender = dueText(kinded.payload as InvoiceModel);
+    this.segment = 'payment';
+  }
+
+  /** The invoice's discount, as the discount controls show it. */
+  private takeDiscountFields(): void {
+    const type = codeValue(this._invoice.discount_type);
+    if (type === CalcType.FixedAmount || type === CalcType.Percentage) {
+      this._discount = String(this._invoice.discount ?? 0);
+      this._discount_type = type === CalcType.FixedAmount ? 'fix_amount' : 'percent';
+    } else {
+      this._discount_type = 'percent';
+      this._discount = '0';
+    }
+  }
+
+  private balanceOpensByItself(): boolean {
+    const customer = this.current_customer ?? {};
+    return (
+      !isNoId(customer.id) &&
+      numberOf(customer.credit) > 0 &&
+      !(numberOf(this._invoice.deduction_balance) > 0) &&
+      !this.config_svp.quit_use_balance_status
+    );
+  }
+
+  private balanceProps(): Record<string, unknown> {
+    return {
+      invoice: this._invoice,
+      current_customer: this.current_customer,
+      config: this._config,
+      current_payment_method: this._current_payment_method,
+    };
+  }
+}

@@ -1,0 +1,30 @@
+import type { InvoiceModel } from '../../../../models/invoice-model';
+import type { PaymentMethodRecord } from '../../../../models/payment-model';
+import { roundMoney } from '../../../../pipes/round-money';
+import { numberOf } from '../number-of';
+
+/** What is due now: the total less the reservation deposit the customer paid already. */
+export function amountDue(invoice: Pick<InvoiceModel, 'grand_total' | 'deposit'>): number {
+  return roundMoney(numberOf(invoice.grand_total) - numberOf(invoice.deposit));
+}
+
+/** What the invoice's payments have tendered so far. */
+export function paidSoFar(invoice: Pick<InvoiceModel, 'payment'>): number {
+  return (invoice.payment ?? []).reduce(
+    (sum, payment) => roundMoney(sum + roundMoney(payment.tender_amount)),
+    0,
+  );
+}
+
+/** What is still due after the payments so far; never below 0. */
+export function restDue(
+  invoice: Pick<InvoiceModel, 'grand_total' | 'deposit' | 'payment'>,
+): number {
+  return Math.max(0, roundMoney(amountDue(invoice) - paidSoFar(invoice)));
+}
+
+/** A cash method: the method record says so with `true` or with 1. */
+export function isCashMethod(method: PaymentMethodRecord | null | undefined): boolean {
+  const flag: unknown = method?.is_cash;
+  return flag === true || Number(flag) === 1;
+}

@@ -1,0 +1,324 @@
+import type { AlertController } from '@ionic/angular/standalone';
+import type { TranslateService } from '@ngx-translate/core';
+import { type Observable, Subject } from 'rxjs';
+
+import type { ModalOpener } from '../../../../components/modal-opener/modal-opener';
+import { ComType } from '../../../../models/com-type';
+import { InvoiceModel } from '../../../../models/invoice-model';
+import { InvoiceType } from '../../../../models/invoice-type';
+import { BusMessage } from '../../../../services/bus-message';
+import type { ConfigStore } from '../../../../services/config-store';
+import type { InvoiceService } from '../../../../services/invoice-service';
+import type { LocalStore } from '../../../../services/local-store';
+import type { NotificationToastService } from '../../../../services/notification-toast-service';
+import { PageRefreshBus } from '../../../../services/page-refresh-bus';
+import type { RuleStore } from '../../../../services/rule-store';
+import type { SettingService } from '../../../../services/setting-service';
+import type { StoreMessage } from '../../../../services/store-message';
+import type { TableStore } from '../../../../services/table-store';
+import type { CalculatorConfig } from '../calculator-records';
+import type { OrderPageConfig, OrderPageServices, OrderTable } from '../order-page-services';
+import { OrderPageLines } from '../order-page-lines';
+import {
+  type CalculatorBed,
+  calculatorBed,
+  FakeConfigStore,
+  FakeInvoiceService,
+  FakeRuleStore,
+  FakeTableStore,
+  flush,
+} from './calculator-test-bed';
+
+// Fakes of the stores and screen services the order page works with, for its unit tests.
+
+/** A store subject as the real stores have it: `send` delivers synchronously. */
+class FakeBus {
+  readonly subject = new Subject<StoreMessage>();
+
+  receive(): Observable<StoreMessage> {
+    return this.subject.asObservable();
+  }
+
+  send(message?: unknown): void {
+    this.subject.next({ data: message });
+  }
+
+  /** A hub push, as the hub router broadcasts it. */
+  push(payload: unknown): void {
+    this.send(new BusMessage(payload, ComType.signalr));
+  }
+}
+
+export class FakePageConfig extends FakeConfigStore {
+  /** What the reachability probe answers; null is no answer. */
+  probe: unknown = { online: true };
+  probes = 0;
+  gets = 0;
+
+  async _Head(): Promise<unknown> {
+    this.probes += 1;
+    return this.probe;
+  }
+
+  async _Get(): Promise<unknown> {
+    this.gets += 1;
+    return this._config;
+  }
+}
+
+export class FakePageTables extends FakeTableStore {
+  declare current_table: OrderTable | null;
+  list: OrderTable[] | undefined = [];
+  readonly bus = new FakeBus();
+  readonly posts: { body: unknown; path?: string }[] = [];
+  postReply: unknown = { id: 1 };
+  qrPrinted = true;
+  readonly printedFor: unknown[] = [];
+
+  receive(): Observable<StoreMessage> {
+    return this.bus.receive();
+  }
+
+  async readAsync(): Promise<OrderTable[] | undefined> {
+    return this.list;
+  }
+
+  async getAsync(): Promise<OrderTable[] | undefined> {
+    return this.list;
+  }
+
+  async _Post(body: unknown, path?: string): Promise<unknown> {
+    this.posts.push({ body, path });
+    return this.postReply;
+  }
+
+  async printOrderQrCodeAsync(id: unknown): Promise<boolean> {
+    this.printedFor.push(id);
+    return this.qrPrinted;
+  }
+}
+
+export class FakePageRules extends FakeRuleStore {
+  reads = 0;
+
+  async getRules(): Promise<unknown> {
+    this.reads += 1;
+    return this._rule;
+  }
+}
+
+/** What the fake invoice service answers a post with: the posted copy, a record, or nothing. */
+export type PostAnswer = ((posted: InvoiceModel) => unknown) | null;
+
+export class FakePageInvoices extends FakeInvoiceService {
+  readonly bus = new FakeBus();
+  tempInvoice?: InvoiceModel | null;
+  /** Invoices by id, for `_GetInvoiceAsync`. */
+  readonly stored = new Map<number, InvoiceModel>();
+  /** Answers for the coming posts, in order; with none left a post is answered with a copy. */
+  readonly answers: PostAnswer[] = [];
+  readonly posts: { body: InvoiceModel; path?: string }[] = [];
+  history: unknown = { id: 77, invoice_id: 5, invoice_line: [] };
+
+  receive(): Observable<StoreMessage> {
+    return this.bus.receive();
+  }
+
+  Reset(): InvoiceModel {
+    return new InvoiceModel();
+  }
+
+  async _GetInvoiceAsync(id?: number | null): Promise<InvoiceModel> {
+    const found = id ? this.stored.get(id) : undefined;
+    return found ? structuredClone(found) : this.Reset();
+  }
+
+  override async _Post(invoice: InvoiceModel, path?: string): Promise<unknown> {
+    const body = structuredClone(invoice);
+    // The Display copies of the calculator are not what the tests look at.
+    if (body.action !== 13) {
+      this.posts.push({ body, path });
+    }
+    const answer = body.action === 13 ? undefined : this.answers.shift();
+    if (answer === null) {
+      return null;
+    }
+    return answer ? answer(body) : { ...structuredClone(body), id: body.id || 5 };
+  }
+
+  async getLatestInvoiceHistory(): Promise<unknown> {
+    return this.history;
+  }
+
+  /** The posts that carried `action`. */
+  postsWith(action: number): InvoiceModel[] {
+    return this.posts.map((post) => post.body).filter((body) => body.action === action);
+  }
+}
+
+export class FakeLoadingController {
+  shown = 0;
+  dismissed = 0;
+  readonly messages: (string | undefined)[] = [];
+
+  async create(options: { message?: string } = {}) {
+    this.messages.push(options.message);
+    return {
+      present: async () => {
+        this.shown += 1;
+      },
+      dismiss: async () => {
+        this.dismissed += 1;
+        return true;
+      },
+    };
+  }
+
+  /** Indicators shown and not dismissed yet. */
+  get open(): number {
+    return this.shown - this.dismissed;
+  }
+}
+
+export class FakeCustomerStore extends FakeBus {
+  readonly sent: unknown[] = [];
+  purchases: unknown = { data: [] };
+  coupons: unknown = { data: [] };
+  saved: unknown;
+
+  override send(message?: unknown): void {
+    this.sent.push(message);
+    super.send(message);
+  }
+
+  async saveAsync(data: unknown): Promise<void> {
+    this.saved = data;
+  }
+
+  async _Get(): Promise<unknown> {
+    return this.purchases;
+  }
+
+  async _cloudServerGet(): Promise<unknown> {
+    return this.coupons;
+  }
+}
+
+/** The services record of the order page, made of fakes a test reads and steers. */
+export class FakeOrderServices {
+  readonly invoices_svp = { stored: [] as unknown[], _Read: async () => this.invoices_svp.stored };
+  readonly section_svp = {
+    list: [{ id: 1, name: 'Main Hall' }] as unknown[] | undefined,
+    readAsync: async () => this.section_svp.list,
+  };
+  readonly user_svp = {
+    user: { id: 3, name: 'cashier' } as unknown,
+    _ReadCurrentUser: async () => this.user_svp.user,
+  };
+  readonly operation_svp = Object.assign(new FakeBus(), {
+    shift: { id: 1, status: 1 } as unknown,
+    readAsync: async () => this.operation_svp.shift,
+  });
+  readonly customer_svp = new FakeCustomerStore();
+  readonly customer_query_svp = {
+    list: { data: [] } as unknown,
+    _cloudServerGet: async () => this.customer_query_svp.list,
+  };
+  readonly net_svp = {
+    is_online: true,
+    serverSignalRConn: { state: 'Connected' } as { state: string } | undefined,
+  };
+  readonly category_svp = {
+    _current_cat: undefined as unknown,
+    readAsync: async () => [{ id: 9, name: 'Mains' }],
+  };
+  readonly control_svp = { uid: 'till-a-01', device_id: 41 };
+  readonly dtos_svp = {
+    notes: [{ id: 6, note: 'Guest changed mind' }] as unknown,
+    queryNotes: async () => this.dtos_svp.notes,
+  };
+  readonly license_svp = { buildCredential: () => 'Y3JlZGVudGlhbA==' };
+  readonly update_svp = new PageRefreshBus();
+  readonly load = new FakeLoadingController();
+  readonly tabs = {
+    selected: [] as number[],
+    select: (index: number) => this.tabs.selected.push(index),
+  };
+}
+
+export class TestOrderPage extends OrderPageLines {}
+
+export interface OrderBed extends CalculatorBed {
+  config: FakePageConfig;
+  rules: FakePageRules;
+  tables: FakePageTables;
+  invoices: FakePageInvoices;
+  services: FakeOrderServices;
+  page: TestOrderPage;
+}
+
+/** An order page on fakes, with the shop configuration given, not yet started. */
+export function orderBed(config: OrderPageConfig = {}): OrderBed {
+  const bed = calculatorBed(config as CalculatorConfig);
+  const full: OrderBed = {
+    ...bed,
+    config: new FakePageConfig(config as CalculatorConfig),
+    rules: new FakePageRules(),
+    tables: new FakePageTables(),
+    invoices: new FakePageInvoices(),
+    services: new FakeOrderServices(),
+    page: undefined as unknown as TestOrderPage,
+  };
+  full.tables.current_table = { id: 3, name: '3', status: 2, invoice_id: 0, is_take_out: false };
+  full.page = new TestOrderPage(
+    full.services as unknown as OrderPageServices,
+    full.db as unknown as LocalStore,
+    full.translate as unknown as TranslateService,
+    full.toasts as unknown as NotificationToastService,
+    full.config as unknown as ConfigStore,
+    full.alerts as unknown as AlertController,
+    full.modals as unknown as ModalOpener,
+    full.rules as unknown as RuleStore,
+    full.settings as unknown as SettingService,
+    full.tables as unknown as TableStore,
+    full.invoices as unknown as InvoiceService,
+  );
+  return full;
+}
+
+/** The order page started and entered on the current table, as the screen does it. */
+export async function enteredPage(config: OrderPageConfig = {}, setup?: (bed: OrderBed) => void) {
+  const bed = orderBed(config);
+  setup?.(bed);
+  await bed.page.LoadOnce();
+  await bed.page.Enter();
+  await settle();
+  return bed;
+}
+
+/** Lets the page's promise chains, alerts and dialogs come to an end. */
+export async function settle(): Promise<void> {
+  await flush(60);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await flush(60);
+}
+
+/** A dine-in invoice as the server stores it: ids on the invoice, its line and units. */
+export function sentInvoice(fields: Partial<InvoiceModel> = {}): InvoiceModel {
+  return Object.assign(new InvoiceModel(), {
+    id: 5,
+    status: 0,
+    table_id: 3,
+    type: InvoiceType.DineIn,
+    invoice_line: [
+      {
+        id: 51,
+        item_id: 1,
+        quantity: 1,
+        item: { id: 1, name: 'Spring Rolls', price: 7.15, type: 1 },
+        invoice_itemized: [{ id: 511, unit_price: 7.15, actual_price: 7.15 }],
+      },
+    ],
+    ...fields,
+  });
+}

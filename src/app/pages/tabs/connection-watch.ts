@@ -1,0 +1,95 @@
+import type { ConfigRecord } from '../../services/config-record';
+import type { NetworkStatusMessage } from '../../services/network-status-message';
+import type { TabsServices } from './tabs-services';
+
+/** Where the connection watch reaches the screen. */
+export interface ConnectionScreen {
+  showReconnecting(): void;
+  hideReconnecting(): void;
+  /** The cloud went away while a cloud page was on screen: its toast, then the POS tab. */
+  leaveCloudPage(): void;
+}
+
+/**
+ * The tab shell's view of its two connections. It is the only writer of the online flags of
+ * the network service. When the POS server comes back it reloads the main data sets and then
+ * says "reconnected" on the page-refresh bus. One change of each connection is handled at a
+ * time: messages that arrive meanwhile are dropped, not queued.
+ */
+export class ConnectionWatch {
+  constructor(
+    private readonly s: Pick<
+      TabsServices,
+      | 'net'
+      | 'refresh_bus'
+      | 'log'
+      | 'table_svp'
+      | 'section_svp'
+      | 'invoice_svp'
+      | 'item_svp'
+      | 'category_svp'
+      | 'operation_svp'
+      | 'config_svp'
+      | 'qrcode_svp'
+    >,
+    private readonly screen: ConnectionScreen,
+    /** The shell's current configuration. */
+    private readonly config: () => ConfigRecord | null | undefined,
+  ) {}
+
+  async onNetworkMessage(message: Partial<NetworkStatusMessage> | null | undefined): Promise<void> {
+    const online = message?.online;
+    // No value: a retry is under way, which changes nothing yet.
+    if (online === undefined || online === null) return;
+    if (message?.service === 'pos') await this.posChanged(online);
+    else if (message?.service === 'crm') this.cloudChanged(online);
+  }
+
+  /** The reload after the POS server's return; each read waits for the one before. */
+  async UpdateData(): Promise<void> {
+    const s = this.s;
+    await s.table_svp.getAsync();
+    await s.section_svp.getAsync();
+    await s.invoice_svp.getAsync();
+    await s.item_svp.getAllItems();
+    await s.category_svp.getAsync();
+    await s.operation_svp.getAsync();
+    await s.config_svp.getAsync();
+    if (this.config()?.qrcode_order_control) await s.qrcode_svp.getQrcodeOrder();
+    s.refresh_bus.Send('reconnected');
+  }
+
+  private async posChanged(online: boolean): Promise<void> {
+    const net = this.s.net;
+    if (online === net.is_online || net.onLocalNetworkChange) return;
+    net.onLocalNetworkChange = true;
+    net.is_online = online;
+    try {
+      if (online) {
+        try {
+          await this.UpdateData();
+        } catch (error) {
+          this.s.log.error(
+            `Network change and update error, network:${net.is_online}, networkChange:${net.onLocalNetworkChange}, error:${String(error)}`,
+          );
+        }
+        this.screen.hideReconnecting();
+      } else {
+        this.screen.showReconnecting();
+      }
+    } finally {
+      net.onLocalNetworkChange = false;
+    }
+  }
+
+  private cloudChanged(online: boolean): void {
+    const net = this.s.net;
+    if (online === net.crmOnline || net.onCloudNetworkChange) return;
+    net.onCloudNetworkChange = true;
+    net.crmOnline = online;
+    if (!online && this.s.config_svp.page_crm_order_active) {
+      this.screen.leaveCloudPage();
+    }
+    net.onCloudNetworkChange = false;
+  }
+}
