@@ -1,74 +1,37 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-/** The local POS server that the browser tests start (scripts/run-stack.ts, test mode). */
-const POS = 'http://127.0.0.1:5100';
+import { seedLocalStore } from './support/local-store';
+import { waitForLogin } from './support/login-page';
+import { POS, resetServer, serverGet, serverPost } from './support/pos-server';
+import { toastMessages } from './support/toasts';
+
 const SHOTS = 'e2e/screenshots/order-screen';
 const START_SHIFT = 1;
 const END_SHIFT = 2;
 const SMALL = { width: 1024, height: 768 };
 const LARGE = { width: 1920, height: 1080 };
 
-interface ServerUnit {
-  id?: number;
-  is_take_out?: boolean;
-  actual_price?: number;
-}
-
 interface ServerLine {
-  id?: number;
-  quantity: number;
   subtotal: number;
-  is_take_out?: boolean;
   item: { name: string };
-  invoice_itemized: ServerUnit[];
+  invoice_itemized: { id?: number; is_take_out?: boolean }[];
 }
 
-interface ServerInvoice {
-  id: number;
-  type: number;
-  grand_total: number;
-  invoice_line: ServerLine[];
-}
-
-async function serverJson<T>(request: APIRequestContext, path: string): Promise<T> {
-  const reply = await request.get(POS + path);
-  expect(reply.ok(), path).toBe(true);
-  return (await reply.json()) as T;
-}
-
-async function invoiceOnTable(request: APIRequestContext, id: number): Promise<ServerInvoice> {
-  const table = await serverJson<{ invoice_id: number }>(request, `/api/table/${id}`);
+async function invoiceOnTable(
+  request: APIRequestContext,
+  id: number,
+): Promise<{ invoice_line: ServerLine[] }> {
+  const table = await serverGet<{ invoice_id: number }>(request, `/api/table/${id}`);
   expect(table.invoice_id, `an invoice on table ${id}`).toBeGreaterThan(0);
-  return serverJson<ServerInvoice>(request, `/api/invoice/${table.invoice_id}`);
+  return serverGet(request, `/api/invoice/${table.invoice_id}`);
 }
 
 /** A till set up for the local server, as server discovery leaves it, and signed in. */
 async function signIn(page: Page, user: string, password: string): Promise<void> {
-  await page.goto('./assets/images/default.png');
-  await page.evaluate(
-    (address) =>
-      new Promise<void>((resolve, reject) => {
-        const opening = indexedDB.open('_lumetra_3_pos_db', 1);
-        opening.onupgradeneeded = () => opening.result.createObjectStore('_ionickv');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const write = opening.result.transaction('_ionickv', 'readwrite');
-          write.objectStore('_ionickv').put(true, 'init');
-          write.objectStore('_ionickv').put(address, 'ip_address');
-          write.oncomplete = () => {
-            opening.result.close();
-            resolve();
-          };
-          write.onerror = () => reject(write.error);
-        };
-      }),
-    POS,
-  );
+  await seedLocalStore(page, { init: true, ip_address: POS });
   await page.goto('./');
   await expect(page).toHaveURL(/#\/login$/);
-  await expect(page.locator('[role="progressbar"]')).toHaveAttribute('aria-valuenow', '100', {
-    timeout: 20_000,
-  });
+  await waitForLogin(page);
   const name = page.locator('.username-input input');
   await expect(async () => {
     await name.fill(user);
@@ -107,14 +70,6 @@ function lineRow(page: Page, part: 'unsend' | 'sent', name: string): Locator {
     .filter({ has: page.locator('.name-text', { hasText: new RegExp(`^\\s*${name}\\s*$`) }) });
 }
 
-function toasts(page: Page): Promise<string[]> {
-  return page
-    .locator('ion-toast')
-    .evaluateAll((found) =>
-      found.map((toast) => (toast as HTMLElement & { message: string }).message),
-    );
-}
-
 async function openTable(page: Page, id: number): Promise<void> {
   await card(page, id).click();
   await expect(screen(page).locator('.order-title')).toHaveText(`Order Table ${id}`);
@@ -145,7 +100,7 @@ async function pick(page: Page, name: string, prefix = ''): Promise<void> {
 
 async function send(page: Page): Promise<void> {
   await screen(page).locator('.send-button').click();
-  await expect.poll(() => toasts(page)).toContain('SUCCESS:  The order has been sent.');
+  await expect.poll(() => toastMessages(page)).toContain('SUCCESS:  The order has been sent.');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   // The toast is gone before the next send reports.
   await page
@@ -178,14 +133,12 @@ test.describe('order screen', () => {
   test.describe.configure({ mode: 'serial' });
 
   test.beforeEach(async ({ request }) => {
-    await request.post(`${POS}/__test/reset`);
-    await request.post(`${POS}/api/operation`, {
-      data: { action: START_SHIFT, user_id: 3, amount: 100 },
-    });
+    await resetServer(request);
+    await serverPost(request, '/api/operation', { action: START_SHIFT, user_id: 3, amount: 100 });
   });
 
   test.afterAll(async ({ request }) => {
-    await request.post(`${POS}/__test/reset`);
+    await resetServer(request);
   });
 
   test('three lines with prefixes, two sent, a unit added to a sent line, edited, a sent unit deleted, taken away and sent', async ({
@@ -290,11 +243,14 @@ test.describe('order screen', () => {
     await expect(confirm.locator('.deleted-row')).toHaveText([/Spring Rolls\s*1/]);
     await shot(page, '09-confirm-deletion');
     await confirm.locator('.send-button').click();
-    await expect.poll(() => toasts(page)).toContain('SUCCESS:  The order has been sent.');
+    await expect.poll(() => toastMessages(page)).toContain('SUCCESS:  The order has been sent.');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect
       .poll(() => rows(page, 'sent'))
       .toEqual(['Spring Rolls 2.00 $13.00', 'Lemonade 3.00 $13.50', 'Cola 3.00 $10.50']);
+    // The editor was on a line the server's copy replaced: the menu is back.
+    await expect(editor(page)).toHaveCount(0);
+    await expect(screen(page).locator('menu-panel')).toBeVisible();
     await shot(page, '10-sent-again');
 
     const stored = await invoiceOnTable(request, 1);
@@ -320,7 +276,9 @@ test.describe('order screen', () => {
     await lineRow(page, 'sent', 'Spring Rolls').locator('.cell.name').click();
     const detail = list(page).locator('.line-detail[data-part="sent"]');
     await detail.locator('.unit-row').first().locator('.badge.delete').click();
-    await expect.poll(() => toasts(page)).toContain('ERROR:  Cancelling the item is not allowed');
+    await expect
+      .poll(() => toastMessages(page))
+      .toContain('ERROR:  Cancelling the item is not allowed');
     await detail.locator('.delete-all').click();
     await expect(detail.locator('.unit-row')).toHaveCount(2);
     await expect.poll(() => rows(page, 'sent')).toContain('Spring Rolls 2.00 $13.00');
@@ -398,8 +356,10 @@ test.describe('order screen', () => {
     page,
     request,
   }) => {
-    await request.post(`${POS}/api/operation`, {
-      data: { action: END_SHIFT, user_id: 3, amount_declare: 100 },
+    await serverPost(request, '/api/operation', {
+      action: END_SHIFT,
+      user_id: 3,
+      amount_declare: 100,
     });
     await signIn(page, 'cashier', '3333');
     await card(page, 1).click();
@@ -410,7 +370,7 @@ test.describe('order screen', () => {
     await expect(till).toHaveCount(0);
     await sideKey(page, '5').click();
     await expect(screen(page).locator('.quantity-prefix')).toHaveText('5');
-    await expect.poll(() => toasts(page)).toContain('ERROR:  Please start shift first. ');
+    await expect.poll(() => toastMessages(page)).toContain('ERROR:  Please start shift first. ');
     await expect(till).toHaveCount(1);
     await shot(page, '14-no-shift');
   });

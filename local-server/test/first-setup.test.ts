@@ -1,18 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { ServerHarness } from './server-harness.ts';
 
 /** What a new till asks of its POS server between the first-run menu and the login page. */
 describe('POS server: discovery and first setup', () => {
-  let harness: ServerHarness;
-
-  before(async () => {
-    harness = await ServerHarness.start();
-  });
-  beforeEach(async () => {
-    await harness.pos('POST', '/__test/reset');
-  });
-  after(() => harness.stop());
+  const harness = ServerHarness.forSuite();
 
   it('answers the probe with a body, which is what makes a till call it an answer', async () => {
     const probe = await harness.pos('GET', '/api/network');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { HubConnectionBuilder, LogLevel, type HubConnection } from '@microsoft/signalr';
+import { before, describe, it } from 'node:test';
+import type { HubConnection } from '@microsoft/signalr';
 import { ServerHarness } from './server-harness.ts';
 
 /** Collects every push of the named messages, in arrival order. */
@@ -30,23 +30,12 @@ const TABLES = [
 ];
 
 describe('the floor as the floor plan reads it', () => {
-  let harness: ServerHarness;
+  const harness = ServerHarness.forSuite();
   let hub: HubConnection;
 
   before(async () => {
-    harness = await ServerHarness.start();
-    hub = new HubConnectionBuilder()
-      .withUrl(`${harness.server.posUrl}/lumehub`)
-      .configureLogging(LogLevel.None)
-      .build();
+    hub = harness.hub('/lumehub');
     await hub.start();
-  });
-  beforeEach(async () => {
-    await harness.pos('POST', '/__test/reset');
-  });
-  after(async () => {
-    await hub.stop();
-    await harness.stop();
   });
 
   it('answers the sections and tables in the members the tills unwrap', async () => {

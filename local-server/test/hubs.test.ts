@@ -1,49 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import {
-  HubConnectionBuilder,
-  HubConnectionState,
-  LogLevel,
-  type HubConnection,
-} from '@microsoft/signalr';
+import { describe, it } from 'node:test';
+import { HubConnectionState, type HubConnection } from '@microsoft/signalr';
 import { ServerHarness } from './server-harness.ts';
 
-function connect(url: string): HubConnection {
-  return new HubConnectionBuilder().withUrl(url).configureLogging(LogLevel.None).build();
-}
-
-/** Resolves with the first push of a message, or fails after a while. */
-function nextPush(connection: HubConnection, target: string, ms = 2000): Promise<unknown[]> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no "${target}" push within ${ms} ms`)), ms);
-    const handler = (...args: unknown[]) => {
-      clearTimeout(timer);
-      connection.off(target, handler);
-      resolve(args);
-    };
-    connection.on(target, handler);
-  });
-}
-
 describe('POS hub /lumehub', () => {
-  let harness: ServerHarness;
+  const harness = ServerHarness.forSuite();
   let hub: HubConnection;
 
-  before(async () => {
-    harness = await ServerHarness.start();
-  });
-  beforeEach(async () => {
-    await harness.pos('POST', '/__test/reset');
-  });
-  after(async () => {
-    await hub?.stop();
-    await harness.stop();
-  });
-
   it('pushes the whole table list after a table changes through REST', async () => {
-    hub = connect(`${harness.server.posUrl}/lumehub`);
+    hub = harness.hub('/lumehub');
     await hub.start();
-    const pushed = nextPush(hub, 'Table');
+    const pushed = ServerHarness.nextPush(hub, 'Table');
     const table = (await harness.pos('GET', '/api/table/1')).body;
     const saved = await harness.pos('POST', '/api/table', { ...table, name: 'Window 1' });
     assert.equal(saved.status, 200);
@@ -53,8 +20,8 @@ describe('POS hub /lumehub', () => {
   });
 
   it('stamps the posting till on the "Invoice" push and updates the tables', async () => {
-    const invoicePush = nextPush(hub, 'Invoice');
-    const tablePush = nextPush(hub, 'Table');
+    const invoicePush = ServerHarness.nextPush(hub, 'Invoice');
+    const tablePush = ServerHarness.nextPush(hub, 'Table');
     const reply = await harness.pos(
       'POST',
       '/api/invoice',
@@ -81,7 +48,7 @@ describe('POS hub /lumehub', () => {
   });
 
   it('names the till that posts, not the till whose stamp the invoice still carries', async () => {
-    const first = nextPush(hub, 'Invoice');
+    const first = ServerHarness.nextPush(hub, 'Invoice');
     const created = await harness.pos(
       'POST',
       '/api/invoice',
@@ -89,7 +56,7 @@ describe('POS hub /lumehub', () => {
       { 'Lumetra-Device-Id': 'till-a-01' },
     );
     await first;
-    const pushed = nextPush(hub, 'Invoice');
+    const pushed = ServerHarness.nextPush(hub, 'Invoice');
     // Another till changes the invoice as it read it, the first till's stamp included.
     await harness.pos(
       'POST',
@@ -112,7 +79,7 @@ describe('POS hub /lumehub', () => {
   });
 
   it('keeps a client alive past its server time-out by pinging', async () => {
-    const quiet = connect(`${harness.server.posUrl}/lumehub`);
+    const quiet = harness.hub('/lumehub');
     quiet.serverTimeoutInMilliseconds = 500;
     await quiet.start();
     await new Promise((resolve) => setTimeout(resolve, 1200));
@@ -121,26 +88,26 @@ describe('POS hub /lumehub', () => {
   });
 
   it('plays an outage: cuts every socket and refuses the hub for the given time', async () => {
-    const victim = connect(`${harness.server.posUrl}/lumehub`);
+    const victim = harness.hub('/lumehub');
     await victim.start();
     const lost = new Promise<Error | undefined>((resolve) => victim.onclose(resolve));
     const answer = await harness.pos('POST', '/__test/hub-down', { ms: 400 });
     assert.ok(answer.body.cut >= 1);
     assert.ok((await lost) instanceof Error);
 
-    const again = connect(`${harness.server.posUrl}/lumehub`);
+    const again = harness.hub('/lumehub');
     await assert.rejects(again.start());
     await new Promise((resolve) => setTimeout(resolve, 450));
     await again.start();
     assert.equal(again.state, HubConnectionState.Connected);
     await again.stop();
     // The shared client was cut too; later cases need it back.
-    hub = connect(`${harness.server.posUrl}/lumehub`);
+    hub = harness.hub('/lumehub');
     await hub.start();
   });
 
   it('delivers a push injected through the control route', async () => {
-    const pushed = nextPush(hub, 'Barcode');
+    const pushed = ServerHarness.nextPush(hub, 'Barcode');
     const answer = await harness.pos('POST', '/__test/push', {
       target: 'Barcode',
       arguments: ['8888000000011'],
@@ -151,16 +118,11 @@ describe('POS hub /lumehub', () => {
 });
 
 describe('cloud order hub /omhub', () => {
-  let harness: ServerHarness;
-
-  before(async () => {
-    harness = await ServerHarness.start();
-  });
-  after(() => harness.stop());
+  const harness = ServerHarness.forSuite();
 
   it('refuses a wrong token', async () => {
     const wrong = ServerHarness.credentialOf({ id: 70021, api_key: 'not-the-key' });
-    const hub = connect(`${harness.server.cloudUrl}/omhub?token=${wrong}`);
+    const hub = harness.hub(`/omhub?token=${wrong}`, 'cloud');
     await assert.rejects(hub.start());
     assert.equal(hub.state, HubConnectionState.Disconnected);
   });
@@ -168,9 +130,9 @@ describe('cloud order hub /omhub', () => {
   it('accepts the shop credential as URL-encoded token and pushes "ReceiveOrders"', async () => {
     assert.match(ServerHarness.CLOUD_CREDENTIAL, /\+.*=$/);
     const token = encodeURIComponent(ServerHarness.CLOUD_CREDENTIAL);
-    const hub = connect(`${harness.server.cloudUrl}/omhub?token=${token}`);
+    const hub = harness.hub(`/omhub?token=${token}`, 'cloud');
     await hub.start();
-    const pushed = nextPush(hub, 'ReceiveOrders');
+    const pushed = ServerHarness.nextPush(hub, 'ReceiveOrders');
     await harness.pos('POST', '/__test/orders', {
       order: {
         call_num: 'P-100',

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { HubConnectionBuilder, LogLevel, type HubConnection } from '@microsoft/signalr';
+import { beforeEach, describe, it } from 'node:test';
 import { ServerHarness } from './server-harness.ts';
 
 interface MenuItem {
@@ -16,32 +15,15 @@ interface MenuItem {
   variant: { variant_item_id: number; variant_definition: { attribute_item_id: number }[] }[];
 }
 
-function nextPush(connection: HubConnection, target: string, ms = 2000): Promise<unknown[]> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no "${target}" push within ${ms} ms`)), ms);
-    const handler = (...args: unknown[]) => {
-      clearTimeout(timer);
-      connection.off(target, handler);
-      resolve(args);
-    };
-    connection.on(target, handler);
-  });
-}
-
 // The menu panel's browser tests pick by category, search, item code and barcode from this
 // catalogue, with one sold-out item and one hidden from the menu.
 describe('POS catalogue for the menu panel', () => {
-  let harness: ServerHarness;
+  const harness = ServerHarness.forSuite();
   let items: MenuItem[];
 
-  before(async () => {
-    harness = await ServerHarness.start();
-  });
   beforeEach(async () => {
-    await harness.pos('POST', '/__test/reset');
     items = (await harness.pos('GET', '/api/item')).body.item;
   });
-  after(() => harness.stop());
 
   it('has items to type by number, one sold out and one hidden from the menu', () => {
     const byCode = (code: string) =>
@@ -77,13 +59,10 @@ describe('POS catalogue for the menu panel', () => {
   });
 
   it('pushes the configuration to the tills when another till turns inventory control off', async () => {
-    const hub = new HubConnectionBuilder()
-      .withUrl(`${harness.server.posUrl}/lumehub`)
-      .configureLogging(LogLevel.None)
-      .build();
+    const hub = harness.hub('/lumehub');
     await hub.start();
     try {
-      const pushed = nextPush(hub, 'Config');
+      const pushed = ServerHarness.nextPush(hub, 'Config');
       const saved = await harness.pos('POST', '/api/config', { inventory_control: false });
       assert.equal(saved.status, 200);
       const [config] = (await pushed) as [{ inventory_control: boolean; currency_symbol: string }];

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { HubConnectionBuilder, LogLevel, type HubConnection } from '@microsoft/signalr';
+import { describe, it } from 'node:test';
 import { InvoiceActionCode } from '../src/server-codes.ts';
 import { ServerHarness } from './server-harness.ts';
 
@@ -8,31 +7,8 @@ const CARD_PATH = '/api/payment/FSCD/charges/charge';
 const QR_PATH = '/api/v1/merchants/merchant/payment/qrcode/charges';
 const MERCHANT = { publicKey: 'pk_test_lumetra_demo', secretKey: 'sk_test_lumetra_demo' };
 
-/** Resolves with the first push of a message, or fails after a while. */
-function nextPush(connection: HubConnection, target: string, ms = 2000): Promise<unknown[]> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no "${target}" push within ${ms} ms`)), ms);
-    const handler = (...args: unknown[]) => {
-      clearTimeout(timer);
-      connection.off(target, handler);
-      resolve(args);
-    };
-    connection.on(target, handler);
-  });
-}
-
 describe('payments on the local servers', () => {
-  let harness: ServerHarness;
-
-  before(async () => {
-    harness = await ServerHarness.start();
-  });
-  beforeEach(async () => {
-    await harness.pos('POST', '/__test/reset');
-  });
-  after(async () => {
-    await harness.stop();
-  });
+  const harness = ServerHarness.forSuite();
 
   describe('the card terminal', () => {
     const charge = (amount: unknown, ref_id: unknown = '1002340', code = 'FSCD') =>
@@ -148,10 +124,11 @@ describe('payments on the local servers', () => {
   });
 
   describe('the online card gateway', () => {
+    // The gateway takes the merchant keys in the body, not the shop credential.
     const request = (data: Record<string, unknown>) =>
-      ServerHarness.call(harness.server.cloudUrl, 'POST', '/key/payment/request', { data }, {});
+      harness.cloud('POST', '/key/payment/request', { data }, '');
     const query = (data: Record<string, unknown>) =>
-      ServerHarness.call(harness.server.cloudUrl, 'POST', '/key/payment/query', { data }, {});
+      harness.cloud('POST', '/key/payment/query', { data }, '');
 
     it('opens an order for the merchant keys and reports it paid once settled', async () => {
       const opened = (await request({ resType: 'S', ...MERCHANT, currency: 'SGD', amount: 90 }))
@@ -192,10 +169,7 @@ describe('payments on the local servers', () => {
   });
 
   it('frees the table and tells every till once a card-paid invoice is posted', async () => {
-    const hub = new HubConnectionBuilder()
-      .withUrl(`${harness.server.posUrl}/lumehub`)
-      .configureLogging(LogLevel.None)
-      .build();
+    const hub = harness.hub('/lumehub');
     await hub.start();
     try {
       const created = (
@@ -218,7 +192,7 @@ describe('payments on the local servers', () => {
           `${CARD_PATH}?ref_id=${created.ref_id}&payment_source_charge_ref=${started.payment_source_charge_ref}`,
         )
       ).body;
-      const pushed = nextPush(hub, 'Table');
+      const pushed = ServerHarness.nextPush(hub, 'Table');
       const paid = (
         await harness.pos('POST', '/api/invoice', {
           ...created,

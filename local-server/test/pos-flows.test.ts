@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { ErrorCode, InvoiceActionCode } from '../src/server-codes.ts';
 import { ServerHarness } from './server-harness.ts';
 
@@ -27,16 +27,8 @@ function newInvoice(tableId: number, extra: Record<string, unknown> = {}) {
 }
 
 describe('POS server flows', () => {
-  let harness: ServerHarness;
+  const harness = ServerHarness.forSuite();
   const table = async (id: number) => (await harness.pos('GET', `/api/table/${id}`)).body;
-
-  before(async () => {
-    harness = await ServerHarness.start();
-  });
-  beforeEach(async () => {
-    await harness.pos('POST', '/__test/reset');
-  });
-  after(() => harness.stop());
 
   it('registers, reads and updates a device record, and makes the version handshake', async () => {
     const uid = 'a1b2c3-01';

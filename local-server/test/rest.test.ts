@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { CorsPolicy } from '../src/cors-policy.ts';
 import { FaultPlan } from '../src/fault-plan.ts';
 import { JsonHttpServer } from '../src/json-http-server.ts';
@@ -8,15 +8,7 @@ import { RouteTable } from '../src/route-table.ts';
 import { ServerHarness } from './server-harness.ts';
 
 describe('POS server REST', () => {
-  let harness: ServerHarness;
-
-  before(async () => {
-    harness = await ServerHarness.start();
-  });
-  beforeEach(async () => {
-    await harness.pos('POST', '/__test/reset');
-  });
-  after(() => harness.stop());
+  const harness = ServerHarness.forSuite();
 
   it('answers bad requests with 404 or 400 and keeps serving', async () => {
     const cases: [string, string, unknown, number][] = [
@@ -161,12 +153,7 @@ describe('POS server REST', () => {
 });
 
 describe('control routes outside test mode', () => {
-  let harness: ServerHarness;
-
-  before(async () => {
-    harness = await ServerHarness.start({ testMode: false });
-  });
-  after(() => harness.stop());
+  const harness = ServerHarness.forSuite({ testMode: false });
 
   it('are not there', async () => {
     for (const [method, path] of [

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { ServerHarness } from './server-harness.ts';
 
 /** The reads of the till's start-up load after the device record, in its order. */
@@ -24,15 +24,7 @@ const LOAD_READS: [path: string, member: string][] = [
 ];
 
 describe('sign-in road', () => {
-  let harness: ServerHarness;
-
-  before(async () => {
-    harness = await ServerHarness.start();
-  });
-  beforeEach(async () => {
-    await harness.pos('POST', '/__test/reset');
-  });
-  after(() => harness.stop());
+  const harness = ServerHarness.forSuite();
 
   it('registers a new till, then reads it back and accepts its version', async () => {
     const uid = 'sign-in-test-01';

@@ -425,6 +425,19 @@ export abstract class OrderPageBase extends InvoiceCalculator {
     }
   }
 
+  /**
+   * The invoice became another record (the server's reply or push): a line or combo editor
+   * open on a line the record no longer holds would edit nothing that is kept, so it closes.
+   */
+  protected closeDetachedEditor(): void {
+    const line = this._current_line;
+    const editing = this.side_panel === 'editPanel' || this.side_panel === 'comboPanel';
+    if (editing && (!line || !this._invoice.invoice_line.includes(line))) {
+      this.side_panel = 'menuPanel';
+      this._Reset();
+    }
+  }
+
   /** The header bar's guest count follows the invoice's, when it has one. */
   protected showInvoicePax(): void {
     if (this.header_table && this._invoice.pax) {

@@ -1,3 +1,4 @@
+import { ErrorCode } from '../../../models/error-code';
 import type { InvoiceComboItemizedModel } from '../../../models/invoice-combo-itemized-model';
 import type { InvoiceItemizedModel } from '../../../models/invoice-itemized-model';
 import { InvoiceLineModel } from '../../../models/invoice-line-model';
@@ -425,6 +426,42 @@ describe('OrderPageLines', () => {
       await openInEditor(bed, line, 'unsend');
       bed.page.DeleteInvoiceLine('unsend');
       expect(bed.page._current_customer['point']).toBe(110);
+    });
+  });
+
+  describe('the server replacing the invoice', () => {
+    it.each([
+      ['a send', (bed: OrderBed) => bed.page.Save()],
+      [
+        'a push from another till',
+        (bed: OrderBed) =>
+          bed.page.processSignalrInvoice(
+            Object.assign(new InvoiceModel(), { id: 5, invoice_line: [rolls(3, 0)] }),
+          ),
+      ],
+    ])('after %s, an editor on a line no longer held closes', async (_case, replace) => {
+      const line = rolls(1, 1);
+      const bed = await pageWith([line]);
+      await openInEditor(bed, line, 'unsend');
+      await replace(bed);
+      expect([bed.page.side_panel, bed.page._current_line]).toEqual(['menuPanel', undefined]);
+    });
+
+    it('an editor on an unsent line the server copy carries on stays open', async () => {
+      const line = rolls(0, 1);
+      const bed = await pageWith([line]);
+      await openInEditor(bed, line, 'unsend');
+      // The server holds a newer copy without this line; the page keeps the line on it.
+      bed.invoices.answers.push(() =>
+        Object.assign(new InvoiceModel(), {
+          id: 5,
+          invoice_line: [],
+          error: { code: ErrorCode.INVOICE_OUTDATED },
+        }),
+      );
+      await bed.page.Save();
+      expect(bed.page._invoice.invoice_line).toEqual([line]);
+      expect(bed.page.side_panel).toBe('editPanel');
     });
   });
 

@@ -275,6 +275,7 @@ export abstract class OrderPageLive extends OrderPageBase {
         } else {
           this._invoice = pushed;
         }
+        this.closeDetachedEditor();
         this.refreshCustomer();
         this.showInvoicePax();
         await this._Calculate();
@@ -316,6 +317,7 @@ export abstract class OrderPageLive extends OrderPageBase {
       } else {
         await this.mergeInvoice();
       }
+      this.closeDetachedEditor();
       this.showInvoicePax();
       await this.refreshCustomerList();
       await this._Calculate();
@@ -396,6 +398,7 @@ export abstract class OrderPageLive extends OrderPageBase {
       case 'empty-and-default':
         this._invoice = this.orders.Reset();
         this.ResetPage();
+        this.closeDetachedEditor();
         await this._Calculate();
         if (step === 'empty-and-default') {
           this._Default();

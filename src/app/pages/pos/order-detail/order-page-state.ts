@@ -91,6 +91,7 @@ export abstract class OrderPageState extends OrderPageLive {
       await this.invoiceErrorHandler(reply);
     } else {
       this._invoice = reply;
+      this.closeDetachedEditor();
       if (this.hasCustomer() && sameId(reply.customer_id, this.customer().id) && reply.customer) {
         this._current_customer = reply.customer as ServerRecord;
       }
@@ -153,6 +154,7 @@ export abstract class OrderPageState extends OrderPageLive {
       } else {
         const { customer: _customer, ...fields } = reply;
         Object.assign(this._invoice, fields);
+        this.closeDetachedEditor();
         this.notify('Notification.Success', 'CheckInvoiceSuccess');
         this.delete_invoice = [];
       }
@@ -509,6 +511,7 @@ export abstract class OrderPageState extends OrderPageLive {
         this.getOtp(RESEND_CODE);
         break;
     }
+    this.closeDetachedEditor();
     if (row) {
       this.notify('Notification.Error', row.toast);
     }
