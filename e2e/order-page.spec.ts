@@ -2,14 +2,19 @@ import {
   expect,
   test,
   type APIRequestContext,
-  type Browser,
   type BrowserContext,
   type Locator,
   type Page,
 } from '@playwright/test';
 
-/** The local POS server that the browser tests start (scripts/run-stack.ts, test mode). */
-const POS = 'http://127.0.0.1:5100';
+import { readDeviceId } from './support/local-store';
+import { newTill } from './support/new-till';
+import { dismissOverlay } from './support/overlays';
+import { resetServer, serverGet, serverPost, testState } from './support/pos-server';
+import { signInFromStart } from './support/signed-in-till';
+import { openTable, tableCard as card } from './support/tables';
+import { toastMessages } from './support/toasts';
+
 const SHOTS = 'e2e/screenshots/order-page';
 const CREATE = 1;
 const VOID = 5;
@@ -26,79 +31,22 @@ interface ServerInvoice {
   invoice_line: { id?: number; item: { name: string }; invoice_itemized: { id?: number }[] }[];
 }
 
-async function serverJson<T>(request: APIRequestContext, path: string): Promise<T> {
-  const reply = await request.get(POS + path);
-  expect(reply.ok(), path).toBe(true);
-  return (await reply.json()) as T;
-}
-
-async function serverPost(request: APIRequestContext, path: string, data: unknown) {
-  const reply = await request.post(POS + path, { data });
-  expect(reply.ok(), path).toBe(true);
-  return (await reply.json()) as Record<string, unknown>;
-}
-
 const tableOf = (request: APIRequestContext, id: number) =>
-  serverJson<{ id: number; status: number; invoice_id: number }>(request, `/api/table/${id}`);
+  serverGet<{ id: number; status: number; invoice_id: number }>(request, `/api/table/${id}`);
 
 async function invoiceOnTable(request: APIRequestContext, id: number): Promise<ServerInvoice> {
   const table = await tableOf(request, id);
   expect(table.invoice_id, `an invoice on table ${id}`).toBeGreaterThan(0);
-  return serverJson<ServerInvoice>(request, `/api/invoice/${table.invoice_id}`);
+  return serverGet<ServerInvoice>(request, `/api/invoice/${table.invoice_id}`);
 }
 
-/** A till of its own: its own browser context, so its own local database and device record. */
-function newTill(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    baseURL: test.info().project.use.baseURL,
-    viewport: { width: 1024, height: 768 },
-    hasTouch: true,
-  });
-}
-
-/** A till set up for the local server, as server discovery leaves it, and signed in. */
-async function signIn(context: BrowserContext, user: string, password: string): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto('./assets/images/default.png');
-  await page.evaluate(
-    (address) =>
-      new Promise<void>((resolve, reject) => {
-        const opening = indexedDB.open('_lumetra_3_pos_db', 1);
-        opening.onupgradeneeded = () => opening.result.createObjectStore('_ionickv');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const write = opening.result.transaction('_ionickv', 'readwrite');
-          write.objectStore('_ionickv').put(true, 'init');
-          write.objectStore('_ionickv').put(address, 'ip_address');
-          write.oncomplete = () => {
-            opening.result.close();
-            resolve();
-          };
-          write.onerror = () => reject(write.error);
-        };
-      }),
-    POS,
-  );
-  await page.goto('./');
-  await expect(page).toHaveURL(/#\/login$/);
-  // The start-up load brings the staff list the login compares with.
-  await expect(page.locator('[role="progressbar"]')).toHaveAttribute('aria-valuenow', '100', {
-    timeout: 20_000,
-  });
-  // The login page fills the last user name in once it has read it: type after that.
-  const name = page.locator('.username-input input');
-  await expect(async () => {
-    await name.fill(user);
-    await expect(name).toHaveValue(user, { timeout: 500 });
-  }).toPass();
-  await page.locator('.password-input input').fill(password);
-  await page.locator('.login-button').click();
+/** A new page of `till`, set up for the local server and signed in, on the floor plan. */
+async function signedInPage(till: BrowserContext, user: string, password: string): Promise<Page> {
+  const page = await till.newPage();
+  await signInFromStart(page, user, password);
   await expect(card(page, 3)).toBeVisible({ timeout: 20_000 });
   return page;
 }
-
-const card = (page: Page, id: number): Locator =>
-  page.locator(`page-pos .table-card[data-table="${id}"]`);
 
 const orderPage = (page: Page): Locator => page.locator('page-detail');
 
@@ -119,20 +67,6 @@ function orderLines(page: Page): Promise<string[][]> {
       }
       return [...lines.entries()].sort(([a], [b]) => a - b).map(([, entry]) => entry);
     });
-}
-
-function toasts(page: Page): Promise<string[]> {
-  return page
-    .locator('ion-toast')
-    .evaluateAll((found) =>
-      found.map((toast) => (toast as HTMLElement & { message: string }).message),
-    );
-}
-
-async function openTable(page: Page, id: number): Promise<void> {
-  await card(page, id).click();
-  await expect(orderPage(page).locator('.order-title')).toHaveText(`Order Table ${id}`);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 /** The menu category of each item the tests pick. */
@@ -158,7 +92,7 @@ async function pick(page: Page, name: string): Promise<void> {
 
 async function send(page: Page): Promise<void> {
   await orderPage(page).locator('.send-button').click();
-  await expect.poll(() => toasts(page)).toContain('SUCCESS:  The order has been sent.');
+  await expect.poll(() => toastMessages(page)).toContain('SUCCESS:  The order has been sent.');
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
@@ -181,7 +115,7 @@ test.describe('order page', () => {
   test.describe.configure({ mode: 'serial' });
 
   test.beforeEach(async ({ request }) => {
-    await request.post(`${POS}/__test/reset`);
+    await resetServer(request);
     // Table 3 is free for the test's own order, and a shift is open.
     const fixture = await invoiceOnTable(request, 3);
     await serverPost(request, '/api/invoice', { ...fixture, action: VOID, etc: {} });
@@ -189,7 +123,7 @@ test.describe('order page', () => {
   });
 
   test.afterAll(async ({ request }) => {
-    await request.post(`${POS}/__test/reset`);
+    await resetServer(request);
   });
 
   test('two tills share table 3: send, a change arrives live and merges, void at level 3', async ({
@@ -199,10 +133,10 @@ test.describe('order page', () => {
     const tillA = await newTill(browser);
     const tillB = await newTill(browser);
     try {
-      const a = await signIn(tillA, 'cashier', '3333');
-      const b = await signIn(tillB, 'manager', '2222');
-      const uidA = await a.evaluate(() => localStorage.getItem('device_unique_id'));
-      const uidB = await b.evaluate(() => localStorage.getItem('device_unique_id'));
+      const a = await signedInPage(tillA, 'cashier', '3333');
+      const b = await signedInPage(tillB, 'manager', '2222');
+      const uidA = await readDeviceId(a);
+      const uidB = await readDeviceId(b);
       expect(uidA).not.toEqual(uidB);
 
       // Till A opens table 3, adds two lines and sends them to the kitchen.
@@ -297,13 +231,13 @@ test.describe('order page', () => {
       // The reason picker is not built yet: it is answered as it will answer.
       const reason = a.locator('ion-modal.select-reason');
       await expect(reason).toHaveCount(1);
-      await reason.evaluate((modal) => (modal as HTMLIonModalElement).dismiss('Kitchen delay'));
+      await dismissOverlay(reason, 'Kitchen delay');
       const done = a.locator('ion-alert');
       await expect(done).toContainText('Order send with success');
       await shot(a, '07-a-voided');
       await done.getByRole('button', { name: 'Ok' }).click();
       await expect.poll(() => orderLines(a)).toEqual([]);
-      const voided = await serverJson<ServerInvoice>(request, `/api/invoice/${merged.id}`);
+      const voided = await serverGet<ServerInvoice>(request, `/api/invoice/${merged.id}`);
       expect([voided.status, voided.etc?.void_reason, voided.etc?.voided_by]).toEqual([
         4,
         'Kitchen delay',
@@ -324,7 +258,7 @@ test.describe('order page', () => {
   }) => {
     const till = await newTill(browser);
     try {
-      const page = await signIn(till, 'cashier', '3333');
+      const page = await signedInPage(till, 'cashier', '3333');
       await openTable(page, 3);
       await pick(page, 'Beef Burger');
       await send(page);
@@ -347,15 +281,12 @@ test.describe('order page', () => {
       await expect.poll(() => orderLines(page)).toEqual([['Beef Burger', '', 'SENT 1']]);
       await option(page, 'Last Bill');
       await expect
-        .poll(() => toasts(page))
+        .poll(() => toastMessages(page))
         .toContain('SUCCESS:  Duplicate receipt has been printed.');
       await option(page, 'Last Kitchen Slip');
-      await expect.poll(() => toasts(page)).toContain('SUCCESS:  Print successfully');
+      await expect.poll(() => toastMessages(page)).toContain('SUCCESS:  Print successfully');
       await shot(page, '12-reprinted');
-      const prints = await serverJson<{ kind: string; invoice_id: number }[]>(
-        request,
-        '/__test/state/pos.prints',
-      );
+      const prints = await testState<{ kind: string; invoice_id: number }[]>(request, 'pos.prints');
       expect(prints.filter((job) => job.invoice_id === sent.id).map((job) => job.kind)).toEqual([
         'kitchen',
         'receipt',

@@ -1,9 +1,10 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { seedLocalStore } from './support/local-store';
-import { waitForLogin } from './support/login-page';
-import { POS, resetServer, serverGet, serverPost } from './support/pos-server';
-import { toastMessages } from './support/toasts';
+import { dismissOverlay } from './support/overlays';
+import { resetServer, serverGet, serverPost } from './support/pos-server';
+import { signInFromStart } from './support/signed-in-till';
+import { openTable, tableCard as card } from './support/tables';
+import { dismissToasts, toastMessages } from './support/toasts';
 
 const SHOTS = 'e2e/screenshots/order-screen';
 const START_SHIFT = 1;
@@ -26,24 +27,11 @@ async function invoiceOnTable(
   return serverGet(request, `/api/invoice/${table.invoice_id}`);
 }
 
-/** A till set up for the local server, as server discovery leaves it, and signed in. */
-async function signIn(page: Page, user: string, password: string): Promise<void> {
-  await seedLocalStore(page, { init: true, ip_address: POS });
-  await page.goto('./');
-  await expect(page).toHaveURL(/#\/login$/);
-  await waitForLogin(page);
-  const name = page.locator('.username-input input');
-  await expect(async () => {
-    await name.fill(user);
-    await expect(name).toHaveValue(user, { timeout: 500 });
-  }).toPass();
-  await page.locator('.password-input input').fill(password);
-  await page.locator('.login-button').click();
+/** A till set up for the local server and signed in, on the floor plan. */
+async function signInToFloorPlan(page: Page, user: string, password: string): Promise<void> {
+  await signInFromStart(page, user, password);
   await expect(card(page, 1)).toBeVisible({ timeout: 20_000 });
 }
-
-const card = (page: Page, id: number): Locator =>
-  page.locator(`page-pos .table-card[data-table="${id}"]`);
 
 const screen = (page: Page): Locator => page.locator('page-detail');
 const list = (page: Page): Locator => screen(page).locator('order-list');
@@ -68,12 +56,6 @@ function lineRow(page: Page, part: 'unsend' | 'sent', name: string): Locator {
   return list(page)
     .locator(`section[data-section="${part}"] .line-row`)
     .filter({ has: page.locator('.name-text', { hasText: new RegExp(`^\\s*${name}\\s*$`) }) });
-}
-
-async function openTable(page: Page, id: number): Promise<void> {
-  await card(page, id).click();
-  await expect(screen(page).locator('.order-title')).toHaveText(`Order Table ${id}`);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 /** A key of the side keypad by its text; backspace by its place. */
@@ -103,11 +85,7 @@ async function send(page: Page): Promise<void> {
   await expect.poll(() => toastMessages(page)).toContain('SUCCESS:  The order has been sent.');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   // The toast is gone before the next send reports.
-  await page
-    .locator('ion-toast')
-    .evaluateAll((found) =>
-      found.forEach((toast) => void (toast as HTMLIonToastElement).dismiss()),
-    );
+  await dismissToasts(page);
 }
 
 async function chooseCategory(page: Page, name: string): Promise<void> {
@@ -145,7 +123,7 @@ test.describe('order screen', () => {
     page,
     request,
   }) => {
-    await signIn(page, 'cashier', '3333');
+    await signInToFloorPlan(page, 'cashier', '3333');
     await openTable(page, 1);
     await expect(list(page).locator('.empty-order')).toContainText('No Orders Yet.');
     await shot(page, '01-empty');
@@ -269,7 +247,7 @@ test.describe('order screen', () => {
   });
 
   test('a sent unit past the time limit stays, and so does its sent part', async ({ page }) => {
-    await signIn(page, 'cashier', '3333');
+    await signInToFloorPlan(page, 'cashier', '3333');
     // Table 3's order was sent long ago; the shop allows deletions for 300 seconds.
     await openTable(page, 3);
     await expect.poll(() => rows(page, 'sent')).toContain('Spring Rolls 2.00 $13.00');
@@ -288,7 +266,7 @@ test.describe('order screen', () => {
   test('a long order scrolls in its list: the newest line comes into view, the summary bar stays, every control is finger-sized', async ({
     page,
   }) => {
-    await signIn(page, 'cashier', '3333');
+    await signInToFloorPlan(page, 'cashier', '3333');
     await openTable(page, 2);
     const menu: [string, string[]][] = [
       ['Starters', ['Spring Rolls', 'Caesar Salad', 'Garlic Bread', 'Bruschetta']],
@@ -361,12 +339,12 @@ test.describe('order screen', () => {
       user_id: 3,
       amount_declare: 100,
     });
-    await signIn(page, 'cashier', '3333');
+    await signInToFloorPlan(page, 'cashier', '3333');
     await card(page, 1).click();
     // Opening the order asks for the till at once; staff close it and tap the keypad.
     const till = page.locator('ion-modal');
     await expect(till).toHaveCount(1);
-    await till.evaluate((modal) => (modal as HTMLIonModalElement).dismiss());
+    await dismissOverlay(till);
     await expect(till).toHaveCount(0);
     await sideKey(page, '5').click();
     await expect(screen(page).locator('.quantity-prefix')).toHaveText('5');
@@ -378,7 +356,7 @@ test.describe('order screen', () => {
   test('the receipt switch shows the receipt in place of the list; a pick brings the list back', async ({
     page,
   }) => {
-    await signIn(page, 'cashier', '3333');
+    await signInToFloorPlan(page, 'cashier', '3333');
     await openTable(page, 3);
     await screen(page).locator('.receipt-toggle').click();
     await expect(screen(page).locator('invoice-detail')).toBeVisible();

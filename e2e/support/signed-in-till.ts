@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { seedLocalStore } from './local-store';
+import { signIn, waitForLogin } from './login-page';
 import { POS, serverGet } from './pos-server';
 
 /** The fixture manager (may change the layout), stored without a password as the login does. */
@@ -26,4 +27,16 @@ export async function openFloorPlan(page: Page, request: APIRequestContext): Pro
   await seedSignedInTill(page, request);
   await page.goto('./#/pos');
   await expect(page.locator('page-pos .table-card').first()).toBeVisible();
+}
+
+/**
+ * Starts a till that server discovery has set up for the local server and signs in on the
+ * login page it opens on, as staff do.
+ */
+export async function signInFromStart(page: Page, name: string, password: string): Promise<void> {
+  await seedLocalStore(page, { init: true, ip_address: POS });
+  await page.goto('./');
+  await expect(page).toHaveURL(/#\/login$/);
+  await waitForLogin(page);
+  await signIn(page, name, password);
 }

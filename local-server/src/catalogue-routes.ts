@@ -1,5 +1,5 @@
 import { recordList, toId, toNumber, type JsonRecord } from './json-value.ts';
-import { PLACEHOLDER_PNG } from './placeholder-image.ts';
+import { PLACEHOLDER_PNG, methodLabelSvg } from './placeholder-image.ts';
 import type { PosContext } from './pos-context.ts';
 import { Reply } from './reply.ts';
 import { RequestBody } from './request-body.ts';
@@ -92,7 +92,11 @@ export class CatalogueRoutes {
 
     routes.get('/Document/Image/:kind/:file', (request) => {
       const stored = state.images.get(request.path.toLowerCase());
-      return Reply.raw(stored ?? PLACEHOLDER_PNG, 'image/png');
+      if (stored) return Reply.raw(stored, 'image/png');
+      if (request.params['kind']?.toLowerCase() === 'payment') {
+        return Reply.raw(methodLabelSvg(request.params['file'] ?? ''), 'image/svg+xml');
+      }
+      return Reply.raw(PLACEHOLDER_PNG, 'image/png');
     });
   }
 

@@ -29,6 +29,16 @@ describe('POS server REST', () => {
     assert.equal((await harness.pos('GET', '/api/network')).status, 200);
   });
 
+  it('answers a payment method picture it holds none of with a tile naming the method', async () => {
+    const method = await harness.pos('GET', '/Document/Image/Payment/paynow.png');
+    assert.equal(method.status, 200);
+    assert.match(String(method.body), /^<svg[^]*>PAYNOW<\/text><\/svg>$/);
+    // Other pictures keep the small grey stand-in, which is no text.
+    const thumbnail = await harness.pos('GET', '/Document/Image/Item/none.png');
+    assert.equal(thumbnail.status, 200);
+    assert.doesNotMatch(String(thumbnail.body), /<svg/);
+  });
+
   it('follows the write conventions: PUT creates, POST updates, items POST for both, DELETE by id', async () => {
     const resources = [
       { path: '/api/section', key: 'section', creates: 'PUT', record: { name: 'Patio' } },

@@ -132,8 +132,8 @@ describe('till window on a display', { skip: missing }, () => {
       await session.detach();
       // A bare display has no window manager to maximise it: the shell covers the screen.
       // Chromium on a bare X server keeps a window one pixel inside the screen's edge.
-      assert.ok(bounds.width >= SCREEN.width - 1, `width ${bounds.width}`);
-      assert.ok(bounds.height >= SCREEN.height - 1, `height ${bounds.height}`);
+      assert.ok((bounds.width ?? 0) >= SCREEN.width - 1, `width ${bounds.width}`);
+      assert.ok((bounds.height ?? 0) >= SCREEN.height - 1, `height ${bounds.height}`);
       assert.deepEqual(
         await page.evaluate(() => [visualViewport?.scale, 'ontouchstart' in window]),
         [1, true],

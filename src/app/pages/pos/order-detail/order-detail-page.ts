@@ -22,8 +22,9 @@ import { KeyboardComponent } from './keyboard/keyboard-component';
 import { MenuPanelComponent } from './menu-panel/menu-panel-component';
 import { OrderListComponent } from './order-list/order-list-component';
 import type { OrderListHost } from './order-list/order-list-host';
-import { OrderPageLines } from './order-page-lines';
+import { OrderPagePaying } from './order-page-paying';
 import { OrderSummaryComponent } from './order-summary/order-summary-component';
+import { PayPanelComponent } from './pay-panel/pay-panel-component';
 
 /** Where a tab index leads when the page is shown outside the tab shell. */
 const PAGE_OF_TAB: Readonly<Record<number, string>> = Object.freeze({
@@ -53,11 +54,12 @@ const PAGE_OF_TAB: Readonly<Record<number, string>> = Object.freeze({
     MenuPanelComponent,
     OrderListComponent,
     OrderSummaryComponent,
+    PayPanelComponent,
     TranslatePipe,
   ],
 })
 export class OrderDetailPage
-  extends OrderPageLines
+  extends OrderPagePaying
   implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeave, ViewDidLeave
 {
   private readonly nav = inject(NavController);
@@ -81,6 +83,11 @@ export class OrderDetailPage
   @ViewChild(EditItemPanelComponent)
   protected set lineEditorChild(editor: EditItemPanelComponent | undefined) {
     this.item_editor_panel = editor;
+  }
+
+  @ViewChild(PayPanelComponent)
+  protected set payPanelChild(panel: PayPanelComponent | undefined) {
+    this.pay_panel = panel;
   }
 
   @ViewChild(OrderListComponent)

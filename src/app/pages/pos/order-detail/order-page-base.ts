@@ -362,6 +362,7 @@ export abstract class OrderPageBase extends InvoiceCalculator {
         ...(options.header !== undefined ? { header: options.header } : {}),
         ...(options.subHeader !== undefined ? { subHeader: options.subHeader } : {}),
         ...(options.message !== undefined ? { message: options.message } : {}),
+        ...(options.cssClass !== undefined ? { cssClass: options.cssClass } : {}),
         ...(options.inputs
           ? {
               inputs: options.inputs.map((entry) => ({

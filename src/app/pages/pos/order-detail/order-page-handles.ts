@@ -2,6 +2,7 @@ import type { InvoiceComboItemizedModel } from '../../../models/invoice-combo-it
 import type { InvoiceItemizedModel } from '../../../models/invoice-itemized-model';
 import type { InvoiceLineModel } from '../../../models/invoice-line-model';
 import type { KeypadValue } from './calculator-records';
+import type { PaymentPanel } from './order-page-payment';
 
 // The overlays the order page shows and the child panels it talks to, as the page's levels
 // see them.
@@ -35,6 +36,8 @@ export interface OrderAlert {
   requireTextFor?: string;
   /** False keeps the alert open on a tap beside it: it needs an answer. */
   backdropDismiss?: boolean;
+  /** The style class the alert is drawn with. */
+  cssClass?: string;
 }
 
 /** How an alert closed: the role of the button tapped ("backdrop" beside it), and the choice. */
@@ -49,11 +52,13 @@ export interface MenuPanelHandle {
   onCancel(): void;
   /** Scrolls the category and item lists back to the top. */
   resetCategoryTop(): void;
+  /** Starts the panel again: its categories, then the items of the current one. */
+  start(): Promise<void>;
   visible?: boolean;
 }
 
 /** What the order page calls on its pay panel while the panel is shown. */
-export interface PayPanelHandle {
+export interface PayPanelHandle extends PaymentPanel {
   _OnDiscountClick(): unknown;
 }
 

@@ -17,16 +17,9 @@ import { PANEL_KEYPAD } from '../../../../components/numeric-keypad/numeric-keyp
 import { isNoId } from '../../../../pipes/id-lookup';
 import { moneyText } from '../../../../pipes/round-money';
 import { HubPageListeners } from '../../../../services/hub-page-listeners';
-import type { TableStore } from '../../../../services/table-store';
 import type { KeypadInputType } from '../pos-keypad-base';
 import { LineEditor } from './line-editor';
 import { type LineEditorBlocks, lineEditorBlocks } from './line-editor-blocks';
-
-/**
- * The editor's own recalculations run without a table: the service charge and the Display copy
- * are the order page's, in the run it makes when the editor closes.
- */
-const NO_TABLE = { current_table: undefined } as unknown as TableStore;
 
 /**
  * The line editor on screen: its toolbar, the quantity or weight row, the options area and
@@ -62,7 +55,10 @@ export class EditItemPanelComponent extends LineEditor implements OnInit {
       undefined,
       undefined,
       undefined,
-      NO_TABLE,
+      // The real table store: the editor's runs must keep the table's service charge, or the
+      // page's total would drop it while a line is edited.
+      undefined,
+      // No Display copy from the editor: the page posts one in the run it makes on closing.
       null,
     );
     addIcons({ add, remove, caretDown });

@@ -18,7 +18,7 @@ import type { StoreMessage } from '../../../../services/store-message';
 import type { TableStore } from '../../../../services/table-store';
 import type { CalculatorConfig } from '../calculator-records';
 import type { OrderPageConfig, OrderPageServices, OrderTable } from '../order-page-services';
-import { OrderPageLines } from '../order-page-lines';
+import { OrderPagePaying } from '../order-page-paying';
 import {
   type CalculatorBed,
   calculatorBed,
@@ -246,7 +246,7 @@ export class FakeOrderServices {
   };
 }
 
-export class TestOrderPage extends OrderPageLines {}
+export class TestOrderPage extends OrderPagePaying {}
 
 export interface OrderBed extends CalculatorBed {
   config: FakePageConfig;

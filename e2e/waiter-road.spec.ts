@@ -1,0 +1,199 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { seedLocalStore } from './support/local-store';
+import { signIn, waitForLogin } from './support/login-page';
+import { newTill } from './support/new-till';
+import {
+  POS,
+  control,
+  resetServer,
+  serverGet,
+  serverPost,
+  testState,
+  updateConfig,
+  waitForHubConnections,
+} from './support/pos-server';
+import { settled } from './support/settled';
+import { openFloorPlan } from './support/signed-in-till';
+import { toastMessages } from './support/toasts';
+
+const SHOTS = 'e2e/screenshots/waiter-road';
+const START_SHIFT = 1;
+const TABLE = 2;
+
+interface StoredInvoice {
+  id: number;
+  status: number;
+  table_id: number;
+  grand_total: number;
+  service_charge: number;
+  payment: { payment_method_id: number; tender_amount: number }[];
+}
+
+const card = (page: Page, id: number): Locator =>
+  page.locator(`page-pos .table-card[data-table="${id}"]`);
+const screen = (page: Page): Locator => page.locator('page-detail');
+const summary = (page: Page): Locator => screen(page).locator('order-summary');
+const panel = (page: Page): Locator => screen(page).locator('pay-panel');
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}-${name}.png` });
+}
+
+async function chooseCategory(page: Page, name: string): Promise<void> {
+  const menu = screen(page).locator('menu-panel');
+  if (!(await menu.locator('.category-list').isVisible())) {
+    await menu.locator('.header-title').click();
+  }
+  await menu.locator('.category-button', { hasText: name }).click();
+}
+
+async function pick(page: Page, name: string): Promise<void> {
+  await screen(page)
+    .locator('menu-panel .tile-button', { has: page.locator('.name', { hasText: name }) })
+    .click();
+}
+
+async function press(pay: Locator, keys: string): Promise<void> {
+  for (const key of keys) {
+    const selector = key === '.' ? 'button.right' : 'button.digit';
+    await pay.locator(`numeric-keypad ${selector}`).getByText(key, { exact: true }).click();
+  }
+}
+
+test.afterAll(async ({ request }) => {
+  await resetServer(request);
+});
+
+test('the waiter takes an order at a table, sends it and takes it paid in cash and by card', async ({
+  page,
+  request,
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  page.on('console', (message) => {
+    if (message.type() === 'error') console.log(`page: ${message.text()}`);
+  });
+  await resetServer(request);
+  await serverPost(request, '/api/operation', { action: START_SHIFT, user_id: 3, amount: 100 });
+  await updateConfig(request, { receipt_print_notification: true });
+
+  // A second till watches the floor plan.
+  const floor = await (await newTill(browser)).newPage();
+  await openFloorPlan(floor, request);
+  await expect(card(floor, TABLE)).toHaveClass(/vacant/);
+
+  // Sign in.
+  await seedLocalStore(page, { init: true, ip_address: POS });
+  await page.goto('./');
+  await waitForLogin(page);
+  await shot(page, '01-login');
+  await signIn(page, 'cashier', '3333');
+  await expect(card(page, TABLE)).toBeVisible({ timeout: 20_000 });
+  await waitForHubConnections(request, 2);
+  await shot(page, '02-floor-plan');
+
+  // Tap the table; pick two items from the menu panel.
+  await card(page, TABLE).click();
+  await expect(screen(page).locator('.order-title')).toHaveText(`Order Table ${TABLE}`);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await shot(page, '03-empty-order');
+  await chooseCategory(page, 'Starters');
+  await pick(page, 'Spring Rolls');
+  await chooseCategory(page, 'Drinks');
+  await pick(page, 'Lemonade');
+  await expect(screen(page).locator('order-list .line-row')).toHaveCount(2);
+  const total = summary(page).locator('.total-row');
+  await shot(page, '04-two-lines');
+
+  // SEND: the other till sees the table taken.
+  await summary(page).locator('.send-button').click();
+  await expect.poll(() => toastMessages(page)).toContain('SUCCESS:  The order has been sent.');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(card(floor, TABLE)).toHaveClass(/occupied/);
+  await shot(page, '05-sent');
+  await floor.screenshot({ path: `${SHOTS}-05a-other-till-occupied.png` });
+  const shownTotal = await total.textContent();
+
+  // PAY: the pay panel takes the menu panel's place, the receipt the order list's.
+  const tapped = Date.now();
+  await summary(page).locator('.pay-button').click();
+  await expect(panel(page).locator('.method-tile.chosen')).toHaveCount(1);
+  const payPanelMs = Date.now() - tapped;
+  console.log(`PAY tap to pay panel shown: ${payPanelMs} ms`);
+  await expect(screen(page).locator('menu-panel')).toBeHidden();
+  await expect(screen(page).locator('invoice-detail')).toBeVisible();
+  await shot(page, '06-pay-panel');
+
+  // Part in cash: 10.00 saved as a partial payment.
+  const pay = panel(page);
+  await pay.locator('ion-toggle.partial-toggle').click();
+  await pay.locator('.partial-button').click();
+  await press(pay, '10');
+  await expect(pay.locator('.pay-button')).toHaveText('Save');
+  await pay.locator('.pay-button').click();
+  await expect(pay.locator('ion-toggle.partial-toggle')).toHaveJSProperty('disabled', true);
+  await shot(page, '07-partial-cash');
+
+  // The rest by card, through the terminal the local server stands in for.
+  await pay.locator('.method-tile[data-code="FSCD"]').click();
+  await expect(pay.locator('.pay-button')).toHaveText('Pay Now');
+  await pay.locator('.pay-button').click();
+  const dialog = page.locator('ion-modal.card-payment-modal');
+  await expect(dialog.locator('.status-text')).toHaveText(
+    'Please tap the card on the credit card terminal',
+  );
+  await settled(dialog.locator('.modal-wrapper'));
+  await shot(page, '08-card-waiting');
+  const charges = await testState<{ amount: number; status: string }[]>(
+    request,
+    'pos.card_charges',
+  );
+  expect(charges).toMatchObject([{ status: 'in progress' }]);
+  const rest = charges[0].amount;
+  await control(request, 'charges', { status: 'paid' });
+  await expect(dialog.locator('.status-text')).toHaveText('PAYMENT SUCCESSFUL');
+  await shot(page, '09-card-paid');
+  await expect(dialog).toBeHidden();
+
+  // The receipt question; then the till goes back to the floor plan.
+  const question = page.locator('ion-alert').filter({ hasText: 'Need Receipt Printed?' });
+  await settled(question.locator('.alert-wrapper'));
+  // The menu panel is back behind the question, the pay panel gone.
+  await expect(panel(page)).toHaveCount(0);
+  await shot(page, '10-receipt-question');
+  await question.getByRole('button', { name: 'No' }).click();
+  await expect
+    .poll(() => toastMessages(page))
+    .toContain('SUCCESS:  The invoice has been completed with payment.');
+  await expect(card(page, TABLE)).toBeVisible();
+  await expect(card(page, TABLE)).toHaveClass(/vacant/);
+  await expect(card(floor, TABLE)).toHaveClass(/vacant/);
+  await shot(page, '11-table-free');
+  await floor.screenshot({ path: `${SHOTS}-11a-other-till-free.png` });
+  await floor.context().close();
+
+  // What the server holds: the order paid, 10.00 cash and the rest by card, the table free.
+  const invoices = await testState<StoredInvoice[]>(request, 'pos.invoices');
+  const paid = invoices.filter((invoice) => invoice.table_id === TABLE).at(-1) as StoredInvoice;
+  expect(paid.status).toBe(3);
+  expect(paid.service_charge).toBeGreaterThan(0);
+  expect(shownTotal).toContain(paid.grand_total.toFixed(2));
+  expect(Math.round((10 + rest) * 100)).toBe(Math.round(paid.grand_total * 100));
+  expect(paid.payment.map((entry) => [entry.payment_method_id, entry.tender_amount])).toEqual([
+    [1, 10],
+    [2, rest],
+  ]);
+  const table = await serverGet<{ status: number; invoice_id: number }>(
+    request,
+    `/api/table/${TABLE}`,
+  );
+  expect(table).toMatchObject({ status: 1, invoice_id: 0 });
+
+  // Back on the table, the order page is empty and shows the menu panel.
+  await card(page, TABLE).click();
+  await expect(screen(page).locator('order-list .empty-order')).toBeVisible();
+  await expect(screen(page).locator('menu-panel')).toBeVisible();
+  await shot(page, '12-table-again');
+});
