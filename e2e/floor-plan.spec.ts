@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { readDeviceId } from './support/local-store';
 import { newTill } from './support/new-till';
@@ -10,13 +10,11 @@ import {
   waitForHubConnections,
 } from './support/pos-server';
 import { openFloorPlan } from './support/signed-in-till';
+import { tableCard } from './support/tables';
 import { toastMessages } from './support/toasts';
 
 const UPDATE = 3;
 const START_RESERVATION = 2;
-
-const card = (page: Page, id: number): Locator =>
-  page.locator(`page-pos .table-card[data-table="${id}"]`);
 
 function cardNames(page: Page): Promise<string[]> {
   return page.locator('page-pos .table-card .card-title').allTextContents();
@@ -37,23 +35,23 @@ test('the floor plan shows the sections and the tables by state', async ({ page,
   await expect(page.locator('.section-name.active')).toHaveText('Main Hall');
   expect(await cardNames(page)).toEqual(['1', '2', '3', '4', '5', '6', '7', 'TA']);
 
-  await expect(card(page, 3)).toHaveClass(/occupied/);
-  await expect(card(page, 3).locator('.pax')).toHaveText('2');
-  await expect(card(page, 3).locator('.total')).toHaveText('$44.36');
-  await expect(card(page, 5)).toHaveClass(/reserved/);
-  await expect(card(page, 5).locator('.reservation')).toHaveText('01/06/2030 19:30:00');
-  await expect(card(page, 7).locator('.lock-mark')).toBeVisible();
-  await expect(card(page, 8).locator('.takeout-mark')).toBeVisible();
+  await expect(tableCard(page, 3)).toHaveClass(/occupied/);
+  await expect(tableCard(page, 3).locator('.pax')).toHaveText('2');
+  await expect(tableCard(page, 3).locator('.total')).toHaveText('$44.36');
+  await expect(tableCard(page, 5)).toHaveClass(/reserved/);
+  await expect(tableCard(page, 5).locator('.reservation')).toHaveText('01/06/2030 19:30:00');
+  await expect(tableCard(page, 7).locator('.lock-mark')).toBeVisible();
+  await expect(tableCard(page, 8).locator('.takeout-mark')).toBeVisible();
   await expect(page.locator('.legend-entry')).toHaveText(['OCCUPIED', 'VACANT', 'CHECKED']);
 
   // Square cells: a 2 by 2 card is as high as it is wide.
-  const box = (await card(page, 1).boundingBox())!;
+  const box = (await tableCard(page, 1).boundingBox())!;
   expect(Math.abs(box.width - box.height)).toBeLessThan(1);
   await page.screenshot({ path: 'e2e/screenshots/floor-plan-1024x768.png' });
 
   await page.setViewportSize({ width: 1920, height: 1080 });
   await expect
-    .poll(async () => (await card(page, 1).boundingBox())!.width)
+    .poll(async () => (await tableCard(page, 1).boundingBox())!.width)
     .toBeGreaterThan(box.width);
   await page.screenshot({ path: 'e2e/screenshots/floor-plan-1920x1080.png' });
 
@@ -63,7 +61,7 @@ test('the floor plan shows the sections and the tables by state', async ({ page,
 
   // A locked table keeps its order shut.
   await page.locator('.section-name', { hasText: 'Main Hall' }).click();
-  await card(page, 7).click();
+  await tableCard(page, 7).click();
   await expect(page).toHaveURL(/#\/pos$/);
   expect(await toastMessages(page)).toEqual([]);
 });
@@ -81,7 +79,7 @@ test('an order sent on till B shows on till A at once, and a tap on A opens it',
     await waitForHubConnections(request, 2);
 
     // Till B opens table 5: it is reserved, so its reserved-table actions come up first.
-    await card(pageB, 5).click();
+    await tableCard(pageB, 5).click();
     await expect(pageB.locator('ion-modal.reserve-alert')).toBeVisible();
     await pageB.screenshot({ path: 'e2e/screenshots/floor-plan-b-reserved-actions.png' });
 
@@ -112,17 +110,17 @@ test('an order sent on till B shows on till A at once, and a tap on A opens it',
       tillBHeader,
     );
 
-    await expect(card(page, 5)).toHaveClass(/occupied/, { timeout: 1000 });
-    await expect(card(page, 5).locator('.pax')).toHaveText('3', { timeout: 1000 });
-    await expect(card(page, 5).locator('.total')).toHaveText('$38.10', { timeout: 1000 });
+    await expect(tableCard(page, 5)).toHaveClass(/occupied/, { timeout: 1000 });
+    await expect(tableCard(page, 5).locator('.pax')).toHaveText('3', { timeout: 1000 });
+    await expect(tableCard(page, 5).locator('.total')).toHaveText('$38.10', { timeout: 1000 });
     const shownAfter = Date.now() - sent;
     console.log(`table 5 shown occupied on till A ${shownAfter} ms after B's order was sent`);
     expect(shownAfter).toBeLessThan(1000);
-    await expect(card(page, 5).locator('.minutes')).toHaveText('0min');
+    await expect(tableCard(page, 5).locator('.minutes')).toHaveText('0min');
     await page.screenshot({ path: 'e2e/screenshots/floor-plan-a-after-b-order.png' });
 
     // A tap on till A hands table 5 to the order page.
-    await card(page, 5).click();
+    await tableCard(page, 5).click();
     await expect(page).toHaveURL(/#\/detail$/);
     await expect(page.locator('page-pos')).toHaveClass(/ion-page-hidden/);
     await page.screenshot({ path: 'e2e/screenshots/floor-plan-a-order-page.png' });
@@ -187,7 +185,7 @@ test('300 tables in 6 sections follow a burst of 100 table pushes', async ({ pag
     await serverPost(request, '/api/table', { ...table, total: push, pax: 1 + (push % 9) });
   }
   const lastSent = Date.now();
-  await expect(card(page, 2).locator('.total')).toHaveText('$100.00');
+  await expect(tableCard(page, 2).locator('.total')).toHaveText('$100.00');
   const caughtUp = Date.now();
   const gaps = await page.evaluate(() => {
     const watch = globalThis as unknown as { frameGaps: number[]; watching: boolean };

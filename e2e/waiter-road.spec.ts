@@ -1,10 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { seedLocalStore } from './support/local-store';
-import { signIn, waitForLogin } from './support/login-page';
 import { newTill } from './support/new-till';
 import {
-  POS,
   control,
   resetServer,
   serverGet,
@@ -14,7 +11,8 @@ import {
   waitForHubConnections,
 } from './support/pos-server';
 import { settled } from './support/settled';
-import { openFloorPlan } from './support/signed-in-till';
+import { openFloorPlan, signInFromStart } from './support/signed-in-till';
+import { openTable, tableCard } from './support/tables';
 import { toastMessages } from './support/toasts';
 
 const SHOTS = 'e2e/screenshots/waiter-road';
@@ -30,8 +28,6 @@ interface StoredInvoice {
   payment: { payment_method_id: number; tender_amount: number }[];
 }
 
-const card = (page: Page, id: number): Locator =>
-  page.locator(`page-pos .table-card[data-table="${id}"]`);
 const screen = (page: Page): Locator => page.locator('page-detail');
 const summary = (page: Page): Locator => screen(page).locator('order-summary');
 const panel = (page: Page): Locator => screen(page).locator('pay-panel');
@@ -82,22 +78,16 @@ test('the waiter takes an order at a table, sends it and takes it paid in cash a
   // A second till watches the floor plan.
   const floor = await (await newTill(browser)).newPage();
   await openFloorPlan(floor, request);
-  await expect(card(floor, TABLE)).toHaveClass(/vacant/);
+  await expect(tableCard(floor, TABLE)).toHaveClass(/vacant/);
 
   // Sign in.
-  await seedLocalStore(page, { init: true, ip_address: POS });
-  await page.goto('./');
-  await waitForLogin(page);
-  await shot(page, '01-login');
-  await signIn(page, 'cashier', '3333');
-  await expect(card(page, TABLE)).toBeVisible({ timeout: 20_000 });
+  await signInFromStart(page, 'cashier', '3333');
+  await expect(tableCard(page, TABLE)).toBeVisible({ timeout: 20_000 });
   await waitForHubConnections(request, 2);
   await shot(page, '02-floor-plan');
 
   // Tap the table; pick two items from the menu panel.
-  await card(page, TABLE).click();
-  await expect(screen(page).locator('.order-title')).toHaveText(`Order Table ${TABLE}`);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await openTable(page, TABLE);
   await shot(page, '03-empty-order');
   await chooseCategory(page, 'Starters');
   await pick(page, 'Spring Rolls');
@@ -111,7 +101,7 @@ test('the waiter takes an order at a table, sends it and takes it paid in cash a
   await summary(page).locator('.send-button').click();
   await expect.poll(() => toastMessages(page)).toContain('SUCCESS:  The order has been sent.');
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(card(floor, TABLE)).toHaveClass(/occupied/);
+  await expect(tableCard(floor, TABLE)).toHaveClass(/occupied/);
   await shot(page, '05-sent');
   await floor.screenshot({ path: `${SHOTS}-05a-other-till-occupied.png` });
   const shownTotal = await total.textContent();
@@ -167,9 +157,9 @@ test('the waiter takes an order at a table, sends it and takes it paid in cash a
   await expect
     .poll(() => toastMessages(page))
     .toContain('SUCCESS:  The invoice has been completed with payment.');
-  await expect(card(page, TABLE)).toBeVisible();
-  await expect(card(page, TABLE)).toHaveClass(/vacant/);
-  await expect(card(floor, TABLE)).toHaveClass(/vacant/);
+  await expect(tableCard(page, TABLE)).toBeVisible();
+  await expect(tableCard(page, TABLE)).toHaveClass(/vacant/);
+  await expect(tableCard(floor, TABLE)).toHaveClass(/vacant/);
   await shot(page, '11-table-free');
   await floor.screenshot({ path: `${SHOTS}-11a-other-till-free.png` });
   await floor.context().close();
@@ -192,7 +182,7 @@ test('the waiter takes an order at a table, sends it and takes it paid in cash a
   expect(table).toMatchObject({ status: 1, invoice_id: 0 });
 
   // Back on the table, the order page is empty and shows the menu panel.
-  await card(page, TABLE).click();
+  await tableCard(page, TABLE).click();
   await expect(screen(page).locator('order-list .empty-order')).toBeVisible();
   await expect(screen(page).locator('menu-panel')).toBeVisible();
   await shot(page, '12-table-again');

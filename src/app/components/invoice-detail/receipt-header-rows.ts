@@ -74,35 +74,20 @@ export class ReceiptHeaderRows {
   }
 
   private customer(source: ReceiptSource): ReceiptText[] {
-    const invoice = source.invoice;
     if (source.is_order) {
-      switch (source.view_order?.order_type) {
-        case 'Pick Up':
-          return [plainText(source.view_order.customer_name)];
-        case 'Delivery':
-          return [plainText(invoice?.to_address?.name)];
-        default:
-          return [];
-      }
+      return this.orderContact(source, 'name');
     }
     if (!source.isModal) {
       return [keyText(source.current_customer?.display_name || WALK_IN)];
     }
-    const customer = invoice?.customer;
+    const customer = source.invoice?.customer;
     return [keyText(customer?.display_name || customer?.phone_number || WALK_IN)];
   }
 
   private phone(source: ReceiptSource): ReceiptText[] {
     const invoice = source.invoice;
     if (source.is_order) {
-      switch (source.view_order?.order_type) {
-        case 'Pick Up':
-          return [plainText(source.view_order.customer_phone_number)];
-        case 'Delivery':
-          return [plainText(invoice?.to_address?.phone_number)];
-        default:
-          return [];
-      }
+      return this.orderContact(source, 'phone_number');
     }
     if (!source.isModal) {
       // The order page's empty customer has no id: its empty number is followed by "Walk-in".
@@ -114,6 +99,19 @@ export class ReceiptHeaderRows {
       return pieces;
     }
     return invoice?.customer ? [plainText(invoice.customer.phone_number)] : [keyText(WALK_IN)];
+  }
+
+  /** An online order's own contact for a pick-up, its address's for a delivery, else none. */
+  private orderContact(source: ReceiptSource, field: 'name' | 'phone_number'): ReceiptText[] {
+    const order = source.view_order;
+    switch (order?.order_type) {
+      case 'Pick Up':
+        return [plainText(field === 'name' ? order.customer_name : order.customer_phone_number)];
+      case 'Delivery':
+        return [plainText(source.invoice?.to_address?.[field])];
+      default:
+        return [];
+    }
   }
 
   private pax(source: ReceiptSource): ReceiptText[] {

@@ -72,11 +72,14 @@ export class OrderListComponent implements OrderListScroll {
   private readonly item_svp = inject(ItemStore);
   private readonly setting_svp = inject(SettingService);
   private readonly scroll = viewChild<ElementRef<HTMLElement>>('scroll');
-  private readonly newSection = viewChild<ElementRef<HTMLElement>>('newSection');
 
   @Input({ required: true }) page!: OrderListHost;
 
-  protected readonly parts: readonly LinePart[] = ['unsend', 'sent'];
+  /** The two sections, in order: what is not sent yet, then what the kitchen has. */
+  protected readonly sections: readonly { part: LinePart; mark: string; heading: string }[] = [
+    { part: 'unsend', mark: 'new', heading: 'pos-detail.NEW' },
+    { part: 'sent', mark: 'sent', heading: 'pos-detail.SENT' },
+  ];
 
   constructor() {
     addIcons({
@@ -102,7 +105,9 @@ export class OrderListComponent implements OrderListScroll {
   }
 
   newSectionHeight(): number {
-    return this.newSection()?.nativeElement.offsetHeight ?? 0;
+    const section =
+      this.scroll()?.nativeElement.querySelector<HTMLElement>('[data-section="unsend"]');
+    return section?.offsetHeight ?? 0;
   }
 
   scrollSmoothlyTo(top: number): void {
