@@ -12,19 +12,8 @@
 import '@angular/compiler';
 import 'fake-indexeddb/auto';
 
-import { HttpClient, HttpBackend, provideHttpClient, withFetch } from '@angular/common/http';
-import { enableProdMode, provideZonelessChangeDetection } from '@angular/core';
-import { createApplication } from '@angular/platform-browser';
-import { Storage } from '@ionic/storage-angular';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { BehaviorSubject } from 'rxjs';
 
-import { DEFAULT_FIXTURES_DIR } from '../local-server/src/fixture-loader.ts';
-import { startLocalServer } from '../local-server/src/start-local-server.ts';
-import { StoreKeys } from '../src/app/app/store-keys';
 import type { CategoryModel } from '../src/app/models/category-model';
 import type { ItemModel } from '../src/app/models/item-model';
 import {
@@ -32,12 +21,7 @@ import {
   type MenuPanelHost,
 } from '../src/app/pages/pos/order-detail/menu-panel/menu-panel-state';
 import { MenuTiles } from '../src/app/pages/pos/order-detail/menu-panel/menu-tiles';
-import { GlobalService } from '../src/app/services/global-service';
-import { ImageCache } from '../src/app/services/image-cache';
-import { ImageService } from '../src/app/services/image-service';
-import { ItemStore } from '../src/app/services/item-store';
-import { LocalStore } from '../src/app/services/local-store';
-import { NetworkService } from '../src/app/services/network-service';
+import { ItemBenchBed, benchBarcode } from './support/item-bench-bed';
 
 const ITEM_COUNT = Number(process.argv[2] ?? 20000);
 const ROUNDS = 20;
@@ -66,14 +50,9 @@ const WORDS = [
   'Sweet',
 ];
 
-/** The shipped fixtures, with the catalogue replaced by `count` generated items. */
-function generateFixtures(count: number): string {
-  const dir = mkdtempSync(join(tmpdir(), 'menu-bench-'));
-  cpSync(DEFAULT_FIXTURES_DIR, dir, { recursive: true });
-  const shipped = JSON.parse(readFileSync(join(dir, 'pos', 'items.json'), 'utf8')) as {
-    defaults: object;
-  };
-  const items = Array.from({ length: count }, (_, index) => {
+/** `count` generated items without pictures. */
+function generateItems(count: number): object[] {
+  return Array.from({ length: count }, (_, index) => {
     const id = index + 1;
     const name = `${WORDS[index % WORDS.length]} ${WORDS[(index * 7) % WORDS.length]} ${id}`;
     return {
@@ -83,15 +62,10 @@ function generateFixtures(count: number): string {
       codename: String(1000 + id),
       category_id: (index % 6) + 1,
       price: 1 + (index % 50),
-      barcode: index % 10 === 0 ? 200000 + id : `88${String(id).padStart(11, '0')}`,
+      barcode: benchBarcode(index),
       sequence: id,
     };
   });
-  writeFileSync(
-    join(dir, 'pos', 'items.json'),
-    JSON.stringify({ defaults: shipped.defaults, items }),
-  );
-  return dir;
 }
 
 /** A host that hands picks to nowhere and has no screen. */
@@ -128,23 +102,9 @@ function stats(samples: number[]): string {
 }
 
 async function main(): Promise<void> {
-  enableProdMode();
-  const fixturesDir = generateFixtures(ITEM_COUNT);
-  const server = await startLocalServer({ posPort: 0, cloudPort: 0, updaterPort: 0, fixturesDir });
-  const app = await createApplication({
-    providers: [provideZonelessChangeDetection(), provideHttpClient(withFetch())],
-  });
+  const bed = await ItemBenchBed.start('menu-bench', generateItems(ITEM_COUNT));
   try {
-    const http = app.injector.get(HttpClient);
-    const db = new LocalStore(new Storage({ name: 'menu-bench' }));
-    await db.set(StoreKeys.IP_ADDRESS, server.posUrl);
-    const net = new NetworkService(http, new BehaviorSubject(''), {
-      internetProbeUrl: '',
-      updateRegistryUrl: '',
-    });
-    const global = new GlobalService({ dev: server.cloudUrl, prod: server.cloudUrl });
-    const images = new ImageService(app.injector.get(HttpBackend), db, new ImageCache());
-    const store = new ItemStore(net, http, db, global, images);
+    const { store } = bed;
 
     // The list as a hub push hands it over: pictures play no part in a search.
     let started = performance.now();
@@ -152,7 +112,7 @@ async function main(): Promise<void> {
     store._item = reply?.item ?? [];
     const list = store._item;
     console.log(
-      `items: ${list.length} from ${server.posUrl}, fetched and indexed in ${(performance.now() - started).toFixed(0)} ms`,
+      `items: ${list.length} from ${bed.posUrl}, fetched and indexed in ${(performance.now() - started).toFixed(0)} ms`,
     );
 
     let current: CategoryModel | undefined;
@@ -199,17 +159,8 @@ async function main(): Promise<void> {
       console.log(`keystroke "${text}": ${stats(samples)}, ${shown} tiles`);
     }
 
-    const codes = Array.from({ length: LOOKUPS }, (_, n) => {
-      const item = list[(n * 7919) % list.length];
-      if (n % 10 === 9) return `99${n}`;
-      return n % 4 === 0 ? Number(item.barcode) : String(item.barcode);
-    });
-    let found = 0;
-    started = performance.now();
-    for (const code of codes) {
-      if (store.FinItemByBarcode(code)) found += 1;
-    }
-    const perLookup = (performance.now() - started) / LOOKUPS;
+    const codes = ItemBenchBed.scannedCodes(list, LOOKUPS);
+    const { perLookup, found } = bed.timeLookups(codes);
     console.log(
       `barcode lookup: ${(perLookup * 1000).toFixed(3)} µs per lookup over ${LOOKUPS} (${found} found)`,
     );
@@ -226,9 +177,7 @@ async function main(): Promise<void> {
       `whole scan (lookup, stock test, deep copy, hand-over): ${(perScan * 1000).toFixed(1)} µs per scan, ${host.picks} picks`,
     );
   } finally {
-    app.destroy();
-    await server.stop();
-    rmSync(fixturesDir, { recursive: true, force: true });
+    await bed.stop();
   }
 }
 

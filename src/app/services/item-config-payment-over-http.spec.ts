@@ -1,5 +1,4 @@
 /// <reference types="node" />
-import { ChildProcess, spawn } from 'node:child_process';
 import { firstValueFrom } from 'rxjs';
 
 import { ItemModel } from '../models/item-model';
@@ -10,43 +9,15 @@ import { ImageService } from './image-service';
 import { ItemStore } from './item-store';
 import { PaymentMethodStore } from './payment-method-store';
 import { SettingService } from './setting-service';
+import { LocalServerProcess } from './testing/local-server-process';
 import { StoreTestBed } from './testing/store-test-bed';
 
 /**
  * The configuration, item and payment-method stores against the local POS server in a child
  * process, over real HTTP (jsdom's XHR, CORS included).
  */
-let server: ChildProcess;
+let server: LocalServerProcess;
 let pos = '';
-
-function startLocalServer(): Promise<void> {
-  server = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      'local-server/src/main.ts',
-      '--test',
-      '--pos-port',
-      '0',
-      '--cloud-port',
-      '0',
-      '--updater-port',
-      '0',
-    ],
-    { cwd: process.cwd(), stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  let output = '';
-  return new Promise((resolve, reject) => {
-    server.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      pos = /POS server\s+(\S+)/.exec(output)?.[1] ?? '';
-      if (pos && /Test controls/.test(output)) resolve();
-    });
-    server.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    server.once('exit', (code) => reject(new Error(`local server exited with ${code}: ${output}`)));
-  });
-}
 
 async function call(path: string, body: object = {}): Promise<unknown> {
   const reply = await fetch(`${pos}${path}`, {
@@ -64,9 +35,12 @@ const PNG_PREFIX = 'data:image/jpeg;base64,iVBORw0KGgo';
 describe('item, configuration and payment-method stores over real HTTP', () => {
   let bed: StoreTestBed;
 
-  beforeAll(startLocalServer, 30000);
+  beforeAll(async () => {
+    server = await LocalServerProcess.start();
+    pos = server.pos;
+  }, 30000);
   afterAll(() => {
-    server?.kill('SIGTERM');
+    server?.stop();
   });
 
   beforeEach(async () => {

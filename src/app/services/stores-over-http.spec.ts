@@ -1,5 +1,4 @@
 /// <reference types="node" />
-import { ChildProcess, spawn } from 'node:child_process';
 import { Server, createServer } from 'node:http';
 import { AddressInfo } from 'node:net';
 
@@ -14,47 +13,18 @@ import { NoteQueryService } from './note-query-service';
 import { NoteStore } from './note-store';
 import { OperationStore } from './operation-store';
 import { TagStore } from './tag-store';
+import { LocalServerProcess } from './testing/local-server-process';
 import { StoreTestBed } from './testing/store-test-bed';
 
 /**
  * The data layer against real peers over real HTTP (jsdom's XHR, CORS included): the local POS
  * and cloud servers in a child process, and a small raw server for replies no real route gives.
  */
-let server: ChildProcess;
+let server: LocalServerProcess;
 let pos = '';
 let cloud = '';
 let raw: Server;
 let rawUrl = '';
-
-function startLocalServer(): Promise<void> {
-  server = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      'local-server/src/main.ts',
-      '--test',
-      '--pos-port',
-      '0',
-      '--cloud-port',
-      '0',
-      '--updater-port',
-      '0',
-    ],
-    { cwd: process.cwd(), stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  let output = '';
-  return new Promise((resolve, reject) => {
-    server.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      pos = /POS server\s+(\S+)/.exec(output)?.[1] ?? '';
-      cloud = /Cloud server\s+(\S+)/.exec(output)?.[1] ?? '';
-      if (pos && cloud) resolve();
-    });
-    server.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    server.once('exit', (code) => reject(new Error(`local server exited with ${code}: ${output}`)));
-  });
-}
 
 /** Replies the real servers never give: an empty 200, a 200 that is no JSON, and no reply at all. */
 function startRawServer(): Promise<void> {
@@ -89,11 +59,13 @@ describe('stores over real HTTP', () => {
   let bed: StoreTestBed;
 
   beforeAll(async () => {
-    await Promise.all([startLocalServer(), startRawServer()]);
+    const [local] = await Promise.all([LocalServerProcess.start(), startRawServer()]);
+    server = local;
+    ({ pos, cloud } = local);
   }, 30000);
 
   afterAll(async () => {
-    server?.kill('SIGTERM');
+    server?.stop();
     raw.closeAllConnections();
     await new Promise((resolve) => raw.close(resolve));
   });
