@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { dismissOverlay } from './support/overlays';
-import { resetServer, serverGet, serverPost } from './support/pos-server';
+import { resetServer, serverGet, serverPost, updateConfig } from './support/pos-server';
 import { signInFromStart } from './support/signed-in-till';
 import { openTable, tableCard as card } from './support/tables';
 import { dismissToasts, toastMessages } from './support/toasts';
@@ -334,6 +334,8 @@ test.describe('order screen', () => {
     page,
     request,
   }) => {
+    // Table 3 is open, and the shop refuses an end of shift with open tables by default.
+    await updateConfig(request, { shift_end_with_open_tables: true });
     await serverPost(request, '/api/operation', {
       action: END_SHIFT,
       user_id: 3,

@@ -13,6 +13,7 @@ import {
   OperationAction,
   OperationStatus,
   SmsCode,
+  TableStatus,
   TillActionCode,
 } from './server-codes.ts';
 
@@ -148,6 +149,8 @@ export class TillRoutes {
       const shift = state.operations.find(body['id']) ?? current;
       if (shift['status'] !== OperationStatus.Started)
         throw new RequestError(409, 'No shift is open');
+      if (!state.config['shift_end_with_open_tables'] && this.anyTableOpen())
+        throw new RequestError(409, 'Tables are still open');
       shift['status'] = OperationStatus.NotStarted;
       shift['amount_declare'] = toCents(toNumber(body['amount_declare']));
       shift['close_user_id'] = body['user_id'] ?? null;
@@ -155,6 +158,15 @@ export class TillRoutes {
       return shift;
     }
     throw new RequestError(400, 'action must be 1 (start) or 2 (end)');
+  }
+
+  /** As the tills judge it: a table counts as open unless it is closed or locked. */
+  private anyTableOpen(): boolean {
+    return this.context.state.tables
+      .all()
+      .some(
+        (table) => table['status'] !== TableStatus.Closed && table['status'] !== TableStatus.Locked,
+      );
   }
 
   private till(body: JsonRecord): JsonRecord {

@@ -23,7 +23,7 @@ describe('constant tables', () => {
   it('has every path key and local key the stores are built with', () => {
     expect(Object.keys(ApiPaths)).toHaveLength(64);
     expect(Object.keys(ApiPaths).every((key) => key.startsWith('API_'))).toBe(true);
-    expect(Object.keys(StoreKeys)).toHaveLength(34);
+    expect(Object.keys(StoreKeys)).toHaveLength(36);
   });
 
   it.each([
@@ -34,7 +34,10 @@ describe('constant tables', () => {
     [ApiPaths.API_NETWORK, '/api/network'],
     // Shared local keys: the last store to save wins.
     [StoreKeys.PAYMENT_METHOD, StoreKeys.SETTING],
+    // The current shift keeps the name of the server's records; every shift has its own key.
     [StoreKeys.Operation, 'operation'],
+    [StoreKeys.OPERATION_ALL, 'operation_all'],
+    [StoreKeys.NOTE_GROUP, 'note_group'],
   ])('%s is %s', (actual, expected) => {
     expect(actual).toBe(expected);
   });

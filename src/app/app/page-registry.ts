@@ -129,7 +129,11 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
       load: () => import('../pages/tabs/tabs-page').then((m) => m.TabsPage),
       loadChildren: () => import('../pages/tabs/tabs-routes').then((m) => m.TABS_ROUTES),
     },
-    { name: 'TillPage', segment: 'till', load: placeholder },
+    {
+      name: 'TillPage',
+      segment: 'till',
+      load: () => import('../pages/till/till-page').then((m) => m.TillPage),
+    },
     { name: 'ListPage', segment: 'list', load: placeholder },
     {
       name: 'LoginPage',

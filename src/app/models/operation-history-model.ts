@@ -7,7 +7,7 @@ export class OperationHistoryModel {
   user_id?: number;
   /** 1 start of shift, 2 end of shift. */
   action?: number;
-  /** The opening float. */
+  /** The opening float in a start request; in the server's record, the shift's cash balance. */
   amount?: number;
   /** The cash counted at the end. */
   amount_declare?: number;

@@ -9,6 +9,7 @@ describe('UserCapabilityModel', () => {
     enable_modify_layout: false,
     display_till_balance: false,
     enable_open_drawer: false,
+    enable_pay_in_out: false,
   };
   const manager = {
     management_modify: true,
@@ -17,6 +18,7 @@ describe('UserCapabilityModel', () => {
     enable_modify_layout: true,
     display_till_balance: true,
     enable_open_drawer: true,
+    enable_pay_in_out: true,
   };
 
   it.each([
@@ -25,7 +27,7 @@ describe('UserCapabilityModel', () => {
       expected: { ...manager, setting_modify: true },
     },
     { role: UserRole.Manager, expected: manager },
-    { role: UserRole.Cashier, expected: { ...none, crm_modify: true } },
+    { role: UserRole.Cashier, expected: { ...none, crm_modify: true, enable_pay_in_out: true } },
     // A role read back from a stored record may be text.
     { role: '1', expected: { ...manager, setting_modify: true } },
     { role: undefined, expected: none },

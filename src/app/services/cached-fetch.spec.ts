@@ -38,7 +38,7 @@ const families: Family[] = [
     fetch: (s: NoteGroupStore) => (force) => s.getNoteGroup(force),
     field: '_note_group',
     path: '/api/note/group',
-    key: 'note',
+    key: 'note_group',
     objectKey: 'note_group',
     clears: true,
   },

@@ -10,11 +10,11 @@ import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
 import { ServerRecord } from './server-record';
 
-/** The note groups. Shares the local key "note" with the note store; the last writer wins. */
+/** The note groups, kept under a key of their own beside the notes' "note". */
 @Injectable({ providedIn: 'root' })
 export class NoteGroupStore extends EntityStore<ServerRecord[]> {
   private static readonly PATH = ApiPaths.API_NOTE_GROUP;
-  private static readonly KEY = StoreKeys.NOTE;
+  private static readonly KEY = StoreKeys.NOTE_GROUP;
   override object_key = 'note_group';
 
   /** The list last fetched; false once the retry budget was spent. */

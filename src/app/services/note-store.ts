@@ -10,8 +10,7 @@ import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
 import { ServerRecord } from './server-record';
 
-/** The preset notes offered for lines and cash movements. Its local key "note" is shared with
- * the note group store; the last writer wins. */
+/** The preset notes offered for lines and cash movements. */
 @Injectable({ providedIn: 'root' })
 export class NoteStore extends EntityStore<ServerRecord[]> {
   private static readonly PATH = ApiPaths.API_NOTE;

@@ -9,12 +9,12 @@ import { GlobalService } from './global-service';
 import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
 
-/** Every shift record, for the till report. Shares the local key "operation" with the
- * operation store; the last writer wins. */
+/** Every shift record, for the till report. Kept under a key of its own: the current shift's
+ * store owns "operation", and the till reads its status from there. */
 @Injectable({ providedIn: 'root' })
 export class OperationAllStore extends EntityStore<OperationHistoryModel[]> {
   private static readonly PATH = ApiPaths.API_OPERATIONALL;
-  private static readonly KEY = StoreKeys.Operation;
+  private static readonly KEY = StoreKeys.OPERATION_ALL;
   override object_key = 'operation';
 
   constructor(net: NetworkService, http: HttpClient, db: LocalStore, global: GlobalService) {

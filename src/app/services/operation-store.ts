@@ -9,8 +9,7 @@ import { GlobalService } from './global-service';
 import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
 
-/** This till's shift record: shift start and end and the declared amounts. Its local key
- * "operation" is shared with the all-operations store; the last writer wins. */
+/** This till's shift record: shift start and end and the declared amounts. */
 @Injectable({ providedIn: 'root' })
 export class OperationStore extends EntityStore<OperationHistoryModel> {
   private static readonly PATH = ApiPaths.API_OPERATION;

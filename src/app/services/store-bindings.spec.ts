@@ -43,12 +43,12 @@ const bindings: [StoreClass, string, string, string][] = [
   [VoucherStore, '/api/voucher', 'voucher', 'voucher'],
   [CouponStore, '/api/coupon', 'coupon', 'coupon'],
   [ReportStore, '/api/report', 'report', ''],
-  [NoteGroupStore, '/api/note/group', 'note', 'note_group'],
+  [NoteGroupStore, '/api/note/group', 'note_group', 'note_group'],
   [TagStore, '/api/tag', 'tag', 'tag'],
   [TransactionStore, '/api/transaction', 'transaction', ''],
   [ReportDateTimeStore, '/api/report/datetime', 'report_datetime', ''],
   [SmsOtpStore, '/api/v3/auth/otp/sms', 'sms', 'sms'],
-  [OperationAllStore, '/api/operation/all', 'operation', 'operation'],
+  [OperationAllStore, '/api/operation/all', 'operation_all', 'operation'],
   [TaskStore, '/api/task', 'task', 'task'],
   [TillStore, '/api/Till', 'till', ''],
 ];
@@ -115,20 +115,6 @@ describe('shared local keys', () => {
 
   const pairs: [string, (b: StoreTestBed) => [EntityStore, EntityStore]][] = [
     [
-      'note',
-      (b) => [
-        new NoteStore(b.net, b.http, b.db, b.global),
-        new NoteGroupStore(b.net, b.http, b.db, b.global),
-      ],
-    ],
-    [
-      'operation',
-      (b) => [
-        new OperationStore(b.net, b.http, b.db, b.global),
-        new OperationAllStore(b.net, b.http, b.db, b.global),
-      ],
-    ],
-    [
       'setting',
       (b) => [
         new SettingLike(b.net, b.http, b.db, b.global, ApiPaths.API_SETTING, StoreKeys.SETTING),
@@ -158,4 +144,58 @@ describe('shared local keys', () => {
       expect(await first.readAsync(true)).toEqual([{ from: 'second' }]);
     },
   );
+});
+
+/** Stores that once shared a key and now keep one each; the first owns the server's name. */
+const neighbours: [string, string, (b: StoreTestBed) => [EntityStore, EntityStore]][] = [
+  [
+    'note',
+    'note_group',
+    (b) => [
+      new NoteStore(b.net, b.http, b.db, b.global),
+      new NoteGroupStore(b.net, b.http, b.db, b.global),
+    ],
+  ],
+  [
+    'operation',
+    'operation_all',
+    (b) => [
+      new OperationStore(b.net, b.http, b.db, b.global),
+      new OperationAllStore(b.net, b.http, b.db, b.global),
+    ],
+  ],
+];
+
+describe('neighbouring stores after a restart', () => {
+  it.each(neighbours)(
+    '"%s" and "%s" each read back their own copy',
+    async (ownerKey, neighbourKey, make) => {
+      const bed = new StoreTestBed();
+      const [owner, neighbour] = make(bed);
+      await owner.saveAsync([{ from: 'owner' }]);
+      await neighbour.saveAsync([{ from: 'neighbour' }]);
+
+      // A restart: fresh stores on the same database, nothing in memory.
+      const [ownerAgain, neighbourAgain] = make(bed);
+      expect(await ownerAgain.readAsync()).toEqual([{ from: 'owner' }]);
+      expect(await neighbourAgain.readAsync()).toEqual([{ from: 'neighbour' }]);
+      expect(await bed.db.get(ownerKey)).toEqual([{ from: 'owner' }]);
+      expect(await bed.db.get(neighbourKey)).toEqual([{ from: 'neighbour' }]);
+    },
+  );
+
+  it('the current shift stays readable after every shift was fetched', async () => {
+    const bed = new StoreTestBed();
+    const [shift, all] = neighbours[1][2](bed);
+    await shift.saveAsync({ id: 4, status: 1, amount: 100 });
+    await all.saveAsync({
+      operation: [
+        { id: 3, status: 2 },
+        { id: 4, status: 1 },
+      ],
+    });
+
+    const [shiftAgain] = neighbours[1][2](bed);
+    expect(await shiftAgain.readAsync()).toEqual({ id: 4, status: 1, amount: 100 });
+  });
 });

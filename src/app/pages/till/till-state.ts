@@ -1,0 +1,292 @@
+import { Directive, inject } from '@angular/core';
+import type { Subscription } from 'rxjs';
+
+import { BasePage } from '../../components/base-page/base-page';
+import { KitDialogs } from '../../components/modal-opener/kit-dialogs';
+import { ComType } from '../../models/com-type';
+import { NoteType } from '../../models/note-type';
+import type { OperationHistoryModel } from '../../models/operation-history-model';
+import { TillActionCode } from '../../models/till-action-code';
+import type { TillModel } from '../../models/till-model';
+import { UserCapabilityModel } from '../../models/user-capability-model';
+import type { UserModel } from '../../models/user-model';
+import { roundMoney } from '../../pipes/round-money';
+import { NoteStore } from '../../services/note-store';
+import { OperationStore } from '../../services/operation-store';
+import type { ServerRecord } from '../../services/server-record';
+import type { StoreMessage } from '../../services/store-message';
+import { TableStore } from '../../services/table-store';
+import { TillStore } from '../../services/till-store';
+import { UserStore } from '../../services/user-store';
+import { tillAmount } from './till-amount';
+import { type TillButtons, tillButtons } from './till-buttons';
+
+/** A key the till's keypad reports: a digit, or its left (backspace) or right (point) key. */
+export type TillKey = number | 'left' | 'right';
+
+/** The two cash movements, which differ only in their action and texts. */
+const CASH_MOVEMENTS = Object.freeze({
+  pay_in: { action: TillActionCode.pay_in, success: 'PayInSuc', failure: 'PayInFailed' },
+  pay_out: { action: TillActionCode.pay_out, success: 'PayOutSuc', failure: 'PayOutFailed' },
+});
+
+const START_SHIFT = 1;
+const END_SHIFT = 2;
+
+/** A pushed store message's payload, when it is a hub push. */
+function pushed(message: StoreMessage): unknown {
+  const data = message.data as { com_type?: unknown; payload?: unknown } | undefined;
+  return data?.com_type === ComType.signalr ? data.payload : undefined;
+}
+
+function tillReasons(notes: unknown): ServerRecord[] {
+  return Array.isArray(notes)
+    ? (notes as ServerRecord[]).filter((note) => Number(note?.['type']) === NoteType.till)
+    : [];
+}
+
+/** A reply that says the request went through: something, and no error record. */
+function succeeded(reply: unknown): boolean {
+  if (reply === null || reply === undefined || reply === '') {
+    return false;
+  }
+  return !(typeof reply === 'object' && 'error' in reply && (reply as ServerRecord)['error']);
+}
+
+/**
+ * The till's rules: the shift's start and end, cash paid in and out with a reason, and the
+ * drawer, each sent to the POS server, which keeps the shift and the movements. The shift record
+ * follows the server's pushes, so every till's buttons and balance follow the others. The screen
+ * implements the dialog's closing and its loading indicator.
+ */
+@Directive()
+export abstract class TillState extends BasePage {
+  protected readonly operation_svp = inject(OperationStore);
+  protected readonly note_svp = inject(NoteStore);
+  protected readonly till_svp = inject(TillStore);
+  protected readonly table_svp = inject(TableStore);
+  protected readonly user_svp = inject(UserStore);
+
+  /** The amount as typed on the keypad. */
+  amount = '';
+  /** The reason, chosen from the list or typed. */
+  selected_note?: string;
+  _current_user?: UserModel;
+  _user_capability = new UserCapabilityModel();
+  _operation?: OperationHistoryModel;
+
+  private readonly subscriptions: Subscription[];
+
+  protected abstract closeDialog(): void;
+  protected abstract showLoading(): Promise<void>;
+  protected abstract hideLoading(): Promise<void>;
+
+  constructor() {
+    super();
+    this.subscriptions = [
+      this.operation_svp.receive().subscribe((message) => {
+        const shift = pushed(message);
+        if (shift && typeof shift === 'object') {
+          this._operation = shift as OperationHistoryModel;
+        }
+      }),
+      this.note_svp.receive().subscribe((message) => {
+        const notes = pushed(message);
+        if (notes !== undefined) {
+          this._note = tillReasons(notes);
+        }
+      }),
+    ];
+  }
+
+  override ngOnDestroy(): void {
+    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
+    super.ngOnDestroy();
+  }
+
+  async Load(): Promise<void> {
+    this.selected_note = undefined;
+    this._note = tillReasons(await this.note_svp.readAsync());
+    this._current_user = await this.user_svp._ReadCurrentUser();
+    this._user_capability = await this.user_svp._ProcessUserCapability();
+    this._operation = (await this.operation_svp.readAsync()) ?? undefined;
+    await this._ReadConfigAsync();
+  }
+
+  /** What can be tapped now. */
+  buttons(): TillButtons {
+    return tillButtons(
+      this._operation?.status,
+      this._user_capability,
+      this._config?.['ui_control_till_open'],
+    );
+  }
+
+  Dismiss(): void {
+    this.closeDialog();
+  }
+
+  onKeyboardButtonClick(key: TillKey): void {
+    if (key === 'left') {
+      this.amount = this.amount.slice(0, -1);
+    } else if (key === 'right') {
+      this.amount += '.';
+    } else {
+      this.amount += String(key);
+    }
+  }
+
+  /** Both a reason and an amount that reads as a number; otherwise both are cleared. */
+  ValidatePay(): boolean {
+    if (this.selected_note && tillAmount(this.amount) !== null) {
+      return true;
+    }
+    this.Reset();
+    this.notify('Error', 'AmountReason');
+    return false;
+  }
+
+  PayIn(): Promise<void> {
+    return this.moveCash('pay_in');
+  }
+
+  PayOut(): Promise<void> {
+    return this.moveCash('pay_out');
+  }
+
+  async OpenOperation(): Promise<void> {
+    const amount = tillAmount(this.amount);
+    if (amount === null) {
+      this.notify('Error', 'InitAmount');
+      return;
+    }
+    const request: OperationHistoryModel = {
+      user_id: this._current_user?.id,
+      action: START_SHIFT,
+      amount: roundMoney(amount),
+    };
+    if (await this.postShift(request, 'ShiftStart', 'ShiftStartFailed')) {
+      this.Reset();
+      this.closeDialog();
+    }
+  }
+
+  async CloseOperation(): Promise<void> {
+    const tablesOpen = await this.table_svp._TableStatus();
+    if (tablesOpen && !this._config?.['shift_end_with_open_tables']) {
+      this.notify('Error', 'CloseTable');
+      return;
+    }
+    if (tillAmount(this.amount) === null) {
+      this.notify('Error', 'DeclaredAmount');
+      return;
+    }
+    if (!tablesOpen) {
+      await this.CloseOperationWorker();
+      return;
+    }
+    const alert = await this.alert.create({
+      header: this.translate.instant('confirm_close_shift.Title'),
+      subHeader: this.translate.instant('confirm_close_shift.subTitle'),
+      buttons: [
+        { text: this.translate.instant('confirm_close_shift.yes'), role: 'confirm' },
+        { text: this.translate.instant('confirm_close_shift.no'), role: 'cancel' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role === 'confirm') {
+      await this.CloseOperationWorker();
+    }
+  }
+
+  async CloseOperationWorker(): Promise<void> {
+    const request: OperationHistoryModel = {
+      user_id: this._current_user?.id,
+      action: END_SHIFT,
+      // The counted cash goes as typed; the POS server keeps its own rounding.
+      amount_declare: tillAmount(this.amount) ?? undefined,
+      id: this._operation?.id,
+    };
+    // The amount stays: the dialog closes.
+    if (await this.postShift(request, 'ShiftEnd', 'ShiftEndError')) {
+      this.closeDialog();
+    }
+  }
+
+  Reset(): void {
+    this.amount = '';
+    this.selected_note = undefined;
+  }
+
+  /**
+   * The drawer under the shop's protection level for it: a manager password at 3, a
+   * confirmation at 2, nothing sent at 4 and -1. The answer is not looked at, and the dialog
+   * stays open.
+   */
+  OpenDrawer(): void {
+    if (!this.buttons().drawer) {
+      return;
+    }
+    const { name, options } = KitDialogs.managerPassword;
+    this.processUIControl(
+      this._config?.['ui_control_till_open'],
+      { alert_translate: 'confirm_operation', modal_name: name, modal_class: options.cssClass },
+      () => {
+        const request: TillModel = { action: TillActionCode.open_drawer };
+        void this.till_svp._Post(request);
+      },
+    );
+  }
+
+  private async moveCash(kind: keyof typeof CASH_MOVEMENTS): Promise<void> {
+    if (!this.buttons().cash || !this.ValidatePay()) {
+      return;
+    }
+    const movement = CASH_MOVEMENTS[kind];
+    await this.showLoading();
+    const amount = roundMoney(tillAmount(this.amount));
+    const request: TillModel = {
+      action: movement.action,
+      amount,
+      note: this.selected_note,
+      user_id: this._current_user?.id,
+      operation_history_id: this._operation?.id,
+    };
+    const reply = await this.till_svp._Post(request);
+    if (succeeded(reply)) {
+      this.Reset();
+      const symbol = String(this._config?.currency_symbol ?? '');
+      const text = this.translate.instant(`Notification.${movement.success}`);
+      this._Notification(this.translate.instant('Notification.Success'), symbol + amount + text);
+      await this.hideLoading();
+      this.closeDialog();
+    } else {
+      this.notify('Error', movement.failure);
+      await this.hideLoading();
+    }
+  }
+
+  /** Posts a start or end of shift; on success the shift is read again before the toast. */
+  private async postShift(
+    request: OperationHistoryModel,
+    success: string,
+    failure: string,
+  ): Promise<boolean> {
+    await this.showLoading();
+    const done = succeeded(await this.operation_svp._Post(request));
+    if (done) {
+      this._operation = await this.operation_svp.getAsync();
+    }
+    this.notify(done ? 'Success' : 'Error', done ? success : failure);
+    await this.hideLoading();
+    return done;
+  }
+
+  private notify(level: 'Success' | 'Error', key: string): void {
+    this._Notification(
+      this.translate.instant(`Notification.${level}`),
+      this.translate.instant(`Notification.${key}`),
+    );
+  }
+}
