@@ -29,6 +29,8 @@ export interface InvoiceOutcome {
   tablesChanged: boolean;
   /** Items whose stock a payment took down, for the "Inventory" push. */
   stock?: JsonRecord[];
+  /** A cash payment changed the open shift's balance, for the "Operation" push. */
+  shiftChanged?: boolean;
 }
 
 /** Item kinds counted in stock: by quantity, and variants, which sell like them. */
@@ -244,11 +246,17 @@ export class InvoiceDesk {
     if (paid['receipt_print_override'] !== false) {
       this.state.recordPrint('receipt', { invoice_id: paid['id'] });
     }
-    this.takeCash(paid);
+    const shiftChanged = this.takeCash(paid);
     if (toId(paid['customer_id']))
       this.ledger.recordSale(paid, this.state.license['id'], this.state.config);
     const tablesChanged = this.release(paid);
-    return { reply: paid, changed: paid, tablesChanged, stock: this.takeStock(paid) };
+    return {
+      reply: paid,
+      changed: paid,
+      tablesChanged,
+      stock: this.takeStock(paid),
+      shiftChanged,
+    };
   }
 
   private reprint(invoice: JsonRecord): InvoiceOutcome {
@@ -335,15 +343,18 @@ export class InvoiceDesk {
     return null;
   }
 
-  /** Cash tenders less change go into the open shift's drawer. */
-  private takeCash(invoice: JsonRecord): void {
+  /** Cash tenders less change go into the open shift's drawer; answers whether any did. */
+  private takeCash(invoice: JsonRecord): boolean {
     const shift = this.state.currentOperation();
-    if (!toId(shift['id'])) return;
+    if (!toId(shift['id'])) return false;
+    let taken = false;
     for (const payment of recordList(invoice['payment'])) {
       if (!payment['is_cash']) continue;
       const cash = toNumber(payment['tender_amount']) - toNumber(payment['change_amount']);
       shift['amount'] = toCents(toNumber(shift['amount']) + cash);
+      taken = true;
     }
+    return taken;
   }
 
   private takeStock(invoice: JsonRecord): JsonRecord[] {

@@ -94,6 +94,7 @@ export class InvoiceRoutes {
     if (outcome.stock?.length) pushes.inventory(outcome.stock);
     if (outcome.changed) pushes.invoice(outcome.changed, uuid);
     if (outcome.tablesChanged) pushes.tables();
+    if (outcome.shiftChanged) pushes.operation();
     return outcome.reply;
   }
 

@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { OperationAction, TableStatus, TillActionCode } from '../src/server-codes.ts';
+import {
+  InvoiceActionCode,
+  OperationAction,
+  TableStatus,
+  TillActionCode,
+} from '../src/server-codes.ts';
 import { ServerHarness } from './server-harness.ts';
 
 describe('POS server till', () => {
@@ -91,6 +96,21 @@ describe('POS server till', () => {
     await harness.pos('PUT', '/api/config', { ...config, shift_end_with_open_tables: true });
     const { id } = (await start(10)).body;
     assert.equal((await end(id, 10)).status, 200);
+  });
+
+  it('pushes the shift again when a cash payment adds to its balance', async () => {
+    await start(100);
+    const hub = harness.hub('/lumehub');
+    await hub.start();
+    const pushed = ServerHarness.nextPush(hub, 'Operation');
+    const invoice = (await harness.pos('GET', '/api/invoice/1')).body;
+    const paid = await harness.pos('POST', '/api/invoice', {
+      ...invoice,
+      action: InvoiceActionCode.PaymentAsync,
+      payment: [{ payment_method_id: 1, tender_amount: 50, change_amount: 5.64, is_cash: true }],
+    });
+    assert.equal(paid.body.status, 3);
+    assert.equal(((await pushed)[0] as { amount: number }).amount, 144.36);
   });
 
   it('opens the drawer with the action alone, outside a shift too', async () => {
