@@ -25,7 +25,7 @@ interface StoredInvoice {
   table_id: number;
   grand_total: number;
   service_charge: number;
-  payment: { payment_method_id: number; tender_amount: number }[];
+  payment: { payment_method_id: number; tender_amount: number; change_amount?: number }[];
 }
 
 const screen = (page: Page): Locator => page.locator('page-detail');
@@ -238,10 +238,7 @@ test('the waiter takes 50.00 in cash on a smaller total and reads the change', a
   await paidSummary.getByRole('button', { name: 'OK' }).click();
   await expect(tableCard(page, TABLE)).toHaveClass(/vacant/);
 
-  const invoices = await testState<(StoredInvoice & { payment: { change_amount: number }[] })[]>(
-    request,
-    'pos.invoices',
-  );
+  const invoices = await testState<StoredInvoice[]>(request, 'pos.invoices');
   const paid = invoices.filter((invoice) => invoice.table_id === TABLE).at(-1);
   expect(paid?.status).toBe(3);
   expect(paid?.payment.map((entry) => [entry.tender_amount, entry.change_amount])).toEqual([

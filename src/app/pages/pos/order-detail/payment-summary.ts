@@ -22,8 +22,9 @@ function methodName(payment: PaymentModel): string {
 /**
  * The rows of the summary the cashier sees once a paid invoice is stored: for a single cash
  * tender Due, Tender and Change; for several payments Due, one row per payment and the Change
- * against what was due. One partial payment by a cash method counts as a single cash tender. None for a single payment that is not cash (nothing to give back).
- * What was due is the total less the deposit in both cases.
+ * against what was due. None for a single payment that is not cash (nothing to give back); one
+ * partial payment by a cash method is a single cash tender. What was due is the total less the
+ * deposit in both cases.
  */
 export function paymentSummary(
   paid: Pick<InvoiceModel, 'payment' | 'grand_total' | 'deposit'>,
