@@ -25,7 +25,7 @@ interface StoredInvoice {
   table_id: number;
   grand_total: number;
   service_charge: number;
-  payment: { payment_method_id: number; tender_amount: number }[];
+  payment: { payment_method_id: number; tender_amount: number; change_amount?: number }[];
 }
 
 const screen = (page: Page): Locator => page.locator('page-detail');
@@ -186,4 +186,62 @@ test('the waiter takes an order at a table, sends it and takes it paid in cash a
   await expect(screen(page).locator('order-list .empty-order')).toBeVisible();
   await expect(screen(page).locator('menu-panel')).toBeVisible();
   await shot(page, '12-table-again');
+});
+
+test('the waiter takes 50.00 in cash on a smaller total and reads the change', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await resetServer(request);
+  await serverPost(request, '/api/operation', { action: START_SHIFT, user_id: 3, amount: 100 });
+  await updateConfig(request, { receipt_print_notification: false, payment_notification: true });
+  const config = await serverGet<{ currency_symbol: string }>(request, '/api/config');
+
+  await signInFromStart(page, 'cashier', '3333');
+  await expect(tableCard(page, TABLE)).toBeVisible({ timeout: 20_000 });
+  await openTable(page, TABLE);
+  await chooseCategory(page, 'Starters');
+  await pick(page, 'Spring Rolls');
+  await chooseCategory(page, 'Drinks');
+  await pick(page, 'Lemonade');
+  await expect(screen(page).locator('order-list .line-row')).toHaveCount(2);
+  const shownTotal = (await summary(page).locator('.total-row').textContent()) ?? '';
+  const total = Number(/([\d,]+\.\d{2})/.exec(shownTotal)?.[1].replace(/,/g, ''));
+  expect(total).toBeGreaterThan(0);
+  expect(total).toBeLessThan(50);
+
+  // PAY, then one partial payment in cash of 50.00: more than the whole rest.
+  await summary(page).locator('.pay-button').click();
+  const pay = panel(page);
+  await expect(pay.locator('.method-tile.chosen')).toHaveCount(1);
+  await pay.locator('ion-toggle.partial-toggle').click();
+  await pay.locator('.partial-button').click();
+  await press(pay, '50.00');
+  await expect(pay.locator('.partial-button')).toHaveText('50.00');
+  await expect(pay.locator('.pay-button')).toHaveText('Pay Now');
+  await shot(page, '21-cash-50');
+  await pay.locator('.pay-button').click();
+
+  // The paid summary gives the change against the whole invoice, due after cash rounding.
+  const paidSummary = page.locator('ion-alert.payment-summary');
+  await settled(paidSummary.locator('.alert-wrapper'));
+  const symbol = config.currency_symbol;
+  const text = (await paidSummary.locator('.alert-sub-title').textContent()) ?? '';
+  const dueRow = text.split('\n').find((row) => row.startsWith('Due: ')) ?? '';
+  const due = Number(/([\d,]+\.\d{2})/.exec(dueRow)?.[1].replace(/,/g, ''));
+  expect(Math.abs(due - total)).toBeLessThan(0.05);
+  const change = (50 - due).toFixed(2);
+  await expect(paidSummary).toContainText(`Tender: ${symbol}50.00`);
+  await expect(paidSummary).toContainText(`Change: ${symbol}${change}`);
+  await shot(page, '22-change');
+  await paidSummary.getByRole('button', { name: 'OK' }).click();
+  await expect(tableCard(page, TABLE)).toHaveClass(/vacant/);
+
+  const invoices = await testState<StoredInvoice[]>(request, 'pos.invoices');
+  const paid = invoices.filter((invoice) => invoice.table_id === TABLE).at(-1);
+  expect(paid?.status).toBe(3);
+  expect(paid?.payment.map((entry) => [entry.tender_amount, entry.change_amount])).toEqual([
+    [50, Number(change)],
+  ]);
 });

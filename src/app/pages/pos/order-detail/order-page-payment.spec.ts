@@ -174,7 +174,6 @@ describe('the change of a payment', () => {
       name: 'a card payment',
       payments: [Object.assign(new PaymentModel(), { tender_amount: 20 })],
     },
-    { name: 'two payments', payments: [cash(10), cash(10)] },
   ])('is not worked out for $name', ({ payments }) => {
     const invoice = Object.assign(new InvoiceModel(), { grand_total: 13.37, payment: payments });
     processPaymentData(invoice, false, 4000);

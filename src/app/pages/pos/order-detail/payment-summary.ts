@@ -2,6 +2,7 @@ import type { InvoiceModel } from '../../../models/invoice-model';
 import type { PaymentModel } from '../../../models/payment-model';
 import { roundMoney } from '../../../pipes/round-money';
 import { numberOf } from './number-of';
+import { isCashPayment } from './pay-panel/payment-amounts';
 
 /** One row of the paid summary: a catalogue key or a method name, the amount, and riel. */
 export interface SummaryRow {
@@ -21,8 +22,9 @@ function methodName(payment: PaymentModel): string {
 /**
  * The rows of the summary the cashier sees once a paid invoice is stored: for a single cash
  * tender Due, Tender and Change; for several payments Due, one row per payment and the Change
- * against what was due. None for a single payment that is not cash (nothing to give back).
- * What was due is the total less the deposit in both cases.
+ * against what was due. None for a single payment that is not cash (nothing to give back); one
+ * partial payment by a cash method is a single cash tender. What was due is the total less the
+ * deposit in both cases.
  */
 export function paymentSummary(
   paid: Pick<InvoiceModel, 'payment' | 'grand_total' | 'deposit'>,
@@ -34,7 +36,7 @@ export function paymentSummary(
   const riel = (amount: number) => (cambodia ? roundMoney(amount * exchangeRate) : undefined);
   if (payments.length === 1) {
     const payment = payments[0];
-    if (!payment.is_cash) {
+    if (!isCashPayment(payment)) {
       return undefined;
     }
     const tender = roundMoney(payment.tender_amount);

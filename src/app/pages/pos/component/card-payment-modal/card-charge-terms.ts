@@ -29,23 +29,28 @@ export function chargeAmount(
 }
 
 /**
- * The terminal charge's reference: the receipt number for a partial payment; for a payment in
- * full the receipt number followed by the count of payments already on the invoice (added to
- * it when the server sent the number as a number). None before the invoice has a receipt number.
+ * The terminal charge's reference: the receipt number followed by the charge's number on the
+ * invoice, joined as text, for a partial payment as for a payment in full. The number is the
+ * count of payments already on the invoice, or `nextCharge` when charges were started since
+ * then (a charge that failed leaves no payment), so two charges of one invoice never share a
+ * reference. A receipt number the server sent as a number is joined the same way: adding the
+ * count to it would give the reference of another invoice. None before the invoice has a
+ * receipt number.
  */
 export function terminalChargeReference(
   invoice: Pick<InvoiceModel, 'ref_id' | 'payment'>,
-  partial: number | null | undefined,
-): string | number | null {
+  nextCharge = 0,
+): string | null {
   const ref = invoice.ref_id;
   if (ref === undefined || ref === null || ref === '') {
     return null;
   }
-  if (isPartialAmount(partial)) {
-    return ref;
-  }
-  const count = invoice.payment?.length ?? 0;
-  return typeof ref === 'number' ? ref + count : `${ref}${count}`;
+  return `${ref}${chargeNumber(invoice, nextCharge)}`;
+}
+
+/** The number of the invoice's next charge: see `terminalChargeReference`. */
+export function chargeNumber(invoice: Pick<InvoiceModel, 'payment'>, nextCharge = 0): number {
+  return Math.max(invoice.payment?.length ?? 0, nextCharge);
 }
 
 /** The card details of a status reply, those it carries only. */

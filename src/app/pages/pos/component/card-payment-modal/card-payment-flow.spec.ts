@@ -61,6 +61,7 @@ interface FlowCase {
   code?: string;
   invoice?: Partial<InvoiceModel>;
   partial?: number | null;
+  reference?: string | null;
   keys?: { publicKey: string; secretKey: string } | undefined;
 }
 
@@ -83,6 +84,8 @@ function flowOn(terminal: FakeTerminal, gateway: FakeGateway, options: FlowCase 
       payment,
       invoice,
       partial: options.partial ?? null,
+      reference:
+        'reference' in options ? (options.reference ?? null) : terminalChargeReference(invoice),
       gatewayKeys: async () =>
         'keys' in options ? options.keys : { publicKey: 'pk_1', secretKey: 'sk_1' },
       callbackUrl: 'http://127.0.0.1:8060/key/public/callbacktest',
@@ -95,19 +98,21 @@ function flowOn(terminal: FakeTerminal, gateway: FakeGateway, options: FlowCase 
 
 describe('card charge terms', () => {
   it.each([
-    { ref: '100234', payments: 0, partial: null, reference: '1002340' },
-    { ref: '100234', payments: 2, partial: null, reference: '1002342' },
-    { ref: 100234, payments: 2, partial: null, reference: 100236 },
-    { ref: '100234', payments: 2, partial: 30, reference: '100234' },
-    { ref: undefined, payments: 0, partial: null, reference: null },
+    { ref: '100234', payments: 0, next: 0, reference: '1002340' },
+    { ref: '100234', payments: 2, next: 0, reference: '1002342' },
+    // Added to the number, 100234 with two payments would be invoice 100236's first charge.
+    { ref: 100234, payments: 2, next: 0, reference: '1002342' },
+    { ref: '100234', payments: 2, next: 3, reference: '1002343' },
+    { ref: undefined, payments: 0, next: 0, reference: null },
+    { ref: '', payments: 1, next: 0, reference: null },
   ])(
-    'the terminal reference of $ref with $payments payments (partial $partial) is $reference',
-    ({ ref, payments, partial, reference }) => {
+    'the terminal reference of $ref with $payments payments (next charge $next) is $reference',
+    ({ ref, payments, next, reference }) => {
       const invoice = {
         ref_id: ref,
         payment: Array.from({ length: payments }, () => new PaymentModel()),
       };
-      expect(terminalChargeReference(invoice, partial)).toBe(reference);
+      expect(terminalChargeReference(invoice, next)).toBe(reference);
     },
   );
 
@@ -193,11 +198,24 @@ describe('CardPaymentFlow', () => {
       ];
       const { flow, invoice, payment } = flowOn(terminal, new FakeGateway(), { partial: 30 });
       await flow.connectPayment();
-      expect(terminal.created).toEqual([{ amount: 30, ref_id: '100234' }]);
+      expect(terminal.created).toEqual([{ amount: 30, ref_id: '1002340' }]);
       expect(invoice.payment_source_last4).toBeUndefined();
       expect(payment.custom).toBe(
         '{"payment_source_last4":"4242","payment_source_charge_ref":"ch_1"}',
       );
+    });
+
+    it('asks the terminal for nothing while the invoice has no receipt number', async () => {
+      const terminal = new FakeTerminal();
+      const { flow, toasts, results } = flowOn(terminal, new FakeGateway(), {
+        invoice: { ref_id: undefined },
+        reference: null,
+      });
+      await flow.connectPayment();
+      expect(terminal.created).toEqual([]);
+      expect(toasts).toEqual(['Notification.OrderSentFailed']);
+      expect(flow.status).toBe(CardPaymentStatus.WAITING);
+      expect(results).toEqual([]);
     });
 
     it('confirms a charge the terminal took at once, so the money in is recorded', async () => {

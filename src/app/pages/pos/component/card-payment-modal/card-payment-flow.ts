@@ -4,13 +4,7 @@ import type { PaymentModel } from '../../../../models/payment-model';
 import type { ChargeRecord } from '../../../../services/charge-record';
 import { PaymentDialogFlow, type PaymentResult } from '../payment-dialog-flow';
 import type { PaynowHub } from '../paynow-hub';
-import {
-  cardCustomText,
-  cardDetails,
-  chargeAmount,
-  isPartialAmount,
-  terminalChargeReference,
-} from './card-charge-terms';
+import { cardCustomText, cardDetails, chargeAmount, isPartialAmount } from './card-charge-terms';
 import { CardPaymentStatus } from './card-payment-status';
 
 /** The POS server's card terminal, asked every second; its calls time out after 6 s. */
@@ -52,6 +46,8 @@ export interface CardPaymentOrder {
   payment: PaymentModel;
   invoice: InvoiceModel;
   partial: number | null;
+  /** The terminal reference of this charge, null while the invoice has no receipt number. */
+  reference: string | null;
   /** The gateway keys of the method; undefined when they cannot be had. */
   gatewayKeys: () => Promise<GatewayKeys | undefined>;
   /** The fixed callback address every gateway request names. */
@@ -115,8 +111,8 @@ export class CardPaymentFlow extends PaymentDialogFlow {
     return chargeAmount(this.order.invoice, this.order.partial);
   }
 
-  private reference(): string | number | null {
-    return terminalChargeReference(this.order.invoice, this.order.partial);
+  private reference(): string | null {
+    return this.order.reference;
   }
 
   private async startGatewayCharge(): Promise<void> {
@@ -147,6 +143,12 @@ export class CardPaymentFlow extends PaymentDialogFlow {
   }
 
   private async startTerminalCharge(): Promise<void> {
+    if (this.reference() === null) {
+      // Without a receipt number the order was never stored (its send failed), and the charge
+      // could not be told apart from any other.
+      this.notices.errorKey('Notification.OrderSentFailed');
+      return;
+    }
     let reply: ChargeRecord | null;
     try {
       reply = await this.terminal.createChargeAsync(TERMINAL_CODE, {

@@ -8,6 +8,7 @@ import { PaymentDialogFrame } from '../payment-dialog-frame/payment-dialog-frame
 import type { PaymentResult } from '../payment-dialog-flow';
 import { PaymentDialogPage } from '../payment-dialog-page';
 import type { PaynowHub } from '../paynow-hub';
+import { CardChargeReferences } from './card-charge-references';
 import { CardPaymentFlow } from './card-payment-flow';
 import { GatewayKeySource } from './gateway-key-source';
 
@@ -27,10 +28,12 @@ export class CardPaymentModal extends PaymentDialogPage<CardPaymentFlow> {
 
   private readonly methods = inject(PaymentMethodStore);
   private readonly gateway = inject(CardGatewayClient);
+  private readonly references = inject(CardChargeReferences);
 
   protected createFlow(hub: PaynowHub, close: (result: PaymentResult) => void): CardPaymentFlow {
     const method = this.currentPayMethod ?? {};
     const keys = new GatewayKeySource(this.methods);
+    const invoice = this.invoice ?? new InvoiceModel();
     return new CardPaymentFlow(
       this.methods,
       this.gateway,
@@ -38,8 +41,9 @@ export class CardPaymentModal extends PaymentDialogPage<CardPaymentFlow> {
       {
         methodCode: String(method.payment_method_code ?? ''),
         payment: this.payment ?? new PaymentModel(),
-        invoice: this.invoice ?? new InvoiceModel(),
+        invoice,
         partial: this.partial ?? null,
+        reference: this.references.claim(invoice),
         gatewayKeys: () => keys.keysFor(method),
         callbackUrl: this.gateway.callbackUrl,
       },

@@ -148,10 +148,18 @@ describe('UseBalanceState', () => {
 
   it.each([
     { steps: (d: TestUseBalance) => d.quickRestock(50), result: 50 },
-    { steps: (d: TestUseBalance) => void press(d, '25'), result: '25' },
-    { steps: (d: TestUseBalance) => void press(d, '2.5'), result: '25' },
+    { steps: (d: TestUseBalance) => void press(d, '25'), result: 25 },
+    { steps: (d: TestUseBalance) => void press(d, '2.5'), result: 25 },
+    {
+      steps: (d: TestUseBalance) => {
+        d.quickRestock(10);
+        d._SwitchInput('restock');
+        void press(d, '7');
+      },
+      result: 7,
+    },
     { steps: () => undefined, result: undefined },
-  ])('restock OK answers $result', async ({ steps, result }) => {
+  ])('restock OK answers the number $result, typed or tapped', async ({ steps, result }) => {
     const { dialog, sent } = await dialogOn('restock');
     steps(dialog);
     await flush();

@@ -7,7 +7,7 @@ import { BusMessage } from '../../../../services/bus-message';
 import type { ConfigRecord } from '../../../../services/config-record';
 import type { InvoiceService } from '../../../../services/invoice-service';
 import type { ServerRecord } from '../../../../services/server-record';
-import type { KeypadPaymentMethod, KeypadValue } from '../../order-detail/calculator-records';
+import type { KeypadPaymentMethod } from '../../order-detail/calculator-records';
 import { entryNumber } from '../../order-detail/keypad-entry';
 import { numberOf } from '../../order-detail/number-of';
 import { PosKeypadBase } from '../../order-detail/pos-keypad-base';
@@ -122,9 +122,14 @@ export abstract class UseBalanceState extends PosKeypadBase {
     return roundMoney(numberOf(this._invoice.grand_total) - numberOf(this._invoice.tip));
   }
 
-  private restockResult(): KeypadValue | undefined {
+  /** The quantity as a number, typed or tapped: the inventory page adds it to the stock. */
+  private restockResult(): number | undefined {
     const value = this._restock;
-    return value === undefined || value === null || value === '' ? undefined : value;
+    if (value === undefined || value === null || value === '') {
+      return undefined;
+    }
+    const quantity = entryNumber(value);
+    return Number.isFinite(quantity) ? quantity : undefined;
   }
 
   private sendInvoice(): void {

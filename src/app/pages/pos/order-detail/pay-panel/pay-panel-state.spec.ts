@@ -366,21 +366,87 @@ describe('PayPanelState', () => {
   });
 
   describe('around the payment', () => {
-    it('offers the earlier payments of a duplicate that add up to its total', async () => {
-      const history = [
-        Object.assign(new PaymentModel(), { tender_amount: 6, payment_method: { name: 'Cash' } }),
-        Object.assign(new PaymentModel(), { tender_amount: 4, payment_method: { name: 'NETS' } }),
-      ];
-      const invoice = Object.assign(invoiceOfTotal(10, { grand_total: 10 }), {
+    /** A duplicate of an invoice of 10 paid with `earlier`, ids and card details and all. */
+    function duplicateOf(earlier: [PanelPaymentMethod, number][]) {
+      const history = earlier.map(([method, amount], index) =>
+        Object.assign(new PaymentModel(), {
+          id: 80 + index,
+          invoice_id: 70,
+          tender_amount: amount,
+          payment_method: method,
+          payment_method_id: method.id,
+          custom: '{"payment_source_charge_ref":"ch_old"}',
+        }),
+      );
+      return Object.assign(invoiceOfTotal(10, { grand_total: 10 }), {
         is_duplicate: true,
         payment_history: history,
       });
-      const { alerts, events } = await loaded(panelOn(invoice));
+    }
+
+    it('offers the earlier payments of a duplicate that add up to its total, as new payments', async () => {
+      const invoice = duplicateOf([
+        [CASH, 6],
+        [NETS, 4],
+      ]);
+      const { alerts, events, bed } = await loaded(panelOn(invoice));
       expect(alerts.last?.options.message).toBe('PayMethodAlert.messageCash + NETS?');
       alerts.tap('PayMethodAlert.yes');
+      await flush();
+      expect(bed.modals.opened.filter((modal) => modal.name !== 'UseBalance')).toHaveLength(0);
       expect(events.pay).toHaveLength(1);
-      expect(invoice.payment).toEqual(history);
-      expect(invoice.payment).not.toBe(history);
+      expect(invoice.payment).toEqual([
+        expect.objectContaining({ tender_amount: 6, payment_method_id: 1, is_cash: true }),
+        expect.objectContaining({ tender_amount: 4, payment_method_id: 4, is_cash: false }),
+      ]);
+      for (const payment of invoice.payment) {
+        expect(payment.id).toBeUndefined();
+        expect(payment.invoice_id).toBeUndefined();
+        expect(payment.custom).toBeUndefined();
+      }
+    });
+
+    it.each([
+      { method: CARD, dialog: 'CardPaymentModal' },
+      { method: QR, dialog: 'QrCodeModal' },
+    ])(
+      'charges the earlier $dialog payment again before it completes',
+      async ({ method, dialog }) => {
+        const invoice = duplicateOf([
+          [CASH, 6],
+          [method, 4],
+        ]);
+        const { alerts, events, bed } = await loaded(panelOn(invoice));
+        alerts.tap('PayMethodAlert.yes');
+        await flush();
+        expect(events.pay).toHaveLength(0);
+        expect(bed.modals.last?.name).toBe(dialog);
+        expect(bed.modals.last?.options.props?.['partial']).toBe(4);
+        bed.modals.last?.close({ action: 'success' });
+        await flush();
+        expect(events.pay).toHaveLength(1);
+        expect(invoice.payment.map((payment) => [payment.tender_amount, payment.id])).toEqual([
+          [6, undefined],
+          [4, undefined],
+        ]);
+      },
+    );
+
+    it('goes on in partial mode when the earlier card payment is not charged again', async () => {
+      const invoice = duplicateOf([
+        [CASH, 6],
+        [CARD, 4],
+      ]);
+      const { panel, alerts, events, bed } = await loaded(panelOn(invoice));
+      alerts.tap('PayMethodAlert.yes');
+      await flush();
+      bed.modals.last?.close(undefined);
+      await flush();
+      expect(events.pay).toHaveLength(0);
+      expect(invoice.payment.map((payment) => payment.tender_amount)).toEqual([6]);
+      expect(panel.is_partial).toBe(true);
+      expect(panel._partial_rest).toBe('4.00');
+      expect(events.count.at(-1)).toBe(1);
     });
 
     it.each([

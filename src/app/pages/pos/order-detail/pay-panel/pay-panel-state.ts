@@ -27,7 +27,7 @@ import type { KeypadPaymentMethod } from '../calculator-records';
 import { entryNumber } from '../keypad-entry';
 import { numberOf } from '../number-of';
 import { PosKeypadBase } from '../pos-keypad-base';
-import { type DuplicatedInvoice, lastPaymentOffer } from './last-payment-offer';
+import { type DuplicatedInvoice, lastPaymentOffer, repeatedPayments } from './last-payment-offer';
 import { correctedPartial, onRoundingStep } from './partial-step';
 import { amountDue, isCashMethod, restDue } from './payment-amounts';
 import { INTEGRATED_PAY_MODES, isChargedMethod, payRoute } from './pay-route';
@@ -389,14 +389,33 @@ export abstract class PayPanelState extends PosKeypadBase {
         { text: this.text('PayMethodAlert.no'), role: 'cancel' },
         {
           text: this.text('PayMethodAlert.yes'),
-          handler: () => {
-            invoice.payment = structuredClone((invoice as DuplicatedInvoice).payment_history ?? []);
-            this.processPayEvent(invoice.payment, MENU_PANEL, true);
-          },
+          handler: () => void this.payAsLastTime(invoice as DuplicatedInvoice),
         },
       ],
     });
     await alert.present();
+  }
+
+  /**
+   * Pays with the earlier methods and amounts, one after the other: a card or QR-code method
+   * goes through its charge dialog again. When a charge does not go through, the payments made
+   * so far stay and the panel goes on in partial mode for the rest.
+   */
+  private async payAsLastTime(invoice: DuplicatedInvoice): Promise<void> {
+    const payments = repeatedPayments(invoice, this._payment_method_list ?? []);
+    invoice.payment = [];
+    for (const payment of payments) {
+      const method = (payment.payment_method ?? {}) as PanelPaymentMethod;
+      if (!(await this.takeCharge(payment, method, payment.tender_amount ?? 0))) {
+        this.is_partial = true;
+        await this.OnToggleChange();
+        this.PartialPayCount.emit(invoice.payment.length);
+        this.updateSelectedPaymentMethod();
+        return;
+      }
+      invoice.payment.push(payment);
+    }
+    this.processPayEvent(invoice.payment, MENU_PANEL, true);
   }
 
   updateSelectedPaymentMethod(): void {

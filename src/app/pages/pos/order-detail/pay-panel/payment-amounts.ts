@@ -1,5 +1,5 @@
 import type { InvoiceModel } from '../../../../models/invoice-model';
-import type { PaymentMethodRecord } from '../../../../models/payment-model';
+import type { PaymentMethodRecord, PaymentModel } from '../../../../models/payment-model';
 import { roundMoney } from '../../../../pipes/round-money';
 import { numberOf } from '../number-of';
 
@@ -27,4 +27,12 @@ export function restDue(
 export function isCashMethod(method: PaymentMethodRecord | null | undefined): boolean {
   const flag: unknown = method?.is_cash;
   return flag === true || Number(flag) === 1;
+}
+
+/**
+ * A payment in cash: marked so itself (a full payment) or paid by a cash method (a partial
+ * payment carries the method record instead of the mark).
+ */
+export function isCashPayment(payment: Pick<PaymentModel, 'is_cash' | 'payment_method'>): boolean {
+  return isCashMethod(payment) || isCashMethod(payment.payment_method);
 }
