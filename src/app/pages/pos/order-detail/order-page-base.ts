@@ -21,7 +21,7 @@ import type { ServerRecord } from '../../../services/server-record';
 import type { KeypadValue } from './calculator-records';
 import type { DeletedItemEntry } from './deletion-record';
 import { InvoiceCalculator } from './invoice-calculator';
-import { numberOf } from './number-of';
+import { numberOf } from '../../../app/money';
 import type {
   LoadingDismiss,
   LoadingOptions,

@@ -17,7 +17,7 @@ import { SettingService } from '../../../services/setting-service';
 import type { ServerRecord } from '../../../services/server-record';
 import type { StoreMessage } from '../../../services/store-message';
 import { StoreKeys } from '../../../app/store-keys';
-import { numberOf } from './number-of';
+import { numberOf } from '../../../app/money';
 import { CUSTOMER_LIST_QUERY, OrderPageBase } from './order-page-base';
 import type { OrderPageConfig, OrderTable } from './order-page-services';
 import { mergesPushed, pushedInvoiceStep } from './pushed-invoice-step';

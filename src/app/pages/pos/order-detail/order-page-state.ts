@@ -26,7 +26,7 @@ import type { ServerRecord } from '../../../services/server-record';
 import { deletionGuardStep } from './deletion-guard';
 import { DeleteType, type DeleteTypeValue, recordDeletion } from './deletion-record';
 import { INVOICE_ERROR_REACTIONS, refusalCode } from './invoice-error-reactions';
-import { numberOf } from './number-of';
+import { numberOf } from '../../../app/money';
 import { OperationCode, type OperationResult } from './operation-code';
 import { OrderPageLive } from './order-page-live';
 import type { OrderTable } from './order-page-services';

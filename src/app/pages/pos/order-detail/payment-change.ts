@@ -1,6 +1,5 @@
 import type { InvoiceModel } from '../../../models/invoice-model';
-import { roundMoney } from '../../../pipes/round-money';
-import { numberOf } from './number-of';
+import { numberOf, roundMoney } from '../../../app/money';
 
 /** Riel change is paid out in whole hundreds: the coins below are not handed over. */
 const RIEL_STEP = 100;

@@ -1,7 +1,6 @@
 import type { InvoiceModel } from '../../../../models/invoice-model';
 import type { PaymentModel } from '../../../../models/payment-model';
-import { roundMoney } from '../../../../pipes/round-money';
-import { sameAmount } from '../amount-compare';
+import { roundMoney, sameAmount } from '../../../../app/money';
 
 /** An invoice made as a duplicate of a paid one: it carries the payments of that one. */
 export type DuplicatedInvoice = InvoiceModel & {
