@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { ApiPaths } from '../app/api-paths';
 import { StoreKeys } from '../app/store-keys';
-import { CalculationGuard } from '../pages/pos/order-detail/calculation-guard';
+import { CalculationGuard } from './calculation-guard';
 import { ConfigRecord } from './config-record';
 import { EntityStore } from './entity-store';
 import { GlobalService } from './global-service';

@@ -17,9 +17,9 @@ import type { InvoiceModel } from '../../models/invoice-model';
 import type { ItemModel } from '../../models/item-model';
 import type { PaymentModel } from '../../models/payment-model';
 import { InvoiceCalculator } from '../../pages/pos/order-detail/invoice-calculator';
+import type { OrderAlert, OrderAlertAnswer } from '../../pages/pos/order-detail/order-page-handles';
 import {
   OrderPagePayment,
-  type PaymentAlert,
   type PaymentHost,
 } from '../../pages/pos/order-detail/order-page-payment';
 import { PayPanelComponent } from '../../pages/pos/order-detail/pay-panel/pay-panel-component';
@@ -217,7 +217,7 @@ export class PaymentCheckPage extends InvoiceCalculator implements OnInit, Payme
     };
   }
 
-  async showAlert(alert: PaymentAlert): Promise<{ role?: string }> {
+  async showAlert(alert: OrderAlert): Promise<OrderAlertAnswer> {
     const shown = await this.alerts.create(alert);
     await shown.present();
     const { role } = await shown.onDidDismiss();

@@ -16,6 +16,7 @@ import { findById, isNoId } from '../../../pipes/id-lookup';
 import { lineItemType } from '../../../pipes/invoice-line-marks';
 import { BusMessage } from '../../../services/bus-message';
 import type { InvoiceService } from '../../../services/invoice-service';
+import { CUSTOMER_LIST_QUERY } from '../../../services/customer-query-store';
 import type { SectionRecord } from '../../../services/section-store';
 import type { ServerRecord } from '../../../services/server-record';
 import type { KeypadValue } from './calculator-records';
@@ -48,9 +49,6 @@ export interface EditorData {
   itemized?: InvoiceItemizedModel;
   invoice: InvoiceModel;
 }
-
-/** The query of the cloud customer list that the order page looks customers up in. */
-export const CUSTOMER_LIST_QUERY = '?format=json&include=total';
 
 /** A cloud reply that carries a list in `data` or a complaint in `errors`. */
 interface CloudListReply {

@@ -10,7 +10,9 @@ import { PaymentModel, type PaymentMethodRecord } from '../../../models/payment-
 import { PosType } from '../../../models/pos-type';
 import { codeValue, isNoId, sameId } from '../../../pipes/id-lookup';
 import { numberOf, roundMoney } from '../../../app/money';
+import { CUSTOMER_LIST_QUERY } from '../../../services/customer-query-store';
 import type { ServerRecord } from '../../../services/server-record';
+import type { OrderAlert, OrderAlertAnswer } from './order-page-handles';
 import { isCashMethod } from './pay-panel/payment-amounts';
 import { isChargedMethod } from './pay-panel/pay-route';
 import { customerRequirement } from './payment-checks';
@@ -20,9 +22,6 @@ import { paymentSummary, type SummaryRow } from './payment-summary';
 /** The one-time-code dialog's status: the first request, and a request after a refused code. */
 export const FIRST_CODE = 1;
 export const CODE_AGAIN = 3;
-
-/** The cloud customer list that the page refreshes a paid customer in. */
-const CUSTOMER_LIST_QUERY = '?format=json&include=total';
 
 /** The configuration fields read around a payment. */
 export interface PaymentConfig {
@@ -40,17 +39,6 @@ export interface PaymentPanel {
   CalcRest(): void;
   updateInvoice(): Promise<void>;
   updateSelectedPaymentMethod(): void;
-}
-
-/** An alert of the order page, its texts translated; the answer is the role of the button. */
-export interface PaymentAlert {
-  header?: string;
-  subHeader?: string;
-  message?: string;
-  buttons: { text: string; role?: string }[];
-  backdropDismiss?: boolean;
-  /** The style class the alert is drawn with. */
-  cssClass?: string;
 }
 
 /**
@@ -103,7 +91,7 @@ export interface PaymentHost {
   /** The menu panel starts again (its category, then its items). */
   restartMenuPanel(): void;
   showLoading(): Promise<() => Promise<void>>;
-  showAlert(alert: PaymentAlert): Promise<{ role?: string }>;
+  showAlert(alert: OrderAlert): Promise<OrderAlertAnswer>;
   openModal<R = unknown>(
     name: string,
     options: { props?: Record<string, unknown>; cssClass?: string },

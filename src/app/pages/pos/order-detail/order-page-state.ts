@@ -1,7 +1,6 @@
 import { Directive } from '@angular/core';
 import { HubConnectionState } from '@microsoft/signalr';
 
-import { ApiPaths } from '../../../app/api-paths';
 import { StoreKeys } from '../../../app/store-keys';
 import {
   MANAGER_PASSWORD_DIALOG,
@@ -22,6 +21,7 @@ import { PosType } from '../../../models/pos-type';
 import type { UICtrlModel } from '../../../models/ui-ctrl-model';
 import { findById, type IdValue, isNoId, sameId } from '../../../pipes/id-lookup';
 import { lineItemType } from '../../../pipes/invoice-line-marks';
+import { INVOICE_HISTORY_PATH } from '../../../services/invoice-service';
 import type { ServerRecord } from '../../../services/server-record';
 import { deletionGuardStep } from './deletion-guard';
 import { DeleteType, type DeleteTypeValue, recordDeletion } from './deletion-record';
@@ -29,16 +29,11 @@ import { INVOICE_ERROR_REACTIONS, refusalCode } from './invoice-error-reactions'
 import { numberOf } from '../../../app/money';
 import { OperationCode, type OperationResult } from './operation-code';
 import { OrderPageLive } from './order-page-live';
+import { CODE_AGAIN } from './order-page-payment';
 import type { OrderTable } from './order-page-services';
 import { switchTargets } from './switch-targets';
 import { carryUnsentParts } from './unsent-parts';
 import { sentWhole } from './line-parts';
-
-/** Where the kitchen- and order-slip history records are posted back for a reprint. */
-const INVOICE_HISTORY_PATH = `${ApiPaths.API_INVOICE}/history`;
-
-/** The status with which the one-time-code dialog asks for the code to be sent again. */
-const RESEND_CODE = 3;
 
 /** A reply that the server accepted: any answer without a refusal code. */
 function accepted(reply: unknown): boolean {
@@ -508,7 +503,7 @@ export abstract class OrderPageState extends OrderPageLive {
         await this.resetDetailPage();
         break;
       case 'ask-code-again':
-        this.getOtp(RESEND_CODE);
+        this.getOtp(CODE_AGAIN);
         break;
     }
     this.closeDetachedEditor();
