@@ -879,13 +879,13 @@ export abstract class InvoiceCalculator extends BasePage {
   }
 
   /** The promotion rules as the rule store holds them; none until they are loaded. */
-  protected rules(): readonly PromotionRule[] {
+  rules(): readonly PromotionRule[] {
     const held = this.rule_svp._rule;
     return Array.isArray(held) ? (held as PromotionRule[]) : [];
   }
 
   /** The customer of the invoice, read as the record the screens attach. */
-  protected customer(): InvoiceCustomerModel {
+  customer(): InvoiceCustomerModel {
     return this._current_customer as InvoiceCustomerModel;
   }
 

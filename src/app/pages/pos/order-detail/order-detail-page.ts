@@ -137,7 +137,7 @@ export class OrderDetailPage
   }
 
   /** Outside the tab shell (opened by its address) a tab index opens its root page instead. */
-  protected override selectTab(index: number): void {
+  override selectTab(index: number): void {
     if (this.shellTabs) {
       super.selectTab(index);
       return;

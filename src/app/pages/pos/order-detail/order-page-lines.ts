@@ -11,8 +11,8 @@ import { numberOf, roundMoney } from '../../../app/money';
 import { DeleteType } from './deletion-record';
 import { lineOpening } from './line-opening';
 import { isComboLine, isWeightLine, type LinePart, unitsOfPart } from './line-parts';
-import type { ExpandType, SidePanel } from './order-page-base';
-import type { ComboEditorHandle, LineEditorHandle, OrderListScroll } from './order-page-handles';
+import type { ExpandType, SidePanel } from './order-state';
+import type { ComboEditorHandle } from './order-page-handles';
 import { OrderPageState } from './order-page-state';
 import { nextQuantityPrefix, type SideKey } from './quantity-prefix';
 import {
@@ -47,13 +47,6 @@ export function newLinesScrollTop(sectionHeight: number, visibleHeight: number):
  */
 @Directive()
 export abstract class OrderPageLines extends OrderPageState {
-  /** Set by the screen while the line editor is shown. */
-  item_editor_panel?: LineEditorHandle;
-  /** Set by the screen while the combo editor is shown. */
-  combo_edit_panel?: ComboEditorHandle;
-  /** Set by the screen: the order list's scrolling area. */
-  order_list_el?: OrderListScroll;
-
   constructor(...args: ConstructorParameters<typeof OrderPageState>) {
     super(...args);
     // The arithmetic asks for the editor of a line it has just made (no price, or a weight).

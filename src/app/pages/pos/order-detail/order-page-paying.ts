@@ -24,13 +24,13 @@ export abstract class OrderPagePaying extends OrderPageLines implements PaymentH
     super(...args);
     this.payment = new OrderPagePayment(this, {
       config_svp: this.config_svp,
-      net_svp: this.net_svp,
+      net_svp: this.services.net_svp,
       invoice_svp: {
         _Post: (invoice) => this.orders._Post(invoice),
         Reset: () => this.orders.Reset(),
       },
-      customer_svp: this.customer_svp,
-      customer_query_svp: this.customer_query_svp,
+      customer_svp: this.services.customer_svp,
+      customer_query_svp: this.services.customer_query_svp,
       translate: this.translate,
       toasts: this.toast,
     });

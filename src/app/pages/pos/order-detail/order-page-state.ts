@@ -28,7 +28,7 @@ import { DeleteType, type DeleteTypeValue, recordDeletion } from './deletion-rec
 import { INVOICE_ERROR_REACTIONS, refusalCode } from './invoice-error-reactions';
 import { numberOf } from '../../../app/money';
 import { OperationCode, type OperationResult } from './operation-code';
-import { OrderPageLive } from './order-page-live';
+import { OrderPageBase } from './order-page-base';
 import { CODE_AGAIN } from './order-page-payment';
 import type { OrderTable } from './order-page-services';
 import { switchTargets } from './switch-targets';
@@ -47,7 +47,7 @@ function accepted(reply: unknown): boolean {
  * refusals. Nothing counts as sent unless the server answered without a refusal.
  */
 @Directive()
-export abstract class OrderPageState extends OrderPageLive {
+export abstract class OrderPageState extends OrderPageBase {
   // Sending.
 
   /**
@@ -56,11 +56,11 @@ export abstract class OrderPageState extends OrderPageLive {
    */
   async Save(): Promise<void> {
     const probe = await this.config_svp._Head();
-    if (probe === null || probe === undefined || !this.net_svp.is_online) {
+    if (probe === null || probe === undefined || !this.services.net_svp.is_online) {
       this._OfflineControl();
       return;
     }
-    if (this.net_svp.serverSignalRConn?.state !== HubConnectionState.Connected) {
+    if (this.services.net_svp.serverSignalRConn?.state !== HubConnectionState.Connected) {
       this.notify('Notification.Error', 'OfflineTryAgain');
       return;
     }
@@ -177,7 +177,7 @@ export abstract class OrderPageState extends OrderPageLive {
 
   /** Asks for the reason and posts the void; an order never sent has nothing to void. */
   async VoidWorker(authoriser?: ManagerAuthorisation): Promise<void> {
-    if (!this.net_svp.is_online) {
+    if (!this.services.net_svp.is_online) {
       this._OfflineControl();
       return;
     }
@@ -185,7 +185,7 @@ export abstract class OrderPageState extends OrderPageLive {
     if (isNoId(invoice.id)) {
       return;
     }
-    const notes = await this.dtos_svp.queryNotes(false, NoteType.voiding);
+    const notes = await this.services.dtos_svp.queryNotes(false, NoteType.voiding);
     const reason = await this.modals.open<string>('SelectReasonComponent', {
       props: { notes: notes || [] },
       cssClass: 'select-reason',
@@ -220,7 +220,7 @@ export abstract class OrderPageState extends OrderPageLive {
 
   /** Offers the free tables and moves the order to the one chosen. */
   async Switch(): Promise<void> {
-    if (!this.net_svp.is_online) {
+    if (!this.services.net_svp.is_online) {
       this._OfflineControl();
       return;
     }
@@ -228,7 +228,7 @@ export abstract class OrderPageState extends OrderPageLive {
       return;
     }
     this.table = (await this.table_svp.readAsync(true)) as OrderTable[] | undefined;
-    this.section = await this.section_svp.readAsync(true);
+    this.section = await this.services.section_svp.readAsync(true);
     if (!Array.isArray(this.table)) {
       this.notify('Notification.Error', 'SwitchTableFailed');
       return;
@@ -289,7 +289,7 @@ export abstract class OrderPageState extends OrderPageLive {
   /** Reprints the last receipt: of this table, or of the shop in the variants without tables. */
   async Reprint(variant: unknown, table: OrderTable | null | undefined): Promise<void> {
     const outcome = await this.behindLoading(async () => {
-      const stored = await this.invoices_svp._Read<InvoiceModel[]>(StoreKeys.INVOICES);
+      const stored = await this.services.invoices_svp._Read<InvoiceModel[]>(StoreKeys.INVOICES);
       const list = Array.isArray(stored) ? stored : [];
       const kind = numberOf(variant);
       const byTable = kind === PosType.tableSvc || kind === PosType.tableDeilvery;
@@ -302,7 +302,7 @@ export abstract class OrderPageState extends OrderPageLive {
       const last = {
         ...candidates[0],
         action: InvoiceActionCode.Reprint,
-        device_id: this.control_svp.device_id,
+        device_id: this.services.control_svp.device_id,
       };
       // A refusal printed nothing.
       return accepted(await this.orders._Post(last)) ? 'PrintInvoiceSucc' : 'PrintInvoiceFailed';
@@ -326,7 +326,7 @@ export abstract class OrderPageState extends OrderPageLive {
         kind === 'kitchen'
           ? InvoiceHistoryActionCode.ReprintKitchenSlip
           : InvoiceHistoryActionCode.ReprintOrderSlip,
-      device_id: this.control_svp.device_id,
+      device_id: this.services.control_svp.device_id,
     };
     const reply = await this.orders._Post(request, INVOICE_HISTORY_PATH);
     if (accepted(reply)) {
@@ -541,7 +541,7 @@ export abstract class OrderPageState extends OrderPageLive {
     return Promise.resolve();
   }
 
-  protected override dropWholeLine(line: InvoiceLineModel): void {
+  override dropWholeLine(line: InvoiceLineModel): void {
     const item = line.item;
     if (
       sentWhole(line) &&
