@@ -1,9 +1,13 @@
 import { Directive, inject } from '@angular/core';
 
+import type { ManagerAuthorisation } from '../../../components/password-confirm/manager-authorisation';
 import type { InvoiceActionCode } from '../../../models/invoice-action-code';
 import type { InvoiceLineModel } from '../../../models/invoice-line-model';
 import type { InvoiceCustomerModel, InvoiceModel } from '../../../models/invoice-model';
+import type { PaymentModel } from '../../../models/payment-model';
 import type { InvoiceService } from '../../../services/invoice-service';
+import type { ServerRecord } from '../../../services/server-record';
+import type { DeleteTypeValue } from './deletion-record';
 import { InvoiceCalculator } from './invoice-calculator';
 import type {
   LoadingDismiss,
@@ -11,10 +15,12 @@ import type {
   OrderAlert,
   OrderAlertAnswer,
 } from './order-page-handles';
-import { type OrderPageConfig, OrderPageServices } from './order-page-services';
+import { type OrderPageConfig, OrderPageServices, type OrderTable } from './order-page-services';
 import { OrderState } from './order-state';
 import { OrderCustomer } from './steps/order-customer';
+import { OrderLineActions } from './steps/order-line-actions';
 import { OrderLoading } from './steps/order-loading';
+import { OrderOptions } from './steps/order-options';
 import { OrderOverlays } from './steps/order-overlays';
 import { OrderPosting } from './steps/order-posting';
 import { OrderPushes } from './steps/order-pushes';
@@ -44,6 +50,8 @@ export abstract class OrderPageBase extends InvoiceCalculator {
   protected readonly loading: OrderLoading;
   protected readonly live: OrderPushes;
   protected readonly posting: OrderPosting;
+  protected readonly optionsMenu: OrderOptions;
+  protected readonly lines: OrderLineActions;
 
   /** The page's own services first; the calculator's follow, as the calculator takes them. */
   constructor(
@@ -65,14 +73,10 @@ export abstract class OrderPageBase extends InvoiceCalculator {
     this.customers = new OrderCustomer(this, state, services, this.overlays);
     this.loading = new OrderLoading(this, state, services, this.overlays);
     this.live = new OrderPushes(this, state, services, this.customers, this.overlays);
-    this.posting = new OrderPosting(this, state, services);
+    this.posting = new OrderPosting(this, state, services, this.overlays);
+    this.optionsMenu = new OrderOptions(this, state);
+    this.lines = new OrderLineActions(this, state);
   }
-
-  /** Sends the invoice to the kitchen; the posting level provides it. */
-  abstract Save(): Promise<void>;
-
-  /** The whole line is dropped, its sent parts recorded; the next levels refine deletions. */
-  abstract dropWholeLine(line: InvoiceLineModel): void;
 
   /** The invoice service: the order page always has one (only screens that post none pass null). */
   get orders(): InvoiceService {
@@ -85,8 +89,123 @@ export abstract class OrderPageBase extends InvoiceCalculator {
     return this.posting.Prepare(action);
   }
 
+  Save(): Promise<void> {
+    return this.posting.Save();
+  }
+
+  authCheck(): Promise<boolean> {
+    return this.posting.authCheck();
+  }
+
+  validatePassword(): Promise<boolean> {
+    return this.posting.validatePassword();
+  }
+
+  Check(): Promise<void> {
+    return this.posting.Check();
+  }
+
+  Void(): void {
+    this.posting.Void();
+  }
+
+  VoidWorker(authoriser?: ManagerAuthorisation): Promise<void> {
+    return this.posting.VoidWorker(authoriser);
+  }
+
+  Switch(): Promise<void> {
+    return this.posting.Switch();
+  }
+
+  SwitchWorker(targetId: number): Promise<void> {
+    return this.posting.SwitchWorker(targetId);
+  }
+
   mergeInvoice(): Promise<void> {
     return this.posting.mergeInvoice();
+  }
+
+  Reprint(variant: unknown, table: OrderTable | null | undefined): Promise<void> {
+    return this.posting.Reprint(variant, table);
+  }
+
+  printPrevious(kind: 'kitchen' | 'order'): Promise<void> {
+    return this.posting.printPrevious(kind);
+  }
+
+  getLatestInvoice(): Promise<ServerRecord | undefined> {
+    return this.posting.getLatestInvoice();
+  }
+
+  processPrintOrderQrCode(): Promise<void> {
+    return this.posting.processPrintOrderQrCode();
+  }
+
+  invoiceErrorHandler(reply: InvoiceModel): Promise<void> {
+    return this.posting.invoiceErrorHandler(reply);
+  }
+
+  createAlert(): void {
+    this.posting.createAlert();
+  }
+
+  emptyOrderList(): void {
+    this.posting.emptyOrderList();
+  }
+
+  // The options modal.
+
+  Options(): Promise<void> {
+    return this.optionsMenu.Options();
+  }
+
+  runOperation(code: number, param: readonly unknown[]): Promise<void> {
+    return this.optionsMenu.runOperation(code, param);
+  }
+
+  ChangeRemark(record: { remark?: string }): Promise<void> {
+    return this.optionsMenu.ChangeRemark(record);
+  }
+
+  selectCoupon(): Promise<void> {
+    return this.optionsMenu.selectCoupon();
+  }
+
+  processDiscount(): void {
+    this.optionsMenu.processDiscount();
+  }
+
+  // Lines.
+
+  deleteAll(): void {
+    this.lines.deleteAll();
+  }
+
+  saveDeletedItemized(record: unknown, kind: DeleteTypeValue, line?: InvoiceLineModel): void {
+    this.lines.saveDeletedItemized(record, kind, line);
+  }
+
+  dropWholeLine(line: InvoiceLineModel): void {
+    this.lines.dropWholeLine(line);
+  }
+
+  // Payment.
+
+  /** Opens the one-time-code dialog again; the payment level provides it. */
+  getOtp(_status: number): void {
+    // No payment flow on this level.
+  }
+
+  /** Pays the order (PAY, or QUICK PAY with `quick`); the payment level provides it. */
+  Pay(_variant: unknown, _quick = false): Promise<void> {
+    // No payment flow on this level.
+    return Promise.resolve();
+  }
+
+  /** Takes one payment off the order; the payment level provides it. */
+  VoidPayment(_payment: PaymentModel): Promise<void> {
+    // No payment flow on this level.
+    return Promise.resolve();
   }
 
   // Resets.

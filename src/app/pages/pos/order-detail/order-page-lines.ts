@@ -13,7 +13,7 @@ import { lineOpening } from './line-opening';
 import { isComboLine, isWeightLine, type LinePart, unitsOfPart } from './line-parts';
 import type { ExpandType, SidePanel } from './order-state';
 import type { ComboEditorHandle } from './order-page-handles';
-import { OrderPageState } from './order-page-state';
+import { OrderPageBase } from './order-page-base';
 import { nextQuantityPrefix, type SideKey } from './quantity-prefix';
 import {
   orderTakeAwayMarks,
@@ -46,8 +46,8 @@ export function newLinesScrollTop(sectionHeight: number, visibleHeight: number):
  * line.
  */
 @Directive()
-export abstract class OrderPageLines extends OrderPageState {
-  constructor(...args: ConstructorParameters<typeof OrderPageState>) {
+export abstract class OrderPageLines extends OrderPageBase {
+  constructor(...args: ConstructorParameters<typeof OrderPageBase>) {
     super(...args);
     // The arithmetic asks for the editor of a line it has just made (no price, or a weight).
     this._OpenItemEditorPanel.subscribe(

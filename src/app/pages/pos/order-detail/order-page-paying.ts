@@ -102,7 +102,7 @@ export abstract class OrderPagePaying extends OrderPageLines implements PaymentH
     return this.modals.open<R>(name, options);
   }
 
-  protected override getOtp(status: number): void {
+  override getOtp(status: number): void {
     void this.payment.getOtp(status);
   }
 }

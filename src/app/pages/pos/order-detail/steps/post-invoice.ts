@@ -9,7 +9,7 @@ export type PostOutcome =
 
 /** The invoice service as a post needs it. */
 export interface InvoicePoster {
-  _Post(body: InvoiceModel, path?: string): Promise<unknown>;
+  _Post(body: unknown, path?: string): Promise<unknown>;
 }
 
 /**
@@ -19,7 +19,7 @@ export interface InvoicePoster {
  */
 export async function postInvoice(
   orders: InvoicePoster,
-  body: InvoiceModel,
+  body: object,
   path?: string,
 ): Promise<PostOutcome> {
   const reply = (await (path === undefined ? orders._Post(body) : orders._Post(body, path))) as
