@@ -249,8 +249,7 @@ export class OrderPosting {
   /** Asks for the reason and posts the void; an order never sent has nothing to void. */
   async VoidWorker(authoriser?: ManagerAuthorisation): Promise<void> {
     const page = this.page;
-    if (!this.services.net_svp.is_online) {
-      page._OfflineControl();
+    if (!this.online()) {
       return;
     }
     const invoice = page._invoice;
@@ -271,13 +270,7 @@ export class OrderPosting {
     }
     invoice.etc.void_reason = reason;
     await page.Prepare(InvoiceActionCode.Void);
-    const outcome = await page.behindLoading(() => postInvoice(page.orders, invoice));
-    if (outcome.kind === 'failed') {
-      page.createAlert();
-      return;
-    }
-    if (outcome.kind === 'refused') {
-      await page.invoiceErrorHandler(outcome.reply);
+    if (!(await this.postOrReact())) {
       return;
     }
     page._invoice = page.orders.Reset();
@@ -293,8 +286,7 @@ export class OrderPosting {
   /** Offers the free tables and moves the order to the one chosen. */
   async Switch(): Promise<void> {
     const { page, state } = this;
-    if (!this.services.net_svp.is_online) {
-      page._OfflineControl();
+    if (!this.online()) {
       return;
     }
     if (!(await page.authCheck())) {
@@ -337,13 +329,7 @@ export class OrderPosting {
     }
     await page.Prepare(InvoiceActionCode.Switch);
     page._invoice.table_switch_id = targetId;
-    const outcome = await page.behindLoading(() => postInvoice(page.orders, page._invoice));
-    if (outcome.kind === 'failed') {
-      page.createAlert();
-      return;
-    }
-    if (outcome.kind === 'refused') {
-      await page.invoiceErrorHandler(outcome.reply);
+    if (!(await this.postOrReact())) {
       return;
     }
     // The server now holds the order on the new table, with all it was sent: leaving resets
@@ -496,6 +482,33 @@ export class OrderPosting {
   }
 
   // Private steps.
+
+  /** False, after the offline alert, while the till is offline. */
+  private online(): boolean {
+    if (!this.services.net_svp.is_online) {
+      this.page._OfflineControl();
+      return false;
+    }
+    return true;
+  }
+
+  /**
+   * Posts the invoice behind the loading indicator: no answer shows the error alert, a refusal
+   * gets its reaction. True when the server kept it.
+   */
+  private async postOrReact(): Promise<boolean> {
+    const page = this.page;
+    const outcome = await page.behindLoading(() => postInvoice(page.orders, page._invoice));
+    if (outcome.kind === 'failed') {
+      page.createAlert();
+      return false;
+    }
+    if (outcome.kind === 'refused') {
+      await page.invoiceErrorHandler(outcome.reply);
+      return false;
+    }
+    return true;
+  }
 
   /** The server kept the order: its record is the page's, and nothing is unsent any more. */
   private takeSent(reply: InvoiceModel): void {
