@@ -1,14 +1,19 @@
 import { Directive, inject } from '@angular/core';
 
 import type { ManagerAuthorisation } from '../../../components/password-confirm/manager-authorisation';
+import type { CouponItemizedModel } from '../../../models/coupon-itemized-model';
 import type { InvoiceActionCode } from '../../../models/invoice-action-code';
+import type { InvoiceComboItemizedModel } from '../../../models/invoice-combo-itemized-model';
+import type { InvoiceItemizedModel } from '../../../models/invoice-itemized-model';
 import type { InvoiceLineModel } from '../../../models/invoice-line-model';
 import type { InvoiceCustomerModel, InvoiceModel } from '../../../models/invoice-model';
+import type { ItemModel } from '../../../models/item-model';
 import type { PaymentModel } from '../../../models/payment-model';
 import type { InvoiceService } from '../../../services/invoice-service';
 import type { ServerRecord } from '../../../services/server-record';
 import type { DeleteTypeValue } from './deletion-record';
 import { InvoiceCalculator } from './invoice-calculator';
+import type { LinePart } from './line-parts';
 import type {
   LoadingDismiss,
   LoadingOptions,
@@ -16,7 +21,8 @@ import type {
   OrderAlertAnswer,
 } from './order-page-handles';
 import { type OrderPageConfig, OrderPageServices, type OrderTable } from './order-page-services';
-import { OrderState } from './order-state';
+import { type ExpandType, OrderState } from './order-state';
+import type { SideKey } from './quantity-prefix';
 import { OrderCustomer } from './steps/order-customer';
 import { OrderLineActions } from './steps/order-line-actions';
 import { OrderLoading } from './steps/order-loading';
@@ -75,7 +81,11 @@ export abstract class OrderPageBase extends InvoiceCalculator {
     this.live = new OrderPushes(this, state, services, this.customers, this.overlays);
     this.posting = new OrderPosting(this, state, services, this.overlays);
     this.optionsMenu = new OrderOptions(this, state);
-    this.lines = new OrderLineActions(this, state);
+    this.lines = new OrderLineActions(this, state, this.overlays);
+    // The arithmetic asks for the editor of a line it has just made (no price, or a weight).
+    this._OpenItemEditorPanel.subscribe(
+      ({ line, type }) => void this.OpenItemEditorPanel(line, type),
+    );
   }
 
   /** The invoice service: the order page always has one (only screens that post none pass null). */
@@ -176,6 +186,107 @@ export abstract class OrderPageBase extends InvoiceCalculator {
   }
 
   // Lines.
+
+  AddToOrderList(item: ItemModel): void {
+    this.lines.AddToOrderList(item);
+  }
+
+  OpenItemEditorPanel(
+    line: InvoiceLineModel,
+    type: 'price' | 'quantity',
+    selectLast = false,
+    list?: ExpandType,
+  ): Promise<void> {
+    return this.lines.OpenItemEditorPanel(line, type, selectLast, list);
+  }
+
+  OnItemEditorPanelClose(panel: string): void {
+    this.lines.OnItemEditorPanelClose(panel);
+  }
+
+  OnComboEditPanelClose(record?: { line?: InvoiceLineModel; clear?: boolean }): void {
+    this.lines.OnComboEditPanelClose(record);
+  }
+
+  OnItemizedSelect(unit: InvoiceItemizedModel | undefined): void {
+    this.lines.OnItemizedSelect(unit);
+  }
+
+  SelectItemized(unit: InvoiceItemizedModel, position: number): void {
+    this.lines.SelectItemized(unit, position);
+  }
+
+  SelectComboItemized(unit: InvoiceComboItemizedModel): void {
+    this.lines.SelectComboItemized(unit);
+  }
+
+  EditorPanelOnChange(): void {
+    this.lines.EditorPanelOnChange();
+  }
+
+  DeleteInvoiceLine(list?: ExpandType): void {
+    this.lines.DeleteInvoiceLine(list);
+  }
+
+  DeleteItemized(unit: InvoiceItemizedModel | InvoiceComboItemizedModel): void {
+    this.lines.DeleteItemized(unit);
+  }
+
+  RemoveItem(line: InvoiceLineModel): void {
+    this.lines.RemoveItem(line);
+  }
+
+  CopyItemized(unit: InvoiceItemizedModel): void {
+    this.lines.CopyItemized(unit);
+  }
+
+  CopyItemizedAndOpenUnsendItem(unit: InvoiceItemizedModel): void {
+    this.lines.CopyItemizedAndOpenUnsendItem(unit);
+  }
+
+  toggleTakeout(line: InvoiceLineModel, unit: InvoiceItemizedModel): void {
+    this.lines.toggleTakeout(line, unit);
+  }
+
+  toggleTakeoutBtns(line: InvoiceLineModel, list: LinePart): Promise<void> {
+    return this.lines.toggleTakeoutBtns(line, list);
+  }
+
+  toggleTakeoutBtnsWorker(line: InvoiceLineModel, list: LinePart): void {
+    this.lines.toggleTakeoutBtnsWorker(line, list);
+  }
+
+  toggleTakeoutOrder(): Promise<void> {
+    return this.lines.toggleTakeoutOrder();
+  }
+
+  ProcessLineDiscount(): void {
+    this.lines.ProcessLineDiscount();
+  }
+
+  DisplayDiscountBtn(): void {
+    this.lines.DisplayDiscountBtn();
+  }
+
+  DisableDiscountBtn(flag: boolean): void {
+    this.lines.DisableDiscountBtn(flag);
+  }
+
+  keyboardEvent(key: SideKey): void {
+    this.lines.keyboardEvent(key);
+  }
+
+  ResetKeyboard(): void {
+    this.lines.ResetKeyboard();
+  }
+
+  LineRemark(line: InvoiceLineModel): Promise<void> {
+    return this.lines.LineRemark(line);
+  }
+
+  deleteCoupon(coupon: CouponItemizedModel): void {
+    this.lines.deleteCoupon(coupon);
+  }
 
   deleteAll(): void {
     this.lines.deleteAll();

@@ -7,7 +7,7 @@ import type {
   OrderAlert,
   OrderAlertAnswer,
 } from './order-page-handles';
-import { OrderPageLines } from './order-page-lines';
+import { OrderPageBase } from './order-page-base';
 import { OrderPagePayment, type PaymentHost, type SignatureReport } from './order-page-payment';
 
 /**
@@ -17,10 +17,10 @@ import { OrderPagePayment, type PaymentHost, type SignatureReport } from './orde
  * menu panel stays behind it, and starts again when the pay panel closes.
  */
 @Directive()
-export abstract class OrderPagePaying extends OrderPageLines implements PaymentHost {
+export abstract class OrderPagePaying extends OrderPageBase implements PaymentHost {
   readonly payment: OrderPagePayment;
 
-  constructor(...args: ConstructorParameters<typeof OrderPageLines>) {
+  constructor(...args: ConstructorParameters<typeof OrderPageBase>) {
     super(...args);
     this.payment = new OrderPagePayment(this, {
       config_svp: this.config_svp,
