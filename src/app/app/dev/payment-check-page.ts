@@ -21,7 +21,7 @@ import type { OrderAlert, OrderAlertAnswer } from '../../pages/pos/order-detail/
 import {
   OrderPagePayment,
   type PaymentHost,
-} from '../../pages/pos/order-detail/order-page-payment';
+} from '../../pages/pos/order-detail/steps/order-page-payment';
 import { PayPanelComponent } from '../../pages/pos/order-detail/pay-panel/pay-panel-component';
 import type { SignatureEvent } from '../../pages/pos/order-detail/pay-panel/pay-panel-state';
 import { CloudCredentialStore } from '../../services/cloud-credential-store';

@@ -22,7 +22,7 @@ import { KeyboardComponent } from './keyboard/keyboard-component';
 import { MenuPanelComponent } from './menu-panel/menu-panel-component';
 import { OrderListComponent } from './order-list/order-list-component';
 import type { OrderListHost } from './order-list/order-list-host';
-import { OrderPagePaying } from './order-page-paying';
+import { OrderPageBase } from './order-page-base';
 import { OrderSummaryComponent } from './order-summary/order-summary-component';
 import { PayPanelComponent } from './pay-panel/pay-panel-component';
 
@@ -59,7 +59,7 @@ const PAGE_OF_TAB: Readonly<Record<number, string>> = Object.freeze({
   ],
 })
 export class OrderDetailPage
-  extends OrderPagePaying
+  extends OrderPageBase
   implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeave, ViewDidLeave
 {
   private readonly nav = inject(NavController);

@@ -28,6 +28,11 @@ import { OrderLineActions } from './steps/order-line-actions';
 import { OrderLoading } from './steps/order-loading';
 import { OrderOptions } from './steps/order-options';
 import { OrderOverlays } from './steps/order-overlays';
+import {
+  OrderPagePayment,
+  type PaymentHost,
+  type SignatureReport,
+} from './steps/order-page-payment';
 import { OrderPosting } from './steps/order-posting';
 import { OrderPushes } from './steps/order-pushes';
 import { OrderResets } from './steps/order-resets';
@@ -45,7 +50,7 @@ export interface OrderPageBase extends OrderState {}
  */
 @Directive()
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export abstract class OrderPageBase extends InvoiceCalculator {
+export abstract class OrderPageBase extends InvoiceCalculator implements PaymentHost {
   /** What the page keeps beside the invoice; the page's fields of its names are its own. */
   readonly state = new OrderState();
   declare _config?: OrderPageConfig | null;
@@ -58,6 +63,7 @@ export abstract class OrderPageBase extends InvoiceCalculator {
   protected readonly posting: OrderPosting;
   protected readonly optionsMenu: OrderOptions;
   protected readonly lines: OrderLineActions;
+  readonly payment: OrderPagePayment;
 
   /** The page's own services first; the calculator's follow, as the calculator takes them. */
   constructor(
@@ -82,6 +88,18 @@ export abstract class OrderPageBase extends InvoiceCalculator {
     this.posting = new OrderPosting(this, state, services, this.overlays);
     this.optionsMenu = new OrderOptions(this, state);
     this.lines = new OrderLineActions(this, state, this.overlays);
+    this.payment = new OrderPagePayment(this, {
+      config_svp: this.config_svp,
+      net_svp: services.net_svp,
+      invoice_svp: {
+        _Post: (invoice) => this.orders._Post(invoice),
+        Reset: () => this.orders.Reset(),
+      },
+      customer_svp: services.customer_svp,
+      customer_query_svp: services.customer_query_svp,
+      translate: this.translate,
+      toasts: this.toast,
+    });
     // The arithmetic asks for the editor of a line it has just made (no price, or a weight).
     this._OpenItemEditorPanel.subscribe(
       ({ line, type }) => void this.OpenItemEditorPanel(line, type),
@@ -177,8 +195,12 @@ export abstract class OrderPageBase extends InvoiceCalculator {
     return this.optionsMenu.ChangeRemark(record);
   }
 
-  selectCoupon(): Promise<void> {
-    return this.optionsMenu.selectCoupon();
+  /** The coupon choice; from PAY the payment goes on once the coupons are chosen. */
+  async selectCoupon(payAfterwards = false): Promise<void> {
+    await this.optionsMenu.selectCoupon();
+    if (payAfterwards) {
+      await this.payment.paymentProcess();
+    }
   }
 
   processDiscount(): void {
@@ -300,23 +322,54 @@ export abstract class OrderPageBase extends InvoiceCalculator {
     this.lines.dropWholeLine(line);
   }
 
-  // Payment.
+  // Payment: the summary bar's controls and the pay panel's reports.
 
-  /** Opens the one-time-code dialog again; the payment level provides it. */
-  getOtp(_status: number): void {
-    // No payment flow on this level.
+  Pay(variant: unknown, quick = false): Promise<void> {
+    return this.payment.Pay(variant, quick);
   }
 
-  /** Pays the order (PAY, or QUICK PAY with `quick`); the payment level provides it. */
-  Pay(_variant: unknown, _quick = false): Promise<void> {
-    // No payment flow on this level.
-    return Promise.resolve();
+  VoidPayment(payment: PaymentModel): Promise<void> {
+    return this.payment.VoidPayment(payment);
   }
 
-  /** Takes one payment off the order; the payment level provides it. */
-  VoidPayment(_payment: PaymentModel): Promise<void> {
-    // No payment flow on this level.
-    return Promise.resolve();
+  OnPayment(payment: PaymentModel | PaymentModel[]): Promise<void> {
+    return this.payment.OnPayment(payment);
+  }
+
+  OnPayPanelClose(panel: string): Promise<void> {
+    return this.payment.OnPayPanelClose(panel);
+  }
+
+  IsPartial(): void {
+    this.payment.IsPartial();
+  }
+
+  PartialPayCount(count: number): void {
+    this.payment.PartialPayCount(count);
+  }
+
+  OnSignatureEvent(event: SignatureReport): void {
+    this.payment.OnSignatureEvent(event);
+  }
+
+  onCheck(): Promise<void> {
+    return this.payment.onCheck();
+  }
+
+  getOtp(status: number): void {
+    void this.payment.getOtp(status);
+  }
+
+  /** The menu panel, kept behind the pay panel, starts again from its categories. */
+  restartMenuPanel(): void {
+    void this.menu_panel?.start();
+  }
+
+  openModal<R = unknown>(
+    name: string,
+    options: { props?: Record<string, unknown>; cssClass?: string },
+  ): Promise<R | undefined> {
+    return this.modals.open<R>(name, options);
   }
 
   // Resets.

@@ -19,7 +19,7 @@ import type { ServerRecord } from '../../../../services/server-record';
 import { deletionGuardStep } from '../deletion-guard';
 import { INVOICE_ERROR_REACTIONS, refusalCode } from '../invoice-error-reactions';
 import type { OrderPageBase } from '../order-page-base';
-import { CODE_AGAIN } from '../order-page-payment';
+import { CODE_AGAIN } from './order-page-payment';
 import type { OrderPageServices, OrderTable } from '../order-page-services';
 import type { OrderState } from '../order-state';
 import { switchTargets } from '../switch-targets';
