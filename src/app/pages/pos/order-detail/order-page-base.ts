@@ -25,6 +25,8 @@ import { type ExpandType, OrderState } from './order-state';
 import type { SideKey } from './quantity-prefix';
 import { OrderCustomer } from './steps/order-customer';
 import { OrderLineActions } from './steps/order-line-actions';
+import { OrderLineDeletions } from './steps/order-line-deletions';
+import { OrderLineEditors } from './steps/order-line-editors';
 import { OrderLoading } from './steps/order-loading';
 import { OrderOptions } from './steps/order-options';
 import { OrderOverlays } from './steps/order-overlays';
@@ -59,9 +61,11 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
   protected readonly resets: OrderResets;
   protected readonly customers: OrderCustomer;
   protected readonly loading: OrderLoading;
-  protected readonly live: OrderPushes;
+  protected readonly pushes: OrderPushes;
   protected readonly posting: OrderPosting;
   protected readonly optionsMenu: OrderOptions;
+  protected readonly editors: OrderLineEditors;
+  protected readonly deletions: OrderLineDeletions;
   protected readonly lines: OrderLineActions;
   readonly payment: OrderPagePayment;
 
@@ -84,9 +88,11 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
     });
     this.customers = new OrderCustomer(this, state, services, this.overlays);
     this.loading = new OrderLoading(this, state, services, this.overlays);
-    this.live = new OrderPushes(this, state, services, this.customers, this.overlays);
+    this.pushes = new OrderPushes(this, state, services, this.customers, this.overlays);
     this.posting = new OrderPosting(this, state, services, this.overlays);
     this.optionsMenu = new OrderOptions(this, state);
+    this.editors = new OrderLineEditors(this, state, this.overlays);
+    this.deletions = new OrderLineDeletions(this, state, this.overlays);
     this.lines = new OrderLineActions(this, state, this.overlays);
     this.payment = new OrderPagePayment(this, {
       config_svp: this.config_svp,
@@ -210,7 +216,7 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
   // Lines.
 
   AddToOrderList(item: ItemModel): void {
-    this.lines.AddToOrderList(item);
+    this.editors.AddToOrderList(item);
   }
 
   OpenItemEditorPanel(
@@ -219,43 +225,43 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
     selectLast = false,
     list?: ExpandType,
   ): Promise<void> {
-    return this.lines.OpenItemEditorPanel(line, type, selectLast, list);
+    return this.editors.OpenItemEditorPanel(line, type, selectLast, list);
   }
 
   OnItemEditorPanelClose(panel: string): void {
-    this.lines.OnItemEditorPanelClose(panel);
+    this.editors.OnItemEditorPanelClose(panel);
   }
 
   OnComboEditPanelClose(record?: { line?: InvoiceLineModel; clear?: boolean }): void {
-    this.lines.OnComboEditPanelClose(record);
+    this.editors.OnComboEditPanelClose(record);
   }
 
   OnItemizedSelect(unit: InvoiceItemizedModel | undefined): void {
-    this.lines.OnItemizedSelect(unit);
+    this.editors.OnItemizedSelect(unit);
   }
 
   SelectItemized(unit: InvoiceItemizedModel, position: number): void {
-    this.lines.SelectItemized(unit, position);
+    this.editors.SelectItemized(unit, position);
   }
 
   SelectComboItemized(unit: InvoiceComboItemizedModel): void {
-    this.lines.SelectComboItemized(unit);
+    this.editors.SelectComboItemized(unit);
   }
 
   EditorPanelOnChange(): void {
-    this.lines.EditorPanelOnChange();
+    this.editors.EditorPanelOnChange();
   }
 
   DeleteInvoiceLine(list?: ExpandType): void {
-    this.lines.DeleteInvoiceLine(list);
+    this.deletions.DeleteInvoiceLine(list);
   }
 
   DeleteItemized(unit: InvoiceItemizedModel | InvoiceComboItemizedModel): void {
-    this.lines.DeleteItemized(unit);
+    this.deletions.DeleteItemized(unit);
   }
 
   RemoveItem(line: InvoiceLineModel): void {
-    this.lines.RemoveItem(line);
+    this.deletions.RemoveItem(line);
   }
 
   CopyItemized(unit: InvoiceItemizedModel): void {
@@ -311,15 +317,15 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
   }
 
   deleteAll(): void {
-    this.lines.deleteAll();
+    this.deletions.deleteAll();
   }
 
   saveDeletedItemized(record: unknown, kind: DeleteTypeValue, line?: InvoiceLineModel): void {
-    this.lines.saveDeletedItemized(record, kind, line);
+    this.deletions.saveDeletedItemized(record, kind, line);
   }
 
   dropWholeLine(line: InvoiceLineModel): void {
-    this.lines.dropWholeLine(line);
+    this.deletions.dropWholeLine(line);
   }
 
   // Payment: the summary bar's controls and the pay panel's reports.
@@ -477,23 +483,23 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
   // Pushes.
 
   subscribe(): void {
-    this.live.subscribe();
+    this.pushes.subscribe();
   }
 
   Unsubscribe(): void {
-    this.live.Unsubscribe();
+    this.pushes.Unsubscribe();
   }
 
   settled(): Promise<void> {
-    return this.live.settled();
+    return this.pushes.settled();
   }
 
   processSignalrInvoice(pushed: InvoiceModel): Promise<void> {
-    return this.live.processSignalrInvoice(pushed);
+    return this.pushes.processSignalrInvoice(pushed);
   }
 
   UpdateData(): Promise<void> {
-    return this.live.UpdateData();
+    return this.pushes.UpdateData();
   }
 
   // Where the page goes.
@@ -543,14 +549,6 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
   /** Runs `work` behind a loading indicator, which goes on every outcome. */
   behindLoading<T>(work: () => Promise<T>, options?: LoadingOptions): Promise<T> {
     return this.overlays.behindLoading(work, options);
-  }
-
-  protected text(key: string): string {
-    return this.overlays.text(key);
-  }
-
-  protected notify(levelKey: 'Notification.Error' | 'Notification.Success', name: string): void {
-    this.overlays.notify(levelKey, name);
   }
 }
 

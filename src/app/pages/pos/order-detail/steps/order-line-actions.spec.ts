@@ -161,7 +161,7 @@ async function openInEditor(bed: OrderBed, line: InvoiceLineModel, list: 'unsend
 
 const units = (line: InvoiceLineModel) => line.invoice_itemized.map((unit) => unit.id ?? 'new');
 
-describe('OrderLineActions, through the page', () => {
+describe('the line editors, deletions and actions, through the page', () => {
   describe('adding a picked item', () => {
     it.each([
       ['without a customer', {}, 'Notification.pointsWithoutCus'],
