@@ -36,8 +36,9 @@ const PAGE_OF_TAB: Readonly<Record<number, string>> = Object.freeze({
  * The order page on screen: the header bar; the order column with its title, receipt switch,
  * order list and summary bar (or the receipt view); the side panel in the middle (the menu,
  * kept for the page's whole life, or the line editor, pay panel or combo editor); and the side
- * keypad with its quantity prefix. What it shows and does is its levels'; the screen hands
- * them its child panels, maps the page lifecycle onto them and forwards the taps.
+ * keypad with its quantity prefix. What it shows and does is its base's and the steps'
+ * behind it; the screen hands them its child panels, maps the page lifecycle onto them and
+ * forwards the taps.
  */
 @Component({
   selector: 'page-detail',

@@ -526,12 +526,12 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
     this.services.tabs.select(index);
   }
 
-  /** The guest-count and order-note prompts on opening an order belong to the customer level. */
+  /** The guest-count and order-note prompts on opening an order; none yet. */
   async popupCtrl(): Promise<void> {
     // Nothing here yet.
   }
 
-  /** The guest-count picker, then the order note with `askNote`; the customer level's. */
+  /** The guest-count picker, then the order note with `askNote`; none yet. */
   async selectPax(_askNote = false): Promise<void> {
     // Nothing here yet.
   }
