@@ -70,10 +70,12 @@ async function main(): Promise<void> {
   await db.ready();
   // No request leaves this benchmark: the stores only save and broadcast.
   const http = {} as HttpClient;
-  const net = new NetworkService(http, new BehaviorSubject(''), {
-    internetProbeUrl: '',
-    updateRegistryUrl: '',
-  });
+  const net = new NetworkService(
+    http,
+    new BehaviorSubject(''),
+    { internetProbeUrl: '', updateRegistryUrl: '' },
+    http,
+  );
   const global = new GlobalService({ dev: '', prod: '' });
   const sections = new SectionStore(net, http, db, global);
   const tables = new TableStore(net, http, db, global, new LoadingController(), sections);

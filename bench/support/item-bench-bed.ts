@@ -1,6 +1,6 @@
 // What the item benchmarks share: a local POS server whose catalogue is replaced by generated
 // items, an item store wired to it as the till wires it, and the barcode codes a scanner sends.
-import { HttpBackend, HttpClient, provideHttpClient, withFetch } from '@angular/common/http';
+import { HttpClient, provideHttpClient, withFetch } from '@angular/common/http';
 import { enableProdMode, provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
 import { Storage } from '@ionic/storage-angular';
@@ -16,6 +16,7 @@ import type { ItemModel } from '../../src/app/models/item-model';
 import { GlobalService } from '../../src/app/services/global-service';
 import { ImageCache } from '../../src/app/services/image-cache';
 import { ImageService } from '../../src/app/services/image-service';
+import { PLAIN_HTTP } from '../../src/app/services/plain-http';
 import { ItemStore } from '../../src/app/services/item-store';
 import { LocalStore } from '../../src/app/services/local-store';
 import { NetworkService } from '../../src/app/services/network-service';
@@ -58,12 +59,14 @@ export class ItemBenchBed {
     const http = app.injector.get(HttpClient);
     const db = new LocalStore(new Storage({ name }));
     await db.set(StoreKeys.IP_ADDRESS, server.posUrl);
-    const net = new NetworkService(http, new BehaviorSubject(''), {
-      internetProbeUrl: '',
-      updateRegistryUrl: '',
-    });
+    const net = new NetworkService(
+      http,
+      new BehaviorSubject(''),
+      { internetProbeUrl: '', updateRegistryUrl: '' },
+      app.injector.get(PLAIN_HTTP),
+    );
     const global = new GlobalService({ dev: server.cloudUrl, prod: server.cloudUrl });
-    const images = new ImageService(app.injector.get(HttpBackend), db, new ImageCache());
+    const images = new ImageService(app.injector.get(PLAIN_HTTP), db, new ImageCache());
     const store = new ItemStore(net, http, db, global, images);
     return new ItemBenchBed(server.posUrl, store, db, async () => {
       app.destroy();

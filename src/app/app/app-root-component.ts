@@ -4,7 +4,6 @@ import { IonApp, IonRouterOutlet, NavController, Platform } from '@ionic/angular
 import { DEFAULT_IMAGE } from '../pipes/default-image-pipe';
 import { AlertSoundService } from '../services/alert-sound-service';
 import { DeviceControlService } from '../services/device-control-service';
-import { GlobalService } from '../services/global-service';
 import { ImageCache } from '../services/image-cache';
 import { LanguageService } from '../services/language-service';
 import { LocalStore } from '../services/local-store';
@@ -13,6 +12,7 @@ import { DEV_PATH_PREFIX, DEV_ROUTES } from './dev/dev-routes';
 import { KeyboardLift } from './keyboard-lift';
 import { PageRegistry } from './page-registry';
 import { FirstPage, StartUpRoad } from './start-up-road';
+import { ServerAddress } from '../services/server-address';
 
 /**
  * The one component of the window's page: a navigation container whose root starts as the login
@@ -31,7 +31,7 @@ export class AppRootComponent {
   private readonly languages = inject(LanguageService);
   private readonly db = inject(LocalStore);
   private readonly sound = inject(AlertSoundService);
-  private readonly global = inject(GlobalService);
+  private readonly address = inject(ServerAddress);
   private readonly signalR = inject(SignalRService);
   private readonly device = inject(DeviceControlService);
   private readonly imageCache = inject(ImageCache);
@@ -65,7 +65,7 @@ export class AppRootComponent {
         preloadAlertSound: () => this.sound.preload(),
         languagesSetUp,
         applyStoredLanguage: () => this.languages.applyStored(),
-        setServerAddress: (address) => (this.global._ip = address),
+        setServerAddress: (address) => this.address.use(address),
         startHubs: (address) => void this.signalR.init(address),
       });
       void this.Load();

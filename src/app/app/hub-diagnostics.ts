@@ -20,7 +20,7 @@ import { NetworkService } from '../services/network-service';
 import { PageRefreshBus, PageRefreshSignal } from '../services/page-refresh-bus';
 import { SignalRService } from '../services/signal-r-service';
 import { TableStore } from '../services/table-store';
-import { StoreKeys } from './store-keys';
+import { ServerAddress } from '../services/server-address';
 
 /** The page address parameter that asks for the hook: the test server's POS address. */
 const PARAM = 'hub-diagnostics';
@@ -125,8 +125,7 @@ export class HubDiagnostics {
    */
   private async start(address: string): Promise<void> {
     await this.db.ready();
-    await this.db.set(StoreKeys.IP_ADDRESS, address);
-    this.global._ip = address;
+    await new ServerAddress(this.db, this.global, this.net).set(address);
     if (!this.device.uid) {
       this.device.getDeviceUUID();
     }

@@ -49,7 +49,8 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
     {
       name: 'OptionsModal',
       segment: 'options-modal',
-      load: () => import('../components/options-modal/options-modal').then((m) => m.OptionsModal),
+      load: () =>
+        import('../pages/pos/order-detail/options-modal/options-modal').then((m) => m.OptionsModal),
     },
     { name: 'OrderActionModal', segment: 'order-action-modal', load: placeholder },
     { name: 'PaymentConfiguration', segment: 'payment-configuration', load: placeholder },
@@ -73,7 +74,9 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
       name: 'ConfirmDeletePage',
       segment: 'confirm-delete',
       load: () =>
-        import('../pages/confirm-delete/confirm-delete-page').then((m) => m.ConfirmDeletePage),
+        import('../pages/pos/order-detail/confirm-delete/confirm-delete-page').then(
+          (m) => m.ConfirmDeletePage,
+        ),
     },
     { name: 'DashboardPage', segment: 'dashboard', load: placeholder },
     {

@@ -1,4 +1,4 @@
-import { StoreKeys } from './store-keys';
+import { ServerAddress } from '../services/server-address';
 
 /** The three pages the road can open first. */
 export type FirstPage = 'InitPage' | 'GuidePage' | 'LoginPage';
@@ -38,7 +38,7 @@ export class StartUpRoad {
     await this.needs.applyStoredLanguage();
 
     const init = await this.needs.read('init');
-    const address = StartUpRoad.asAddress(await this.needs.read(StoreKeys.IP_ADDRESS));
+    const address = await this.storedAddress();
     if (address) {
       this.needs.write('init', true);
     } else if (init !== true) {
@@ -56,15 +56,14 @@ export class StartUpRoad {
 
   /** Reads the stored POS-server address into `ip` and the services' shared address. */
   async ReadAPIFromDBAsync(): Promise<void> {
-    const address = StartUpRoad.asAddress(await this.needs.read(StoreKeys.IP_ADDRESS));
+    const address = await this.storedAddress();
     if (address) {
       this.ip = address;
       this.needs.setServerAddress(address);
     }
   }
 
-  /** An empty text counts as no address. */
-  private static asAddress(value: unknown): string {
-    return value === undefined || value === null ? '' : String(value);
+  private storedAddress(): Promise<string> {
+    return ServerAddress.readFrom({ get: (key: string) => this.needs.read(key) });
   }
 }

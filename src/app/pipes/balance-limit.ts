@@ -2,7 +2,7 @@ import { ApplyingType } from '../models/applying-type';
 import { CalcType } from '../models/calc-type';
 import type { InvoiceModel } from '../models/invoice-model';
 import { codeValue } from './id-lookup';
-import { roundMoney, sumMoney } from './round-money';
+import { roundMoney, sumMoney } from '../app/money';
 
 /** The configuration fields that decide whether tax is added on top of the prices. */
 export interface TaxSettings {

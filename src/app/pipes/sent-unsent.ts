@@ -4,7 +4,7 @@ import type { InvoiceModel } from '../models/invoice-model';
 import { ItemType } from '../models/item-type';
 import type { MaybeList } from './id-lookup';
 import { lineItemType } from './invoice-line-marks';
-import { sumMoney } from './round-money';
+import { sumMoney } from '../app/money';
 
 /** Which part of a line the order list shows: "unsend" (the NEW section) or "sent". */
 export type SentMode = 'unsend' | 'sent' | (string & {});

@@ -1,4 +1,4 @@
-import type { CalculatorConfig } from '../pages/pos/order-detail/calculator-records';
+import type { CalculatorConfig } from './calculator-config';
 
 /**
  * The shop's configuration record as the POS server keeps it. Its fields belong to the screens

@@ -11,7 +11,7 @@ describe('ConfigStore', () => {
 
   beforeEach(async () => {
     bed = new StoreTestBed();
-    store = new ConfigStore(bed.net, bed.http, bed.db, bed.global, bed.backend);
+    store = new ConfigStore(bed.net, bed.http, bed.db, bed.global, bed.plainHttp);
     await bed.storeAddress();
   });
 

@@ -1,15 +1,16 @@
-import { HttpBackend, HttpClient } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { Inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { ApiPaths } from '../app/api-paths';
 import { StoreKeys } from '../app/store-keys';
-import { CalculationGuard } from '../pages/pos/order-detail/calculation-guard';
+import { CalculationGuard } from './calculation-guard';
 import { ConfigRecord } from './config-record';
 import { EntityStore } from './entity-store';
 import { GlobalService } from './global-service';
 import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
+import { PLAIN_HTTP } from './plain-http';
 
 /** Riels per unit of the shop's currency until something sets another rate. */
 const DEFAULT_EXCHANGE_RATE = 4000;
@@ -49,11 +50,11 @@ export class ConfigStore extends EntityStore<ConfigRecord> {
     http: HttpClient,
     db: LocalStore,
     global: GlobalService,
-    backend: HttpBackend,
+    @Inject(PLAIN_HTTP) native: HttpClient,
   ) {
     const path = ConfigStore.PATH;
     super(net, http, db, global, path, ConfigStore.KEY, path, path, path);
-    this.native = new HttpClient(backend);
+    this.native = native;
   }
 
   /** True while an invoice calculation runs anywhere in the application. */

@@ -11,6 +11,9 @@ import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
 import { ServerRecord } from './server-record';
 
+/** The query of the cloud customer list that the order page looks customers up in. */
+export const CUSTOMER_LIST_QUERY = '?format=json&include=total';
+
 /**
  * The paged customer list and a customer's paged transactions, from the cloud's query service.
  * The calling screen builds the credential and hands it in; it is never kept here.

@@ -3,10 +3,10 @@ import { Injectable } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 
 import { ApiPaths } from '../app/api-paths';
-import { StoreKeys } from '../app/store-keys';
 import { GlobalService } from './global-service';
 import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
+import { ServerAddress } from './server-address';
 
 /** What `_cloudServerGet` answers when the cloud refuses the credential. */
 export interface CloudRefusal {
@@ -93,12 +93,12 @@ export abstract class DataServiceBase {
 
   /** Takes the stored POS-server address, when there is one, and hands it to the network service. */
   async ReadIPAddress(): Promise<void> {
-    const stored = await this.db.get(StoreKeys.IP_ADDRESS);
-    if (stored === undefined || stored === null || stored === '') {
+    const address = await ServerAddress.readFrom(this.db);
+    if (!address) {
       return;
     }
-    this._ip = String(stored);
-    this.net.SetBaseurl(this._ip);
+    this._ip = address;
+    this.net.SetBaseurl(address);
   }
 
   _Read<V = unknown>(key: string = this.db_key): Promise<V | undefined> {

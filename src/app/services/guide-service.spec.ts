@@ -7,7 +7,7 @@ describe('GuideService', () => {
 
   beforeEach(() => {
     bed = new StoreTestBed();
-    guide = new GuideService(bed.net, bed.http, bed.db, bed.global, bed.backend);
+    guide = new GuideService(bed.net, bed.http, bed.db, bed.global, bed.plainHttp);
   });
 
   afterEach(() => bed.httpMock.verify());
@@ -50,7 +50,7 @@ describe('GuideService', () => {
         return next(request);
       },
     ]);
-    guide = new GuideService(bed.net, bed.http, bed.db, bed.global, bed.backend);
+    guide = new GuideService(bed.net, bed.http, bed.db, bed.global, bed.plainHttp);
     await bed.storeAddress();
 
     const probe = guide.headIP('http://localhost');

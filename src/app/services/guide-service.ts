@@ -1,5 +1,5 @@
-import { HttpBackend, HttpClient } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { Inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { ApiPaths } from '../app/api-paths';
@@ -7,6 +7,7 @@ import { EntityStore } from './entity-store';
 import { GlobalService } from './global-service';
 import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
+import { PLAIN_HTTP } from './plain-http';
 
 /**
  * Shared by the first-run menu and server discovery: the first-run choice and the probe of one
@@ -25,10 +26,10 @@ export class GuideService extends EntityStore {
     http: HttpClient,
     db: LocalStore,
     global: GlobalService,
-    backend: HttpBackend,
+    @Inject(PLAIN_HTTP) native: HttpClient,
   ) {
     super(net, http, db, global);
-    this.native = new HttpClient(backend);
+    this.native = native;
   }
 
   /** Probes `base` + "/api/network"; answers the reply's data, or undefined when it fails. */

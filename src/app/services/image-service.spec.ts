@@ -17,7 +17,7 @@ describe('ImageService', () => {
     bed = new StoreTestBed();
     cache = new ImageCache();
     await bed.storeAddress();
-    images = new ImageService(bed.backend, bed.db, cache);
+    images = new ImageService(bed.plainHttp, bed.db, cache);
   });
 
   afterEach(() => {
@@ -39,7 +39,7 @@ describe('ImageService', () => {
 
   it('answers the empty text without a request when no server address is stored', async () => {
     await bed.db.remove('ip_address');
-    const fresh = new ImageService(bed.backend, bed.db, cache);
+    const fresh = new ImageService(bed.plainHttp, bed.db, cache);
     expect(await fresh.Download('/Document/Image/Item/', '4.thumbnail.png')).toBe('');
     expect(await fresh.Download('https://cdn.test/4.jpg', '', undefined, true)).toBe('');
   });

@@ -1,11 +1,12 @@
-import { HttpBackend, HttpClient, HttpHeaders } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Inject, Injectable } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 
-import { StoreKeys } from '../app/store-keys';
 import { ItemModel } from '../models/item-model';
 import { ImageCache } from './image-cache';
 import { LocalStore } from './local-store';
+import { ServerAddress } from './server-address';
+import { PLAIN_HTTP } from './plain-http';
 
 /** Each picture request gives up after this long; a full download of n pictures is bounded by n times it. */
 const DOWNLOAD_TIMEOUT_MS = 10000;
@@ -28,20 +29,20 @@ export class ImageService {
   private readonly client: HttpClient;
 
   constructor(
-    backend: HttpBackend,
+    @Inject(PLAIN_HTTP) client: HttpClient,
     private readonly db: LocalStore,
     private readonly cache: ImageCache,
   ) {
-    this.client = new HttpClient(backend);
+    this.client = client;
     void this.Init();
   }
 
   /** Re-reads the stored server address; with none stored, `ip` keeps its value. */
   async Init(): Promise<void> {
     await this.db.ready();
-    const stored = await this.db.get(StoreKeys.IP_ADDRESS);
-    if (stored !== undefined && stored !== null && stored !== '') {
-      this.ip = String(stored);
+    const stored = await ServerAddress.readFrom(this.db);
+    if (stored) {
+      this.ip = stored;
     }
   }
 

@@ -25,7 +25,8 @@ const REFUSAL_TEXTS: ReadonlyMap<number, string> = new Map([
   [ErrorCode.INVOICE_DUPLICATE_FAILED_TABLE_NOT_EMPTY, 'Notification.TableNotEmpty'],
 ]);
 
-const HISTORY_PATH = `${ApiPaths.API_INVOICE}/history`;
+/** Where the kitchen- and order-slip history records are posted back for a reprint. */
+export const INVOICE_HISTORY_PATH = `${ApiPaths.API_INVOICE}/history`;
 
 /**
  * Invoices travel whole: every change a screen makes is one logged POST of the complete record
@@ -133,7 +134,7 @@ export class InvoiceService extends EntityStore {
         action: InvoiceHistoryActionCode.ReprintKitchenSlip,
         device_id: deviceId,
       };
-      const reply = await this._Post<ServerRecord>(request, HISTORY_PATH);
+      const reply = await this._Post<ServerRecord>(request, INVOICE_HISTORY_PATH);
       // A reply that carries an error is a refusal, not a print.
       printed = reply !== null && !InvoiceService.hasError(reply);
     }

@@ -56,7 +56,7 @@ describe('item, configuration and payment-method stores over real HTTP', () => {
       bed.http,
       bed.db,
       bed.global,
-      new ImageService(bed.backend, bed.db, cache),
+      new ImageService(bed.plainHttp, bed.db, cache),
     );
     // Two items get pictures first, so that the next loads can tell changed ones apart.
     for (const id of [1, 2]) {
@@ -90,7 +90,7 @@ describe('item, configuration and payment-method stores over real HTTP', () => {
   }, 30000);
 
   it('reads the configuration, names the shop of a probed server, and takes the UI access records', async () => {
-    const config = new ConfigStore(bed.net, bed.http, bed.db, bed.global, bed.backend);
+    const config = new ConfigStore(bed.net, bed.http, bed.db, bed.global, bed.plainHttp);
     expect(await config.getAsync()).toMatchObject({ company_name: 'Lumetra Bistro' });
     expect(config._config).toMatchObject({ deploy_channel: 'dev' });
     expect(await config.getCompanyName(pos)).toMatchObject({ company_name: 'Lumetra Bistro' });

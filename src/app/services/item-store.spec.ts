@@ -77,7 +77,7 @@ describe('ItemStore', () => {
     pos = new FakePos(bed);
     cache = new ImageCache();
     await bed.storeAddress();
-    const images = new ImageService(bed.backend, bed.db, cache);
+    const images = new ImageService(bed.plainHttp, bed.db, cache);
     store = new ItemStore(bed.net, bed.http, bed.db, bed.global, images);
   });
 

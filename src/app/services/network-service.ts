@@ -1,12 +1,17 @@
 import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
 import type { HubConnection } from '@microsoft/signalr';
-import { BehaviorSubject, Observable, Subject, firstValueFrom } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, firstValueFrom, timeout as within } from 'rxjs';
 
 import { API_BASE_URL } from '../app/api-base-url';
 import { NETWORK_ENDPOINTS, NetworkEndpoints } from './network-endpoints';
 import { NetworkStatusMessage } from './network-status-message';
+import { PLAIN_HTTP } from './plain-http';
 import { ServerRecord } from './server-record';
+
+/** The cloud server's reachability probe, and how long the tab shell waits for it. */
+const INTERNET_TEST_PATH = '/api/v1/network';
+const INTERNET_TEST_MS = 2000;
 
 /** The update registry's answer: its `version_registry` lists the offered client versions. */
 export interface VersionRegistryReply {
@@ -36,6 +41,8 @@ export class NetworkService {
     private readonly http: HttpClient,
     @Inject(API_BASE_URL) private readonly baseUrl: BehaviorSubject<string>,
     @Inject(NETWORK_ENDPOINTS) private readonly endpoints: NetworkEndpoints,
+    /** Past the interceptor: a failed probe of a cloud server is no error of the POS server. */
+    @Inject(PLAIN_HTTP) private readonly plainHttp: HttpClient,
   ) {}
 
   send(online: boolean, service = 'pos'): void {
@@ -63,6 +70,18 @@ export class NetworkService {
     } catch (error) {
       console.error('internet probe failed', error);
       return false;
+    }
+  }
+
+  /** A cloud server's reachability probe; its reply, or nothing on any failure. */
+  async internetTest(url: string, token: string, timeoutMs = INTERNET_TEST_MS): Promise<unknown> {
+    try {
+      const reply = this.plainHttp
+        .get(url + INTERNET_TEST_PATH, { headers: { Authorization: `Basic ${token}` } })
+        .pipe(within({ first: timeoutMs }));
+      return (await firstValueFrom(reply, { defaultValue: undefined })) ?? undefined;
+    } catch {
+      return undefined;
     }
   }
 

@@ -10,7 +10,7 @@ describe('NoteQueryService', () => {
 
   beforeEach(async () => {
     bed = new StoreTestBed();
-    notes = new NoteQueryService(bed.db, bed.global, bed.backend);
+    notes = new NoteQueryService(bed.db, bed.global, bed.plainHttp);
     await bed.storeAddress();
   });
 

@@ -1,13 +1,14 @@
-import { HttpBackend, HttpClient } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { Inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { StoreKeys } from '../app/store-keys';
 import { NoteType } from '../models/note-type';
 import { cachedFetch } from './cached-fetch';
 import { GlobalService } from './global-service';
 import { LocalStore } from './local-store';
 import { ServerRecord } from './server-record';
+import { ServerAddress } from './server-address';
+import { PLAIN_HTTP } from './plain-http';
 
 /** The note query of the POS server's query service; it must match the server's route. */
 const NOTE_QUERY_PATH = '/sapi/notes';
@@ -26,9 +27,9 @@ export class NoteQueryService {
   constructor(
     private readonly db: LocalStore,
     private readonly global: GlobalService,
-    backend: HttpBackend,
+    @Inject(PLAIN_HTTP) client: HttpClient,
   ) {
-    this.client = new HttpClient(backend);
+    this.client = client;
   }
 
   async queryNotes(force = false, type?: NoteType | null): Promise<ServerRecord[] | false> {
@@ -42,15 +43,15 @@ export class NoteQueryService {
   }
 
   private async query(type?: NoteType | null): Promise<ServerRecord[] | undefined> {
-    const address = await this.db.get(StoreKeys.IP_ADDRESS);
-    if (address === undefined || address === null || address === '') {
+    const address = await ServerAddress.readFrom(this.db);
+    if (!address) {
       return undefined;
     }
     const filter = type === undefined || type === null ? '' : `?type=${encodeURIComponent(type)}`;
     try {
       const reply = await firstValueFrom(
         this.client.get<{ results?: ServerRecord[] } | null>(
-          `${String(address)}${NOTE_QUERY_PATH}${filter}`,
+          `${address}${NOTE_QUERY_PATH}${filter}`,
           { withCredentials: false },
         ),
       );

@@ -10,6 +10,7 @@ import { GlobalService } from './global-service';
 import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
 import { PaymentMethodEntry } from './payment-method-entry';
+import { ServerAddress } from './server-address';
 
 /** A charge call that has not answered by then answers nothing; polling is the caller's business. */
 const CHARGE_TIMEOUT_MS = 6000;
@@ -75,12 +76,12 @@ export class PaymentMethodStore extends EntityStore<PaymentMethodEntry[]> {
    * stored address: the card-payment dialog shows that as its toast.
    */
   private async chargeUrl(code: string): Promise<string> {
-    const address = await this._Read(StoreKeys.IP_ADDRESS);
-    if (address === undefined || address === null || address === '') {
+    const address = await ServerAddress.readFrom(this.db);
+    if (!address) {
       throw new Error('IP address not available');
     }
     // Method codes are plain letters ("FSCD"), which encoding leaves as they are.
-    return `${String(address)}/api/payment/${encodeURIComponent(code)}/charges/charge`;
+    return `${address}/api/payment/${encodeURIComponent(code)}/charges/charge`;
   }
 
   private async charge(

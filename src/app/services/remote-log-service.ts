@@ -1,9 +1,10 @@
-import { HttpBackend, HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
 
 import { AppConstants } from '../app/app-constants';
 import type { LoggerContext } from './logger-context';
 import { REMOTE_LOG_SETTINGS, RemoteLogSettings } from './remote-log-settings';
+import { PLAIN_HTTP } from './plain-http';
 
 /** Fields never sent, at any depth, whatever a caller hands over. */
 const SECRET_FIELDS = new Set(['otp', 'password', 'api_key']);
@@ -23,10 +24,10 @@ export class RemoteLogService implements LoggerContext {
   private readonly http: HttpClient;
 
   constructor(
-    backend: HttpBackend,
+    @Inject(PLAIN_HTTP) http: HttpClient,
     @Inject(REMOTE_LOG_SETTINGS) private readonly settings: RemoteLogSettings,
   ) {
-    this.http = new HttpClient(backend);
+    this.http = http;
   }
 
   get enabled(): boolean {

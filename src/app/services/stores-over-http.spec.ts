@@ -139,7 +139,7 @@ describe('stores over real HTTP', () => {
     });
 
     it('queryNotes asks the query service for one note type', async () => {
-      const query = new NoteQueryService(bed.db, bed.global, bed.backend);
+      const query = new NoteQueryService(bed.db, bed.global, bed.plainHttp);
       const voiding = await query.queryNotes(true, NoteType.voiding);
       expect(voiding).not.toBe(false);
       expect((voiding as { type: number }[]).map((note) => note.type)).toEqual([2, 2, 2]);
@@ -190,7 +190,7 @@ describe('stores over real HTTP', () => {
 
   describe('server discovery', () => {
     it('probes a candidate address and reports it', async () => {
-      const guide = new GuideService(bed.net, bed.http, bed.db, bed.global, bed.backend);
+      const guide = new GuideService(bed.net, bed.http, bed.db, bed.global, bed.plainHttp);
       expect(await guide.headIP(pos)).toMatchObject({ online: true });
       expect(await guide.headIP('http://127.0.0.1:1')).toBeUndefined();
       expect(bed.statuses).toEqual([

@@ -3,11 +3,11 @@ import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { AppConstants } from '../app/app-constants';
-import { StoreKeys } from '../app/store-keys';
 import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
 import { ServerRecord } from './server-record';
 import { VersionComparer } from './version-comparer';
+import { ServerAddress } from './server-address';
 
 /** A client version on offer, from the updater's list or from the version registry. */
 export interface UpdateEntry {
@@ -64,8 +64,7 @@ export class UpdateService {
   }
 
   async getIpAddress(): Promise<string | undefined> {
-    const stored = await this.db.get(StoreKeys.IP_ADDRESS);
-    return stored === undefined || stored === null || stored === '' ? undefined : String(stored);
+    return (await ServerAddress.readFrom(this.db)) || undefined;
   }
 
   /**

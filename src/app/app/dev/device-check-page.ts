@@ -6,12 +6,11 @@ import { ErrorType } from '../../models/error-type';
 import { InvoiceActionCode } from '../../models/invoice-action-code';
 import { InvoiceModel } from '../../models/invoice-model';
 import { DeviceControlService } from '../../services/device-control-service';
-import { GlobalService } from '../../services/global-service';
 import { InvoiceService } from '../../services/invoice-service';
 import { LocalStore } from '../../services/local-store';
 import { VersionService } from '../../services/version-service';
 import { ErrorHandlerService } from '../error-handler-service';
-import { StoreKeys } from '../store-keys';
+import { ServerAddress } from '../../services/server-address';
 
 /**
  * Development builds only: the steps the sign-in and the order page take with the device
@@ -25,7 +24,7 @@ import { StoreKeys } from '../store-keys';
 })
 export class DeviceCheckPage {
   private readonly db = inject(LocalStore);
-  private readonly global = inject(GlobalService);
+  private readonly serverAddress = inject(ServerAddress);
   private readonly device_svp = inject(DeviceControlService);
   private readonly version_svp = inject(VersionService);
   private readonly invoice_svp = inject(InvoiceService);
@@ -39,8 +38,7 @@ export class DeviceCheckPage {
 
   protected async useServer(): Promise<void> {
     const address = this.address().trim();
-    await this.db.set(StoreKeys.IP_ADDRESS, address);
-    this.global._ip = address;
+    await this.serverAddress.set(address);
     this.server.set(address);
   }
 

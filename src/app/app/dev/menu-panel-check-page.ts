@@ -6,7 +6,7 @@ import type { InvoiceItemizedModel } from '../../models/invoice-itemized-model';
 import type { InvoiceLineModel } from '../../models/invoice-line-model';
 import { InvoiceModel } from '../../models/invoice-model';
 import type { ItemModel } from '../../models/item-model';
-import { moneyText } from '../../pipes/round-money';
+import { moneyText } from '../money';
 import { EditItemPanelComponent } from '../../pages/pos/order-detail/edit-item-panel/edit-item-panel-component';
 import type { LineEditorData } from '../../pages/pos/order-detail/edit-item-panel/line-editor';
 import { InvoiceCalculator } from '../../pages/pos/order-detail/invoice-calculator';

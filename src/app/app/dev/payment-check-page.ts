@@ -17,18 +17,17 @@ import type { InvoiceModel } from '../../models/invoice-model';
 import type { ItemModel } from '../../models/item-model';
 import type { PaymentModel } from '../../models/payment-model';
 import { InvoiceCalculator } from '../../pages/pos/order-detail/invoice-calculator';
+import type { OrderAlert, OrderAlertAnswer } from '../../pages/pos/order-detail/order-page-handles';
 import {
   OrderPagePayment,
-  type PaymentAlert,
   type PaymentHost,
-} from '../../pages/pos/order-detail/order-page-payment';
+} from '../../pages/pos/order-detail/steps/order-page-payment';
 import { PayPanelComponent } from '../../pages/pos/order-detail/pay-panel/pay-panel-component';
 import type { SignatureEvent } from '../../pages/pos/order-detail/pay-panel/pay-panel-state';
 import { CloudCredentialStore } from '../../services/cloud-credential-store';
 import { CustomerQueryStore } from '../../services/customer-query-store';
 import { CustomerStore } from '../../services/customer-store';
 import { DeviceControlService } from '../../services/device-control-service';
-import { GlobalService } from '../../services/global-service';
 import { ItemStore } from '../../services/item-store';
 import { NetworkService } from '../../services/network-service';
 import { PaymentMethodStore } from '../../services/payment-method-store';
@@ -36,7 +35,7 @@ import type { ServerRecord } from '../../services/server-record';
 import { SignalRService } from '../../services/signal-r-service';
 import type { TableRecord } from '../../services/table-store';
 import { UserStore } from '../../services/user-store';
-import { StoreKeys } from '../store-keys';
+import { ServerAddress } from '../../services/server-address';
 
 /**
  * Development builds only: an order page cut down to its payment, for the browser tests until
@@ -54,7 +53,7 @@ export class PaymentCheckPage extends InvoiceCalculator implements OnInit, Payme
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
   private readonly opener = inject(ModalOpener);
-  private readonly global = inject(GlobalService);
+  private readonly address = inject(ServerAddress);
   private readonly hub = inject(SignalRService);
   private readonly net = inject(NetworkService);
   private readonly items = inject(ItemStore);
@@ -98,8 +97,8 @@ export class PaymentCheckPage extends InvoiceCalculator implements OnInit, Payme
   }
 
   async ngOnInit(): Promise<void> {
-    const address = String((await this.db.get(StoreKeys.IP_ADDRESS)) ?? '');
-    this.global._ip = address;
+    const address = await this.address.read();
+    this.address.use(address);
     await this.hub.init(address);
     this._config = (await this.config_svp.readAsync(true)) ?? null;
     this.variant = this._config?.['variant'];
@@ -217,7 +216,7 @@ export class PaymentCheckPage extends InvoiceCalculator implements OnInit, Payme
     };
   }
 
-  async showAlert(alert: PaymentAlert): Promise<{ role?: string }> {
+  async showAlert(alert: OrderAlert): Promise<OrderAlertAnswer> {
     const shown = await this.alerts.create(alert);
     await shown.present();
     const { role } = await shown.onDidDismiss();

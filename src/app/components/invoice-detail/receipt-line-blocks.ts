@@ -14,7 +14,7 @@ import {
   takeOutCount,
 } from '../../pipes/invoice-line-marks';
 import { modifierLabel, OptionEntry } from '../../pipes/modifier-label';
-import { formatMoney, moneyText, roundMoney } from '../../pipes/round-money';
+import { formatMoney, moneyText, roundMoney } from '../../app/money';
 import type { ReceiptSource } from './receipt-source';
 import { keyText, plainText, ReceiptText } from './receipt-text';
 import type { ReceiptLine, ReceiptUnit } from './receipt-view';

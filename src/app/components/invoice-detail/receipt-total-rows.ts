@@ -4,7 +4,7 @@ import type { InvoiceModel } from '../../models/invoice-model';
 import type { PaymentModel } from '../../models/payment-model';
 import { discountTypeName } from '../../pipes/code-labels';
 import { codeValue } from '../../pipes/id-lookup';
-import { moneyText, roundMoney } from '../../pipes/round-money';
+import { moneyText, roundMoney } from '../../app/money';
 import type { ReceiptSource } from './receipt-source';
 import { keyText, plainText, ReceiptText } from './receipt-text';
 import type { ReceiptRow } from './receipt-view';

@@ -1,7 +1,7 @@
 import { TableStatus } from '../../models/table-status';
 import { dateText } from '../../pipes/date-texts';
 import { codeValue } from '../../pipes/id-lookup';
-import { formatMoney } from '../../pipes/round-money';
+import { formatMoney } from '../../app/money';
 import { ConfigRecord } from '../../services/config-record';
 import { TableRecord } from '../../services/table-store';
 import { GridCell } from './floor-grid-layout';

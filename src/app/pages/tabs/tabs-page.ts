@@ -1,4 +1,3 @@
-import { HttpBackend, HttpClient } from '@angular/common/http';
 import { AfterViewInit, Component, OnDestroy, inject, viewChild } from '@angular/core';
 import {
   IonBadge,
@@ -21,7 +20,7 @@ import {
   receipt,
   settings,
 } from 'ionicons/icons';
-import { Subscription, firstValueFrom, timeout as within } from 'rxjs';
+import { Subscription } from 'rxjs';
 
 import { PageRegistry } from '../../app/page-registry';
 import { ComType } from '../../models/com-type';
@@ -38,9 +37,6 @@ import { TabSelector } from './tab-selector';
 import { TabsNavParams } from './tabs-nav-params';
 import { TabsPageBase } from './tabs-page-base';
 import { TabsServices } from './tabs-services';
-
-const INTERNET_TEST_PATH = '/api/v1/network';
-const INTERNET_TEST_MS = 2000;
 
 /**
  * The shell after a successful login: the bar of tabs, each with its own navigation stack,
@@ -62,8 +58,6 @@ export class TabsPage extends TabsPageBase implements AfterViewInit, OnDestroy, 
   private readonly navParams = inject(PageNavParams);
   private readonly selector = inject(TabSelector);
   private readonly reloader = inject(AppReload);
-  /** Past the interceptor: a failed probe of a cloud server is no error of the POS server. */
-  private readonly plainHttp = new HttpClient(inject(HttpBackend));
   private readonly tabs = viewChild(IonTabs);
 
   selectTabIndex = 0;
@@ -161,15 +155,8 @@ export class TabsPage extends TabsPageBase implements AfterViewInit, OnDestroy, 
   }
 
   /** A cloud server's reachability probe; its reply, or nothing on any failure. */
-  async internetTest(url: string, token: string, timeoutMs = INTERNET_TEST_MS): Promise<unknown> {
-    try {
-      const reply = this.plainHttp
-        .get(url + INTERNET_TEST_PATH, { headers: { Authorization: `Basic ${token}` } })
-        .pipe(within({ first: timeoutMs }));
-      return (await firstValueFrom(reply, { defaultValue: undefined })) ?? undefined;
-    } catch {
-      return undefined;
-    }
+  internetTest(url: string, token: string, timeoutMs?: number): Promise<unknown> {
+    return this.s.net.internetTest(url, token, timeoutMs);
   }
 
   showReconnecting(): void {

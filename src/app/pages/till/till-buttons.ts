@@ -3,7 +3,7 @@ import {
   protectedOperationStep,
 } from '../../components/base-page/protected-operation-step';
 import type { UserCapabilityModel } from '../../models/user-capability-model';
-import { numberOf } from '../pos/order-detail/number-of';
+import { numberOf } from '../../app/money';
 
 /** The shift status of a started shift; 2 is a shift not started. */
 export const SHIFT_STARTED = 1;

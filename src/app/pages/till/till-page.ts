@@ -18,7 +18,7 @@ import { addIcons } from 'ionicons';
 import { lockClosed } from 'ionicons/icons';
 
 import { NumericKeypadComponent } from '../../components/numeric-keypad/numeric-keypad-component';
-import { formatMoney } from '../../pipes/round-money';
+import { formatMoney } from '../../app/money';
 import { TILL_KEYPAD } from './till-keypad';
 import { TillState } from './till-state';
 

@@ -10,7 +10,7 @@ import { TillActionCode } from '../../models/till-action-code';
 import type { TillModel } from '../../models/till-model';
 import { UserCapabilityModel } from '../../models/user-capability-model';
 import type { UserModel } from '../../models/user-model';
-import { roundMoney } from '../../pipes/round-money';
+import { roundMoney } from '../../app/money';
 import { NoteStore } from '../../services/note-store';
 import { OperationStore } from '../../services/operation-store';
 import type { ServerRecord } from '../../services/server-record';

@@ -1,5 +1,4 @@
 import {
-  HttpBackend,
   HttpClient,
   HttpInterceptorFn,
   provideHttpClient,
@@ -20,6 +19,7 @@ import { GlobalService } from '../global-service';
 import { LocalStore } from '../local-store';
 import { NetworkService } from '../network-service';
 import { NetworkStatusMessage } from '../network-status-message';
+import { PLAIN_HTTP } from '../plain-http';
 
 let databases = 0;
 // Kept before any test fakes the clock: waiting for IndexedDB must not depend on fake timers.
@@ -42,7 +42,8 @@ export class StoreTestBed {
   readonly net: NetworkService;
   readonly baseUrl = new BehaviorSubject('');
   readonly http: HttpClient;
-  readonly backend: HttpBackend;
+  /** The client past the interceptors, as `PLAIN_HTTP` gives it. */
+  readonly plainHttp: HttpClient;
   /** Every status message the network service published. */
   readonly statuses: NetworkStatusMessage[] = [];
 
@@ -61,11 +62,11 @@ export class StoreTestBed {
       providers: mode === 'mock' ? [http, provideHttpClientTesting()] : [http],
     });
     this.http = TestBed.inject(HttpClient);
-    this.backend = TestBed.inject(HttpBackend);
+    this.plainHttp = TestBed.inject(PLAIN_HTTP);
     databases += 1;
     this.db = new LocalStore(new Storage({ name: `store-test-bed-${databases}` }));
     this.global = new GlobalService(cloud);
-    this.net = new NetworkService(this.http, this.baseUrl, endpoints);
+    this.net = new NetworkService(this.http, this.baseUrl, endpoints, this.plainHttp);
     this.net.receive().subscribe((message) => this.statuses.push(message));
   }
 

@@ -1,6 +1,7 @@
 import type { InvoiceModel } from '../../../models/invoice-model';
-import type { CalculationGuard } from './calculation-guard';
-import type { CalculatorConfig, PromotionRule } from './calculator-records';
+import type { CalculationGuard } from '../../../services/calculation-guard';
+import type { CalculatorConfig } from '../../../services/calculator-config';
+import type { PromotionRule } from './calculator-records';
 
 // What the invoice calculator and the keypad base use of the application's stores, member by
 // member: the fakes that tests and benchmarks hand to the calculator implement these.

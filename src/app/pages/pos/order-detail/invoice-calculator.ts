@@ -21,7 +21,7 @@ import type { PaymentMethodRecord } from '../../../models/payment-model';
 import { UOMType } from '../../../models/uom-type';
 import { codeValue, isNoId, sameId } from '../../../pipes/id-lookup';
 import { couponAppliesToLine, lineItemType } from '../../../pipes/invoice-line-marks';
-import { roundMoney } from '../../../pipes/round-money';
+import { centsText, numberOf, roundMoney, sameAmount } from '../../../app/money';
 import { ConfigStore } from '../../../services/config-store';
 import { InvoiceService } from '../../../services/invoice-service';
 import { LocalStore } from '../../../services/local-store';
@@ -29,14 +29,12 @@ import { NotificationToastService } from '../../../services/notification-toast-s
 import { RuleStore } from '../../../services/rule-store';
 import { SettingService } from '../../../services/setting-service';
 import { TableStore } from '../../../services/table-store';
-import { sameAmount } from './amount-compare';
 import type {
   ItemEditorRequest,
   KeypadValue,
   PromotionRule,
   PromotionRuleItem,
 } from './calculator-records';
-import { numberOf } from './number-of';
 import {
   findRule,
   findRuleItem,
@@ -65,11 +63,6 @@ export const DISPLAY_POST_DELAY_MS = 2000;
 interface RuleMatch {
   ruleItem: PromotionRuleItem;
   triggers: number;
-}
-
-/** Money as a 2-decimal text, "0.00" when it cannot be written. */
-function moneyText(amount: number): string {
-  return toRounding(amount, 2) ?? '0.00';
 }
 
 /**
@@ -521,7 +514,7 @@ export abstract class InvoiceCalculator extends BasePage {
     if (!payments.length) {
       const offer = roundMoney(total - 1);
       this._partial = offer >= 0 ? offer : total;
-      this._partial_rest = moneyText(total);
+      this._partial_rest = centsText(total);
       return;
     }
     let paid = 0;
@@ -531,7 +524,7 @@ export abstract class InvoiceCalculator extends BasePage {
       rest = roundMoney(total - paid);
       payment.rest = rest;
     }
-    this._partial_rest = moneyText(rest);
+    this._partial_rest = centsText(rest);
     this._partial = this._partial_rest;
     if (rest <= 0) {
       invoice.payment = [];
@@ -862,7 +855,7 @@ export abstract class InvoiceCalculator extends BasePage {
       const left = roundMoney(numberOf(invoice.grand_total) - invoice.deduction_voucher);
       invoice.grand_total = left < 0 ? 0 : left;
     }
-    this._tender = moneyText(numberOf(invoice.grand_total) - numberOf(invoice.deposit));
+    this._tender = centsText(numberOf(invoice.grand_total) - numberOf(invoice.deposit));
   }
 
   /** A balance deduction larger than what was left to pay shrinks by the overshoot. */
@@ -886,13 +879,13 @@ export abstract class InvoiceCalculator extends BasePage {
   }
 
   /** The promotion rules as the rule store holds them; none until they are loaded. */
-  protected rules(): readonly PromotionRule[] {
+  rules(): readonly PromotionRule[] {
     const held = this.rule_svp._rule;
     return Array.isArray(held) ? (held as PromotionRule[]) : [];
   }
 
   /** The customer of the invoice, read as the record the screens attach. */
-  protected customer(): InvoiceCustomerModel {
+  customer(): InvoiceCustomerModel {
     return this._current_customer as InvoiceCustomerModel;
   }
 

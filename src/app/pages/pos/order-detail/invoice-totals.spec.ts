@@ -4,7 +4,7 @@ import type { CouponItemizedModel } from '../../../models/coupon-itemized-model'
 import type { InvoiceModel } from '../../../models/invoice-model';
 import { ItemType } from '../../../models/item-type';
 import type { PaymentModel } from '../../../models/payment-model';
-import type { CalculatorConfig } from './calculator-records';
+import type { CalculatorConfig } from '../../../services/calculator-config';
 import {
   type CalculatorBed,
   calculatorBed,

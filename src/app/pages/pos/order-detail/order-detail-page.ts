@@ -22,7 +22,7 @@ import { KeyboardComponent } from './keyboard/keyboard-component';
 import { MenuPanelComponent } from './menu-panel/menu-panel-component';
 import { OrderListComponent } from './order-list/order-list-component';
 import type { OrderListHost } from './order-list/order-list-host';
-import { OrderPagePaying } from './order-page-paying';
+import { OrderPageBase } from './order-page-base';
 import { OrderSummaryComponent } from './order-summary/order-summary-component';
 import { PayPanelComponent } from './pay-panel/pay-panel-component';
 
@@ -36,8 +36,9 @@ const PAGE_OF_TAB: Readonly<Record<number, string>> = Object.freeze({
  * The order page on screen: the header bar; the order column with its title, receipt switch,
  * order list and summary bar (or the receipt view); the side panel in the middle (the menu,
  * kept for the page's whole life, or the line editor, pay panel or combo editor); and the side
- * keypad with its quantity prefix. What it shows and does is its levels'; the screen hands
- * them its child panels, maps the page lifecycle onto them and forwards the taps.
+ * keypad with its quantity prefix. What it shows and does is its base's and the steps'
+ * behind it; the screen hands them its child panels, maps the page lifecycle onto them and
+ * forwards the taps.
  */
 @Component({
   selector: 'page-detail',
@@ -59,7 +60,7 @@ const PAGE_OF_TAB: Readonly<Record<number, string>> = Object.freeze({
   ],
 })
 export class OrderDetailPage
-  extends OrderPagePaying
+  extends OrderPageBase
   implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeave, ViewDidLeave
 {
   private readonly nav = inject(NavController);
@@ -137,7 +138,7 @@ export class OrderDetailPage
   }
 
   /** Outside the tab shell (opened by its address) a tab index opens its root page instead. */
-  protected override selectTab(index: number): void {
+  override selectTab(index: number): void {
     if (this.shellTabs) {
       super.selectTab(index);
       return;

@@ -2,10 +2,10 @@ import type { InvoiceComboItemizedModel } from '../../../models/invoice-combo-it
 import type { InvoiceItemizedModel } from '../../../models/invoice-itemized-model';
 import type { InvoiceLineModel } from '../../../models/invoice-line-model';
 import type { KeypadValue } from './calculator-records';
-import type { PaymentPanel } from './order-page-payment';
+import type { PaymentPanel } from './steps/order-page-payment';
 
-// The overlays the order page shows and the child panels it talks to, as the page's levels
-// see them.
+// The overlays the order page shows and the child panels it talks to, as the page and its
+// steps see them.
 
 /** Dismisses a loading indicator; safe to call when it is already gone. */
 export type LoadingDismiss = () => Promise<void>;

@@ -41,7 +41,7 @@ export interface OrderPageConfig extends ConfigRecord {
 
 /**
  * The services the order page works with beside the calculator's, in one record, so that a
- * test builds the page's plain levels with small fakes.
+ * test builds the page and its steps with small fakes.
  */
 @Injectable({ providedIn: 'root' })
 export class OrderPageServices {

@@ -1,5 +1,5 @@
 import type { InvoiceModel } from '../../../models/invoice-model';
-import { roundMoney } from '../../../pipes/round-money';
+import { roundMoney } from '../../../app/money';
 import { amountDue, isCashPayment } from './pay-panel/payment-amounts';
 
 /** Riel change is paid out in whole hundreds: the coins below are not handed over. */

@@ -1,7 +1,7 @@
 import type { InvoiceModel } from '../../../models/invoice-model';
 import { ItemType } from '../../../models/item-type';
 import { codeValue, isNoId } from '../../../pipes/id-lookup';
-import { numberOf } from './number-of';
+import { numberOf } from '../../../app/money';
 
 /** What the order's lines ask of the customer before it may be paid. */
 export interface CustomerRequirement {

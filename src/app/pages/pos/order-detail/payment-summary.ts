@@ -1,7 +1,6 @@
 import type { InvoiceModel } from '../../../models/invoice-model';
 import type { PaymentModel } from '../../../models/payment-model';
-import { roundMoney } from '../../../pipes/round-money';
-import { numberOf } from './number-of';
+import { numberOf, roundMoney } from '../../../app/money';
 import { isCashPayment } from './pay-panel/payment-amounts';
 
 /** One row of the paid summary: a catalogue key or a method name, the amount, and riel. */

@@ -4,7 +4,7 @@ import { CalcType } from '../../../models/calc-type';
 import type { InvoiceModel } from '../../../models/invoice-model';
 import { ItemType } from '../../../models/item-type';
 import type { ConfigRecord } from '../../../services/config-record';
-import type { CalculatorConfig } from './calculator-records';
+import type { CalculatorConfig } from '../../../services/calculator-config';
 import type { KeypadInputType } from './pos-keypad-base';
 import {
   calculatorBed,

@@ -11,14 +11,19 @@ import { ItemType } from '../../../models/item-type';
 import { UICtrlModel } from '../../../models/ui-ctrl-model';
 import { codeValue, isNoId } from '../../../pipes/id-lookup';
 import { lineItemType } from '../../../pipes/invoice-line-marks';
-import { roundMoney } from '../../../pipes/round-money';
-import { compareAmounts, sameAmount } from './amount-compare';
+import { centsText, compareAmounts, numberOf, roundMoney, sameAmount } from '../../../app/money';
 import type { KeypadPaymentMethod, KeypadValue, PricedOption } from './calculator-records';
 import { COMBO_KEYPAD_MARGIN_PX, EDITOR_LAYOUT } from './editor-layout';
 import { InvoiceCalculator } from './invoice-calculator';
 import { entryNumber, orZero } from './keypad-entry';
-import { numberOf } from './number-of';
-import { clearDiscount, hasDiscount, hasPercentage, rederive } from './unit-discounts';
+import {
+  clearDiscount,
+  giveFixed,
+  givePercent,
+  hasDiscount,
+  hasPercentage,
+  rederive,
+} from './unit-discounts';
 
 /** The field that the keypad fills. */
 export type KeypadInputType =
@@ -53,10 +58,6 @@ const DECIMAL_FIELDS: ReadonlySet<string> = new Set([
 const MAX_QUANTITY = 100;
 /** The protected-operation level that refuses a price change outright. */
 const PRICE_CHANGE_REFUSED = 4;
-
-function moneyText(amount: number): string {
-  return toRounding(amount, 2) ?? '0.00';
-}
 
 /**
  * Typing into an invoice on the numeric keypad: the entry, the field it fills, the limits that
@@ -148,7 +149,7 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
         break;
       case 'tip':
         this._tip = orZero(entry);
-        this._after_tip = moneyText(
+        this._after_tip = centsText(
           entryNumber(this._tip) +
             numberOf(this._invoice.grand_total) -
             numberOf(this._invoice.tip),
@@ -161,7 +162,7 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
             numberOf(this._invoice.grand_total) +
             numberOf(this._invoice.tip),
         );
-        this._tip = tip < 0 ? '0' : moneyText(tip);
+        this._tip = tip < 0 ? '0' : centsText(tip);
         break;
       }
       case 'restock':
@@ -249,7 +250,7 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
     }
     await this._Calculate();
     this.CalcRest();
-    this._tender = moneyText(numberOf(invoice.grand_total) - numberOf(invoice.deposit));
+    this._tender = centsText(numberOf(invoice.grand_total) - numberOf(invoice.deposit));
   }
 
   /**
@@ -301,7 +302,7 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
     const tender = entryNumber(this._tender);
     const total = numberOf(this._invoice.grand_total);
     if (!Number.isNaN(tender) && tender !== 0 && compareAmounts(tender, total) < 0) {
-      this._tender = moneyText(total);
+      this._tender = centsText(total);
     }
   }
 
@@ -538,18 +539,12 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
     if (!line || !unit) {
       return;
     }
-    const before = roundMoney(unit.actual_price_before_discount);
     const value = numberOf(this._itemized_discount);
     if (this._discount_type === 'fix_amount') {
-      unit.discount_calc_type = CalcType.FixedAmount;
-      unit.discount_amount = roundMoney(value);
+      giveFixed(unit, value);
     } else {
-      unit.discount_calc_type = CalcType.Percentage;
-      unit.discount_percent = value;
-      unit.discount_amount = roundMoney((before * value) / 100);
+      givePercent(unit, value);
     }
-    // Always the rounded amount: subtracting the typed 1.005 would leave price and amount a cent apart.
-    unit.actual_price = roundMoney(before - unit.discount_amount);
     if (lineItemType(line) !== ItemType.ItemByWeight) {
       this._price = unit.actual_price;
     }
@@ -582,14 +577,7 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
         const units = line.invoice_itemized ?? [];
         const viewed = this.viewUnits(line, true);
         for (const unit of viewed) {
-          unit.discount_calc_type = CalcType.Percentage;
-          unit.discount_percent = value;
-          unit.discount_amount = roundMoney(
-            (roundMoney(unit.actual_price_before_discount) * value) / 100,
-          );
-          unit.actual_price = roundMoney(
-            roundMoney(unit.actual_price_before_discount) - unit.discount_amount,
-          );
+          givePercent(unit, value);
         }
         if (units[0]) {
           this._price = units[0].actual_price;
@@ -717,7 +705,7 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
     } else {
       value = Math.min(typed, entryNumber(this._partial_rest));
     }
-    this._partial = Number.isNaN(value) ? '0' : moneyText(value);
+    this._partial = Number.isNaN(value) ? '0' : centsText(value);
   }
 
   /** Over 100 percent the last character typed is dropped, once. */

@@ -3,7 +3,7 @@ import type { InvoiceItemizedModel } from '../../../models/invoice-itemized-mode
 import type { InvoiceLineModel } from '../../../models/invoice-line-model';
 import { ItemType } from '../../../models/item-type';
 import type { ConfigRecord } from '../../../services/config-record';
-import type { CalculatorConfig } from './calculator-records';
+import type { CalculatorConfig } from '../../../services/calculator-config';
 import {
   type CalculatorBed,
   calculatorBed,

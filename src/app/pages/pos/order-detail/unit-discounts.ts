@@ -1,8 +1,7 @@
 import { CalcType } from '../../../models/calc-type';
 import { InvoiceItemizedModel } from '../../../models/invoice-itemized-model';
 import { codeValue, IdValue, sameId } from '../../../pipes/id-lookup';
-import { roundMoney } from '../../../pipes/round-money';
-import { numberOf } from './number-of';
+import { numberOf, roundMoney } from '../../../app/money';
 
 /** The discount fields that units, lines and items share. */
 export interface DiscountFields {

@@ -1,5 +1,5 @@
 import type { InvoiceModel } from '../../../../models/invoice-model';
-import { roundMoney } from '../../../../pipes/round-money';
+import { roundMoney } from '../../../../app/money';
 import type { ChargeRecord } from '../../../../services/charge-record';
 import { amountDue } from '../../order-detail/pay-panel/payment-amounts';
 

@@ -2,14 +2,13 @@ import { Directive, Input } from '@angular/core';
 
 import { ComType } from '../../../../models/com-type';
 import type { InvoiceCustomerModel, InvoiceModel } from '../../../../models/invoice-model';
-import { roundMoney } from '../../../../pipes/round-money';
+import { numberOf, roundMoney } from '../../../../app/money';
 import { BusMessage } from '../../../../services/bus-message';
 import type { ConfigRecord } from '../../../../services/config-record';
 import type { InvoiceService } from '../../../../services/invoice-service';
 import type { ServerRecord } from '../../../../services/server-record';
 import type { KeypadPaymentMethod } from '../../order-detail/calculator-records';
 import { entryNumber } from '../../order-detail/keypad-entry';
-import { numberOf } from '../../order-detail/number-of';
 import { PosKeypadBase } from '../../order-detail/pos-keypad-base';
 
 /** The three uses of the dialog, chosen by whoever opens it. */

@@ -15,7 +15,7 @@ import { add, caretDown, remove } from 'ionicons/icons';
 import { NumericKeypadComponent } from '../../../../components/numeric-keypad/numeric-keypad-component';
 import { PANEL_KEYPAD } from '../../../../components/numeric-keypad/numeric-keypad-settings';
 import { isNoId } from '../../../../pipes/id-lookup';
-import { moneyText } from '../../../../pipes/round-money';
+import { moneyText } from '../../../../app/money';
 import { HubPageListeners } from '../../../../services/hub-page-listeners';
 import type { KeypadInputType } from '../pos-keypad-base';
 import { LineEditor } from './line-editor';

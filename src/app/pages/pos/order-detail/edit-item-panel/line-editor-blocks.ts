@@ -3,7 +3,7 @@ import type { InvoiceLineModel } from '../../../../models/invoice-line-model';
 import type { ItemModel } from '../../../../models/item-model';
 import { ItemType } from '../../../../models/item-type';
 import { codeValue } from '../../../../pipes/id-lookup';
-import { numberOf } from '../number-of';
+import { numberOf } from '../../../../app/money';
 
 /** The protected-operation level at which price changes are refused outright. */
 const PRICE_CHANGE_REFUSED = 4;

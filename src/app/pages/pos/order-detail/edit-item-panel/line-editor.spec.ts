@@ -3,7 +3,8 @@ import { CalcType } from '../../../../models/calc-type';
 import type { InvoiceLineModel } from '../../../../models/invoice-line-model';
 import type { InvoiceCustomerModel } from '../../../../models/invoice-model';
 import { ItemType } from '../../../../models/item-type';
-import type { CalculatorConfig, PromotionRule } from '../calculator-records';
+import type { CalculatorConfig } from '../../../../services/calculator-config';
+import type { PromotionRule } from '../calculator-records';
 import {
   build,
   type CalculatorBed,

@@ -1,6 +1,5 @@
 import { Directive, EventEmitter, Input, Output } from '@angular/core';
 
-import { toRounding } from '../../../../app/to-rounding';
 import { CalcType } from '../../../../models/calc-type';
 import type { CustomerSpendItemizedModel } from '../../../../models/customer-spend-itemized-model';
 import type { InvoiceItemizedModel } from '../../../../models/invoice-itemized-model';
@@ -10,8 +9,7 @@ import type { ItemModel } from '../../../../models/item-model';
 import { ItemType } from '../../../../models/item-type';
 import { isNoId, sameId } from '../../../../pipes/id-lookup';
 import { lineItemType } from '../../../../pipes/invoice-line-marks';
-import { sameAmount } from '../amount-compare';
-import { numberOf } from '../number-of';
+import { centsText, numberOf, sameAmount } from '../../../../app/money';
 import { PosKeypadBase } from '../pos-keypad-base';
 import { hasFixedDiscount, hasPercentage } from '../unit-discounts';
 
@@ -29,10 +27,6 @@ export const MENU_PANEL = 'menuPanel';
 
 /** Item kinds whose units a customer package can pay, so their discount may be barred. */
 const PACKAGE_KINDS: ReadonlySet<number> = new Set([ItemType.ItemByQuantity, ItemType.Service]);
-
-function moneyText(value: unknown): string {
-  return toRounding(numberOf(value), 2) ?? '0.00';
-}
 
 /** Overwrites every field of `target` with a deep copy of `source`'s, removing fields it lacks. */
 function restoreInPlace<T extends object>(target: T, source: T): void {
@@ -111,11 +105,11 @@ export abstract class LineEditor extends PosKeypadBase {
       : undefined;
     if (this.isWeightLine()) {
       this._quantity = String(line.weight ?? 0);
-      this._price = moneyText(line.invoice_itemized?.[0]?.unit_price);
+      this._price = centsText(line.invoice_itemized?.[0]?.unit_price);
     } else {
       this._quantity = String(line.quantity ?? 0);
       const quantity = numberOf(line.quantity);
-      this._price = moneyText(quantity ? numberOf(line.subtotal) / quantity : 0);
+      this._price = centsText(quantity ? numberOf(line.subtotal) / quantity : 0);
     }
     this.SliderHomePosition(0);
     this.ResetLineDiscount();

@@ -1,7 +1,7 @@
 import type { ItemModel } from '../../../../models/item-model';
 import { codeValue } from '../../../../pipes/id-lookup';
 import { itemTypeLabel } from '../../../../pipes/code-labels';
-import { formatMoney } from '../../../../pipes/round-money';
+import { formatMoney } from '../../../../app/money';
 
 /** What every menu tile is drawn by: the shop's and the till's display choices. */
 export interface MenuTileLook {

@@ -25,7 +25,7 @@ import { itemTypeLabel } from '../../../../pipes/code-labels';
 import { codeValue, isNoId } from '../../../../pipes/id-lookup';
 import { ItemNameByIdPipe } from '../../../../pipes/item-name-by-id-pipe';
 import { ItemTypeLabelPipe } from '../../../../pipes/item-type-label-pipe';
-import { formatMoney, moneyText } from '../../../../pipes/round-money';
+import { formatMoney, moneyText } from '../../../../app/money';
 import { SentUnsentLinesPipe } from '../../../../pipes/sent-unsent-lines-pipe';
 import { ItemStore } from '../../../../services/item-store';
 import { SettingService } from '../../../../services/setting-service';

@@ -8,7 +8,7 @@ import { ItemType } from '../../../../models/item-type';
 import { UOMType } from '../../../../models/uom-type';
 import { codeValue, isNoId } from '../../../../pipes/id-lookup';
 import { comboSelection } from '../../../../pipes/list-filters';
-import { sameAmount } from '../amount-compare';
+import { sameAmount } from '../../../../app/money';
 import type { LinePart } from '../line-parts';
 
 // What the order list shows, worked out from the page's state; the list only draws it.

@@ -9,8 +9,7 @@ import type { InvoiceModel } from '../../../../models/invoice-model';
 import type { PaymentModel } from '../../../../models/payment-model';
 import { PosType } from '../../../../models/pos-type';
 import { codeValue } from '../../../../pipes/id-lookup';
-import { formatMoney } from '../../../../pipes/round-money';
-import { numberOf } from '../number-of';
+import { formatMoney, numberOf } from '../../../../app/money';
 
 /** One figure of the invoice: its label, the class the tests and styles know it by, its text. */
 interface SummaryFigure {

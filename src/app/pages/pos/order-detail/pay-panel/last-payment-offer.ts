@@ -1,8 +1,7 @@
 import type { InvoiceModel } from '../../../../models/invoice-model';
 import { PaymentModel, type PaymentMethodRecord } from '../../../../models/payment-model';
 import { sameId } from '../../../../pipes/id-lookup';
-import { roundMoney } from '../../../../pipes/round-money';
-import { sameAmount } from '../amount-compare';
+import { roundMoney, sameAmount } from '../../../../app/money';
 import { isCashMethod } from './payment-amounts';
 
 /** An invoice made as a duplicate of a paid one: it carries the payments of that one. */

@@ -1,6 +1,5 @@
 import { toRounding } from '../../../../app/to-rounding';
-import { roundMoney } from '../../../../pipes/round-money';
-import { numberOf } from '../number-of';
+import { numberOf, roundMoney } from '../../../../app/money';
 
 /** The cash rounding step when the configuration names none. */
 const DEFAULT_ROUNDING_BASE = 0.05;

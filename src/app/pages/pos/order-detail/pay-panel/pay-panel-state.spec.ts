@@ -18,7 +18,7 @@ import type { SettingService } from '../../../../services/setting-service';
 import type { StoreMessage } from '../../../../services/store-message';
 import type { TableStore } from '../../../../services/table-store';
 import { TenderPredictor } from '../../../../services/tender-predictor';
-import type { CalculatorConfig } from '../calculator-records';
+import type { CalculatorConfig } from '../../../../services/calculator-config';
 import {
   type CalculatorBed,
   calculatorBed,

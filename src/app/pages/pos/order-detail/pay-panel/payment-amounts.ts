@@ -1,7 +1,6 @@
 import type { InvoiceModel } from '../../../../models/invoice-model';
 import type { PaymentMethodRecord, PaymentModel } from '../../../../models/payment-model';
-import { roundMoney } from '../../../../pipes/round-money';
-import { numberOf } from '../number-of';
+import { numberOf, roundMoney } from '../../../../app/money';
 
 /** What is due now: the total less the reservation deposit the customer paid already. */
 export function amountDue(invoice: Pick<InvoiceModel, 'grand_total' | 'deposit'>): number {

@@ -20,8 +20,9 @@ import type { RuleStore } from '../../../../services/rule-store';
 import type { SettingService } from '../../../../services/setting-service';
 import type { StoreMessage } from '../../../../services/store-message';
 import type { TableStore } from '../../../../services/table-store';
-import { CalculationGuard } from '../calculation-guard';
-import type { CalculatorConfig, PromotionRule } from '../calculator-records';
+import { CalculationGuard } from '../../../../services/calculation-guard';
+import type { CalculatorConfig } from '../../../../services/calculator-config';
+import type { PromotionRule } from '../calculator-records';
 import type {
   CalculatorConfigStore,
   CalculatorInvoiceService,

@@ -16,9 +16,9 @@ import type { RuleStore } from '../../../../services/rule-store';
 import type { SettingService } from '../../../../services/setting-service';
 import type { StoreMessage } from '../../../../services/store-message';
 import type { TableStore } from '../../../../services/table-store';
-import type { CalculatorConfig } from '../calculator-records';
+import type { CalculatorConfig } from '../../../../services/calculator-config';
 import type { OrderPageConfig, OrderPageServices, OrderTable } from '../order-page-services';
-import { OrderPagePaying } from '../order-page-paying';
+import { OrderPageBase } from '../order-page-base';
 import {
   type CalculatorBed,
   calculatorBed,
@@ -246,7 +246,7 @@ export class FakeOrderServices {
   };
 }
 
-export class TestOrderPage extends OrderPagePaying {}
+export class TestOrderPage extends OrderPageBase {}
 
 export interface OrderBed extends CalculatorBed {
   config: FakePageConfig;

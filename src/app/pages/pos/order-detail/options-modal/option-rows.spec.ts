@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone';
 
-import { KitTestBed } from '../testing/kit-test-bed';
+import { KitTestBed } from '../../../../components/testing/kit-test-bed';
 import { OptionsModal } from './options-modal';
 import { optionRows } from './option-rows';
 

@@ -13,7 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmark, chevronDown, chevronUp } from 'ionicons/icons';
 
-import type { DeletedItemEntry } from '../pos/order-detail/deletion-record';
+import type { DeletedItemEntry } from '../deletion-record';
 import { deletedItemPages } from './deleted-item-pages';
 
 /** How long the slides take to move to the next or previous page. */

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone';
 
-import { KitTestBed } from '../../components/testing/kit-test-bed';
-import type { DeletedItemEntry } from '../pos/order-detail/deletion-record';
+import { KitTestBed } from '../../../../components/testing/kit-test-bed';
+import type { DeletedItemEntry } from '../deletion-record';
 import { ConfirmDeletePage } from './confirm-delete-page';
 import { deletedItemPages } from './deleted-item-pages';
 

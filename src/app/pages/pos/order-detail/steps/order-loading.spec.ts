@@ -1,14 +1,14 @@
-import { ComType } from '../../../models/com-type';
-import { InvoiceActionCode } from '../../../models/invoice-action-code';
-import { InvoiceModel } from '../../../models/invoice-model';
-import { BusMessage } from '../../../services/bus-message';
+import { ComType } from '../../../../models/com-type';
+import { InvoiceActionCode } from '../../../../models/invoice-action-code';
+import { InvoiceModel } from '../../../../models/invoice-model';
+import { BusMessage } from '../../../../services/bus-message';
 import {
   enteredPage,
   orderBed,
   type OrderBed,
   sentInvoice,
   settle,
-} from './testing/order-page-test-bed';
+} from '../testing/order-page-test-bed';
 
 const { Merge, Create } = InvoiceActionCode;
 const lemonade = { id: 2, name: 'Lemonade', price: 4, quantity: 1, type: 1 };
@@ -21,7 +21,7 @@ const onTable3 = (config = {}, setup?: (bed: OrderBed) => void) =>
     setup?.(bed);
   });
 
-describe('OrderPageLive', () => {
+describe('OrderLoading and OrderPushes, through the page', () => {
   describe('entering', () => {
     it("shows the current table's invoice, taking the table record itself", async () => {
       const bed = await onTable3();

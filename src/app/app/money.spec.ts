@@ -1,4 +1,4 @@
-import { formatMoney, moneyText } from './round-money';
+import { formatMoney, moneyText } from './money';
 
 describe('moneyText', () => {
   it.each([

@@ -1,20 +1,20 @@
 import { HubConnectionState } from '@microsoft/signalr';
 
-import { InvoiceActionCode } from '../../../models/invoice-action-code';
-import { InvoiceModel } from '../../../models/invoice-model';
-import { ItemType } from '../../../models/item-type';
-import { PaymentModel } from '../../../models/payment-model';
-import { PosType } from '../../../models/pos-type';
+import { InvoiceActionCode } from '../../../../models/invoice-action-code';
+import { InvoiceModel } from '../../../../models/invoice-model';
+import { ItemType } from '../../../../models/item-type';
+import { PaymentModel } from '../../../../models/payment-model';
+import { PosType } from '../../../../models/pos-type';
 import {
   OrderPagePayment,
-  type PaymentAlert,
   type PaymentConfig,
   type PaymentHost,
   type PaymentServices,
 } from './order-page-payment';
-import { processPaymentData } from './payment-change';
-import { paymentSummary } from './payment-summary';
-import { invoiceOf, line } from './testing/calculator-test-bed';
+import type { OrderAlert } from '../order-page-handles';
+import { processPaymentData } from '../payment-change';
+import { paymentSummary } from '../payment-summary';
+import { invoiceOf, line } from '../testing/calculator-test-bed';
 
 const CASH = {
   id: 1,
@@ -41,7 +41,7 @@ function cash(tender: number, fields: Partial<PaymentModel> = {}): PaymentModel 
 
 type Host = PaymentHost & {
   calls: string[];
-  alerts: PaymentAlert[];
+  alerts: OrderAlert[];
   alertAnswer: string;
   modalResult?: unknown;
   variant?: unknown;

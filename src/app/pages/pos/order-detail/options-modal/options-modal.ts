@@ -26,8 +26,8 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 
-import type { InvoiceModel } from '../../models/invoice-model';
-import type { OperationResult } from '../../pages/pos/order-detail/operation-code';
+import type { InvoiceModel } from '../../../../models/invoice-model';
+import type { OperationResult } from '../operation-code';
 import { type OptionRow, optionRows } from './option-rows';
 
 /**

@@ -1,7 +1,7 @@
-import type { InvoiceModel } from '../../models/invoice-model';
-import { PosType } from '../../models/pos-type';
-import { isNoId } from '../../pipes/id-lookup';
-import { OperationCode } from '../../pages/pos/order-detail/operation-code';
+import type { InvoiceModel } from '../../../../models/invoice-model';
+import { PosType } from '../../../../models/pos-type';
+import { isNoId } from '../../../../pipes/id-lookup';
+import { OperationCode } from '../operation-code';
 
 /** One row of the options modal: the code it returns with its parameters, text and icon. */
 export interface OptionRow {

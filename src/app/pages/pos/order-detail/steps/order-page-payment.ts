@@ -1,29 +1,29 @@
 import { HubConnectionState } from '@microsoft/signalr';
 
-import { ApiPaths } from '../../../app/api-paths';
-import { AppConstants } from '../../../app/app-constants';
-import { InvoiceActionCode } from '../../../models/invoice-action-code';
-import type { InvoiceModel } from '../../../models/invoice-model';
-import { InvoiceSignatureModel } from '../../../models/invoice-signature-model';
-import { InvoiceType } from '../../../models/invoice-type';
-import { PaymentModel, type PaymentMethodRecord } from '../../../models/payment-model';
-import { PosType } from '../../../models/pos-type';
-import { codeValue, isNoId, sameId } from '../../../pipes/id-lookup';
-import { roundMoney } from '../../../pipes/round-money';
-import type { ServerRecord } from '../../../services/server-record';
-import { numberOf } from './number-of';
-import { isCashMethod } from './pay-panel/payment-amounts';
-import { isChargedMethod } from './pay-panel/pay-route';
-import { customerRequirement } from './payment-checks';
-import { processPaymentData } from './payment-change';
-import { paymentSummary, type SummaryRow } from './payment-summary';
+import { ApiPaths } from '../../../../app/api-paths';
+import { AppConstants } from '../../../../app/app-constants';
+import { InvoiceActionCode } from '../../../../models/invoice-action-code';
+import type { InvoiceModel } from '../../../../models/invoice-model';
+import { InvoiceSignatureModel } from '../../../../models/invoice-signature-model';
+import { InvoiceType } from '../../../../models/invoice-type';
+import { PaymentModel, type PaymentMethodRecord } from '../../../../models/payment-model';
+import { PosType } from '../../../../models/pos-type';
+import { codeValue, isNoId, sameId } from '../../../../pipes/id-lookup';
+import { numberOf, roundMoney } from '../../../../app/money';
+import { CUSTOMER_LIST_QUERY } from '../../../../services/customer-query-store';
+import type { ServerRecord } from '../../../../services/server-record';
+import type { OrderAlert, OrderAlertAnswer } from '../order-page-handles';
+import { isCashMethod } from '../pay-panel/payment-amounts';
+import { isChargedMethod } from '../pay-panel/pay-route';
+import { customerRequirement } from '../payment-checks';
+import { processPaymentData } from '../payment-change';
+import { paymentSummary, type SummaryRow } from '../payment-summary';
+import { postInvoice, type PostOutcome } from './post-invoice';
+import { serverReady } from './server-ready';
 
 /** The one-time-code dialog's status: the first request, and a request after a refused code. */
 export const FIRST_CODE = 1;
 export const CODE_AGAIN = 3;
-
-/** The cloud customer list that the page refreshes a paid customer in. */
-const CUSTOMER_LIST_QUERY = '?format=json&include=total';
 
 /** The configuration fields read around a payment. */
 export interface PaymentConfig {
@@ -41,17 +41,6 @@ export interface PaymentPanel {
   CalcRest(): void;
   updateInvoice(): Promise<void>;
   updateSelectedPaymentMethod(): void;
-}
-
-/** An alert of the order page, its texts translated; the answer is the role of the button. */
-export interface PaymentAlert {
-  header?: string;
-  subHeader?: string;
-  message?: string;
-  buttons: { text: string; role?: string }[];
-  backdropDismiss?: boolean;
-  /** The style class the alert is drawn with. */
-  cssClass?: string;
 }
 
 /**
@@ -104,7 +93,7 @@ export interface PaymentHost {
   /** The menu panel starts again (its category, then its items). */
   restartMenuPanel(): void;
   showLoading(): Promise<() => Promise<void>>;
-  showAlert(alert: PaymentAlert): Promise<{ role?: string }>;
+  showAlert(alert: OrderAlert): Promise<OrderAlertAnswer>;
   openModal<R = unknown>(
     name: string,
     options: { props?: Record<string, unknown>; cssClass?: string },
@@ -152,11 +141,6 @@ function flag(value: unknown): boolean {
   return value === true || Number(value) === 1;
 }
 
-function refusal(reply: InvoiceModel): boolean {
-  const code = (reply as { error?: { code?: unknown } | null }).error?.code;
-  return code !== undefined && code !== null;
-}
-
 /**
  * The order page's side of a payment: the checks before it, the quick ways of paying the whole
  * total in cash, the hand-over to the pay panel and back, the receipt question, the balance
@@ -175,13 +159,11 @@ export class OrderPagePayment {
   async Pay(variant: unknown, quick = false): Promise<void> {
     const page = this.page;
     page._current_customer ??= {};
-    const probe = await this.services.config_svp._Head();
-    if (probe === null || probe === undefined || !this.services.net_svp.is_online) {
-      page._OfflineControl();
-      return;
-    }
-    if (this.services.net_svp.serverSignalRConn?.state !== HubConnectionState.Connected) {
-      this.toast('Notification.Error', 'OfflineTryAgain');
+    const ready = await serverReady(this.services, {
+      offline: () => page._OfflineControl(),
+      hubDown: () => this.toast('Notification.Error', 'OfflineTryAgain'),
+    });
+    if (!ready) {
       return;
     }
     if (!(await page.authCheck())) {
@@ -310,7 +292,7 @@ export class OrderPagePayment {
       return;
     }
     const dismiss = await page.showLoading();
-    let reply: InvoiceModel | null;
+    let outcome: PostOutcome;
     let paid: InvoiceModel;
     try {
       clearTimeout(page._timer);
@@ -321,16 +303,16 @@ export class OrderPagePayment {
         this.services.config_svp.exchange_rate,
       );
       paid = structuredClone(invoice);
-      reply = await this.services.invoice_svp._Post(invoice);
+      outcome = await postInvoice(this.services.invoice_svp, invoice);
     } finally {
       await dismiss();
     }
-    if (!reply) {
+    if (outcome.kind === 'failed') {
       this.toast('Notification.Error', 'OrderPaidFailed');
       return;
     }
-    if (refusal(reply)) {
-      await page.invoiceErrorHandler(reply);
+    if (outcome.kind === 'refused') {
+      await page.invoiceErrorHandler(outcome.reply);
       return;
     }
     page._invoice = this.services.invoice_svp.Reset();

@@ -1,10 +1,10 @@
-import { ErrorCode } from '../../../models/error-code';
-import { InvoiceActionCode } from '../../../models/invoice-action-code';
-import type { InvoiceModel } from '../../../models/invoice-model';
-import { InvoiceType } from '../../../models/invoice-type';
-import { switchTargets } from './switch-targets';
-import { OperationCode } from './operation-code';
-import { enteredPage, type OrderBed, sentInvoice, settle } from './testing/order-page-test-bed';
+import { ErrorCode } from '../../../../models/error-code';
+import { InvoiceActionCode } from '../../../../models/invoice-action-code';
+import type { InvoiceModel } from '../../../../models/invoice-model';
+import { InvoiceType } from '../../../../models/invoice-type';
+import { switchTargets } from '../switch-targets';
+import { OperationCode } from '../operation-code';
+import { enteredPage, type OrderBed, sentInvoice, settle } from '../testing/order-page-test-bed';
 
 const { Create, Update, Check, Void, Switch, Reprint } = InvoiceActionCode;
 
@@ -28,7 +28,7 @@ function pageWith(invoice: InvoiceModel, config = {}, setup?: (bed: OrderBed) =>
   });
 }
 
-describe('OrderPageState', () => {
+describe('OrderPosting and OrderOptions, through the page', () => {
   describe('sending', () => {
     const newOrder = async (setup?: (bed: OrderBed) => void) => {
       const bed = await pageWith(sentInvoice({ id: 0, invoice_line: [] }), {}, setup);

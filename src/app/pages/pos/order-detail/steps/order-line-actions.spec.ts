@@ -1,12 +1,12 @@
-import { ErrorCode } from '../../../models/error-code';
-import type { InvoiceComboItemizedModel } from '../../../models/invoice-combo-itemized-model';
-import type { InvoiceItemizedModel } from '../../../models/invoice-itemized-model';
-import { InvoiceLineModel } from '../../../models/invoice-line-model';
-import { InvoiceModel } from '../../../models/invoice-model';
-import { ItemType } from '../../../models/item-type';
-import type { ComboEditorHandle, LineEditorHandle } from './order-page-handles';
-import { item } from './testing/calculator-test-bed';
-import { enteredPage, type OrderBed, settle } from './testing/order-page-test-bed';
+import { ErrorCode } from '../../../../models/error-code';
+import type { InvoiceComboItemizedModel } from '../../../../models/invoice-combo-itemized-model';
+import type { InvoiceItemizedModel } from '../../../../models/invoice-itemized-model';
+import { InvoiceLineModel } from '../../../../models/invoice-line-model';
+import { InvoiceModel } from '../../../../models/invoice-model';
+import { ItemType } from '../../../../models/item-type';
+import type { ComboEditorHandle, LineEditorHandle } from '../order-page-handles';
+import { item } from '../testing/calculator-test-bed';
+import { enteredPage, type OrderBed, settle } from '../testing/order-page-test-bed';
 
 /** A time `minutes` ago as the POS server writes it: local "YYYY-MM-DD HH:mm:ss". */
 function minutesAgo(minutes: number): string {
@@ -161,7 +161,7 @@ async function openInEditor(bed: OrderBed, line: InvoiceLineModel, list: 'unsend
 
 const units = (line: InvoiceLineModel) => line.invoice_itemized.map((unit) => unit.id ?? 'new');
 
-describe('OrderPageLines', () => {
+describe('the line editors, deletions and actions, through the page', () => {
   describe('adding a picked item', () => {
     it.each([
       ['without a customer', {}, 'Notification.pointsWithoutCus'],

@@ -47,7 +47,7 @@ function panelCancels(bed: OrderBed): void {
   bed.page.PartialPayCount(0);
 }
 
-describe('OrderPagePaying', () => {
+describe('OrderPageBase with its payment', () => {
   describe('which panel shows', () => {
     it.each([
       {

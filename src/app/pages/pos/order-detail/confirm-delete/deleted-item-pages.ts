@@ -1,4 +1,4 @@
-import type { DeletedItemEntry } from '../pos/order-detail/deletion-record';
+import type { DeletedItemEntry } from '../deletion-record';
 
 /** Entries on one page of the delete confirmation. */
 export const DELETED_ITEMS_PER_PAGE = 8;

@@ -1,5 +1,11 @@
-import { toRounding } from '../app/to-rounding';
-import { codeValue } from './id-lookup';
+import { codeValue } from '../pipes/id-lookup';
+import { toRounding } from './to-rounding';
+
+/** A number field as records carry it (a number, or its decimal text); anything else counts as 0. */
+export function numberOf(value: unknown): number {
+  const number = typeof value === 'number' ? value : Number(value ?? 0);
+  return Number.isFinite(number) ? number : 0;
+}
 
 /** An amount as a number rounded to cents; what cannot be read counts as 0. */
 export function roundMoney(value: unknown): number {
@@ -10,6 +16,29 @@ export function roundMoney(value: unknown): number {
 /** The sum of some amounts, rounded to cents after every step. */
 export function sumMoney(amounts: readonly unknown[]): number {
   return amounts.reduce<number>((sum, amount) => roundMoney(sum + roundMoney(amount)), 0);
+}
+
+/**
+ * Compares two amounts to the cent: -1, 0 or 1. Both are rounded first, so 0.1 + 0.2 equals
+ * 0.3 and float noise never decides a cap or a test against zero.
+ */
+export function compareAmounts(a: unknown, b: unknown): -1 | 0 | 1 {
+  const left = roundMoney(a);
+  const right = roundMoney(b);
+  return left === right ? 0 : left < right ? -1 : 1;
+}
+
+/** The two amounts are the same to the cent. */
+export function sameAmount(a: unknown, b: unknown): boolean {
+  return compareAmounts(a, b) === 0;
+}
+
+/**
+ * An amount as plain cents text, as records and keypad entries carry it: two decimals, no
+ * grouping ("1234.50"); "0.00" when it cannot be written.
+ */
+export function centsText(value: unknown): string {
+  return toRounding(numberOf(value), 2) ?? '0.00';
 }
 
 /**

@@ -1,0 +1,290 @@
+import { numberOf } from '../../../../app/money';
+import { StoreKeys } from '../../../../app/store-keys';
+import type { InvoiceModel } from '../../../../models/invoice-model';
+import type { OperationHistoryModel } from '../../../../models/operation-history-model';
+import { PosType } from '../../../../models/pos-type';
+import { ReserveModel } from '../../../../models/reserve-model';
+import { ReverseActionCode } from '../../../../models/reverse-action-code';
+import { TableStatus } from '../../../../models/table-status';
+import { findById, isNoId } from '../../../../pipes/id-lookup';
+import { ApiPaths } from '../../../../app/api-paths';
+import { SettingService } from '../../../../services/setting-service';
+import type { OrderPageBase } from '../order-page-base';
+import type { OrderPageServices, OrderTable } from '../order-page-services';
+import type { OrderState } from '../order-state';
+import type { OrderOverlays } from './order-overlays';
+
+/** Till-local preferences the order page reads; they must match what the settings screens write. */
+export const ORDER_PAGE_KEYS = Object.freeze({
+  isVisible: 'isVisible',
+  item_remark: 'item_remark',
+  lang: 'lang',
+});
+
+/** The shift status that means no shift is started. */
+export const NO_SHIFT = 2;
+
+/** The page name of the till modal, opened while no shift is started. */
+const TILL_PAGE = 'TillPage';
+
+function isFlag(stored: unknown): boolean {
+  return typeof stored === 'string' ? stored === 'true' : Boolean(stored);
+}
+
+/** The page as its loading reads and changes it. */
+export type LoadingPage = Pick<
+  OrderPageBase,
+  | '_invoice'
+  | '_config'
+  | 'edit_state'
+  | 'db'
+  | 'config_svp'
+  | 'table_svp'
+  | 'setting_svp'
+  | 'rule_svp'
+  | 'modals'
+  | 'orders'
+  | '_ReadConfigAsync'
+  | '_Calculate'
+  | 'subscribe'
+  | 'readData'
+  | 'Load'
+  | 'Save'
+  | 'ChangeCustomer'
+  | 'DiscardOrder'
+  | 'RevertReservation'
+  | 'OpenTillModel'
+  | 'resetDetailPage'
+  | 'showInvoicePax'
+  | 'popupCtrl'
+  | 'selectTab'
+  | 'showLoading'
+  | 'showAlert'
+>;
+
+/** The fields of the order state that loading and leaving change. */
+export type LoadingState = Pick<
+  OrderState,
+  | 'isVisible'
+  | 'table'
+  | 'customer_toggle'
+  | 'quick_pay'
+  | 'item_remark'
+  | 'payment_method_list'
+  | 'loading_lock'
+  | 'active'
+  | 'current_table'
+  | 'header_table'
+  | 'cloud_auth'
+  | 'variant'
+  | '_current_user'
+  | 'lang'
+  | '_operation'
+  | 'delay_toggle_btn'
+  | 'menu_panel'
+>;
+
+/**
+ * The order page's life: the one-time start, entering (probe, then the invoice of the current
+ * table or of the order handed over), leaving (the leave alert, or a reset and the reservation
+ * given back), and the till shift that must be started before orders are taken.
+ */
+export class OrderLoading {
+  constructor(
+    private readonly page: LoadingPage,
+    private readonly state: LoadingState,
+    private readonly services: Pick<
+      OrderPageServices,
+      'user_svp' | 'operation_svp' | 'license_svp'
+    >,
+    private readonly overlays: OrderOverlays,
+  ) {}
+
+  /** The one-time start. */
+  async LoadOnce(): Promise<void> {
+    const { page, state } = this;
+    state.isVisible = isFlag(await page.db.get(ORDER_PAGE_KEYS.isVisible));
+    state.table = (await page.table_svp.readAsync()) as OrderTable[] | undefined;
+    state.customer_toggle = true;
+    page.subscribe();
+    await page.readData();
+  }
+
+  /** Till-local flags, promotion rules and payment methods; again on every "update" signal. */
+  async readData(): Promise<void> {
+    const { page, state } = this;
+    state.quick_pay = isFlag(await page.db.get(SettingService.KEYS.quick_pay));
+    page.setting_svp.quick_pay = state.quick_pay;
+    state.isVisible = isFlag(await page.db.get(ORDER_PAGE_KEYS.isVisible));
+    state.item_remark = isFlag(await page.db.get(ORDER_PAGE_KEYS.item_remark));
+    await page.rule_svp.getRules();
+    const methods = await page.db.get<unknown[]>(StoreKeys.PAYMENT_METHOD);
+    state.payment_method_list = Array.isArray(methods) ? methods : [];
+  }
+
+  /**
+   * Each time the page comes on screen: the POS server must answer its probe, else the POS tab
+   * shows instead. Answers once the invoice is loaded; the screen does not wait for it.
+   */
+  async Enter(): Promise<void> {
+    const { page, state } = this;
+    state.loading_lock = await page.showLoading();
+    state.active = true;
+    const probe = await page.config_svp._Head();
+    if (probe === null || probe === undefined) {
+      await this.dismissLoadingLock();
+      page.selectTab(0);
+      return;
+    }
+    if (page.table_svp.current_table) {
+      state.current_table = page.table_svp.current_table;
+    }
+    state.cloud_auth = this.services.license_svp.buildCredential();
+    await page.Load();
+  }
+
+  /** Reads the configuration and the invoice of the current table or of the order handed over. */
+  async Load(): Promise<void> {
+    const { page, state } = this;
+    await page._ReadConfigAsync();
+    if (this.isBasicVariant()) {
+      await this.takeFirstTable();
+      state.variant = PosType.basic;
+    }
+    state.header_table = state.current_table;
+    page.edit_state = false;
+    const handed = page.orders.tempInvoice;
+    if (handed) {
+      page._invoice = structuredClone(handed);
+      page.orders.tempInvoice = null;
+      page.edit_state = true;
+      if (handed.call_num) {
+        await this.takeFirstTable();
+        state.header_table = state.current_table;
+      }
+    } else {
+      page._invoice = await page.orders._GetInvoiceAsync(state.current_table?.invoice_id);
+    }
+    page.showInvoicePax();
+    if (!isNoId(page._invoice.customer_id)) {
+      void page.ChangeCustomer(page._invoice.customer_id);
+    } else {
+      (page._invoice as { customer_id?: number | null }).customer_id = null;
+      page._invoice.customer_name = null;
+    }
+    void page._Calculate();
+    state._current_user = await this.services.user_svp._ReadCurrentUser();
+    state.lang = (await page.db.get<string>(ORDER_PAGE_KEYS.lang)) || 'en';
+    await this.dismissLoadingLock();
+    state.menu_panel?.resetCategoryTop();
+    state._operation = (await this.services.operation_svp.readAsync()) as
+      OperationHistoryModel | undefined;
+    if (numberOf(state._operation?.status) === NO_SHIFT) {
+      void page.OpenTillModel();
+      return;
+    }
+    await page.popupCtrl();
+  }
+
+  /**
+   * Before the page is left: unsent edits of a table order ask whether to save or discard them;
+   * otherwise the page is emptied. The alert needs an answer, so that nothing typed is lost by
+   * a tap beside it.
+   */
+  async Leave(): Promise<void> {
+    const { page, state } = this;
+    clearTimeout(state.delay_toggle_btn);
+    state.delay_toggle_btn = undefined;
+    const leaving = page._invoice;
+    if (page.edit_state && !leaving.call_num) {
+      const text = (key: string) => this.overlays.text(`leave_order_alert.${key}`);
+      const answer = await page.showAlert({
+        subHeader: text('SubTitle'),
+        buttons: [
+          { text: text('No'), role: 'cancel' },
+          { text: text('Yes'), role: 'confirm' },
+        ],
+        backdropDismiss: false,
+      });
+      if (answer.role === 'confirm') {
+        await page.Save();
+      } else {
+        await page.DiscardOrder(leaving);
+        await page.resetDetailPage();
+      }
+      return;
+    }
+    await page.resetDetailPage();
+    await page.DiscardOrder(leaving);
+  }
+
+  AfterLeave(): void {
+    this.state.active = false;
+  }
+
+  // The reservation held for the table.
+
+  /**
+   * Gives the table's held reservation back when an order that was never sent is abandoned and
+   * the table went to other guests meanwhile. Judged on the order being left, not on the empty
+   * one that replaces it: a sent order of those guests keeps the table.
+   */
+  async DiscardOrder(leaving: InvoiceModel = this.page._invoice): Promise<void> {
+    const reservation = this.state.current_table?.reservation;
+    if (!isNoId(leaving.id) || !reservation || isNoId(reservation.id)) {
+      return;
+    }
+    const tables = await this.page.table_svp.getAsync();
+    const record = findById(tables as OrderTable[] | undefined, this.state.current_table?.id);
+    if (numberOf(record?.status) === TableStatus.OpenedWithAnotherReservationOnHold) {
+      await this.page.RevertReservation(reservation.id);
+    }
+  }
+
+  async RevertReservation(reservationId: number | null | undefined): Promise<void> {
+    const request = new ReserveModel();
+    request.id = reservationId ?? undefined;
+    request.action = ReverseActionCode.RevertOnHoldReservation;
+    const reply = await this.page.table_svp._Post(request, ApiPaths.API_RESERVE);
+    if (reply === null || reply === undefined) {
+      this.overlays.notify('Notification.Error', 'RevertFailed');
+    } else {
+      this.overlays.notify('Notification.Success', 'RevertSuc');
+    }
+  }
+
+  // Till shift.
+
+  /** A tap on the page while no shift is started opens the till again. */
+  ShiftStatusHint(): void {
+    if (numberOf(this.state._operation?.status) === NO_SHIFT) {
+      void this.page.OpenTillModel();
+      this.overlays.notify('Notification.Error', 'StartShiftFirst');
+    }
+  }
+
+  async OpenTillModel(): Promise<void> {
+    await this.page.modals.open(TILL_PAGE);
+  }
+
+  // Private steps.
+
+  private isBasicVariant(): boolean {
+    return numberOf(this.page._config?.variant) === PosType.basic;
+  }
+
+  private async takeFirstTable(): Promise<void> {
+    const tables = (await this.page.table_svp.readAsync()) as OrderTable[] | undefined;
+    const first = Array.isArray(tables) ? tables[0] : undefined;
+    if (first) {
+      this.state.current_table = structuredClone(first);
+      this.page.table_svp.current_table = this.state.current_table;
+    }
+  }
+
+  private async dismissLoadingLock(): Promise<void> {
+    const dismiss = this.state.loading_lock;
+    this.state.loading_lock = undefined;
+    await dismiss?.();
+  }
+}

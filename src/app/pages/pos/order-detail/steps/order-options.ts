@@ -1,0 +1,125 @@
+import type { CouponItemizedModel } from '../../../../models/coupon-itemized-model';
+import type { InvoiceModel } from '../../../../models/invoice-model';
+import { OperationCode, type OperationResult } from '../operation-code';
+import type { OrderPageBase } from '../order-page-base';
+import type { OrderTable } from '../order-page-services';
+import type { OrderState } from '../order-state';
+
+/** The page as the options modal's operations read and change it. */
+export type OptionsPage = Pick<
+  OrderPageBase,
+  | '_invoice'
+  | '_config'
+  | 'edit_state'
+  | 'modals'
+  | '_Calculate'
+  | 'runOperation'
+  | 'Void'
+  | 'Check'
+  | 'Switch'
+  | 'Reprint'
+  | 'printPrevious'
+  | 'ChangeRemark'
+  | 'deleteAll'
+  | 'selectCoupon'
+  | 'processDiscount'
+  | 'processPrintOrderQrCode'
+>;
+
+/** The fields of the order state the options read; they change none. */
+export type OptionsState = Readonly<
+  Pick<OrderState, '_current_user' | 'current_table' | 'delete_invoice' | 'cloud_auth'>
+>;
+
+/**
+ * The options modal of the order page and the operations it dispatches to: the modal only
+ * lists what fits the order and answers a code, which the page then carries out. The order
+ * note, the coupons and the whole-order discount are dialogs of their own.
+ */
+export class OrderOptions {
+  constructor(
+    private readonly page: OptionsPage,
+    private readonly state: OptionsState,
+  ) {}
+
+  /** Opens the options modal and carries out what it returns, once it is gone. */
+  async Options(): Promise<void> {
+    const { page, state } = this;
+    const result = await page.modals.open<OperationResult>('OptionsModal', {
+      props: {
+        invoice: page._invoice,
+        config: page._config,
+        current_user: state._current_user,
+        current_table: state.current_table,
+        delete_invoice: state.delete_invoice,
+        edit_state: page.edit_state,
+      },
+      cssClass: 'options-modal',
+    });
+    if (result?.action) {
+      await page.runOperation(result.action, result.param ?? []);
+    }
+  }
+
+  /** Carries out an options code with its parameters; other codes do nothing. */
+  async runOperation(code: number, param: readonly unknown[]): Promise<void> {
+    const page = this.page;
+    switch (code) {
+      case OperationCode.Void:
+        page.Void();
+        return;
+      case OperationCode.Check:
+        return page.Check();
+      case OperationCode.Switch:
+        return page.Switch();
+      case OperationCode.Reprint:
+        return page.Reprint(param[0], param[1] as OrderTable | undefined);
+      case OperationCode.printPrevious:
+        return page.printPrevious(param[0] === 'order' ? 'order' : 'kitchen');
+      case OperationCode.ChangeRemark:
+        return page.ChangeRemark((param[0] as InvoiceModel | undefined) ?? page._invoice);
+      case OperationCode.DeleteAll:
+        page.deleteAll();
+        return;
+      case OperationCode.Coupon:
+        return page.selectCoupon();
+      case OperationCode.Discount:
+        page.processDiscount();
+        return;
+      case OperationCode.OrderQrCode:
+        return page.processPrintOrderQrCode();
+    }
+  }
+
+  /** The order note, written into the record's `remark` by the note modal. */
+  async ChangeRemark(record: { remark?: string }): Promise<void> {
+    await this.page.modals.open('NoteModal', { props: { data: record }, cssClass: 'note-modal' });
+  }
+
+  /** The customer's coupons for this order; closing without any takes the coupons off. */
+  async selectCoupon(): Promise<void> {
+    const page = this.page;
+    const chosen = await page.modals.open<CouponItemizedModel[]>('CommonModalComponent', {
+      props: {
+        page: 'coupon',
+        title: 'coupon-select.title',
+        right_btn: 'coupon-select.validate',
+        invoice: page._invoice,
+        cloud_auth: this.state.cloud_auth,
+      },
+      cssClass: 'coupon-modal',
+    });
+    const coupons = Array.isArray(chosen) && chosen.length > 0 ? chosen : [];
+    page._invoice.use_coupon = coupons.length > 0;
+    page._invoice.coupons = coupons;
+    await page._Calculate();
+  }
+
+  /** The whole-order discount dialog applies its discount to the invoice itself. */
+  processDiscount(): void {
+    void this.page.modals.open('DiscountFeatureComponent', {
+      props: { invoice: this.page._invoice },
+      cssClass: 'discount-feature',
+    });
+  }
+}

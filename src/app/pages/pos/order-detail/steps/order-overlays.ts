@@ -1,0 +1,141 @@
+import type { AlertController } from '@ionic/angular/standalone';
+
+import type {
+  LoadingDismiss,
+  LoadingOptions,
+  OrderAlert,
+  OrderAlertAnswer,
+} from '../order-page-handles';
+
+/** The name of an alert's one text field, under which Ionic hands its value to the buttons. */
+const TEXT_FIELD = 'text';
+
+function typedText(values: unknown): string {
+  const text = (values as Record<string, unknown> | null | undefined)?.[TEXT_FIELD];
+  return typeof text === 'string' ? text : '';
+}
+
+/** What the overlays are shown with. */
+export interface OverlayServices {
+  alert: Pick<AlertController, 'create'>;
+  load: {
+    create(options: LoadingOptions): Promise<{
+      present(): Promise<void>;
+      dismiss(): Promise<unknown>;
+    }>;
+  };
+  translate: { instant(key: string): unknown };
+  /** The page's one toast path. */
+  toast(level: string, text: string): void;
+}
+
+/**
+ * The order page's overlays: translated texts, the catalogue toasts, the loading indicator and
+ * the alerts. None of them stops the work when it cannot be shown.
+ */
+export class OrderOverlays {
+  constructor(private readonly services: OverlayServices) {}
+
+  text(key: string): string {
+    return String(this.services.translate.instant(key));
+  }
+
+  /** The error or success toast whose text is the entry `name` of the group "Notification". */
+  notify(levelKey: 'Notification.Error' | 'Notification.Success', name: string): void {
+    this.services.toast(this.text(levelKey), this.text(`Notification.${name}`));
+  }
+
+  /** A loading indicator over the page; a spinner that cannot be shown does not stop the work. */
+  async showLoading(options: LoadingOptions = {}): Promise<LoadingDismiss> {
+    try {
+      const indicator = await this.services.load.create(options);
+      await indicator.present();
+      return async () => {
+        await indicator.dismiss().catch(() => undefined);
+      };
+    } catch (error) {
+      console.error('loading indicator cannot be shown', error);
+      return async () => undefined;
+    }
+  }
+
+  /** Runs `work` behind a loading indicator, which goes on every outcome. */
+  async behindLoading<T>(work: () => Promise<T>, options?: LoadingOptions): Promise<T> {
+    const dismiss = await this.showLoading(options);
+    try {
+      return await work();
+    } finally {
+      await dismiss();
+    }
+  }
+
+  /**
+   * Shows an alert and answers how it was closed. A radio choice is taken from the button's
+   * handler, which is also how a button that needs a choice stays open without one.
+   */
+  async showAlert(options: OrderAlert): Promise<OrderAlertAnswer> {
+    let chosen: unknown;
+    try {
+      // Ionic reads every option it is handed: unset ones are left out, not passed as undefined.
+      const alert = await this.services.alert.create({
+        ...(options.header !== undefined ? { header: options.header } : {}),
+        ...(options.subHeader !== undefined ? { subHeader: options.subHeader } : {}),
+        ...(options.message !== undefined ? { message: options.message } : {}),
+        ...(options.cssClass !== undefined ? { cssClass: options.cssClass } : {}),
+        ...(options.inputs
+          ? {
+              inputs: options.inputs.map((entry) => ({
+                type: 'radio' as const,
+                label: entry.label,
+                value: entry.value,
+              })),
+            }
+          : {}),
+        ...(options.textInput
+          ? {
+              inputs: [
+                {
+                  type: 'text' as const,
+                  name: TEXT_FIELD,
+                  value: options.textInput.value ?? '',
+                  placeholder: options.textInput.placeholder ?? '',
+                },
+              ],
+            }
+          : {}),
+        backdropDismiss: options.backdropDismiss ?? true,
+        buttons: options.buttons.map((button) => ({
+          text: button.text,
+          role: button.role,
+          handler: (value: unknown) => {
+            const answer = options.textInput ? typedText(value) : value;
+            const missing = answer === undefined || answer === null;
+            if (options.requireChoiceFor === button.role && missing) {
+              return false;
+            }
+            if (options.requireTextFor === button.role && !answer) {
+              return false;
+            }
+            chosen = answer;
+            return true;
+          },
+        })),
+      });
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      return { role, value: chosen };
+    } catch (error) {
+      console.error('alert cannot be shown', error);
+      return {};
+    }
+  }
+
+  /** An alert of one catalogue group: its title, message and OK button. */
+  async messageAlert(group: string): Promise<void> {
+    await this.showAlert({
+      header: this.text(`${group}.title`),
+      message: this.text(`${group}.message`),
+      buttons: [{ text: this.text(`${group}.ok_button`), role: 'confirm' }],
+    });
+  }
+}

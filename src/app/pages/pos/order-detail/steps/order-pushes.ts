@@ -1,0 +1,222 @@
+import type { Subscription } from 'rxjs';
+
+import { ComType } from '../../../../models/com-type';
+import type { InvoiceModel } from '../../../../models/invoice-model';
+import type { OperationHistoryModel } from '../../../../models/operation-history-model';
+import { findById, isNoId } from '../../../../pipes/id-lookup';
+import { BusMessage } from '../../../../services/bus-message';
+import type { StoreMessage } from '../../../../services/store-message';
+import type { OrderPageBase } from '../order-page-base';
+import type { OrderPageConfig, OrderPageServices, OrderTable } from '../order-page-services';
+import type { OrderState } from '../order-state';
+import { mergesPushed, pushedInvoiceStep } from '../pushed-invoice-step';
+import { hasUnsentParts } from '../unsent-parts';
+import type { OrderCustomer } from './order-customer';
+import type { OrderOverlays } from './order-overlays';
+
+function messageOf(message: StoreMessage): BusMessage | undefined {
+  return message.data instanceof BusMessage ? message.data : undefined;
+}
+
+/** The page as the pushes change it. */
+export type PushesPage = Pick<
+  OrderPageBase,
+  | '_invoice'
+  | '_config'
+  | 'edit_state'
+  | 'config_svp'
+  | 'table_svp'
+  | 'orders'
+  | '_Calculate'
+  | '_Default'
+  | 'readData'
+  | 'UpdateData'
+  | 'mergeInvoice'
+  | 'processSignalrInvoice'
+  | 'ResetPage'
+  | 'closeDetachedEditor'
+  | 'showInvoicePax'
+  | 'selectTab'
+  | 'behindLoading'
+>;
+
+/** The fields of the order state the pushes change. */
+export type PushesState = Pick<OrderState, 'table' | '_operation' | 'current_table' | 'active'>;
+
+/**
+ * The six subscriptions that keep the order page in step with the POS server and the other
+ * screens (tables, configuration, invoices, reconnection, shift and customer), the pushed
+ * invoices of this table, taken one after another, and the catching up after a reconnection.
+ */
+export class OrderPushes {
+  private subscriptions: Subscription[] = [];
+  /**
+   * Pushed invoices are taken one after another: a second push during a merge would otherwise
+   * post the same unsent lines twice.
+   */
+  private pushes: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly page: PushesPage,
+    private readonly state: PushesState,
+    private readonly services: Pick<
+      OrderPageServices,
+      'operation_svp' | 'customer_svp' | 'update_svp' | 'control_svp'
+    >,
+    private readonly customers: Pick<
+      OrderCustomer,
+      'takeCustomerMessage' | 'refreshCustomer' | 'refreshCustomerList'
+    >,
+    private readonly overlays: OrderOverlays,
+  ) {}
+
+  subscribe(): void {
+    const { page, state, services } = this;
+    this.Unsubscribe();
+    this.subscriptions.push(
+      page.table_svp.receive().subscribe((message) => {
+        const bus = messageOf(message);
+        if (bus?.com_type === ComType.signalr) {
+          state.table = bus.payload as OrderTable[];
+        }
+      }),
+      page.config_svp.receive().subscribe((message) => {
+        const bus = messageOf(message);
+        if (bus?.com_type === ComType.signalr) {
+          page._config = bus.payload as OrderPageConfig;
+          void page._Calculate();
+        }
+      }),
+      page.orders.receive().subscribe((message) => {
+        const bus = messageOf(message);
+        if (state.active && bus?.com_type === ComType.signalr) {
+          void this.takePushedInvoice(bus.payload as InvoiceModel);
+        }
+      }),
+      services.update_svp.Receive().subscribe(({ data }) => {
+        if (data === 'reconnected') {
+          void page.UpdateData();
+        } else if (data === 'update') {
+          void page.readData();
+        }
+      }),
+      services.operation_svp.receive().subscribe((message) => {
+        const bus = messageOf(message);
+        if (bus?.com_type === ComType.signalr) {
+          state._operation = bus.payload as OperationHistoryModel;
+        }
+      }),
+      services.customer_svp.receive().subscribe((message) => {
+        const bus = messageOf(message);
+        if (state.active && bus?.com_type === ComType.internal) {
+          this.customers.takeCustomerMessage(bus);
+        }
+      }),
+    );
+  }
+
+  /** Ends the subscriptions, once the page is destroyed. */
+  Unsubscribe(): void {
+    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
+    this.subscriptions = [];
+  }
+
+  /** Resolves once every invoice push taken so far has been handled. */
+  settled(): Promise<void> {
+    return this.pushes;
+  }
+
+  /** A pushed open invoice of this table: merged into the page's own, or shown as it came. */
+  async processSignalrInvoice(pushed: InvoiceModel): Promise<void> {
+    const page = this.page;
+    await page.behindLoading(
+      async () => {
+        if (mergesPushed(page._invoice, pushed)) {
+          await page.mergeInvoice();
+        } else {
+          page._invoice = pushed;
+        }
+        page.closeDetachedEditor();
+        this.customers.refreshCustomer();
+        page.showInvoicePax();
+        await page._Calculate();
+      },
+      { spinner: 'dots', message: this.overlays.text('Notification.synching') },
+    );
+  }
+
+  /** After the hub has reconnected: the shift, configuration and tables, then the invoice. */
+  async UpdateData(): Promise<void> {
+    const { page, state } = this;
+    await page.behindLoading(async () => {
+      state._operation = (await this.services.operation_svp.readAsync()) as
+        OperationHistoryModel | undefined;
+      page._config = ((await page.config_svp.readAsync()) as OrderPageConfig) ?? page._config;
+      state.table = (await page.table_svp.readAsync()) as OrderTable[] | undefined;
+      if (!state.active) {
+        return;
+      }
+      const current = findById(state.table, state.current_table?.id);
+      if (!current) {
+        page.selectTab(0);
+        return;
+      }
+      state.current_table = current;
+      const invoiceId = current.invoice_id;
+      if (page._invoice.invoice_line.length === 0) {
+        if (isNoId(invoiceId)) {
+          return;
+        }
+        page._invoice = await page.orders._GetInvoiceAsync(invoiceId);
+      } else {
+        await page.mergeInvoice();
+      }
+      page.closeDetachedEditor();
+      page.showInvoicePax();
+      await this.customers.refreshCustomerList();
+      await page._Calculate();
+    });
+  }
+
+  // Private steps.
+
+  private async takePushedInvoice(pushed: InvoiceModel): Promise<void> {
+    const run = this.pushes.then(() => this.handlePushedInvoice(pushed));
+    this.pushes = run.catch((error: unknown) => console.error('pushed invoice not taken', error));
+    await this.pushes;
+  }
+
+  private async handlePushedInvoice(pushed: InvoiceModel): Promise<void> {
+    const page = this.page;
+    if (!this.state.active) {
+      return;
+    }
+    const step = pushedInvoiceStep(
+      page._invoice,
+      this.state.current_table?.id,
+      pushed,
+      this.services.control_svp.uid,
+    );
+    switch (step) {
+      case 'ignore':
+        // Another table's change leaves this page's unsent edits and its leave alert alone.
+        return;
+      case 'empty':
+      case 'empty-and-default':
+        page._invoice = page.orders.Reset();
+        page.ResetPage();
+        page.closeDetachedEditor();
+        await page._Calculate();
+        if (step === 'empty-and-default') {
+          page._Default();
+        }
+        break;
+      case 'merge':
+      case 'take':
+        await page.processSignalrInvoice(pushed);
+        break;
+    }
+    // What the server did not take from this page is still unsent.
+    page.edit_state = hasUnsentParts(page._invoice);
+  }
+}
