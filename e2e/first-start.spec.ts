@@ -96,7 +96,10 @@ test('a new till sets up a new shop at a typed address and reaches the login pag
   );
   await fadedIn(page.locator('ion-alert'));
   await page.screenshot({ path: `${SHOTS}-03-wrong-address.png` });
-  expect(await readLocalStore(page)).toEqual({ lang: 'en' });
+  // The dead address is not kept. The login page, created at the page's start, may have stored
+  // its first-start display preference by now; nothing else is stored.
+  const { show_item_name: _shown, ...kept } = await readLocalStore(page);
+  expect(kept).toEqual({ lang: 'en' });
   await closeAlert(page);
 
   // The server is slow to hand out its configuration at first: the setup waits behind a cover.

@@ -71,8 +71,8 @@ export class DeviceIdInterceptor {
   }
 
   /**
-   * Whether the address lies on the POS server: the same origin as the address the data layer
-   * read last, or the one the start-up road took, when neither has been read yet.
+   * Whether the address lies on the POS server: the same origin as the POS-server address the
+   * data layer read last, else as the one the start-up road read.
    */
   private isPosServer(url: string): boolean {
     const pos = originOf(this.baseUrl.value || this.global._ip);
