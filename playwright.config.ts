@@ -17,6 +17,8 @@ const pagePort = Number(process.env['TILL_PAGE_PORT'] ?? 4300);
 
 export default defineConfig({
   testDir: 'e2e',
+  // The check pages and test hooks live only in a development build, made once for all specs.
+  globalSetup: './e2e/support/dev-build.ts',
   outputDir: 'test-results',
   timeout: 60_000,
   workers: 1,

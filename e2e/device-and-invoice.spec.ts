@@ -1,9 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { startDevPage, type DevPage } from './support/dev-page';
 import { readDeviceId } from './support/local-store';
 import { POS, control, resetServer, testState } from './support/pos-server';
 import { settled } from './support/settled';
+import { expect, test } from './support/till-test';
 
 const DEV_PAGE_PORT = Number(process.env['TILL_DEV_PAGE_PORT'] ?? 4301);
 
@@ -40,7 +41,12 @@ test.beforeEach(async ({ request }) => {
 test('the till registers its device, makes the handshake, posts an invoice and shows a 500', async ({
   page,
   request,
+  pageErrors,
 }) => {
+  // The server is told to fail one invoice post.
+  pageErrors.allow(
+    /status of 500 \(Internal Server Error\) \(http:\/\/127\.0\.0\.1:5100\/api\/invoice\)$/,
+  );
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(new URL('#/dev/device-check', devPage.url).href);

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
 import {
   readDeviceId,
@@ -8,6 +8,7 @@ import {
 } from './support/local-store';
 import { POS, control, resetServer, serverGet } from './support/pos-server';
 import { fadedIn } from './support/settled';
+import { expect, test } from './support/till-test';
 
 /** Nothing listens here: a typed address that does not answer. */
 const DEAD_ADDRESS = '127.0.0.1:5999';
@@ -45,7 +46,16 @@ test.beforeEach(async ({ request }) => {
 test('a new till sets up a new shop at a typed address and reaches the login page', async ({
   page,
   request,
+  pageErrors,
 }) => {
+  // Addresses where no server answers are typed on purpose, and the server fails the
+  // configuration read.
+  pageErrors.allow(
+    /ERR_CONNECTION_REFUSED \(http:\/\/(localhost|127\.0\.0\.1:5999)\/api\/network\)$/,
+  );
+  pageErrors.allow(
+    /status of 503 \(Service Unavailable\) \(http:\/\/127\.0\.0\.1:5100\/api\/config\)$/,
+  );
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('./');
@@ -86,7 +96,10 @@ test('a new till sets up a new shop at a typed address and reaches the login pag
   );
   await fadedIn(page.locator('ion-alert'));
   await page.screenshot({ path: `${SHOTS}-03-wrong-address.png` });
-  expect(await readLocalStore(page)).toEqual({ lang: 'en' });
+  // The dead address is not kept. The login page, created at the page's start, may have stored
+  // its first-start display preference by now; nothing else is stored.
+  const { show_item_name: _shown, ...kept } = await readLocalStore(page);
+  expect(kept).toEqual({ lang: 'en' });
   await closeAlert(page);
 
   // The server is slow to hand out its configuration at first: the setup waits behind a cover.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { readDeviceId } from './support/local-store';
 import { newTill } from './support/new-till';
@@ -11,6 +11,7 @@ import {
 } from './support/pos-server';
 import { openFloorPlan } from './support/signed-in-till';
 import { tableCard } from './support/tables';
+import { expect, test } from './support/till-test';
 import { toastMessages } from './support/toasts';
 
 const UPDATE = 3;

@@ -1,6 +1,7 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 import { type ChildProcess } from 'node:child_process';
 
+import { startDevPage, type DevPage } from './support/dev-page';
 import {
   hubDiagnosticsUrl,
   waitForHubDiagnostics,
@@ -8,10 +9,14 @@ import {
 } from './support/hub-diagnostics';
 import { startOwnServer, stopOwnServer } from './support/own-local-server';
 import { OTHER_TILL, POS, control, resetServer, serverGet, serverPost } from './support/pos-server';
+import { expect, test } from './support/till-test';
 
 /** A server of one test's own, which it stops and starts as a shop's server restarts. */
 const OWN_PORTS = { pos: 5110, cloud: 5210, updater: 5010 };
 const OWN_POS = `http://127.0.0.1:${OWN_PORTS.pos}`;
+/** The hook these tests read lives only in a development build. */
+const DEV_PAGE_PORT = Number(process.env['TILL_DEV_PAGE_PORT'] ?? 4301);
+let devPage: DevPage;
 const ANOTHER_INVOICE = {
   action: 1,
   table_id: 2,
@@ -52,7 +57,7 @@ async function lastStatus(page: Page, service: string): Promise<boolean | undefi
 
 /** Opens the till against a test server and starts its hubs as the start-up road does. */
 async function openTill(page: Page, pos = POS): Promise<void> {
-  await page.goto(hubDiagnosticsUrl(pos));
+  await page.goto(hubDiagnosticsUrl(devPage.url, pos));
   await waitForHubDiagnostics(page);
   await page.evaluate(
     (address) => (globalThis as WithHubDiagnostics).__tillHubDiagnostics!.start(address),
@@ -95,6 +100,14 @@ async function broadcastOn(
 
 test.describe('hub connections', () => {
   test.describe.configure({ mode: 'serial' });
+
+  test.beforeAll(async () => {
+    devPage = await startDevPage(DEV_PAGE_PORT);
+  });
+
+  test.afterAll(async () => {
+    await devPage?.stop();
+  });
 
   test.beforeEach(async ({ request }) => {
     await resetServer(request);
@@ -171,7 +184,15 @@ test.describe('hub connections', () => {
   test('a lost POS hub comes back on its own, reloads the configuration and listens once', async ({
     page,
     request,
+    pageErrors,
   }) => {
+    // The hub is cut and refuses to negotiate until it is back, on purpose.
+    pageErrors.allow(
+      /Error: (Connection disconnected with error|Failed to complete negotiation|Failed to start the connection)/,
+    );
+    pageErrors.allow(
+      /status of 503 \(Service Unavailable\) \(http:\/\/127\.0\.0\.1:5100\/lumehub\//,
+    );
     await openTill(page);
     const negotiates: number[] = [];
     const configReads: number[] = [];
@@ -217,7 +238,13 @@ test.describe('hub connections', () => {
   test('a POS server stopped and started again: offline, back on its own, configuration read again, listening once', async ({
     page,
     request,
+    pageErrors,
   }) => {
+    // The server is stopped on purpose: the hub and every read fail until it is back.
+    pageErrors.allow(
+      /Error: Connection disconnected with error|Failed to complete negotiation|Failed to start the connection|Error: Failed to fetch/,
+    );
+    pageErrors.allow(/ERR_CONNECTION_REFUSED \(http:\/\/127\.0\.0\.1:5110\//);
     test.setTimeout(90000);
     let server: ChildProcess | undefined = await startOwnServer(OWN_PORTS);
     try {

@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
+import { startDevPage, type DevPage } from './support/dev-page';
 import { seedLocalStore } from './support/local-store';
 import {
   POS,
@@ -10,12 +11,20 @@ import {
   updateConfig,
 } from './support/pos-server';
 import { settled } from './support/settled';
+import { expect, test } from './support/till-test';
 import { toastMessages } from './support/toasts';
+
+/**
+ * The receipt view opens by its address (the query bound to its inputs) only in a development
+ * build.
+ */
+const DEV_PAGE_PORT = Number(process.env['TILL_DEV_PAGE_PORT'] ?? 4301);
+let devPage: DevPage;
 
 /** Opens the receipt by its address and answers the modal it opens. */
 async function openReceipt(page: Page, query: string): Promise<Locator> {
   await page.goto('about:blank');
-  await page.goto(`./#/invoice-detail?${query}`);
+  await page.goto(new URL(`#/invoice-detail?${query}`, devPage.url).href);
   const modal = page.locator('ion-modal.receipt-view');
   await expect(modal.locator('.paper')).toBeVisible();
   await settled(modal.locator('ion-header'));
@@ -65,12 +74,17 @@ function units(modal: Locator): Promise<string[]> {
   );
 }
 
+test.beforeAll(async () => {
+  devPage = await startDevPage(DEV_PAGE_PORT);
+});
+
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request);
-  await seedLocalStore(page, { ip_address: POS });
+  await seedLocalStore(page, { ip_address: POS }, devPage.url);
 });
 
 test.afterAll(async ({ request }) => {
+  await devPage?.stop();
   await resetServer(request);
 });
 
@@ -187,7 +201,15 @@ test('the receipt view shows three stored invoices as receipts', async ({ page, 
   }
 });
 
-test('a pending QR-code order is accepted from its receipt', async ({ page, request }) => {
+test('a pending QR-code order is accepted from its receipt', async ({
+  page,
+  request,
+  pageErrors,
+}) => {
+  // The server fails the first decision on purpose.
+  pageErrors.allow(
+    /status of 503 \(Service Unavailable\) \(http:\/\/127\.0\.0\.1:5100\/api\/qrcode\/order\)$/,
+  );
   const modal = await openReceipt(page, 'qrcode_order_id=1');
   await expect(modal.locator('ion-title')).toHaveText('Pending Order Detail');
   await expect(modal.getByRole('button', { name: 'BACK' })).toHaveCount(0);

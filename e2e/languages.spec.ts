@@ -1,6 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+
+import { expect, test } from './support/till-test';
 
 type Language = 'en' | 'zh-cn' | 'kh';
 interface CatalogueGroup {

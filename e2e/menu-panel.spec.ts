@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
 import { startDevPage, type DevPage } from './support/dev-page';
@@ -12,6 +12,7 @@ import {
   waitForHubConnections,
 } from './support/pos-server';
 import { fadedIn, settled } from './support/settled';
+import { expect, test } from './support/till-test';
 
 /**
  * The menu panel and the line editor as staff use them: categories, search, item codes,

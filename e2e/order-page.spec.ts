@@ -1,6 +1,4 @@
 import {
-  expect,
-  test,
   type APIRequestContext,
   type BrowserContext,
   type Locator,
@@ -13,6 +11,7 @@ import { dismissOverlay } from './support/overlays';
 import { resetServer, serverGet, serverPost, testState } from './support/pos-server';
 import { signInFromStart } from './support/signed-in-till';
 import { openTable, tableCard as card } from './support/tables';
+import { expect, test } from './support/till-test';
 import { toastMessages } from './support/toasts';
 
 const SHOTS = 'e2e/screenshots/order-page';

@@ -1,9 +1,10 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { dismissOverlay } from './support/overlays';
 import { resetServer, serverGet, serverPost, updateConfig } from './support/pos-server';
 import { signInFromStart } from './support/signed-in-till';
 import { openTable, tableCard as card } from './support/tables';
+import { expect, test } from './support/till-test';
 import { dismissToasts, toastMessages } from './support/toasts';
 
 const SHOTS = 'e2e/screenshots/order-screen';

@@ -1,11 +1,4 @@
-import {
-  expect,
-  test,
-  type APIRequestContext,
-  type Browser,
-  type Locator,
-  type Page,
-} from '@playwright/test';
+import { type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
 
 import { startDevPage, type DevPage } from './support/dev-page';
 import { seedLocalStore } from './support/local-store';
@@ -20,6 +13,7 @@ import {
 } from './support/pos-server';
 import { settled } from './support/settled';
 import { openFloorPlan } from './support/signed-in-till';
+import { expect, test } from './support/till-test';
 import { toastMessages } from './support/toasts';
 
 const DEV_PAGE_PORT = Number(process.env['TILL_PAYMENT_PAGE_PORT'] ?? 4302);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { type ChildProcess } from 'node:child_process';
 
 import {
@@ -6,17 +6,22 @@ import {
   waitForHubDiagnostics,
   type WithHubDiagnostics,
 } from './support/hub-diagnostics';
+import { startDevPage, type DevPage } from './support/dev-page';
 import { seedLocalStore } from './support/local-store';
 import { openLogin, signIn, waitForLogin } from './support/login-page';
 import { startOwnServer, stopOwnServer } from './support/own-local-server';
 import { POS, resetServer, updateConfig } from './support/pos-server';
 import { settled } from './support/settled';
+import { expect, test } from './support/till-test';
 import { toastMessages } from './support/toasts';
 
 /** A server of the offline test's own, which it stops and starts as a shop's server restarts. */
 const OWN_PORTS = { pos: 5111, cloud: 5211, updater: 5011 };
 const OWN_POS = `http://127.0.0.1:${OWN_PORTS.pos}`;
 const SHOTS = 'e2e/screenshots';
+/** The lock test sends the lock message through the development build's hook. */
+const DEV_PAGE_PORT = Number(process.env['TILL_DEV_PAGE_PORT'] ?? 4301);
+let devPage: DevPage;
 
 /** The tab bar's labels, "-" before a disabled tab. */
 function tabLabels(page: Page): Promise<string[]> {
@@ -32,11 +37,16 @@ function tabLabels(page: Page): Promise<string[]> {
     );
 }
 
+test.beforeAll(async () => {
+  devPage = await startDevPage(DEV_PAGE_PORT);
+});
+
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
 test.afterAll(async ({ request }) => {
+  await devPage?.stop();
   await resetServer(request);
 });
 
@@ -45,8 +55,8 @@ test('a member of staff signs in, works in the tab shell, locks, unlocks and log
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await seedLocalStore(page, { ip_address: POS });
-  await openLogin(page, hubDiagnosticsUrl(POS, '#/login'));
+  await seedLocalStore(page, { ip_address: POS }, devPage.url);
+  await openLogin(page, hubDiagnosticsUrl(devPage.url, POS, '#/login'));
   const login = page.locator('page-login');
   await expect(login.locator('.version-label')).toHaveText('v-3.13.110');
   await page.screenshot({ path: `${SHOTS}/sign-in-login.png` });
@@ -129,7 +139,7 @@ test.describe('the tab shell follows the shop variant', () => {
     test(`variant ${variant}: the bar and the POS tab's page`, async ({ page, request }) => {
       await updateConfig(request, { variant });
       await seedLocalStore(page, { ip_address: POS });
-      await openLogin(page, hubDiagnosticsUrl(POS, '#/login'));
+      await openLogin(page);
       await signIn(page, 'manager', '2222');
       await expect.poll(() => tabLabels(page)).toEqual(labels);
       await expect(page.locator(`page-tabs ${posPage}`)).toBeAttached();
@@ -153,7 +163,7 @@ test('the tab shell shows the offline state and reloads its stores when the serv
   let server: ChildProcess | undefined = await startOwnServer(OWN_PORTS);
   try {
     await seedLocalStore(page, { ip_address: OWN_POS });
-    await openLogin(page, hubDiagnosticsUrl(OWN_POS, '#/login'));
+    await openLogin(page);
     await signIn(page, 'cashier', '3333');
     await expect(page.locator('page-tabs ion-tab-bar')).toBeVisible();
 

@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { readLocalStore, seedLocalStore } from './support/local-store';
 import { POS, hubConnections } from './support/pos-server';
+import { expect, test } from './support/till-test';
 
 /** The value the till stored under `key`, null where it stored none. */
 async function readStored(page: Page, key: string): Promise<unknown> {
@@ -73,7 +74,9 @@ test.describe('start-up road', () => {
   ];
 
   for (const { name, stored, lands, pages, hubs } of cases) {
-    test(`${name} opens ${lands}`, async ({ page, request }) => {
+    test(`${name} opens ${lands}`, async ({ page, request, pageErrors }) => {
+      // Server discovery tries this computer first, where no POS server answers.
+      pageErrors.allow(/ERR_CONNECTION_REFUSED \(http:\/\/localhost\/api\/network\)$/);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       if (Object.keys(stored).length) await seedLocalStore(page, stored);

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
 import { newTill } from './support/new-till';
 import {
@@ -13,6 +13,7 @@ import {
 import { settled } from './support/settled';
 import { openFloorPlan, signInFromStart } from './support/signed-in-till';
 import { openTable, tableCard } from './support/tables';
+import { expect, test } from './support/till-test';
 import { toastMessages } from './support/toasts';
 
 const SHOTS = 'e2e/screenshots/waiter-road';

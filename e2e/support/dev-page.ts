@@ -13,8 +13,9 @@ export interface DevPage {
 
 /**
  * Serves a development build of the till on `port`, beside the production page the stack
- * serves: the check pages and harnesses under "#/dev/" exist only in development builds. It
- * builds one of its own unless TILL_DEV_WWW_DIR names a built one (the folder with index.html).
+ * serves: the check pages, harnesses and test hooks exist only in development builds. It serves
+ * the one that TILL_DEV_WWW_DIR names (the folder with index.html; the browser tests' global
+ * set-up makes it), else builds one of its own.
  */
 export async function startDevPage(port: number): Promise<DevPage> {
   let root = process.env['TILL_DEV_WWW_DIR'];

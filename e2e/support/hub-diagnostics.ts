@@ -8,9 +8,12 @@ export interface HubDiagnosticsHook {
 }
 export type WithHubDiagnostics = typeof globalThis & { __tillHubDiagnostics?: HubDiagnosticsHook };
 
-/** The till's address asking for the hook against the test server at `pos`; `hash` picks a page. */
-export function hubDiagnosticsUrl(pos: string, hash = ''): string {
-  return `./?hub-diagnostics=${encodeURIComponent(pos)}${hash}`;
+/**
+ * The address of the till served at `till` asking for the hook against the test server at
+ * `pos`; `hash` picks a page. Only a development build (`startDevPage`) has the hook.
+ */
+export function hubDiagnosticsUrl(till: string, pos: string, hash = ''): string {
+  return new URL(`./?hub-diagnostics=${encodeURIComponent(pos)}${hash}`, till).href;
 }
 
 /** Waits until the page has installed the hook (after it has checked the test server). */

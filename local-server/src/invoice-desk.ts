@@ -54,6 +54,10 @@ export class InvoiceDesk {
   post(posted: JsonRecord, deviceUuid: string | null): InvoiceOutcome {
     const invoice = copyOf(posted);
     delete invoice['error'];
+    // A balance payment's one-time code is checked and forgotten: no stored invoice, reply,
+    // push or display copy carries it.
+    const code = String(invoice['otp'] ?? '');
+    delete invoice['otp'];
     switch (toNumber(invoice['action'], NaN)) {
       case InvoiceActionCode.Create:
         return this.create(invoice);
@@ -68,7 +72,7 @@ export class InvoiceDesk {
       case InvoiceActionCode.Merge:
         return this.merge(invoice);
       case InvoiceActionCode.PaymentAsync:
-        return this.pay(invoice);
+        return this.pay(invoice, code);
       case InvoiceActionCode.Reprint:
         return this.reprint(invoice);
       case InvoiceActionCode.Duplicate:
@@ -222,14 +226,14 @@ export class InvoiceDesk {
     return added;
   }
 
-  private pay(invoice: JsonRecord): InvoiceOutcome {
+  private pay(invoice: JsonRecord, code: string): InvoiceOutcome {
     const existing = this.stored(invoice['id']);
     if (existing && existing['status'] !== InvoiceStatus.Open) {
       return this.refuse(existing, ErrorCode.INVOICE_TRANSACTED);
     }
     if (existing && this.outdated(existing, invoice))
       return this.refuse(existing, ErrorCode.INVOICE_OUTDATED);
-    const otpRefusal = this.checkBalanceCode(invoice);
+    const otpRefusal = this.checkBalanceCode(invoice, code);
     if (otpRefusal !== null) return this.refuse(existing ?? invoice, otpRefusal);
     const now = dateTimeText();
     const paid = existing
@@ -332,10 +336,9 @@ export class InvoiceDesk {
   }
 
   /** A balance payment needs the one-time code the customer received, while it is valid. */
-  private checkBalanceCode(invoice: JsonRecord): ErrorCodeValue | null {
+  private checkBalanceCode(invoice: JsonRecord, code: string): ErrorCodeValue | null {
     if (!invoice['use_customer_balance'] || toNumber(invoice['deduction_balance']) <= 0)
       return null;
-    const code = String(invoice['otp'] ?? '');
     const request = this.state.otpRequests.all().find((entry) => entry['code'] === code);
     if (!code || !request) return ErrorCode.AUTH_OTP_SMS_VERFIY_OTP_INCORRECT;
     if (toNumber(request['expires_at']) < Date.now())

@@ -180,6 +180,12 @@ describe('POS server flows', () => {
     assert.equal(refused.body.error.code, ErrorCode.AUTH_OTP_SMS_VERFIY_OTP_INCORRECT);
     const paid = (await harness.pos('POST', '/api/invoice', { ...invoice, otp: code })).body;
     assert.equal(paid.status, 3);
+    // The code was checked, and neither the replies nor the stored invoice keep it.
+    const stored = (await harness.pos('GET', `/api/invoice/${paid.id}`)).body;
+    assert.deepEqual(
+      ['otp' in refused.body, 'otp' in paid, 'otp' in stored, stored.status],
+      [false, false, false, 3],
+    );
 
     const customer = (await harness.cloud('GET', '/api/v1/customers/1')).body;
     assert.deepEqual([customer.credit, customer.transaction_time], [40.2, 13]);

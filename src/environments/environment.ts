@@ -30,6 +30,13 @@ export const environment = Object.freeze({
    * the local cloud server plays it. Empty turns the registry off.
    */
   updateRegistryUrl: 'http://127.0.0.1:5200',
+  /**
+   * The internet probe: any address that answers a GET while the internet can be reached (the
+   * reply itself is not read). The item store asks it once per item list before it takes
+   * thumbnails from the content network. Empty means "no internet probe": the till then counts
+   * itself offline for the content network and takes every thumbnail from the POS server.
+   */
+  internetProbeUrl: '',
   /** The demo server's name on the first-run menu's demo choice. */
   demoServerLabel: 'Lumetra Demo (local server)',
   /** The product web site that the first-run menu's survey opens in the system browser. */

@@ -9,7 +9,6 @@ import {
   PreloadAllModules,
   RouteReuseStrategy,
   provideRouter,
-  withComponentInputBinding,
   withHashLocation,
   withPreloading,
 } from '@angular/router';
@@ -18,8 +17,8 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { CrashReportErrorHandler } from './crash-report-error-handler';
+import { DEV_PROVIDERS, DEV_ROUTER_FEATURES } from './dev/dev-build-features';
 import { deviceIdInterceptor } from './device-id-interceptor';
-import { provideHubDiagnostics } from './hub-diagnostics';
 import { PageRegistry } from './page-registry';
 import { TranslationLoader } from './translation-loader';
 
@@ -36,8 +35,8 @@ export const appConfig: ApplicationConfig = {
       [{ path: '', pathMatch: 'full', redirectTo: 'login' }, ...new PageRegistry().routes()],
       // Hash routing keeps the page working wherever it is served from.
       withHashLocation(),
-      withComponentInputBinding(),
       withPreloading(PreloadAllModules),
+      ...DEV_ROUTER_FEATURES,
     ),
     provideHttpClient(withInterceptors([deviceIdInterceptor])),
     importProvidersFrom(IonicStorageModule.forRoot({ name: LOCAL_DATABASE_NAME })),
@@ -45,7 +44,6 @@ export const appConfig: ApplicationConfig = {
       loader: { provide: TranslateLoader, useClass: TranslationLoader },
       fallbackLang: 'en',
     }),
-    // Browser tests only: inert unless the page is opened against a local test server.
-    provideHubDiagnostics(),
+    ...DEV_PROVIDERS,
   ],
 };

@@ -4,12 +4,18 @@ import * as Sentry from '@sentry/angular';
 import { environment } from '../../environments/environment';
 import { AppConstants } from './app-constants';
 
-/** Sets up the crash-report client once, when the page loads; an empty address leaves it off. */
-export function initCrashReport(dsn: string = environment.crashReportDsn): boolean {
+/**
+ * Sets up the crash-report client once, when the page loads; an empty address leaves it off.
+ * `options` lets a test see the reports without sending them anywhere.
+ */
+export function initCrashReport(
+  dsn: string = environment.crashReportDsn,
+  options: Partial<Sentry.BrowserOptions> = {},
+): boolean {
   if (!dsn) {
     return false;
   }
-  Sentry.init({ dsn, release: AppConstants.VERSION, defaultIntegrations: false });
+  Sentry.init({ dsn, release: AppConstants.VERSION, defaultIntegrations: false, ...options });
   return true;
 }
 
@@ -18,10 +24,23 @@ export function setCrashReportShop(shop: string | null | undefined): void {
   Sentry.setUser({ shop: shop ?? undefined });
 }
 
-/** Sends every unhandled error to the crash-report service and lets the page go on. */
+/**
+ * Every unhandled error of the page: written to the console with its stack, so it is seen
+ * wherever the page runs (and the browser tests fail on it), and sent to the crash-report
+ * service when one is set up. The page goes on.
+ */
 @Injectable()
 export class CrashReportErrorHandler implements ErrorHandler {
   handleError(error: unknown): void {
-    Sentry.captureException(error);
+    console.error('ERROR', CrashReportErrorHandler.withStack(error));
+    if (Sentry.getClient()) {
+      Sentry.captureException(error);
+    }
+  }
+
+  /** The stack already begins with the message; a promise rejection carries the error inside. */
+  private static withStack(error: unknown): unknown {
+    const inner = (error as { rejection?: unknown } | null)?.rejection ?? error;
+    return inner instanceof Error && inner.stack ? inner.stack : inner;
   }
 }

@@ -1,10 +1,12 @@
 import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
+import { BehaviorSubject, firstValueFrom } from 'rxjs';
 
 import { ErrorType } from '../models/error-type';
 import { DeviceControlService } from '../services/device-control-service';
+import { GlobalService } from '../services/global-service';
+import { API_BASE_URL } from './api-base-url';
 import { DEVICE_ID_HEADER, deviceIdInterceptor } from './device-id-interceptor';
 import { ErrorHandlerService } from './error-handler-service';
 
@@ -13,12 +15,16 @@ const UID = '5b8e-01';
 
 describe('DeviceIdInterceptor', () => {
   let device: { uid?: string; device_id?: number };
+  let global: { _ip: string };
+  let baseUrl: BehaviorSubject<string>;
   let handled: [unknown, unknown][];
   let http: HttpClient;
   let backend: HttpTestingController;
 
   beforeEach(() => {
     device = { uid: UID, device_id: 7 };
+    global = { _ip: POS };
+    baseUrl = new BehaviorSubject('');
     handled = [];
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
@@ -26,6 +32,8 @@ describe('DeviceIdInterceptor', () => {
         provideHttpClient(withInterceptors([deviceIdInterceptor])),
         provideHttpClientTesting(),
         { provide: DeviceControlService, useValue: device },
+        { provide: GlobalService, useValue: global },
+        { provide: API_BASE_URL, useValue: baseUrl },
         {
           provide: ErrorHandlerService,
           useValue: { errorHandler: async (s: unknown, c: unknown) => void handled.push([s, c]) },
@@ -61,21 +69,14 @@ describe('DeviceIdInterceptor', () => {
         UID,
         { id: 0, device_id: 7 },
       ],
+      ['POST to the cloud', 'POST', 'http://cloud.test/api/v1/customers', { a: 1 }, null, { a: 1 }],
       [
-        'POST to the cloud',
+        'POST to the card gateway',
         'POST',
-        'http://cloud.test/api/v1/customers',
-        { a: 1 },
-        UID,
-        { a: 1, device_id: 7 },
-      ],
-      [
-        'POST to the updater',
-        'POST',
-        'http://192.168.1.20:5000/api/v3/check-update',
-        { system: 'server' },
-        UID,
-        { system: 'server', device_id: 7 },
+        'https://gateway.test/key/payment/request',
+        { data: {} },
+        null,
+        { data: {} },
       ],
       ['GET', 'GET', `${POS}/api/invoice/3`, undefined, UID, null],
       ['PUT', 'PUT', `${POS}/api/device`, { uid: 'u' }, UID, { uid: 'u' }],
@@ -99,6 +100,45 @@ describe('DeviceIdInterceptor', () => {
       expect(await sent('POST', `${POS}/api/invoice/history`, { device_id: 9 })).toEqual({
         header: null,
         body: { device_id: 9 },
+      });
+    });
+  });
+
+  describe('only the POS server learns who the till is', () => {
+    it.each([
+      ['the POS server', `${POS}/api/config`, true],
+      ['the POS server, spelt in capitals', 'HTTP://192.168.1.20:5100/api/config', true],
+      [
+        'the updater beside it (another port)',
+        'http://192.168.1.20:5000/api/v3/check-update',
+        false,
+      ],
+      ['the same host over https', 'https://192.168.1.20:5100/api/config', false],
+      ['a host that begins like it', 'http://192.168.1.200:5100/api/config', false],
+      ['a host named after it', 'http://192.168.1.20.evil.test:5100/api/config', false],
+      ['its address in the path of another host', `http://evil.test/${POS}/api/config`, false],
+      ['the cloud', 'http://cloud.test/api/v1/customers', false],
+      ['the version registry', 'http://registry.test/api/registry/version/1', false],
+      ['the internet probe', 'https://probe.test/generate_204', false],
+      ["the page's own files", './assets/i18n/en.json', false],
+    ])('%s: %s', async (_label, url, marked) => {
+      const seen = await sent('POST', url, { a: 1 });
+      expect(seen).toEqual(
+        marked ? { header: UID, body: { a: 1, device_id: 7 } } : { header: null, body: { a: 1 } },
+      );
+    });
+
+    it('follows the address the data layer read last', async () => {
+      baseUrl.next('http://10.0.0.9:5100');
+      expect((await sent('GET', 'http://10.0.0.9:5100/api/config')).header).toBe(UID);
+      expect((await sent('GET', `${POS}/api/config`)).header).toBeNull();
+    });
+
+    it('marks nothing before any POS-server address is known', async () => {
+      global._ip = '';
+      expect(await sent('POST', `${POS}/api/invoice`, { id: 0 })).toEqual({
+        header: null,
+        body: { id: 0 },
       });
     });
   });

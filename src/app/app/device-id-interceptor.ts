@@ -5,35 +5,51 @@ import {
   HttpInterceptorFn,
   HttpRequest,
 } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, throwError } from 'rxjs';
+import { Inject, Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable, catchError, throwError } from 'rxjs';
 
 import { ErrorType } from '../models/error-type';
 import { DeviceControlService } from '../services/device-control-service';
+import { GlobalService } from '../services/global-service';
+import { API_BASE_URL } from './api-base-url';
 import { ErrorHandlerService } from './error-handler-service';
 
 /** Item pictures: fetched in bulk from a folder of files, they carry no identity and no toasts. */
 const IMAGE_PATH = '/Document/Image/';
 export const DEVICE_ID_HEADER = 'Lumetra-Device-Id';
 
+/** The origin (scheme, host and port) of an address, or null when it is no absolute address. */
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
 /**
- * Marks every request of the HTTP client with the till's identity, whatever the server: the
- * server's device id in the body of a POST and the device uid as a header. Every failed reply
- * also goes to the error handler, and then on to the caller unchanged.
+ * Marks the requests to the POS server with the till's identity: the server's device id in the
+ * body of a POST and the device uid as a header. Requests to any other host (the cloud, the
+ * card gateway, the version registry, the internet probe) go out unmarked, so the till's
+ * identity never leaves its own server. Every failed reply, whatever the host, also goes to
+ * the error handler, and then on to the caller unchanged.
  */
 @Injectable({ providedIn: 'root' })
 export class DeviceIdInterceptor {
   constructor(
     private readonly device: DeviceControlService,
     private readonly errors: ErrorHandlerService,
+    private readonly global: GlobalService,
+    @Inject(API_BASE_URL) private readonly baseUrl: BehaviorSubject<string>,
   ) {}
 
   intercept(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
     const image = request.url.includes(IMAGE_PATH);
-    if (request.method === 'POST') this.stampBody(request.body);
+    const own = this.isPosServer(request.url);
+    if (own && request.method === 'POST') this.stampBody(request.body);
     const uid = this.device.uid;
     const marked =
-      !image && uid ? request.clone({ setHeaders: { [DEVICE_ID_HEADER]: uid } }) : request;
+      own && !image && uid ? request.clone({ setHeaders: { [DEVICE_ID_HEADER]: uid } }) : request;
     return next(marked).pipe(
       catchError((error: unknown) => {
         if (!image) this.report(error);
@@ -52,6 +68,15 @@ export class DeviceIdInterceptor {
     if (id === undefined || id === null) return;
     if (Object.prototype.toString.call(body) !== '[object Object]') return;
     (body as { device_id?: number }).device_id = id;
+  }
+
+  /**
+   * Whether the address lies on the POS server: the same origin as the POS-server address the
+   * data layer read last, else as the one the start-up road read.
+   */
+  private isPosServer(url: string): boolean {
+    const pos = originOf(this.baseUrl.value || this.global._ip);
+    return pos !== null && originOf(url) === pos;
   }
 
   private report(error: unknown): void {

@@ -1,10 +1,4 @@
-import {
-  EnvironmentProviders,
-  Injectable,
-  Injector,
-  inject,
-  provideAppInitializer,
-} from '@angular/core';
+import { Injectable, Injector } from '@angular/core';
 
 import { BusMessage } from '../services/bus-message';
 import { ConfigStore } from '../services/config-store';
@@ -51,9 +45,9 @@ export interface HubDiagnosticsSnapshot {
 }
 
 /**
- * A window hook for the browser tests of the hub connections, installed only when the page is
- * opened with "?hub-diagnostics=" and a POS address that answers the local server's test
- * routes; a real POS server has none, so a shop's till never carries it. It records every
+ * A window hook for the browser tests of the hub connections. Only development builds carry it
+ * (`DEV_PROVIDERS`), and they install it only when the page is opened with "?hub-diagnostics="
+ * and a POS address that answers the local server's test routes. It records every
  * status report and every broadcast of the stores the tests watch, and offers one action: the
  * start that the start-up road makes for a till with an address (store the address, make the
  * device uid, start the hubs), for a page opened on a new till.
@@ -159,17 +153,14 @@ export class HubDiagnostics {
  * Installs the hook for the browser tests when asked for and the server is a test server.
  * Without the page parameter it does nothing at all, and the services are not even looked up.
  */
-export function provideHubDiagnostics(): EnvironmentProviders {
-  return provideAppInitializer(() => {
-    const address = new URLSearchParams(globalThis.location?.search ?? '').get(PARAM);
-    if (!address) {
-      return;
+export function installHubDiagnostics(injector: Injector): void {
+  const address = new URLSearchParams(globalThis.location?.search ?? '').get(PARAM);
+  if (!address) {
+    return;
+  }
+  void HubDiagnostics.isTestServer(address).then((testing) => {
+    if (testing) {
+      injector.get(HubDiagnostics).install();
     }
-    const injector = inject(Injector);
-    void HubDiagnostics.isTestServer(address).then((testing) => {
-      if (testing) {
-        injector.get(HubDiagnostics).install();
-      }
-    });
   });
 }

@@ -8,6 +8,11 @@ const RECHECK_MS = 1000;
 /**
  * Lifts the whole screen while the on-screen keyboard would cover the focused text field, and
  * puts it back when the keyboard hides.
+ *
+ * A keyboard may also go away without a hide event. The look 1000 ms after the show event then
+ * asks the window: a keyboard takes its height off the visual viewport, so a viewport as tall
+ * as the window has no keyboard in it. A window without a visual viewport cannot tell, and
+ * only the events count there.
  */
 export class KeyboardLift {
   private keyboardVisible = false;
@@ -15,6 +20,7 @@ export class KeyboardLift {
   constructor(
     private readonly appRoot: () => HTMLElement | null,
     private readonly doc: Document = document,
+    private readonly win: Pick<Window, 'innerHeight' | 'visualViewport'> = window,
   ) {}
 
   onKeyboardShow(): void {
@@ -29,7 +35,7 @@ export class KeyboardLift {
       }
     }, 0);
     setTimeout(() => {
-      if (!this.keyboardVisible) {
+      if (!this.keyboardStillShown()) {
         this.restore();
       }
     }, RECHECK_MS);
@@ -38,6 +44,14 @@ export class KeyboardLift {
   onKeyboardHide(): void {
     this.keyboardVisible = false;
     this.restore();
+  }
+
+  private keyboardStillShown(): boolean {
+    const viewport = this.win.visualViewport;
+    if (!this.keyboardVisible || !viewport) {
+      return this.keyboardVisible;
+    }
+    return Math.round(viewport.height * viewport.scale) < this.win.innerHeight;
   }
 
   private restore(): void {

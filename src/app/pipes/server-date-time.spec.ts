@@ -26,15 +26,22 @@ describe('serverDateTimeText', () => {
     },
   );
 
-  it('answers in the till’s own zone, whatever it is', () => {
-    const local = new Date(Date.UTC(2021, 2, 4, 20, 0, 0));
-    const two = (n: number) => String(n).padStart(2, '0');
-    const expected =
-      `${local.getFullYear()}-${two(local.getMonth() + 1)}-${two(local.getDate())} ` +
-      `${two(local.getHours())}:${two(local.getMinutes())}:${two(local.getSeconds())}`;
-    expect(new ServerDateTimePipe().transform('2021-03-04 20:00:00')).toBe(expected);
-    expect(readServerDateTime('2021-03-04 20:00:00')?.toISOString()).toBe(
-      '2021-03-04T20:00:00.000Z',
-    );
+  describe('without a zone named', () => {
+    const machineZone = process.env['TZ'];
+    // A zone ahead of UTC that differs from the machines' usual UTC, so the till's own zone
+    // shows in the answer.
+    beforeEach(() => (process.env['TZ'] = 'Asia/Phnom_Penh'));
+    afterEach(() => {
+      if (machineZone === undefined) delete process.env['TZ'];
+      else process.env['TZ'] = machineZone;
+    });
+
+    it('answers in the till’s own zone', () => {
+      expect(new Date(Date.UTC(2021, 2, 4, 20)).getHours()).toBe(3);
+      expect(new ServerDateTimePipe().transform('2021-03-04 20:00:00')).toBe('2021-03-05 03:00:00');
+      expect(readServerDateTime('2021-03-04 20:00:00')?.toISOString()).toBe(
+        '2021-03-04T20:00:00.000Z',
+      );
+    });
   });
 });

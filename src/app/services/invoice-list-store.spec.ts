@@ -22,6 +22,8 @@ describe('InvoiceListStore.Search', () => {
     ['search/../../api/config', `${INVOICES}/search/..%2F..%2Fapi%2Fconfig`],
     ['search/a?b=1#c', `${INVOICES}/search/a%3Fb%3D1%23c`],
     ['1042', `${INVOICES}/1042`],
+    // Without a "/" the whole text is the one segment, still encoded.
+    ['a b?c=1#d', `${INVOICES}/a%20b%3Fc%3D1%23d`],
   ])('sends %j as %s', async (query, url) => {
     const answer = store.Search(query);
     (await bed.request(url)).flush({ invoice: [{ id: 1042 }] });
@@ -58,4 +60,25 @@ describe('InvoiceListStore.Search', () => {
       expect(store._store).toEqual([{ id: 1 }]);
     },
   );
+});
+
+describe('InvoiceListStore local copy', () => {
+  it.each([
+    ['a fetched list', { invoice: [{ id: 1, otp: '1234', grand_total: 3 }] }],
+    ['a saved list', [{ id: 1, otp: '1234', grand_total: 3 }]],
+  ])('keeps %s without its one-time codes; the memory copy keeps them', async (_label, data) => {
+    const bed = new StoreTestBed();
+    const store = new InvoiceListStore(bed.net, bed.http, bed.db, bed.global);
+    await bed.storeAddress();
+    if (Array.isArray(data)) {
+      await store.saveAsync(data);
+    } else {
+      const read = store.getAsync();
+      (await bed.request(INVOICES)).flush(data);
+      await read;
+    }
+    expect(store._store).toEqual([{ id: 1, otp: '1234', grand_total: 3 }]);
+    expect(await bed.db.get('invoices')).toEqual([{ id: 1, grand_total: 3 }]);
+    bed.httpMock.verify();
+  });
 });

@@ -8,6 +8,7 @@ import { EntityStore } from './entity-store';
 import { GlobalService } from './global-service';
 import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
+import { withoutOtp } from './without-otp';
 
 /**
  * The route word before the first "/" and the text after it travel as two path segments, each
@@ -31,6 +32,11 @@ export class InvoiceListStore extends EntityStore<InvoiceModel[]> {
   constructor(net: NetworkService, http: HttpClient, db: LocalStore, global: GlobalService) {
     const path = InvoiceListStore.PATH;
     super(net, http, db, global, path, InvoiceListStore.KEY, path, path, path);
+  }
+
+  /** The local copy of the invoice list keeps no one-time code. */
+  protected override toLocalCopy(data: InvoiceModel[] | undefined): unknown {
+    return withoutOtp(data);
   }
 
   /**

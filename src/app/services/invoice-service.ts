@@ -15,6 +15,7 @@ import { NotificationToastService } from './notification-toast-service';
 import { RemoteLogService } from './remote-log-service';
 import { ServerRecord } from './server-record';
 import { TableStore } from './table-store';
+import { withoutOtp } from './without-otp';
 
 /** The toast text of each invoice refusal the till explains; other codes show nothing. */
 const REFUSAL_TEXTS: ReadonlyMap<number, string> = new Map([
@@ -89,7 +90,7 @@ export class InvoiceService extends EntityStore {
       address = root + target;
       // Without a log address the copy is not even made.
       if (this.log.enabled) {
-        this.log.info(`POST ${address}`, { invoice: InvoiceService.withoutOtp(invoice) });
+        this.log.info(`POST ${address}`, { invoice: withoutOtp(invoice) });
       }
       const reply = await super._Post<R>(invoice, target, root);
       if (reply === null) this.log.error(new Error(`POST ${address} failed`));
@@ -146,18 +147,7 @@ export class InvoiceService extends EntityStore {
 
   /** The local copy of the open invoices keeps no one-time code. */
   protected override toLocalCopy(data: unknown): unknown {
-    if (Array.isArray(data)) return data.map((entry) => InvoiceService.withoutOtp(entry));
-    if (!InvoiceService.isRecord(data)) return data;
-    const invoices = data['invoice'];
-    return Array.isArray(invoices)
-      ? { ...data, invoice: invoices.map((entry) => InvoiceService.withoutOtp(entry)) }
-      : InvoiceService.withoutOtp(data);
-  }
-
-  private static withoutOtp(record: unknown): unknown {
-    if (!InvoiceService.isRecord(record)) return record;
-    const { otp: _otp, ...kept } = record;
-    return kept;
+    return withoutOtp(data);
   }
 
   private static isRecord(value: unknown): value is ServerRecord {

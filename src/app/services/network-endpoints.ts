@@ -10,15 +10,10 @@ export interface NetworkEndpoints {
   updateRegistryUrl: string;
 }
 
-function setting(name: keyof NetworkEndpoints): string {
-  const value = (environment as Readonly<Record<string, unknown>>)[name];
-  return typeof value === 'string' ? value : '';
-}
-
 export const NETWORK_ENDPOINTS = new InjectionToken<NetworkEndpoints>('NETWORK_ENDPOINTS', {
   providedIn: 'root',
   factory: () => ({
-    internetProbeUrl: setting('internetProbeUrl'),
-    updateRegistryUrl: setting('updateRegistryUrl'),
+    internetProbeUrl: environment.internetProbeUrl,
+    updateRegistryUrl: environment.updateRegistryUrl,
   }),
 });

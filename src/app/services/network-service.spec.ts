@@ -1,3 +1,4 @@
+import { NetworkService } from './network-service';
 import { StoreTestBed } from './testing/store-test-bed';
 
 describe('NetworkService', () => {
@@ -56,6 +57,14 @@ describe('NetworkService', () => {
     const answer = bed.net.checkInternet();
     reply(await bed.request('http://probe.test/ping'));
     expect(await answer).toBe(expected);
+  });
+
+  it('without a probe address answers false and asks nobody', async () => {
+    const net = new NetworkService(bed.http, bed.baseUrl, {
+      internetProbeUrl: '',
+      updateRegistryUrl: '',
+    });
+    expect(await net.checkInternet()).toBe(false);
   });
 
   it.each([

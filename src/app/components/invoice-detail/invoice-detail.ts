@@ -53,8 +53,9 @@ const FAILURE_TEXTS: Record<QrOrderAction, string> = {
  * It is read-only otherwise; the rows are drawn afresh from the invoice on every check, so the
  * element follows the order page's recalculations.
  *
- * Opened by its address with `invoice_id` (a stored invoice) or `qrcode_order_id` (a pending
- * order) in the query, it opens that receipt as the modal every opener shows.
+ * In a development build, opened by its address with `invoice_id` (a stored invoice) or
+ * `qrcode_order_id` (a pending order) in the query, it opens that receipt as the modal every
+ * opener shows; a production build binds no query parameter to an input.
  */
 @Component({
   selector: 'invoice-detail',

@@ -1,4 +1,5 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 
 /** Stands in for a screen that is not built yet, so every registry name opens. */
@@ -8,10 +9,19 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/stan
   styleUrl: './placeholder-page.scss',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
 })
-export class PlaceholderPage {
+export class PlaceholderPage implements OnInit {
+  private readonly route = inject(ActivatedRoute, { optional: true });
+
   /**
-   * Bound from the route's data, or passed as a modal property. A plain input: the modal
+   * Passed as a modal property, else read from the route's data. A plain input: the modal
    * controller assigns its properties straight onto the instance.
    */
   @Input() pageName = '';
+
+  ngOnInit(): void {
+    if (!this.pageName) {
+      const named = this.route?.snapshot.data['pageName'];
+      this.pageName = typeof named === 'string' ? named : '';
+    }
+  }
 }

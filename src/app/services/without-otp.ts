@@ -1,0 +1,23 @@
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function invoiceWithoutOtp(record: unknown): unknown {
+  if (!isRecord(record)) return record;
+  const { otp: _otp, ...kept } = record;
+  return kept;
+}
+
+/**
+ * A copy of invoice data without the one-time code `otp`, for anything the till writes down
+ * (the local store, the remote log): one invoice, a list of them, or a reply whose `invoice`
+ * member is the list. The code is a secret of one payment and lives only in memory.
+ */
+export function withoutOtp(data: unknown): unknown {
+  if (Array.isArray(data)) return data.map(invoiceWithoutOtp);
+  if (!isRecord(data)) return data;
+  const invoices = data['invoice'];
+  return Array.isArray(invoices)
+    ? { ...data, invoice: invoices.map(invoiceWithoutOtp) }
+    : invoiceWithoutOtp(data);
+}
