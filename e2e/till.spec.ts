@@ -1,4 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+
+import { expect, test } from './support/till-test';
 
 import { newTill } from './support/new-till';
 import {

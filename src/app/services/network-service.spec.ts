@@ -60,10 +60,12 @@ describe('NetworkService', () => {
   });
 
   it('without a probe address answers false and asks nobody', async () => {
-    const net = new NetworkService(bed.http, bed.baseUrl, {
-      internetProbeUrl: '',
-      updateRegistryUrl: '',
-    });
+    const net = new NetworkService(
+      bed.http,
+      bed.baseUrl,
+      { internetProbeUrl: '', updateRegistryUrl: '' },
+      bed.plainHttp,
+    );
     expect(await net.checkInternet()).toBe(false);
   });
 
