@@ -3,7 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { smallControls, smallTexts } from './support/finger-sizes';
 import { seedLocalStore } from './support/local-store';
 import { openLogin, signIn } from './support/login-page';
-import { resetServer, serverPost, waitForHubConnections } from './support/pos-server';
+import { control, resetServer, serverPost, waitForHubConnections } from './support/pos-server';
 import { chooseCategory, pickTile } from './support/menu-picks';
 import { settled } from './support/settled';
 import { signInFromStart } from './support/signed-in-till';
@@ -60,6 +60,23 @@ test('the first-run menu and the login page fit a finger', async ({ page }) => {
   const login = page.locator('page-login');
   await expect(login.locator('ion-button.login-button')).toBeVisible();
   await expectFingerSized(login, 'login page');
+});
+
+test('the update offered at sign-in opens a stand-in that closes, and the login goes on', async ({
+  page,
+  request,
+}) => {
+  await resetServer(request);
+  await control(request, 'updates', { server: [{ version: '9.9.9', changelog: 'Faster tills' }] });
+  await seedLocalStore(page, { init: true, ip_address: 'http://127.0.0.1:5100' });
+  await page.goto('./#/login');
+  const placeholder = page.locator('ion-modal page-placeholder');
+  await expect(placeholder).toBeVisible({ timeout: 20_000 });
+  await expectFingerSized(placeholder.locator('ion-header'), 'update stand-in');
+  await placeholder.locator('.placeholder-close').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await signIn(page, 'cashier', '3333');
+  await expect(tableCard(page, 1)).toBeVisible({ timeout: 20_000 });
 });
 
 test('a wrong password toast goes with the sign-in, and no toast lies over the header', async ({
