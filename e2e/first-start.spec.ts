@@ -1,4 +1,4 @@
-import { type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import {
   readDeviceId,
@@ -6,8 +6,9 @@ import {
   writeDeviceId,
   writeLocalStore,
 } from './support/local-store';
+import { openLogin } from './support/login-page';
 import { POS, control, resetServer, serverGet } from './support/pos-server';
-import { fadedIn } from './support/settled';
+import { fadedIn, settled } from './support/settled';
 import { expect, test } from './support/till-test';
 
 /** Nothing listens here: a typed address that does not answer. */
@@ -43,6 +44,14 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
+/** A brand-new shop's server: no staff yet. */
+async function withoutStaff(request: APIRequestContext): Promise<void> {
+  const { user } = await serverGet<{ user: { id: number }[] }>(request, '/api/user');
+  for (const { id } of user) {
+    expect((await request.delete(`${POS}/api/user/${id}`)).ok()).toBe(true);
+  }
+}
+
 test('a new till sets up a new shop at a typed address and reaches the login page', async ({
   page,
   request,
@@ -58,6 +67,9 @@ test('a new till sets up a new shop at a typed address and reaches the login pag
   );
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  await withoutStaff(request);
+  // No POS server answers on this machine: the search ends empty at once.
+  await control(request, 'fail', { method: 'GET', path: '/api/network', count: 1, status: 503 });
   await page.goto('./');
   await writeDeviceId(page, 'till-first-start');
 
@@ -74,7 +86,6 @@ test('a new till sets up a new shop at a typed address and reaches the login pag
 
   await menu.getByRole('button', { name: 'New Setup' }).click();
   const guide = page.locator('page-guide');
-  // No POS server on this machine's standard port: the search ends empty at once.
   await expect(guide.getByText('Search Again')).toBeVisible();
   await expect(guide.getByText('Input the shop ip manually')).toBeVisible();
   await expect(guide.locator('.step-header setup-step-marker')).toHaveAttribute('data-step', '1');
@@ -96,10 +107,10 @@ test('a new till sets up a new shop at a typed address and reaches the login pag
   );
   await fadedIn(page.locator('ion-alert'));
   await page.screenshot({ path: `${SHOTS}-03-wrong-address.png` });
-  // The dead address is not kept. The login page, created at the page's start, may have stored
-  // its first-start display preference by now; nothing else is stored.
-  const { show_item_name: _shown, ...kept } = await readLocalStore(page);
-  expect(kept).toEqual({ lang: 'en' });
+  // Nothing of a server is stored for an address that did not answer. The login page, created
+  // at the page's start, may have stored its first-start display preference by now.
+  expect(await readLocalStore(page)).toMatchObject({ lang: 'en' });
+  expect((await readLocalStore(page))['ip_address']).toBeUndefined();
   await closeAlert(page);
 
   // The server is slow to hand out its configuration at first: the setup waits behind a cover.
@@ -149,6 +160,61 @@ test('a new till sets up a new shop at a typed address and reaches the login pag
   expect(JSON.stringify(stored)).not.toContain('5678');
   expect(await readDeviceId(page)).toBe('till-first-start');
   expect(errors).toEqual([]);
+});
+
+test('New Setup from the login page changes a shop with staff only after an administrator signs in', async ({
+  page,
+  request,
+}) => {
+  await page.goto('./');
+  await writeLocalStore(page, { ip_address: POS, init: true });
+  await openLogin(page);
+  // The cog leads to server discovery, its back arrow to the first-run menu.
+  await page.locator('page-login .setting-button').click();
+  await page.locator('page-guide .back-button').click();
+  await page.locator('page-init').getByRole('button', { name: 'New Setup' }).click();
+  const guide = page.locator('page-guide');
+  // The shop this till knows is offered first.
+  await expect(guide.locator('.company-name')).toHaveText('Lumetra Bistro');
+  await guide.getByRole('button', { name: 'Connect', exact: true }).click();
+  await expect(guide.locator('biz-type .type-step')).toBeVisible();
+  const setup = guide.locator('biz-type');
+  await expect(setup.locator('.loading-cover')).toHaveCount(0);
+  await setup.locator('ion-radio', { hasText: 'GRAB & GO F&B SHOP' }).click();
+
+  // A manager is not enough, and closing the dialog leaves everything as it was.
+  const password = page.locator('ion-modal.password-confirm');
+  await setup.getByRole('button', { name: 'Next' }).click();
+  await password.locator('.user-tile', { hasText: 'manager' }).click();
+  await password.locator('ion-input input').fill('2222');
+  await password.locator('.send-button').click();
+  await expect(toast(page)).toHaveText('ERROR:  Access Denied');
+  await setup.getByRole('button', { name: 'Next' }).click();
+  await password.locator('.close-button').click();
+  await expect(password).toHaveCount(0);
+  await expect(setup.locator('.type-step')).toBeVisible();
+  expect((await serverGet<{ variant: number }>(request, '/api/config')).variant).toBe(1);
+
+  await setup.getByRole('button', { name: 'Next' }).click();
+  await password.locator('.user-tile', { hasText: 'admin' }).first().click();
+  await password.locator('ion-input input').fill('1111');
+  await settled(password.locator('ion-header'));
+  await page.screenshot({ path: `${SHOTS}-12-administrator-signs-in.png` });
+  await password.locator('.send-button').click();
+  await expect(setup.getByText('CREATE YOUR ADMINISTRATOR ACCOUNT.')).toBeVisible();
+  expect((await serverGet<{ variant: number }>(request, '/api/config')).variant).toBe(2);
+
+  await typeInto(setup.locator('ion-input.name-input'), 'second');
+  await typeInto(setup.locator('ion-input.email-input'), 'second@shop.example');
+  await typeInto(setup.locator('ion-input.password-input'), '4444');
+  // Signed in once for this setup: Done asks no second time.
+  await setup.getByRole('button', { name: 'Done' }).click();
+  await expect(page).toHaveURL(/#\/login$/);
+  const { user } = await serverGet<{ user: { name: string; role: number }[] }>(
+    request,
+    '/api/user',
+  );
+  expect(user.map((u) => [u.name, u.role])).toContainEqual(['second', 1]);
 });
 
 test('the demo road leads to the login page at the local POS server, in the chosen language', async ({

@@ -43,7 +43,15 @@ test('the floor plan shows the sections and the tables by state', async ({ page,
   await expect(tableCard(page, 5).locator('.reservation')).toHaveText('01/06/2030 19:30:00');
   await expect(tableCard(page, 7).locator('.lock-mark')).toBeVisible();
   await expect(tableCard(page, 8).locator('.takeout-mark')).toBeVisible();
-  await expect(page.locator('.legend-entry')).toHaveText(['OCCUPIED', 'VACANT', 'CHECKED']);
+  await expect(page.locator('.legend-entry')).toHaveText([
+    'OCCUPIED',
+    'VACANT',
+    'CHECKED',
+    'Payment',
+    'RESERVED',
+    'LOCK',
+    'TAKEAWAY',
+  ]);
 
   // Square cells: a 2 by 2 card is as high as it is wide.
   const box = (await tableCard(page, 1).boundingBox())!;

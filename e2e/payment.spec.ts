@@ -1,40 +1,27 @@
 import { type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
 
-import { startDevPage, type DevPage } from './support/dev-page';
-import { seedLocalStore } from './support/local-store';
 import { newTill } from './support/new-till';
 import {
-  POS,
   control,
   resetServer,
+  serverPost,
   testState,
   updateConfig,
   waitForHubConnections,
 } from './support/pos-server';
+import { chooseCategory, pickTile } from './support/menu-picks';
 import { settled } from './support/settled';
-import { openFloorPlan } from './support/signed-in-till';
+import { openFloorPlan, signInFromStart } from './support/signed-in-till';
+import { openTable, tableCard } from './support/tables';
 import { expect, test } from './support/till-test';
 import { toastMessages } from './support/toasts';
 
-const DEV_PAGE_PORT = Number(process.env['TILL_PAYMENT_PAGE_PORT'] ?? 4302);
-
 /**
- * Paying an order through the pay panel, the card and QR-code dialogs and the order page's
- * payment steps, driven through the payment check page until the order page hosts the pay
- * panel. That page exists only in development builds, so this file builds one of its own and
- * serves it beside the production page the stack serves.
+ * Paying an order as staff do: a cashier signed in on the floor plan opens a table, picks the
+ * items from the menu, sends them and takes payment in the order page's pay panel, through the
+ * card and QR-code dialogs.
  */
-let devPage: DevPage;
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  devPage = await startDevPage(DEV_PAGE_PORT);
-});
-
-test.afterAll(async ({ request }) => {
-  await resetServer(request);
-  await devPage?.stop();
-});
+const START_SHIFT = 1;
 
 interface StoredPayment {
   tender_amount: number;
@@ -56,21 +43,34 @@ interface StoredTable {
   invoice_id: number;
 }
 
-/** Opens the payment harness for a new order of `items` at `table`, sent to the kitchen. */
-async function orderAt(
-  page: Page,
-  request: APIRequestContext,
-  table: number,
-  items: string,
-): Promise<number> {
-  await page.goto(new URL(`#/dev/payment-check?table=${table}&items=${items}`, devPage.url).href);
-  await expect(page.locator('#status')).toHaveText('status: ready');
-  // The pay checks need the hub: wait until this till is connected.
-  await waitForHubConnections(request);
-  await page.locator('#new-order').click();
-  await expect(page.locator('#status')).toContainText('status: sent');
-  const text = await page.locator('#total').textContent();
-  return Number((text ?? '').replace(/[^\d.]/g, ''));
+const screen = (page: Page): Locator => page.locator('page-detail');
+const summary = (page: Page): Locator => screen(page).locator('order-summary');
+
+/** The items of the orders below, by the category the menu shows them under. */
+const MENU: Readonly<Record<string, string>> = {
+  'Spring Rolls': 'Starters',
+  'Caesar Salad': 'Starters',
+  'Pasta Carbonara': 'Mains',
+  'Grilled Salmon': 'Mains',
+  Lemonade: 'Drinks',
+  Cola: 'Drinks',
+  'Chocolate Cake': 'Desserts',
+};
+
+async function pick(page: Page, name: string): Promise<void> {
+  await chooseCategory(page, MENU[name]!);
+  await pickTile(page, name);
+}
+
+/** Opens `table` on the floor plan, orders `items` from the menu and sends them; the total. */
+async function orderAt(page: Page, table: number, items: string[]): Promise<number> {
+  await openTable(page, table);
+  for (const item of items) await pick(page, item);
+  await expect(screen(page).locator('order-list .line-row')).toHaveCount(items.length);
+  await summary(page).locator('.send-button').click();
+  await expect.poll(() => toastMessages(page)).toContain('SUCCESS:  The order has been sent.');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return amountOf(await summary(page).locator('.total-amount').textContent());
 }
 
 function amountOf(text: string | null): number {
@@ -78,11 +78,17 @@ function amountOf(text: string | null): number {
 }
 
 async function openPayPanel(page: Page): Promise<Locator> {
-  await page.locator('#pay').click();
-  const panel = page.locator('pay-panel');
+  await summary(page).locator('.pay-button').click();
+  const panel = screen(page).locator('pay-panel');
   await expect(panel.locator('.method-tile').first()).toBeVisible();
   await expect(panel.locator('.method-tile.chosen')).toHaveCount(1);
   return panel;
+}
+
+/** Back on the floor plan once the order is paid. */
+async function backOnFloor(page: Page, table: number): Promise<void> {
+  await expect(tableCard(page, table)).toBeVisible();
+  await expect(tableCard(page, table)).toHaveClass(/vacant/);
 }
 
 async function press(panel: Locator, keys: string): Promise<void> {
@@ -97,22 +103,29 @@ async function invoiceOn(request: APIRequestContext, table: number): Promise<Sto
   return invoices.filter((invoice) => invoice.table_id === table).at(-1) as StoredInvoice;
 }
 
-/** A second till on the production page, left signed in, showing the floor plan. */
+/** A second till, left signed in, showing the floor plan. */
 async function floorTill(browser: Browser, request: APIRequestContext): Promise<Page> {
   const page = await (await newTill(browser)).newPage();
   await openFloorPlan(page, request);
   return page;
 }
 
-const tableCard = (page: Page, id: number): Locator =>
-  page.locator(`page-pos .table-card[data-table="${id}"]`);
+test.afterAll(async ({ request }) => {
+  await resetServer(request);
+});
 
 test.beforeEach(async ({ page, request }) => {
   page.on('console', (message) => {
     if (message.type() === 'error') console.log(`page: ${message.text()}`);
   });
   await resetServer(request);
-  await seedLocalStore(page, { ip_address: POS }, devPage.url);
+  // Each test turns on the questions after a payment that it looks at.
+  await updateConfig(request, { payment_notification: false, receipt_print_notification: false });
+  await serverPost(request, '/api/operation', { action: START_SHIFT, user_id: 3, amount: 100 });
+  await signInFromStart(page, 'cashier', '3333');
+  await expect(tableCard(page, 1)).toBeVisible({ timeout: 20_000 });
+  // The pay checks need the hub: wait until this till is connected.
+  await waitForHubConnections(request);
 });
 
 test('cash with change: the receipt question, the paid summary and an empty order', async ({
@@ -120,12 +133,15 @@ test('cash with change: the receipt question, the paid summary and an empty orde
   request,
 }) => {
   await updateConfig(request, { payment_notification: true, receipt_print_notification: true });
-  await orderAt(page, request, 1, '2,5');
+  await orderAt(page, 1, ['Spring Rolls', 'Pasta Carbonara']);
   const panel = await openPayPanel(page);
   await expect(panel.locator('.method-tile.chosen')).toHaveAttribute('data-code', 'CASH');
   // What is due in cash, rounded to the shop's cash step.
   const due = amountOf(await panel.locator('.tender-button').textContent());
-  await expect(panel.locator('.suggestion')).toHaveCount(3);
+  // The suggested notes, each amount once.
+  const suggestions = await panel.locator('.suggestion').allTextContents();
+  expect(suggestions.length).toBeGreaterThan(0);
+  expect(new Set(suggestions).size).toBe(suggestions.length);
   await press(panel, '50');
   await expect(panel.locator('.tender-button')).toHaveText('50.00');
   await page.screenshot({ path: 'e2e/screenshots/payment-01-cash-tender.png' });
@@ -137,14 +153,14 @@ test('cash with change: the receipt question, the paid summary and an empty orde
   await page.screenshot({ path: 'e2e/screenshots/payment-02-receipt-question.png' });
   await question.getByRole('button', { name: 'Yes' }).click();
 
-  const summary = page.locator('ion-alert').filter({ hasText: 'Change' });
-  await expect(summary).toBeVisible();
+  const paidSummary = page.locator('ion-alert').filter({ hasText: 'Change' });
+  await expect(paidSummary).toBeVisible();
   const change = (50 - due).toFixed(2);
-  await expect(summary).toContainText(`Change: $${change}`);
-  await settled(summary.locator('.alert-wrapper'));
+  await expect(paidSummary).toContainText(`Change: $${change}`);
+  await settled(paidSummary.locator('.alert-wrapper'));
   await page.screenshot({ path: 'e2e/screenshots/payment-03-summary.png' });
-  await summary.getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('#navigated')).toHaveText('navigated: pos');
+  await paidSummary.getByRole('button', { name: 'OK' }).click();
+  await backOnFloor(page, 1);
   expect(await toastMessages(page)).toContain(
     'SUCCESS:  The invoice has been completed with payment.',
   );
@@ -157,7 +173,8 @@ test('cash with change: the receipt question, the paid summary and an empty orde
   expect(tables.find((table) => table.id === 1)).toMatchObject({ status: 1, invoice_id: 0 });
   const prints = await testState<{ kind: string }[]>(request, 'pos.prints');
   expect(prints.map((job) => job.kind)).toContain('receipt');
-  await expect(page.locator('#total')).toHaveText('total: 0.00');
+  await tableCard(page, 1).click();
+  await expect(summary(page).locator('.total-amount')).toHaveText('$0.00');
 });
 
 test('part in cash, the rest by the card terminal, while another till watches the floor', async ({
@@ -168,7 +185,7 @@ test('part in cash, the rest by the card terminal, while another till watches th
   await updateConfig(request, { receipt_print_notification: true });
   const floor = await floorTill(browser, request);
   await expect(tableCard(floor, 2)).toHaveClass(/vacant/);
-  await orderAt(page, request, 2, '4,10');
+  await orderAt(page, 2, ['Grilled Salmon', 'Lemonade']);
   // The other till hears of the order at once.
   await expect(tableCard(floor, 2)).toHaveClass(/occupied/);
   await floor.screenshot({ path: 'e2e/screenshots/payment-04a-other-till-occupied.png' });
@@ -179,7 +196,8 @@ test('part in cash, the rest by the card terminal, while another till watches th
   await press(panel, '10');
   await expect(panel.locator('.pay-button')).toHaveText('Save');
   await panel.locator('.pay-button').click();
-  await expect(page.locator('.payment-slot')).toHaveText(['paid 10.00']);
+  // The receipt beside the pay panel lists the part paid.
+  await expect(screen(page).locator('invoice-detail .payments')).toContainText('$10.00');
   await expect(panel.locator('ion-toggle.partial-toggle')).toHaveJSProperty('disabled', true);
   await page.screenshot({ path: 'e2e/screenshots/payment-04-partial-cash.png' });
 
@@ -207,7 +225,7 @@ test('part in cash, the rest by the card terminal, while another till watches th
   await settled(question.locator('.alert-wrapper'));
   await page.screenshot({ path: 'e2e/screenshots/payment-06a-receipt-question.png' });
   await question.getByRole('button', { name: 'No' }).click();
-  await expect(page.locator('#navigated')).toHaveText('navigated: pos');
+  await backOnFloor(page, 2);
   await expect(tableCard(floor, 2)).toHaveClass(/vacant/);
   await floor.screenshot({ path: 'e2e/screenshots/payment-06b-other-till-free.png' });
   await floor.context().close();
@@ -231,7 +249,7 @@ test('part in cash, the rest by the card terminal, while another till watches th
 });
 
 test('a card charge the customer cancels is not paid', async ({ page, request }) => {
-  await orderAt(page, request, 4, '11');
+  await orderAt(page, 4, ['Cola']);
   const panel = await openPayPanel(page);
   await panel.locator('.method-tile[data-code="FSCD"]').click();
   await panel.locator('.pay-button').click();
@@ -248,7 +266,7 @@ test('a card charge the customer cancels is not paid', async ({ page, request })
 });
 
 test('paid by QR code through the cloud', async ({ page, request }) => {
-  const total = await orderAt(page, request, 6, '3');
+  const total = await orderAt(page, 6, ['Caesar Salad']);
   const panel = await openPayPanel(page);
   await panel.locator('.method-tile[data-code="PNOW"]').click();
   await panel.locator('.pay-button').click();
@@ -277,7 +295,7 @@ test('paid by QR code through the cloud', async ({ page, request }) => {
   await page.screenshot({ path: 'e2e/screenshots/payment-08-qr-paid.png' });
   await dialog.locator('.skip-button').click();
   await expect(dialog).toBeHidden();
-  await expect(page.locator('#navigated')).toHaveText('navigated: pos');
+  await backOnFloor(page, 6);
   const paid = await invoiceOn(request, 6);
   expect(paid.status).toBe(3);
   expect(paid.payment).toMatchObject([{ payment_method_id: 3, tender_amount: total }]);
@@ -287,7 +305,7 @@ test('paid by QR code through the cloud', async ({ page, request }) => {
 });
 
 test('a tip from the tip dialog is paid with the order', async ({ page, request }) => {
-  await orderAt(page, request, 1, '12');
+  await orderAt(page, 1, ['Chocolate Cake']);
   const panel = await openPayPanel(page);
   const before = amountOf(await panel.locator('.tender-button').textContent());
   await panel.locator('ion-segment-button[value="tip"]').click();
@@ -307,7 +325,7 @@ test('a tip from the tip dialog is paid with the order', async ({ page, request 
     .toBeGreaterThan(before);
   const due = amountOf(await panel.locator('.tender-button').textContent());
   await panel.locator('.pay-button').click();
-  await expect(page.locator('#navigated')).toHaveText('navigated: pos');
+  await backOnFloor(page, 1);
   const paid = (await invoiceOn(request, 1)) as StoredInvoice & { tip: number };
   expect(paid.tip).toBe(tip);
   expect(paid.payment[0].tender_amount).toBe(due);

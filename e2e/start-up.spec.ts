@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { readLocalStore, seedLocalStore } from './support/local-store';
-import { POS, hubConnections } from './support/pos-server';
+import { POS, control, hubConnections } from './support/pos-server';
 import { expect, test } from './support/till-test';
 
 /** The value the till stored under `key`, null where it stored none. */
@@ -80,6 +80,10 @@ test.describe('start-up road', () => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       if (Object.keys(stored).length) await seedLocalStore(page, stored);
+      if (lands === '#/guide') {
+        // No POS server on this machine: server discovery stays, and starts no hub.
+        await control(request, 'fail', { method: 'GET', path: '/api/network', status: 503 });
+      }
       await countPagesCreated(page);
       await page.goto('./');
 
@@ -105,6 +109,7 @@ test.describe('start-up road', () => {
         expect(await hubConnections(request, 'pos')).toBe(0);
         expect(await readStored(page, 'init')).toBe(stored['init'] ?? null);
       }
+      await request.delete(`${POS}/__test/faults`);
       expect(errors).toEqual([]);
     });
   }

@@ -10,6 +10,7 @@ import {
   updateConfig,
   waitForHubConnections,
 } from './support/pos-server';
+import { chooseCategory, pickTile } from './support/menu-picks';
 import { settled } from './support/settled';
 import { openFloorPlan, signInFromStart } from './support/signed-in-till';
 import { openTable, tableCard } from './support/tables';
@@ -38,20 +39,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}-${name}.png` });
 }
 
-async function chooseCategory(page: Page, name: string): Promise<void> {
-  const menu = screen(page).locator('menu-panel');
-  if (!(await menu.locator('.category-list').isVisible())) {
-    await menu.locator('.header-title').click();
-  }
-  await menu.locator('.category-button', { hasText: name }).click();
-}
-
-async function pick(page: Page, name: string): Promise<void> {
-  await screen(page)
-    .locator('menu-panel .tile-button', { has: page.locator('.name', { hasText: name }) })
-    .click();
-}
-
 async function press(pay: Locator, keys: string): Promise<void> {
   for (const key of keys) {
     const selector = key === '.' ? 'button.right' : 'button.digit';
@@ -74,7 +61,8 @@ test('the waiter takes an order at a table, sends it and takes it paid in cash a
   });
   await resetServer(request);
   await serverPost(request, '/api/operation', { action: START_SHIFT, user_id: 3, amount: 100 });
-  await updateConfig(request, { receipt_print_notification: true });
+  // The shop as it comes: the receipt question and the payment summary after each payment.
+  await updateConfig(request, { receipt_print_notification: true, payment_notification: true });
 
   // A second till watches the floor plan.
   const floor = await (await newTill(browser)).newPage();
@@ -91,9 +79,9 @@ test('the waiter takes an order at a table, sends it and takes it paid in cash a
   await openTable(page, TABLE);
   await shot(page, '03-empty-order');
   await chooseCategory(page, 'Starters');
-  await pick(page, 'Spring Rolls');
+  await pickTile(page, 'Spring Rolls');
   await chooseCategory(page, 'Drinks');
-  await pick(page, 'Lemonade');
+  await pickTile(page, 'Lemonade');
   await expect(screen(page).locator('order-list .line-row')).toHaveCount(2);
   const total = summary(page).locator('.total-row');
   await shot(page, '04-two-lines');
@@ -155,6 +143,11 @@ test('the waiter takes an order at a table, sends it and takes it paid in cash a
   await expect(panel(page)).toHaveCount(0);
   await shot(page, '10-receipt-question');
   await question.getByRole('button', { name: 'No' }).click();
+  // The shop shows what was paid before the till goes back to the floor plan.
+  const paidSummary = page.locator('ion-alert').filter({ hasText: 'Change' });
+  await settled(paidSummary.locator('.alert-wrapper'));
+  await shot(page, '10a-paid-summary');
+  await paidSummary.getByRole('button', { name: 'OK' }).click();
   await expect
     .poll(() => toastMessages(page))
     .toContain('SUCCESS:  The invoice has been completed with payment.');
@@ -203,9 +196,9 @@ test('the waiter takes 50.00 in cash on a smaller total and reads the change', a
   await expect(tableCard(page, TABLE)).toBeVisible({ timeout: 20_000 });
   await openTable(page, TABLE);
   await chooseCategory(page, 'Starters');
-  await pick(page, 'Spring Rolls');
+  await pickTile(page, 'Spring Rolls');
   await chooseCategory(page, 'Drinks');
-  await pick(page, 'Lemonade');
+  await pickTile(page, 'Lemonade');
   await expect(screen(page).locator('order-list .line-row')).toHaveCount(2);
   const shownTotal = (await summary(page).locator('.total-row').textContent()) ?? '';
   const total = Number(/([\d,]+\.\d{2})/.exec(shownTotal)?.[1].replace(/,/g, ''));

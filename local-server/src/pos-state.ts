@@ -1,5 +1,6 @@
 import { Collection } from './collection.ts';
 import type { FixtureLoader } from './fixture-loader.ts';
+import { itemPicturePng } from './placeholder-image.ts';
 import { copyOf, isRecord, recordList, toId, toNumber, type JsonRecord } from './json-value.ts';
 import { InvoiceStatus, TableStatus } from './server-codes.ts';
 
@@ -103,6 +104,7 @@ export class PosState {
     this.display = {};
     this.paynow = null;
     this.images = new Map();
+    this.drawItemPictures();
     this.reportPages = new Map();
     this.partSequence = 1000 + this.highestPartId();
     this.refSequence = this.invoices
@@ -149,6 +151,21 @@ export class PosState {
   }
 
   /** Items get the shared defaults, and combo and package entries a copy of their item. */
+  /**
+   * The demo shop shows its menu with pictures, as a shop does once its items are set up: each
+   * item without one gets a small generated picture, stored as an upload would store it.
+   */
+  private drawItemPictures(): void {
+    for (const item of this.items.all()) {
+      if (item['image_path']) continue;
+      const base = `/document/image/item/${String(item['id'])}`;
+      const picture = itemPicturePng(toNumber(item['id']));
+      this.images.set(`${base}.png`, picture);
+      this.images.set(`${base}.thumbnail.png`, picture);
+      item['image_path'] = `${base}.png`;
+    }
+  }
+
   private catalogueItems(): JsonRecord[] {
     const file = this.fixtures.record('pos/items');
     const defaults = isRecord(file['defaults']) ? file['defaults'] : {};

@@ -18,6 +18,11 @@ export const environment = Object.freeze({
   cloudDevUrl: 'http://127.0.0.1:5200',
   /** Cloud identity server for shops on the "prod" deploy channel. */
   cloudProdUrl: 'http://127.0.0.1:5200',
+  /**
+   * Where server discovery looks for a POS server on this very machine. A shop's own server
+   * answers on the standard port ("http://localhost"); the default is the local POS server.
+   */
+  localServerUrl: 'http://127.0.0.1:5100',
   /** POS server that the first-run menu's demo road connects to. */
   demoServerUrl: 'http://127.0.0.1:5100',
   /**

@@ -65,8 +65,8 @@ describe('HubLink start loop', () => {
     await vi.advanceTimersByTimeAsync(60000);
 
     expect(hub.starts).toEqual(starts);
-    // Failed starts report nothing; the first success reports online once.
-    expect(reports).toEqual([{ online: true, service: 'pos' }]);
+    // Each failed start reports offline; the first success reports online once.
+    expect(reports.map((r) => r.online)).toEqual([...Array(failures).fill(false), true]);
   });
 
   it('keeps trying every 5000 ms without end while the hub stays down', async () => {
@@ -78,7 +78,7 @@ describe('HubLink start loop', () => {
 
     expect(hub.starts.length).toBe(121);
     expect(hub.starts.slice(-2)).toEqual([595000, 600000]);
-    expect(reports).toEqual([]);
+    expect(new Set(reports.map((r) => r.online))).toEqual(new Set([false]));
   });
 
   it('a start asked while a retry waits tries at once and keeps one retry timer', async () => {
@@ -111,7 +111,7 @@ describe('HubLink start loop', () => {
     expect(hub.starts).toEqual([0, 0]);
   });
 
-  it('stop while a retry is pending ends the loop and reports offline once', async () => {
+  it('stop while a retry is pending ends the loop and reports nothing after its offline', async () => {
     hub.failingStarts = Infinity;
     const { link, reports } = linkFor(hub);
 
@@ -123,7 +123,11 @@ describe('HubLink start loop', () => {
     await vi.advanceTimersByTimeAsync(60000);
 
     expect(hub.starts).toEqual([0]);
-    expect(reports).toEqual([{ online: false, service: 'pos' }]);
+    // The failed start's offline, then the stop's.
+    expect(reports).toEqual([
+      { online: false, service: 'pos' },
+      { online: false, service: 'pos' },
+    ]);
     expect(link.isStopped).toBe(true);
   });
 
@@ -150,7 +154,7 @@ describe('HubLink start loop', () => {
     await vi.advanceTimersByTimeAsync(20000);
 
     expect(hub.starts).toEqual([0, 6000, 11000]);
-    expect(reports.map((r) => r.online)).toEqual([true, false, true]);
+    expect(reports.map((r) => r.online)).toEqual([true, false, false, true]);
   });
 
   it('reports each reconnect, runs the reconnected handler after it, and keeps handlers once', async () => {

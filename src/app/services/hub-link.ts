@@ -86,7 +86,9 @@ export class HubLink {
       this.report(true);
       return true;
     } catch {
-      // A failed start reports nothing: the service was not online before either.
+      // Each failed start says offline: the flag starts optimistic, and a report of the drop
+      // may have been passed over while the till was busy with the return before it.
+      this.report(false);
       this.retryLater();
       return false;
     }

@@ -1,5 +1,7 @@
 import { ToastController } from '@ionic/angular/standalone';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
 
 import en from '../../assets/i18n/en.json';
 import kh from '../../assets/i18n/kh.json';
@@ -51,6 +53,53 @@ describe('NotificationToastService', () => {
   it('shows catalogue words by their keys', async () => {
     await service.showTranslated('Notification.Error', 'Notification.OrderPaid');
     expect(toasts.created[0]).toMatchObject({ message: 'ERROR:  Order is closed already!' });
+  });
+
+  describe('toasts belong to the screen that raised them', () => {
+    let router: Subject<unknown>;
+
+    beforeEach(() => {
+      router = new Subject();
+      service = new NotificationToastService(
+        toasts as unknown as ToastController,
+        new CatalogueTranslate() as unknown as TranslateService,
+        { events: router } as unknown as Router,
+      );
+    });
+
+    const nextScreen = () => router.next(new NavigationEnd(1, '/login', '/tabs/0'));
+
+    it('closes the errors of a screen once the next one is shown, and keeps successes', async () => {
+      await service.show('ERROR', 'Login Failed : Wrong password');
+      await service.show('SUCCESS', 'The order has been sent.');
+      router.next(new NavigationStart(1, '/tabs/0'));
+      expect(toasts.dismissed).toEqual([]);
+
+      nextScreen();
+      expect(toasts.dismissed.map((toast) => toast['message'])).toEqual([
+        'ERROR:  Login Failed : Wrong password',
+      ]);
+
+      // A toast of the new screen stays until the screen after it.
+      await service.show('info', 'Printing');
+      nextScreen();
+      expect(toasts.dismissed).toHaveLength(2);
+    });
+
+    it('shows no toast whose screen went while it was being made', async () => {
+      const shown = service.show('ERROR', 'System Is Offline');
+      nextScreen();
+      await shown;
+      expect(toasts.presented).toBe(0);
+    });
+
+    it('forgets a toast closed by a tap', async () => {
+      await service.show('ERROR', 'Offline');
+      await toasts.overlays[0]?.dismiss();
+      await Promise.resolve();
+      nextScreen();
+      expect(toasts.dismissed).toHaveLength(1);
+    });
   });
 
   describe('style class of a level word', () => {

@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Optional } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { ToastController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { close } from 'ionicons/icons';
@@ -31,17 +32,47 @@ const LEVEL_CLASSES: ReadonlyMap<string, string> = new Map([
   ['INFO', 'toast-info'],
 ]);
 
+/** What the service keeps of a toast it shows. */
+interface ShownToast {
+  present(): Promise<void>;
+  dismiss?(): Promise<boolean>;
+  onDidDismiss?(): Promise<unknown>;
+}
+
 /**
  * The till's one notification toast, shared by the error handler, the invoice service and the
- * base page of the screens: "LEVEL:  text" at the top of the screen. A toast that cannot be
+ * base page of the screens: "LEVEL:  text" at the top of the screen, just below the headers of
+ * the screen on show, so that it never lies over their buttons. A toast that cannot be
  * shown is dropped; reporting must never break the action that reports.
+ *
+ * A toast belongs to the screen that raised it: when another screen takes over, the toasts of
+ * the one before go (a wrong password is no news once the next sign-in went through). Success
+ * toasts stay for their time: they report the step that moved the till on (sent, paid, set up).
  */
 @Injectable({ providedIn: 'root' })
 export class NotificationToastService {
+  /** Counts the screens shown; a toast is tied to the count it was raised under. */
+  private screen = 0;
+  private readonly live = new Set<ShownToast>();
+
   constructor(
     private readonly toast: ToastController,
     private readonly translate: TranslateService,
-  ) {}
+    @Optional() router?: Router | null,
+  ) {
+    router?.events.subscribe((event) => {
+      if (event instanceof NavigationEnd) this.leaveScreen();
+    });
+  }
+
+  /** Another screen took over: the toasts raised on the one before go, unless they are successes. */
+  leaveScreen(): void {
+    this.screen += 1;
+    for (const toast of this.live) {
+      void toast.dismiss?.();
+    }
+    this.live.clear();
+  }
 
   /** The level word upper-cased ("INFO" when empty), a colon, two blanks and the text. */
   static message(level: string | null | undefined, text: string): string {
@@ -58,14 +89,26 @@ export class NotificationToastService {
     text: string,
     options: ToastOptions = {},
   ): Promise<void> {
+    const screen = this.screen;
+    const cssClass = NotificationToastService.styleClass(level);
     try {
-      const toast = await this.toast.create({
+      const anchor = NotificationToastService.screenHeader();
+      const toast: ShownToast = await this.toast.create({
         message: NotificationToastService.message(level, text),
         duration: options.durationMs ?? AppConstants.TOAST_DURATION,
         position: 'top',
-        cssClass: NotificationToastService.styleClass(level),
+        cssClass,
         buttons: options.closeButton ? [{ icon: close, role: 'cancel' }] : undefined,
+        ...(anchor ? { positionAnchor: anchor } : {}),
       });
+      if (cssClass !== 'toast-success') {
+        if (screen !== this.screen) {
+          // The screen that raised it went while the toast was being made.
+          return;
+        }
+        this.live.add(toast);
+        void toast.onDidDismiss?.().then(() => this.live.delete(toast));
+      }
       await toast.present();
     } catch (error) {
       console.error('toast cannot be shown', error);
@@ -93,6 +136,26 @@ export class NotificationToastService {
     } catch {
       return keys;
     }
+  }
+
+  /**
+   * The lowest of the headers along the top of what is on show (the page's, and a panel's
+   * under it, such as the pay panel's), below which a toast sits; none outside a page, and then
+   * the toast takes the top of the screen.
+   */
+  private static screenHeader(): HTMLElement | undefined {
+    if (typeof document === 'undefined') return undefined;
+    let best: HTMLElement | undefined;
+    let bottom = 0;
+    const topBand = window.innerHeight / 4;
+    for (const header of Array.from(document.querySelectorAll<HTMLElement>('ion-header'))) {
+      const box = header.getBoundingClientRect();
+      if (box.height > 0 && box.top < topBand && box.bottom > bottom) {
+        best = header;
+        bottom = box.bottom;
+      }
+    }
+    return best;
   }
 
   private static levelWord(level: string | null | undefined): string {

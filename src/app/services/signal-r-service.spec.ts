@@ -174,9 +174,15 @@ describe('SignalRService', () => {
 
     expect(hubs('lumehub')[0].starts).toEqual([0, 5000, 10000, 15000]);
     expect(hubs('omhub')[0].starts.length).toBe(1);
-    expect(bed.statuses).toEqual([
+    // Each failed start says the POS server is offline, until the fourth gets through.
+    expect(bed.statuses.filter((s) => s.service === 'pos').map((s) => s.online)).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+    expect(bed.statuses.filter((s) => s.service === 'crm')).toEqual([
       { online: true, service: 'crm' },
-      { online: true, service: 'pos' },
     ]);
   });
 

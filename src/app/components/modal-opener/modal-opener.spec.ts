@@ -124,7 +124,7 @@ describe('ModalOpener', () => {
       expect(created).toEqual({
         component: type ?? expect.anything(),
         cssClass,
-        componentProps: standIn ? { pageName: name, a: 1 } : { a: 1 },
+        componentProps: standIn ? { pageName: name, a: 1, asDialog: true } : { a: 1 },
         backdropDismiss: beside,
       });
     });

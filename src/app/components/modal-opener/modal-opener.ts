@@ -37,9 +37,11 @@ export class ModalOpener {
       const modal = await this.modals.create({
         component,
         cssClass: options.cssClass,
-        // A stand-in names the dialog it stands for.
+        // A stand-in names the dialog it stands for, and can always be closed.
         componentProps:
-          component === PlaceholderPage ? { pageName: name, ...options.props } : options.props,
+          component === PlaceholderPage
+            ? { pageName: name, ...options.props, asDialog: true }
+            : options.props,
         backdropDismiss: options.backdropDismiss ?? true,
       });
       await modal.present();

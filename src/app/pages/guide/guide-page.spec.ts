@@ -9,6 +9,7 @@ import { ItemStore } from '../../services/item-store';
 import { LocalStore } from '../../services/local-store';
 import { SignalRService } from '../../services/signal-r-service';
 import { GuidePage } from './guide-page';
+import { LOCAL_SERVER } from './server-discovery';
 
 /** Server discovery as staff see it, against POS servers that answer by address. */
 describe('GuidePage', () => {
@@ -116,14 +117,14 @@ describe('GuidePage', () => {
 
   it('on the new-setup road connects to the server of this machine and shows the first setup', async () => {
     guide._init = true;
-    servers.set('http://localhost', { online: true });
+    servers.set(LOCAL_SERVER, { online: true });
     await open();
 
     expect(host().querySelector('biz-type')).not.toBeNull();
     expect(host().querySelector('.server-part')).toBeNull();
-    expect(TestBed.inject(GlobalService)._ip).toBe('http://localhost');
-    expect(await db().get(StoreKeys.IP_ADDRESS)).toBe('http://localhost');
-    expect(hubStarts).toEqual(['http://localhost']);
+    expect(TestBed.inject(GlobalService)._ip).toBe(LOCAL_SERVER);
+    expect(await db().get(StoreKeys.IP_ADDRESS)).toBe(LOCAL_SERVER);
+    expect(hubStarts).toEqual([LOCAL_SERVER]);
     expect(roots).toEqual([]);
   });
 });

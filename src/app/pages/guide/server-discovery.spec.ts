@@ -79,22 +79,17 @@ describe('ServerDiscovery', () => {
       [
         'New Setup',
         true,
-        [
-          '_ip http://localhost',
-          'store http://localhost',
-          'stop hubs',
-          'start hubs http://localhost',
-        ],
+        [`_ip ${LOCAL_SERVER}`, `store ${LOCAL_SERVER}`, 'stop hubs', `start hubs ${LOCAL_SERVER}`],
         true,
       ],
       [
         'Add-On Device',
         false,
         [
-          '_ip http://localhost',
-          'store http://localhost',
+          `_ip ${LOCAL_SERVER}`,
+          `store ${LOCAL_SERVER}`,
           'stop hubs',
-          'start hubs http://localhost',
+          `start hubs ${LOCAL_SERVER}`,
           'open LoginPage',
         ],
         false,
@@ -112,7 +107,7 @@ describe('ServerDiscovery', () => {
       expect(till.log).toEqual(['drop items', ...log]);
       expect(till.store.get('lang')).toBe('kh');
       expect(till.store.get('item')).toBeNull();
-      expect(till.global_ip).toBe('http://localhost');
+      expect(till.global_ip).toBe(LOCAL_SERVER);
       expect([discovery.is_init, discovery.biz]).toEqual([newSetup, biz]);
     });
 
@@ -239,19 +234,19 @@ describe('ServerDiscovery', () => {
       async (_case, stored) => {
         const till = new FakeTill(stored);
         till.newSetup = true;
-        till.servers.set('http://127.0.0.1:5100', { online: true });
-        const discovery = await manual(till, '127.0.0.1:5100');
+        till.servers.set('http://192.168.1.20:5100', { online: true });
+        const discovery = await manual(till, '192.168.1.20:5100');
 
         await discovery.checkNetwork();
 
         expect(till.log).toEqual([
-          '_ip http://127.0.0.1:5100',
+          '_ip http://192.168.1.20:5100',
           'clear',
-          'store http://127.0.0.1:5100',
+          'store http://192.168.1.20:5100',
           'stop hubs',
-          'start hubs http://127.0.0.1:5100',
+          'start hubs http://192.168.1.20:5100',
         ]);
-        expect([...till.store.entries()]).toEqual([['ip_address', 'http://127.0.0.1:5100']]);
+        expect([...till.store.entries()]).toEqual([['ip_address', 'http://192.168.1.20:5100']]);
         expect([discovery.biz, discovery.connecting]).toEqual([true, false]);
       },
     );

@@ -1,3 +1,4 @@
+import { environment } from '../../../environments/environment';
 import { ConfigRecord } from '../../services/config-record';
 
 /** A server that a search found: the shop's company name and its full address. */
@@ -32,8 +33,8 @@ export interface DiscoveryNeeds {
   alert(titleKey: string, messageKey: string): void;
 }
 
-/** The POS server on this very machine, on its standard port. */
-export const LOCAL_SERVER = 'http://localhost';
+/** The POS server on this very machine, as the deployment settings place it. */
+export const LOCAL_SERVER = environment.localServerUrl;
 /** The same machine answers at once or not at all, so the first view can show almost at once. */
 export const LOCAL_PROBE_MS = 200;
 /** A typed, listed or remembered address may sit across a slow shop network. */

@@ -241,10 +241,15 @@ describe('POSPage', () => {
       expect(text(card(3)?.querySelector('.reservation'))).toBe('01/06/2030 19:30:00');
       expect(card(4)?.querySelector('.lock-mark')).not.toBeNull();
       expect(card(5)?.querySelector('.takeout-mark')).not.toBeNull();
+      // The legend names every state a card shows; the catalogue word for payment is "Payment".
       expect([...host().querySelectorAll('.legend-entry')].map((entry) => text(entry))).toEqual([
         'OCCUPIED',
         'VACANT',
         'CHECKED',
+        'Payment',
+        'RESERVED',
+        'LOCK',
+        'TAKEAWAY',
       ]);
     });
 

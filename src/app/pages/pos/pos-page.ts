@@ -38,6 +38,7 @@ import { TabSelector } from '../tabs/tab-selector';
 import { FloorPlan, FloorView } from './floor-plan';
 import { FloorTap } from './floor-tap';
 import { MinutesColourRule } from './minutes-colour-rule';
+import type { CardStyle } from './table-card-rules';
 
 /** The tab shell's index of the order page. */
 const ORDER_TAB = 1;
@@ -83,6 +84,15 @@ export class POSPage extends BasePage implements OnInit, OnDestroy {
   editAction: FloorCardAction = '';
   /** What the current member of staff may do; unknown until read. */
   _user_capability?: UserCapabilityModel;
+
+  /** The card colours the legend names; the lock and take-away marks follow them. */
+  protected readonly legendDots: readonly { style: CardStyle; label: string }[] = [
+    { style: 'occupied', label: 'pos.occupied' },
+    { style: 'vacant', label: 'pos.vacant' },
+    { style: 'checked', label: 'pos.checked' },
+    { style: 'payment', label: 'pay-panel.pay' },
+    { style: 'reserved', label: 'pos.reserved' },
+  ];
 
   private readonly plan = new FloorPlan();
   private readonly subscriptions: Subscription[] = [];

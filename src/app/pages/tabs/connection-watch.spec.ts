@@ -90,7 +90,7 @@ describe('ConnectionWatch', () => {
     expect([services.net.is_online, screen, log]).toEqual([true, [], []]);
   });
 
-  it('drops messages that arrive during the reload', async () => {
+  it('takes the last message of the reload once it is over: a server gone again is offline', async () => {
     let release!: () => void;
     build({ gate: new Promise<void>((resolve) => (release = resolve)) });
     await pos(false);
@@ -99,8 +99,22 @@ describe('ConnectionWatch', () => {
     expect(services.net.is_online).toBe(true);
     release();
     await reload;
-    expect(screen).toEqual(['show', 'hide']);
+    expect(services.net.is_online).toBe(false);
+    expect(screen).toEqual(['show', 'hide', 'show']);
     expect(services.net.onLocalNetworkChange).toBe(false);
+  });
+
+  it('runs one reload for a return, however many messages arrive during it', async () => {
+    let release!: () => void;
+    build({ gate: new Promise<void>((resolve) => (release = resolve)) });
+    await pos(false);
+    const reload = pos(true);
+    await pos(false);
+    await pos(true);
+    release();
+    await reload;
+    expect([services.net.is_online, screen]).toEqual([true, ['show', 'hide']]);
+    expect(log.filter((entry) => entry === 'bus:reconnected')).toHaveLength(1);
   });
 
   it('logs a reload that fails, closes the indicator and says nothing on the bus', async () => {

@@ -14,9 +14,14 @@ export interface ConnectionScreen {
  * The tab shell's view of its two connections. It is the only writer of the online flags of
  * the network service. When the POS server comes back it reloads the main data sets and then
  * says "reconnected" on the page-refresh bus. One change of each connection is handled at a
- * time: messages that arrive meanwhile are dropped, not queued.
+ * time: messages that arrive meanwhile are not queued, but the last of them is compared with
+ * the flag once the change is over, so that a server that went again during the reload is
+ * not left shown as online.
  */
 export class ConnectionWatch {
+  /** The last POS message that came while a change was handled. */
+  private latestPos?: boolean;
+
   constructor(
     private readonly s: Pick<
       TabsServices,
@@ -61,7 +66,11 @@ export class ConnectionWatch {
 
   private async posChanged(online: boolean): Promise<void> {
     const net = this.s.net;
-    if (online === net.is_online || net.onLocalNetworkChange) return;
+    if (net.onLocalNetworkChange) {
+      this.latestPos = online;
+      return;
+    }
+    if (online === net.is_online) return;
     net.onLocalNetworkChange = true;
     net.is_online = online;
     try {
@@ -80,6 +89,9 @@ export class ConnectionWatch {
     } finally {
       net.onLocalNetworkChange = false;
     }
+    const latest = this.latestPos;
+    this.latestPos = undefined;
+    if (latest !== undefined && latest !== net.is_online) await this.posChanged(latest);
   }
 
   private cloudChanged(online: boolean): void {

@@ -18,6 +18,7 @@ describe('BizTypeComponent', () => {
   let configGets: number;
   let posted: UserModel[];
   let roots: string[];
+  let staff: UserModel[];
 
   const host = (): HTMLElement => fixture.nativeElement;
   const button = (selector: string) =>
@@ -46,6 +47,7 @@ describe('BizTypeComponent', () => {
     configGets = 0;
     posted = [];
     roots = [];
+    staff = [];
     kit = new KitTestBed([
       {
         provide: ConfigStore,
@@ -56,7 +58,10 @@ describe('BizTypeComponent', () => {
       },
       {
         provide: UserStore,
-        useValue: { _Post: async (user: UserModel) => (posted.push(user), { id: 7 }) },
+        useValue: {
+          _Post: async (user: UserModel) => (posted.push(user), { id: 7 }),
+          getAsync: async () => staff,
+        },
       },
       {
         provide: NavController,
@@ -128,5 +133,31 @@ describe('BizTypeComponent', () => {
     await settle();
     button('.back-button')?.click();
     expect(roots).toEqual(['/init']);
+  });
+
+  it('on a server with staff, asks an administrator to sign in before changing anything', async () => {
+    staff = [
+      { id: 1, name: 'admin', role: 1 },
+      { id: 2, name: 'manager', role: 2 },
+    ];
+    await open();
+    button('.next-button')?.click();
+    await vi.waitFor(() => expect(kit.modals.opened).toHaveLength(1));
+    expect(kit.modals.last?.name).toBe('PasswordConfirmComponent');
+    expect(kit.modals.last?.options.cssClass).toBe('password-confirm');
+
+    // A manager is not enough.
+    kit.modals.last?.close({ user_id: 2, valid: true });
+    await vi.waitFor(() => expect(kit.toastMessages).toEqual(['ERROR:  Access Denied']));
+    await settle();
+    expect(host().querySelector('.type-step')).not.toBeNull();
+
+    button('.next-button')?.click();
+    await vi.waitFor(() => expect(kit.modals.opened).toHaveLength(2));
+    kit.modals.last?.close({ user_id: 1, valid: true });
+    await vi.waitFor(async () => {
+      await settle();
+      expect(host().querySelector('.account-step')).not.toBeNull();
+    });
   });
 });

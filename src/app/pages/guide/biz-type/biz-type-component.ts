@@ -16,6 +16,8 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 
 import { BasePage } from '../../../components/base-page/base-page';
+import { KitDialogs } from '../../../components/modal-opener/kit-dialogs';
+import { ModalOpener } from '../../../components/modal-opener/modal-opener';
 import { ConfigRecord } from '../../../services/config-record';
 import { UserStore } from '../../../services/user-store';
 import { rootPageOpener } from '../root-page-opener';
@@ -61,12 +63,15 @@ interface AccountRow {
 })
 export class BizTypeComponent extends BasePage implements OnInit {
   private readonly user_svp = inject(UserStore);
+  private readonly dialogs = inject(ModalOpener);
 
   protected readonly types = BUSINESS_TYPES;
   protected readonly setup = new FirstSetup({
     getConfig: () => this.config_svp._Get<ConfigRecord>(),
     putConfig: (record) => this.config_svp._Put(record),
     postUser: (user) => this.user_svp._Post(user),
+    readStaff: () => this.user_svp.getAsync(),
+    signInStaff: () => this.signInStaff(),
     markInit: () => this.db.set(INIT_KEY, true),
     notify: (levelKey, textKey) =>
       this._Notification(this.translate.instant(levelKey), this.translate.instant(textKey)),
@@ -104,6 +109,16 @@ export class BizTypeComponent extends BasePage implements OnInit {
   override ngOnDestroy(): void {
     this.setup.end();
     super.ngOnDestroy();
+  }
+
+  /** The manager password dialog; the id of whoever signed in, or null. */
+  private async signInStaff(): Promise<unknown> {
+    const dialog = KitDialogs.managerPassword;
+    const answer = await this.dialogs.open<{ user_id?: unknown; valid?: unknown } | false>(
+      dialog.name,
+      { ...dialog.options },
+    );
+    return answer && answer.valid === true ? (answer.user_id ?? null) : null;
   }
 
   protected back(): void {

@@ -14,6 +14,19 @@ class FakeServer implements FirstSetupNeeds {
   readonly posts: UserModel[] = [];
   readonly log: string[] = [];
   init = false;
+  /** The staff the server holds; null for no answer. */
+  staff: UserModel[] | null = [];
+  /** Who signs in at each sign-in the setup asks for (null: the dialog was closed). */
+  signIns: (number | null)[] = [];
+
+  async readStaff(): Promise<UserModel[] | null> {
+    this.log.push('read staff');
+    return this.staff && this.staff.map((user) => ({ ...user }));
+  }
+  async signInStaff(): Promise<number | null> {
+    this.log.push('sign in');
+    return this.signIns.shift() ?? null;
+  }
 
   async getConfig(): Promise<ConfigRecord | null> {
     this.configGets += 1;
@@ -91,7 +104,7 @@ describe('FirstSetup', () => {
     await setup.Next();
 
     expect(server.puts).toEqual([{ ...FETCHED, variant }]);
-    expect([setup.biz, setup.loading, server.log]).toEqual([true, 0, []]);
+    expect([setup.biz, setup.loading, server.log]).toEqual([true, 0, ['read staff']]);
   });
 
   it('stays on the type step with the network toast when the put is not answered', async () => {
@@ -104,7 +117,10 @@ describe('FirstSetup', () => {
 
     expect(setup.biz).toBe(false);
     expect(setup.config?.['variant']).toBe(3);
-    expect(server.log).toEqual(['toast Notification.Error Notification.NetworkError']);
+    expect(server.log).toEqual([
+      'read staff',
+      'toast Notification.Error Notification.NetworkError',
+    ]);
   });
 
   it('keeps the texts when going back, and puts the configuration again on Next', async () => {
@@ -149,7 +165,7 @@ describe('FirstSetup', () => {
     expect(server.posts).toEqual([
       { role: 1, user_id: '1', name: 'Ada', email: 'ada@shop.example', password: '4321' },
     ]);
-    expect(server.log).toEqual([
+    expect(server.log.filter((entry) => entry !== 'read staff')).toEqual([
       'toast Notification.Success Notification.UserEditSuc',
       'init',
       'open LoginPage',
@@ -166,7 +182,80 @@ describe('FirstSetup', () => {
     await setup.Done();
 
     expect(server.init).toBe(false);
-    expect(server.log).toEqual(['toast Notification.Error Notification.UserEditFailed']);
+    expect(server.log.filter((entry) => entry !== 'read staff')).toEqual([
+      'toast Notification.Error Notification.UserEditFailed',
+    ]);
     expect([setup.biz, setup.name, setup.pwd, setup.loading]).toEqual([true, 'Ada', '4321', 0]);
+  });
+
+  describe('on a server that already has staff', () => {
+    const STAFF: UserModel[] = [
+      { id: 1, name: 'admin', role: 1 },
+      { id: 2, name: 'manager', role: 2 },
+      { id: 3, name: 'cashier', role: 3 },
+    ];
+
+    async function throughBothSteps(server: FakeServer): Promise<FirstSetup> {
+      const setup = await loaded(server);
+      await setup.Next();
+      Object.assign(setup, { name: 'Eve', email: 'eve@x.example', pwd: '1' });
+      setup.biz = true;
+      await setup.Done();
+      return setup;
+    }
+
+    it('asks an administrator to sign in once, then sets the server up', async () => {
+      const server = new FakeServer();
+      server.staff = STAFF;
+      server.signIns = [1];
+
+      await throughBothSteps(server);
+
+      expect(server.log.filter((entry) => entry === 'sign in')).toHaveLength(1);
+      expect(server.puts).toHaveLength(1);
+      expect(server.posts).toEqual([expect.objectContaining({ name: 'Eve', role: 1 })]);
+      expect(server.init).toBe(true);
+    });
+
+    it.each([
+      ['nobody signs in (the dialog is closed)', [null, null], []],
+      ['a manager signs in', [2, 2], ['AccessDenied', 'AccessDenied']],
+      ['an id the server does not hold', [7, 7], ['AccessDenied', 'AccessDenied']],
+    ])('changes nothing on the server when %s', async (_case, signIns, toasts) => {
+      const server = new FakeServer();
+      server.staff = STAFF;
+      server.signIns = [...signIns];
+
+      const setup = await throughBothSteps(server);
+
+      expect([server.puts, server.posts, server.init]).toEqual([[], [], false]);
+      expect(setup.loading).toBe(0);
+      expect(
+        server.log.filter((entry) => entry.startsWith('toast')).map((entry) => entry.split(' ')[2]),
+      ).toEqual(toasts);
+    });
+
+    it('changes nothing when the staff list cannot be read', async () => {
+      const server = new FakeServer();
+      server.staff = null;
+
+      await throughBothSteps(server);
+
+      expect([server.puts, server.posts, server.log.includes('sign in')]).toEqual([[], [], false]);
+      expect(server.log).toContain('toast Notification.Error Notification.NetworkError');
+    });
+
+    it('asks again when staff appeared after an empty server was found', async () => {
+      const server = new FakeServer();
+      const setup = await loaded(server);
+      await setup.Next();
+      server.staff = STAFF;
+      Object.assign(setup, { name: 'Eve', email: 'eve@x.example', pwd: '1' });
+
+      await setup.Done();
+
+      expect(server.log).toContain('sign in');
+      expect(server.posts).toEqual([]);
+    });
   });
 });

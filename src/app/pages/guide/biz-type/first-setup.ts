@@ -21,6 +21,13 @@ export interface FirstSetupNeeds {
   getConfig(): Promise<ConfigRecord | null | undefined>;
   putConfig(record: ConfigRecord): Promise<unknown>;
   postUser(user: UserModel): Promise<unknown>;
+  /** The staff the POS server holds now; null for no answer. */
+  readStaff(): Promise<UserModel[] | null | undefined>;
+  /**
+   * Asks for a sign-in of the staff on the server (the manager password dialog): the id of the
+   * member of staff who signed in, or null when nobody did.
+   */
+  signInStaff(): Promise<unknown>;
   /** Stores the first-run mark "init". */
   markInit(): Promise<unknown>;
   notify(levelKey: string, textKey: string): void;
@@ -37,6 +44,11 @@ export const CONFIG_RETRY_MS = 1000;
  *
  * The configuration is asked for until it comes; the wait can be left for the first-run menu
  * once the first request went unanswered, and leaving ends the asking.
+ *
+ * New Setup can be reached from any till's login page (through server discovery), so a server
+ * that already has staff is set up again only after one of its administrators signed in: its
+ * shop type and its accounts are not anyone's to change. A server without staff gets its
+ * first administrator as before.
  */
 export class FirstSetup {
   /** False for the type step, true for the account step. */
@@ -53,6 +65,8 @@ export class FirstSetup {
 
   private retry?: ReturnType<typeof setTimeout>;
   private ended = false;
+  /** Set once an administrator of a server that already has staff signed in for this setup. */
+  private administrator_signed_in = false;
 
   constructor(private readonly needs: FirstSetupNeeds) {}
 
@@ -84,6 +98,10 @@ export class FirstSetup {
       return;
     }
     this.loading += 1;
+    if (!(await this.mayChangeServer())) {
+      this.loading -= 1;
+      return;
+    }
     this.config['variant'] = this.biz_type;
     const reply = await this.needs.putConfig(this.config);
     if (FirstSetup.answered(reply)) {
@@ -99,6 +117,10 @@ export class FirstSetup {
       return;
     }
     this.loading += 1;
+    if (!(await this.mayChangeServer())) {
+      this.loading -= 1;
+      return;
+    }
     const administrator: UserModel = {
       role: UserRole.Administrator,
       name: this.name,
@@ -145,6 +167,35 @@ export class FirstSetup {
       clearTimeout(this.retry);
       this.retry = undefined;
     }
+  }
+
+  /**
+   * True when the server has no staff yet, or when one of its administrators signed in; the
+   * staff list is read again each time, as another till may have set the server up meanwhile.
+   */
+  private async mayChangeServer(): Promise<boolean> {
+    if (this.administrator_signed_in) {
+      return true;
+    }
+    const staff = await this.needs.readStaff();
+    if (!Array.isArray(staff)) {
+      this.needs.notify('Notification.Error', 'Notification.NetworkError');
+      return false;
+    }
+    if (staff.length === 0) {
+      return true;
+    }
+    const signedIn = await this.needs.signInStaff();
+    if (signedIn === null || signedIn === undefined) {
+      return false;
+    }
+    const who = staff.find((user) => user.id !== undefined && user.id === signedIn);
+    if (who?.role !== UserRole.Administrator) {
+      this.needs.notify('Notification.Error', 'AccessDenied');
+      return false;
+    }
+    this.administrator_signed_in = true;
+    return true;
   }
 
   private static answered(reply: unknown): boolean {

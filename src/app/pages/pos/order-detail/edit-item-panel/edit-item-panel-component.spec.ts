@@ -36,7 +36,8 @@ describe('EditItemPanelComponent', () => {
         { provide: TableStore, useValue: { current_table: { id: 3, is_take_out: takeOut } } },
         { provide: InvoiceService, useValue: invoices },
         { provide: RuleStore, useValue: new FakeRuleStore() },
-        { provide: SettingService, useValue: { e_waiter: true, quick_pay: false } },
+        // Waiter mode off: it would turn every Display post off and hide one made here.
+        { provide: SettingService, useValue: { e_waiter: false, quick_pay: false } },
         { provide: HubPageListeners, useValue: { listen: () => undefined } },
       ]);
       const editor = TestBed.runInInjectionContext(() => new EditItemPanelComponent());

@@ -69,4 +69,18 @@ describe('OrderSummaryComponent', () => {
     expect(shown).toEqual(kinds);
     expect(host.querySelector('.entries')).toBeNull();
   });
+
+  it('shows every figure with two decimals, the tax too', () => {
+    const invoice = Object.assign(new InvoiceModel(), {
+      subtotal: 47,
+      tax: 4.7,
+      discount_amount: 0,
+      rounding: 0,
+      service_charge: 4.7,
+      grand_total: 56.4,
+    });
+    const { host } = render(invoice);
+    expect(texts(host, '.figure .value')).toEqual(['$47.00', '$4.70', '$0.00', '$0.00', '$4.70']);
+    expect(texts(host, '.total-amount')).toEqual(['$56.40']);
+  });
 });

@@ -62,11 +62,6 @@ export class OrderSummaryComponent {
     return formatMoney(value, this.currency);
   }
 
-  /** The tax as stored, unformatted: the only figure shown without two decimals. */
-  protected tax(): string {
-    return `${this.currency}${this.invoice.tax ?? 0}`;
-  }
-
   protected shows(value: unknown): boolean {
     return numberOf(value) !== 0;
   }
@@ -75,7 +70,7 @@ export class OrderSummaryComponent {
     const invoice = this.invoice;
     const figures: SummaryFigure[] = [
       { kind: 'subtotal', label: 'pos-detail.subtotal', value: this.money(invoice.subtotal) },
-      { kind: 'tax', label: 'pos-detail.gst', value: this.tax() },
+      { kind: 'tax', label: 'pos-detail.gst', value: this.money(invoice.tax) },
       { kind: 'discount', label: 'pos-detail.DISC', value: this.money(invoice.discount_amount) },
       { kind: 'rounding', label: 'pos-detail.rounding', value: this.money(invoice.rounding) },
     ];

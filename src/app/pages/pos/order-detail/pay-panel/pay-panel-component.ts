@@ -28,9 +28,11 @@ import { NumericKeypadComponent } from '../../../../components/numeric-keypad/nu
 import { PANEL_KEYPAD } from '../../../../components/numeric-keypad/numeric-keypad-settings';
 import { ImageUrlPipe } from '../../../../pipes/image-url-pipe';
 import { isNoId } from '../../../../pipes/id-lookup';
+import { formatMoney } from '../../../../app/money';
 import { entryNumber } from '../keypad-entry';
 import { isCashMethod } from './payment-amounts';
 import { type PanelPaymentMethod, type PaySegment, PayPanelState } from './pay-panel-state';
+import { shownTenders } from './tender-suggestions';
 
 /**
  * The pay panel beside the order list: payment methods on the left, the tender, the partial
@@ -118,7 +120,11 @@ export class PayPanelComponent extends PayPanelState implements OnInit, OnDestro
   protected suggestion(value: number): string {
     return this.rielShown()
       ? `${this.rielSign}${value * this.config_svp.exchange_rate}`
-      : `${this.currency()}${value}`;
+      : formatMoney(value, this.currency());
+  }
+
+  protected suggestions(): { n: 1 | 2 | 3; value: number }[] {
+    return shownTenders([this.tender_1, this.tender_2, this.tender_3]);
   }
 
   protected hasInvoiceId(): boolean {

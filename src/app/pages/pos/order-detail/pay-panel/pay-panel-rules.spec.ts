@@ -1,7 +1,7 @@
 import { TenderPredictor } from '../../../../services/tender-predictor';
 import { correctedPartial, onRoundingStep } from './partial-step';
 import { payRoute } from './pay-route';
-import { suggestedTenders } from './tender-suggestions';
+import { shownTenders, suggestedTenders } from './tender-suggestions';
 
 describe('pay panel rules', () => {
   const predictor = new TenderPredictor();
@@ -14,6 +14,36 @@ describe('pay panel rules', () => {
     { due: 0, tenders: [0, 0, 0] },
   ])('suggests $tenders for an amount due of $due', ({ due, tenders }) => {
     expect(suggestedTenders(due, undefined, predictor)).toEqual(tenders);
+  });
+
+  it.each([
+    {
+      tenders: [14, 15, 20],
+      shown: [
+        [1, 14],
+        [2, 15],
+        [3, 20],
+      ],
+    },
+    {
+      tenders: [38, 40, 40],
+      shown: [
+        [1, 38],
+        [2, 40],
+      ],
+    },
+    { tenders: [10, 10, 10], shown: [[1, 10]] },
+    {
+      tenders: [50, 100, 0],
+      shown: [
+        [1, 50],
+        [2, 100],
+      ],
+    },
+    { tenders: [0, 0, 0], shown: [] },
+  ])('offers $tenders as $shown: each amount once, none of 0', ({ tenders, shown }) => {
+    const offered = shownTenders(tenders as [number, number, number]);
+    expect(offered.map(({ n, value }) => [n, value])).toEqual(shown);
   });
 
   it('takes a stored tender list before the predicted notes, missing entries as 0', () => {

@@ -16,3 +16,13 @@ export function suggestedTenders(
   };
   return [at(0), at(1), at(2)];
 }
+
+/** The suggested tenders worth a tap, by their place (1 to 3): each amount once, none of 0. */
+export function shownTenders(
+  tenders: readonly [number, number, number],
+): { n: 1 | 2 | 3; value: number }[] {
+  const places = [1, 2, 3] as const;
+  return places
+    .map((n) => ({ n, value: tenders[n - 1] }))
+    .filter(({ value }, index) => value > 0 && tenders.indexOf(value) === index);
+}
