@@ -11,7 +11,8 @@ import type { StoreWriteReport } from './store-write-report';
 import { MemoryPictureShelf } from './testing/memory-picture-shelf';
 
 const POS = 'http://pos.test';
-const thumb = (id: number) => `${POS}/Document/Image/Item/${id}.thumbnail.png`;
+const thumb = (id: number, path = `/document/image/item/${id}.png?t=1`) =>
+  `${POS}/Document/Image/Item/${id}.thumbnail.png?v=${encodeURIComponent(path)}`;
 const cdn = (id: number) => `https://cdn.test/item/${id}.jpg`;
 const P1 = '/document/image/item/1.png?t=1';
 const P2 = '/document/image/item/1.png?t=2';
@@ -110,7 +111,7 @@ describe('ItemPictureStore', () => {
     asked.length = 0;
     // Another start: a new till session reads what the first one kept.
     await store().follow([item(1, { image_path: P2 }), item(2), item(4)]);
-    expect(asked.sort()).toEqual([thumb(1), thumb(4)]);
+    expect(asked.sort()).toEqual([thumb(1, P2), thumb(4)]);
     expect(Object.keys(await shelf.texts()).sort()).toEqual(['1', '2', '4']);
     expect((await shelf.texts())['2']).toBe(`picture of ${thumb(2)}`);
   });

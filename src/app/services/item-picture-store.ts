@@ -145,7 +145,10 @@ export class ItemPictureStore {
       if (blob) return { id, path, blob };
     }
     if (!this.image.ip) return undefined;
-    const address = `${this.image.ip}${THUMBNAIL_PATH}${encodeURIComponent(id)}.thumbnail${THUMBNAIL_SUFFIX}`;
+    // The picture's version in the address: the browser may keep a thumbnail for long, and a
+    // changed picture is then a new address rather than a stale copy.
+    const version = path ? `?v=${encodeURIComponent(path)}` : '';
+    const address = `${this.image.ip}${THUMBNAIL_PATH}${encodeURIComponent(id)}.thumbnail${THUMBNAIL_SUFFIX}${version}`;
     const blob = await ItemPictureStore.get(address);
     return blob === undefined ? undefined : { id, path, blob };
   }
