@@ -59,7 +59,7 @@ describe('ConnectionWatch', () => {
 
   beforeEach(() => build());
 
-  it('shows the indicator on a drop and reloads in order on the return', async () => {
+  it('shows the indicator on a drop and reloads on the return', async () => {
     await pos(false);
     expect([services.net.is_online, screen, log]).toEqual([false, ['show'], []]);
 
@@ -67,6 +67,19 @@ describe('ConnectionWatch', () => {
     expect(services.net.is_online).toBe(true);
     expect(log).toEqual([...RELOAD, 'bus:reconnected']);
     expect(screen).toEqual(['show', 'hide']);
+  });
+
+  it('starts every read of the reload at once and says "reconnected" after the last', async () => {
+    let open!: () => void;
+    build({ gate: new Promise<void>((resolve) => (open = resolve)) });
+    await pos(false);
+    const back = pos(true);
+    await Promise.resolve();
+    // The table read is held up; the others are under way all the same.
+    expect(log).toEqual(RELOAD);
+    open();
+    await back;
+    expect(log.at(-1)).toBe('bus:reconnected');
   });
 
   it('reads the pending QR-code orders too while the shop takes them', async () => {
@@ -108,10 +121,7 @@ describe('ConnectionWatch', () => {
     await pos(false);
     await pos(true);
     expect(log).toEqual([
-      'table',
-      'section',
-      'invoice',
-      'item',
+      ...RELOAD,
       'log:Network change and update error, network:true, networkChange:true, error:Error: item failed',
     ]);
     expect(screen).toEqual(['show', 'hide']);

@@ -12,8 +12,8 @@ export interface ConnectionScreen {
 
 /**
  * The tab shell's view of its two connections. It is the only writer of the online flags of
- * the network service. When the POS server comes back it reloads the main data sets and then
- * says "reconnected" on the page-refresh bus. One change of each connection is handled at a
+ * the network service. When the POS server comes back it reloads the main data sets, all at
+ * once, and then says "reconnected" on the page-refresh bus. One change of each connection is handled at a
  * time: messages that arrive meanwhile are dropped, not queued.
  */
 export class ConnectionWatch {
@@ -45,17 +45,22 @@ export class ConnectionWatch {
     else if (message?.service === 'crm') this.cloudChanged(online);
   }
 
-  /** The reload after the POS server's return; each read waits for the one before. */
+  /**
+   * The reload after the POS server's return. The reads do not depend on each other, so they
+   * run side by side: one after another they kept the till "reconnecting" for seconds.
+   */
   async UpdateData(): Promise<void> {
     const s = this.s;
-    await s.table_svp.getAsync();
-    await s.section_svp.getAsync();
-    await s.invoice_svp.getAsync();
-    await s.item_svp.getAllItems();
-    await s.category_svp.getAsync();
-    await s.operation_svp.getAsync();
-    await s.config_svp.getAsync();
-    if (this.config()?.qrcode_order_control) await s.qrcode_svp.getQrcodeOrder();
+    await Promise.all([
+      s.table_svp.getAsync(),
+      s.section_svp.getAsync(),
+      s.invoice_svp.getAsync(),
+      s.item_svp.getAllItems(),
+      s.category_svp.getAsync(),
+      s.operation_svp.getAsync(),
+      s.config_svp.getAsync(),
+      this.config()?.qrcode_order_control ? s.qrcode_svp.getQrcodeOrder() : undefined,
+    ]);
     s.refresh_bus.Send('reconnected');
   }
 
