@@ -31,7 +31,7 @@ import { startLocalServer, type LocalServer } from '../local-server/src/start-lo
 import { startPageServer } from '../shell/src/page-server.ts';
 import { generateLargeShop } from './support/large-shop.ts';
 
-const ITEMS = 20000;
+const ITEMS = Number(process.env['BENCH_ITEMS'] ?? 20000);
 const TABLES = 300;
 const INVOICES = 2000;
 const PICTURE_BYTES = 10240;
@@ -285,6 +285,11 @@ async function invoicesPush(page: Page): Promise<number[]> {
       index === run ? { ...invoice, remark: `changed ${run}` } : invoice,
     );
     const before = await page.evaluate(() => performance.now());
+    const cdp = process.env['BENCH_PROFILE'] ? await page.context().newCDPSession(page) : undefined;
+    if (cdp) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     const pushed = await fetch(`${server.posUrl}/__test/push`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -292,11 +297,43 @@ async function invoicesPush(page: Page): Promise<number[]> {
     });
     if (!pushed.ok) throw new Error(`push failed: ${pushed.status}`);
     await page.waitForTimeout(3000);
-    const longest = await page.evaluate((since) => {
+    if (cdp) {
+      const { profile } = (await cdp.send('Profiler.stop')) as {
+        profile: {
+          nodes: {
+            id: number;
+            callFrame: { functionName: string; url: string; lineNumber: number };
+          }[];
+          samples: number[];
+          timeDeltas: number[];
+        };
+      };
+      const self = new Map<number, number>();
+      profile.samples.forEach((id, i) =>
+        self.set(id, (self.get(id) ?? 0) + profile.timeDeltas[i] / 1000),
+      );
+      const byName = new Map<string, number>();
+      for (const node of profile.nodes) {
+        const name = `${node.callFrame.functionName || '(anon)'} ${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber}`;
+        byName.set(name, (byName.get(name) ?? 0) + (self.get(node.id) ?? 0));
+      }
+      console.log(
+        [...byName]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 15)
+          .map(([n, ms]) => `    ${ms.toFixed(1)} ms ${n}`)
+          .join('\n'),
+      );
+    }
+    const tasks = await page.evaluate((since) => {
       const watch = (globalThis as unknown as { __watch: { longTasks: [number, number][] } })
         .__watch;
-      return Math.max(0, ...watch.longTasks.filter(([at]) => at >= since).map(([, ms]) => ms));
+      return watch.longTasks.filter(([at]) => at >= since).map(([, ms]) => ms);
     }, before);
+    console.log(
+      `  long tasks after push ${run + 1}: ${tasks.map((ms) => ms.toFixed(0)).join(', ') || 'none'} ms`,
+    );
+    const longest = Math.max(0, ...tasks);
     worst.push(longest);
   }
   return worst;
@@ -320,11 +357,15 @@ async function reconnects(page: Page): Promise<number[]> {
       body: JSON.stringify({ hub: 'pos', ms: 600_000 }),
     });
     await server.stop();
-    await page
-      .locator('.server-status.offline')
-      .filter({ visible: true })
-      .first()
-      .waitFor({ timeout: 30_000 });
+    // The hidden pages' bars are not redrawn; the one in front shows the state.
+    await page.waitForFunction(
+      () => !!document.querySelector('.server-status.offline'),
+      undefined,
+      {
+        timeout: 30_000,
+        polling: 10,
+      },
+    );
     // Down for 1 to 5 s, so the return falls at different points of the retry rhythm.
     await page.waitForTimeout(1000 + ((trial * 1700) % 4000));
     const finished = new Map<string, number>();
@@ -335,17 +376,18 @@ async function reconnects(page: Page): Promise<number[]> {
     page.on('requestfinished', onFinished);
     server = await startServer();
     const upAt = Date.now();
-    await page
-      .locator('.server-status:not(.offline)')
-      .filter({ visible: true })
-      .first()
-      .waitFor({ timeout: 60_000 });
+    await page.waitForFunction(() => !document.querySelector('.server-status.offline'), undefined, {
+      timeout: 60_000,
+      polling: 10,
+    });
     const onlineAt = Date.now();
     while (finished.size < reloads.length && Date.now() - upAt < 60_000) {
       await page.waitForTimeout(20);
     }
     page.off('requestfinished', onFinished);
     figures.push(Math.max(onlineAt, ...finished.values()) - upAt);
+    // Let the reload write its copies before the next outage.
+    await page.waitForTimeout(1500);
   }
   return figures;
 }

@@ -103,17 +103,32 @@ describe('ConnectionWatch', () => {
     expect([services.net.is_online, screen, log]).toEqual([true, [], []]);
   });
 
-  it('drops messages that arrive during the reload', async () => {
+  it('handles the last change that arrives during the reload after it', async () => {
+    let release!: () => void;
+    build({ gate: new Promise<void>((resolve) => (release = resolve)) });
+    await pos(false);
+    const reload = pos(true);
+    // Lost again while the reload runs: the till must end up showing offline.
+    await pos(false);
+    expect(services.net.is_online).toBe(true);
+    release();
+    await reload;
+    expect(screen).toEqual(['show', 'hide', 'show']);
+    expect(services.net.is_online).toBe(false);
+    expect(services.net.onLocalNetworkChange).toBe(false);
+  });
+
+  it('drops a change that the reload outlived', async () => {
     let release!: () => void;
     build({ gate: new Promise<void>((resolve) => (release = resolve)) });
     await pos(false);
     const reload = pos(true);
     await pos(false);
-    expect(services.net.is_online).toBe(true);
+    await pos(true);
     release();
     await reload;
     expect(screen).toEqual(['show', 'hide']);
-    expect(services.net.onLocalNetworkChange).toBe(false);
+    expect(log.filter((entry) => entry === 'bus:reconnected')).toHaveLength(1);
   });
 
   it('logs a reload that fails, closes the indicator and says nothing on the bus', async () => {

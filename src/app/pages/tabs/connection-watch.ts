@@ -14,9 +14,12 @@ export interface ConnectionScreen {
  * The tab shell's view of its two connections. It is the only writer of the online flags of
  * the network service. When the POS server comes back it reloads the main data sets, all at
  * once, and then says "reconnected" on the page-refresh bus. One change of each connection is handled at a
- * time: messages that arrive meanwhile are dropped, not queued.
+ * time; of the POS server's messages that arrive meanwhile the last is handled after it.
  */
 export class ConnectionWatch {
+  /** The POS server's last change reported while the one before was handled. */
+  private latePos?: boolean;
+
   constructor(
     private readonly s: Pick<
       TabsServices,
@@ -66,7 +69,12 @@ export class ConnectionWatch {
 
   private async posChanged(online: boolean): Promise<void> {
     const net = this.s.net;
-    if (online === net.is_online || net.onLocalNetworkChange) return;
+    if (net.onLocalNetworkChange) {
+      // Kept, not dropped: a link lost again during the reload must not leave "Online" shown.
+      this.latePos = online;
+      return;
+    }
+    if (online === net.is_online) return;
     net.onLocalNetworkChange = true;
     net.is_online = online;
     try {
@@ -85,6 +93,9 @@ export class ConnectionWatch {
     } finally {
       net.onLocalNetworkChange = false;
     }
+    const late = this.latePos;
+    this.latePos = undefined;
+    if (late !== undefined) await this.posChanged(late);
   }
 
   private cloudChanged(online: boolean): void {
