@@ -50,7 +50,8 @@ function startServer(): Promise<LocalServer> {
   });
 }
 
-function spread(name: string, values: number[], unit: string, goal?: number): void {
+/** `atMost`: a goal stated as "none over" rather than "under". */
+function spread(name: string, values: number[], unit: string, goal?: number, atMost = false): void {
   if (!values.length) return;
   const sorted = [...values].sort((a, b) => a - b);
   const median = sorted[Math.floor(sorted.length / 2)];
@@ -58,7 +59,7 @@ function spread(name: string, values: number[], unit: string, goal?: number): vo
   const verdict =
     goal === undefined
       ? ''
-      : `  (goal < ${goal} ${unit}: ${sorted.at(-1)! < goal ? 'met' : 'missed'})`;
+      : `  (goal ${atMost ? '<=' : '<'} ${goal} ${unit}: ${(atMost ? sorted.at(-1)! <= goal : sorted.at(-1)! < goal) ? 'met' : 'missed'})`;
   console.log(
     `${name.padEnd(58)} min ${fmt(sorted[0])} / median ${fmt(median)} / max ${fmt(sorted.at(-1)!)} ${unit} over ${values.length}${verdict}`,
   );
@@ -231,6 +232,7 @@ async function menuFigures(page: Page): Promise<void> {
     taps.map((t) => t.gap),
     'ms',
     50,
+    true,
   );
   console.log(`  tiles drawn for 3,334 items: ${taps.map((t) => t.tiles).join(', ')}`);
 
@@ -267,6 +269,7 @@ async function menuFigures(page: Page): Promise<void> {
     searches.map((t) => t.gap),
     'ms',
     50,
+    true,
   );
   console.log(
     `  results of "3" fill a list ${found} high; tiles drawn: ${searches.map((t) => t.tiles).join(', ')}`,
@@ -460,6 +463,7 @@ async function main(): Promise<void> {
       await invoicesPush(page),
       'ms',
       100,
+      true,
     );
     spread(
       'reconnect: listening again to "Online" and reloaded',
