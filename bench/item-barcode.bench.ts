@@ -48,12 +48,14 @@ async function main(): Promise<void> {
     console.log(`items: ${ITEM_COUNT}, POS server ${bed.posUrl}`);
     let started = performance.now();
     const first = (await store.getAllItems()) ?? [];
-    const withPicture = first.filter((item) => item.image).length;
-    console.log(`first load (every thumbnail fetched): ${ms(started)}, ${withPicture} pictures`);
+    console.log(`first load (pictures fill in behind): ${ms(started)}, ${first.length} items`);
+    started = performance.now();
+    await store.pictures.follow(first);
+    console.log(`  every picture fetched (no local shelf in Node: all of them): ${ms(started)}`);
 
     started = performance.now();
     await store.getAllItems();
-    console.log(`second load (no thumbnail fetched):   ${ms(started)}`);
+    console.log(`second load:                          ${ms(started)}`);
 
     const list = store._item ?? [];
     started = performance.now();

@@ -15,14 +15,13 @@
  */
 import { chromium, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 import { seedLocalStore } from '../e2e/support/local-store.ts';
-import { DEFAULT_FIXTURES_DIR } from '../local-server/src/fixture-loader.ts';
 import { startLocalServer } from '../local-server/src/start-local-server.ts';
 import { startPageServer } from '../shell/src/page-server.ts';
+import { generateLargeShop } from './support/large-shop.ts';
 
 const ITEMS = Number(process.argv[2] ?? 20000);
 const TABLES = Number(process.argv[3] ?? 300);
@@ -37,7 +36,7 @@ const GROUPS: Record<number, string> = {
   26: 'shop account',
   30: 'till shift, QR-code orders, UI controls',
   40: 'notes, tags, note groups, voiding notes, flags',
-  48: `items with thumbnails (${ITEMS})`,
+  48: `items (${ITEMS}; pictures fill in behind)`,
   52: `tables (${TABLES})`,
   60: 'sections, vouchers',
   68: 'categories',
@@ -45,47 +44,6 @@ const GROUPS: Record<number, string> = {
   86: 'configuration in hand',
   91: `open invoices (${INVOICES})`,
 };
-
-/** The shipped fixtures with a large catalogue, floor and open-order book. */
-function generateFixtures(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'start-up-bench-'));
-  cpSync(DEFAULT_FIXTURES_DIR, dir, { recursive: true });
-  const pos = (name: string) => join(dir, 'pos', `${name}.json`);
-  const shippedItems = JSON.parse(readFileSync(pos('items'), 'utf8')) as { defaults: object };
-  const items = Array.from({ length: ITEMS }, (_, index) => ({
-    id: index + 1,
-    name: `Item ${index + 1}`,
-    codename: `I${index + 1}`,
-    category_id: (index % 6) + 1,
-    price: 1 + (index % 50),
-    barcode: `88${String(index + 1).padStart(11, '0')}`,
-    sequence: index + 1,
-    image_path: `/document/image/item/${index + 1}.png?t=1700000000000`,
-  }));
-  writeFileSync(pos('items'), JSON.stringify({ defaults: shippedItems.defaults, items }));
-
-  const [tableShape] = JSON.parse(readFileSync(pos('tables'), 'utf8')) as object[];
-  const tables = Array.from({ length: TABLES }, (_, index) => ({
-    ...tableShape,
-    id: index + 1,
-    name: String(index + 1),
-    section_id: 1 + (index % 3),
-    x: (index % 10) * 2,
-    y: Math.floor(index / 10) * 2,
-  }));
-  writeFileSync(pos('tables'), JSON.stringify(tables));
-
-  const [invoiceShape] = JSON.parse(readFileSync(pos('invoices'), 'utf8')) as object[];
-  const invoices = Array.from({ length: INVOICES }, (_, index) => ({
-    ...structuredClone(invoiceShape),
-    id: index + 1,
-    ref_id: 200001 + index,
-    status: 0,
-    table_id: 1 + (index % TABLES),
-  }));
-  writeFileSync(pos('invoices'), JSON.stringify(invoices));
-  return dir;
-}
 
 /**
  * Installed before the page's own code: notes when the login page appears and each width the
@@ -163,8 +121,8 @@ function chromiumPath(): string {
 }
 
 async function main(): Promise<void> {
-  const fixturesDir = generateFixtures();
-  const server = await startLocalServer({ fixturesDir });
+  const fixturesDir = generateLargeShop(ITEMS, TABLES, INVOICES);
+  const server = await startLocalServer({ fixturesDir, generatedThumbnailBytes: 10240 });
   const pages = await startPageServer({
     root: resolve(process.env['TILL_WWW_DIR'] ?? 'www'),
     port: PAGE_PORT,

@@ -221,7 +221,8 @@ test.describe('hub connections', () => {
     );
     expect(pos.map((s) => s.online)).toEqual([true, false, true]);
     expect(reconnectMs).toBeLessThan(3000 + 1000);
-    expect(attempts).toBeLessThanOrEqual(3);
+    // 300, 1300 and 3300 ms after the drop fail during the outage; the one at 5300 ms gets through.
+    expect(attempts).toBeLessThanOrEqual(4);
     await expect.poll(() => configReads.some((at) => at >= backOnline - 50)).toBe(true);
     // The cloud hub was not touched.
     expect((await snapshot(page)).statuses.filter((s) => s.service === 'crm').length).toBe(1);
@@ -281,7 +282,7 @@ test.describe('hub connections', () => {
       test.info().annotations.push({ type: 'figure', description: figure });
       console.log(`FIGURE restart: ${figure}`);
       expect(pos.map((s) => s.online)).toEqual([true, false, true]);
-      // The attempts keep a 3000 ms rhythm, so the first one after the restart gets through.
+      // The attempts keep a 2000 ms rhythm, so the first one after the restart gets through.
       expect(reconnectMs).toBeLessThan(3000 + 1000);
       expect(afterUp).toBeLessThanOrEqual(2);
       await expect.poll(() => configReads.some((at) => at >= backOnline - 50)).toBe(true);

@@ -1,7 +1,7 @@
 // What the item benchmarks share: a local POS server whose catalogue is replaced by generated
 // items, an item store wired to it as the till wires it, and the barcode codes a scanner sends.
 import { HttpClient, provideHttpClient, withFetch } from '@angular/common/http';
-import { enableProdMode, provideZonelessChangeDetection } from '@angular/core';
+import { NgZone, enableProdMode, provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
 import { Storage } from '@ionic/storage-angular';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -16,10 +16,12 @@ import type { ItemModel } from '../../src/app/models/item-model';
 import { GlobalService } from '../../src/app/services/global-service';
 import { ImageCache } from '../../src/app/services/image-cache';
 import { ImageService } from '../../src/app/services/image-service';
+import { ItemPictureStore } from '../../src/app/services/item-picture-store';
 import { PLAIN_HTTP } from '../../src/app/services/plain-http';
 import { ItemStore } from '../../src/app/services/item-store';
 import { LocalStore } from '../../src/app/services/local-store';
 import { NetworkService } from '../../src/app/services/network-service';
+import { PictureShelf } from '../../src/app/services/picture-shelf';
 
 /** Shop barcodes are EAN-13 texts; a few shops key plain numbers. */
 export function benchBarcode(index: number): string | number {
@@ -67,7 +69,13 @@ export class ItemBenchBed {
     );
     const global = new GlobalService({ dev: server.cloudUrl, prod: server.cloudUrl });
     const images = new ImageService(app.injector.get(PLAIN_HTTP), db, new ImageCache());
-    const store = new ItemStore(net, http, db, global, images);
+    const pictures = new ItemPictureStore(
+      new PictureShelf(),
+      images,
+      net,
+      app.injector.get(NgZone),
+    );
+    const store = new ItemStore(net, http, db, global, images, pictures);
     return new ItemBenchBed(server.posUrl, store, db, async () => {
       app.destroy();
       await server.stop();

@@ -20,6 +20,9 @@ export interface ApiReply {
   /** Bytes sent as they are (pictures, report pages) instead of JSON. */
   raw?: Buffer;
   contentType?: string;
+  /** For pictures: the cache rule sent instead of "no-store", and the tag a conditional request is answered by. */
+  cacheControl?: string;
+  etag?: string;
 }
 
 export type RouteHandler = (request: ApiRequest) => ApiReply | Promise<ApiReply>;

@@ -1,3 +1,4 @@
+import { generatedThumbnail } from './generated-thumbnail.ts';
 import { recordList, toId, toNumber, type JsonRecord } from './json-value.ts';
 import { PLACEHOLDER_PNG, methodLabelSvg } from './placeholder-image.ts';
 import type { PosContext } from './pos-context.ts';
@@ -11,9 +12,20 @@ import type { RouteTable } from './route-table.ts';
 const ITEM_IMAGE_UPLOAD = 3;
 const DATA_URL = /^data:image\/[a-z+.-]+;base64,(.+)$/i;
 
+export interface CatalogueOptions {
+  /**
+   * Item thumbnails the server holds none of are generated pictures of about this many bytes;
+   * 0 answers the 1×1 placeholder. Benchmarks set it to see a catalogue with real pictures.
+   */
+  generatedThumbnailBytes?: number;
+}
+
 /** Items, categories, modifiers, stock, promotion rules, vouchers, coupons and item pictures. */
 export class CatalogueRoutes {
-  constructor(private readonly context: PosContext) {}
+  constructor(
+    private readonly context: PosContext,
+    private readonly options: CatalogueOptions = {},
+  ) {}
 
   register(routes: RouteTable): void {
     const { state, pushes } = this.context;
@@ -92,9 +104,14 @@ export class CatalogueRoutes {
 
     routes.get('/Document/Image/:kind/:file', (request) => {
       const stored = state.images.get(request.path.toLowerCase());
-      if (stored) return Reply.raw(stored, 'image/png');
-      if (request.params['kind']?.toLowerCase() === 'payment') {
+      if (stored) return Reply.picture(stored, 'image/png');
+      const kind = request.params['kind']?.toLowerCase();
+      if (kind === 'payment') {
         return Reply.raw(methodLabelSvg(request.params['file'] ?? ''), 'image/svg+xml');
+      }
+      const size = this.options.generatedThumbnailBytes ?? 0;
+      if (kind === 'item' && size > 0) {
+        return Reply.picture(generatedThumbnail(request.path.toLowerCase(), size), 'image/png');
       }
       return Reply.raw(PLACEHOLDER_PNG, 'image/png');
     });

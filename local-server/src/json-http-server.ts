@@ -135,6 +135,21 @@ export class JsonHttpServer {
   }
 
   private send(request: IncomingMessage, response: ServerResponse, reply: ApiReply): void {
+    const asked = request.headers['if-none-match'];
+    if (
+      reply.etag &&
+      reply.status === 200 &&
+      asked &&
+      asked.split(/\s*,\s*/).includes(reply.etag)
+    ) {
+      // The till holds this picture already: headers only.
+      response.writeHead(304, {
+        ETag: reply.etag,
+        'Cache-Control': reply.cacheControl ?? 'no-cache',
+      });
+      response.end();
+      return;
+    }
     this.write(response, reply, request.method === 'HEAD');
   }
 
@@ -143,7 +158,8 @@ export class JsonHttpServer {
     response.writeHead(reply.status, {
       'Content-Type': reply.contentType ?? 'application/json; charset=utf-8',
       'Content-Length': bytes.length,
-      'Cache-Control': 'no-store',
+      'Cache-Control': reply.cacheControl ?? 'no-store',
+      ...(reply.etag ? { ETag: reply.etag } : {}),
     });
     response.end(headOnly ? undefined : bytes);
   }

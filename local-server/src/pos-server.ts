@@ -23,6 +23,7 @@ export interface PosServerOptions {
   faults: FaultPlan;
   cors: CorsPolicy;
   pingIntervalMs: number;
+  generatedThumbnailBytes?: number;
 }
 
 /** The POS server: REST under "/api" and "/sapi" from its own state, and the hub "/lumehub". */
@@ -46,7 +47,9 @@ export class PosServer {
     new PaynowMethods(this.state).register(this.hub);
     this.hub.registerRoutes(this.routes);
     new SystemRoutes(context).register(this.routes);
-    new CatalogueRoutes(context).register(this.routes);
+    new CatalogueRoutes(context, {
+      generatedThumbnailBytes: options.generatedThumbnailBytes,
+    }).register(this.routes);
     new FloorRoutes(context).register(this.routes);
     new InvoiceRoutes(context).register(this.routes);
     new TillRoutes(context).register(this.routes);

@@ -18,6 +18,8 @@ export interface LocalServerOptions {
   pingIntervalMs?: number;
   /** Where the JSON fixtures are; the shipped restaurant when not given. */
   fixturesDir?: string;
+  /** Item thumbnails the server holds none of are generated pictures of about this size (benchmarks). */
+  generatedThumbnailBytes?: number;
 }
 
 export interface LocalServer {
@@ -49,7 +51,14 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
       return table ? String(table['name']) : null;
     },
   });
-  pos = new PosServer({ fixtures, ledger: cloud.state, faults, cors, pingIntervalMs });
+  pos = new PosServer({
+    fixtures,
+    ledger: cloud.state,
+    faults,
+    cors,
+    pingIntervalMs,
+    generatedThumbnailBytes: options.generatedThumbnailBytes,
+  });
   const posServer = pos;
   const updater = new UpdaterServer({
     fixtures,

@@ -105,7 +105,7 @@ export abstract class DataServiceBase {
     return this.db.get<V>(key);
   }
 
-  /** Replaces whatever is stored under `key`; a failed write is swallowed. */
+  /** Replaces whatever is stored under `key`; the local store reports a failed write. */
   async _Save(value: unknown, key: string = this.db_key): Promise<void> {
     await this.db.set(key, value);
   }

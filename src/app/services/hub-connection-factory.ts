@@ -12,8 +12,8 @@ export interface HubConnectionSettings {
   keepAliveMs: number;
   /** Silence from the hub for this long counts as a lost link; 0 or less keeps the client's value. */
   serverTimeoutMs: number;
-  /** Wait before every reconnect attempt, whatever the attempt number. */
-  reconnectMs: number;
+  /** Wait before each reconnect attempt by its number; the last wait repeats without end. */
+  reconnectMs: readonly number[];
 }
 
 /**
@@ -23,11 +23,14 @@ export interface HubConnectionSettings {
 @Injectable({ providedIn: 'root' })
 export class HubConnectionFactory {
   build(url: string, settings: HubConnectionSettings): HubConnection {
-    const delay = settings.reconnectMs;
+    const delays = settings.reconnectMs.length ? [...settings.reconnectMs] : [3000];
+    const last = delays[delays.length - 1];
     // The policy must never throw or answer null: either makes the client give up for good.
     let builder = new HubConnectionBuilder()
       .withUrl(url, this.connectionOptions())
-      .withAutomaticReconnect({ nextRetryDelayInMilliseconds: () => delay })
+      .withAutomaticReconnect({
+        nextRetryDelayInMilliseconds: (context) => delays[context.previousRetryCount] ?? last,
+      })
       // Information and below print the full hub address, and the cloud hub's carries the shop
       // credential as its token: keep them off the console.
       .configureLogging(LogLevel.Warning);

@@ -193,7 +193,7 @@ describe('HubLink over a real hub client', () => {
     return new WiredFactory(wire).build('http://pos.test/lumehub', {
       keepAliveMs,
       serverTimeoutMs,
-      reconnectMs: 3000,
+      reconnectMs: [300, 1000, 2000],
     });
   }
 
@@ -213,7 +213,7 @@ describe('HubLink over a real hub client', () => {
     },
   );
 
-  it('after a lost link tries every 3000 ms without end until the hub is back', async () => {
+  it('after a lost link tries soon, then every 2000 ms without end until the hub is back', async () => {
     const connection = build();
     const pushes: unknown[] = [];
     connection.on('Table', (push: unknown) => {
@@ -232,8 +232,10 @@ describe('HubLink over a real hub client', () => {
     await vi.advanceTimersByTimeAsync(3000);
 
     const attempts = wire.negotiations.slice(1).map((at) => at - droppedAt);
-    expect(attempts.slice(0, 4)).toEqual([3000, 6000, 9000, 12000]);
-    expect(attempts.length).toBe(34);
+    expect(attempts.slice(0, 5)).toEqual([300, 1300, 3300, 5300, 7300]);
+    // The hub was back at 100000 ms; the attempt at 101300 ms finds it.
+    expect(attempts.at(-1)).toBe(101300);
+    expect(attempts.length).toBe(52);
     expect(connection.state).toBe(HubConnectionState.Connected);
     expect(reports.map((r) => r.online)).toEqual([true, false, true]);
     expect(runs()).toBe(1);
@@ -250,8 +252,11 @@ describe('HubLink over a real hub client', () => {
     await vi.advanceTimersByTimeAsync(359000);
     expect(reports.map((r) => r.online)).toEqual([true]);
 
-    await vi.advanceTimersByTimeAsync(2000);
+    await vi.advanceTimersByTimeAsync(1100);
     expect(reports.map((r) => r.online)).toEqual([true, false]);
+    // The hub is still there: the first attempt, 300 ms on, finds it.
+    await vi.advanceTimersByTimeAsync(300);
+    expect(reports.map((r) => r.online)).toEqual([true, false, true]);
     await link.stop();
   });
 });

@@ -22,12 +22,10 @@ import type { UserStore } from './user-store';
 type Step = unknown[];
 
 const OWN_UID = 'till-a-01';
-const THUMB = 'data:image/jpeg;base64,AA==';
 
 /** Stands in for every store: logs each save, broadcast and thumbnail pass, in order. */
 class RecordingStore {
   /** What the thumbnail pass answers; `undefined` plays a pass that could not answer. */
-  thumbnails: 'attach' | 'none' = 'attach';
 
   constructor(
     readonly name: string,
@@ -48,9 +46,7 @@ class RecordingStore {
 
   async downloadItemImage(list: { id: number }[], force: boolean): Promise<unknown> {
     this.log.push(['thumbnails', list, force]);
-    return this.thumbnails === 'attach'
-      ? list.map((item) => ({ ...item, image: THUMB }))
-      : undefined;
+    return list;
   }
 }
 
@@ -173,9 +169,9 @@ describe('HubListenerTable', () => {
       'Item',
       { item: [{ id: 1 }] },
       [
+        // The item store keeps the list itself; it is not written a second time.
         ['thumbnails', [{ id: 1 }], false],
-        ['save', 'item', { item: [{ id: 1, image: THUMB }] }],
-        ['broadcast', 'item', { item: [{ id: 1, image: THUMB }] }, ComType.signalr],
+        ['broadcast', 'item', { item: [{ id: 1 }] }, ComType.signalr],
       ],
     ],
     ['Inventory', stock, [['broadcast', 'item', stock, ComType.refresh]]],
@@ -202,10 +198,9 @@ describe('HubListenerTable', () => {
     expect(log).toEqual([['broadcast', 'invoice', { id: 9 }, ComType.signalr]]);
   });
 
-  it('keeps the pushed items when the thumbnail pass answers nothing', async () => {
-    stores.item.thumbnails = 'none';
-    await server.dispatch('Item', { item: [{ id: 1 }], extra: true });
-    expect(log.slice(1)).toEqual(saved('item', { item: [{ id: 1 }], extra: true }));
+  it('keeps an item push that holds no list as it came', async () => {
+    await server.dispatch('Item', { extra: true });
+    expect(log).toEqual(saved('item', { extra: true }));
   });
 
   const paying = { id: 1, call_num: 'P-1', status: 'Pay At Counter' };

@@ -32,7 +32,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /**
  * The listener tables of the two hubs: which store each push is saved into and broadcast on,
  * and the rows that need more than that (the till's own invoice echo, the whole configuration,
- * item thumbnails, stock changes, table calls, online orders).
+ * item pictures, stock changes, table calls, online orders).
  */
 @Injectable({ providedIn: 'root' })
 export class HubListenerTable {
@@ -101,19 +101,17 @@ export class HubListenerTable {
   }
 
   /**
-   * Items get their thumbnails before anyone sees them; a list the thumbnail pass cannot answer
-   * for goes on as it came, so the push is never lost.
+   * A pushed item list is kept (once: the item store saves it) and its changed pictures are
+   * fetched behind it; a push that holds no list goes on as it came, so it is never lost.
    */
   private async item(push: unknown): Promise<void> {
     const list = Array.isArray(push) ? push : isRecord(push) ? push['item'] : undefined;
-    let withImages: unknown = push;
     if (Array.isArray(list)) {
-      const answered = await this.item_svp.downloadItemImage(list as ItemModel[], false);
-      const items = answered ?? list;
-      withImages = Array.isArray(push) ? items : { ...(push as object), item: items };
+      await this.item_svp.downloadItemImage(list as ItemModel[], false);
+    } else {
+      await this.item_svp.saveAsync(push);
     }
-    await this.item_svp.saveAsync(withImages);
-    this.item_svp.sendSignalR(withImages);
+    this.item_svp.sendSignalR(push);
   }
 
   /** Stock changes only: the item store applies them to its list; nothing is saved. */

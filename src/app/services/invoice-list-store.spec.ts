@@ -1,4 +1,9 @@
+import type { Mock } from 'vitest';
+
+import type { InvoiceModel } from '../models/invoice-model';
 import { InvoiceListStore } from './invoice-list-store';
+import { InvoiceShelf } from './invoice-shelf';
+import type { StoreWriteReport } from './store-write-report';
 import { StoreTestBed } from './testing/store-test-bed';
 
 const INVOICES = `${StoreTestBed.POS}/api/invoice`;
@@ -63,22 +68,78 @@ describe('InvoiceListStore.Search', () => {
 });
 
 describe('InvoiceListStore local copy', () => {
+  let bed: StoreTestBed;
+  let shelf: InvoiceShelf;
+  let writes: { put: string[]; remove: readonly string[] }[];
+  let report: Mock<StoreWriteReport>;
+  const list = (count: number, changed?: number): InvoiceModel[] =>
+    Array.from(
+      { length: count },
+      (_, i) =>
+        ({ id: i + 1, remark: i + 1 === changed ? 'changed' : '' }) as unknown as InvoiceModel,
+    );
+
+  function store(): InvoiceListStore {
+    return new InvoiceListStore(bed.net, bed.http, bed.db, bed.global, shelf, report);
+  }
+
+  beforeEach(() => {
+    bed = new StoreTestBed();
+    shelf = new InvoiceShelf();
+    writes = [];
+    report = vi.fn<StoreWriteReport>();
+    const write = shelf.write.bind(shelf);
+    vi.spyOn(shelf, 'write').mockImplementation((put, remove = [], replace = false) => {
+      writes.push({ put: put.map((record) => record.id), remove });
+      return write(put, remove, replace);
+    });
+  });
+
+  it('writes a changed invoice alone and reads the list back in its order', async () => {
+    const invoices = store();
+    await invoices.saveAsync(list(450));
+    expect(writes.map((w) => w.put.length)).toEqual([200, 200, 50]);
+    writes.length = 0;
+
+    await invoices.saveAsync(list(449, 7));
+    expect(writes).toEqual([{ put: ['7'], remove: ['450'] }]);
+    // Another session reads what this one kept.
+    const read = await store()._Read<InvoiceModel[]>();
+    expect(read?.map((invoice) => invoice.id)).toEqual(list(449).map((invoice) => invoice.id));
+    expect(read?.[6].remark).toBe('changed');
+  });
+
+  it('still reads a list stored whole', async () => {
+    await bed.db.set('invoices', list(2));
+    expect(await store()._Read()).toEqual(list(2));
+  });
+
+  it('reports a failed write and writes everything again next time', async () => {
+    const invoices = store();
+    await invoices.saveAsync(list(3));
+    (shelf.write as Mock).mockRejectedValueOnce(new Error('quota exceeded'));
+    await invoices.saveAsync(list(3, 2));
+    expect(report).toHaveBeenCalledWith(expect.stringContaining('invoices'), expect.any(Error));
+    writes.length = 0;
+    await invoices.saveAsync(list(3, 2));
+    expect(writes[0].put).toEqual(['1', '2', '3']);
+  });
+
   it.each([
     ['a fetched list', { invoice: [{ id: 1, otp: '1234', grand_total: 3 }] }],
     ['a saved list', [{ id: 1, otp: '1234', grand_total: 3 }]],
   ])('keeps %s without its one-time codes; the memory copy keeps them', async (_label, data) => {
-    const bed = new StoreTestBed();
-    const store = new InvoiceListStore(bed.net, bed.http, bed.db, bed.global);
+    const invoices = store();
     await bed.storeAddress();
     if (Array.isArray(data)) {
-      await store.saveAsync(data);
+      await invoices.saveAsync(data as unknown as InvoiceModel[]);
     } else {
-      const read = store.getAsync();
+      const read = invoices.getAsync();
       (await bed.request(INVOICES)).flush(data);
       await read;
     }
-    expect(store._store).toEqual([{ id: 1, otp: '1234', grand_total: 3 }]);
-    expect(await bed.db.get('invoices')).toEqual([{ id: 1, grand_total: 3 }]);
+    expect(invoices._store).toEqual([{ id: 1, otp: '1234', grand_total: 3 }]);
+    expect(await store()._Read()).toEqual([{ id: 1, grand_total: 3 }]);
     bed.httpMock.verify();
   });
 });

@@ -1,14 +1,33 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Inject, Injectable, Optional } from '@angular/core';
 
 import { ApiPaths } from '../app/api-paths';
 import { StoreKeys } from '../app/store-keys';
 import { InvoiceModel } from '../models/invoice-model';
 import { EntityStore } from './entity-store';
 import { GlobalService } from './global-service';
+import { InvoiceShelf } from './invoice-shelf';
 import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
+import { RecordDiff, yieldToScreen } from './record-diff';
+import {
+  STORE_WRITE_REPORT,
+  consoleWriteReport,
+  type StoreWriteReport,
+} from './store-write-report';
 import { withoutOtp } from './without-otp';
+
+/** Open invoices written per transaction; each batch is one short task. */
+const WRITE_BATCH = 200;
+
+/** What "invoices" holds once the list lives on the invoice shelf. */
+interface OnShelf {
+  on_shelf: true;
+}
+
+function isOnShelf(value: unknown): value is OnShelf {
+  return !!value && typeof value === 'object' && (value as OnShelf).on_shelf === true;
+}
 
 /**
  * The route word before the first "/" and the text after it travel as two path segments, each
@@ -22,16 +41,53 @@ function searchPath(query: string): string {
   return `${encodeURIComponent(query.slice(0, slash))}/${encodeURIComponent(query.slice(slash + 1))}`;
 }
 
-/** The list of invoices and the invoice search. */
+/**
+ * The list of open invoices and the invoice search. The local copy of the list is kept one
+ * invoice per record (the invoice shelf), and "invoices" only says so: a push of 2,000 open
+ * invoices where one changed then rewrites that one, in short slices, instead of cloning the
+ * whole list into the database in one long task. Reads of "invoices" put the list together
+ * again in its order; a list stored whole by an earlier version is still read as it is.
+ */
 @Injectable({ providedIn: 'root' })
 export class InvoiceListStore extends EntityStore<InvoiceModel[]> {
   private static readonly PATH = ApiPaths.API_INVOICE;
   private static readonly KEY = StoreKeys.INVOICES;
   override object_key = 'invoice';
 
-  constructor(net: NetworkService, http: HttpClient, db: LocalStore, global: GlobalService) {
+  private readonly diff = new RecordDiff<InvoiceModel>((invoice, index) =>
+    invoice && invoice.id !== undefined && invoice.id !== null ? String(invoice.id) : `#${index}`,
+  );
+  private readonly report: StoreWriteReport;
+  /** One write at a time, so two pushes in a row are compared in order. */
+  private writing: Promise<void> = Promise.resolve();
+
+  constructor(
+    net: NetworkService,
+    http: HttpClient,
+    db: LocalStore,
+    global: GlobalService,
+    private readonly shelf: InvoiceShelf = new InvoiceShelf(),
+    @Optional() @Inject(STORE_WRITE_REPORT) report?: StoreWriteReport | null,
+  ) {
     const path = InvoiceListStore.PATH;
     super(net, http, db, global, path, InvoiceListStore.KEY, path, path, path);
+    this.report = report ?? consoleWriteReport;
+  }
+
+  override _Read<V = unknown>(key: string = this.db_key): Promise<V | undefined> {
+    if (key !== InvoiceListStore.KEY) {
+      return super._Read<V>(key);
+    }
+    return this.readList() as Promise<V | undefined>;
+  }
+
+  override _Save(value: unknown, key: string = this.db_key): Promise<void> {
+    if (key !== InvoiceListStore.KEY || !Array.isArray(value)) {
+      return super._Save(value, key);
+    }
+    const list = value as InvoiceModel[];
+    this.writing = this.writing.then(() => this.writeList(list));
+    return this.writing;
   }
 
   /** The local copy of the invoice list keeps no one-time code. */
@@ -49,5 +105,45 @@ export class InvoiceListStore extends EntityStore<InvoiceModel[]> {
       return [];
     }
     return typeof reply === 'object' ? reply.invoice : undefined;
+  }
+
+  private async readList(): Promise<InvoiceModel[] | undefined> {
+    const stored = await super._Read<unknown>(InvoiceListStore.KEY);
+    if (!isOnShelf(stored)) {
+      return Array.isArray(stored) ? (stored as InvoiceModel[]) : undefined;
+    }
+    try {
+      const records = await this.shelf.readAll();
+      return records.sort((a, b) => a.index - b.index).map((record) => record.invoice);
+    } catch (error) {
+      console.error('open invoices cannot be read', error);
+      return undefined;
+    }
+  }
+
+  private async writeList(list: InvoiceModel[]): Promise<void> {
+    const changes = await this.diff.changes(list);
+    try {
+      for (let start = 0; start === 0 || start < changes.put.length; start += WRITE_BATCH) {
+        if (start > 0) await yieldToScreen();
+        const first = start === 0;
+        await this.shelf.write(
+          changes.put
+            .slice(start, start + WRITE_BATCH)
+            .map(({ id, index, record }) => ({ id, index, invoice: record })),
+          first ? changes.remove : [],
+          first && changes.replace,
+        );
+      }
+      changes.commit();
+    } catch (error) {
+      this.diff.reset();
+      this.report(`${InvoiceListStore.KEY} (${changes.put.length} invoices)`, error);
+      return;
+    }
+    if (changes.replace) {
+      const marker: OnShelf = { on_shelf: true };
+      await super._Save(marker, InvoiceListStore.KEY);
+    }
   }
 }

@@ -1,15 +1,17 @@
 /// <reference types="node" />
+import type { NgZone } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { ItemModel } from '../models/item-model';
 import { ConfigStore } from './config-store';
 import { ControlUiClient } from './control-ui-client';
 import { ImageCache } from './image-cache';
 import { ImageService } from './image-service';
+import { ItemPictureStore } from './item-picture-store';
 import { ItemStore } from './item-store';
 import { PaymentMethodStore } from './payment-method-store';
 import { SettingService } from './setting-service';
 import { LocalServerProcess } from './testing/local-server-process';
+import { MemoryPictureShelf } from './testing/memory-picture-shelf';
 import { StoreTestBed } from './testing/store-test-bed';
 
 /**
@@ -29,9 +31,6 @@ async function call(path: string, body: object = {}): Promise<unknown> {
   return reply.json();
 }
 
-/** The server's placeholder picture, a PNG, as the data address the till keeps. */
-const PNG_PREFIX = 'data:image/jpeg;base64,iVBORw0KGgo';
-
 describe('item, configuration and payment-method stores over real HTTP', () => {
   let bed: StoreTestBed;
 
@@ -49,15 +48,17 @@ describe('item, configuration and payment-method stores over real HTTP', () => {
     await bed.storeAddress(pos);
   });
 
-  it('loads the items with thumbnails, and fetches again only a picture that changed', async () => {
-    const cache = new ImageCache();
-    const items = new ItemStore(
-      bed.net,
-      bed.http,
-      bed.db,
-      bed.global,
-      new ImageService(bed.plainHttp, bed.db, cache),
-    );
+  it('loads the items, fills their pictures, and fetches again only a picture that changed', async () => {
+    const shelf = new MemoryPictureShelf();
+    const zone = {
+      runOutsideAngular: <T>(work: () => T) => work(),
+      run: <T>(work: () => T) => work(),
+    };
+    const images = new ImageService(bed.plainHttp, bed.db, new ImageCache());
+    const pictures = () =>
+      new ItemPictureStore(shelf, images, bed.net, zone as unknown as NgZone, () => undefined);
+    const storeWith = (held: ItemPictureStore) =>
+      new ItemStore(bed.net, bed.http, bed.db, bed.global, images, held);
     // Two items get pictures first, so that the next loads can tell changed ones apart.
     for (const id of [1, 2]) {
       await call('/api/item/image', {
@@ -68,13 +69,16 @@ describe('item, configuration and payment-method stores over real HTTP', () => {
     }
     await call('/__test/fail', { path: '/Document/Image/Item/3.thumbnail.png', status: 404 });
 
-    const first = (await items.getAllItems()) ?? [];
-    const byId = (list: ItemModel[], id: number) => list.find((item) => item.id === id);
+    const firstPictures = pictures();
+    const first = (await storeWith(firstPictures).getAllItems()) ?? [];
     expect(first.length).toBeGreaterThan(10);
-    expect(byId(first, 1)?.image).toBe(`data:image/jpeg;base64,${btoa('first picture 1')}`);
-    expect(byId(first, 3)?.image).toBe('');
-    expect(byId(first, 4)?.image?.startsWith(PNG_PREFIX)).toBe(true);
-    expect(items.FinItemByBarcode(8888000000011)?.barcode).toBe('8888000000011');
+    // The list is kept without its pictures.
+    expect(first.some((item) => 'image' in item)).toBe(false);
+    await firstPictures.follow(first);
+    let held = await shelf.texts();
+    expect(held['1']).toBe('first picture 1');
+    expect(held['3']).toBeNull();
+    expect(held['4']?.startsWith('\uFFFDPNG')).toBe(true);
 
     await call('/api/item/image', {
       type: 3,
@@ -83,10 +87,14 @@ describe('item, configuration and payment-method stores over real HTTP', () => {
     });
     // Nothing else should be fetched: any other picture request would now fail.
     await call('/__test/fail', { path: '/Document/Image/Item/2.thumbnail.png', status: 500 });
+    const items = storeWith(pictures());
     const second = (await items.getAllItems()) ?? [];
-    expect(byId(second, 1)?.image).toBe(`data:image/jpeg;base64,${btoa('second picture 1')}`);
-    expect(byId(second, 2)?.image).toBe(`data:image/jpeg;base64,${btoa('first picture 2')}`);
+    await items.pictures.follow(second);
+    held = await shelf.texts();
+    expect(held['1']).toBe('second picture 1');
+    expect(held['2']).toBe('first picture 2');
     expect(await bed.db.get('item')).toEqual(second);
+    expect(items.FinItemByBarcode(8888000000011)?.barcode).toBe('8888000000011');
   }, 30000);
 
   it('reads the configuration, names the shop of a probed server, and takes the UI access records', async () => {

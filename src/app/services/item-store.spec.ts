@@ -1,34 +1,28 @@
 import { HttpInterceptorFn } from '@angular/common/http';
+import type { Mock } from 'vitest';
 import { TestRequest } from '@angular/common/http/testing';
 
 import { ComType } from '../models/com-type';
 import { ItemModel } from '../models/item-model';
 import { ImageCache } from './image-cache';
 import { ImageService } from './image-service';
+import type { ItemPictureStore } from './item-picture-store';
 import { ItemStore } from './item-store';
-import { pictureAddress, pictureBytes } from './testing/picture-bytes';
+import { pictureBytes } from './testing/picture-bytes';
 import { StoreTestBed } from './testing/store-test-bed';
 
 const POS = StoreTestBed.POS;
 const ITEMS = `${POS}/api/item`;
-const PROBE = 'http://probe.test/ping';
-const thumb = (id: number | string) => `${POS}/Document/Image/Item/${id}.thumbnail.png`;
-const cdn = (id: number) => `https://cdn.test/item/${id}.jpg`;
-/** What the pictures server answers for a picture address. */
-const pictureOf = (url: string) => pictureAddress(`picture of ${url}`);
 
 type Item = Partial<ItemModel>;
 
 /**
- * Answers the store's requests on the testing backend: the item list, the internet probe and
- * every picture, keeping the picture addresses in the order they were asked for.
+ * Answers the store's requests on the testing backend: the item list, and any other request
+ * (none should come: pictures are the picture store's) noted in `pictures`.
  */
 class FakePos {
   items: unknown = { item: [] };
-  online = true;
-  readonly failing = new Set<string>();
   readonly pictures: string[] = [];
-  probes = 0;
 
   constructor(private readonly bed: StoreTestBed) {}
 
@@ -44,17 +38,12 @@ class FakePos {
 
   private answer(request: TestRequest): void {
     const url = request.request.urlWithParams;
-    if (url === PROBE) {
-      this.probes += 1;
-      if (this.online) request.flush('ok');
-      else request.error(new ProgressEvent('error'));
-    } else if (url === ITEMS) {
+    if (url === ITEMS) {
       if (this.items === 'fail') request.flush(null, { status: 500, statusText: 'Error' });
       else request.flush(structuredClone(this.items) as object);
     } else {
       this.pictures.push(url);
-      if (this.failing.has(url)) request.flush(pictureBytes(''), { status: 500, statusText: 'E' });
-      else request.flush(pictureBytes(`picture of ${url}`));
+      request.flush(pictureBytes(''), { status: 404, statusText: 'Not found' });
     }
   }
 }
@@ -62,8 +51,8 @@ class FakePos {
 describe('ItemStore', () => {
   let bed: StoreTestBed;
   let pos: FakePos;
-  let cache: ImageCache;
   let store: ItemStore;
+  let pictures: { follow: Mock; refresh: Mock };
   /** Every request that went through the interceptors, where error toasts are raised. */
   let intercepted: string[];
 
@@ -75,10 +64,17 @@ describe('ItemStore', () => {
     };
     bed = new StoreTestBed('mock', StoreTestBed.CLOUD, [watch]);
     pos = new FakePos(bed);
-    cache = new ImageCache();
     await bed.storeAddress();
-    const images = new ImageService(bed.plainHttp, bed.db, cache);
-    store = new ItemStore(bed.net, bed.http, bed.db, bed.global, images);
+    const images = new ImageService(bed.plainHttp, bed.db, new ImageCache());
+    pictures = { follow: vi.fn(async () => undefined), refresh: vi.fn(async () => undefined) };
+    store = new ItemStore(
+      bed.net,
+      bed.http,
+      bed.db,
+      bed.global,
+      images,
+      pictures as unknown as ItemPictureStore,
+    );
   });
 
   afterEach(() => bed.httpMock.verify());
@@ -88,135 +84,49 @@ describe('ItemStore', () => {
     return pos.serve(store.getAllItems(force));
   }
 
-  describe('thumbnails', () => {
+  describe('the list and its pictures', () => {
     const catalogue: Item[] = [
       { id: 1, name: 'Spring Rolls', image_path: '/document/image/item/1.png?t=1' },
-      { id: 2, name: 'Laksa', image_path: '/document/image/item/2.png?t=1' },
-      { id: 3, name: 'Water', image_path: '' },
+      { id: 2, name: 'Laksa', image_path: '' },
     ];
 
-    it('a first load fetches all; the next fetches only items stored without a picture path', async () => {
+    it('keeps the list under "item" without pictures and fills them in the background', async () => {
+      let finish!: () => void;
+      pictures.follow.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
       const first = await load(catalogue);
-      expect(pos.pictures).toEqual([thumb(1), thumb(2), thumb(3)]);
-      expect(first?.map((item) => item.image)).toEqual(
-        [thumb(1), thumb(2), thumb(3)].map(pictureOf),
-      );
       expect(store._item).toBe(first);
-      expect(await bed.db.get('item')).toEqual(first);
-
-      pos.pictures.length = 0;
-      const second = await load(catalogue);
-      expect(pos.pictures).toEqual([thumb(3)]);
-      expect(second?.map((item) => item.image)).toEqual(first?.map((item) => item.image));
-      // No item has a content-network thumbnail: the internet is not even probed.
-      expect(pos.probes).toBe(0);
-    });
-
-    it('the force flag fetches every thumbnail even when all are stored', async () => {
-      await load(catalogue);
-      pos.pictures.length = 0;
-      await load(catalogue, true);
-      expect(pos.pictures).toEqual([thumb(1), thumb(2), thumb(3)]);
-    });
-
-    const P1 = '/document/image/item/1.png?t=1';
-    const P2 = '/document/image/item/1.png?t=2';
-    it.each([
-      [
-        'a changed path fetches and drops the old picture',
-        { image_path: P1 },
-        { image_path: P2 },
-        true,
-        true,
-      ],
-      [
-        'a path that became empty ends without a picture',
-        { image_path: P1 },
-        { image_path: '' },
-        false,
-        false,
-      ],
-      ['an item the stored list lacks is fetched', null, { image_path: P1 }, true, false],
-      [
-        'a stored copy without a path is fetched again',
-        { image_path: '' },
-        { image_path: '' },
-        true,
-        true,
-      ],
-      [
-        'an unchanged path takes the stored picture',
-        { image_path: P1 },
-        { image_path: P1 },
-        false,
-        false,
-      ],
-    ])('%s', async (_label, stored, fresh, fetched, dropped) => {
-      const old = 'data:image/jpeg;base64,b2xk';
-      cache.resolve(old);
-      await bed.db.set('item', [{ id: 9 }, ...(stored ? [{ id: 1, ...stored, image: old }] : [])]);
-
-      const [item] = (await load([{ id: 1, ...fresh }])) ?? [];
-
-      expect(pos.pictures).toEqual(fetched ? [thumb(1)] : []);
-      const kept = stored && fresh.image_path && stored.image_path === fresh.image_path;
-      expect(item.image).toBe(fetched ? pictureOf(thumb(1)) : kept ? old : undefined);
-      expect(cache.has(old)).toBe(!dropped);
-    });
-
-    it('a failed download leaves the empty text, raises no toast, and is not retried on an unchanged path', async () => {
-      pos.failing.add(thumb(2));
-      const [, failed] = (await load(catalogue)) ?? [];
-      expect(failed.image).toBe('');
+      expect(await bed.db.get('item')).toEqual(catalogue);
+      expect(pictures.follow).toHaveBeenCalledWith(first);
+      // The load answered while the pictures were still coming.
+      finish();
       expect(intercepted).toEqual([ITEMS]);
-
-      pos.pictures.length = 0;
-      await load(catalogue);
-      expect(pos.pictures).toEqual([thumb(3)]);
     });
 
-    it('a failed item fetch keeps the stored list and downloads nothing', async () => {
-      const stored = [{ id: 1, image_path: P1, image: 'data:kept' }];
+    it('the force flag fetches every picture again and waits for them', async () => {
+      let done = false;
+      pictures.follow.mockImplementation(async () => {
+        await StoreTestBed.tick();
+        done = true;
+      });
+      await load(catalogue, true);
+      expect(pictures.follow).toHaveBeenCalledWith(expect.any(Array), true);
+      expect(done).toBe(true);
+    });
+
+    it('a failed item fetch keeps the stored list and shows its held pictures', async () => {
+      const stored = [{ id: 1, image_path: '/document/image/item/1.png?t=1' }];
       await bed.db.set('item', stored);
       pos.items = 'fail';
       expect(await pos.serve(store.getAllItems())).toEqual(stored);
       expect(store._item).toEqual(stored);
+      expect(pictures.follow).toHaveBeenCalledWith(stored);
       expect(pos.pictures).toEqual([]);
     });
-  });
 
-  describe('the content network', () => {
-    const items: Item[] = [1, 2, 3].map((id) => ({
-      id,
-      image_path: `/document/image/item/${id}.png?t=1`,
-      image_thumbnail_cdn: cdn(id),
-    }));
-
-    it.each([
-      ['answers: content-network thumbnails', true, [], [cdn(1), cdn(2), cdn(3)]],
-      ['is unreachable: the server thumbnails', false, [], [thumb(1), thumb(2), thumb(3)]],
-      [
-        'answers but a content-network picture fails: that one from the server',
-        true,
-        [cdn(2)],
-        [cdn(1), cdn(2), thumb(2), cdn(3)],
-      ],
-    ])('when the internet %s, probed once', async (_label, online, failing, expected) => {
-      pos.online = online;
-      failing.forEach((url) => pos.failing.add(url));
-      const loaded = await load(items);
-      expect(pos.pictures).toEqual(expected);
-      expect(pos.probes).toBe(1);
-      expect(loaded?.[1].image).toBe(
-        pictureOf(online ? (failing.length ? thumb(2) : cdn(2)) : thumb(2)),
-      );
-    });
-
-    it('updateImage without the online flag takes the server thumbnail', async () => {
-      const item: Item = { ...items[0] };
-      await pos.serve(store.updateImage(item as ItemModel));
-      expect(pos.pictures).toEqual([thumb(1)]);
-      expect(pos.probes).toBe(0);
+    it('updateImage fetches that one picture again', async () => {
+      const item = { id: 4 } as ItemModel;
+      await store.updateImage(item);
+      expect(pictures.refresh).toHaveBeenCalledWith(item);
     });
   });
 

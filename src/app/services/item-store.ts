@@ -11,11 +11,9 @@ import type { BusMessage } from './bus-message';
 import { EntityStore } from './entity-store';
 import { GlobalService } from './global-service';
 import { ImageService } from './image-service';
+import { ItemPictureStore } from './item-picture-store';
 import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
-
-/** Server thumbnails live here, named by the item id, ".thumbnail" and the suffix. */
-const THUMBNAIL_PATH = '/Document/Image/Item/';
 
 /** One entry of a stock push. */
 export interface StockEntry {
@@ -23,15 +21,11 @@ export interface StockEntry {
   stock?: number;
 }
 
-/** Answers whether the internet can be reached; asks the network at most once. */
-type InternetProbe = () => Promise<boolean>;
-
 /**
- * The shop's item list for every screen that sells, counts or edits items, each item carrying
- * its thumbnail as a data address. The list is kept with its thumbnails under "item", and that
- * stored list decides what the next load fetches again: only new items and changed picture
- * paths. Thumbnails come from the content network when the item has one there and the internet
- * answers, otherwise from the POS server. Downloads run one at a time, in list order.
+ * The shop's item list for every screen that sells, counts or edits items, kept under "item".
+ * The pictures are not part of it: `ItemPictureStore` keeps them per item and fills them in
+ * the background, so a list of 20,000 items stays quick to read, write and hold, and the
+ * start-up load never waits for pictures.
  */
 @Injectable({ providedIn: 'root' })
 export class ItemStore extends EntityStore<ItemModel[]> {
@@ -39,12 +33,13 @@ export class ItemStore extends EntityStore<ItemModel[]> {
   private static readonly KEY = StoreKeys.ITEM;
   override object_key = 'item';
 
-  /** The file ending of server thumbnails. */
-  image_suffix = '.png';
   /** Hand-over: the modifier groups of the item being edited in the back office. */
   mod_group: unknown[] = [];
   /** Hand-over: the shop's modifiers, read by the back-office item list. */
   mod_list?: ModifierModel[];
+
+  /** Moves on when a stock push changed stock in place, so the menu redraws its marks. */
+  stock_changes = 0;
 
   private items?: ItemModel[];
   private readonly barcodes = new BarcodeIndex<ItemModel>();
@@ -55,6 +50,7 @@ export class ItemStore extends EntityStore<ItemModel[]> {
     db: LocalStore,
     global: GlobalService,
     readonly image: ImageService,
+    readonly pictures: ItemPictureStore,
   ) {
     const path = ItemStore.PATH;
     super(net, http, db, global, path, ItemStore.KEY, path);
@@ -73,7 +69,7 @@ export class ItemStore extends EntityStore<ItemModel[]> {
     this.barcodes.follow(list);
   }
 
-  /** Fetches the item list and attaches thumbnails; a failed fetch keeps the stored list. */
+  /** Fetches the item list and starts its pictures; a failed fetch keeps the stored list. */
   async getAllItems(force = false): Promise<ItemModel[] | undefined> {
     const reply = await this._Get<{ item?: unknown }>();
     const list = reply && typeof reply === 'object' ? reply.item : undefined;
@@ -81,76 +77,48 @@ export class ItemStore extends EntityStore<ItemModel[]> {
   }
 
   /**
-   * Attaches thumbnails to `list` (all of them when `force` or nothing is stored, else only
-   * the changed ones), keeps it in memory and under "item", and answers it. Without a list the
-   * stored one becomes the memory copy and nothing is downloaded.
+   * Keeps `list` in memory and under "item" and answers it; its pictures fill in the
+   * background (all of them again when `force`, which waits for them, else only missing and
+   * changed ones). Without a list the stored one becomes the memory copy.
    */
   async downloadItemImage(
     list: ItemModel[] | null | undefined,
     force = false,
   ): Promise<ItemModel[] | undefined> {
-    const stored = await this._Read<ItemModel[]>();
     if (!Array.isArray(list)) {
+      const stored = await this._Read<ItemModel[]>();
       this._item = Array.isArray(stored) ? stored : undefined;
+      if (this._item) void this.pictures.follow(this._item);
       return this._item;
     }
-    if (force || !Array.isArray(stored)) {
-      await this.updateAllItemsImages(list);
-    } else {
-      await this.updateSelectiveItemsImages(list, stored);
-    }
+    const filling = force ? this.updateAllItemsImages(list) : this.updateSelectiveItemsImages(list);
     await this.saveAsync(list);
     this._item = list;
+    if (force) await filling;
     return list;
   }
 
-  /** Fetches the thumbnail of every item. */
-  async updateAllItemsImages(list: ItemModel[]): Promise<void> {
-    const online = this.probeOnce();
-    for (const item of list) {
-      await this.fetchThumbnail(item, online);
-    }
+  /** Fetches the picture of every item again. */
+  updateAllItemsImages(list: ItemModel[]): Promise<void> {
+    return this.pictures.follow(list, true);
   }
 
   /**
-   * Fetches the thumbnails of new items, of items whose stored copy has no picture path, and
-   * of items whose picture path changed; the others take their stored thumbnail. A thumbnail
-   * that failed under an unchanged path stays empty until the path changes or all are fetched.
+   * Fetches the pictures of new items, of items held without a picture path, and of items
+   * whose picture path changed; the others keep theirs.
    */
-  async updateSelectiveItemsImages(list: ItemModel[], stored: ItemModel[]): Promise<void> {
-    const online = this.probeOnce();
-    const storedById = new Map<unknown, ItemModel>();
-    for (const old of stored) {
-      if (old && !storedById.has(old.id)) {
-        storedById.set(old.id, old);
-      }
-    }
-    for (const item of list) {
-      const old = storedById.get(item.id);
-      if (!old || !old.image_path || (item.image_path && item.image_path !== old.image_path)) {
-        await this.refreshThumbnail(item, old, online);
-      } else if (item.image_path === old.image_path && old.image) {
-        item.image = old.image;
-      }
-    }
+  updateSelectiveItemsImages(list: ItemModel[]): Promise<void> {
+    return this.pictures.follow(list);
   }
 
-  /** Fetches the item's thumbnail, then drops the stored item's old picture from the image cache. */
-  async updateAndClearCacheIfNeeded(
-    item: ItemModel,
-    stored: ItemModel | null | undefined,
-    online = false,
-  ): Promise<void> {
-    await this.refreshThumbnail(item, stored, () => Promise.resolve(online));
+  /** Fetches the item's picture again, replacing the one held. */
+  updateAndClearCacheIfNeeded(item: ItemModel): Promise<void> {
+    return this.pictures.refresh(item);
   }
 
-  /**
-   * Fetches one thumbnail into the item's `image`: from the content network when `online` and
-   * the item has a thumbnail there, else from the POS server. The item editor calls it without
-   * `online` after an upload, so that the server's new thumbnail is fetched.
-   */
-  async updateImage(item: ItemModel, online = false): Promise<void> {
-    await this.fetchThumbnail(item, () => Promise.resolve(online));
+  /** Fetches one picture again; the item editor calls it after an upload. */
+  updateImage(item: ItemModel): Promise<void> {
+    return this.pictures.refresh(item);
   }
 
   /** Copies each entry's stock to the cached item of the same id; memory only. */
@@ -171,6 +139,7 @@ export class ItemStore extends EntityStore<ItemModel[]> {
         item.stock = entry.stock;
       }
     }
+    this.stock_changes += 1;
   }
 
   /** The first cached item whose barcode equals `code` (a number equals its text), or nothing. */
@@ -191,48 +160,5 @@ export class ItemStore extends EntityStore<ItemModel[]> {
     } else if (com_type === ComType.refresh) {
       this.updateStock(payload as StockEntry[]);
     }
-  }
-
-  private async refreshThumbnail(
-    item: ItemModel,
-    stored: ItemModel | null | undefined,
-    online: InternetProbe,
-  ): Promise<void> {
-    await this.fetchThumbnail(item, online);
-    if (stored?.image) {
-      try {
-        await this.image.clearCache(stored);
-      } catch {
-        // A picture that cannot be dropped from the cache only costs memory.
-      }
-    }
-  }
-
-  private async fetchThumbnail(item: ItemModel, online: InternetProbe): Promise<void> {
-    try {
-      if (item.image_thumbnail_cdn && (await online())) {
-        const picture = await this.image.Download(
-          item.image_thumbnail_cdn,
-          '',
-          item.image_path,
-          true,
-        );
-        // A content network that fails falls back to the server's thumbnail.
-        if (picture) {
-          item.image = picture;
-          return;
-        }
-      }
-      const file = `${encodeURIComponent(String(item.id))}.thumbnail${this.image_suffix}`;
-      item.image = await this.image.Download(THUMBNAIL_PATH, file, item.image_path);
-    } catch {
-      // A download that raises leaves the thumbnail as it was.
-    }
-  }
-
-  /** The internet is probed once per list, and only when an item has a content-network thumbnail. */
-  private probeOnce(): InternetProbe {
-    let answer: Promise<boolean> | undefined;
-    return () => (answer ??= this.net.checkInternet());
   }
 }

@@ -48,24 +48,31 @@ describe('LocalStore', () => {
     expect(await store.get('never')).toBeUndefined();
   });
 
-  it('swallows a value the database cannot hold and keeps the previous one', async () => {
-    const store = new LocalStore(freshStorage());
+  it('reports a value the database cannot hold and keeps the previous one', async () => {
+    const report = vi.fn();
+    const store = new LocalStore(freshStorage(), report);
     await store.set('config', { a: 1 });
+    expect(report).not.toHaveBeenCalled();
     // Functions cannot be cloned into IndexedDB.
     expect(await store.set('config', { a: 2, run: () => 1 })).toBe(false);
     expect(await store.get('config')).toEqual({ a: 1 });
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(report.mock.calls[0][0]).toBe('config');
+    expect(report.mock.calls[0][1]).toBeInstanceOf(Error);
   });
 
   it('answers without throwing when the database cannot be opened', async () => {
     const broken = freshStorage();
     vi.spyOn(broken, 'create').mockRejectedValue(new Error('quota'));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const store = new LocalStore(broken);
+    const report = vi.fn();
+    const store = new LocalStore(broken, report);
 
     expect(await store.ready()).toBe(false);
     expect(await store.get('ip_address')).toBeUndefined();
     expect(await store.set('ip_address', 'http://x')).toBe(false);
     expect(await store.remove('ip_address')).toBe(false);
+    expect(report).toHaveBeenCalledWith('ip_address', expect.any(Error));
   });
 
   it('answers undefined when a read fails', async () => {

@@ -1,17 +1,30 @@
-import { Injectable } from '@angular/core';
+import { Inject, Injectable, Optional } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
+
+import {
+  STORE_WRITE_REPORT,
+  consoleWriteReport,
+  type StoreWriteReport,
+} from './store-write-report';
 
 /**
  * The till's one local database ("_lumetra_3_pos_db", named in the app config). It opens the
  * database once and shares that opening with every caller; the root component awaits `ready()`
  * before it reads anything. Nothing here throws: the stores treat a failed read as "no local
- * copy" and a failed write as a copy kept in memory only.
+ * copy" and a failed write as a copy kept in memory only, and every failed write is reported.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalStore {
   private opening?: Promise<boolean>;
 
-  constructor(private readonly storage: Storage) {}
+  private readonly report: StoreWriteReport;
+
+  constructor(
+    private readonly storage: Storage,
+    @Optional() @Inject(STORE_WRITE_REPORT) report?: StoreWriteReport | null,
+  ) {
+    this.report = report ?? consoleWriteReport;
+  }
 
   /** Answers true once the database is open, false when it cannot be opened. */
   ready(): Promise<boolean> {
@@ -41,12 +54,14 @@ export class LocalStore {
   /** Stores `value` whole under `key`; answers false when the write failed. */
   async set(key: string, value: unknown): Promise<boolean> {
     if (!(await this.ready())) {
+      this.report(key, new Error('local store is not open'));
       return false;
     }
     try {
       await this.storage.set(key, value);
       return true;
-    } catch {
+    } catch (error) {
+      this.report(key, error);
       return false;
     }
   }

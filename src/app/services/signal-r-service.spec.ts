@@ -94,10 +94,13 @@ describe('SignalRService', () => {
     await initAndSettle();
 
     expect(built.map((hub) => [hub.baseUrl, hub.settings])).toEqual([
-      [`${POS}/lumehub`, { keepAliveMs: 15000, serverTimeoutMs: 360000, reconnectMs: 3000 }],
+      [
+        `${POS}/lumehub`,
+        { keepAliveMs: 15000, serverTimeoutMs: 360000, reconnectMs: [300, 1000, 2000] },
+      ],
       [
         `${StoreTestBed.CLOUD.dev}/omhub?token=${ENCODED}`,
-        { keepAliveMs: 15000, serverTimeoutMs: 1800000, reconnectMs: 3000 },
+        { keepAliveMs: 15000, serverTimeoutMs: 1800000, reconnectMs: [300, 1000, 2000] },
       ],
     ]);
     expect(bed.net.serverSignalRConn).toBe(built[0].asConnection);

@@ -25,7 +25,12 @@ const KEEP_ALIVE_MS = 15000;
 const SERVER_TIMEOUT_MS = 360000;
 /** The cloud hub is quiet for long stretches between online orders. */
 const CLOUD_TIMEOUT_MS = 1800000;
-const RECONNECT_MS = 3000;
+/**
+ * Waits before the reconnect attempts after a lost link: a short first one, since most drops
+ * are a server restart that is back in a moment, then every 2000 ms without end. A fixed 3000
+ * ms from the drop made a till wait up to 3 s after the server was back before it even tried.
+ */
+const RECONNECT_MS: readonly number[] = [300, 1000, 2000];
 const START_RETRY_MS = 5000;
 
 /**
@@ -158,7 +163,7 @@ export class SignalRService extends EntityStore<unknown> {
 
   /**
    * Builds a connection to `base` + `path` with its listeners, keep-alive, server time-out and
-   * a reconnect every 3000 ms without end, and starts it; answers it at once, not yet connected.
+   * reconnects without end (`RECONNECT_MS`), and starts it; answers it at once, not yet connected.
    */
   createSignalRConnection(
     base: string,

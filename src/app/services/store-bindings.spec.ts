@@ -64,6 +64,9 @@ describe('entity store bindings', () => {
   afterEach(() => bed.httpMock.verify());
 
   function build(Store: StoreClass): EntityStore {
+    if ((Store as unknown) === InvoiceListStore) {
+      return new InvoiceListStore(bed.net, bed.http as never, bed.db, bed.global);
+    }
     return new Store(bed.net, bed.http as never, bed.db, bed.global, {
       addLoggerContext: () => undefined,
     } as never);
@@ -80,7 +83,8 @@ describe('entity store bindings', () => {
       );
 
       expect(await answer).toEqual(data);
-      expect(await bed.db.get(key)).toEqual(data);
+      // Through the store's own read: the open invoices are kept one record per invoice.
+      expect(await store._Read(key)).toEqual(data);
     },
   );
 

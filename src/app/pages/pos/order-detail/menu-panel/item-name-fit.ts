@@ -28,19 +28,29 @@ export function tileHeight(size: unknown): number | undefined {
  * size, and an element that is not rendered is left alone. Answers the sizes written.
  */
 export function fitItemName(name: FittedName, size: unknown): number[] {
-  const limit = tileHeight(size);
-  const written: number[] = [];
-  if (limit === undefined) {
-    return written;
-  }
-  for (let step = limit / 5; step > 10; step -= 1) {
-    const height = name.height();
-    if (height === 0 || height < limit) {
-      break;
+  return fitItemNames([{ name, size }])[0];
+}
+
+/**
+ * Fits many names as `fitItemName` fits one, in rounds: every name still too tall is measured,
+ * then every one of them gets its next size. The layout is worked out once per round, not once
+ * per name and step. Answers the sizes written to each name.
+ */
+export function fitItemNames(names: readonly { name: FittedName; size: unknown }[]): number[][] {
+  const written = names.map(() => [] as number[]);
+  let active = names.flatMap(({ name, size }, index) => {
+    const limit = tileHeight(size);
+    return limit === undefined ? [] : [{ name, limit, step: limit / 5, index }];
+  });
+  while (active.length) {
+    const heights = active.map((entry) => (entry.step > 10 ? entry.name.height() : 0));
+    active = active.filter((entry, at) => heights[at] !== 0 && heights[at] >= entry.limit);
+    for (const entry of active) {
+      const px = Math.round((entry.step - 2) * 10) / 10;
+      entry.name.setFontSize(px);
+      written[entry.index].push(px);
+      entry.step -= 1;
     }
-    const px = Math.round((step - 2) * 10) / 10;
-    name.setFontSize(px);
-    written.push(px);
   }
   return written;
 }

@@ -24,12 +24,15 @@ import { aliasOrName, sameId } from '../../../../pipes/id-lookup';
 import { FontSizeNamePipe } from '../../../../pipes/font-size-name-pipe';
 import { CategoryStore } from '../../../../services/category-store';
 import { HubPageListeners } from '../../../../services/hub-page-listeners';
+import { ItemPictureStore } from '../../../../services/item-picture-store';
 import { ItemStore } from '../../../../services/item-store';
 import { LanguageService } from '../../../../services/language-service';
 import { PosKeypadBase } from '../pos-keypad-base';
+import { MenuGridComponent } from './menu-grid/menu-grid-component';
 import { MenuItemTileComponent } from './menu-item-tile/menu-item-tile-component';
 import { MenuPanelState, type MenuPanelHost, type QuickKeyText } from './menu-panel-state';
 import type { MenuTileLook } from './menu-tile-look';
+import { menuTileModel, type MenuTileModel, type PictureOf } from './menu-tile-model';
 import { MenuTiles } from './menu-tiles';
 
 /** The page name and style class of the variant picker. */
@@ -68,6 +71,7 @@ function sameLook(a: MenuTileLook | undefined, b: MenuTileLook): boolean {
     IonSearchbar,
     TranslatePipe,
     FontSizeNamePipe,
+    MenuGridComponent,
     MenuItemTileComponent,
     NumericKeypadComponent,
   ],
@@ -76,6 +80,7 @@ export class MenuPanelComponent extends PosKeypadBase implements OnInit, MenuPan
   private readonly category_svp = inject(CategoryStore);
   private readonly item_svp = inject(ItemStore);
   private readonly hub = inject(HubPageListeners);
+  private readonly pictures = inject(ItemPictureStore);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly searchbar = viewChild(IonSearchbar);
 
@@ -93,6 +98,8 @@ export class MenuPanelComponent extends PosKeypadBase implements OnInit, MenuPan
   readonly state: MenuPanelState;
   private readonly tiles = new MenuTiles();
   private lastLook?: MenuTileLook;
+  private quick?: MenuTileModel;
+  private quickLook?: MenuTileLook;
 
   constructor() {
     super();
@@ -238,6 +245,23 @@ export class MenuPanelComponent extends PosKeypadBase implements OnInit, MenuPan
       this.lastLook = next;
     }
     return this.lastLook as MenuTileLook;
+  }
+
+  /** Stock or pictures changed under the same list. */
+  protected tileVersion(): number {
+    return this.item_svp.stock_changes + this.pictures.version();
+  }
+
+  protected readonly pictureOf: PictureOf = (item) => this.pictures.shown(item);
+
+  /** The quick-entry tile, worked out again only when its item or the look changes. */
+  protected quickTile(item: ItemModel): MenuTileModel {
+    const look = this.look();
+    if (this.quick?.item !== item || this.quickLook !== look) {
+      this.quick = menuTileModel(item, look, this.pictureOf);
+      this.quickLook = look;
+    }
+    return this.quick;
   }
 
   protected searchInput(event: Event): void {

@@ -1,0 +1,112 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  NgZone,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+
+import type { ItemModel } from '../../../../../models/item-model';
+import { GridWindow, type GridViewport } from '../grid-window';
+import { MenuItemTileComponent } from '../menu-item-tile/menu-item-tile-component';
+import type { MenuTileLook } from '../menu-tile-look';
+import { menuTileModel, type MenuTileModel, type PictureOf } from '../menu-tile-model';
+
+/**
+ * The menu's item grid. It draws only the rows the viewport shows (and a few around them):
+ * the list may hold 11,000 search results, and a tile element per item would keep the main
+ * thread busy for seconds. Tile models are worked out for the drawn tiles only and kept until
+ * the look, the list or `version` (stock or pictures changed) moves on. Scrolling and resizing
+ * are watched outside Angular's zone; only a change of the drawn rows reaches the screen.
+ */
+@Component({
+  selector: 'menu-grid',
+  templateUrl: './menu-grid-component.html',
+  styleUrl: './menu-grid-component.scss',
+  imports: [MenuItemTileComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MenuGridComponent {
+  readonly items = input.required<readonly ItemModel[]>();
+  readonly look = input.required<MenuTileLook>();
+  /** The size word of `item_display_size`, for the style and the window arithmetic. */
+  readonly sizeName = input<string | undefined>(undefined);
+  /** Moves on when stock or pictures change under the same list. */
+  readonly version = input(0);
+  readonly picture = input.required<PictureOf>();
+  readonly pick = output<ItemModel>();
+
+  private readonly viewportRef = viewChild.required<ElementRef<HTMLElement>>('viewport');
+  private readonly viewport = signal<GridViewport>({ width: 0, height: 0, scrollTop: 0 });
+  private models = new Map<ItemModel, MenuTileModel>();
+  private modelsFor?: { look: MenuTileLook; version: number; picture: PictureOf };
+
+  protected readonly range = computed(
+    () => GridWindow.range(this.items().length, this.viewport(), this.sizeName()),
+    { equal: GridWindow.same },
+  );
+
+  protected readonly tiles = computed<readonly MenuTileModel[]>(() => {
+    const { start, end } = this.range();
+    const items = this.items();
+    const look = this.look();
+    const version = this.version();
+    const picture = this.picture();
+    const held = this.modelsFor;
+    if (!held || held.look !== look || held.version !== version || held.picture !== picture) {
+      this.models = new Map();
+      this.modelsFor = { look, version, picture };
+    }
+    const drawn: MenuTileModel[] = [];
+    for (let index = start; index < end; index += 1) {
+      const item = items[index];
+      let model = this.models.get(item);
+      if (!model) {
+        model = menuTileModel(item, look, picture);
+        this.models.set(item, model);
+      }
+      drawn.push(model);
+    }
+    return drawn;
+  });
+
+  constructor() {
+    const zone = inject(NgZone);
+    const destroy = inject(DestroyRef);
+    afterNextRender(() => {
+      const element = this.viewportRef().nativeElement;
+      const measure = (): void => {
+        const next: GridViewport = {
+          width: element.clientWidth,
+          height: element.clientHeight,
+          scrollTop: element.scrollTop,
+        };
+        const now = this.viewport();
+        if (
+          now.width !== next.width ||
+          now.height !== next.height ||
+          now.scrollTop !== next.scrollTop
+        ) {
+          this.viewport.set(next);
+        }
+      };
+      zone.runOutsideAngular(() => {
+        element.addEventListener('scroll', measure, { passive: true });
+        const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+        resize?.observe(element);
+        destroy.onDestroy(() => {
+          element.removeEventListener('scroll', measure);
+          resize?.disconnect();
+        });
+      });
+      measure();
+    });
+  }
+}

@@ -1,0 +1,168 @@
+import type { NgZone } from '@angular/core';
+import type { Mock } from 'vitest';
+
+import type { ItemModel } from '../models/item-model';
+import { DEFAULT_IMAGE } from '../pipes/default-image-pipe';
+import type { ImageService } from './image-service';
+import { ItemPictureStore } from './item-picture-store';
+import type { NetworkService } from './network-service';
+import { pictureWork } from './picture-carry-over';
+import type { StoreWriteReport } from './store-write-report';
+import { MemoryPictureShelf } from './testing/memory-picture-shelf';
+
+const POS = 'http://pos.test';
+const thumb = (id: number, path = `/document/image/item/${id}.png?t=1`) =>
+  `${POS}/Document/Image/Item/${id}.thumbnail.png?v=${encodeURIComponent(path)}`;
+const cdn = (id: number) => `https://cdn.test/item/${id}.jpg`;
+const P1 = '/document/image/item/1.png?t=1';
+const P2 = '/document/image/item/1.png?t=2';
+
+const zone = { runOutsideAngular: <T>(work: () => T) => work(), run: <T>(work: () => T) => work() };
+
+function item(id: number, fields: Partial<ItemModel> = {}): ItemModel {
+  return { id, image_path: `/document/image/item/${id}.png?t=1`, ...fields } as ItemModel;
+}
+
+describe('pictureWork', () => {
+  const held = new Map([
+    ['1', { path: P1 }],
+    ['2', { path: '' }],
+    ['3', { path: P1 }],
+    ['9', { path: P1 }],
+  ]);
+
+  it.each([
+    ['a new item is fetched', item(4), [4], []],
+    ['a changed path is fetched', item(1, { image_path: P2 }), [1], []],
+    ['an unchanged path keeps its picture', item(1, { image_path: P1 }), [], []],
+    ['a picture held without a path is fetched again', item(2, { image_path: '' }), [2], []],
+    ['a path that became empty loses its picture', item(3, { image_path: '' }), [], ['3']],
+  ])('%s; items no longer listed lose theirs', (_case, listed, fetched, dropped) => {
+    const work = pictureWork([listed], held);
+    expect(work.fetch.map((entry) => entry.id)).toEqual(fetched);
+    const others = ['1', '2', '3', '9'].filter((id) => id !== String(listed.id));
+    expect(work.drop.sort()).toEqual([...dropped, ...others].sort());
+  });
+
+  it('the force flag fetches every listed item once', () => {
+    const work = pictureWork([item(1, { image_path: P1 }), item(1), item(5)], held, true);
+    expect(work.fetch.map((entry) => entry.id)).toEqual([1, 5]);
+  });
+});
+
+describe('ItemPictureStore', () => {
+  let shelf: MemoryPictureShelf;
+  let asked: string[];
+  let failing: Map<string, number | 'network'>;
+  let online: boolean;
+  let probes: number;
+  let inFlight: number;
+  let mostInFlight: number;
+  let report: Mock<StoreWriteReport>;
+
+  function store(): ItemPictureStore {
+    const image = { ip: POS, Init: async () => undefined } as unknown as ImageService;
+    const net = {
+      checkInternet: async () => {
+        probes += 1;
+        return online;
+      },
+    } as unknown as NetworkService;
+    return new ItemPictureStore(shelf, image, net, zone as unknown as NgZone, report);
+  }
+
+  beforeEach(() => {
+    shelf = new MemoryPictureShelf();
+    asked = [];
+    failing = new Map();
+    online = true;
+    probes = 0;
+    inFlight = 0;
+    mostInFlight = 0;
+    report = vi.fn<StoreWriteReport>();
+    vi.stubGlobal('fetch', async (address: string, init?: RequestInit) => {
+      asked.push(address);
+      // A plain request: no header that would make the browser ask first.
+      expect(init?.headers).toBeUndefined();
+      inFlight += 1;
+      mostInFlight = Math.max(mostInFlight, inFlight);
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      inFlight -= 1;
+      const failure = failing.get(address);
+      if (failure === 'network') throw new TypeError('Failed to fetch');
+      if (failure) return new Response('', { status: failure });
+      return new Response(`picture of ${address}`, { status: 200 });
+    });
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('a first start fetches every picture, a few at a time, and keeps each by item', async () => {
+    const list = Array.from({ length: 40 }, (_, index) => item(index + 1));
+    await store().follow(list);
+    expect(asked).toHaveLength(40);
+    expect(mostInFlight).toBeGreaterThan(1);
+    expect(mostInFlight).toBeLessThanOrEqual(6);
+    expect((await shelf.texts())['7']).toBe(`picture of ${thumb(7)}`);
+  });
+
+  it('a later start fetches only missing and changed pictures and drops the rest', async () => {
+    await store().follow([item(1, { image_path: P1 }), item(2), item(3)]);
+    asked.length = 0;
+    // Another start: a new till session reads what the first one kept.
+    await store().follow([item(1, { image_path: P2 }), item(2), item(4)]);
+    expect(asked.sort()).toEqual([thumb(1, P2), thumb(4)]);
+    expect(Object.keys(await shelf.texts()).sort()).toEqual(['1', '2', '4']);
+    expect((await shelf.texts())['2']).toBe(`picture of ${thumb(2)}`);
+  });
+
+  it('a server without the picture is not asked again; a request lost on the way is', async () => {
+    failing.set(thumb(2), 404).set(thumb(3), 'network');
+    await store().follow([item(1), item(2), item(3)]);
+    expect(await shelf.texts()).toEqual({ '1': `picture of ${thumb(1)}`, '2': null });
+    asked.length = 0;
+    failing.clear();
+    await store().follow([item(1), item(2), item(3)]);
+    expect(asked).toEqual([thumb(3)]);
+  });
+
+  it.each([
+    ['answers: the content network', true, [], [cdn(1), cdn(2)]],
+    ['is unreachable: the server', false, [], [thumb(1), thumb(2)]],
+    [
+      'answers, a content-network picture fails: that one from the server',
+      true,
+      [cdn(2)],
+      [cdn(1), cdn(2), thumb(2)],
+    ],
+  ])('when the internet %s, probed once', async (_case, reachable, failed, expected) => {
+    online = reachable;
+    failed.forEach((address) => failing.set(address, 500));
+    await store().follow([1, 2].map((id) => item(id, { image_thumbnail_cdn: cdn(id) })));
+    expect(asked.sort()).toEqual([...expected].sort());
+    expect(probes).toBe(1);
+  });
+
+  it('shows the default picture until the item has its own', async () => {
+    vi.stubGlobal(
+      'URL',
+      Object.assign(URL, { createObjectURL: () => 'blob:one', revokeObjectURL: () => undefined }),
+    );
+    const pictures = store();
+    expect(pictures.shown(item(1))).toBe(DEFAULT_IMAGE);
+    const before = pictures.version();
+    await pictures.follow([item(1)]);
+    expect(pictures.shown(item(1))).toBe('blob:one');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(pictures.version()).toBeGreaterThan(before);
+  });
+
+  it('reports a failed write instead of dropping it silently', async () => {
+    shelf.failWrites = true;
+    await store().follow([item(1)]);
+    expect(report).toHaveBeenCalledWith(
+      expect.stringContaining('item pictures'),
+      expect.any(Error),
+    );
+  });
+});
