@@ -3,14 +3,14 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { smallControls, smallTexts } from './support/finger-sizes';
 import { seedLocalStore } from './support/local-store';
 import { openLogin, signIn } from './support/login-page';
-import { control, resetServer, serverPost, waitForHubConnections } from './support/pos-server';
+import { control, resetServer, waitForHubConnections } from './support/pos-server';
 import { chooseCategory, pickTile } from './support/menu-picks';
 import { settled } from './support/settled';
+import { startShift } from './support/till-dialog';
 import { signInFromStart } from './support/signed-in-till';
 import { openTable, tableCard } from './support/tables';
 
 const SHOTS = 'e2e/screenshots/counter';
-const START_SHIFT = 1;
 const SMALL = { width: 1024, height: 768 };
 const WIDE = { width: 1280, height: 800 };
 
@@ -115,9 +115,9 @@ test('the floor plan, the order page, the line editor, the pay panel and the pai
 }) => {
   test.setTimeout(120_000);
   await resetServer(request);
-  await serverPost(request, '/api/operation', { action: START_SHIFT, user_id: 3, amount: 100 });
   await signInFromStart(page, 'cashier', '3333');
   await expect(tableCard(page, 2)).toBeVisible({ timeout: 20_000 });
+  await startShift(page);
   await waitForHubConnections(request);
 
   // The floor plan, with its legend naming every state a card shows.

@@ -57,13 +57,13 @@ test('a new till sets up a new shop at a typed address and reaches the login pag
   request,
   pageErrors,
 }) => {
-  // Addresses where no server answers are typed on purpose, and the server fails the
-  // configuration read.
+  // Addresses where no server answers are typed on purpose, and the server fails the search
+  // of this computer and the configuration read.
   pageErrors.allow(
     /ERR_CONNECTION_REFUSED \(http:\/\/(localhost|127\.0\.0\.1:5999)\/api\/network\)$/,
   );
   pageErrors.allow(
-    /status of 503 \(Service Unavailable\) \(http:\/\/127\.0\.0\.1:5100\/api\/config\)$/,
+    /status of 503 \(Service Unavailable\) \(http:\/\/127\.0\.0\.1:5100\/api\/(config|network)\)$/,
   );
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

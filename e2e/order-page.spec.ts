@@ -10,6 +10,7 @@ import { newTill } from './support/new-till';
 import { dismissOverlay } from './support/overlays';
 import { resetServer, serverGet, serverPost, testState } from './support/pos-server';
 import { signInFromStart } from './support/signed-in-till';
+import { startShift } from './support/till-dialog';
 import { openTable, tableCard as card } from './support/tables';
 import { expect, test } from './support/till-test';
 import { toastMessages } from './support/toasts';
@@ -17,7 +18,6 @@ import { toastMessages } from './support/toasts';
 const SHOTS = 'e2e/screenshots/order-page';
 const CREATE = 1;
 const VOID = 5;
-const START_SHIFT = 1;
 
 interface ServerInvoice {
   id: number;
@@ -115,10 +115,9 @@ test.describe('order page', () => {
 
   test.beforeEach(async ({ request }) => {
     await resetServer(request);
-    // Table 3 is free for the test's own order, and a shift is open.
+    // Table 3 is free for the test's own order.
     const fixture = await invoiceOnTable(request, 3);
     await serverPost(request, '/api/invoice', { ...fixture, action: VOID, etc: {} });
-    await serverPost(request, '/api/operation', { action: START_SHIFT, user_id: 3, amount: 100 });
   });
 
   test.afterAll(async ({ request }) => {
@@ -133,6 +132,7 @@ test.describe('order page', () => {
     const tillB = await newTill(browser);
     try {
       const a = await signedInPage(tillA, 'cashier', '3333');
+      await startShift(a);
       const b = await signedInPage(tillB, 'manager', '2222');
       const uidA = await readDeviceId(a);
       const uidB = await readDeviceId(b);
@@ -258,6 +258,7 @@ test.describe('order page', () => {
     const till = await newTill(browser);
     try {
       const page = await signedInPage(till, 'cashier', '3333');
+      await startShift(page);
       await openTable(page, 3);
       await pick(page, 'Beef Burger');
       await send(page);

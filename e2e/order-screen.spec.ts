@@ -1,15 +1,14 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { dismissOverlay } from './support/overlays';
-import { resetServer, serverGet, serverPost, updateConfig } from './support/pos-server';
+import { resetServer, serverGet } from './support/pos-server';
 import { signInFromStart } from './support/signed-in-till';
+import { startShift } from './support/till-dialog';
 import { openTable, tableCard as card } from './support/tables';
 import { expect, test } from './support/till-test';
 import { dismissToasts, toastMessages } from './support/toasts';
 
 const SHOTS = 'e2e/screenshots/order-screen';
-const START_SHIFT = 1;
-const END_SHIFT = 2;
 const SMALL = { width: 1024, height: 768 };
 const LARGE = { width: 1920, height: 1080 };
 
@@ -28,10 +27,11 @@ async function invoiceOnTable(
   return serverGet(request, `/api/invoice/${table.invoice_id}`);
 }
 
-/** A till set up for the local server and signed in, on the floor plan. */
+/** A till set up for the local server and signed in, on the floor plan, with its shift started. */
 async function signInToFloorPlan(page: Page, user: string, password: string): Promise<void> {
   await signInFromStart(page, user, password);
   await expect(card(page, 1)).toBeVisible({ timeout: 20_000 });
+  await startShift(page);
 }
 
 const screen = (page: Page): Locator => page.locator('page-detail');
@@ -113,7 +113,6 @@ test.describe('order screen', () => {
 
   test.beforeEach(async ({ request }) => {
     await resetServer(request);
-    await serverPost(request, '/api/operation', { action: START_SHIFT, user_id: 3, amount: 100 });
   });
 
   test.afterAll(async ({ request }) => {
@@ -333,16 +332,10 @@ test.describe('order screen', () => {
 
   test('with no shift started, a tap on the body does its work and asks for the shift', async ({
     page,
-    request,
   }) => {
-    // Table 3 is open, and the shop refuses an end of shift with open tables by default.
-    await updateConfig(request, { shift_end_with_open_tables: true });
-    await serverPost(request, '/api/operation', {
-      action: END_SHIFT,
-      user_id: 3,
-      amount_declare: 100,
-    });
-    await signInToFloorPlan(page, 'cashier', '3333');
+    // Nobody has started the day's shift.
+    await signInFromStart(page, 'cashier', '3333');
+    await expect(card(page, 1)).toBeVisible({ timeout: 20_000 });
     await card(page, 1).click();
     // Opening the order asks for the till at once; staff close it and tap the keypad.
     const till = page.locator('ion-modal');

@@ -4,13 +4,13 @@ import { newTill } from './support/new-till';
 import {
   control,
   resetServer,
-  serverPost,
   testState,
   updateConfig,
   waitForHubConnections,
 } from './support/pos-server';
 import { chooseCategory, pickTile } from './support/menu-picks';
 import { settled } from './support/settled';
+import { startShift } from './support/till-dialog';
 import { openFloorPlan, signInFromStart } from './support/signed-in-till';
 import { openTable, tableCard } from './support/tables';
 import { expect, test } from './support/till-test';
@@ -21,7 +21,6 @@ import { toastMessages } from './support/toasts';
  * items from the menu, sends them and takes payment in the order page's pay panel, through the
  * card and QR-code dialogs.
  */
-const START_SHIFT = 1;
 
 interface StoredPayment {
   tender_amount: number;
@@ -121,9 +120,9 @@ test.beforeEach(async ({ page, request }) => {
   await resetServer(request);
   // Each test turns on the questions after a payment that it looks at.
   await updateConfig(request, { payment_notification: false, receipt_print_notification: false });
-  await serverPost(request, '/api/operation', { action: START_SHIFT, user_id: 3, amount: 100 });
   await signInFromStart(page, 'cashier', '3333');
   await expect(tableCard(page, 1)).toBeVisible({ timeout: 20_000 });
+  await startShift(page);
   // The pay checks need the hub: wait until this till is connected.
   await waitForHubConnections(request);
 });

@@ -159,7 +159,13 @@ test.describe('the tab shell follows the shop variant', () => {
 
 test('the tab shell shows the offline state and reloads its stores when the server is back', async ({
   page,
+  pageErrors,
 }) => {
+  // The server is stopped on purpose: the hub's attempts fail until it is back.
+  pageErrors.allow(
+    /Error: Connection disconnected with error|Failed to complete negotiation|Failed to start the connection|Error: Failed to fetch/,
+  );
+  pageErrors.allow(/ERR_CONNECTION_REFUSED \(http:\/\/127\.0\.0\.1:5111\//);
   let server: ChildProcess | undefined = await startOwnServer(OWN_PORTS);
   try {
     await seedLocalStore(page, { ip_address: OWN_POS });

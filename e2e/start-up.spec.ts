@@ -77,6 +77,9 @@ test.describe('start-up road', () => {
     test(`${name} opens ${lands}`, async ({ page, request, pageErrors }) => {
       // Server discovery tries this computer first, where no POS server answers.
       pageErrors.allow(/ERR_CONNECTION_REFUSED \(http:\/\/localhost\/api\/network\)$/);
+      pageErrors.allow(
+        /status of 503 \(Service Unavailable\) \(http:\/\/127\.0\.0\.1:5100\/api\/network\)$/,
+      );
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       if (Object.keys(stored).length) await seedLocalStore(page, stored);

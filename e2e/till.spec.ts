@@ -8,9 +8,11 @@ import {
   resetServer,
   serverGet,
   testState,
+  updateConfig,
   waitForHubConnections,
 } from './support/pos-server';
 import { settled } from './support/settled';
+import { openTill, pressTillKeys, tillDialog } from './support/till-dialog';
 import { signInFromStart } from './support/signed-in-till';
 import { openTable, tableCard } from './support/tables';
 import { dismissToasts, toastMessages } from './support/toasts';
@@ -34,28 +36,9 @@ interface Movement {
   operation_history_id?: number;
 }
 
-const till = (page: Page): Locator => page.locator('ion-modal page-till');
-
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page.locator('ion-modal .modal-wrapper').last());
   await page.screenshot({ path: `${SHOTS}-${name}.png` });
-}
-
-/** Opens the cash drawer dialog from the tab bar and waits until it has read the shift. */
-async function openTill(page: Page): Promise<Locator> {
-  await page.locator('ion-tab-button.tab-till').click();
-  const dialog = till(page);
-  await expect(dialog.locator('.open-shift')).toBeVisible();
-  await expect(dialog.locator('.balance-amount')).not.toBeEmpty();
-  return dialog;
-}
-
-async function press(dialog: Locator, keys: string): Promise<void> {
-  for (const key of keys) {
-    const selector = key === '.' ? 'button.right' : 'button.digit';
-    await dialog.locator(`numeric-keypad ${selector}`).getByText(key, { exact: true }).click();
-  }
-  await expect(dialog.locator('ion-input.amount input')).toHaveValue(keys);
 }
 
 /** Pay In, Pay Out, Open and Close, each true when it can be tapped. */
@@ -87,6 +70,8 @@ test('two tills: the shift started, cash paid in and out, the shift ended and th
 }) => {
   test.setTimeout(120_000);
   await resetServer(request);
+  // The table paid below is paid without the questions after a payment.
+  await updateConfig(request, { payment_notification: false, receipt_print_notification: false });
   // The shop holds one open table; the reserved one has been let go.
   const sections = (await serverGet<{ section: unknown[] }>(request, '/api/section')).section;
   const tables = (
@@ -115,11 +100,11 @@ test('two tills: the shift started, cash paid in and out, the shift ended and th
   expect(await shiftButtons(a)).toEqual([false, false, true, false]);
   await expect(a.locator('.balance-amount')).toHaveText(' N.A ');
   await expect(a.locator('.open-drawer ion-icon[name="lock-closed"]')).toBeVisible();
-  await press(a, '100');
+  await pressTillKeys(a, '100');
   await shot(page, '01-a-start');
   await a.locator('.open-shift').click();
   await expectToast(page, 'SUCCESS:  Shift has been started, Have A Wonderful Day.');
-  await expect(till(page)).toHaveCount(0);
+  await expect(tillDialog(page)).toHaveCount(0);
 
   // B follows the push: Open gone grey, the rest usable, the balance 100.00.
   await expect(b.locator('.balance-amount')).toHaveText('$100.00');
@@ -134,7 +119,7 @@ test('two tills: the shift started, cash paid in and out, the shift ended and th
   await shot(page, '03-a-reasons');
   await sheet.locator('button', { hasText: 'Float top-up' }).click();
   await expect(a.locator('ion-input.custom-reason input')).toHaveValue('Float top-up');
-  await press(a, '20');
+  await pressTillKeys(a, '20');
   await a.locator('.pay-in').click();
   await expectToast(page, 'SUCCESS:  $20Pay In succeeded');
   await expect(b.locator('.balance-amount')).toHaveText('$120.00');
@@ -142,7 +127,7 @@ test('two tills: the shift started, cash paid in and out, the shift ended and th
   // Pay out 5.50 with a typed reason.
   a = await openTill(page);
   await a.locator('ion-input.custom-reason input').fill('Market vegetables');
-  await press(a, '5.50');
+  await pressTillKeys(a, '5.50');
   await shot(page, '04-a-pay-out');
   await a.locator('.pay-out').click();
   await expectToast(page, 'SUCCESS:  $5.5Pay Out succeeded.');
@@ -152,18 +137,18 @@ test('two tills: the shift started, cash paid in and out, the shift ended and th
   // A lone point is no amount: nothing is sent, and both fields are cleared.
   a = await openTill(page);
   await a.locator('ion-input.custom-reason input').fill('Float top-up');
-  await press(a, '.');
+  await pressTillKeys(a, '.');
   await a.locator('.pay-in').click();
   await expectToast(page, 'ERROR:  Please enter the cash amount and reason.');
   await expect(a.locator('ion-input.custom-reason input')).toHaveValue('');
 
   // The end of the shift waits for the open table.
-  await press(a, '114.50');
+  await pressTillKeys(a, '114.50');
   await a.locator('.close-shift').click();
   await expectToast(page, 'ERROR:  Please close all open tables before ending this shift.');
   await shot(page, '06-a-open-table');
   await a.locator('.cancel-button').click();
-  await expect(till(page)).toHaveCount(0);
+  await expect(tillDialog(page)).toHaveCount(0);
 
   // The open table is paid in cash, which frees it.
   await openTable(page, OPEN_TABLE);
@@ -181,7 +166,7 @@ test('two tills: the shift started, cash paid in and out, the shift ended and th
 
   // The counted cash ends the shift; B's Open is usable again.
   a = await openTill(page);
-  await press(a, counted);
+  await pressTillKeys(a, counted);
   await a.locator('.close-shift').click();
   await expectToast(page, 'SUCCESS:  Shift is ended, See You Tomorrow.');
   await expect.poll(() => shiftButtons(b)).toEqual([false, false, true, false]);
@@ -189,7 +174,7 @@ test('two tills: the shift started, cash paid in and out, the shift ended and th
 
   // With no shift started, opening a table brings the till up by itself.
   await tableCard(page, 1).click();
-  a = till(page);
+  a = tillDialog(page);
   await expect(a.locator('.open-shift')).toBeVisible();
   expect(await shiftButtons(a)).toEqual([false, false, true, false]);
 
@@ -203,7 +188,7 @@ test('two tills: the shift started, cash paid in and out, the shift ended and th
   await shot(page, '08-a-drawer-password');
   await password.locator('.send-button').click();
   await expect(password).toHaveCount(0);
-  await expect(till(page)).toHaveCount(1);
+  await expect(tillDialog(page)).toHaveCount(1);
   await expect.poll(async () => (await testState<Movement[]>(request, 'pos.till')).length).toBe(3);
   await shot(page, '09-a-drawer-opened');
 

@@ -5,20 +5,19 @@ import {
   control,
   resetServer,
   serverGet,
-  serverPost,
   testState,
   updateConfig,
   waitForHubConnections,
 } from './support/pos-server';
 import { chooseCategory, pickTile } from './support/menu-picks';
 import { settled } from './support/settled';
+import { startShift } from './support/till-dialog';
 import { openFloorPlan, signInFromStart } from './support/signed-in-till';
 import { openTable, tableCard } from './support/tables';
 import { expect, test } from './support/till-test';
 import { toastMessages } from './support/toasts';
 
 const SHOTS = 'e2e/screenshots/waiter-road';
-const START_SHIFT = 1;
 const TABLE = 2;
 
 interface StoredInvoice {
@@ -60,7 +59,6 @@ test('the waiter takes an order at a table, sends it and takes it paid in cash a
     if (message.type() === 'error') console.log(`page: ${message.text()}`);
   });
   await resetServer(request);
-  await serverPost(request, '/api/operation', { action: START_SHIFT, user_id: 3, amount: 100 });
   // The shop as it comes: the receipt question and the payment summary after each payment.
   await updateConfig(request, { receipt_print_notification: true, payment_notification: true });
 
@@ -72,6 +70,7 @@ test('the waiter takes an order at a table, sends it and takes it paid in cash a
   // Sign in.
   await signInFromStart(page, 'cashier', '3333');
   await expect(tableCard(page, TABLE)).toBeVisible({ timeout: 20_000 });
+  await startShift(page);
   await waitForHubConnections(request, 2);
   await shot(page, '02-floor-plan');
 
@@ -188,12 +187,12 @@ test('the waiter takes 50.00 in cash on a smaller total and reads the change', a
 }) => {
   test.setTimeout(90_000);
   await resetServer(request);
-  await serverPost(request, '/api/operation', { action: START_SHIFT, user_id: 3, amount: 100 });
   await updateConfig(request, { receipt_print_notification: false, payment_notification: true });
   const config = await serverGet<{ currency_symbol: string }>(request, '/api/config');
 
   await signInFromStart(page, 'cashier', '3333');
   await expect(tableCard(page, TABLE)).toBeVisible({ timeout: 20_000 });
+  await startShift(page);
   await openTable(page, TABLE);
   await chooseCategory(page, 'Starters');
   await pickTile(page, 'Spring Rolls');
