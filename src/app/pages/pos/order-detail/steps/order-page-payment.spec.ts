@@ -338,7 +338,7 @@ describe('OrderPagePayment', () => {
       lines: [line({ price: 10 }, [10])],
       fields: { sendOutcome: 'saved', Save: async () => 'saved' as const },
       saves: false,
-      toasts: [],
+      toasts: ['Notification.OrderPaidFailed'],
     },
   ])('a new order is not paid with $name', async ({ lines, fields, saves, toasts }) => {
     const { quick = false, ...hostFields } = fields as { quick?: boolean };

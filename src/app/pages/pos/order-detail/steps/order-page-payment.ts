@@ -180,7 +180,12 @@ export class OrderPagePayment {
     }
     if (isNoId(page._invoice.id)) {
       const sent = await page.Save();
-      if (sent !== 'saved' || isNoId(page._invoice.id)) {
+      if (sent !== 'saved') {
+        return;
+      }
+      // An answer without the order's id stored nothing a payment could be put on.
+      if (isNoId(page._invoice.id)) {
+        this.toast('Notification.Error', 'OrderPaidFailed');
         return;
       }
     }
