@@ -7,6 +7,18 @@ export function numberOf(value: unknown): number {
   return Number.isFinite(number) ? number : 0;
 }
 
+/**
+ * The largest number staff may type on a keypad, as an amount or a count. Every total built
+ * from such entries (many lines, tax, riel at a few thousand to the dollar) stays far inside
+ * the range where a double holds each cent exactly, and well below where rounding gives up.
+ */
+export const MAX_TYPED_NUMBER = 999_999_999.99;
+
+/** A typed entry beyond `MAX_TYPED_NUMBER`: refused, never stored or rounded away. */
+export function exceedsTypedLimit(entry: string): boolean {
+  return Math.abs(Number(entry)) > MAX_TYPED_NUMBER;
+}
+
 /** An amount as a number rounded to cents; what cannot be read counts as 0. */
 export function roundMoney(value: unknown): number {
   const amount = codeValue(value);

@@ -24,6 +24,7 @@ import {
 } from '../../pages/pos/order-detail/steps/order-page-payment';
 import { PayPanelComponent } from '../../pages/pos/order-detail/pay-panel/pay-panel-component';
 import type { SignatureEvent } from '../../pages/pos/order-detail/pay-panel/pay-panel-state';
+import type { SendOutcome } from '../../pages/pos/order-detail/steps/post-invoice';
 import { CloudCredentialStore } from '../../services/cloud-credential-store';
 import { CustomerQueryStore } from '../../services/customer-query-store';
 import { CustomerStore } from '../../services/customer-store';
@@ -164,15 +165,16 @@ export class PaymentCheckPage extends InvoiceCalculator implements OnInit, Payme
     this._invoice.table_id = this.current_table?.id;
   }
 
-  async Save(): Promise<void> {
+  async Save(): Promise<SendOutcome> {
     await this.Prepare(this._invoice.id ? InvoiceActionCode.Update : InvoiceActionCode.Create);
     const reply = await this.invoice_svp?._Post(this._invoice);
     if (reply && !reply.error) {
       this._invoice = reply;
       this.status.set(`sent ${reply.id} ref ${reply.ref_id}`);
-    } else {
-      this.status.set('send failed');
+      return 'saved';
     }
+    this.status.set('send failed');
+    return reply ? 'refused' : 'failed';
   }
 
   async authCheck(): Promise<boolean> {

@@ -207,6 +207,37 @@ describe('ServerDiscovery', () => {
       expect(till.probes).toEqual([]);
     });
 
+    it.each([
+      ['  10.0.0.9:5100 ', 'http://10.0.0.9:5100'],
+      ['http://10.0.0.9:5100', 'http://10.0.0.9:5100'],
+      ['HTTP://10.0.0.9:5100/', 'http://10.0.0.9:5100'],
+      ['pos-server.local', 'http://pos-server.local'],
+      ['[fe80::1]:5000', 'http://[fe80::1]:5000'],
+      ['10.0.0.9:5100/api/network#', undefined],
+      ['10.0.0.9:5100/api', undefined],
+      ['10.0.0.9:5100?x=1', undefined],
+      ['10.0.0.9#top', undefined],
+      ['https://10.0.0.9', undefined],
+      ['user@10.0.0.9', undefined],
+      ['10.0.0 .9', undefined],
+      ['10.0.0.9:0', undefined],
+      ['10.0.0.9:70000', undefined],
+      ['http://', undefined],
+    ])('%j probes %s', async (typed, address) => {
+      const till = new FakeTill({ ip_address: 'http://10.0.0.8' });
+      till.servers.set('http://10.0.0.9:5100', { online: true });
+      const discovery = await manual(till, typed);
+      await discovery.checkNetwork();
+      if (address === undefined) {
+        expect(till.probes).toEqual([]);
+        expect(till.log).toEqual(['alert ip_alert.title ip_alert.InvalidIP']);
+        expect(till.store.get('ip_address')).toBe('http://10.0.0.8');
+      } else {
+        expect(till.probes).toEqual([[address, REMOTE_PROBE_MS]]);
+        expect(discovery.ip_address).toBe(address.slice('http://'.length));
+      }
+    });
+
     it('that does not answer stores nothing, alerts and keeps the view and input', async () => {
       const till = new FakeTill({ ip_address: 'http://10.0.0.8', lang: 'kh' });
       const discovery = await manual(till, '10.0.0.99:5100');

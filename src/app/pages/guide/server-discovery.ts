@@ -1,5 +1,6 @@
 import { environment } from '../../../environments/environment';
 import { ConfigRecord } from '../../services/config-record';
+import { SERVER_SCHEME, ServerAddress } from '../../services/server-address';
 
 /** A server that a search found: the shop's company name and its full address. */
 export interface FoundShop {
@@ -39,7 +40,6 @@ export const LOCAL_SERVER = environment.localServerUrl;
 export const LOCAL_PROBE_MS = 200;
 /** A typed, listed or remembered address may sit across a slow shop network. */
 export const REMOTE_PROBE_MS = 7000;
-const SCHEME = 'http://';
 
 /**
  * Where a till learns its POS server: the remembered shop, a search of this machine, or an
@@ -78,7 +78,7 @@ export class ServerDiscovery {
     const config = await this.needs.readConfig();
     if (stored && config) {
       this.current_shop = config;
-      this.ip_address = stored.substring(SCHEME.length);
+      this.ip_address = stored.substring(SERVER_SCHEME.length);
       this.show_connect = true;
       return;
     }
@@ -110,14 +110,19 @@ export class ServerDiscovery {
         this.needs.notify('Notification.Error', 'Notification.SelectShop');
         return;
       }
-      this.ip_address = this.search_result.substring(SCHEME.length);
+      this.ip_address = this.search_result.substring(SERVER_SCHEME.length);
     }
     if (!this.ip_address.trim()) {
       this.needs.alert('ip_alert.title', 'ip_alert.InputIP');
       return;
     }
+    const address = ServerAddress.fromTyped(this.ip_address);
+    if (address === undefined) {
+      this.needs.alert('ip_alert.title', 'ip_alert.InvalidIP');
+      return;
+    }
+    this.ip_address = address.substring(SERVER_SCHEME.length);
     this.connecting = true;
-    const address = SCHEME + this.ip_address;
     const answer = await this.needs.probe(address, REMOTE_PROBE_MS);
     if (!ServerDiscovery.answered(answer)) {
       this.connecting = false;

@@ -173,10 +173,13 @@ describe('TillState', () => {
     { keys: '<', amount: '' },
     { keys: '1..2', amount: '1..2' },
     { keys: '007', amount: '007' },
-  ])('the keypad turns $keys into $amount', async ({ keys, amount }) => {
-    const { till } = await openTill();
+    { keys: '999999999.99', amount: '999999999.99' },
+    { keys: '9'.repeat(11), amount: '999999999', refused: 2 },
+  ])('the keypad turns $keys into $amount', async ({ keys, amount, refused = 0 }) => {
+    const { till, toasts } = await openTill();
     till.type(keys);
     expect(till.amount).toBe(amount);
+    expect(toasts()).toEqual(Array(refused).fill('ERROR:  The number is too large for the till.'));
   });
 
   describe('paying in and out', () => {

@@ -10,7 +10,7 @@ import { TillActionCode } from '../../models/till-action-code';
 import type { TillModel } from '../../models/till-model';
 import { UserCapabilityModel } from '../../models/user-capability-model';
 import type { UserModel } from '../../models/user-model';
-import { roundMoney } from '../../app/money';
+import { exceedsTypedLimit, roundMoney } from '../../app/money';
 import { NoteStore } from '../../services/note-store';
 import { OperationStore } from '../../services/operation-store';
 import type { ServerRecord } from '../../services/server-record';
@@ -131,6 +131,8 @@ export abstract class TillState extends BasePage {
       this.amount = this.amount.slice(0, -1);
     } else if (key === 'right') {
       this.amount += '.';
+    } else if (exceedsTypedLimit(this.amount + String(key))) {
+      this.notify('Error', 'EntryTooLarge');
     } else {
       this.amount += String(key);
     }

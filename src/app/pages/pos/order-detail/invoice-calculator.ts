@@ -29,6 +29,7 @@ import { NotificationToastService } from '../../../services/notification-toast-s
 import { RuleStore } from '../../../services/rule-store';
 import { SettingService } from '../../../services/setting-service';
 import { TableStore } from '../../../services/table-store';
+import { redeemPointsToAdd } from './added-units';
 import type {
   ItemEditorRequest,
   KeypadValue,
@@ -133,10 +134,7 @@ export abstract class InvoiceCalculator extends BasePage {
     item.unit_price = item.price;
     const template = newUnit(roundMoney(item.price));
     const type = codeValue(item.type);
-    const units = type === ItemType.ItemByWeight || type === ItemType.Combo ? 1 : item.quantity;
-    if (item.is_redeem && numberOf(item.price_point) > 0) {
-      this.changePoints(-numberOf(item.price_point) * numberOf(units));
-    }
+    this.changePoints(-redeemPointsToAdd(item));
     const existing = invoice.invoice_line.find((line) => sameId(item.id, line.item_id));
     const match = this.matchAddedItem(invoice, item);
     let line: InvoiceLineModel;

@@ -36,6 +36,7 @@ import {
   type SignatureReport,
 } from './steps/order-page-payment';
 import { OrderPosting } from './steps/order-posting';
+import type { SendOutcome } from './steps/post-invoice';
 import { OrderPushes } from './steps/order-pushes';
 import { OrderResets } from './steps/order-resets';
 
@@ -123,7 +124,7 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
     return this.posting.Prepare(action);
   }
 
-  Save(): Promise<void> {
+  Save(): Promise<SendOutcome> {
     return this.posting.Save();
   }
 

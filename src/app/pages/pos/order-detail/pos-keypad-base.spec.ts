@@ -358,6 +358,42 @@ describe('PosKeypadBase', () => {
     );
   });
 
+  describe('numbers beyond what the till holds', () => {
+    const nines = '9'.repeat(25);
+    it.each<{
+      field: KeypadInputType;
+      weight?: boolean;
+      keys: string;
+      key: string;
+      refused: number;
+    }>([
+      { field: 'price', keys: '999999999.99', key: '999999999.99', refused: 0 },
+      { field: 'price', keys: nines, key: '999999999', refused: 16 },
+      { field: 'price', keys: '999999999.999', key: '999999999.99', refused: 1 },
+      { field: 'tender', keys: '1000000000', key: '100000000', refused: 1 },
+      { field: 'tip', keys: '12345678901', key: '123456789', refused: 2 },
+      { field: 'restock', keys: '1234567890', key: '123456789', refused: 1 },
+      { field: 'quantity', keys: '1234567890', key: '123456789', refused: 1 },
+      { field: 'quantity', weight: true, keys: '1234567890', key: '123456789', refused: 1 },
+    ])(
+      '$field $keys keeps $key and refuses $refused keys with a toast',
+      ({ field, weight, keys, key, refused }) => {
+        const { bed, pad } = setUp();
+        editing(pad, field, weight);
+        press(pad, keys);
+        expect(pad._key).toBe(key);
+        expect(bed.toasts.texts()).toEqual(Array(refused).fill('Notification.EntryTooLarge'));
+      },
+    );
+
+    it('prices a line at the longest accepted entry instead of giving it away', () => {
+      const { pad } = setUp();
+      editing(pad, 'price');
+      press(pad, nines);
+      expect(pad._current_line?.invoice_itemized[0].actual_price).toBe(999999999);
+    });
+  });
+
   describe('whole-invoice discount', () => {
     it.each<{
       name: string;

@@ -11,7 +11,14 @@ import { ItemType } from '../../../models/item-type';
 import { UICtrlModel } from '../../../models/ui-ctrl-model';
 import { codeValue, isNoId } from '../../../pipes/id-lookup';
 import { lineItemType } from '../../../pipes/invoice-line-marks';
-import { centsText, compareAmounts, numberOf, roundMoney, sameAmount } from '../../../app/money';
+import {
+  centsText,
+  compareAmounts,
+  exceedsTypedLimit,
+  numberOf,
+  roundMoney,
+  sameAmount,
+} from '../../../app/money';
 import type { KeypadPaymentMethod, KeypadValue, PricedOption } from './calculator-records';
 import { COMBO_KEYPAD_MARGIN_PX, EDITOR_LAYOUT } from './editor-layout';
 import { InvoiceCalculator } from './invoice-calculator';
@@ -91,8 +98,14 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
 
   // The keys: each rebuilds the whole entry and applies it at once.
 
+  /** A digit that would take the entry past what the till can hold is refused with a toast. */
   _NumericClick(digit: string): void {
-    this._key = this._key === '0' ? digit : this._key + digit;
+    const entry = this._key === '0' ? digit : this._key + digit;
+    if (exceedsTypedLimit(entry)) {
+      this.notifyError('Notification.EntryTooLarge');
+      return;
+    }
+    this._key = entry;
     this._ProcessClick(this._key);
   }
 

@@ -174,6 +174,28 @@ describe('the line editors, deletions and actions, through the page', () => {
       expect(bed.toasts.texts()).toEqual([toast]);
     });
 
+    // The quantity prefix adds that many units at once; a weight item or a combo adds one.
+    it.each([
+      ['3 pieces on 120 points', ItemType.ItemByQuantity, 3, 120, 'refused'],
+      ['3 pieces on 150 points', ItemType.ItemByQuantity, 3, 150, 0],
+      ['a weight item picked with 3 on 50 points', ItemType.ItemByWeight, 3, 50, 0],
+      ['a combo picked with 3 on 50 points', ItemType.Combo, 3, 50, 0],
+    ])(
+      'counts every unit of a redeem item of 50 points: %s',
+      async (_case, type, quantity, point, left) => {
+        const bed = await pageWith([]);
+        bed.page._current_customer = { id: 7, point };
+        bed.page.AddToOrderList(item({ id: 17, type, quantity, is_redeem: true, price_point: 50 }));
+        if (left === 'refused') {
+          expect(bed.page._invoice.invoice_line).toEqual([]);
+          expect(bed.toasts.texts()).toEqual(['Notification.UnsufficientPoints']);
+        } else {
+          expect(bed.page._invoice.invoice_line).toHaveLength(1);
+          expect(bed.page.customer().point).toBe(left);
+        }
+      },
+    );
+
     it('puts a second piece on the item line, clears the prefix and shows the list again', async () => {
       const bed = await pageWith([]);
       bed.page.numeric_list_key = '3';

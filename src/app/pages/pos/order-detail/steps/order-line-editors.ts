@@ -5,6 +5,7 @@ import type { InvoiceLineModel } from '../../../../models/invoice-line-model';
 import type { ItemModel } from '../../../../models/item-model';
 import { ItemType } from '../../../../models/item-type';
 import { codeValue, sameId } from '../../../../pipes/id-lookup';
+import { redeemPointsToAdd } from '../added-units';
 import { lineOpening } from '../line-opening';
 import { isComboLine } from '../line-parts';
 import type { OrderPageBase } from '../order-page-base';
@@ -76,8 +77,8 @@ export class OrderLineEditors {
    * editor; the order list shows the unsent part of the order and scrolls the new line in.
    */
   AddToOrderList(item: ItemModel): void {
-    const points = numberOf(item.price_point);
-    if (item.is_redeem && points > 0) {
+    const points = redeemPointsToAdd(item);
+    if (points > 0) {
       if (!this.page.hasCustomer()) {
         this.overlays.notify('Notification.Error', 'pointsWithoutCus');
         return;

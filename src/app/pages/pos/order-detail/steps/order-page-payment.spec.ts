@@ -12,6 +12,7 @@ import {
   type PaymentServices,
 } from './order-page-payment';
 import type { OrderAlert } from '../order-page-handles';
+import type { SendOutcome } from './post-invoice';
 import { processPaymentData } from '../payment-change';
 import { paymentSummary } from '../payment-summary';
 import { invoiceOf, line } from '../testing/calculator-test-bed';
@@ -44,6 +45,8 @@ type Host = PaymentHost & {
   alerts: OrderAlert[];
   alertAnswer: string;
   modalResult?: unknown;
+  /** How the next send ends; a stored send gives the order the id 77. */
+  sendOutcome: SendOutcome;
   variant?: unknown;
   _config: PaymentConfig;
 };
@@ -54,6 +57,7 @@ function hostOn(invoice: InvoiceModel, config: PaymentConfig = {}): Host {
     calls,
     alerts: [],
     alertAnswer: 'confirm',
+    sendOutcome: 'saved',
     _invoice: invoice,
     _config: config,
     current_table: { pax: 4, is_take_out: false },
@@ -74,7 +78,10 @@ function hostOn(invoice: InvoiceModel, config: PaymentConfig = {}): Host {
     },
     async Save() {
       calls.push('save');
-      host._invoice.id = 77;
+      if (host.sendOutcome === 'saved') {
+        host._invoice.id = 77;
+      }
+      return host.sendOutcome;
     },
     authCheck: async () => true,
     Check: async () => void calls.push('check'),
@@ -281,6 +288,71 @@ describe('OrderPagePayment', () => {
     expect(host.side_panel).toBe('menuPanel');
   });
 
+  // A new order is sent to the kitchen before it is paid: what refuses the payment is found
+  // first, and a send that does not store the order posts no payment.
+  it.each([
+    {
+      name: 'an order without lines',
+      lines: [],
+      fields: {},
+      saves: false,
+      toasts: ['Notification.NoPaidOrder'],
+    },
+    {
+      name: 'a package without a customer',
+      lines: [line({ price: 10, type: ItemType.Package }, [10])],
+      fields: {},
+      saves: false,
+      toasts: ['Notification.PackageOrderWithoutCustomer', 'Notification.NoCustomerSelected'],
+    },
+    {
+      name: 'QUICK PAY without a cash method',
+      lines: [line({ price: 10 }, [10])],
+      fields: { variant: PosType.basic, quick: true, payment_method_list: [CARD] },
+      saves: false,
+      toasts: ['Notification.invalidPaymentMtd'],
+    },
+    {
+      name: 'the quick-pay preference without a cash method',
+      lines: [line({ price: 10 }, [10])],
+      fields: { quick_pay: true, payment_method_list: [CARD] },
+      saves: false,
+      toasts: ['Notification.invalidPaymentMtd'],
+    },
+    {
+      name: 'no payment method at all',
+      lines: [line({ price: 10 }, [10])],
+      fields: { payment_method_list: [] },
+      saves: false,
+      toasts: ['Notification.invalidPaymentMtd'],
+    },
+    ...(['failed', 'refused', 'stopped'] as const).map((sendOutcome) => ({
+      name: `a send that ends ${sendOutcome}`,
+      lines: [line({ price: 10 }, [10])],
+      fields: { sendOutcome },
+      saves: true,
+      toasts: [],
+    })),
+    {
+      name: 'a send answered without an order id',
+      lines: [line({ price: 10 }, [10])],
+      fields: { sendOutcome: 'saved', Save: async () => 'saved' as const },
+      saves: false,
+      toasts: ['Notification.OrderPaidFailed'],
+    },
+  ])('a new order is not paid with $name', async ({ lines, fields, saves, toasts }) => {
+    const { quick = false, ...hostFields } = fields as { quick?: boolean };
+    const host = hostOn(invoiceOf(lines, { id: 0, grand_total: 10 }), {});
+    Object.assign(host, { quick_pay: false }, hostFields);
+    const services = servicesOn();
+    await new OrderPagePayment(host, services).Pay(host.variant, quick);
+    expect(host.calls.includes('save')).toBe(saves);
+    expect(services.posted).toEqual([]);
+    expect(host.side_panel).toBe('menuPanel');
+    expect(host.payment_data).toBeUndefined();
+    expect(services.toasts.shown.map((entry) => entry.text)).toEqual(toasts);
+  });
+
   it('keeps stored payments and charged ones, and drops unsaved cash, when the payment starts again', async () => {
     const invoice = order(60, {
       payment: [
@@ -344,6 +416,7 @@ describe('OrderPagePayment', () => {
     const host = hostOn(order(13.37, { deposit: 5 }), {
       receipt_print_notification: true,
       payment_notification: true,
+      currency_symbol: '$',
     });
     const services = servicesOn();
     const payment = new OrderPagePayment(host, services);
@@ -362,6 +435,37 @@ describe('OrderPagePayment', () => {
     );
     expect(host.calls.slice(-1)).toEqual(['go pos']);
   });
+
+  it.each([
+    { deposit: 0, tender: 13.37, riel: 53480, due: 'S$13.37' },
+    { deposit: 5, tender: 8.37, riel: 33480, due: 'S$8.37' },
+  ])(
+    'QUICK PAY with a deposit of $deposit tenders $tender in cash and gives no change',
+    async ({ deposit, tender, riel, due }) => {
+      const host = hostOn(order(13.37, { deposit }), {
+        payment_notification: true,
+        customization_cambodia: true,
+        currency_symbol: 'S$',
+      });
+      Object.assign(host, { variant: PosType.basic });
+      const services = servicesOn();
+      await new OrderPagePayment(host, services).Pay(PosType.basic, true);
+      expect(services.posted[0].payment).toEqual([
+        expect.objectContaining({
+          is_cash: true,
+          tender_amount: tender,
+          tender_amount_alt: riel,
+          change_amount: 0,
+          change_amount_alt: 0,
+        }),
+      ]);
+      expect(host.alerts[0].subHeader).toBe(
+        `PosPage.Due: ${due}  ៛${riel.toLocaleString('en')}.00\n` +
+          `PosPage.Tender: ${due}  ៛${riel.toLocaleString('en')}.00\n` +
+          'PosPage.Change: S$0.00  ៛0.00',
+      );
+    },
+  );
 
   it('keeps the invoice and its payment when the post is not answered, and posts it again next time', async () => {
     const invoice = order(10);

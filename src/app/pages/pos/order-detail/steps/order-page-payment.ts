@@ -9,16 +9,16 @@ import { InvoiceType } from '../../../../models/invoice-type';
 import { PaymentModel, type PaymentMethodRecord } from '../../../../models/payment-model';
 import { PosType } from '../../../../models/pos-type';
 import { codeValue, isNoId, sameId } from '../../../../pipes/id-lookup';
-import { numberOf, roundMoney } from '../../../../app/money';
+import { formatMoney, numberOf, roundMoney } from '../../../../app/money';
 import { CUSTOMER_LIST_QUERY } from '../../../../services/customer-query-store';
 import type { ServerRecord } from '../../../../services/server-record';
 import type { OrderAlert, OrderAlertAnswer } from '../order-page-handles';
-import { isCashMethod } from '../pay-panel/payment-amounts';
+import { amountDue, isCashMethod } from '../pay-panel/payment-amounts';
 import { isChargedMethod } from '../pay-panel/pay-route';
 import { customerRequirement } from '../payment-checks';
 import { processPaymentData } from '../payment-change';
 import { paymentSummary, type SummaryRow } from '../payment-summary';
-import { postInvoice, type PostOutcome } from './post-invoice';
+import { postInvoice, type PostOutcome, type SendOutcome } from './post-invoice';
 import { serverReady } from './server-ready';
 
 /** The one-time-code dialog's status: the first request, and a request after a refused code. */
@@ -32,6 +32,7 @@ export interface PaymentConfig {
   payment_notification?: unknown;
   balance_validation?: unknown;
   balance_validation_min_amount?: unknown;
+  currency_symbol?: string | null;
 }
 
 /** What the page calls on its pay panel while the panel is shown. */
@@ -74,8 +75,8 @@ export interface PaymentHost {
 
   /** Stamps the invoice for a post with `action` (user, device, table). */
   Prepare(action: InvoiceActionCode): Promise<void>;
-  /** Sends the order (Create or Update). */
-  Save(): Promise<void>;
+  /** Sends the order (Create or Update), answering how the send ended. */
+  Save(): Promise<SendOutcome>;
   /** The deletion guard; false stops the operation. */
   authCheck(): Promise<boolean>;
   Check(): Promise<void>;
@@ -156,6 +157,11 @@ export class OrderPagePayment {
 
   // Starting a payment.
 
+  /**
+   * Everything that can refuse the payment is checked before a new order is sent, so a
+   * payment that cannot go on never leaves the table sent to the kitchen; a send that does not
+   * store the order stops the payment, with the send's own message.
+   */
   async Pay(variant: unknown, quick = false): Promise<void> {
     const page = this.page;
     page._current_customer ??= {};
@@ -169,31 +175,25 @@ export class OrderPagePayment {
     if (!(await page.authCheck())) {
       return;
     }
-    if (isNoId(page._invoice.id)) {
-      await page.Save();
-    }
-    const invoice = page._invoice;
-    const requirement = customerRequirement(invoice, page._current_customer?.['id']);
-    if (requirement.packageWarning) {
-      this.warn('PackageOrderWithoutCustomer');
-    }
-    if (!invoice.invoice_line?.length) {
-      this.toast('Notification.Error', 'NoPaidOrder');
+    if (!this.mayPay(page._invoice, variant, quick)) {
       return;
     }
+    if (isNoId(page._invoice.id)) {
+      const sent = await page.Save();
+      if (sent !== 'saved') {
+        return;
+      }
+      // An answer without the order's id stored nothing a payment could be put on.
+      if (isNoId(page._invoice.id)) {
+        this.toast('Notification.Error', 'OrderPaidFailed');
+        return;
+      }
+    }
+    const invoice = page._invoice;
     invoice.payment = (invoice.payment ?? []).filter(
       (payment) => !isNoId(payment.id) || this.wasCharged(payment),
     );
     page.payment_data = { invoice };
-    if (requirement.creditWarning) {
-      this.warn('CreditWithoutCustomer');
-    }
-    if (requirement.blocked) {
-      if (!requirement.creditWarning) {
-        this.toast('Notification.Error', 'NoCustomerSelected');
-      }
-      return;
-    }
     const coupons = invoice.customer?.coupon;
     if (
       Array.isArray(coupons) &&
@@ -219,22 +219,24 @@ export class OrderPagePayment {
     page.go_to_detail = true;
   }
 
-  /** One cash payment of the whole total, by the first cash method. */
+  /**
+   * One cash payment of what is due, by the first cash method. It tenders the total less the
+   * deposit, so the deposit is never handed out as change, and it is cash, so its change is
+   * worked out.
+   */
   async quickPaymentProcess(): Promise<void> {
-    const cash = (this.page.payment_method_list ?? []).find((method) =>
-      isCashMethod(method as PaymentMethodRecord),
-    ) as PaymentMethodRecord | undefined;
+    const cash = this.cashMethod();
     if (!cash) {
       this.warn('invalidPaymentMtd');
       return;
     }
     const invoice = this.page._invoice;
+    const due = amountDue(invoice);
     const payment = new PaymentModel();
-    payment.tender_amount = roundMoney(invoice.grand_total);
+    payment.is_cash = true;
+    payment.tender_amount = due;
     if (flag(this.page._config?.customization_cambodia)) {
-      payment.tender_amount_alt = roundMoney(
-        numberOf(invoice.grand_total) * this.services.config_svp.exchange_rate,
-      );
+      payment.tender_amount_alt = roundMoney(due * this.services.config_svp.exchange_rate);
     }
     payment.payment_method_id = cash.id;
     await this.OnPayment(payment);
@@ -456,8 +458,48 @@ export class OrderPagePayment {
 
   private rowText(row: SummaryRow): string {
     const label = row.labelIsKey ? this.text(row.label) : row.label;
-    const riel = row.riel === undefined ? '' : `  ៛${row.riel.toFixed(2)}`;
-    return `${label}: $${row.amount.toFixed(2)}${riel}`;
+    const riel = row.riel === undefined ? '' : `  ${formatMoney(row.riel, '៛')}`;
+    return `${label}: ${formatMoney(row.amount, this.page._config?.currency_symbol)}${riel}`;
+  }
+
+  /**
+   * The checks a payment must pass before anything is sent: lines to pay, the customer that
+   * packages and credit need, and a method to pay with (a cash method when the payment will be
+   * the quick one). False, after the toasts, stops the payment.
+   */
+  private mayPay(invoice: InvoiceModel, variant: unknown, quick: boolean): boolean {
+    const page = this.page;
+    const requirement = customerRequirement(invoice, page._current_customer?.['id']);
+    if (requirement.packageWarning) {
+      this.warn('PackageOrderWithoutCustomer');
+    }
+    if (!invoice.invoice_line?.length) {
+      this.toast('Notification.Error', 'NoPaidOrder');
+      return false;
+    }
+    if (requirement.creditWarning) {
+      this.warn('CreditWithoutCustomer');
+    }
+    if (requirement.blocked) {
+      if (!requirement.creditWarning) {
+        this.toast('Notification.Error', 'NoCustomerSelected');
+      }
+      return false;
+    }
+    const quickPayment = page.quick_pay || (codeValue(variant) === PosType.basic && quick);
+    const usable = quickPayment ? this.cashMethod() : page.payment_method_list?.[0];
+    if (!usable) {
+      this.warn('invalidPaymentMtd');
+      return false;
+    }
+    return true;
+  }
+
+  /** The first cash method of the till's payment methods. */
+  private cashMethod(): PaymentMethodRecord | undefined {
+    return (this.page.payment_method_list ?? []).find((method) =>
+      isCashMethod(method as PaymentMethodRecord),
+    ) as PaymentMethodRecord | undefined;
   }
 
   /** The paid customer's record from the cloud, into the customer lists the till keeps. */

@@ -25,7 +25,7 @@ import type { OrderState } from '../order-state';
 import { switchTargets } from '../switch-targets';
 import { carryUnsentParts } from '../unsent-parts';
 import type { OrderOverlays } from './order-overlays';
-import { postInvoice } from './post-invoice';
+import { postInvoice, type SendOutcome } from './post-invoice';
 import { serverReady } from './server-ready';
 
 /** The page as its posts read and change it. */
@@ -116,17 +116,17 @@ export class OrderPosting {
    * Sends the order: the server must answer its probe and the hub be connected (else the
    * other tills would not hear of it), the deletion guard must pass and there must be lines.
    */
-  async Save(): Promise<void> {
+  async Save(): Promise<SendOutcome> {
     const { page, state } = this;
     if (!(await this.serverTakesOrders())) {
-      return;
+      return 'stopped';
     }
     if (!(await page.authCheck())) {
-      return;
+      return 'stopped';
     }
     if (!page._invoice.invoice_line?.length) {
       this.overlays.notify('Notification.Error', 'NoOrder');
-      return;
+      return 'stopped';
     }
     const invoice = page._invoice;
     await page.Prepare(isNoId(invoice.id) ? InvoiceActionCode.Create : InvoiceActionCode.Update);
@@ -138,7 +138,7 @@ export class OrderPosting {
     switch (outcome.kind) {
       case 'failed':
         this.overlays.notify('Notification.Error', 'OrderSentFailed');
-        return;
+        return 'failed';
       case 'refused':
         await page.invoiceErrorHandler(outcome.reply);
         break;
@@ -150,6 +150,7 @@ export class OrderPosting {
     if (!state.active) {
       await page.resetDetailPage();
     }
+    return outcome.kind;
   }
 
   /** The server answers and the hub is connected; otherwise the toast says which is not. */

@@ -7,6 +7,12 @@ export type PostOutcome =
   | { kind: 'refused'; reply: InvoiceModel }
   | { kind: 'saved'; reply: InvoiceModel };
 
+/**
+ * How sending the order ended: stored, not answered, refused, or stopped before anything was
+ * posted (the till offline, the deletion guard declined, no lines); the toast was shown.
+ */
+export type SendOutcome = PostOutcome['kind'] | 'stopped';
+
 /** The invoice service as a post needs it. */
 export interface InvoicePoster {
   _Post(body: unknown, path?: string): Promise<unknown>;
