@@ -146,11 +146,9 @@ test.describe('the tab shell follows the shop variant', () => {
       await page.screenshot({ path: `${SHOTS}/sign-in-variant-${shot}.png` });
 
       // A tab whose page comes later opens it by name; the tab shown before stays alive.
-      await page.locator('page-tabs ion-tab-button.tab-7').click();
-      await expect(page).toHaveURL(/#\/tabs\/7$/);
-      await expect(page.locator('page-tabs page-placeholder ion-title')).toContainText(
-        'SettingsPage',
-      );
+      await page.locator('page-tabs ion-tab-button.tab-3').click();
+      await expect(page).toHaveURL(/#\/tabs\/3$/);
+      await expect(page.locator('page-tabs page-placeholder ion-title')).toContainText('ListPage');
       await page.locator('page-tabs ion-tab-button.tab-0').click();
       await expect(page.locator(`page-tabs ${posPage}`)).toBeVisible();
     });

@@ -116,8 +116,19 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
       load: () =>
         import('../pages/pos/component/use-balance/use-balance').then((m) => m.UseBalance),
     },
-    { name: 'EditTaxrateComponent', segment: 'edit-taxrate', load: placeholder },
-    { name: 'SettingsPage', segment: 'settings', load: placeholder },
+    {
+      name: 'EditTaxrateComponent',
+      segment: 'edit-taxrate',
+      load: () =>
+        import('../pages/settings/edit-taxrate/edit-taxrate-component').then(
+          (m) => m.EditTaxrateComponent,
+        ),
+    },
+    {
+      name: 'SettingsPage',
+      segment: 'settings',
+      load: () => import('../pages/settings/settings-page').then((m) => m.SettingsPage),
+    },
     { name: 'PopPanel', segment: 'pop-panel', load: placeholder },
     { name: 'AppointmentPage', segment: 'appointment', load: placeholder },
     {

@@ -1,0 +1,91 @@
+import { Directive, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+
+import { BasePage } from '../../components/base-page/base-page';
+import { ConfigStore } from '../../services/config-store';
+import { LocalStore } from '../../services/local-store';
+import { NotificationToastService } from '../../services/notification-toast-service';
+import { ConfigSaveTimer } from './config-save-timer';
+import { RateBounds, type RateKind } from './rate-bounds';
+
+/**
+ * The base of every settings section: it reads the shop's configuration record and writes it
+ * back, whole, either 1000 ms after the last change of a bound control or at once for a value
+ * edited in the single-value editor.
+ *
+ * `_config` is the store's cached record itself, not a copy: an edit takes effect on this till
+ * at once, whatever the save's outcome.
+ */
+@Directive()
+export abstract class BaseSettingComponent extends BasePage {
+  /** The pending whole-record save; it is left running when the section goes. */
+  protected readonly timer: ConfigSaveTimer;
+  /** Settles once the first read of the record has ended. */
+  readonly loaded: Promise<void>;
+
+  constructor(
+    db: LocalStore = inject(LocalStore),
+    translate: TranslateService = inject(TranslateService),
+    toast: NotificationToastService = inject(NotificationToastService),
+    config_svp: ConfigStore = inject(ConfigStore),
+    protected readonly loadCtrl: LoadingController = inject(LoadingController),
+  ) {
+    super(db, translate, toast, config_svp);
+    this.timer = new ConfigSaveTimer(config_svp, () =>
+      this.notifyError('Notification.SettingSyncFailed'),
+    );
+    this.loaded = this.Load();
+  }
+
+  async Load(): Promise<void> {
+    const record = await this.config_svp.readAsync();
+    // A push that arrived during the read is newer than what the read found.
+    if (!this._config) {
+      this._config = record ?? null;
+    }
+  }
+
+  /** Restarts the whole-record save: the misspelt name is the one every section calls. */
+  DeleySend(field?: string): void {
+    this.timer.change(this._config, field);
+  }
+
+  /**
+   * A bound control has written its new value into `_config`; `field` names it so that a push
+   * during the wait cannot drop the edit. The Till Slip toggle passes none.
+   */
+  OnToggleChange(field?: string): void {
+    this.DeleySend(field);
+  }
+
+  /** The single-value save: one field, checked by kind, sent at once in a copy of the record. */
+  async onRateChange(value: unknown, kind: RateKind): Promise<void> {
+    const check = RateBounds.check(kind, value);
+    if (!check.ok) {
+      this.notifyError(check.message);
+      return;
+    }
+    const current = (await this.config_svp.readAsync()) ?? this._config;
+    if (!current) {
+      this.notifyError('Notification.infoSavedFailed');
+      return;
+    }
+    const loading = await this.loadCtrl.create({});
+    await loading.present();
+    const copy = this.timer.applyWaiting(structuredClone(current));
+    copy[check.field] = check.value;
+    const reply = await this.config_svp._Put(copy);
+    await loading.dismiss();
+    if (reply) {
+      this._config = copy;
+      this.timer.carry(check.field, check.value);
+    } else {
+      this.notifyError('Notification.infoSavedFailed');
+    }
+  }
+
+  protected notifyError(key: string): void {
+    this._Notification(this.translate.instant('Notification.Error'), this.translate.instant(key));
+  }
+}

@@ -1,0 +1,57 @@
+import type { SettingOption } from '../../option-rows/setting-option';
+
+/** A sub-tab of the general section: its key and the catalogue key of its title. */
+export interface GeneralSubNav {
+  readonly key: string;
+  readonly title: string;
+}
+
+/** The sub-tabs in screen order; a new section opens on the first. */
+export const GENERAL_SUB_NAVS: readonly GeneralSubNav[] = Object.freeze([
+  { key: 'Order', title: 'settings.general.order' },
+  { key: 'Product', title: 'settings.general.product' },
+  { key: 'Tax', title: 'settings.general.tax' },
+  { key: 'SC', title: 'settings.general.charges' },
+  { key: 'Roundings', title: 'settings.general.roundings' },
+  { key: 'Currency', title: 'settings.general.currency' },
+  { key: 'Till', title: 'settings.general.till' },
+  { key: 'Inventory', title: 'settings.general.inventory' },
+  { key: 'Report', title: 'settings.general.report' },
+  { key: 'Layout', title: 'settings.general.layout' },
+  { key: 'KDS', title: 'settings.general.KDS' },
+  { key: 'CRM', title: 'settings.general.CRM' },
+]);
+
+export const ITEM_SIZE_OPTIONS: readonly SettingOption[] = Object.freeze([
+  { value: '1', label: 'settings.Small' },
+  { value: '2', label: 'settings.Normal' },
+  { value: '3', label: 'settings.Large' },
+  { value: '4', label: 'settings.Extra Large' },
+  { value: '5', label: 'settings.Oversized' },
+]);
+
+export const TAX_NAME_OPTIONS: readonly SettingOption[] = Object.freeze([
+  { value: 'GST', label: 'GST' },
+  { value: 'VAT', label: 'VAT' },
+]);
+
+export const TAX_METHOD_OPTIONS: readonly SettingOption[] = Object.freeze([
+  { value: 'inclusive', label: 'settings.inclusive' },
+  { value: 'exclusive', label: 'settings.exclusive' },
+]);
+
+/** The labels show two decimals, the stored values are the short texts. */
+export const ROUNDING_OPTIONS: readonly SettingOption[] = Object.freeze([
+  { value: '0.05', label: '0.05' },
+  { value: '0.1', label: '0.10' },
+  { value: '0.5', label: '0.50' },
+  { value: '1', label: '1.00' },
+]);
+
+/** A rate as its row shows it: the shortest decimal form and "%", or "%" alone when unset. */
+export function rateText(rate: unknown): string {
+  if (rate === undefined || rate === null || rate === '') {
+    return '%';
+  }
+  return `${String(rate)}%`;
+}

@@ -1,0 +1,84 @@
+import { AfterViewInit, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, checkmark } from 'ionicons/icons';
+
+import { EditorKind, EditTaxrateKinds } from './edit-taxrate-kinds';
+
+/** Long enough for the dialog's entrance to end, so the keyboard does not jolt it. */
+const FOCUS_DELAY_MS = 500;
+
+/**
+ * The single-value editor: one rate or short text, handed back on Save. It stores nothing and
+ * checks no range; the opener does.
+ */
+@Component({
+  selector: 'edit-taxrate',
+  templateUrl: './edit-taxrate-component.html',
+  styleUrl: './edit-taxrate-component.scss',
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+  ],
+})
+export class EditTaxrateComponent implements OnInit, AfterViewInit, OnDestroy {
+  private readonly modalCtrl = inject(ModalController);
+  @Input() value: unknown;
+  @Input() type = '';
+  protected kind?: EditorKind;
+  private focusTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    addIcons({ 'arrow-back': arrowBack, checkmark });
+  }
+
+  ngOnInit(): void {
+    this.kind = EditTaxrateKinds.of(this.type);
+    this.value = EditTaxrateKinds.startValue(this.type, this.value);
+  }
+
+  ngAfterViewInit(): void {
+    this.focusTimer = setTimeout(() => {
+      this.focusTimer = undefined;
+      document.getElementById('rate')?.focus();
+    }, FOCUS_DELAY_MS);
+  }
+
+  ngOnDestroy(): void {
+    if (this.focusTimer !== undefined) {
+      clearTimeout(this.focusTimer);
+    }
+  }
+
+  protected typed(text: string): void {
+    this.value = EditTaxrateKinds.read(this.type, text);
+  }
+
+  protected shown(): string {
+    return this.value === undefined || this.value === null ? '' : String(this.value);
+  }
+
+  save(): void {
+    void this.modalCtrl.dismiss(this.value);
+  }
+
+  dismiss(): void {
+    void this.modalCtrl.dismiss();
+  }
+}
