@@ -7,6 +7,7 @@ import { newTill } from './support/new-till';
 import { resetServer, serverGet, waitForHubConnections } from './support/pos-server';
 import { signInFromStart } from './support/signed-in-till';
 import { openTable, tableCard } from './support/tables';
+import { startShift } from './support/till-dialog';
 import { toastMessages } from './support/toasts';
 
 const SHOTS = 'e2e/screenshots/settings-general';
@@ -24,19 +25,6 @@ async function signedIn(till: BrowserContext, user: string, password: string): P
   await signInFromStart(page, user, password);
   await expect(tableCard(page, 3)).toBeVisible({ timeout: 20_000 });
   return page;
-}
-
-/** Starts a shift through the cash drawer dialog of the tab bar, as the cashier does. */
-async function startShift(page: Page): Promise<void> {
-  await page.locator('ion-tab-button.tab-till').click();
-  const dialog = page.locator('ion-modal page-till');
-  await expect(dialog.locator('.open-shift')).toBeVisible();
-  for (const key of '100') {
-    await dialog.locator('numeric-keypad button.digit').getByText(key, { exact: true }).click();
-  }
-  await expect(dialog.locator('ion-input.amount input')).toHaveValue('100');
-  await dialog.locator('.open-shift').click();
-  await expect(dialog).toHaveCount(0);
 }
 
 async function openSettings(page: Page): Promise<Locator> {
