@@ -1,0 +1,186 @@
+import { type APIRequestContext, type Page } from '@playwright/test';
+
+import { newTill } from './support/new-till';
+import { POS, resetServer, serverGet, waitForHubConnections } from './support/pos-server';
+import { signInFromStart } from './support/signed-in-till';
+import { expect, test } from './support/till-test';
+import { toastMessages } from './support/toasts';
+
+const SHOTS = 'e2e/screenshots';
+
+test.use({ viewport: { width: 1024, height: 768 } });
+
+/** Sets the page-access list that the login hands out, as the shop's server would hold it. */
+async function setPageAccess(
+  request: APIRequestContext,
+  ui_controls: { page: string; function: string; level: number }[],
+): Promise<void> {
+  const reply = await request.put(`${POS}/api/v3/control/ui`, { data: { ui_controls } });
+  expect(reply.ok()).toBe(true);
+}
+
+/** Signs in and taps the Management tab. */
+async function openBackOffice(page: Page, name: string, password: string): Promise<void> {
+  await signInFromStart(page, name, password);
+  await expect(page).toHaveURL(/#\/tabs\/0$/);
+  await page.locator('page-tabs ion-tab-button.tab-6').click();
+  await expect(page).toHaveURL(/#\/tabs\/6$/);
+  await expect(page.locator('page-dashboard')).toBeVisible();
+}
+
+function dashboard(page: Page) {
+  return page.locator('page-dashboard');
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+test.afterAll(async ({ request }) => {
+  await resetServer(request);
+});
+
+test('without page-access entries a cashier sees only "Access Denied"', async ({
+  page,
+  request,
+}) => {
+  await setPageAccess(request, []);
+  await openBackOffice(page, 'cashier', '3333');
+
+  await expect(dashboard(page).locator('.deny-access')).toHaveText('Access Denied');
+  await expect(dashboard(page).locator('.nav-tab.active')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/back-office-cashier-denied.png` });
+});
+
+test('with entries for DASHBOARD and REPORT a cashier lands covered on TASK', async ({
+  page,
+  request,
+}) => {
+  await setPageAccess(request, [
+    { page: 'manage_dashboard', function: 'view', level: 1 },
+    { page: 'manage_report', function: 'view', level: 3 },
+  ]);
+  await openBackOffice(page, 'cashier', '3333');
+
+  const office = dashboard(page);
+  await expect(office.locator('.nav-tab.active')).toHaveText('TASK');
+  // TASK has no entry: it needs the back-office right, which a cashier lacks.
+  await expect(office.locator('.sub-page-area .deny-access')).toHaveText('Access Denied');
+  await page.screenshot({ path: `${SHOTS}/back-office-cashier-task-covered.png` });
+
+  await office.locator('.nav-tab', { hasText: 'DASHBOARD' }).click();
+  await expect(office.locator('.nav-tab.active')).toHaveText('DASHBOARD');
+  await expect(office.locator('.sub-page-area .deny-access')).toHaveCount(0);
+  await expect(office.locator('page-dashboard-placeholder')).toContainText('DashboardIndexPage');
+  await page.screenshot({ path: `${SHOTS}/back-office-cashier-dashboard-open.png` });
+
+  await office.locator('.nav-tab', { hasText: 'REPORT' }).click();
+  await expect(office.locator('.nav-tab.active')).toHaveText('REPORT');
+  await expect(page.locator('ion-modal.password-confirm')).toBeVisible();
+  await expect(office.locator('.sub-page-area .deny-access')).toHaveText('Access Denied');
+  await page.screenshot({ path: `${SHOTS}/back-office-cashier-report-password.png` });
+});
+
+test('a manager renames the company, and till B shows the new name in its header', async ({
+  page,
+  request,
+  browser,
+}) => {
+  await setPageAccess(request, []);
+  const tillB = await newTill(browser);
+  try {
+    const pageB = await tillB.newPage();
+    await signInFromStart(pageB, 'admin', '1111');
+    await openBackOffice(page, 'manager', '2222');
+    await waitForHubConnections(request, 2);
+
+    const office = dashboard(page);
+    await office.locator('.nav-tab', { hasText: 'ESTABLISHMENT' }).click();
+    const form = office.locator('page-establishment');
+    const name = form.locator('ion-input.entry-company_name input');
+    await expect(name).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/back-office-establishment.png` });
+
+    // An emptied required field disables Save; blanks count as filled.
+    await name.fill('');
+    await expect(form.locator('ion-button.save-button')).toHaveAttribute('disabled', /.*/);
+    await expect(form.locator('.field-company_name')).toHaveClass(/invalid/);
+    await name.fill('Harbour Noodle Bar');
+    await expect(form.locator('ion-button.save-button')).not.toHaveAttribute('disabled');
+    await form.locator('ion-button.save-button').click();
+    await expect
+      .poll(() => toastMessages(page))
+      .toContain('SUCCESS:  Company details has been updated.');
+
+    const config = await serverGet<Record<string, unknown>>(request, '/api/config');
+    expect(config['company_name']).toBe('Harbour Noodle Bar');
+    await expect(pageB.locator('add-navbar .shop-name').first()).toHaveText('Harbour Noodle Bar');
+    await page.screenshot({ path: `${SHOTS}/back-office-establishment-saved.png` });
+    await pageB.screenshot({ path: `${SHOTS}/back-office-till-b-company-name.png` });
+  } finally {
+    await tillB.close();
+  }
+});
+
+test('a manager adds a cashier on EMPLOYEE and cannot delete the own account', async ({
+  page,
+  request,
+  browser,
+}) => {
+  await setPageAccess(request, []);
+  const tillB = await newTill(browser);
+  try {
+    const pageB = await tillB.newPage();
+    await openBackOffice(pageB, 'admin', '1111');
+    await openBackOffice(page, 'manager', '2222');
+    await waitForHubConnections(request, 2);
+
+    const office = dashboard(page);
+    await office.locator('.nav-tab', { hasText: 'EMPLOYEE' }).click();
+    await dashboard(pageB).locator('.nav-tab', { hasText: 'EMPLOYEE' }).click();
+    const staff = office.locator('page-user');
+    await expect(staff.locator('tr.staff-row')).toHaveCount(4);
+    await page.screenshot({ path: `${SHOTS}/back-office-staff-list.png` });
+
+    await staff.locator('ion-button.add-user').click();
+    const row = staff.locator('tr.staff-row').first();
+    await expect(row.locator('ion-select.entry-role')).toContainText('Cashier');
+    await row.locator('ion-input.entry-user-id input').fill('5');
+    await row.locator('ion-input.entry-name input').fill('waiter');
+    await row.locator('ion-input.entry-email input').fill('waiter@example.com');
+    await row.locator('ion-input.entry-password input').fill('5555');
+    await page.screenshot({ path: `${SHOTS}/back-office-staff-new-row.png` });
+    await row.locator('ion-button.row-button').click();
+
+    await expect
+      .poll(() => toastMessages(page))
+      .toContain('SUCCESS:  The user account has been updated.');
+    for (const till of [page, pageB]) {
+      const first = dashboard(till).locator('page-user tr.staff-row').first();
+      await expect(first.locator('ion-input.entry-name input')).toHaveValue('waiter');
+      await expect(first.locator('ion-select.entry-role')).toContainText('Cashier');
+      // The password stays masked and empty on screen.
+      await expect(first.locator('ion-input.entry-password input')).toHaveValue('');
+    }
+    const users = await serverGet<{ user: Record<string, unknown>[] }>(request, '/api/user');
+    expect(users.user.find((user) => user['name'] === 'waiter')).toMatchObject({
+      role: 3,
+      password: '5555',
+    });
+    // The staff page stays up after its own save.
+    await expect(office.locator('.nav-tab.active')).toHaveText('EMPLOYEE');
+    await page.screenshot({ path: `${SHOTS}/back-office-staff-added.png` });
+    await pageB.screenshot({ path: `${SHOTS}/back-office-till-b-staff-added.png` });
+
+    const own = staff.locator('tr.staff-row', {
+      has: page.locator('ion-input.entry-name input[value="manager"]'),
+    });
+    await own.locator('.cell-delete').click();
+    await expect(page.locator('ion-alert')).toContainText("Can't delete current user");
+    await page.screenshot({ path: `${SHOTS}/back-office-staff-own-delete.png` });
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  } finally {
+    await tillB.close();
+  }
+});
