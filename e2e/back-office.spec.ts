@@ -1,7 +1,8 @@
-import { type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { newTill } from './support/new-till';
 import { POS, resetServer, serverGet, waitForHubConnections } from './support/pos-server';
+import { settled } from './support/settled';
 import { signInFromStart } from './support/signed-in-till';
 import { expect, test } from './support/till-test';
 import { toastMessages } from './support/toasts';
@@ -26,6 +27,15 @@ async function openBackOffice(page: Page, name: string, password: string): Promi
   await page.locator('page-tabs ion-tab-button.tab-6').click();
   await expect(page).toHaveURL(/#\/tabs\/6$/);
   await expect(page.locator('page-dashboard')).toBeVisible();
+}
+
+/** The staff row whose name entry holds `name`. */
+async function rowNamed(staff: Locator, name: string): Promise<Locator> {
+  const names = await staff
+    .locator('tr.staff-row ion-input.entry-name input')
+    .evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+  expect(names).toContain(name);
+  return staff.locator('tr.staff-row').nth(names.indexOf(name));
 }
 
 function dashboard(page: Page) {
@@ -76,9 +86,20 @@ test('with entries for DASHBOARD and REPORT a cashier lands covered on TASK', as
 
   await office.locator('.nav-tab', { hasText: 'REPORT' }).click();
   await expect(office.locator('.nav-tab.active')).toHaveText('REPORT');
-  await expect(page.locator('ion-modal.password-confirm')).toBeVisible();
+  const password = page.locator('ion-modal.password-confirm');
+  await expect(password).toBeVisible();
+  await settled(password.locator('.modal-wrapper'));
   await expect(office.locator('.sub-page-area .deny-access')).toHaveText('Access Denied');
   await page.screenshot({ path: `${SHOTS}/back-office-cashier-report-password.png` });
+
+  // A manager's password opens the page.
+  await password.locator('.user-tile', { hasText: 'manager' }).click();
+  await password.locator('#password-input input').fill('2222');
+  await password.locator('.send-button').click();
+  await expect(password).toHaveCount(0);
+  await expect(office.locator('.sub-page-area .deny-access')).toHaveCount(0);
+  await expect(office.locator('page-dashboard-placeholder')).toContainText('DashboardReportPage');
+  await page.screenshot({ path: `${SHOTS}/back-office-cashier-report-unlocked.png` });
 });
 
 test('a manager renames the company, and till B shows the new name in its header', async ({
@@ -172,9 +193,7 @@ test('a manager adds a cashier on EMPLOYEE and cannot delete the own account', a
     await page.screenshot({ path: `${SHOTS}/back-office-staff-added.png` });
     await pageB.screenshot({ path: `${SHOTS}/back-office-till-b-staff-added.png` });
 
-    const own = staff.locator('tr.staff-row', {
-      has: page.locator('ion-input.entry-name input[value="manager"]'),
-    });
+    const own = await rowNamed(staff, 'manager');
     await own.locator('.cell-delete').click();
     await expect(page.locator('ion-alert')).toContainText("Can't delete current user");
     await page.screenshot({ path: `${SHOTS}/back-office-staff-own-delete.png` });
