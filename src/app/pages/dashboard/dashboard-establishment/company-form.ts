@@ -14,6 +14,9 @@ export const COMPANY_FIELDS = [
 
 export type CompanyField = (typeof COMPANY_FIELDS)[number];
 
+/** The configuration record with its company fields named. */
+export type CompanyRecord = ConfigRecord & Partial<Record<CompanyField, string | null>>;
+
 export const REQUIRED_COMPANY_FIELDS: readonly CompanyField[] = [
   'company_name',
   'company_address',
@@ -32,10 +35,10 @@ export function isEmptyText(value: unknown): boolean {
  * eight company fields are the form's own.
  */
 export class CompanyForm {
-  readonly config: ConfigRecord;
+  readonly config: CompanyRecord;
   private readonly touched = new Set<CompanyField>();
 
-  constructor(loaded: ConfigRecord) {
+  constructor(loaded: CompanyRecord) {
     this.config = structuredClone(loaded);
   }
 
@@ -61,10 +64,10 @@ export class CompanyForm {
    * the form. Other tills may have changed other settings since the copy was made, and their
    * changes reached this till by push; writing the old copy back would undo them.
    */
-  recordToSave(current: ConfigRecord | null | undefined): ConfigRecord {
-    const base = structuredClone(current ?? this.config);
+  recordToSave(current: ConfigRecord | null | undefined): CompanyRecord {
+    const base: CompanyRecord = structuredClone(current ?? this.config);
     for (const field of COMPANY_FIELDS) {
-      (base as Record<string, unknown>)[field] = this.config[field];
+      base[field] = this.config[field];
     }
     return base;
   }
