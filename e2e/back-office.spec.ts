@@ -1,4 +1,4 @@
-import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
 
 import { newTill } from './support/new-till';
 import { POS, resetServer, serverGet, waitForHubConnections } from './support/pos-server';
@@ -38,12 +38,23 @@ async function rowNamed(staff: Locator, name: string): Promise<Locator> {
   return staff.locator('tr.staff-row').nth(names.indexOf(name));
 }
 
+/** A second till beside the test's own, for the length of `steps`. */
+async function withTillB(browser: Browser, steps: (pageB: Page) => Promise<void>): Promise<void> {
+  const tillB = await newTill(browser);
+  try {
+    await steps(await tillB.newPage());
+  } finally {
+    await tillB.close();
+  }
+}
+
 function dashboard(page: Page) {
   return page.locator('page-dashboard');
 }
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
+  await setPageAccess(request, []);
 });
 
 test.afterAll(async ({ request }) => {
@@ -54,7 +65,6 @@ test('without page-access entries a cashier sees only "Access Denied"', async ({
   page,
   request,
 }) => {
-  await setPageAccess(request, []);
   await openBackOffice(page, 'cashier', '3333');
 
   await expect(dashboard(page).locator('.deny-access')).toHaveText('Access Denied');
@@ -107,10 +117,7 @@ test('a manager renames the company, and till B shows the new name in its header
   request,
   browser,
 }) => {
-  await setPageAccess(request, []);
-  const tillB = await newTill(browser);
-  try {
-    const pageB = await tillB.newPage();
+  await withTillB(browser, async (pageB) => {
     await signInFromStart(pageB, 'admin', '1111');
     await openBackOffice(page, 'manager', '2222');
     await waitForHubConnections(request, 2);
@@ -138,9 +145,7 @@ test('a manager renames the company, and till B shows the new name in its header
     await expect(pageB.locator('add-navbar .shop-name').first()).toHaveText('Harbour Noodle Bar');
     await page.screenshot({ path: `${SHOTS}/back-office-establishment-saved.png` });
     await pageB.screenshot({ path: `${SHOTS}/back-office-till-b-company-name.png` });
-  } finally {
-    await tillB.close();
-  }
+  });
 });
 
 test('a manager adds a cashier on EMPLOYEE and cannot delete the own account', async ({
@@ -148,10 +153,7 @@ test('a manager adds a cashier on EMPLOYEE and cannot delete the own account', a
   request,
   browser,
 }) => {
-  await setPageAccess(request, []);
-  const tillB = await newTill(browser);
-  try {
-    const pageB = await tillB.newPage();
+  await withTillB(browser, async (pageB) => {
     await openBackOffice(pageB, 'admin', '1111');
     await openBackOffice(page, 'manager', '2222');
     await waitForHubConnections(request, 2);
@@ -199,7 +201,5 @@ test('a manager adds a cashier on EMPLOYEE and cannot delete the own account', a
     await page.screenshot({ path: `${SHOTS}/back-office-staff-own-delete.png` });
     await page.locator('ion-alert button', { hasText: 'OK' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
-  } finally {
-    await tillB.close();
-  }
+  });
 });
