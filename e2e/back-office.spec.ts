@@ -1,5 +1,6 @@
 import { type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
 
+import { smallControls, smallTexts } from './support/finger-sizes';
 import { newTill } from './support/new-till';
 import { POS, resetServer, serverGet, waitForHubConnections } from './support/pos-server';
 import { settled } from './support/settled';
@@ -46,6 +47,13 @@ async function withTillB(browser: Browser, steps: (pageB: Page) => Promise<void>
   } finally {
     await tillB.close();
   }
+}
+
+/** Every control a finger uses and every text on the back office is big enough. */
+async function fitsFingers(page: Page, where: string): Promise<void> {
+  const root = dashboard(page);
+  expect.soft(await smallControls(root), `${where}: controls under 44×44 px`).toEqual([]);
+  expect.soft(await smallTexts(root), `${where}: texts under 12 px`).toEqual([]);
 }
 
 function dashboard(page: Page) {
@@ -128,6 +136,7 @@ test('a manager renames the company, and till B shows the new name in its header
     const name = form.locator('ion-input.entry-company_name input');
     await expect(name).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/back-office-establishment.png` });
+    await fitsFingers(page, 'company details');
 
     // An emptied required field disables Save; blanks count as filled.
     await name.fill('');
@@ -173,6 +182,7 @@ test('a manager adds a cashier on EMPLOYEE and cannot delete the own account', a
     await row.locator('ion-input.entry-email input').fill('waiter@example.com');
     await row.locator('ion-input.entry-password input').fill('5555');
     await page.screenshot({ path: `${SHOTS}/back-office-staff-new-row.png` });
+    await fitsFingers(page, 'staff list');
     await row.locator('ion-button.row-button').click();
 
     await expect
