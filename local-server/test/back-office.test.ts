@@ -38,8 +38,10 @@ describe('back office: company details and staff accounts', () => {
         password: '5555',
         role: 3,
         edit: null,
+        device_id: 7,
       });
       assert.equal(created.status, 200);
+      assert.equal('edit' in created.body || 'device_id' in created.body, false);
       const [{ user: afterCreate }] = (await pushed) as [{ user: { id: number; name: string }[] }];
       const waiter = afterCreate.find((user) => user.name === 'waiter');
       assert.ok(waiter?.id);

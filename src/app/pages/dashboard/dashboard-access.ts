@@ -27,6 +27,11 @@ const ALLOW_LEVEL = 1;
  * back office and the page-access list that the POS server hands out at login.
  */
 export class DashboardAccess {
+  /** The sub-page names in navigation order. */
+  static navList(): readonly string[] {
+    return DASHBOARD_NAV_LIST;
+  }
+
   /** An entry naming a back-office page makes the page-access list, not the role, govern entry. */
   static governedByPages(entries: readonly UiControlEntry[] | null | undefined): boolean {
     return (entries ?? []).some((entry) => String(entry?.page ?? '').includes('Dashboard'));

@@ -22,12 +22,7 @@ import { ChartStore } from '../../services/chart-store';
 import { ReportDateTimeStore } from '../../services/report-date-time-store';
 import { SettingService } from '../../services/setting-service';
 import { UserStore } from '../../services/user-store';
-import {
-  DashboardAccess,
-  DASHBOARD_NAV_LIST,
-  DENIED_STATE,
-  FIRST_SUB_PAGE,
-} from './dashboard-access';
+import { DashboardAccess, DENIED_STATE, FIRST_SUB_PAGE } from './dashboard-access';
 import { DashboardEstablishmentPage } from './dashboard-establishment/dashboard-establishment-page';
 import { DashboardPlaceholderPage } from './dashboard-placeholder/dashboard-placeholder-page';
 import { DashboardUserPage } from './dashboard-user/dashboard-user-page';
@@ -88,7 +83,7 @@ export class DashboardPage extends BasePage implements AfterViewInit, OnDestroy 
   private readonly report_datetime_svp = inject(ReportDateTimeStore);
   private readonly setting_svp = inject(SettingService);
 
-  readonly navList = DASHBOARD_NAV_LIST;
+  readonly navList = DashboardAccess.navList();
   protected readonly navLabels = NAV_LABELS;
   activated?: string;
   deny_sub_nav = false;
