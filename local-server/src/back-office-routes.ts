@@ -18,6 +18,8 @@ export class BackOfficeRoutes {
       collection: state.users,
       objectKey: 'user',
       creates: 'put-or-post',
+      // The till adds its device to every POST, and the staff page its row marker.
+      requestOnly: ['device_id', 'edit'],
       changed: () => pushes.users(),
     });
     ResourceRoutes.register(routes, {

@@ -20,6 +20,8 @@ export interface ResourceSpec {
   list?: () => JsonRecord[];
   /** Runs after every write, to push the change to the tills. */
   changed?: () => void;
+  /** Fields of a till's request that are no part of the record, left out before it is kept. */
+  requestOnly?: readonly string[];
 }
 
 /**
@@ -30,6 +32,11 @@ export class ResourceRoutes {
   static register(routes: RouteTable, spec: ResourceSpec): void {
     const list = spec.list ?? (() => spec.collection.all());
     const changed = spec.changed ?? (() => undefined);
+    const recordOf = (body: unknown): JsonRecord => {
+      const record = RequestBody.record(body);
+      for (const field of spec.requestOnly ?? []) delete record[field];
+      return record;
+    };
     routes.get(spec.path, () => Reply.ok({ [spec.objectKey]: list() }));
     routes.get(`${spec.path}/:id`, (request) => {
       const record = spec.collection.find(request.params['id']);
@@ -39,13 +46,13 @@ export class ResourceRoutes {
     const creates = spec.creates ?? 'put';
     if (creates !== 'post') {
       routes.put(spec.path, (request) => {
-        const created = spec.collection.create(RequestBody.record(request.body));
+        const created = spec.collection.create(recordOf(request.body));
         changed();
         return Reply.ok(created);
       });
     }
     routes.post(spec.path, (request) => {
-      const record = RequestBody.record(request.body);
+      const record = recordOf(request.body);
       if (toId(record['id']) === null) {
         if (creates === 'put')
           return Reply.status(400, 'POST updates a record: the body needs its id');

@@ -30,7 +30,11 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
     { name: 'SelectCatPage', segment: 'select-cat', load: placeholder },
     { name: 'ReportGenerate', segment: 'report-generate', load: placeholder },
     { name: 'EmailEdit', segment: 'email-edit', load: placeholder },
-    { name: 'DenyAccess', segment: 'deny-access', load: placeholder },
+    {
+      name: 'DenyAccess',
+      segment: 'deny-access',
+      load: () => import('../components/deny-access/deny-access').then((m) => m.DenyAccess),
+    },
     { name: 'DiscountFeatureComponent', segment: 'discount-feature', load: placeholder },
     {
       name: 'InvoiceDetail',
@@ -78,7 +82,11 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
           (m) => m.ConfirmDeletePage,
         ),
     },
-    { name: 'DashboardPage', segment: 'dashboard', load: placeholder },
+    {
+      name: 'DashboardPage',
+      segment: 'dashboard',
+      load: () => import('../pages/dashboard/dashboard-page').then((m) => m.DashboardPage),
+    },
     {
       name: 'InitPage',
       segment: 'init',

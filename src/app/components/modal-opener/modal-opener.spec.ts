@@ -2,6 +2,7 @@ import type { ModalController } from '@ionic/angular/standalone';
 
 import { PageRegistry } from '../../app/page-registry';
 import { InvoiceDetail } from '../invoice-detail/invoice-detail';
+import { DenyAccess } from '../deny-access/deny-access';
 import { PlaceholderPage } from '../placeholder-page/placeholder-page';
 import { PasswordConfirmComponent } from '../password-confirm/password-confirm-component';
 import { KitDialogs } from './kit-dialogs';
@@ -74,7 +75,7 @@ describe('ModalOpener', () => {
   it('opens a registered dialog that no screen opens', async () => {
     const answer = opener.open('DenyAccess');
     await opened();
-    expect(modals.created[0]['component']).toBe(PlaceholderPage);
+    expect(modals.created[0]['component']).toBe(DenyAccess);
     modals.close(undefined, 'backdrop');
     expect(await answer).toBeUndefined();
   });

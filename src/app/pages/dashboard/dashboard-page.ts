@@ -1,0 +1,248 @@
+import {
+  AfterViewInit,
+  Component,
+  OnDestroy,
+  QueryList,
+  ViewChild,
+  ViewChildren,
+  inject,
+} from '@angular/core';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+
+import { AddNavbarComponent } from '../../components/add-navbar/add-navbar-component';
+import { BasePage } from '../../components/base-page/base-page';
+import { DenyAccess } from '../../components/deny-access/deny-access';
+import { KitDialogs } from '../../components/modal-opener/kit-dialogs';
+import { ComType } from '../../models/com-type';
+import { UICtrlModel } from '../../models/ui-ctrl-model';
+import { UserModel } from '../../models/user-model';
+import { ChartStore } from '../../services/chart-store';
+import { ReportDateTimeStore } from '../../services/report-date-time-store';
+import { SettingService } from '../../services/setting-service';
+import { UserStore } from '../../services/user-store';
+import { DashboardAccess, DENIED_STATE, FIRST_SUB_PAGE } from './dashboard-access';
+import { DashboardEstablishmentPage } from './dashboard-establishment/dashboard-establishment-page';
+import { DashboardPlaceholderPage } from './dashboard-placeholder/dashboard-placeholder-page';
+import { DashboardUserPage } from './dashboard-user/dashboard-user-page';
+
+/** What the shell needs of a hosted sub-page. */
+export interface DashboardSubPage {
+  class_name: string;
+  /** The loading indicator of the first load, while it is up. */
+  enter_loading?: { dismiss(): unknown } | null;
+}
+
+/** The item page's reset, once the item page is built. */
+interface ItemPageHost {
+  resetActiveCategory?(): void;
+}
+
+/** The invoice history's end of its push subscription, once that page is built. */
+interface InvoicePageHost {
+  ngOnDestroy?(): void;
+}
+
+const PRODUCTS_TAB = 5;
+
+/** The navigation tabs: the sub-page names with their label keys. */
+const NAV_LABELS: readonly string[] = [
+  'Dashboard',
+  'Task',
+  'Report',
+  'Inventory',
+  'Invoice',
+  'Products',
+  'Establishment',
+  'User',
+];
+
+/**
+ * The back office: a navigation bar of eight sub-pages, one of them (or a catalogue editor) at a
+ * time, and the access rule that decides what a member of staff may see.
+ */
+@Component({
+  selector: 'page-dashboard',
+  templateUrl: './dashboard-page.html',
+  styleUrl: './dashboard-page.scss',
+  imports: [
+    AddNavbarComponent,
+    DashboardEstablishmentPage,
+    DashboardPlaceholderPage,
+    DashboardUserPage,
+    DenyAccess,
+    IonContent,
+    IonHeader,
+    TranslatePipe,
+  ],
+})
+export class DashboardPage extends BasePage implements AfterViewInit, OnDestroy {
+  private readonly user_svp = inject(UserStore);
+  private readonly chart_svp = inject(ChartStore);
+  private readonly report_datetime_svp = inject(ReportDateTimeStore);
+  private readonly setting_svp = inject(SettingService);
+
+  readonly navList = DashboardAccess.navList();
+  protected readonly navLabels = NAV_LABELS;
+  activated?: string;
+  deny_sub_nav = false;
+  from_category = false;
+  current_item?: unknown;
+  current_cat?: unknown;
+  item_list?: unknown[];
+
+  @ViewChildren('manageSubNav') sub_navs?: QueryList<DashboardSubPage>;
+  @ViewChild('itemPage') item_page?: ItemPageHost;
+  @ViewChild('invoicePage') invoice_page?: InvoicePageHost;
+
+  readonly subscription_user: Subscription;
+  subscription_sub_nav?: Subscription;
+
+  /** The member of staff the sub-page on screen was last checked for. */
+  private checked_user_id?: unknown;
+
+  constructor() {
+    super();
+    this.subscription_user = this.user_svp.receive().subscribe(({ data }) => {
+      const message = data as { com_type?: unknown; payload?: unknown } | undefined;
+      if (message?.com_type === ComType.current_user) {
+        void this.onCurrentUser(message.payload as UserModel | undefined);
+      }
+    });
+  }
+
+  private get entries() {
+    return this.setting_svp.ui_control_config ?? [];
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    const user = await this.user_svp._ReadCurrentUser();
+    const authorization = this.Authorization(user);
+    this.activated = DashboardAccess.entryState(this.entries);
+    await authorization;
+    this.chart_svp.chart_data = await this.chart_svp.getAsync();
+    this.report_datetime_svp.date_time = await this.report_datetime_svp.getAsync();
+  }
+
+  ionViewWillLeave(): void {
+    try {
+      this.invoice_page?.ngOnDestroy?.();
+    } catch {
+      // Leaving the tab must not fail on the history page's clean-up.
+    }
+  }
+
+  ngAfterViewInit(): void {
+    void this.processChildren();
+    // Deferred: the check changes what the view just drew.
+    this.subscription_sub_nav = this.sub_navs?.changes.subscribe(() => {
+      void Promise.resolve().then(() => this.processChildren());
+    });
+  }
+
+  override ngOnDestroy(): void {
+    this.subscription_user.unsubscribe();
+    this.subscription_sub_nav?.unsubscribe();
+    super.ngOnDestroy();
+  }
+
+  /** The role check; with a back-office entry in the page-access list the list governs alone. */
+  async Authorization(user?: UserModel | null): Promise<void> {
+    if (DashboardAccess.governedByPages(this.entries)) {
+      return;
+    }
+    const capability = await this.user_svp._ProcessUserCapability(user);
+    this.activated = DashboardAccess.roleState(this.entries, capability.management_modify);
+  }
+
+  /** The access check of the sub-page on screen, for the current user. */
+  async processChildren(): Promise<void> {
+    const page = this.sub_navs?.first;
+    if (!page) {
+      return;
+    }
+    const user = await this.user_svp._ReadCurrentUser();
+    this.checked_user_id = user?.id;
+    const capability = await this.user_svp._ProcessUserCapability(user);
+    const level = DashboardAccess.subPageLevel(
+      this.entries,
+      page.class_name,
+      capability.management_modify,
+    );
+    this.deny_sub_nav = DashboardAccess.coversAtFirst(level);
+    if (this.deny_sub_nav && page.enter_loading) {
+      void page.enter_loading.dismiss();
+      page.enter_loading = null;
+    }
+    const control: UICtrlModel = {
+      alert_translate: 'get_page_access',
+      modal_name: KitDialogs.managerPassword.name,
+      modal_class: KitDialogs.managerPassword.options.cssClass,
+    };
+    this.processUIControl(level, control, () => {
+      // A prompt answered after the page was replaced opens nothing.
+      if (this.sub_navs?.first === page) {
+        this.deny_sub_nav = false;
+      }
+    });
+  }
+
+  switchNavItem(index: number): void {
+    const name = this.navList[index];
+    if (!name || this.activated === name) {
+      return;
+    }
+    this.activated = name;
+    this.from_category = false;
+    // After the new item page has been created: it opens on the first category.
+    setTimeout(() => {
+      if (index === PRODUCTS_TAB) {
+        this.item_page?.resetActiveCategory?.();
+      }
+    }, 0);
+  }
+
+  GoItemEdit(item: unknown): void {
+    this.current_item = item === 'new' ? 'new' : structuredClone(item);
+    this.activated = 'ItemEdit';
+  }
+
+  GoCatEdit(category: unknown): void {
+    this.current_cat = category === 'new' ? 'new' : structuredClone(category);
+    this.activated = 'CatEdit';
+  }
+
+  GoBulkOperation(items: unknown[]): void {
+    this.item_list = structuredClone(items);
+    this.activated = 'BulkOperation';
+  }
+
+  GoItem(): void {
+    this.from_category = this.activated === 'CatEdit';
+    this.activated = 'DashboardItemPage';
+  }
+
+  /**
+   * A member of staff now works at the till. Without a back-office entry the role decides: one
+   * who keeps the right keeps what is on screen (the staff page after its own save), one
+   * without it sees the panel. A different member of staff is asked again for the sub-page on
+   * screen, so that a page unlocked for one manager is not left open for the next.
+   */
+  async onCurrentUser(user?: UserModel | null): Promise<void> {
+    if (!DashboardAccess.governedByPages(this.entries)) {
+      const capability = await this.user_svp._ProcessUserCapability(user);
+      if (!capability.management_modify) {
+        this.activated = DENIED_STATE;
+        return;
+      }
+      if (this.activated === undefined || this.activated === DENIED_STATE) {
+        this.activated = FIRST_SUB_PAGE;
+        return;
+      }
+    }
+    if (user?.id !== this.checked_user_id) {
+      await this.processChildren();
+    }
+  }
+}

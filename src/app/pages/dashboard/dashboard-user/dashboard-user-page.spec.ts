@@ -1,0 +1,163 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+
+import { KitTestBed } from '../../../components/testing/kit-test-bed';
+import { ComType } from '../../../models/com-type';
+import { UserModel } from '../../../models/user-model';
+import { UserRole } from '../../../models/user-role';
+import { BusMessage } from '../../../services/bus-message';
+import { StoreMessage } from '../../../services/store-message';
+import { UserStore } from '../../../services/user-store';
+import { DashboardUserPage } from './dashboard-user-page';
+
+const staff = (): UserModel[] => [
+  { id: 1, user_id: '1', name: 'admin', password: '1111', role: UserRole.Administrator },
+  { id: 2, user_id: '2', name: 'manager', password: '2222', role: UserRole.Manager },
+  { id: 3, user_id: '3', name: 'cashier', password: '3333', role: UserRole.Cashier },
+];
+
+class FakeUserStore {
+  readonly subject = new Subject<StoreMessage>();
+  current_user?: UserModel = staff()[1];
+  list?: UserModel[] = staff();
+  posted: UserModel[] = [];
+  deleted: unknown[] = [];
+  sent: BusMessage[] = [];
+  reply: unknown = { ok: true };
+
+  receive() {
+    return this.subject.asObservable();
+  }
+  send(message: BusMessage): void {
+    this.sent.push(message);
+    this.subject.next({ data: message });
+  }
+  async getAsync() {
+    return this.list;
+  }
+  async _ReadCurrentUser() {
+    return this.current_user;
+  }
+  async _SaveCurrentUser(user: UserModel) {
+    this.current_user = user;
+  }
+  async _Post(user: UserModel) {
+    this.posted.push(user);
+    return this.reply;
+  }
+  async _Delete(id: unknown) {
+    this.deleted.push(id);
+    return this.reply;
+  }
+  push(list: UserModel[]): void {
+    this.subject.next({ data: new BusMessage(list, ComType.signalr) });
+  }
+}
+
+describe('DashboardUserPage', () => {
+  let kit: KitTestBed;
+  let users: FakeUserStore;
+  let fixture: ComponentFixture<DashboardUserPage>;
+  let page: DashboardUserPage;
+
+  async function open(): Promise<void> {
+    await kit.use('en');
+    fixture = TestBed.createComponent(DashboardUserPage);
+    page = fixture.componentInstance;
+    await KitTestBed.settle();
+    fixture.detectChanges();
+  }
+
+  const row = (name: string) => page.table.rows!.find((entry) => entry.user.name === name)!;
+
+  beforeEach(() => {
+    users = new FakeUserStore();
+    kit = new KitTestBed([{ provide: UserStore, useValue: users }]);
+  });
+
+  afterEach(() => fixture?.destroy());
+
+  it('never puts a password on screen', async () => {
+    await open();
+    const inputs = (fixture.nativeElement as HTMLElement).querySelectorAll('ion-input');
+    const values = Array.from(inputs).map((input) => (input as HTMLIonInputElement).value);
+    expect(values.some((value) => ['1111', '2222', '3333'].includes(String(value)))).toBe(false);
+  });
+
+  it('posts a new row as a Cashier with a numeric role', async () => {
+    await open();
+    const added = page.table.add();
+    Object.assign(added.user, { name: 'waiter', user_id: '5' });
+    added.typed_password = '5555';
+    await page.Edit(added);
+    expect(users.posted).toEqual([
+      expect.objectContaining({ name: 'waiter', password: '5555', role: 3, edit: null }),
+    ]);
+    await KitTestBed.settle();
+    expect(kit.toastMessages).toEqual(['SUCCESS:  The user account has been updated.']);
+  });
+
+  it.each<[string, unknown]>([
+    ['no reply', null],
+    ['a reply with an error', { error: { code: 'USER_EXIST' } }],
+  ])('reports %s as a failed save', async (_case, reply) => {
+    users.reply = reply;
+    await open();
+    const cashier = row('cashier');
+    await page.Edit(cashier);
+    await page.Edit(cashier);
+    await KitTestBed.settle();
+    expect(kit.toastMessages).toEqual(['ERROR:  Updating user account failed.']);
+  });
+
+  it('refuses a manager who edits the admin or makes someone admin', async () => {
+    await open();
+    await page.Edit(row('admin'));
+    expect(row('admin').edit).toBe(false);
+    const cashier = row('cashier');
+    await page.Edit(cashier);
+    cashier.user.role = UserRole.Administrator;
+    await page.Edit(cashier);
+    expect(users.posted).toEqual([]);
+    expect(cashier.edit).toBe(true);
+    await KitTestBed.settle();
+    expect(kit.toastMessages).toEqual([
+      "ERROR:  You can't give or change a role above your own.",
+      "ERROR:  You can't give or change a role above your own.",
+    ]);
+  });
+
+  it('refuses to delete the own account, and deletes another after Yes', async () => {
+    await open();
+    await page.DeleteUser(row('manager'));
+    expect(kit.alerts.last?.options.header).toBe("Can't delete current user");
+    await page.DeleteUser(row('cashier'));
+    expect(kit.alerts.last?.options.header).toBe('Confirm Deletion.');
+    kit.alerts.tap('Yes');
+    await KitTestBed.settle();
+    expect(users.deleted).toEqual([3]);
+  });
+
+  it('takes the own record from a push, then tells the shell', async () => {
+    await open();
+    const pushed = staff().map((user) => (user.id === 2 ? { ...user, name: 'Mei' } : user));
+    users.push(pushed);
+    await KitTestBed.settle();
+    expect(users.current_user?.name).toBe('Mei');
+    expect(users.sent).toEqual([
+      expect.objectContaining({
+        com_type: ComType.current_user,
+        pageId: 'User',
+        payload: expect.objectContaining({ id: 2, name: 'Mei' }),
+      }),
+    ]);
+  });
+
+  it('passes nobody on when the push no longer holds the own account', async () => {
+    await open();
+    users.push(staff().filter((user) => user.id !== 2));
+    await KitTestBed.settle();
+    expect(users.sent).toEqual([]);
+    expect(page.table.rows).toHaveLength(2);
+  });
+});

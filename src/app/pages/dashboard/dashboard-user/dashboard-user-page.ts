@@ -1,0 +1,158 @@
+import { Component, OnDestroy, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonIcon,
+  IonInput,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, create, save, trash } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+
+import { BasePage } from '../../../components/base-page/base-page';
+import { ComType } from '../../../models/com-type';
+import { UserModel } from '../../../models/user-model';
+import { sameId } from '../../../pipes/id-lookup';
+import { BusMessage } from '../../../services/bus-message';
+import { UserStore } from '../../../services/user-store';
+import { writeSucceeded } from '../write-outcome';
+import { StaffRow } from './staff-row';
+import { STAFF_ROLES, StaffTable } from './staff-table';
+
+/** The staff accounts as one table, edited a row at a time. */
+@Component({
+  selector: 'page-user',
+  templateUrl: './dashboard-user-page.html',
+  styleUrl: './dashboard-user-page.scss',
+  imports: [FormsModule, IonButton, IonIcon, IonInput, IonSelect, IonSelectOption, TranslatePipe],
+})
+export class DashboardUserPage extends BasePage implements OnDestroy {
+  private readonly user_svp = inject(UserStore);
+
+  readonly class_name = 'DashboardUserPage';
+  protected readonly roles = STAFF_ROLES;
+  readonly table = new StaffTable();
+  _current_user?: UserModel;
+  readonly subscription_user: Subscription;
+
+  constructor() {
+    super();
+    addIcons({ add, create, save, trash });
+    this.subscription_user = this.user_svp.receive().subscribe(({ data }) => {
+      const message = data as { com_type?: unknown; payload?: unknown } | undefined;
+      if (message?.com_type === ComType.signalr && Array.isArray(message.payload)) {
+        void this.onUserPush(message.payload as UserModel[]);
+      }
+    });
+    void this.Load();
+  }
+
+  get editing(): boolean {
+    return this.table.editing;
+  }
+
+  override ngOnDestroy(): void {
+    this.subscription_user.unsubscribe();
+    super.ngOnDestroy();
+  }
+
+  async Load(): Promise<void> {
+    this.table.load(await this.user_svp.getAsync());
+    this._current_user = await this.user_svp._ReadCurrentUser();
+  }
+
+  async Edit(row: StaffRow): Promise<void> {
+    this._current_user = await this.user_svp._ReadCurrentUser();
+    if (!row.edit) {
+      if (!this.table.mayEdit(row, this._current_user)) {
+        this.refuseHigherRole();
+        return;
+      }
+      this.table.startEdit(row);
+      return;
+    }
+    if (!this.table.maySave(row, this._current_user)) {
+      this.refuseHigherRole();
+      return;
+    }
+    const reply = await this.user_svp._Post(this.table.finishEdit(row));
+    this.notify(writeSucceeded(reply), 'Notification.UserEditSuc', 'Notification.UserEditFailed');
+  }
+
+  AddUser(): void {
+    this.table.add();
+  }
+
+  async DeleteUser(row: StaffRow): Promise<void> {
+    this._current_user = await this.user_svp._ReadCurrentUser();
+    switch (this.table.deleteStep(row, this._current_user)) {
+      case 'own-account':
+        await this.showAlert(this.translate.instant('user_delete_deny.Title'), [
+          { text: this.translate.instant('user_delete_deny.Cancel'), role: 'cancel' },
+        ]);
+        return;
+      case 'higher-account':
+        this.refuseHigherRole();
+        return;
+      case 'confirm':
+        await this.showAlert(this.translate.instant('confirm_delete_item.Title'), [
+          {
+            text: this.translate.instant('confirm_delete_item.Yes'),
+            handler: () => void this.DeleteWorker(row.id),
+          },
+          { text: this.translate.instant('confirm_delete_item.Cancel'), role: 'cancel' },
+        ]);
+        return;
+      case 'dropped':
+        return;
+    }
+  }
+
+  async DeleteWorker(id: number | undefined): Promise<void> {
+    const reply = await this.user_svp._Delete(id);
+    this.notify(writeSucceeded(reply), 'Notification.DeleteSuc', 'Notification.DeleteFailed');
+  }
+
+  /**
+   * The "User" push: the refreshed own record becomes the current user before the table is
+   * replaced, and the shell hears of it. A list that no longer holds the own account changes
+   * nobody: there is no record to pass on.
+   */
+  private async onUserPush(list: UserModel[]): Promise<void> {
+    this._current_user ??= await this.user_svp._ReadCurrentUser();
+    const own = list.find((user) => sameId(user?.id, this._current_user?.id));
+    if (own) {
+      await this.user_svp._SaveCurrentUser(own);
+      this._current_user = own;
+    }
+    this.table.applyPush(list);
+    if (own) {
+      this.user_svp.send(new BusMessage(own, ComType.current_user, { pageId: 'User' }));
+    }
+  }
+
+  private refuseHigherRole(): void {
+    this._Notification(
+      this.translate.instant('Notification.Error'),
+      this.translate.instant('Notification.RoleAboveOwn'),
+    );
+  }
+
+  private notify(ok: boolean, success: string, failure: string): void {
+    this._Notification(
+      this.translate.instant(ok ? 'Notification.Success' : 'Notification.Error'),
+      this.translate.instant(ok ? success : failure),
+    );
+  }
+
+  private async showAlert(
+    header: string,
+    buttons: { text: string; role?: string; handler?: () => void }[],
+  ): Promise<void> {
+    const alert = await this.alert.create({ header, buttons });
+    await alert.present();
+  }
+}
