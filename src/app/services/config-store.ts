@@ -10,6 +10,7 @@ import { EntityStore } from './entity-store';
 import { GlobalService } from './global-service';
 import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
+import { ReplyShape } from './reply-shape';
 
 /** Riels per unit of the shop's currency until something sets another rate. */
 const DEFAULT_EXCHANGE_RATE = 4000;
@@ -83,7 +84,7 @@ export class ConfigStore extends EntityStore<ConfigRecord> {
 
   /** As the entity store's; a pushed record also becomes `_config`. */
   override async saveAsync(data: unknown): Promise<void> {
-    if (data === undefined || data === null) {
+    if (!this.takes(data)) {
       return;
     }
     await super.saveAsync(data);
@@ -99,9 +100,7 @@ export class ConfigStore extends EntityStore<ConfigRecord> {
   async getCompanyName(base: string): Promise<ConfigRecord | undefined> {
     try {
       const reply = await firstValueFrom(this.native.get<unknown>(base + ConfigStore.PATH));
-      return reply && typeof reply === 'object' && !Array.isArray(reply)
-        ? (reply as ConfigRecord)
-        : undefined;
+      return ReplyShape.isConfig(reply) ? (reply as ConfigRecord) : undefined;
     } catch {
       return undefined;
     }
@@ -112,8 +111,13 @@ export class ConfigStore extends EntityStore<ConfigRecord> {
     this.exchange_rate = CAMBODIA_EXCHANGE_RATE;
   }
 
+  /** Only a record that names its shop is a configuration; `{}` would sell without tax. */
+  protected override accepts(data: unknown): boolean {
+    return ReplyShape.isConfig(data);
+  }
+
   private keep(record: ConfigRecord | undefined): void {
-    if (record && typeof record === 'object') {
+    if (ReplyShape.isConfig(record)) {
       this._config = record;
     }
   }
