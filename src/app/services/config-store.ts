@@ -11,6 +11,7 @@ import { GlobalService } from './global-service';
 import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
 import { ReplyShape } from './reply-shape';
+import { RequestTimeout } from './request-timeout';
 
 /** Riels per unit of the shop's currency until something sets another rate. */
 const DEFAULT_EXCHANGE_RATE = 4000;
@@ -99,7 +100,9 @@ export class ConfigStore extends EntityStore<ConfigRecord> {
    */
   async getCompanyName(base: string): Promise<ConfigRecord | undefined> {
     try {
-      const reply = await firstValueFrom(this.native.get<unknown>(base + ConfigStore.PATH));
+      const reply = await firstValueFrom(
+        this.native.get<unknown>(base + ConfigStore.PATH).pipe(RequestTimeout.on('GET')),
+      );
       return ReplyShape.isConfig(reply) ? (reply as ConfigRecord) : undefined;
     } catch {
       return undefined;

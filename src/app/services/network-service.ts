@@ -7,6 +7,7 @@ import { API_BASE_URL } from '../app/api-base-url';
 import { NETWORK_ENDPOINTS, NetworkEndpoints } from './network-endpoints';
 import { NetworkStatusMessage } from './network-status-message';
 import { ServerRecord } from './server-record';
+import { RequestTimeout } from './request-timeout';
 
 /** The update registry's answer: its `version_registry` lists the offered client versions. */
 export interface VersionRegistryReply {
@@ -57,7 +58,9 @@ export class NetworkService {
     }
     try {
       await firstValueFrom(
-        this.http.get(this.endpoints.internetProbeUrl, { responseType: 'text' }),
+        this.http
+          .get(this.endpoints.internetProbeUrl, { responseType: 'text' })
+          .pipe(RequestTimeout.on('GET')),
       );
       return true;
     } catch (error) {
@@ -73,9 +76,11 @@ export class NetworkService {
     }
     try {
       const reply = await firstValueFrom(
-        this.http.get<VersionRegistryReply | null>(
-          `${this.endpoints.updateRegistryUrl}/api/registry/version/1`,
-        ),
+        this.http
+          .get<VersionRegistryReply | null>(
+            `${this.endpoints.updateRegistryUrl}/api/registry/version/1`,
+          )
+          .pipe(RequestTimeout.on('GET')),
       );
       return reply && typeof reply === 'object' ? reply : undefined;
     } catch {

@@ -8,6 +8,7 @@ import { cachedFetch } from './cached-fetch';
 import { GlobalService } from './global-service';
 import { LocalStore } from './local-store';
 import { ServerRecord } from './server-record';
+import { RequestTimeout } from './request-timeout';
 
 /** The note query of the POS server's query service; it must match the server's route. */
 const NOTE_QUERY_PATH = '/sapi/notes';
@@ -49,10 +50,12 @@ export class NoteQueryService {
     const filter = type === undefined || type === null ? '' : `?type=${encodeURIComponent(type)}`;
     try {
       const reply = await firstValueFrom(
-        this.client.get<{ results?: ServerRecord[] } | null>(
-          `${String(address)}${NOTE_QUERY_PATH}${filter}`,
-          { withCredentials: false },
-        ),
+        this.client
+          .get<{ results?: ServerRecord[] } | null>(
+            `${String(address)}${NOTE_QUERY_PATH}${filter}`,
+            { withCredentials: false },
+          )
+          .pipe(RequestTimeout.on('GET')),
       );
       return reply && typeof reply === 'object' ? (reply.results ?? undefined) : undefined;
     } catch {
