@@ -37,7 +37,7 @@ describe('order page roads of the POS server', () => {
   let lists: unknown[];
   let tables: unknown[];
 
-  const post = async (body: unknown, till = TILL_A) =>
+  const post = async (body: unknown, till: Record<string, string> = TILL_A) =>
     (await harness.pos('POST', '/api/invoice', body, till)).body;
 
   before(async () => {
