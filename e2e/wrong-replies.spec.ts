@@ -3,7 +3,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { FAULT_KINDS, FaultProxy, type FaultKind } from './support/fault-proxy';
 import { readLocalStore, seedLocalStore } from './support/local-store';
 import { waitForLogin } from './support/login-page';
-import { control, resetServer, serverGet, waitForHubConnections } from './support/pos-server';
+import {
+  control,
+  hubConnections,
+  resetServer,
+  serverGet,
+  waitForHubConnections,
+} from './support/pos-server';
 
 /** The read and write time-outs of the build (environment.ts); the fake clock jumps past them. */
 const READ_TIMEOUT_MS = 15_000;
@@ -80,8 +86,12 @@ test.describe('bad replies through a fault proxy', () => {
   test.beforeAll(async () => {
     await proxy.start();
   });
-  test.afterAll(async () => {
+  test.afterAll(async ({ request }) => {
     await proxy.stop();
+    // The next suite starts from a quiet server: the fixtures, and no till still connected.
+    await resetServer(request);
+    await expect.poll(() => hubConnections(request, 'pos')).toBe(0);
+    await expect.poll(() => hubConnections(request, 'cloud')).toBe(0);
     console.log(['OUTCOMES', ...outcomes].join('\n'));
   });
   test.beforeEach(async ({ request }) => {
