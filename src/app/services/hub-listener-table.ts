@@ -95,6 +95,8 @@ export class HubListenerTable {
 
   /** The configuration travels whole: saved, made the current `_config`, then broadcast. */
   private async config(push: unknown): Promise<void> {
+    // A push that is no configuration would replace the good one: it is dropped.
+    if (!this.config_svp.takes(push)) return;
     await this.config_svp.saveAsync(push);
     this.config_svp._config = push as ConfigRecord;
     this.config_svp.sendSignalR(push);
@@ -112,6 +114,7 @@ export class HubListenerTable {
       const items = answered ?? list;
       withImages = Array.isArray(push) ? items : { ...(push as object), item: items };
     }
+    if (!this.item_svp.takes(withImages)) return;
     await this.item_svp.saveAsync(withImages);
     this.item_svp.sendSignalR(withImages);
   }

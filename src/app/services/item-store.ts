@@ -13,6 +13,7 @@ import { GlobalService } from './global-service';
 import { ImageService } from './image-service';
 import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
+import { ReplyShape } from './reply-shape';
 
 /** Server thumbnails live here, named by the item id, ".thumbnail" and the suffix. */
 const THUMBNAIL_PATH = '/Document/Image/Item/';
@@ -77,7 +78,11 @@ export class ItemStore extends EntityStore<ItemModel[]> {
   async getAllItems(force = false): Promise<ItemModel[] | undefined> {
     const reply = await this._Get<{ item?: unknown }>();
     const list = reply && typeof reply === 'object' ? reply.item : undefined;
-    return this.downloadItemImage(Array.isArray(list) ? (list as ItemModel[]) : undefined, force);
+    // Anything but a list of item records keeps the stored list.
+    return this.downloadItemImage(
+      ReplyShape.isListOfRecords(list) ? (list as unknown as ItemModel[]) : undefined,
+      force,
+    );
   }
 
   /**
