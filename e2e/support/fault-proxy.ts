@@ -41,6 +41,8 @@ export interface FaultRule {
   method?: string;
   /** How many matching requests it spoils; every one until cleared when left out. */
   count?: number;
+  /** Only requests whose body holds this text (a post's action, say); the body is read first. */
+  bodyHas?: string;
   /** The body of a `shape` answer. */
   body?: unknown;
   /** The delay of a `slow` answer. */
@@ -118,10 +120,11 @@ export class FaultProxy {
     return this.hits.filter((hit) => hit.path === path && hit.method === method);
   }
 
-  private take(method: string, path: string): FaultRule | null {
+  private take(method: string, path: string, body?: string): FaultRule | null {
     const rule = this.rules.find(
       (candidate) =>
         candidate.left > 0 &&
+        (candidate.bodyHas === undefined || (body ?? '').includes(candidate.bodyHas)) &&
         (candidate.method ? candidate.method === method : method !== 'OPTIONS') &&
         (candidate.path.endsWith('*')
           ? path.startsWith(candidate.path.slice(0, -1))
@@ -132,9 +135,24 @@ export class FaultProxy {
   }
 
   private handle(request: IncomingMessage, socket: Socket, response: ServerResponse): void {
+    if (this.rules.some((rule) => rule.bodyHas !== undefined && rule.left > 0)) {
+      const pieces: Buffer[] = [];
+      request.on('data', (piece: Buffer) => pieces.push(piece));
+      request.on('end', () => this.decide(request, socket, response, Buffer.concat(pieces)));
+      return;
+    }
+    this.decide(request, socket, response);
+  }
+
+  private decide(
+    request: IncomingMessage,
+    socket: Socket,
+    response: ServerResponse,
+    body?: Buffer,
+  ): void {
     const method = request.method ?? 'GET';
     const path = (request.url ?? '/').split('?')[0];
-    const rule = this.take(method, path);
+    const rule = this.take(method, path, body?.toString('utf8'));
     this.hits.push({ method, path, fault: rule?.fault ?? null });
     const cors = FaultProxy.corsHeaders(request);
     const answer = (status: number, type: string, body: string) => {
@@ -151,29 +169,37 @@ export class FaultProxy {
       case 'shape':
         return answer(200, 'application/json', JSON.stringify(rule.body ?? { status: 3 }));
       case 'silent':
-        request.resume();
+        if (!body) request.resume();
         return;
       case 'drop':
-        request.resume();
+        if (!body) request.resume();
         socket.destroy();
         return;
       case 'slow': {
         const timer = setTimeout(() => {
           this.timers.delete(timer);
-          if (!response.destroyed) this.pass(request, response, 'whole');
+          if (!response.destroyed) this.pass(request, response, 'whole', body);
         }, rule.delayMs ?? 30_000);
         this.timers.add(timer);
         return;
       }
       case 'cutAfterStore':
-        return this.pass(request, response, 'cut');
+        return this.pass(request, response, 'cut', body);
       default:
-        return this.pass(request, response, 'whole');
+        return this.pass(request, response, 'whole', body);
     }
   }
 
-  /** Passes the request on; the answer comes back whole, or cut halfway through its body. */
-  private pass(request: IncomingMessage, response: ServerResponse, mode: 'whole' | 'cut'): void {
+  /**
+   * Passes the request on; the answer comes back whole, or cut halfway through its body. A
+   * body already read is sent on as it came.
+   */
+  private pass(
+    request: IncomingMessage,
+    response: ServerResponse,
+    mode: 'whole' | 'cut',
+    body?: Buffer,
+  ): void {
     const target = new URL(request.url ?? '/', this.target);
     const outgoing = forward(
       target,
@@ -199,7 +225,11 @@ export class FaultProxy {
       },
     );
     outgoing.on('error', () => response.socket?.destroy());
-    request.pipe(outgoing);
+    if (body) {
+      outgoing.end(body);
+    } else {
+      request.pipe(outgoing);
+    }
   }
 
   /** The hub's WebSocket: the upgrade request goes on as it came, then bytes flow both ways. */

@@ -73,13 +73,17 @@ export class InvoiceService extends EntityStore {
 
   /** The stored invoice, or a new empty one without an id or when the read fails. */
   async _GetInvoiceAsync(id?: number | string | null): Promise<InvoiceModel> {
-    if (!id) return this.Reset();
+    return (id ? await this.readInvoice(id) : null) ?? this.Reset();
+  }
+
+  /** The stored invoice; null when the read fails or answers anything else than an invoice. */
+  async readInvoice(id: number | string): Promise<InvoiceModel | null> {
     const reply = await this._Get<InvoiceModel>(encodeURIComponent(String(id)));
     // A refusal, or a record without its list of lines, is no invoice: screens would edit it
     // as one and break on the lines.
     return ReplyShape.isInvoice(reply) && !InvoiceService.hasError(reply)
       ? (reply as InvoiceModel)
-      : this.Reset();
+      : null;
   }
 
   /**

@@ -230,3 +230,31 @@ describe('a post that is never answered', () => {
     expect(held).toEqual({ held: 'unknown' });
   });
 });
+
+describe('partial invoices from the server', () => {
+  it.each<[string, unknown]>([
+    ['an empty record', {}],
+    ['no list of lines', { id: 5, table_id: 3, status: 0, invoice_line: null }],
+  ])('a push of %s changes nothing on the page', async (_case, pushed) => {
+    const bed = await enteredPage({}, (b) => {
+      b.tables.current_table = { id: 3, name: '3', status: 1, invoice_id: 0 };
+    });
+    bed.invoices.bus.push({
+      table_id: 3,
+      status: 0,
+      device_uuid: 'till-b-01',
+      ...(pushed as object),
+    });
+    await settle();
+    expect(bed.page._invoice.invoice_line).toEqual([]);
+    expect(bed.services.load.open).toBe(0);
+  });
+
+  it('a refusal without the server copy keeps the order as typed', async () => {
+    const bed = await newOrder();
+    bed.invoices.answers.push(() => ({ error: { code: ErrorCode.INVOICE_OUTDATED } }));
+    await bed.page.Save();
+    expect(names(bed.page._invoice)).toEqual(['Lemonade']);
+    expect(bed.toasts.texts()).toEqual(['Notification.OrderChanged']);
+  });
+});

@@ -145,8 +145,12 @@ export class FakePageInvoices extends FakeInvoiceService {
   }
 
   async _GetInvoiceAsync(id?: number | null): Promise<InvoiceModel> {
-    const found = id ? this.stored.get(id) : undefined;
-    return found ? structuredClone(found) : this.Reset();
+    return (id ? await this.readInvoice(id) : null) ?? this.Reset();
+  }
+
+  async readInvoice(id: number | string): Promise<InvoiceModel | null> {
+    const found = this.stored.get(Number(id));
+    return found ? structuredClone(found) : null;
   }
 
   override async _Post(
