@@ -185,6 +185,8 @@ test.describe('bad replies to the order page through a fault proxy', () => {
       await signedIn(page);
       proxy.spoil({ fault, path: `/api/invoice/${before!.id}`, method: 'GET', delayMs: 30_000 });
       await page.locator('page-pos .table-card[data-table="3"]').click();
+      // The spoiled post has left the till: its spinner is up until the outcome is clear.
+      await expect.poll(() => proxy.hits.some((hit) => hit.fault === fault)).toBe(true);
       await spinnerGone(page, fault);
       await expect(order(page).locator('.order-title')).toHaveText('Order Table 3');
       // The empty order never passes for a free table: the till says the read failed.
@@ -210,6 +212,8 @@ test.describe('bad replies to the order page through a fault proxy', () => {
         delayMs: 30_000,
       });
       await order(page).locator('.send-button').click();
+      // The spoiled post has left the till: its spinner is up until the outcome is clear.
+      await expect.poll(() => proxy.hits.some((hit) => hit.fault === fault)).toBe(true);
       await spinnerGone(page, fault);
       const first = await firstToast(page);
       const held = await tableInvoice(request);
@@ -245,6 +249,8 @@ test.describe('bad replies to the order page through a fault proxy', () => {
         delayMs: 30_000,
       });
       await order(page).locator('.pay-button').click();
+      // The spoiled post has left the till: its spinner is up until the outcome is clear.
+      await expect.poll(() => proxy.hits.some((hit) => hit.fault === fault)).toBe(true);
       await spinnerGone(page, fault);
       const first = await firstToast(page, SENT);
       const stored = await serverGet<ServerInvoice>(request, `/api/invoice/${sent!.id}`);
