@@ -6,13 +6,14 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
  */
 export class CorsPolicy {
   /**
-   * Lumetra-Device-Id, Authorization and Content-Type are the till's own headers. The hub
-   * client adds X-Requested-With and X-SignalR-User-Agent, picture downloads send
-   * Cache-Control, and updater requests carry "timeout"; without them the browser's
+   * Lumetra-Device-Id, Idempotency-Key, Authorization and Content-Type are the till's own
+   * headers. The hub client adds X-Requested-With and X-SignalR-User-Agent, picture downloads
+   * send Cache-Control, and updater requests carry "timeout"; without them the browser's
    * preflight would refuse those calls.
    */
   static readonly ALLOWED_HEADERS = [
     'Lumetra-Device-Id',
+    'Idempotency-Key',
     'Authorization',
     'Content-Type',
     'X-Requested-With',

@@ -2,6 +2,7 @@ import { Collection } from './collection.ts';
 import type { FixtureLoader } from './fixture-loader.ts';
 import { itemPicturePng } from './placeholder-image.ts';
 import { copyOf, isRecord, recordList, toId, toNumber, type JsonRecord } from './json-value.ts';
+import { RequestMemory } from './request-memory.ts';
 import { InvoiceStatus, TableStatus } from './server-codes.ts';
 
 /** Everything the POS server holds, in memory only; `reset` goes back to the fixtures. */
@@ -56,6 +57,8 @@ export class PosState {
   images = new Map<string, Buffer>();
   /** Generated report pages by file name. */
   reportPages = new Map<string, string>();
+  /** The answers to invoice posts, by the request id each post carried. */
+  readonly answeredPosts = new RequestMemory();
 
   private partSequence = 0;
   private refSequence = 0;
@@ -106,6 +109,7 @@ export class PosState {
     this.images = new Map();
     this.drawItemPictures();
     this.reportPages = new Map();
+    this.answeredPosts.clear();
     this.partSequence = 1000 + this.highestPartId();
     this.refSequence = this.invoices
       .all()

@@ -37,7 +37,7 @@ describe('order page roads of the POS server', () => {
   let lists: unknown[];
   let tables: unknown[];
 
-  const post = async (body: unknown, till = TILL_A) =>
+  const post = async (body: unknown, till: Record<string, string> = TILL_A) =>
     (await harness.pos('POST', '/api/invoice', body, till)).body;
 
   before(async () => {
@@ -145,6 +145,50 @@ describe('order page roads of the POS server', () => {
     assert.equal(voided.status, 4);
     const stale = await post({ ...opened, action: Merge });
     assert.equal(stale.error.code, ErrorCode.INVOICE_TRANSACTED);
+  });
+
+  it('answers a post repeated with the same request id from memory, applying it once', async () => {
+    const prints = async () =>
+      (await harness.pos('GET', '/__test/state/pos.prints')).body.map(
+        (job: { kind: string }) => job.kind,
+      );
+    const line = { item_id: 2, quantity: 1, invoice_itemized: [{ unit_price: 3 }] };
+    const payment = [{ payment_method_id: 1, tender_amount: 100, is_cash: true }];
+    // Each post is sent twice with its id, as after a lost answer: the repeat gets the first
+    // answer, and neither a print, a push nor a change follows it.
+    const twice = async (body: Record<string, unknown>, id: string) => {
+      const headers = { ...TILL_A, 'Idempotency-Key': id };
+      const answer = await post(body, headers);
+      await pause(100);
+      const before = [await prints(), invoices.length, tables.length];
+      const repeated = await post(body, headers);
+      await pause(100);
+      assert.deepEqual(repeated, answer);
+      assert.deepEqual([await prints(), invoices.length, tables.length], before);
+      return answer;
+    };
+
+    const created = await twice(order(3), 'send-1');
+    const updated = await twice(
+      { ...created, action: Update, invoice_line: [...created.invoice_line, line] },
+      'send-2',
+    );
+    const paid = await twice(
+      { ...updated, action: InvoiceActionCode.PaymentAsync, payment },
+      'pay-1',
+    );
+    assert.equal(paid.error ?? null, null);
+
+    const stored = (await harness.pos('GET', `/api/invoice/${created.id}`)).body;
+    assert.equal(stored.invoice_line.length, updated.invoice_line.length);
+    assert.equal(stored.payment.length, 1);
+    // Without an id a post is applied as before: here refused, the invoice being paid.
+    const again = await post({ ...updated, action: InvoiceActionCode.PaymentAsync, payment });
+    assert.equal(again.error.code, ErrorCode.INVOICE_TRANSACTED);
+    // A reset forgets the answers: the same id opens a new order.
+    await harness.pos('POST', '/__test/reset');
+    const fresh = await post(order(3), { ...TILL_A, 'Idempotency-Key': 'send-1' });
+    assert.equal((await harness.pos('GET', '/api/table/3')).body.invoice_id, fresh.id);
   });
 
   it('checks, reprints and displays without opening another invoice', async () => {

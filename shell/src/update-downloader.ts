@@ -1,5 +1,5 @@
-import { createWriteStream } from 'node:fs';
-import { rm } from 'node:fs/promises';
+import { constants } from 'node:fs';
+import { open, rm } from 'node:fs/promises';
 import { get as httpGet, IncomingMessage } from 'node:http';
 import { get as httpsGet } from 'node:https';
 import { Transform } from 'node:stream';
@@ -37,7 +37,9 @@ export class UpdateDownloader {
 
   /**
    * Writes the archive at `url` to `file` as it arrives and reports each new percentage. Only a
-   * body of exactly its declared length counts; anything less is removed again.
+   * body of exactly its declared length counts; anything less is removed again. `file` must be
+   * a fresh name: it is created exclusively, so nothing already there, a planted link least of
+   * all, is written through.
    */
   async download(
     url: URL,
@@ -74,8 +76,18 @@ export class UpdateDownloader {
         next(null, piece);
       },
     });
+    const exclusive =
+      constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL | constants.O_NOFOLLOW;
+    let target;
     try {
-      await pipeline(reply, counter, createWriteStream(file, { flags: 'w' }));
+      target = await open(file, exclusive, 0o600);
+    } catch (error) {
+      reply.destroy();
+      console.error(`update download: ${error instanceof Error ? error.message : error}`);
+      return updateFailure('download_failed');
+    }
+    try {
+      await pipeline(reply, counter, target.createWriteStream());
       if (progress.bytes !== total) {
         throw new Error(`ended after ${progress.bytes} of ${total} bytes`);
       }

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -6,6 +7,7 @@ import { ProcessStarter } from './detached-process';
 import { UpdateDownloader } from './update-downloader';
 import { updateFailure, UpdateOutcome } from './update-outcome';
 import { UpdateVerifier } from './update-verifier';
+import { UpdateVersion } from './update-version';
 
 /** Where the update's files live; all but the page folder and the shell sit in `resourcesDir`. */
 export interface UpdateFiles {
@@ -17,8 +19,10 @@ export interface UpdateFiles {
   readonly shellExecutable: string;
 }
 
-/** The download target while bytes arrive. */
+/** The complete download, before its check; bytes arrive under a fresh name beside it. */
 export const DOWNLOAD_NAME = 'update.zip';
+/** Downloads in progress are named this, a random part and ".part". */
+export const PART_PREFIX = 'update.zip.';
 /** The name the updater looks for; an archive gets it only once it has passed its check. */
 export const UPDATE_ARCHIVE_NAME = 'app-update.zip';
 
@@ -55,16 +59,17 @@ export class UpdateHandOver {
   }
 
   /**
-   * Checks the downloaded archive and starts the updater with it. Nothing happens without a
-   * downloaded archive; an archive that fails its check is deleted and never handed over.
+   * Checks the downloaded archive, as the `version` it was offered as, and starts the updater
+   * with it. Nothing happens without a downloaded archive; an archive that fails its check is
+   * deleted, together with any earlier archive left for the updater, and never handed over.
    */
-  async startUpdate(signature: Buffer): Promise<UpdateOutcome> {
+  async startUpdate(signature: Buffer, version: string): Promise<UpdateOutcome> {
     const download = this.downloadPath;
     if (!existsSync(download)) {
       return updateFailure('missing_archive');
     }
-    if (!(await this.verifier.verify(download, signature))) {
-      await rm(download, { force: true }).catch(() => undefined);
+    if (!(await this.verifier.verify(download, signature, version))) {
+      await this.removeRefused();
       return updateFailure('bad_signature');
     }
     const archive = this.archivePath;
@@ -91,6 +96,10 @@ export class UpdateHandOver {
     if (!url) {
       return updateFailure('foreign_address');
     }
+    const version = UpdateVersion.fromAddress(url);
+    if (!version) {
+      return updateFailure('no_version');
+    }
     if (!this.verifier.hasKey) {
       return updateFailure('no_key');
     }
@@ -101,10 +110,35 @@ export class UpdateHandOver {
       if (!signature) {
         return updateFailure('no_signature');
       }
-      const downloaded = await this.downloader.download(url, this.downloadPath, report);
-      return 'error' in downloaded ? downloaded : await this.startUpdate(signature);
+      // A name nobody could have prepared: a link planted under a known name is never written
+      // through. Rename then replaces whatever sits at "update.zip", a link included.
+      const part = join(
+        this.files.resourcesDir,
+        PART_PREFIX + randomBytes(12).toString('hex') + '.part',
+      );
+      const downloaded = await this.downloader.download(url, part, report);
+      if ('error' in downloaded) {
+        return downloaded;
+      }
+      try {
+        await rename(part, this.downloadPath);
+      } catch (error) {
+        console.error(`update: ${error instanceof Error ? error.message : error}`);
+        await rm(part, { force: true }).catch(() => undefined);
+        return updateFailure('rename_failed');
+      }
+      return await this.startUpdate(signature, version);
     } finally {
       this.running = false;
+    }
+  }
+
+  /** Removes the refused download and an archive an earlier run left for the updater. */
+  private async removeRefused(): Promise<void> {
+    for (const file of [this.downloadPath, this.archivePath]) {
+      await rm(file, { force: true }).catch((error: unknown) =>
+        console.error(`update: ${error instanceof Error ? error.message : error}`),
+      );
     }
   }
 }

@@ -2,6 +2,7 @@
 export type UpdateErrorCode =
   | 'busy'
   | 'foreign_address'
+  | 'no_version'
   | 'no_key'
   | 'unreachable'
   | 'http_status'

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash, generateKeyPairSync, KeyObject, randomBytes, sign } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { chmod, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { chmod, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { createServer, Server, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -18,10 +18,18 @@ const publisher = generateKeyPairSync('ed25519');
 const stranger = generateKeyPairSync('ed25519');
 const publicKey = (key: KeyObject) =>
   key.export({ format: 'der', type: 'spki' }).toString('base64');
-const signatureOf = (bytes: Buffer, key: KeyObject) =>
-  sign(null, createHash('sha256').update(bytes).digest(), key).toString('base64');
+/** The version the archives of these tests are offered as, in their addresses. */
+const VERSION = '3.14.0';
+const signatureOf = (bytes: Buffer, key: KeyObject, version = VERSION) =>
+  sign(
+    null,
+    UpdateVerifier.statement(version, createHash('sha256').update(bytes).digest('hex')),
+    key,
+  ).toString('base64');
 
 const archive = randomBytes(1000);
+/** The archive of an earlier version, signed by the publisher for that version. */
+const older = randomBytes(1000);
 const corrupted = Buffer.from(archive);
 corrupted[500] ^= 0xff;
 
@@ -78,9 +86,12 @@ describe('update hand-over', () => {
     },
     '/error.zip': (res) => res.writeHead(500).end('failed'),
     '/redirect.zip': (res) => res.writeHead(302, { Location: `${elsewhere}/good.zip` }).end(),
+    '/older.zip': pieces(older),
+    '/older.zip.sig': (res) => res.end(signatureOf(older, publisher.privateKey, '3.13.0')),
   };
   const updaterServer = createServer((req, res) => {
-    const url = req.url ?? '';
+    // Every archive is served under any version's folder; the signature decides.
+    const url = (req.url ?? '').replace(/^\/\d+\.\d+\.\d+(?=\/)/, '');
     const route =
       routes[url] ??
       // Every archive but the unsigned one has the publisher's signature beside it.
@@ -122,6 +133,7 @@ describe('update hand-over', () => {
   before(async () => {
     updater = await listen(updaterServer);
     elsewhere = await listen(otherServer);
+    offered = `${updater}/${VERSION}`;
   });
   after(async () => {
     updaterServer.close();
@@ -129,9 +141,11 @@ describe('update hand-over', () => {
     await Promise.all(dirs.map((dir) => rm(dir, { recursive: true, force: true })));
   });
 
+  let offered: string;
+
   it('hands a good archive to the updater with its four paths, then quits', async () => {
     const { resourcesDir, starter, progress, run, quits } = await setUp();
-    assert.deepEqual(await run(`${updater}/good.zip`), { ok: true });
+    assert.deepEqual(await run(`${offered}/good.zip`), { ok: true });
 
     const updaterPath = join(resourcesDir, 'updater');
     const archivePath = join(resourcesDir, UPDATE_ARCHIVE_NAME);
@@ -156,6 +170,11 @@ describe('update hand-over', () => {
     { name: 'a corrupted archive', address: '/corrupt.zip', code: 'bad_signature' },
     { name: 'an archive signed by another key', address: '/wrong-key.zip', code: 'bad_signature' },
     { name: 'an archive with no signature', address: '/unsigned.zip', code: 'no_signature' },
+    {
+      name: 'an older archive, signed for its own version, under a newer version',
+      address: '/older.zip',
+      code: 'bad_signature',
+    },
     { name: 'a reply that breaks off', address: '/short.zip', code: 'download_failed' },
     { name: 'a reply with no declared length', address: '/no-length.zip', code: 'no_length' },
     { name: 'an error status', address: '/error.zip', code: 'http_status' },
@@ -175,15 +194,62 @@ describe('update hand-over', () => {
       const { resourcesDir, starter, run, quits } = await setUp({ key: row.key });
       const address =
         typeof row.address === 'string' && row.address.startsWith('/')
-          ? `${updater}${row.address}`
+          ? `${offered}${row.address}`
           : row.address;
       assert.deepEqual(await run(address), { error: { code: row.code } });
       assert.deepEqual(starter.calls, []);
       assert.equal(quits(), 0);
       assert.ok(!existsSync(join(resourcesDir, UPDATE_ARCHIVE_NAME)), 'no archive for the updater');
       assert.ok(!existsSync(join(resourcesDir, DOWNLOAD_NAME)), 'no partial download left');
+      assert.deepEqual(await readdir(resourcesDir), [], 'nothing left behind');
     });
   }
+
+  it('refuses an address that names no version, before any request', async () => {
+    const { starter, run } = await setUp();
+    assert.deepEqual(await run(`${updater}/good.zip`), { error: { code: 'no_version' } });
+    assert.deepEqual(starter.calls, []);
+  });
+
+  it('removes a refused archive and an archive an earlier run left for the updater', async () => {
+    const { resourcesDir, starter, run } = await setUp();
+    await writeFile(join(resourcesDir, UPDATE_ARCHIVE_NAME), 'left by an earlier run');
+    assert.deepEqual(await run(`${offered}/corrupt.zip`), { error: { code: 'bad_signature' } });
+    assert.deepEqual(await readdir(resourcesDir), []);
+    assert.deepEqual(starter.calls, []);
+  });
+
+  for (const planted of [DOWNLOAD_NAME, UPDATE_ARCHIVE_NAME]) {
+    it(`writes through no link planted as "${planted}"`, async () => {
+      const { resourcesDir, starter, run } = await setUp();
+      const outside = await mkdtemp(join(tmpdir(), 'till-victim-'));
+      dirs.push(outside);
+      const victim = join(outside, 'victim');
+      await writeFile(victim, 'precious');
+      await symlink(victim, join(resourcesDir, planted));
+
+      assert.deepEqual(await run(`${offered}/good.zip`), { ok: true });
+      assert.equal(await readFile(victim, 'utf8'), 'precious');
+      assert.deepEqual(await readFile(join(resourcesDir, UPDATE_ARCHIVE_NAME)), archive);
+      assert.equal(starter.calls.length, 1);
+    });
+  }
+
+  it('never follows a link planted as the download while it is checked', async () => {
+    const { resourcesDir, handOver, starter } = await setUp();
+    const outside = await mkdtemp(join(tmpdir(), 'till-victim-'));
+    dirs.push(outside);
+    const lure = join(outside, 'good-archive');
+    await writeFile(lure, archive);
+    await symlink(lure, join(resourcesDir, DOWNLOAD_NAME));
+    const signature = Buffer.from(signatureOf(archive, publisher.privateKey), 'base64');
+    assert.deepEqual(await handOver.startUpdate(signature, VERSION), {
+      error: { code: 'bad_signature' },
+    });
+    assert.deepEqual(starter.calls, []);
+    assert.deepEqual(await readFile(lure), archive, 'the link is removed, not its target');
+    assert.deepEqual(await readdir(resourcesDir), []);
+  });
 
   it('refuses an archive on another host without asking that host', async () => {
     const { starter, run } = await setUp();
@@ -195,9 +261,9 @@ describe('update hand-over', () => {
 
   it('refuses a further download while one is running', async () => {
     const { run, starter } = await setUp();
-    const first = run(`${updater}/slow.zip`);
+    const first = run(`${offered}/slow.zip`);
     await new Promise((done) => setTimeout(done, 100));
-    assert.deepEqual(await run(`${updater}/good.zip`), { error: { code: 'busy' } });
+    assert.deepEqual(await run(`${offered}/good.zip`), { error: { code: 'busy' } });
     releaseSlow();
     assert.deepEqual(await first, { ok: true });
     assert.equal(starter.calls.length, 1);
@@ -206,7 +272,7 @@ describe('update hand-over', () => {
   it('does nothing when the download is gone when the update starts', async () => {
     const { resourcesDir, handOver, starter, quits } = await setUp();
     const signature = Buffer.from(signatureOf(archive, publisher.privateKey), 'base64');
-    const outcome: UpdateOutcome = await handOver.startUpdate(signature);
+    const outcome: UpdateOutcome = await handOver.startUpdate(signature, VERSION);
     assert.deepEqual(outcome, { error: { code: 'missing_archive' } });
     assert.ok(!existsSync(join(resourcesDir, UPDATE_ARCHIVE_NAME)));
     assert.deepEqual(starter.calls, []);
@@ -225,7 +291,7 @@ describe('update hand-over', () => {
     );
     await chmod(standIn, 0o755);
 
-    assert.deepEqual(await run(`${updater}/good.zip`), { ok: true });
+    assert.deepEqual(await run(`${offered}/good.zip`), { ok: true });
     for (let waited = 0; !existsSync(record) && waited < 5000; waited += 50) {
       await new Promise((done) => setTimeout(done, 50));
     }
@@ -240,7 +306,7 @@ describe('update hand-over', () => {
 
   it('keeps the shell running when the updater cannot be started', async () => {
     const { resourcesDir, run, quits } = await setUp({ starter: new FakeStarter(false) });
-    assert.deepEqual(await run(`${updater}/good.zip`), { error: { code: 'updater_failed' } });
+    assert.deepEqual(await run(`${offered}/good.zip`), { error: { code: 'updater_failed' } });
     assert.equal(quits(), 0);
     assert.deepEqual(await readFile(join(resourcesDir, UPDATE_ARCHIVE_NAME)), archive);
   });

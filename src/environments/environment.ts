@@ -14,6 +14,13 @@ export const environment = Object.freeze({
    * hexadecimal digits), sent with every line; public by design, unlike an API key.
    */
   remoteLogClientToken: '',
+  /**
+   * How long a read (GET) may wait for its answer before it counts as failed, in milliseconds.
+   * Without a limit a server that never answers leaves a screen waiting until reload.
+   */
+  readTimeoutMs: 15000,
+  /** The same for posts, puts and deletes, which the server may take longer to apply. */
+  writeTimeoutMs: 30000,
   /** Cloud identity server used unless the shop's deploy channel is "prod". */
   cloudDevUrl: 'http://127.0.0.1:5200',
   /** Cloud identity server for shops on the "prod" deploy channel. */

@@ -69,6 +69,11 @@ export class InvoiceModel {
   /** The till's device uid; the hub drops pushes of the till's own posts by it. */
   device_uuid?: string;
   device_id?: number;
+  /**
+   * The server's count of stored changes, sent back with the whole invoice: a post made from an
+   * older copy is refused, and a re-read tells whether a post whose answer was lost was stored.
+   */
+  revision?: number;
   receipt_print_override?: boolean;
   kitchen_print_override?: boolean;
 

@@ -3,6 +3,7 @@ import { Inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { CARD_GATEWAY_SETTINGS, CardGatewaySettings } from './card-gateway-settings';
+import { RequestTimeout } from './request-timeout';
 
 /** The gateway's answer: `ok` when it accepted, and the order it holds. */
 export interface CardGatewayReply {
@@ -44,7 +45,9 @@ export class CardGatewayClient {
   ): Promise<CardGatewayReply | null> {
     try {
       const reply = await firstValueFrom(
-        this.http.post<CardGatewayReply | null>(this.settings.apiUrl + path, { data }),
+        this.http
+          .post<CardGatewayReply | null>(this.settings.apiUrl + path, { data })
+          .pipe(RequestTimeout.on('POST')),
         { defaultValue: null },
       );
       return reply && typeof reply === 'object' ? reply : null;

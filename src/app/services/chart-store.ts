@@ -22,4 +22,9 @@ export class ChartStore extends EntityStore<unknown> {
     const path = ChartStore.PATH;
     super(net, http, db, global, path, ChartStore.KEY, path, path, path);
   }
+
+  /** Chart series may be plain figures: any list is chart data, anything else is not. */
+  protected override accepts(data: unknown): boolean {
+    return Array.isArray(data);
+  }
 }

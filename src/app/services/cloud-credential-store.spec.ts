@@ -52,6 +52,25 @@ describe('CloudCredentialStore', () => {
     expect(await store.readAsync(true)).toEqual({ id: 7, company: 'Other' });
   });
 
+  it.each([
+    ['an empty record', {}],
+    ['a list', [ACCOUNT]],
+    ['a record without its id', { api_key: 'k' }],
+    ['a text', 'ok'],
+  ])('a reply of %s is no account: the held one stays', async (_l, reply) => {
+    const first = store.getAsync();
+    (await bed.request(LICENSE)).flush(ACCOUNT);
+    await first;
+    const second = store.getAsync();
+    (await bed.request(LICENSE)).flush(reply as never);
+    expect(await second).toEqual(ACCOUNT);
+    expect(await bed.db.get('license')).toEqual({
+      id: 42,
+      company: 'Noodle Bar',
+      deploy_channel: 'prod',
+    });
+  });
+
   it('with neither an answer nor a local record answers nothing and sets no context', async () => {
     const answer = store.getAsync();
     (await bed.request(LICENSE)).flush(null, { status: 500, statusText: 'x' });

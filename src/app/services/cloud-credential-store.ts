@@ -8,6 +8,7 @@ import { GlobalService } from './global-service';
 import { LocalStore } from './local-store';
 import { LOGGER_CONTEXT, LoggerContext } from './logger-context';
 import { NetworkService } from './network-service';
+import { ReplyShape } from './reply-shape';
 import { ShopAccountRecord } from './shop-account-record';
 
 /**
@@ -41,6 +42,12 @@ export class CloudCredentialStore extends EntityStore<ShopAccountRecord> {
       this.logger.addLoggerContext('license_id', record.id);
     }
     return record;
+  }
+
+  /** The shop account is a record with its id; anything else is no answer. */
+  protected override accepts(data: unknown): boolean {
+    if (!ReplyShape.isRecord(data)) return false;
+    return data['id'] !== undefined && data['id'] !== null && data['id'] !== '';
   }
 
   /** The Basic credential of the cloud: Base64 of the record's `id`, ":" and `api_key`. */

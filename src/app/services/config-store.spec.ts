@@ -45,6 +45,33 @@ describe('ConfigStore', () => {
       expect(store._config).toEqual({ company_name: 'Held' });
     });
 
+    // What a configuration reply must be: a record that names its shop.
+    it.each([
+      ['an empty record', {}, false],
+      ['a list', [], false],
+      ['a list holding a record', [{ id: 1, company_name: 'X' }], false],
+      ['a record of another kind', { status: 3 }, false],
+      ['a text', 'ok', false],
+      ['a number', 1, false],
+      ['a record whose name is no text', { company_name: 7 }, false],
+      ['a record with its id', { id: 1, tax: true }, true],
+      ['a record with its shop name', { company_name: '', tax_rate: 9 }, true],
+    ])('a reply of %s is kept: %s', async (_l, reply, kept) => {
+      const good = { id: 1, company_name: 'Lumetra Bistro', tax_rate: 9 };
+      await store.saveAsync(good);
+      const set = vi.spyOn(bed.db, 'set');
+      const answer = store.getAsync();
+      (await bed.request(CONFIG_URL, 'GET')).flush(reply as never);
+      const expected = kept ? reply : good;
+
+      expect(await answer).toEqual(expected);
+      expect(store._config).toEqual(expected);
+      expect(await bed.db.get('config')).toEqual(expected);
+      expect(set).toHaveBeenCalledTimes(kept ? 1 : 0);
+      // A push of the same is taken or refused by the same rule.
+      expect(store.takes(reply)).toBe(kept);
+    });
+
     it('takes a pushed record as _config; a push of nothing changes nothing', async () => {
       await store.saveAsync({ company_name: 'Pushed' });
       expect(store._config).toEqual({ company_name: 'Pushed' });

@@ -11,6 +11,8 @@ import { GlobalService } from './global-service';
 import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
 import { PLAIN_HTTP } from './plain-http';
+import { ReplyShape } from './reply-shape';
+import { RequestTimeout } from './request-timeout';
 
 /** Riels per unit of the shop's currency until something sets another rate. */
 const DEFAULT_EXCHANGE_RATE = 4000;
@@ -84,7 +86,7 @@ export class ConfigStore extends EntityStore<ConfigRecord> {
 
   /** As the entity store's; a pushed record also becomes `_config`. */
   override async saveAsync(data: unknown): Promise<void> {
-    if (data === undefined || data === null) {
+    if (!this.takes(data)) {
       return;
     }
     await super.saveAsync(data);
@@ -99,10 +101,10 @@ export class ConfigStore extends EntityStore<ConfigRecord> {
    */
   async getCompanyName(base: string): Promise<ConfigRecord | undefined> {
     try {
-      const reply = await firstValueFrom(this.native.get<unknown>(base + ConfigStore.PATH));
-      return reply && typeof reply === 'object' && !Array.isArray(reply)
-        ? (reply as ConfigRecord)
-        : undefined;
+      const reply = await firstValueFrom(
+        this.native.get<unknown>(base + ConfigStore.PATH).pipe(RequestTimeout.on('GET')),
+      );
+      return ReplyShape.isConfig(reply) ? (reply as ConfigRecord) : undefined;
     } catch {
       return undefined;
     }
@@ -113,8 +115,13 @@ export class ConfigStore extends EntityStore<ConfigRecord> {
     this.exchange_rate = CAMBODIA_EXCHANGE_RATE;
   }
 
+  /** Only a record that names its shop is a configuration; `{}` would sell without tax. */
+  protected override accepts(data: unknown): boolean {
+    return ReplyShape.isConfig(data);
+  }
+
   private keep(record: ConfigRecord | undefined): void {
-    if (record && typeof record === 'object') {
+    if (ReplyShape.isConfig(record)) {
       this._config = record;
     }
   }

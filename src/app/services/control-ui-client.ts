@@ -11,6 +11,7 @@ import { Observable, catchError, from, mergeMap, of, throwError } from 'rxjs';
 import { API_BASE_URL } from '../app/api-base-url';
 import { ApiException } from './api-exception';
 import { UiControlListResult } from './ui-control-list-result';
+import { RequestTimeout } from './request-timeout';
 
 /** Must match the POS server's UI access resource. */
 const UI_CONTROL_PATH = '/api/v3/control/ui';
@@ -62,6 +63,7 @@ export class ControlUiClient {
         responseType: 'arraybuffer',
       })
       .pipe(
+        RequestTimeout.on(method),
         catchError((error: unknown) =>
           // Status 0 is a failure without any reply (refused, cut, aborted): passed on as it is.
           error instanceof HttpErrorResponse && error.status !== 0

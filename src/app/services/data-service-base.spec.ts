@@ -122,6 +122,40 @@ describe('DataServiceBase', () => {
       expect(request.cancelled).toBe(true);
     });
 
+    // Every other call waits the read or the write setting, then fails like a refused one.
+    it.each([
+      ['_Get', 'GET', (s: ProbeService) => s._Get(), `${POS}/api/table`, 15000],
+      ['_Post', 'POST', (s: ProbeService) => s._Post({}), `${POS}/api/table`, 30000],
+      ['_Put', 'PUT', (s: ProbeService) => s._Put({}), `${POS}/api/table`, 30000],
+      ['_Delete', 'DELETE', (s: ProbeService) => s._Delete(1), `${POS}/api/table/1`, 30000],
+      [
+        '_cloudServerGet',
+        'GET',
+        (s: ProbeService) => s._cloudServerGet('cred', '?page=1'),
+        `${CLOUD}/api/table?page=1`,
+        15000,
+      ],
+      [
+        '_cloudServerPost',
+        'POST',
+        (s: ProbeService) => s._cloudServerPost('cred', {}),
+        `${CLOUD}/api/table`,
+        30000,
+      ],
+    ])('%s never answered gives up after %s ms with null', async (_l, method, call, url, ms) => {
+      await bed.storeAddress();
+      const svc = service('/api/table', '/api/table', '/api/table', '/api/table');
+      vi.useFakeTimers();
+      let answer: unknown = 'pending';
+      void call(svc).then((value) => (answer = value));
+      const request = await bed.request(url, method);
+      await vi.advanceTimersByTimeAsync(ms - 1);
+      expect(answer).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(answer).toBeNull();
+      expect(request.cancelled).toBe(true);
+    });
+
     it.each([
       ['_Get', 'GET', (s: ProbeService) => s._Get(), 500],
       ['_Post', 'POST', (s: ProbeService) => s._Post({}), 500],

@@ -1,11 +1,12 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 
 import { ApiPaths } from '../app/api-paths';
 import { GlobalService } from './global-service';
 import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
+import { RequestTimeout } from './request-timeout';
 import { ServerAddress } from './server-address';
 
 /** What `_cloudServerGet` answers when the cloud refuses the credential. */
@@ -28,7 +29,8 @@ function idSuffix(id?: string | number | null): string {
  * The one HTTP and local-store layer of the till. Every store and service that talks to the
  * POS server, the cloud identity server or the local database extends it. No call throws:
  * a failure of any kind (refused connection, error status, time-out, empty or unreadable
- * body) answers null, and the caller decides what the screen shows.
+ * body) answers null, and the caller decides what the screen shows. No call waits longer than
+ * its time-out (`RequestTimeout`).
  *
  * Subclasses pass their bindings in this order: read path (also the POS delete path), local
  * key, POST path, PUT path, cloud delete path, upload path; any of them may stay empty.
@@ -67,7 +69,7 @@ export abstract class DataServiceBase {
   async _Post<R = unknown>(body: unknown, path?: string, base?: string): Promise<R | null> {
     await this.ReadIPAddress();
     const url = (base || this._ip) + (path || this.api_post_uri);
-    return this.answer(await this.request<R>('POST', url, body));
+    return this.postTo<R>(url, body);
   }
 
   async _Put<R = unknown>(body: unknown): Promise<R | null> {
@@ -155,6 +157,15 @@ export abstract class DataServiceBase {
     return this.answer(await this.cloudRequest<R>('DELETE', url, this.basic(credential)));
   }
 
+  /** POST to a full address, with headers of the caller's own (a request id, for one). */
+  protected async postTo<R>(
+    url: string,
+    body: unknown,
+    headers?: Record<string, string>,
+  ): Promise<R | null> {
+    return this.answer(await this.request<R>('POST', url, body, headers));
+  }
+
   private basic(credential: string | null | undefined): string | undefined {
     return credential ? `Basic ${credential}` : undefined;
   }
@@ -184,15 +195,15 @@ export abstract class DataServiceBase {
     timeoutMs?: number,
   ): Promise<Reply<R>> {
     try {
-      let call = this.http.request<R>(method, url, {
-        body,
-        headers: headers ? new HttpHeaders(headers) : undefined,
-        observe: 'body',
-        responseType: 'json',
-      });
-      if (timeoutMs !== undefined) {
-        call = call.pipe(timeout({ first: timeoutMs }));
-      }
+      // Every call has a limit: the probe its own, the others the read or write setting.
+      const call = this.http
+        .request<R>(method, url, {
+          body,
+          headers: headers ? new HttpHeaders(headers) : undefined,
+          observe: 'body',
+          responseType: 'json',
+        })
+        .pipe(RequestTimeout.on<R>(method, timeoutMs));
       const reply = await firstValueFrom(call, { defaultValue: null });
       // An empty body is no answer, whichever way the backend hands it over.
       return { ok: true, body: reply === '' || reply === undefined ? null : reply };

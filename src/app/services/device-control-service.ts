@@ -13,6 +13,7 @@ import { GlobalService } from './global-service';
 import { LocalStore } from './local-store';
 import { LOGGER_CONTEXT, LoggerContext } from './logger-context';
 import { NetworkService } from './network-service';
+import { RandomId } from './random-id';
 
 /**
  * What a device call ends in: the saved record, an error result the sign-in reports, false for
@@ -82,9 +83,9 @@ export class DeviceControlService extends EntityStore<ControlModel> {
       const stored = globalThis.localStorage.getItem(UID_KEY);
       if (stored) return stored;
     } catch {
-      return (this.sessionUid ??= DeviceControlService.randomId());
+      return (this.sessionUid ??= RandomId.next());
     }
-    const made = DeviceControlService.randomId();
+    const made = RandomId.next();
     try {
       globalThis.localStorage.setItem(UID_KEY, made);
     } catch {
@@ -190,17 +191,5 @@ export class DeviceControlService extends EntityStore<ControlModel> {
     if (error === null || typeof error !== 'object') return undefined;
     const code = (error as { code?: unknown }).code;
     return code === undefined || code === null || code === '' ? undefined : Number(code);
-  }
-
-  private static randomId(): string {
-    const crypto = globalThis.crypto;
-    if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-    // randomUUID exists only in secure contexts; a page served over plain HTTP from the
-    // shop's network still has getRandomValues.
-    const bytes = crypto.getRandomValues(new Uint8Array(16));
-    bytes[6] = (bytes[6] & 0x0f) | 0x40;
-    bytes[8] = (bytes[8] & 0x3f) | 0x80;
-    const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-    return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
   }
 }

@@ -36,12 +36,44 @@ describe('EntityStore', () => {
     it.each([
       ['a reply holding the object key keeps that member', { table: [{ id: 1 }] }, [{ id: 1 }]],
       ['a bare list is kept whole', [{ id: 2 }], [{ id: 2 }]],
-      ['a reply without the member leaves the store empty', { section: [] }, undefined],
+      ['an empty list is a list', { table: [] }, []],
     ])('%s', async (_label, reply, expected) => {
       await bed.db.set('table', [{ id: 'old' }]);
       expect(await fetchWith(reply)).toEqual(expected);
       expect(store._store).toEqual(expected);
       expect(await bed.db.get('table')).toEqual(expected);
+    });
+
+    // Replies of a list store that are no list of records: each keeps the copy it had.
+    const wrongShapes: [string, unknown][] = [
+      ['a reply without the member', { section: [] }],
+      ['an empty record', {}],
+      ['a member holding a record', { table: { id: 1 } }],
+      ['a member holding a text', { table: 'ok' }],
+      ['a member that is null', { table: null }],
+      ['a list of texts', ['T1', 'T2']],
+      ['a list with a null entry', [{ id: 1 }, null]],
+      ['a list of lists', [[{ id: 1 }]]],
+      ['a bare text', 'ok'],
+      ['a number', 3],
+      ['a refusal record', { status: 3 }],
+    ];
+
+    it.each(wrongShapes)('%s keeps memory and local copy as they were', async (_l, reply) => {
+      await fetchWith({ table: [{ id: 1, name: 'T1' }] });
+      const set = vi.spyOn(bed.db, 'set');
+      expect(await fetchWith(reply)).toEqual([{ id: 1, name: 'T1' }]);
+      expect(store._store).toEqual([{ id: 1, name: 'T1' }]);
+      expect(set).not.toHaveBeenCalled();
+      expect(await bed.db.get('table')).toEqual([{ id: 1, name: 'T1' }]);
+    });
+
+    it.each(wrongShapes)('a push of %s is refused and changes nothing', async (_l, push) => {
+      await store.saveAsync({ table: [{ id: 1 }] });
+      expect(store.takes(push)).toBe(false);
+      await store.saveAsync(push);
+      expect(store._store).toEqual([{ id: 1 }]);
+      expect(await bed.db.get('table')).toEqual([{ id: 1 }]);
     });
 
     it('keeps the whole reply when the store has no object key', async () => {
@@ -63,6 +95,13 @@ describe('EntityStore', () => {
       const answer = store.getAsync('4/history/latest');
       (await bed.request(`${URL}/4/history/latest`)).flush({ table: { id: 4 } });
       expect(await answer).toEqual({ id: 4 });
+    });
+
+    it('asked by id, takes one record but not a text', async () => {
+      await bed.db.set('table', [{ id: 'old' }]);
+      const answer = store.getAsync(4);
+      (await bed.request(`${URL}/4`)).flush({ table: 'ok' });
+      expect(await answer).toEqual([{ id: 'old' }]);
     });
 
     const failures: [string, (r: Awaited<ReturnType<StoreTestBed['request']>>) => void][] = [
@@ -141,6 +180,7 @@ describe('EntityStore', () => {
       ['a push holding the member', [{ table: [{ id: 5 }] }], [{ id: 5 }]],
       ['a list', [[{ id: 6 }]], [{ id: 6 }]],
     ])('unwraps %s the way a fetch does', async (_label, [push], expected) => {
+      expect(store.takes(push)).toBe(true);
       await store.saveAsync(push);
       expect(store._store).toEqual(expected);
       expect(await bed.db.get('table')).toEqual(expected);

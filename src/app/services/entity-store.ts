@@ -8,12 +8,18 @@ import { DataServiceBase } from './data-service-base';
 import { GlobalService } from './global-service';
 import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
+import { ReplyShape } from './reply-shape';
 import { StoreMessage } from './store-message';
+
+function hasId(id?: string | number | null): boolean {
+  return id !== undefined && id !== null && id !== '';
+}
 
 /**
  * A data service bound to one POS-server resource: it keeps the last copy in memory (`_store`)
  * and under its local key, and carries the subject on which hub pushes and page messages about
- * the resource are broadcast. A failed fetch falls back to the local copy and never erases it.
+ * the resource are broadcast. A failed fetch falls back to the local copy and never erases it;
+ * so does a reply, or a push, whose data has not the shape the store holds (`accepts`).
  */
 @Injectable()
 export abstract class EntityStore<T = unknown> extends DataServiceBase {
@@ -64,8 +70,9 @@ export abstract class EntityStore<T = unknown> extends DataServiceBase {
   /** Fetches the resource (or one record or sub-path by `id`) and keeps it; falls back to the local copy. */
   async getAsync(id?: string | number | null): Promise<T | undefined> {
     const reply = await this._Get(id);
-    if (reply !== null && reply !== undefined) {
-      this._store = this.unwrap(reply);
+    const data = reply === null || reply === undefined ? undefined : this.unwrap(reply);
+    if (data !== undefined && this.accepts(data, hasId(id))) {
+      this._store = data;
       await this.writeLocalCopy(this._store);
     } else {
       this._store = await this.readLocalCopy();
@@ -89,11 +96,23 @@ export abstract class EntityStore<T = unknown> extends DataServiceBase {
 
   /** Takes a pushed or edited copy as the store's copy, in memory and locally; no server call. */
   async saveAsync(data: unknown): Promise<void> {
-    if (data === undefined || data === null) {
+    if (!this.takes(data)) {
       return;
     }
     this._store = this.unwrap(data);
     await this.writeLocalCopy(this._store);
+  }
+
+  /**
+   * Whether `saveAsync` would take a reply or push: nothing, or data of another shape than
+   * the store's copy, is refused and leaves the copy as it was.
+   */
+  takes(data: unknown): boolean {
+    if (data === undefined || data === null) {
+      return false;
+    }
+    const unwrapped = this.unwrap(data);
+    return unwrapped !== undefined && this.accepts(unwrapped, false);
   }
 
   /** Broadcasts a pushed copy; it does not save it. */
@@ -110,6 +129,18 @@ export abstract class EntityStore<T = unknown> extends DataServiceBase {
       return undefined;
     }
     return (value as Record<string, unknown>)[this.object_key] as T | undefined;
+  }
+
+  /**
+   * Whether unwrapped data has the shape of the store's copy. A store whose data travels in a
+   * member holds a list of records (one record when a single one was asked for by id); a store
+   * that keeps the whole reply takes any value. Stores with a stricter record override this.
+   */
+  protected accepts(data: unknown, one: boolean): boolean {
+    if (this.object_key) {
+      return one ? ReplyShape.isRecord(data) : ReplyShape.isListOfRecords(data);
+    }
+    return data !== null && data !== undefined;
   }
 
   /** What is written to the local store for a copy; stores holding secrets leave them out here. */

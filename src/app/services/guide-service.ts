@@ -8,6 +8,7 @@ import { GlobalService } from './global-service';
 import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
 import { PLAIN_HTTP } from './plain-http';
+import { RequestTimeout } from './request-timeout';
 
 /**
  * Shared by the first-run menu and server discovery: the first-run choice and the probe of one
@@ -36,7 +37,9 @@ export class GuideService extends EntityStore {
   async headIP(base: string): Promise<unknown> {
     try {
       const text = await firstValueFrom(
-        this.native.get(base + ApiPaths.API_NETWORK, { responseType: 'text' }),
+        this.native
+          .get(base + ApiPaths.API_NETWORK, { responseType: 'text' })
+          .pipe(RequestTimeout.on('GET')),
       );
       this.net.send(true, base);
       return GuideService.parse(text);

@@ -22,6 +22,8 @@ import type { UserStore } from './user-store';
 type Step = unknown[];
 
 const OWN_UID = 'till-a-01';
+/** A push that no store takes. */
+const WRONG_SHAPE = { status: 3 };
 
 /** Stands in for every store: logs each save, broadcast and thumbnail pass, in order. */
 class RecordingStore {
@@ -38,6 +40,11 @@ class RecordingStore {
 
   async saveAsync(data: unknown): Promise<void> {
     this.log.push(['save', this.name, data]);
+  }
+
+  /** Takes everything but a push of the wrong shape, which the real stores refuse. */
+  takes(data: unknown): boolean {
+    return data !== WRONG_SHAPE;
   }
 
   sendSignalR(data: unknown, kind: ComType = ComType.signalr): void {
@@ -189,6 +196,14 @@ describe('HubListenerTable', () => {
       await server.dispatch(message, null);
       await server.dispatch(message, undefined);
       expect(log).toEqual([]);
+    },
+  );
+
+  it.each(['Table', 'Config', 'Item', 'User'])(
+    'drops a "%s" push its store does not take: nothing saved, held or broadcast',
+    async (message) => {
+      await server.dispatch(message, WRONG_SHAPE);
+      expect(log.filter(([step]) => step !== 'thumbnails')).toEqual([]);
     },
   );
 

@@ -95,6 +95,8 @@ export class HubListenerTable {
 
   /** The configuration travels whole: saved, made the current `_config`, then broadcast. */
   private async config(push: unknown): Promise<void> {
+    // A push that is no configuration would replace the good one: it is dropped.
+    if (!this.config_svp.takes(push)) return;
     await this.config_svp.saveAsync(push);
     this.config_svp._config = push as ConfigRecord;
     this.config_svp.sendSignalR(push);
@@ -105,6 +107,7 @@ export class HubListenerTable {
    * fetched behind it; a push that holds no list goes on as it came, so it is never lost.
    */
   private async item(push: unknown): Promise<void> {
+    if (!this.item_svp.takes(push)) return;
     const list = Array.isArray(push) ? push : isRecord(push) ? push['item'] : undefined;
     if (Array.isArray(list)) {
       await this.item_svp.downloadItemImage(list as ItemModel[], false);

@@ -1,6 +1,10 @@
-/** What the router needs of a store: take a pushed copy, then broadcast it. */
+/**
+ * What the router needs of a store: take a pushed copy, then broadcast it. A push the store
+ * does not take (`takes`: the wrong shape) is neither saved nor broadcast.
+ */
 export interface PushStore {
   saveAsync(data: unknown): Promise<void>;
+  takes?(data: unknown): boolean;
   sendSignalR(data: unknown): void;
 }
 
@@ -68,6 +72,7 @@ export class HubRouter {
   private async run(entry: HubListenerEntry, push: unknown): Promise<void> {
     try {
       if (entry.store) {
+        if (entry.store.takes && !entry.store.takes(push)) return;
         await entry.store.saveAsync(push);
         entry.store.sendSignalR(push);
       }

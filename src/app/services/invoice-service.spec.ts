@@ -5,7 +5,7 @@ import { ErrorCode } from '../models/error-code';
 import { InvoiceActionCode } from '../models/invoice-action-code';
 import { InvoiceModel } from '../models/invoice-model';
 import { InvoiceType } from '../models/invoice-type';
-import { InvoiceService } from './invoice-service';
+import { InvoiceService, REQUEST_ID_HEADER } from './invoice-service';
 import { NotificationToastService } from './notification-toast-service';
 import { RemoteLogService } from './remote-log-service';
 import { TableRecord, TableStore } from './table-store';
@@ -85,8 +85,9 @@ describe('InvoiceService', () => {
 
     it('reads the invoice by id, and gives an empty one when the read fails', async () => {
       const found = service._GetInvoiceAsync(12);
-      (await bed.request(`${POS}/api/invoice/12`, 'GET')).flush({ id: 12, grand_total: 9 });
-      expect(await found).toEqual({ id: 12, grand_total: 9 });
+      const stored = { id: 12, grand_total: 9, invoice_line: [{ id: 1 }] };
+      (await bed.request(`${POS}/api/invoice/12`, 'GET')).flush(stored);
+      expect(await found).toEqual(stored);
 
       const missing = service._GetInvoiceAsync(13);
       (await bed.request(`${POS}/api/invoice/13`)).flush('', { status: 404, statusText: 'x' });
@@ -95,6 +96,19 @@ describe('InvoiceService', () => {
       const refused = service._GetInvoiceAsync(14);
       (await bed.request(`${POS}/api/invoice/14`)).flush({ error: { code: 2001 } });
       expect(await refused).toEqual(new InvoiceModel());
+    });
+
+    it.each([
+      ['an empty record', {}],
+      ['lines that are null', { id: 15, invoice_line: null }],
+      ['lines that are no list', { id: 15, invoice_line: { id: 1 } }],
+      ['lines that are not records', { id: 15, invoice_line: ['x'] }],
+      ['a list', [{ id: 15, invoice_line: [] }]],
+      ['a text', 'ok'],
+    ])('a read answered with %s gives an empty invoice', async (_l, reply) => {
+      const read = service._GetInvoiceAsync(15);
+      (await bed.request(`${POS}/api/invoice/15`)).flush(reply as never);
+      expect(await read).toEqual(new InvoiceModel());
     });
   });
 
@@ -114,8 +128,8 @@ describe('InvoiceService', () => {
       expect(logged.invoice['action']).toBe(InvoiceActionCode.PaymentAsync);
       expect(request.request.body.otp).toBe('9911');
 
-      request.flush({ id: 5, status: 3 });
-      expect(await reply).toEqual({ id: 5, status: 3 });
+      request.flush({ id: 5, status: 3, invoice_line: [] });
+      expect(await reply).toEqual({ id: 5, status: 3, invoice_line: [] });
       expect(lines).toHaveLength(1);
     });
 
@@ -149,9 +163,45 @@ describe('InvoiceService', () => {
       ['an address without a path', [undefined, 'http://other.test'], `${POS}/api/invoice`],
     ])('with %s posts to the right place', async (_label, [path, base], url) => {
       const reply = service._Post({ id: 1 }, path, base);
-      (await bed.request(url, 'POST')).flush({ id: 1 });
-      expect(await reply).toEqual({ id: 1 });
+      (await bed.request(url, 'POST')).flush({ id: 1, invoice_line: [] });
+      expect(await reply).toEqual({ id: 1, invoice_line: [] });
       expect(lines[0][1]).toBe(`POST ${url}`);
+    });
+
+    // A 200 of another shape must not pass for the saved invoice: the screen would say "sent".
+    it.each([
+      ['an empty record', {}],
+      ['a list', []],
+      ['a status record', { status: 3 }],
+      ['a text', 'ok'],
+      ['an invoice whose lines are null', { id: 5, invoice_line: null }],
+      ['an error without a code', { id: 5, error: { message: 'x' } }],
+    ])('answers null for a reply of %s and logs it', async (_l, answer) => {
+      const reply = service._Post(new InvoiceModel());
+      (await bed.request(`${POS}/api/invoice`, 'POST')).flush(answer as never);
+      expect(await reply).toBeNull();
+      expect(lines[1]).toEqual(['error', `POST ${POS}/api/invoice answered no invoice`]);
+    });
+
+    it('names each post with a request id, and a repeat with the id given', async () => {
+      const first = service._Post(new InvoiceModel());
+      const firstRequest = await bed.request(`${POS}/api/invoice`, 'POST');
+      const id = firstRequest.request.headers.get(REQUEST_ID_HEADER);
+      firstRequest.flush({ invoice_line: [] });
+      await first;
+      const second = service._Post(new InvoiceModel());
+      const secondRequest = await bed.request(`${POS}/api/invoice`, 'POST');
+      secondRequest.flush({ invoice_line: [] });
+      await second;
+      const again = service._Post(new InvoiceModel(), undefined, undefined, id ?? '');
+      const againRequest = await bed.request(`${POS}/api/invoice`, 'POST');
+      againRequest.flush({ invoice_line: [] });
+      await again;
+
+      expect(id).toMatch(/^[0-9a-f-]{36}$/);
+      expect(secondRequest.request.headers.get(REQUEST_ID_HEADER)).not.toBe(id);
+      expect(againRequest.request.headers.get(REQUEST_ID_HEADER)).toBe(id);
+      expect(againRequest.request.body).not.toHaveProperty('request_id');
     });
   });
 

@@ -12,7 +12,9 @@ import { GlobalService } from './global-service';
 import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
 import { NotificationToastService } from './notification-toast-service';
+import { RandomId } from './random-id';
 import { RemoteLogService } from './remote-log-service';
+import { ReplyShape } from './reply-shape';
 import { ServerRecord } from './server-record';
 import { TableStore } from './table-store';
 import { withoutOtp } from './without-otp';
@@ -28,6 +30,13 @@ const REFUSAL_TEXTS: ReadonlyMap<number, string> = new Map([
 
 /** Where the kitchen- and order-slip history records are posted back for a reprint. */
 export const INVOICE_HISTORY_PATH = `${ApiPaths.API_INVOICE}/history`;
+
+/**
+ * Names one invoice post. The POS server keeps the result of each id it has applied, so a
+ * post repeated with the same id (after an answer was lost) is answered again, not applied
+ * twice; the local POS server reads the same header.
+ */
+export const REQUEST_ID_HEADER = 'Idempotency-Key';
 
 /**
  * Invoices travel whole: every change a screen makes is one logged POST of the complete record
@@ -64,23 +73,33 @@ export class InvoiceService extends EntityStore {
 
   /** The stored invoice, or a new empty one without an id or when the read fails. */
   async _GetInvoiceAsync(id?: number | string | null): Promise<InvoiceModel> {
-    if (!id) return this.Reset();
+    return (id ? await this.readInvoice(id) : null) ?? this.Reset();
+  }
+
+  /** The stored invoice; null when the read fails or answers anything else than an invoice. */
+  async readInvoice(id: number | string): Promise<InvoiceModel | null> {
     const reply = await this._Get<InvoiceModel>(encodeURIComponent(String(id)));
-    // A refusal is no invoice: screens would edit it as one and find no lines.
-    return InvoiceService.isRecord(reply) && !InvoiceService.hasError(reply)
+    // A refusal, or a record without its list of lines, is no invoice: screens would edit it
+    // as one and break on the lines.
+    return ReplyShape.isInvoice(reply) && !InvoiceService.hasError(reply)
       ? (reply as InvoiceModel)
-      : this.Reset();
+      : null;
   }
 
   /**
    * Posts the record and answers the reply: the saved invoice or a refusal with `error.code`;
-   * null when the post failed. `path` replaces the invoice path, and `base` the stored address
-   * when a path is given too. Each post is logged, without the invoice's one-time code.
+   * null when the post failed, or when the invoice path answered with anything else than an
+   * invoice with its lines or a refusal (a screen would take that for the saved invoice).
+   * `path` replaces the invoice path, and `base` the stored address when a path is given too.
+   * The post carries `requestId` (a fresh one unless the caller repeats an earlier post), so
+   * a repeat is answered from the server's memory. Each post is logged, without the invoice's
+   * one-time code.
    */
   override async _Post<R = InvoiceModel>(
     invoice: unknown,
     path?: string,
     base?: string,
+    requestId: string = InvoiceService.newRequestId(),
   ): Promise<R | null> {
     let address = '';
     try {
@@ -92,13 +111,25 @@ export class InvoiceService extends EntityStore {
       if (this.log.enabled) {
         this.log.info(`POST ${address}`, { invoice: withoutOtp(invoice) });
       }
-      const reply = await super._Post<R>(invoice, target, root);
-      if (reply === null) this.log.error(new Error(`POST ${address} failed`));
+      const reply = await this.postTo<R>(address, invoice, { [REQUEST_ID_HEADER]: requestId });
+      if (reply === null) {
+        this.log.error(new Error(`POST ${address} failed`));
+        return null;
+      }
+      if (target === ApiPaths.API_INVOICE && !InvoiceService.isInvoiceReply(reply)) {
+        this.log.error(new Error(`POST ${address} answered no invoice`));
+        return null;
+      }
       return reply;
     } catch (error) {
       this.log.error(error instanceof Error ? error : new Error(`POST ${address}: ${error}`));
       return null;
     }
+  }
+
+  /** The id of a new post; a caller that may repeat the post keeps it and passes it again. */
+  static newRequestId(): string {
+    return RandomId.next();
   }
 
   /** The toast of a refused post; a code the till does not explain shows nothing. */
@@ -129,7 +160,7 @@ export class InvoiceService extends EntityStore {
   async printLastKitchenSlip(id: number | string, deviceId?: number): Promise<boolean> {
     const history = await this.getLatestInvoiceHistory(id);
     let printed = false;
-    if (InvoiceService.isRecord(history)) {
+    if (ReplyShape.isRecord(history)) {
       const request = {
         ...history,
         action: InvoiceHistoryActionCode.ReprintKitchenSlip,
@@ -150,18 +181,18 @@ export class InvoiceService extends EntityStore {
     return withoutOtp(data);
   }
 
-  private static isRecord(value: unknown): value is ServerRecord {
-    return value !== null && typeof value === 'object' && !Array.isArray(value);
+  private static isInvoiceReply(reply: unknown): boolean {
+    return ReplyShape.isRefusal(reply) || ReplyShape.isInvoice(reply);
   }
 
   private static hasError(reply: unknown): boolean {
-    if (!InvoiceService.isRecord(reply)) return false;
+    if (!ReplyShape.isRecord(reply)) return false;
     const error = reply['error'];
     return error !== undefined && error !== null && error !== false && error !== '';
   }
 
   private static codeOf(reply: unknown): number | undefined {
-    if (!InvoiceService.isRecord(reply)) return undefined;
+    if (!ReplyShape.isRecord(reply)) return undefined;
     const error = reply['error'];
     const code =
       error !== null && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;

@@ -113,6 +113,20 @@ describe('ItemStore', () => {
       expect(done).toBe(true);
     });
 
+    it.each([
+      ['a record', { item: { id: 9 } }],
+      ['a list of texts', { item: ['x'] }],
+      ['an empty record', {}],
+      ['a text', 'ok'],
+    ])('an item reply of %s keeps the stored list', async (_l, reply) => {
+      const stored = [{ id: 1, image_path: '/document/image/item/1.png?t=1' }];
+      await bed.db.set('item', stored);
+      pos.items = reply;
+      expect(await pos.serve(store.getAllItems())).toEqual(stored);
+      expect(await bed.db.get('item')).toEqual(stored);
+      expect(pos.pictures).toEqual([]);
+    });
+
     it('a failed item fetch keeps the stored list and shows its held pictures', async () => {
       const stored = [{ id: 1, image_path: '/document/image/item/1.png?t=1' }];
       await bed.db.set('item', stored);

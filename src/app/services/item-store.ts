@@ -14,6 +14,7 @@ import { ImageService } from './image-service';
 import { ItemPictureStore } from './item-picture-store';
 import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
+import { ReplyShape } from './reply-shape';
 
 /** One entry of a stock push. */
 export interface StockEntry {
@@ -73,7 +74,11 @@ export class ItemStore extends EntityStore<ItemModel[]> {
   async getAllItems(force = false): Promise<ItemModel[] | undefined> {
     const reply = await this._Get<{ item?: unknown }>();
     const list = reply && typeof reply === 'object' ? reply.item : undefined;
-    return this.downloadItemImage(Array.isArray(list) ? (list as ItemModel[]) : undefined, force);
+    // Anything but a list of item records keeps the stored list.
+    return this.downloadItemImage(
+      ReplyShape.isListOfRecords(list) ? (list as unknown as ItemModel[]) : undefined,
+      force,
+    );
   }
 
   /**

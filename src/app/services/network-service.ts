@@ -8,6 +8,7 @@ import { NETWORK_ENDPOINTS, NetworkEndpoints } from './network-endpoints';
 import { NetworkStatusMessage } from './network-status-message';
 import { PLAIN_HTTP } from './plain-http';
 import { ServerRecord } from './server-record';
+import { RequestTimeout } from './request-timeout';
 
 /** The cloud server's reachability probe, and how long the tab shell waits for it. */
 const INTERNET_TEST_PATH = '/api/v1/network';
@@ -64,7 +65,9 @@ export class NetworkService {
     }
     try {
       await firstValueFrom(
-        this.http.get(this.endpoints.internetProbeUrl, { responseType: 'text' }),
+        this.http
+          .get(this.endpoints.internetProbeUrl, { responseType: 'text' })
+          .pipe(RequestTimeout.on('GET')),
       );
       return true;
     } catch (error) {
@@ -92,9 +95,11 @@ export class NetworkService {
     }
     try {
       const reply = await firstValueFrom(
-        this.http.get<VersionRegistryReply | null>(
-          `${this.endpoints.updateRegistryUrl}/api/registry/version/1`,
-        ),
+        this.http
+          .get<VersionRegistryReply | null>(
+            `${this.endpoints.updateRegistryUrl}/api/registry/version/1`,
+          )
+          .pipe(RequestTimeout.on('GET')),
       );
       return reply && typeof reply === 'object' ? reply : undefined;
     } catch {

@@ -7,8 +7,9 @@ import { cachedFetch } from './cached-fetch';
 import { GlobalService } from './global-service';
 import { LocalStore } from './local-store';
 import { ServerRecord } from './server-record';
-import { ServerAddress } from './server-address';
 import { PLAIN_HTTP } from './plain-http';
+import { RequestTimeout } from './request-timeout';
+import { ServerAddress } from './server-address';
 
 /** The note query of the POS server's query service; it must match the server's route. */
 const NOTE_QUERY_PATH = '/sapi/notes';
@@ -50,10 +51,11 @@ export class NoteQueryService {
     const filter = type === undefined || type === null ? '' : `?type=${encodeURIComponent(type)}`;
     try {
       const reply = await firstValueFrom(
-        this.client.get<{ results?: ServerRecord[] } | null>(
-          `${address}${NOTE_QUERY_PATH}${filter}`,
-          { withCredentials: false },
-        ),
+        this.client
+          .get<{ results?: ServerRecord[] } | null>(`${address}${NOTE_QUERY_PATH}${filter}`, {
+            withCredentials: false,
+          })
+          .pipe(RequestTimeout.on('GET')),
       );
       return reply && typeof reply === 'object' ? (reply.results ?? undefined) : undefined;
     } catch {

@@ -7,6 +7,7 @@ import { DataServiceBase } from './data-service-base';
 import { GlobalService } from './global-service';
 import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
+import { RequestTimeout } from './request-timeout';
 
 /** The cloud's answer to a charge request. */
 export interface QrChargeCloudReply {
@@ -60,9 +61,11 @@ export class QrChargeClient extends DataServiceBase {
     }
     try {
       return await firstValueFrom(
-        this.http.post(this._ip + ApiPaths.API_PRINT_QRCODE, body, {
-          headers: new HttpHeaders({ Authorization: `Basic ${credential ?? ''}` }),
-        }),
+        this.http
+          .post(this._ip + ApiPaths.API_PRINT_QRCODE, body, {
+            headers: new HttpHeaders({ Authorization: `Basic ${credential ?? ''}` }),
+          })
+          .pipe(RequestTimeout.on('POST')),
         { defaultValue: null },
       );
     } catch {

@@ -88,6 +88,31 @@ describe('entity store bindings', () => {
     },
   );
 
+  // For a store whose data travels in a member: replies that are no list of records.
+  const wrongShapes = (objectKey: string): unknown[] => [
+    {},
+    { [objectKey]: { id: 1 } },
+    { [objectKey]: 'ok' },
+    { [objectKey]: null },
+    { [objectKey]: [1, 2] },
+    'ok',
+  ];
+
+  it.each(bindings.filter(([, , , objectKey]) => objectKey && objectKey !== 'chart'))(
+    '%o keeps its local copy when %s answers no list of records',
+    async (Store, path, key, objectKey) => {
+      const store = build(Store);
+      const held = [{ id: 7, name: 'held' }];
+      await bed.db.set(key, held);
+      for (const reply of wrongShapes(objectKey)) {
+        const answer = store.getAsync();
+        (await bed.request(`${StoreTestBed.POS}${path}`)).flush(reply as never);
+        expect(await answer, JSON.stringify(reply)).toEqual(held);
+        expect(await bed.db.get(key)).toEqual(held);
+      }
+    },
+  );
+
   it('binds the shop account record to the license path and key, whole', async () => {
     const answer = build(CloudCredentialStore as never).getAsync();
     (await bed.request(`${StoreTestBed.POS}${ApiPaths.API_LICENSE}`)).flush({ id: 1, plan: 'x' });

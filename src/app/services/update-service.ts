@@ -7,6 +7,7 @@ import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
 import { ServerRecord } from './server-record';
 import { VersionComparer } from './version-comparer';
+import { RequestTimeout } from './request-timeout';
 import { ServerAddress } from './server-address';
 
 /** A client version on offer, from the updater's list or from the version registry. */
@@ -36,7 +37,8 @@ export interface ServerVersionInfo {
 
 const UPDATER_PORT = 5000;
 /** Installs can run for minutes; the updater reads its own time-out from this header. */
-const TIMEOUT_HEADER = { timeout: '$@{600000}' };
+const UPDATER_TIMEOUT_MS = 600000;
+const TIMEOUT_HEADER = { timeout: `$@{${UPDATER_TIMEOUT_MS}}` };
 /** True after a client version was installed by hand from the version list. */
 const MANUALLY_UPDATE_KEY = 'manually_update';
 /** Servers before this version have no updater catalogue of client versions. */
@@ -187,7 +189,12 @@ export class UpdateService {
   ): Promise<{ ok: true; body: R } | { ok: false; error: unknown }> {
     try {
       const url = (await this.getBotEndpoint()) + path;
-      const reply = await firstValueFrom(this.http.post<R>(url, body, { headers: TIMEOUT_HEADER }));
+      // The updater may take as long as its own limit; the till waits that long and no longer.
+      const reply = await firstValueFrom(
+        this.http
+          .post<R>(url, body, { headers: TIMEOUT_HEADER })
+          .pipe(RequestTimeout.on('POST', UPDATER_TIMEOUT_MS)),
+      );
       if (reply === null || typeof reply !== 'object') {
         return { ok: false, error: { status: 0, message: 'The updater gave no answer' } };
       }

@@ -90,6 +90,10 @@ export class PaymentCheckPage extends InvoiceCalculator implements OnInit, Payme
         _Post: (invoice) => this.invoice_svp?._Post(invoice) ?? Promise.resolve(null),
         Reset: () => this.invoice_svp?.Reset() ?? this._invoice,
       },
+      reader: {
+        readInvoice: (id) => this.invoice_svp?._Get(String(id)) ?? Promise.resolve(null),
+        readTable: () => Promise.resolve(null),
+      },
       customer_svp: this.customers,
       customer_query_svp: this.customerQuery,
       translate: this.translate,

@@ -197,6 +197,35 @@ describe('StartUpLoad', () => {
     expect(fakes.argsOf('config_svp.getExchangeRate')).toEqual(rate);
   });
 
+  it.each([
+    ['an empty record', {}],
+    ['a list', []],
+    ['a record of another kind', { status: 3 }],
+    ['a text', 'ok'],
+  ])('a configuration reply of %s counts as none and is held nowhere', async (_l, reply) => {
+    const outcome = await build({ 'config_svp._Get': reply as FakeAnswer }).Load(view);
+    expect(outcome).toBe('discovery');
+    expect(view._config).toBeUndefined();
+    expect(fakes.services.config_svp._config).not.toEqual(reply);
+    expect(fakes.names).not.toContain('config_svp.getAsync');
+  });
+
+  it.each([
+    ['a text', { section: 'x', category: 'x', payment_method: 'x' }],
+    ['a record', { section: {}, category: { id: 1 }, payment_method: {} }],
+    ['a list of texts', { section: ['a'], category: [1], payment_method: [null] }],
+  ])('a whole list answered with %s keeps its local copy', async (_l, member) => {
+    await build({
+      'section_svp._Get': { section: member.section },
+      'category_svp._Get': { category: member.category },
+      'payment_svp._Get': { payment_method: member.payment_method },
+    }).Load(view);
+    await settle();
+    expect(fakes.argsOf('section_svp._Save')).toEqual([]);
+    expect(fakes.argsOf('category_svp._Save')).toEqual([]);
+    expect(fakes.argsOf('payment_svp._Save')).toEqual([]);
+  });
+
   it('a list without an answer keeps its local copy', async () => {
     await build({ 'section_svp._Get': null, 'category_svp._Get': {} }).Load(view);
     expect(fakes.argsOf('section_svp._Save')).toEqual([]);

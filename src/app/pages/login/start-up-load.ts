@@ -4,6 +4,7 @@ import { ErrorType } from '../../models/error-type';
 import { NoteType } from '../../models/note-type';
 import { CommonActionCode } from '../../models/common-action-code';
 import type { ConfigRecord } from '../../services/config-record';
+import { ReplyShape } from '../../services/reply-shape';
 import type { LoginView } from './login-view';
 import type { LoginServices } from './login-services';
 
@@ -119,9 +120,10 @@ export class StartUpLoad {
   /** The configuration from the server, then through the store, which keeps its local copy. */
   private async readConfig(view: LoginView): Promise<ConfigRecord | undefined> {
     const reply = await this.s.config_svp._Get<ConfigRecord>();
+    // A reply that is no configuration counts as none, and replaces nothing held.
+    if (!ReplyShape.isConfig(reply)) return undefined;
     view._config = reply;
     this.s.config_svp._config = reply;
-    if (!reply || typeof reply !== 'object') return undefined;
     // The record just read stands when the second read brings nothing back.
     view._config = (await this.s.config_svp.getAsync()) ?? reply;
     return view._config;
@@ -195,8 +197,9 @@ export class StartUpLoad {
   ): Promise<void> {
     const reply = await store._Get<ListReply>();
     store._store = undefined;
-    const list = reply && typeof reply === 'object' ? reply[member] : undefined;
-    if (list !== undefined) {
+    const list = ReplyShape.isRecord(reply) ? reply[member] : undefined;
+    // Only a list of records replaces the local copy; anything else keeps it.
+    if (ReplyShape.isListOfRecords(list)) {
       await store._Save(list);
     }
   }

@@ -99,8 +99,13 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
       config_svp: this.config_svp,
       net_svp: services.net_svp,
       invoice_svp: {
-        _Post: (invoice) => this.orders._Post(invoice),
+        _Post: (invoice, path, base, requestId) =>
+          this.orders._Post(invoice, path, base, requestId),
         Reset: () => this.orders.Reset(),
+      },
+      reader: {
+        readInvoice: (id) => this.orders._Get(encodeURIComponent(String(id))),
+        readTable: (id) => this.table_svp._Get(encodeURIComponent(String(id))),
       },
       customer_svp: services.customer_svp,
       customer_query_svp: services.customer_query_svp,
@@ -493,6 +498,11 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
 
   settled(): Promise<void> {
     return this.pushes.settled();
+  }
+
+  /** Runs one of the page's own posts; invoice pushes that come in meanwhile wait for it. */
+  ownPost<T>(work: () => Promise<T>): Promise<T> {
+    return this.pushes.ownPost(work);
   }
 
   processSignalrInvoice(pushed: InvoiceModel): Promise<void> {

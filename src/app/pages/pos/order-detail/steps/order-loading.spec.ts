@@ -34,6 +34,13 @@ describe('OrderLoading and OrderPushes, through the page', () => {
       expect(bed.services.load.open).toBe(0);
     });
 
+    it("says so when the table's invoice cannot be read, and shows an empty order", async () => {
+      const bed = await onTable3({}, (b) => b.invoices.stored.delete(5));
+      expect(bed.toasts.texts()).toEqual(['Notification.OrderLoadFailed']);
+      expect(bed.page._invoice.invoice_line).toEqual([]);
+      expect(bed.services.load.open).toBe(0);
+    });
+
     it('goes to the POS tab and leaves the page as it was when the server does not answer', async () => {
       const bed = orderBed();
       bed.config.probe = null;

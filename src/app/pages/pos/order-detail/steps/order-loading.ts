@@ -163,7 +163,14 @@ export class OrderLoading {
         state.header_table = state.current_table;
       }
     } else {
-      page._invoice = await page.orders._GetInvoiceAsync(state.current_table?.invoice_id);
+      const id = state.current_table?.invoice_id;
+      const read = isNoId(id) ? null : await page.orders.readInvoice(id!);
+      // The table holds an order the server did not hand over: say so, rather than let the
+      // empty order pass for a free table.
+      if (!isNoId(id) && !read) {
+        this.overlays.notify('Notification.Error', 'OrderLoadFailed');
+      }
+      page._invoice = read ?? page.orders.Reset();
     }
     page.showInvoicePax();
     if (!isNoId(page._invoice.customer_id)) {

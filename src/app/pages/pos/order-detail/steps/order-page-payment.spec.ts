@@ -109,6 +109,9 @@ function hostOn(invoice: InvoiceModel, config: PaymentConfig = {}): Host {
 
 interface Services extends PaymentServices {
   posted: InvoiceModel[];
+  /** What the server holds by invoice id, for the re-read after an unclear answer. */
+  held: Map<number, InvoiceModel>;
+  requestIds: (string | undefined)[];
   reply: InvoiceModel | null | ((invoice: InvoiceModel) => InvoiceModel | null);
   toasts: {
     shown: { level: string; text: string }[];
@@ -120,6 +123,8 @@ function servicesOn(): Services {
   const shown: { level: string; text: string }[] = [];
   const services: Services = {
     posted: [],
+    held: new Map(),
+    requestIds: [],
     reply: (invoice) => ({ ...structuredClone(invoice), id: invoice.id || 77 }) as InvoiceModel,
     config_svp: {
       _Head: async () => ({ online: true }),
@@ -128,11 +133,16 @@ function servicesOn(): Services {
     },
     net_svp: { is_online: true, serverSignalRConn: { state: HubConnectionState.Connected } },
     invoice_svp: {
-      async _Post(invoice) {
+      async _Post(invoice, _path, _base, requestId) {
         services.posted.push(structuredClone(invoice));
+        services.requestIds.push(requestId);
         return typeof services.reply === 'function' ? services.reply(invoice) : services.reply;
       },
       Reset: () => new InvoiceModel(),
+    },
+    reader: {
+      readInvoice: async (id) => services.held.get(Number(id)) ?? null,
+      readTable: async () => null,
     },
     customer_svp: {
       selected_customer_list: [],
@@ -481,9 +491,12 @@ describe('OrderPagePayment', () => {
     ]);
     services.reply = (posted) => posted;
     await payment.OnPayment(cash(99));
+    // The unanswered post went once more under its id; the next attempt posts the same
+    // payment under that id again, so a server that stored it does not take it twice.
     expect(
       services.posted.map((posted) => posted.payment.map((entry) => entry.tender_amount)),
-    ).toEqual([[10], [10]]);
+    ).toEqual([[10], [10], [10]]);
+    expect(new Set(services.requestIds).size).toBe(1);
   });
 
   it('hands a refused post to the page reaction', async () => {

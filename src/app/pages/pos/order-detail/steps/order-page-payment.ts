@@ -4,6 +4,7 @@ import { ApiPaths } from '../../../../app/api-paths';
 import { AppConstants } from '../../../../app/app-constants';
 import { InvoiceActionCode } from '../../../../models/invoice-action-code';
 import type { InvoiceModel } from '../../../../models/invoice-model';
+import { InvoiceStatusType } from '../../../../models/invoice-status-type';
 import { InvoiceSignatureModel } from '../../../../models/invoice-signature-model';
 import { InvoiceType } from '../../../../models/invoice-type';
 import { PaymentModel, type PaymentMethodRecord } from '../../../../models/payment-model';
@@ -18,7 +19,16 @@ import { isChargedMethod } from '../pay-panel/pay-route';
 import { customerRequirement } from '../payment-checks';
 import { processPaymentData } from '../payment-change';
 import { paymentSummary, type SummaryRow } from '../payment-summary';
-import { postInvoice, type PostOutcome, type SendOutcome } from './post-invoice';
+import {
+  heldByServer,
+  type InvoiceReader,
+  postContent,
+  postInvoice,
+  type PostOutcome,
+  requestIdFor,
+  type SendOutcome,
+  type UnclearPost,
+} from './post-invoice';
 import { serverReady } from './server-ready';
 
 /** The one-time-code dialog's status: the first request, and a request after a refused code. */
@@ -113,9 +123,16 @@ export interface PaymentServices {
     readonly serverSignalRConn?: { readonly state: HubConnectionState } | null;
   };
   invoice_svp: {
-    _Post(invoice: InvoiceModel): Promise<InvoiceModel | null>;
+    _Post(
+      invoice: InvoiceModel,
+      path?: string,
+      base?: string,
+      requestId?: string,
+    ): Promise<InvoiceModel | null>;
     Reset(): InvoiceModel;
   };
+  /** Reads back what the server holds after a payment whose answer was lost. */
+  reader: InvoiceReader;
   customer_svp: {
     selected_customer_list: ServerRecord[];
     _cloudServerGet(
@@ -150,6 +167,9 @@ function flag(value: unknown): boolean {
  * the invoice until the server has stored it, so it is never asked for a second time.
  */
 export class OrderPagePayment {
+  /** The last payment whose answer stayed unclear, posted again under its id while unchanged. */
+  private unclear?: UnclearPost;
+
   constructor(
     private readonly page: PaymentHost,
     private readonly services: PaymentServices,
@@ -305,11 +325,22 @@ export class OrderPagePayment {
         this.services.config_svp.exchange_rate,
       );
       paid = structuredClone(invoice);
-      outcome = await postInvoice(this.services.invoice_svp, invoice);
+      const requestId = requestIdFor(this.unclear, invoice);
+      this.unclear = undefined;
+      outcome = await postInvoice(this.services.invoice_svp, invoice, undefined, requestId);
+      if (outcome.kind === 'unclear') {
+        // Paid only when the server holds this payment: the invoice closed by this till.
+        const held = await heldByServer(this.services.reader, invoice);
+        if (held.held === 'stored' && Number(held.server.status) === InvoiceStatusType.Close) {
+          outcome = { kind: 'saved', reply: held.server };
+        } else {
+          this.unclear = { requestId: outcome.requestId, content: postContent(invoice) };
+        }
+      }
     } finally {
       await dismiss();
     }
-    if (outcome.kind === 'failed') {
+    if (outcome.kind === 'failed' || outcome.kind === 'unclear') {
       this.toast('Notification.Error', 'OrderPaidFailed');
       return;
     }

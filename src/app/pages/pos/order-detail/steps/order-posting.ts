@@ -15,6 +15,7 @@ import { PosType } from '../../../../models/pos-type';
 import type { UICtrlModel } from '../../../../models/ui-ctrl-model';
 import { findById, type IdValue, isNoId, sameId } from '../../../../pipes/id-lookup';
 import { INVOICE_HISTORY_PATH } from '../../../../services/invoice-service';
+import { ReplyShape } from '../../../../services/reply-shape';
 import type { ServerRecord } from '../../../../services/server-record';
 import { deletionGuardStep } from '../deletion-guard';
 import { INVOICE_ERROR_REACTIONS, refusalCode } from '../invoice-error-reactions';
@@ -25,7 +26,16 @@ import type { OrderState } from '../order-state';
 import { switchTargets } from '../switch-targets';
 import { carryUnsentParts } from '../unsent-parts';
 import type { OrderOverlays } from './order-overlays';
-import { postInvoice, type SendOutcome } from './post-invoice';
+import {
+  heldByServer,
+  type HeldState,
+  type InvoiceReader,
+  postContent,
+  postInvoice,
+  requestIdFor,
+  type SendOutcome,
+  type UnclearPost,
+} from './post-invoice';
 import { serverReady } from './server-ready';
 
 /** The page as its posts read and change it. */
@@ -61,6 +71,7 @@ export type PostingPage = Pick<
   | 'getOtp'
   | 'GoToPOS'
   | 'behindLoading'
+  | 'ownPost'
   | 'showAlert'
 >;
 
@@ -84,6 +95,9 @@ export type PostingState = Pick<
  * without a refusal.
  */
 export class OrderPosting {
+  /** The last send whose answer stayed unclear, sent again under its id while unchanged. */
+  private unclear?: UnclearPost;
+
   constructor(
     private readonly page: PostingPage,
     private readonly state: PostingState,
@@ -134,11 +148,31 @@ export class OrderPosting {
       invoice.pax = state.current_table.pax;
     }
     invoice.type = state.current_table?.is_take_out ? InvoiceType.TakeAway : InvoiceType.DineIn;
-    const outcome = await page.behindLoading(() => postInvoice(page.orders, invoice));
+    const requestId = requestIdFor(this.unclear, invoice);
+    const content = postContent(invoice);
+    // Pushes that come in meanwhile wait for this answer: a merge beside it would post the
+    // same unsent lines a second time.
+    const { outcome, held } = await page.ownPost(() =>
+      page.behindLoading(async () => {
+        const posted = await postInvoice(page.orders, invoice, undefined, requestId);
+        return {
+          outcome: posted,
+          held: posted.kind === 'unclear' ? await heldByServer(this.reader(), invoice) : undefined,
+        };
+      }),
+    );
+    this.unclear = undefined;
+    let sent: SendOutcome = outcome.kind;
     switch (outcome.kind) {
       case 'failed':
         this.overlays.notify('Notification.Error', 'OrderSentFailed');
         return 'failed';
+      case 'unclear':
+        sent = this.takeHeld(held, { requestId: outcome.requestId, content });
+        if (sent === 'failed') {
+          return 'failed';
+        }
+        break;
       case 'refused':
         await page.invoiceErrorHandler(outcome.reply);
         break;
@@ -150,7 +184,7 @@ export class OrderPosting {
     if (!state.active) {
       await page.resetDetailPage();
     }
-    return outcome.kind;
+    return sent;
   }
 
   /** The server answers and the hub is connected; otherwise the toast says which is not. */
@@ -210,6 +244,7 @@ export class OrderPosting {
       const outcome = await postInvoice(page.orders, page._invoice);
       switch (outcome.kind) {
         case 'failed':
+        case 'unclear':
           this.overlays.notify('Notification.Error', 'CheckInvoiceFailed');
           break;
         case 'refused':
@@ -352,7 +387,11 @@ export class OrderPosting {
     const page = this.page;
     await page.Prepare(InvoiceActionCode.Merge);
     const outcome = await postInvoice(page.orders, page._invoice);
-    if (outcome.kind !== 'failed') {
+    // A refusal without the server's invoice beside its code leaves the page's own.
+    if (
+      (outcome.kind === 'saved' || outcome.kind === 'refused') &&
+      ReplyShape.isInvoice(outcome.reply)
+    ) {
       page._invoice = outcome.reply;
     }
   }
@@ -444,13 +483,19 @@ export class OrderPosting {
     switch (row?.reaction) {
       case 'reset-and-take':
         await page.resetDetailPage();
-        page._invoice = reply;
+        // A code without the server's invoice beside it leaves the empty page.
+        if (ReplyShape.isInvoice(reply)) {
+          page._invoice = reply;
+        }
         if (!isNoId(reply.customer_id)) {
           void page.ChangeCustomer(reply.customer_id);
         }
         break;
       case 'take-newer':
-        this.takeNewerInvoice(reply);
+        // Without the server's copy the page keeps its own, unsent parts and all.
+        if (ReplyShape.isInvoice(reply)) {
+          this.takeNewerInvoice(reply);
+        }
         if (!isNoId(reply.customer_id)) {
           void page.ChangeCustomer(reply.customer_id);
         } else {
@@ -484,6 +529,44 @@ export class OrderPosting {
 
   // Private steps.
 
+  /** The reads that tell what the server holds after an unclear post. */
+  private reader(): InvoiceReader {
+    const page = this.page;
+    return {
+      readInvoice: (id) => page.orders._Get(encodeURIComponent(String(id))),
+      readTable: (id) => page.table_svp._Get(encodeURIComponent(String(id))),
+    };
+  }
+
+  /**
+   * A send whose answer stayed unclear, after the re-read: what the server holds is shown.
+   * When it holds this send, that is a send like any other; when another till changed the
+   * order since, its copy is shown with what this page has not sent put on it. When the
+   * server holds nothing of it, or cannot be read, the order stays as typed and the send
+   * waits to be sent again under its request id. True when the page took the server's copy.
+   */
+  /**
+   * What an unclear send comes to once the server's copy is read: saved when it holds this
+   * send, refused when another till changed the order meanwhile (payment must wait for a look
+   * at it), failed when the send is not there yet (its request id is kept for the next one).
+   */
+  private takeHeld(held: HeldState | undefined, unclear: UnclearPost): SendOutcome {
+    switch (held?.held) {
+      case 'stored':
+        this.takeSent(held.server);
+        return 'saved';
+      case 'changed':
+        this.takeNewerInvoice(held.server);
+        this.page.closeDetachedEditor();
+        this.overlays.notify('Notification.Error', 'OrderChanged');
+        return 'refused';
+      default:
+        this.unclear = unclear;
+        this.overlays.notify('Notification.Error', 'OrderSentFailed');
+        return 'failed';
+    }
+  }
+
   /** False, after the offline alert, while the till is offline. */
   private online(): boolean {
     if (!this.services.net_svp.is_online) {
@@ -500,7 +583,7 @@ export class OrderPosting {
   private async postOrReact(): Promise<boolean> {
     const page = this.page;
     const outcome = await page.behindLoading(() => postInvoice(page.orders, page._invoice));
-    if (outcome.kind === 'failed') {
+    if (outcome.kind === 'failed' || outcome.kind === 'unclear') {
       page.createAlert();
       return false;
     }

@@ -5,6 +5,7 @@ import type { InvoiceModel } from '../../../../models/invoice-model';
 import type { OperationHistoryModel } from '../../../../models/operation-history-model';
 import { findById, isNoId } from '../../../../pipes/id-lookup';
 import { BusMessage } from '../../../../services/bus-message';
+import { ReplyShape } from '../../../../services/reply-shape';
 import type { StoreMessage } from '../../../../services/store-message';
 import type { OrderPageBase } from '../order-page-base';
 import type { OrderPageConfig, OrderPageServices, OrderTable } from '../order-page-services';
@@ -126,6 +127,20 @@ export class OrderPushes {
     return this.pushes;
   }
 
+  /**
+   * Runs one of the page's own posts in the pushes' turn: a push already in hand is handled
+   * first, and one that comes in while the post waits is handled after its answer, on the
+   * invoice the answer left on the page.
+   */
+  ownPost<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.pushes.then(work);
+    this.pushes = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
   /** A pushed open invoice of this table: merged into the page's own, or shown as it came. */
   async processSignalrInvoice(pushed: InvoiceModel): Promise<void> {
     const page = this.page;
@@ -133,7 +148,8 @@ export class OrderPushes {
       async () => {
         if (mergesPushed(page._invoice, pushed)) {
           await page.mergeInvoice();
-        } else {
+        } else if (ReplyShape.isInvoice(pushed)) {
+          // A push without its list of lines is no order to show.
           page._invoice = pushed;
         }
         page.closeDetachedEditor();

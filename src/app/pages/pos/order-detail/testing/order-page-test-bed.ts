@@ -92,6 +92,11 @@ export class FakePageTables extends FakeTableStore {
     return this.postReply;
   }
 
+  /** One table as the server holds it, for the re-read after an unclear send. */
+  async _Get(id?: unknown): Promise<unknown> {
+    return this.list?.find((table) => String(table.id) === String(id)) ?? null;
+  }
+
   async printOrderQrCodeAsync(id: unknown): Promise<boolean> {
     this.printedFor.push(id);
     return this.qrPrinted;
@@ -107,8 +112,13 @@ export class FakePageRules extends FakeRuleStore {
   }
 }
 
-/** What the fake invoice service answers a post with: the posted copy, a record, or nothing. */
-export type PostAnswer = ((posted: InvoiceModel) => unknown) | null;
+/**
+ * What the fake invoice service answers a post with: the posted copy, a record, or nothing.
+ * `null` is a server that does not answer (its resend under the same request id neither);
+ * `lost` a post the server stored whose answer was lost: it answers the resend under the same
+ * request id from its memory.
+ */
+export type PostAnswer = ((posted: InvoiceModel) => unknown) | null | 'lost';
 
 export class FakePageInvoices extends FakeInvoiceService {
   readonly bus = new FakeBus();
@@ -117,7 +127,13 @@ export class FakePageInvoices extends FakeInvoiceService {
   readonly stored = new Map<number, InvoiceModel>();
   /** Answers for the coming posts, in order; with none left a post is answered with a copy. */
   readonly answers: PostAnswer[] = [];
-  readonly posts: { body: InvoiceModel; path?: string }[] = [];
+  readonly posts: { body: InvoiceModel; path?: string; requestId?: string }[] = [];
+  /** The ids read back with `_Get`. */
+  readonly reads: unknown[] = [];
+  /** The answers the server gave, by request id. */
+  private readonly memory = new Map<string, unknown>();
+  /** Request ids whose post was not answered; their first resend is not answered either. */
+  private readonly unanswered = new Set<string>();
   history: unknown = { id: 77, invoice_id: 5, invoice_line: [] };
 
   receive(): Observable<StoreMessage> {
@@ -129,21 +145,52 @@ export class FakePageInvoices extends FakeInvoiceService {
   }
 
   async _GetInvoiceAsync(id?: number | null): Promise<InvoiceModel> {
-    const found = id ? this.stored.get(id) : undefined;
-    return found ? structuredClone(found) : this.Reset();
+    return (id ? await this.readInvoice(id) : null) ?? this.Reset();
   }
 
-  override async _Post(invoice: InvoiceModel, path?: string): Promise<unknown> {
+  async readInvoice(id: number | string): Promise<InvoiceModel | null> {
+    const found = this.stored.get(Number(id));
+    return found ? structuredClone(found) : null;
+  }
+
+  override async _Post(
+    invoice: InvoiceModel,
+    path?: string,
+    _base?: string,
+    requestId?: string,
+  ): Promise<unknown> {
     const body = structuredClone(invoice);
     // The Display copies of the calculator are not what the tests look at.
     if (body.action !== 13) {
-      this.posts.push({ body, path });
+      this.posts.push({ body, path, requestId });
+    }
+    if (requestId && this.unanswered.delete(requestId)) {
+      return null;
+    }
+    if (requestId && this.memory.has(requestId)) {
+      return structuredClone(this.memory.get(requestId));
     }
     const answer = body.action === 13 ? undefined : this.answers.shift();
     if (answer === null) {
+      if (requestId) this.unanswered.add(requestId);
       return null;
     }
-    return answer ? answer(body) : { ...structuredClone(body), id: body.id || 5 };
+    const reply =
+      typeof answer === 'function' ? answer(body) : { ...structuredClone(body), id: body.id || 5 };
+    if (answer === 'lost') {
+      if (requestId) this.memory.set(requestId, reply);
+      const stored = reply as InvoiceModel;
+      this.stored.set(stored.id as number, structuredClone(stored));
+      return null;
+    }
+    return reply;
+  }
+
+  /** The invoice as the server holds it, for the re-read after an unclear post. */
+  async _Get(id?: unknown): Promise<unknown> {
+    this.reads.push(id);
+    const found = this.stored.get(Number(id));
+    return found ? structuredClone(found) : null;
   }
 
   async getLatestInvoiceHistory(): Promise<unknown> {

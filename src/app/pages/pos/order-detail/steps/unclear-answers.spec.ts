@@ -1,0 +1,260 @@
+import { ErrorCode } from '../../../../models/error-code';
+import { InvoiceActionCode } from '../../../../models/invoice-action-code';
+import type { InvoiceModel } from '../../../../models/invoice-model';
+import { InvoiceService, REQUEST_ID_HEADER } from '../../../../services/invoice-service';
+import type { RemoteLogService } from '../../../../services/remote-log-service';
+import type { NotificationToastService } from '../../../../services/notification-toast-service';
+import type { TableStore } from '../../../../services/table-store';
+import { StoreTestBed } from '../../../../services/testing/store-test-bed';
+import { enteredPage, type OrderBed, sentInvoice, settle } from '../testing/order-page-test-bed';
+import { heldByServer, postInvoice } from './post-invoice';
+
+const { Create, Merge } = InvoiceActionCode;
+const ownUid = 'till-a-01';
+
+const lemonade = () =>
+  ({
+    item_id: 2,
+    quantity: 1,
+    item: { id: 2, name: 'Lemonade', price: 4, type: 1 },
+    invoice_itemized: [{}],
+  }) as never;
+
+const names = (invoice: InvoiceModel) => invoice.invoice_line.map((line) => line.item?.name);
+
+/** A new order with one unsent line on the empty table 3. */
+async function newOrder(setup?: (bed: OrderBed) => void): Promise<OrderBed> {
+  const bed = await enteredPage({}, (b) => {
+    b.tables.current_table = { id: 3, name: '3', status: 1, invoice_id: 0 };
+    b.tables.list = [{ id: 3, name: '3', status: 1, invoice_id: 0 }];
+    setup?.(b);
+  });
+  bed.page._invoice.invoice_line = [lemonade()];
+  bed.page.edit_state = true;
+  return bed;
+}
+
+/** Table 3 as the server holds it after another post: with invoice 5, stored by `uid`. */
+function serverHolds(bed: OrderBed, uid: string, lines = ['Lemonade']): void {
+  bed.tables.list = [{ id: 3, name: '3', status: 2, invoice_id: 5 }];
+  bed.invoices.stored.set(
+    5,
+    sentInvoice({
+      device_uuid: uid,
+      revision: 1,
+      invoice_line: lines.map((name, index) => ({
+        id: 60 + index,
+        item_id: 2 + index,
+        quantity: 1,
+        item: { id: 2 + index, name, price: 4, type: 1 },
+        invoice_itemized: [{ id: 600 + index }],
+      })) as never,
+    }),
+  );
+}
+
+describe('a send whose answer is unclear', () => {
+  it('sends once more under the same request id and takes the answer the server kept', async () => {
+    const bed = await newOrder();
+    bed.invoices.answers.push('lost');
+    await bed.page.Save();
+    const [first, again] = bed.invoices.posts;
+    expect(bed.invoices.posts).toHaveLength(2);
+    expect(again.requestId).toBe(first.requestId);
+    expect(bed.page._invoice.id).toBe(5);
+    expect(names(bed.page._invoice)).toEqual(['Lemonade']);
+    expect(bed.toasts.texts()).toEqual(['Notification.OrderSentSuc']);
+    expect(bed.page.edit_state).toBe(false);
+    expect(bed.services.load.open).toBe(0);
+  });
+
+  it.each<[string, (bed: OrderBed) => void, string[], string, boolean]>([
+    [
+      'the server holds this send',
+      (bed) => serverHolds(bed, ownUid),
+      ['Lemonade'],
+      'Notification.OrderSentSuc',
+      false,
+    ],
+    [
+      'the server holds nothing of it',
+      () => undefined,
+      ['Lemonade'],
+      'Notification.OrderSentFailed',
+      true,
+    ],
+    [
+      'another till opened the table meanwhile',
+      (bed) => serverHolds(bed, 'till-b-01', ['Spring Rolls']),
+      ['Spring Rolls', 'Lemonade'],
+      'Notification.OrderChanged',
+      true,
+    ],
+    [
+      'the server cannot be read',
+      (bed) => (bed.tables.list = undefined),
+      ['Lemonade'],
+      'Notification.OrderSentFailed',
+      true,
+    ],
+  ])(
+    'after no answer to the resend either, re-reads the table: %s',
+    async (_case, server, shown, toast, unsent) => {
+      const bed = await newOrder();
+      bed.invoices.answers.push(null);
+      server(bed);
+      await bed.page.Save();
+      expect(bed.invoices.posts).toHaveLength(2);
+      expect(names(bed.page._invoice)).toEqual(shown);
+      expect(bed.page._invoice.invoice_line.some((line) => !line.id)).toBe(unsent);
+      expect(bed.toasts.texts()).toEqual([toast]);
+      expect(bed.services.load.open).toBe(0);
+    },
+  );
+
+  it('sends the unchanged order again under the unclear request id, a changed one under a new', async () => {
+    const bed = await newOrder();
+    bed.invoices.answers.push(null);
+    await bed.page.Save();
+    await bed.page.Save();
+    const ids = bed.invoices.posts.map((post) => post.requestId);
+    expect(ids[2]).toBe(ids[0]);
+    expect(bed.toasts.texts().at(-1)).toBe('Notification.OrderSentSuc');
+
+    const changed = await newOrder();
+    changed.invoices.answers.push(null);
+    await changed.page.Save();
+    changed.page._invoice.invoice_line.push(lemonade());
+    await changed.page.Save();
+    const changedIds = changed.invoices.posts.map((post) => post.requestId);
+    expect(changedIds[2]).not.toBe(changedIds[0]);
+  });
+});
+
+describe('a push while the page waits for its own send', () => {
+  it('is handled after the answer, so the refused till shows its lines once and merges them once', async () => {
+    const bed = await newOrder();
+    const events: string[] = [];
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const post = bed.invoices._Post.bind(bed.invoices);
+    bed.invoices._Post = async (invoice, ...rest) => {
+      events.push(`post ${invoice.action}`);
+      if (invoice.action === Create) {
+        await held;
+        events.push('create answered');
+      }
+      return post(invoice, ...rest);
+    };
+    // Another till opened the table first: the server refuses this till's Create with its copy.
+    const other = sentInvoice({ id: 9, device_uuid: 'till-b-01', revision: 1 });
+    bed.invoices.answers.push(() => ({ ...other, error: { code: ErrorCode.INVOICE_OUTDATED } }));
+    bed.invoices.answers.push((posted) => ({
+      ...posted,
+      invoice_line: posted.invoice_line.map((line, index) => ({
+        ...line,
+        id: line.id ?? 90 + index,
+      })),
+    }));
+
+    const saving = bed.page.Save();
+    await settle();
+    bed.invoices.bus.push(other);
+    await settle();
+    expect(events).toEqual([`post ${Create}`]);
+    answer();
+    await saving;
+    await settle();
+
+    expect(events).toEqual([`post ${Create}`, 'create answered', `post ${Merge}`]);
+    const [merge] = bed.invoices.postsWith(Merge);
+    expect(names(merge)).toEqual(['Spring Rolls', 'Lemonade']);
+    expect(names(bed.page._invoice)).toEqual(['Spring Rolls', 'Lemonade']);
+    expect(bed.page._invoice.invoice_line.every((line) => !!line.id)).toBe(true);
+    expect(bed.services.load.open).toBe(0);
+  });
+});
+
+describe('a post that is never answered', () => {
+  let bed: StoreTestBed;
+  let service: InvoiceService;
+
+  beforeEach(async () => {
+    bed = new StoreTestBed();
+    await bed.storeAddress();
+    const log = { enabled: false, info: () => undefined, error: () => undefined };
+    service = new InvoiceService(
+      bed.net,
+      bed.http,
+      bed.db,
+      bed.global,
+      {} as TableStore,
+      {} as NotificationToastService,
+      log as unknown as RemoteLogService,
+    );
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    bed.httpMock.verify();
+  });
+
+  it('gives up after the write time-out, once more under the same id, then reads back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    let outcome: unknown = 'pending';
+    const invoice = sentInvoice({ revision: 2, device_uuid: ownUid });
+    void postInvoice(service, invoice).then((value) => (outcome = value));
+    const first = await bed.request(`${StoreTestBed.POS}/api/invoice`, 'POST');
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(first.cancelled).toBe(true);
+    const again = await bed.request(`${StoreTestBed.POS}/api/invoice`, 'POST');
+    expect(again.request.headers.get(REQUEST_ID_HEADER)).toBe(
+      first.request.headers.get(REQUEST_ID_HEADER),
+    );
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toMatchObject({ kind: 'unclear' });
+
+    let held: unknown = 'pending';
+    void heldByServer(
+      {
+        readInvoice: (id) => service._Get(String(id)),
+        readTable: async () => null,
+      },
+      invoice,
+    ).then((value) => (held = value));
+    const read = await bed.request(`${StoreTestBed.POS}/api/invoice/5`, 'GET');
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(read.cancelled).toBe(true);
+    expect(held).toEqual({ held: 'unknown' });
+  });
+});
+
+describe('partial invoices from the server', () => {
+  it.each<[string, unknown]>([
+    ['an empty record', {}],
+    ['no list of lines', { id: 5, table_id: 3, status: 0, invoice_line: null }],
+  ])('a push of %s changes nothing on the page', async (_case, pushed) => {
+    const bed = await enteredPage({}, (b) => {
+      b.tables.current_table = { id: 3, name: '3', status: 1, invoice_id: 0 };
+    });
+    bed.invoices.bus.push({
+      table_id: 3,
+      status: 0,
+      device_uuid: 'till-b-01',
+      ...(pushed as object),
+    });
+    await settle();
+    expect(bed.page._invoice.invoice_line).toEqual([]);
+    expect(bed.services.load.open).toBe(0);
+  });
+
+  it('a refusal without the server copy keeps the order as typed', async () => {
+    const bed = await newOrder();
+    bed.invoices.answers.push(() => ({ error: { code: ErrorCode.INVOICE_OUTDATED } }));
+    await bed.page.Save();
+    expect(names(bed.page._invoice)).toEqual(['Lemonade']);
+    expect(bed.toasts.texts()).toEqual(['Notification.OrderChanged']);
+  });
+});

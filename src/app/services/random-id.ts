@@ -1,0 +1,14 @@
+/** A random version-4 id: the device uid, and the request id of a post the server remembers. */
+export class RandomId {
+  static next(): string {
+    const crypto = globalThis.crypto;
+    if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+    // randomUUID exists only in secure contexts; a page served over plain HTTP from the
+    // shop's network still has getRandomValues.
+    const bytes = crypto.getRandomValues(new Uint8Array(16));
+    bytes[6] = (bytes[6] & 0x0f) | 0x40;
+    bytes[8] = (bytes[8] & 0x3f) | 0x80;
+    const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+    return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+  }
+}
