@@ -7,7 +7,7 @@ import type { NotificationToastService } from '../../../../services/notification
 import type { TableStore } from '../../../../services/table-store';
 import { StoreTestBed } from '../../../../services/testing/store-test-bed';
 import { enteredPage, type OrderBed, sentInvoice, settle } from '../testing/order-page-test-bed';
-import { heldByServer, postInvoice } from './post-invoice';
+import { heldByServer, postInvoice, type SendOutcome } from './post-invoice';
 
 const { Create, Merge } = InvoiceActionCode;
 const ownUid = 'till-a-01';
@@ -68,13 +68,16 @@ describe('a send whose answer is unclear', () => {
     expect(bed.services.load.open).toBe(0);
   });
 
-  it.each<[string, (bed: OrderBed) => void, string[], string, boolean]>([
+  // The outcome is what a payment waiting on this send is told: only a send the server holds
+  // as it was typed is one to pay on.
+  it.each<[string, (bed: OrderBed) => void, string[], string, boolean, SendOutcome]>([
     [
       'the server holds this send',
       (bed) => serverHolds(bed, ownUid),
       ['Lemonade'],
       'Notification.OrderSentSuc',
       false,
+      'saved',
     ],
     [
       'the server holds nothing of it',
@@ -82,6 +85,7 @@ describe('a send whose answer is unclear', () => {
       ['Lemonade'],
       'Notification.OrderSentFailed',
       true,
+      'failed',
     ],
     [
       'another till opened the table meanwhile',
@@ -89,6 +93,7 @@ describe('a send whose answer is unclear', () => {
       ['Spring Rolls', 'Lemonade'],
       'Notification.OrderChanged',
       true,
+      'refused',
     ],
     [
       'the server cannot be read',
@@ -96,14 +101,15 @@ describe('a send whose answer is unclear', () => {
       ['Lemonade'],
       'Notification.OrderSentFailed',
       true,
+      'failed',
     ],
   ])(
     'after no answer to the resend either, re-reads the table: %s',
-    async (_case, server, shown, toast, unsent) => {
+    async (_case, server, shown, toast, unsent, outcome) => {
       const bed = await newOrder();
       bed.invoices.answers.push(null);
       server(bed);
-      await bed.page.Save();
+      expect(await bed.page.Save()).toBe(outcome);
       expect(bed.invoices.posts).toHaveLength(2);
       expect(names(bed.page._invoice)).toEqual(shown);
       expect(bed.page._invoice.invoice_line.some((line) => !line.id)).toBe(unsent);
