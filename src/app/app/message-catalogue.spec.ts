@@ -146,9 +146,9 @@ async function translationIn(language: Language): Promise<TranslateService> {
 describe('message catalogue', () => {
   describe('shape', () => {
     it.each([
-      ['en', 1351, 52, 109],
-      ['zh-cn', 1351, 52, 109],
-      ['kh', 1330, 52, 107],
+      ['en', 1352, 52, 109],
+      ['zh-cn', 1352, 52, 109],
+      ['kh', 1331, 52, 107],
     ] as const)(
       '%s holds %i texts, %i plain top-level texts and %i groups',
       (language, texts, plain, groups) => {
