@@ -104,6 +104,17 @@ test('staff page the customers, search one, quick-add another and put them on th
   );
   await page.screenshot({ path: `${SHOTS}/03-search.png` });
 
+  // The detail: figures, prepaid purchases and coupons, then back to the same search.
+  await picker(page).locator('.customer-row .detail-button').click();
+  const detail = picker(page).locator('.detail-view');
+  await expect(detail.locator('.detail-name')).toHaveText('Tan Wei Ming');
+  await expect(detail.locator('.detail-credit')).toHaveText('50.00');
+  await expect(detail.locator('.purchase-row')).toHaveCount(1);
+  await expect(detail.locator('coupon-display')).not.toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/03b-detail.png` });
+  await picker(page).locator('.back-button').click();
+  await expect(rowNames(page)).toContainText(['Tan Wei Ming']);
+
   // Nobody has this number yet: the not-found block opens the form with it as the phone.
   await typeSearch(page, '81234567');
   await expect(picker(page).locator('.not-found')).toBeVisible();
