@@ -4,6 +4,7 @@ import type { CloudState } from './cloud-state.ts';
 import { dateTimeText } from './date-text.ts';
 import { isRecord, toCents, toId, toNumber, type JsonRecord } from './json-value.ts';
 import { PagedQuery } from './paged-query.ts';
+import { itemPicturePng } from './placeholder-image.ts';
 import { Reply } from './reply.ts';
 import { RequestBody } from './request-body.ts';
 import { RequestError } from './request-error.ts';
@@ -47,8 +48,16 @@ export class CloudRoutes {
   register(routes: RouteTable): void {
     const guarded =
       (handler: RouteHandler): RouteHandler =>
-      (request) =>
-        this.hooks.authorized(request) ? handler(request) : Reply.status(401, 'Unauthorized');
+      (request) => {
+        this.state.requestLog.push({
+          method: request.method,
+          path: request.path,
+          query: request.rawQuery,
+        });
+        return this.hooks.authorized(request)
+          ? handler(request)
+          : Reply.status(401, 'Unauthorized');
+      };
     const { state } = this;
     routes.get(
       '/api/v1/network',
@@ -108,8 +117,11 @@ export class CloudRoutes {
       guarded((request) => this.storePhoto(request)),
     );
     routes.get('/images/customers/:file', (request) => {
-      const photo = state.photos.get(request.params['file']);
-      return photo ? Reply.raw(photo, 'image/png') : Reply.notFound();
+      const file = request.params['file'];
+      const photo = state.photos.get(file);
+      if (photo) return Reply.raw(photo, 'image/png');
+      const crowd = /^crowd-(\d+)\.png$/.exec(file);
+      return crowd ? Reply.raw(itemPicturePng(Number(crowd[1])), 'image/png') : Reply.notFound();
     });
 
     routes.get(

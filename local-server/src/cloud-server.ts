@@ -72,6 +72,8 @@ export class CloudServer {
 
   async listen(host: string, port: number): Promise<string> {
     this.baseUrl = await this.http.listen(host, port);
+    this.state.photoBase = this.baseUrl;
+    this.state.seedCustomers();
     return this.baseUrl;
   }
 

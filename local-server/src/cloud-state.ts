@@ -1,4 +1,5 @@
 import { Collection } from './collection.ts';
+import { customerCrowd } from './customer-crowd.ts';
 import type { CustomerLedger } from './customer-ledger.ts';
 import { dateTimeText } from './date-text.ts';
 import type { FixtureLoader } from './fixture-loader.ts';
@@ -22,18 +23,42 @@ export class CloudState implements CustomerLedger {
   readonly charges = new Collection();
   /** Uploaded customer photos by file name. */
   photos = new Map<string, Buffer>();
+  /** The cloud's own address, put before the generated accounts' photo paths. */
+  photoBase = '';
+  /** Every request the cloud answered since the last reset, for tests to check what was asked. */
+  requestLog: { method: string; path: string; query: string }[] = [];
 
   constructor(private readonly fixtures: FixtureLoader) {
     this.reset();
   }
 
   reset(): void {
-    this.customerAccounts.replaceAll(this.fixtures.list('cloud/customers'));
-    this.customerCoupons.replaceAll(this.fixtures.list('cloud/customer-coupons'));
-    this.transactions.replaceAll(this.fixtures.list('cloud/transactions'));
+    this.seedCustomers();
+    this.requestLog = [];
     this.orders.replaceAll(this.fixtures.list('cloud/orders'));
     this.charges.replaceAll([]);
     this.photos = new Map();
+  }
+
+  /**
+   * The hand-written accounts and a generated crowd of `crowd` more (a few hundred unless a
+   * test asks for another number), with their coupons and transactions.
+   */
+  seedCustomers(crowd?: number): void {
+    const made = customerCrowd(crowd);
+    for (const customer of made.customers) {
+      if (customer['image_url'])
+        customer['image_url'] = this.photoBase + String(customer['image_url']);
+    }
+    this.customerAccounts.replaceAll([...this.fixtures.list('cloud/customers'), ...made.customers]);
+    this.customerCoupons.replaceAll([
+      ...this.fixtures.list('cloud/customer-coupons'),
+      ...made.coupons,
+    ]);
+    this.transactions.replaceAll([
+      ...this.fixtures.list('cloud/transactions'),
+      ...made.transactions,
+    ]);
   }
 
   customers(): JsonRecord[] {

@@ -1,5 +1,6 @@
 import { Collection } from './collection.ts';
 import type { FixtureLoader } from './fixture-loader.ts';
+import { customerCrowd } from './customer-crowd.ts';
 import { itemPicturePng } from './placeholder-image.ts';
 import { copyOf, isRecord, recordList, toId, toNumber, type JsonRecord } from './json-value.ts';
 import { RequestMemory } from './request-memory.ts';
@@ -99,7 +100,7 @@ export class PosState {
     this.reportTemplates.replaceAll(read('report-templates'));
     this.tillMovements.replaceAll([]);
     this.operations.replaceAll(read('operations'));
-    this.purchases.replaceAll(read('purchases'));
+    this.purchases.replaceAll([...read('purchases'), ...customerCrowd().purchases]);
     this.deliveries.replaceAll([]);
     this.cardCharges.replaceAll([]);
     this.otpRequests.replaceAll([]);

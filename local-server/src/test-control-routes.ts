@@ -124,6 +124,21 @@ export class TestControlRoutes {
       return Reply.ok(updater.catalogue);
     });
 
+    // What the cloud was asked, in order, so a test can tell a page served from the till's cache.
+    routes.get('/__test/cloud-requests', () => Reply.ok(cloud.state.requestLog));
+    routes.delete('/__test/cloud-requests', () => {
+      cloud.state.requestLog = [];
+      return Reply.ok({ cleared: true });
+    });
+    // A cloud of the test's own size: the hand-written accounts and `count` generated ones.
+    routes.post('/__test/cloud-customers', (request) => {
+      const count = toNumber(RequestBody.record(request.body)['count'], NaN);
+      if (!(Number.isInteger(count) && count >= 0))
+        throw new RequestError(400, 'count must be a whole number');
+      cloud.state.seedCustomers(count);
+      return Reply.ok({ customers: cloud.state.customers().length });
+    });
+
     routes.get('/__test/state', () => Reply.ok(this.snapshot()));
     routes.get('/__test/state/:part', (request) => {
       const snapshot = this.snapshot();

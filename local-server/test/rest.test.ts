@@ -5,6 +5,7 @@ import { FaultPlan } from '../src/fault-plan.ts';
 import { JsonHttpServer } from '../src/json-http-server.ts';
 import { Reply } from '../src/reply.ts';
 import { RouteTable } from '../src/route-table.ts';
+import { CROWD_SIZE } from '../src/customer-crowd.ts';
 import { ServerHarness } from './server-harness.ts';
 
 describe('POS server REST', () => {
@@ -158,7 +159,7 @@ describe('POS server REST', () => {
     );
     assert.equal(page.status, 200);
     assert.equal(page.body.data.length, 2);
-    assert.equal(page.body.count_all, 3);
+    assert.equal(page.body.count_all, 3 + CROWD_SIZE);
   });
 });
 

@@ -19,8 +19,20 @@ const placeholder = () =>
 
 export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
   [
-    { name: 'AddCustomerComponent', segment: 'add-customer', load: placeholder },
-    { name: 'AddCustomerModal', segment: 'add-modal', load: placeholder },
+    {
+      name: 'AddCustomerComponent',
+      segment: 'add-customer',
+      load: () =>
+        import('../pages/customer/add-customer/add-customer-component').then(
+          (m) => m.AddCustomerComponent,
+        ),
+    },
+    {
+      name: 'AddCustomerModal',
+      segment: 'add-modal',
+      load: () =>
+        import('../pages/customer/add-modal/add-customer-modal').then((m) => m.AddCustomerModal),
+    },
     { name: 'InvoiceActionModal', segment: 'invoice-action-modal', load: placeholder },
     { name: 'ChangePaymentPage', segment: 'change-payment', load: placeholder },
     { name: 'GroupModEdit', segment: 'groupmod-edit', load: placeholder },
@@ -144,7 +156,12 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
       segment: 'guide',
       load: () => import('../pages/guide/guide-page').then((m) => m.GuidePage),
     },
-    { name: 'CustomerModal', segment: 'modalPage', load: placeholder },
+    {
+      name: 'CustomerModal',
+      segment: 'modalPage',
+      load: () =>
+        import('../pages/customer/customer-modal/customer-modal').then((m) => m.CustomerModal),
+    },
     {
       name: 'TabsPage',
       segment: 'tabs',

@@ -96,7 +96,7 @@ describe('CustomerQueryStore', () => {
     });
   });
 
-  it('addresses the development cloud until the sign-in road picks by deploy channel', async () => {
+  it('follows the cloud the sign-in road picks by deploy channel', async () => {
     expect(store._cloud_server_ip).toBe(DEV);
     store._cloud_server_ip = bed.global.cloudServerAddress('prod');
     const answer = store.getCustomerByPage(CREDENTIAL, 1, 1);

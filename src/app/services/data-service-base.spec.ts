@@ -1,6 +1,7 @@
 import { ApiPaths } from '../app/api-paths';
 import { StoreKeys } from '../app/store-keys';
 import { DataServiceBase } from './data-service-base';
+import { GlobalService } from './global-service';
 import { StoreTestBed } from './testing/store-test-bed';
 
 /** The bare base, bound the way the invoice service and the item store are. */
@@ -295,6 +296,29 @@ describe('DataServiceBase', () => {
       (await bed.request(`${CLOUD}/api/v1/customers`)).error(new ProgressEvent('error'));
       expect(await answer).toBeNull();
       expect(bed.statuses).toEqual([{ online: false, service: 'crm' }]);
+    });
+
+    it.each([
+      ['_cloudServerGet', (s: ProbeService) => s._cloudServerGet('c', '/1')],
+      ['_cloudServerPut', (s: ProbeService) => s._cloudServerPut('c', { display_name: 'A' })],
+      ['_cloudServerPost', (s: ProbeService) => s._cloudServerPost('c', { id: 1 })],
+      ['_cloudServerDelete', (s: ProbeService) => s._cloudServerDelete('c', 1)],
+    ])('%s sends nothing while no cloud is chosen for the shop', async (_label, call) => {
+      const svc = cloudService();
+      svc._cloud_server_ip = new GlobalService(StoreTestBed.CLOUD).cloudServerAddress('staging');
+      expect(await call(svc)).toBeNull();
+      bed.httpMock.expectNone(() => true);
+      expect(bed.statuses).toEqual([{ online: false, service: 'crm' }]);
+    });
+
+    it('a new service starts with no cloud until the sign-in road chooses one', () => {
+      const plain = new ProbeService(
+        bed.net,
+        bed.http,
+        bed.db,
+        new GlobalService(StoreTestBed.CLOUD),
+      );
+      expect(plain._cloud_server_ip).toBe('');
     });
 
     it('follows the base address the login page sets from the deploy channel', async () => {

@@ -39,7 +39,10 @@ function idSuffix(id?: string | number | null): string {
 export abstract class DataServiceBase {
   /** This instance's copy of the POS-server address, re-read before each POS-server call. */
   _ip = '';
-  /** Starts on the development cloud server; the login page moves three stores to production. */
+  /**
+   * The cloud identity server; empty (no cloud call is made) until the login chooses one from
+   * the shop's deploy channel.
+   */
   _cloud_server_ip: string;
 
   constructor(
@@ -181,6 +184,11 @@ export abstract class DataServiceBase {
     authorization: string | undefined,
     body?: unknown,
   ): Promise<Reply<R>> {
+    if (!this._cloud_server_ip) {
+      // No cloud chosen for this shop: nothing leaves the till, and the link counts as down.
+      this.net.send(false, 'crm');
+      return { ok: false, status: 0 };
+    }
     const headers = authorization ? { Authorization: authorization } : undefined;
     const reply = await this.request<R>(method, url, body, headers);
     this.net.send(reply.ok, 'crm');

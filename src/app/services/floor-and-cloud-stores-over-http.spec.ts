@@ -107,6 +107,8 @@ describe('staff, floor and cloud stores over real HTTP', () => {
     let credential: string;
 
     beforeEach(async () => {
+      // The three hand-written accounts alone, without the generated crowd.
+      await server.control('cloud-customers', { count: 0 });
       license = new CloudCredentialStore(bed.net, bed.http, bed.db, bed.global, {
         addLoggerContext: () => undefined,
       });

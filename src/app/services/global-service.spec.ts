@@ -84,11 +84,13 @@ describe('GlobalService', () => {
   it.each([
     ['prod', servers.prod],
     ['dev', servers.dev],
-    ['', servers.dev],
-    [null, servers.dev],
-    [undefined, servers.dev],
-    ['PROD', servers.dev],
-  ])('deploy channel %j uses %s', (channel, expected) => {
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    ['PROD', ''],
+    ['staging', ''],
+    [' prod', ''],
+  ])('deploy channel %j uses %j (none for an unknown channel)', (channel, expected) => {
     expect(global.cloudServerAddress(channel)).toBe(expected);
   });
 });

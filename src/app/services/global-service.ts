@@ -10,6 +10,15 @@ const DEFAULT_RETRY_WAIT_MS = 2000;
 /** The budget fills again this long after a refusal, never on a success. */
 const RETRY_REFILL_MS = 1000;
 
+/** The deploy channels with a cloud of their own; every other channel has none. */
+export const CLOUD_CHANNELS: readonly string[] = ['prod', 'dev'];
+
+function cloudServerFor(servers: CloudServers, channel: string | null | undefined): string {
+  if (channel === 'prod') return servers.prod;
+  if (channel === 'dev') return servers.dev;
+  return '';
+}
+
 /**
  * Application-wide state of the data layer: the POS-server address of the running till and the
  * one retry budget that every store and page draws on. One budget for all on purpose: when the
@@ -47,8 +56,13 @@ export class GlobalService {
     return new ErrorModel(code, text);
   }
 
-  /** The cloud identity server for a shop's deploy channel: production only for "prod". */
+  /**
+   * The cloud identity server for a shop's deploy channel: production for "prod", development
+   * for "dev", and none (the empty text) for any other channel. Failing closed on purpose: a
+   * mistyped or missing channel must not send a live shop's credential and its customers' data
+   * to a development cloud.
+   */
   cloudServerAddress(deployChannel?: string | null): string {
-    return deployChannel === 'prod' ? this.cloudServers.prod : this.cloudServers.dev;
+    return cloudServerFor(this.cloudServers, deployChannel);
   }
 }

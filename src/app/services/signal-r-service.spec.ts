@@ -144,7 +144,6 @@ describe('SignalRService', () => {
   it.each([
     ['prod', StoreTestBed.CLOUD.prod],
     ['dev', StoreTestBed.CLOUD.dev],
-    [undefined, StoreTestBed.CLOUD.dev],
   ])('deploy channel %s puts the cloud hub on %s', async (channel, cloud) => {
     config = { deploy_channel: channel };
     await initAndSettle();
@@ -155,6 +154,8 @@ describe('SignalRService', () => {
 
   it.each([
     ['no configuration', () => (config = undefined)],
+    ['no deploy channel', () => (config = { deploy_channel: undefined })],
+    ['an unknown deploy channel', () => (config = { deploy_channel: 'staging' })],
     ['no shop account record', () => (license = undefined)],
   ])('starts no cloud hub with %s', async (_case, arrange) => {
     arrange();

@@ -26,5 +26,12 @@ export const DEV_ROUTES: Routes =
           path: `${DEV_PATH_PREFIX}menu-panel`,
           loadComponent: () => import('./menu-panel-check-page').then((m) => m.MenuPanelCheckPage),
         },
+        {
+          path: `${DEV_PATH_PREFIX}paid-invoice-customer`,
+          loadComponent: () =>
+            import('./paid-invoice-customer-check-page').then(
+              (m) => m.PaidInvoiceCustomerCheckPage,
+            ),
+        },
       ]
     : [];

@@ -54,6 +54,7 @@ describe('AddNavbarComponent', () => {
   let kit: KitTestBed;
   let users: FakeUserStore;
   let customers: Subject<StoreMessage>;
+  let cloudAddress: string;
   let qrOrders: { _qrcode_order?: unknown[] };
   let net: { is_online: boolean; crmOnline: boolean };
   let fingerprint: { available: boolean; accepts: boolean; prompts: string[] };
@@ -89,6 +90,7 @@ describe('AddNavbarComponent', () => {
   beforeEach(() => {
     users = new FakeUserStore();
     customers = new Subject();
+    cloudAddress = 'http://cloud-dev.test';
     qrOrders = {};
     net = { is_online: true, crmOnline: true };
     fingerprint = { available: false, accepts: true, prompts: [] };
@@ -101,7 +103,15 @@ describe('AddNavbarComponent', () => {
     };
     kit = new KitTestBed([
       { provide: UserStore, useValue: users },
-      { provide: CustomerStore, useValue: { receive: () => customers.asObservable() } },
+      {
+        provide: CustomerStore,
+        useValue: {
+          receive: () => customers.asObservable(),
+          get _cloud_server_ip() {
+            return cloudAddress;
+          },
+        },
+      },
       { provide: TableStore, useValue: { readAsync: async () => TABLES } },
       { provide: QrCodeOrderStore, useValue: qrOrders },
       { provide: NetworkService, useValue: net },
@@ -259,6 +269,17 @@ describe('AddNavbarComponent', () => {
             props: { selected_customer: { id: 5, display_name: 'Lee' } },
           },
         },
+      ]);
+    });
+
+    it("says why when the shop's deploy channel names no cloud", async () => {
+      cloudAddress = '';
+      await showBar({}, { customer_toggle: true });
+      tap('.customer-button');
+      await KitTestBed.settle();
+      expect(kit.modals.opened).toEqual([]);
+      expect(kit.toastMessages).toEqual([
+        "ERROR:  This shop's deploy channel names no cloud server, so customer accounts are off. Please check the shop settings.",
       ]);
     });
 

@@ -130,6 +130,11 @@ export class AddNavbarComponent extends BasePage implements OnDestroy {
   }
 
   OpenCustomerModal(): void {
+    if (!this.customer_svp._cloud_server_ip) {
+      // The shop's deploy channel names no cloud: say so rather than "disconnected".
+      this._Notification(this.text('Notification.Error'), this.text('Notification.noCloudChannel'));
+      return;
+    }
     if (!this.net.crmOnline) {
       this._Notification(
         this.text('Notification.Error'),

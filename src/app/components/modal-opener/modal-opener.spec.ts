@@ -5,6 +5,7 @@ import { InvoiceDetail } from '../invoice-detail/invoice-detail';
 import { DenyAccess } from '../deny-access/deny-access';
 import { PlaceholderPage } from '../placeholder-page/placeholder-page';
 import { PasswordConfirmComponent } from '../password-confirm/password-confirm-component';
+import { CustomerModal } from '../../pages/customer/customer-modal/customer-modal';
 import { KitDialogs } from './kit-dialogs';
 import { ModalOpener } from './modal-opener';
 
@@ -92,7 +93,7 @@ describe('ModalOpener', () => {
     // Page name, segment and the style class every opener gives; dialogs of other areas stay
     // placeholders until their screens are built.
     it.each<[keyof typeof KitDialogs, string, string, string | undefined, boolean, unknown]>([
-      ['customerPicker', 'CustomerModal', 'modalPage', 'customer-modal', true, PlaceholderPage],
+      ['customerPicker', 'CustomerModal', 'modalPage', 'customer-modal', true, CustomerModal],
       ['paxPicker', 'SelectPaxPage', 'select-pax', 'select-pax', true, PlaceholderPage],
       [
         'managerPassword',

@@ -131,6 +131,11 @@ export class StartUpLoad {
 
   private chooseCloudAddress(config: ConfigRecord): void {
     const address = this.s.global.cloudServerAddress(config.deploy_channel);
+    if (!address) {
+      console.warn(
+        `deploy channel ${JSON.stringify(config.deploy_channel ?? null)} names no cloud server: customer accounts and online orders stay off`,
+      );
+    }
     this.s.customerQuery_svp._cloud_server_ip = address;
     this.s.customer_svp._cloud_server_ip = address;
     this.s.delivery_svp._cloud_server_ip = address;

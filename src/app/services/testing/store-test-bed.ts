@@ -26,6 +26,16 @@ let databases = 0;
 const realSetTimeout = globalThis.setTimeout;
 
 /**
+ * Stores built here start on the development cloud, as the sign-in road leaves a shop on the
+ * "dev" channel; the real service starts with no cloud at all.
+ */
+class DevChannelGlobal extends GlobalService {
+  override cloudServerAddress(...channel: [(string | null)?]): string {
+    return super.cloudServerAddress(channel.length ? channel[0] : 'dev');
+  }
+}
+
+/**
  * The collaborators every data service is built with, for tests that build stores with `new`:
  * a fresh IndexedDB database, the real global and network services, and Angular's HttpClient,
  * either against HttpTestingController (`mock`) or over real XHR (`real`).
@@ -65,7 +75,7 @@ export class StoreTestBed {
     this.plainHttp = TestBed.inject(PLAIN_HTTP);
     databases += 1;
     this.db = new LocalStore(new Storage({ name: `store-test-bed-${databases}` }));
-    this.global = new GlobalService(cloud);
+    this.global = new DevChannelGlobal(cloud);
     this.net = new NetworkService(this.http, this.baseUrl, endpoints, this.plainHttp);
     this.net.receive().subscribe((message) => this.statuses.push(message));
   }

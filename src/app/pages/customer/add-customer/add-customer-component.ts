@@ -1,0 +1,105 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  arrowBackCircle,
+  calendar,
+  call,
+  card,
+  checkmarkCircle,
+  home,
+  language,
+  mail,
+  medical,
+  person,
+} from 'ionicons/icons';
+
+import { BasePage } from '../../../components/base-page/base-page';
+import { NewCustomerForm } from './new-customer-form';
+
+/**
+ * The new-customer form: hands its opener a checked new-customer record on Save, nothing on
+ * Back. It calls no server; the opener creates the account.
+ */
+@Component({
+  selector: 'add-customer',
+  templateUrl: './add-customer-component.html',
+  styleUrl: './add-customer-component.scss',
+  imports: [
+    FormsModule,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+  ],
+})
+export class AddCustomerComponent extends BasePage implements OnInit {
+  private readonly view = inject(ModalController);
+
+  @Input() name_data?: string | null;
+  @Input() tel_data?: string | null;
+
+  form!: NewCustomerForm;
+
+  constructor() {
+    super();
+    addIcons({
+      arrowBackCircle,
+      calendar,
+      call,
+      card,
+      checkmarkCircle,
+      home,
+      language,
+      mail,
+      medical,
+      person,
+    });
+  }
+
+  ngOnInit(): void {
+    // Read once: a configuration change while the form is open does not move the country.
+    const cambodia = !!this.config_svp._config?.['customization_cambodia'];
+    this.form = new NewCustomerForm(this.name_data, this.tel_data, cambodia);
+  }
+
+  async save(): Promise<void> {
+    const record = this.form.save();
+    if (!record) {
+      await this.toast.showTranslated('Notification.Error', 'Notification.CusPhoneInvalid');
+      return;
+    }
+    await this.view.dismiss(record);
+  }
+
+  async back(): Promise<void> {
+    await this.view.dismiss();
+  }
+
+  onToggleChange(): void {
+    // The choice is read at Save.
+  }
+}

@@ -1,0 +1,236 @@
+import { DecimalPipe } from '@angular/common';
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonSearchbar,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  add,
+  arrowBack,
+  calendar,
+  call,
+  checkmarkCircle,
+  eye,
+  mail,
+  person,
+  personAdd,
+  trash,
+} from 'ionicons/icons';
+import { Subject, Subscription, debounceTime, distinctUntilChanged } from 'rxjs';
+
+import { ApiPaths } from '../../../app/api-paths';
+import { BasePage } from '../../../components/base-page/base-page';
+import { CouponDisplayComponent } from '../../../components/coupon-display/coupon-display-component';
+import { DateTextPipe } from '../../../pipes/date-text-pipe';
+import { CloudCredentialStore } from '../../../services/cloud-credential-store';
+import { CustomerQueryStore } from '../../../services/customer-query-store';
+import { CustomerStore } from '../../../services/customer-store';
+import { InvoiceService } from '../../../services/invoice-service';
+import type { ServerRecord } from '../../../services/server-record';
+import { CustomerPickerState, PickerHost, PickerServices } from './customer-picker-state';
+import { PagerButtons } from './pager-buttons';
+
+/** The search runs this long after the last key. */
+export const SEARCH_QUIET_MS = 700;
+
+/**
+ * The customer picker: the cloud's customer accounts six a page, search, one account's detail,
+ * and choosing, clearing or quick-adding a customer. Its work lives in `CustomerPickerState`.
+ */
+@Component({
+  selector: 'customer-modal',
+  templateUrl: './customer-modal.html',
+  styleUrl: './customer-modal.scss',
+  imports: [
+    CouponDisplayComponent,
+    DateTextPipe,
+    DecimalPipe,
+    FormsModule,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonSearchbar,
+    IonSpinner,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+  ],
+})
+export class CustomerModal extends BasePage implements OnInit, OnDestroy {
+  private readonly view = inject(ModalController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly customer_svp = inject(CustomerStore);
+  private readonly customerQuery_svp = inject(CustomerQueryStore);
+  private readonly license_svp = inject(CloudCredentialStore);
+  private readonly invoice_svp = inject(InvoiceService);
+
+  @Input() selected_customer?: ServerRecord;
+  @Input() selected_invoice?: ServerRecord;
+  @Input() add_to_paid_invoice?: boolean;
+
+  readonly state: CustomerPickerState;
+  protected readonly pager = PagerButtons;
+  protected readonly ceil = Math.ceil;
+  private readonly searchChanges = new Subject<string>();
+  private readonly searchSubscription: Subscription;
+  private loading?: HTMLIonLoadingElement;
+  private loadingWanted = false;
+
+  constructor() {
+    super();
+    addIcons({
+      add,
+      arrowBack,
+      calendar,
+      call,
+      checkmarkCircle,
+      eye,
+      mail,
+      person,
+      personAdd,
+      trash,
+    });
+    this.state = new CustomerPickerState(this.pickerServices(), this.pickerHost());
+    this.searchSubscription = this.searchChanges
+      .pipe(debounceTime(SEARCH_QUIET_MS), distinctUntilChanged())
+      .subscribe(() => void this.state.ProcessSearch());
+  }
+
+  ngOnInit(): void {
+    void this.state.Load({
+      selected_customer: this.selected_customer,
+      selected_invoice: this.selected_invoice,
+      add_to_paid_invoice: this.add_to_paid_invoice,
+    });
+  }
+
+  override ngOnDestroy(): void {
+    this.state.end();
+    this.searchSubscription.unsubscribe();
+    void this.hideLoading();
+    super.ngOnDestroy();
+  }
+
+  protected searchTyped(text: string | null | undefined): void {
+    this.state.search_query = text ?? '';
+    this.searchChanges.next(this.state.search_query);
+  }
+
+  protected goBack(): void {
+    if (this.state.isExpand) this.state.HideDetail();
+    else this.state.Dismiss();
+  }
+
+  private pickerServices(): PickerServices {
+    const customers = this.customer_svp;
+    const config = this.config_svp;
+    return {
+      credential: () => this.license_svp.buildCredential(),
+      getCustomerByPage: (credential, page, size) =>
+        this.customerQuery_svp.getCustomerByPage(credential, page, size),
+      search: (suffix) => customers.Search(suffix),
+      getCustomer: (credential, id) =>
+        customers._cloudServerGet(
+          credential,
+          `/${encodeURIComponent(String(id))}`,
+          ApiPaths.API_V1_CUSTOMER,
+        ),
+      createCustomer: (credential, record) => customers._cloudServerPut(credential, record),
+      getPurchases: (id) => customers._Get(`${encodeURIComponent(String(id))}/purchases`),
+      getCoupons: (credential, id) =>
+        customers._cloudServerGet(
+          credential,
+          `/${encodeURIComponent(String(id))}/coupons`,
+          ApiPaths.API_V1_CUSTOMER,
+        ),
+      postInvoice: (invoice) => this.invoice_svp._Post(invoice),
+      invoiceErrorHandler: (reply) => this.invoice_svp.invoiceErrorHandler(reply),
+      send: (message) => customers.send(message),
+      get selected_customer_list() {
+        return customers.selected_customer_list;
+      },
+      get customer_count_all() {
+        return customers.customer_count_all;
+      },
+      set customer_count_all(total: number | undefined) {
+        customers.customer_count_all = total;
+      },
+      clearQuitFlag: () => (config.quit_use_balance_status = false),
+    };
+  }
+
+  private pickerHost(): PickerHost {
+    return {
+      showLoading: (textKey) => this.showLoading(textKey),
+      hideLoading: () => this.hideLoading(),
+      notify: (level, text, translated = true) => {
+        if (translated) void this.toast.showTranslated(level, text);
+        else void this.toast.words([level]).then(([word]) => this._Notification(word, text));
+      },
+      confirmClear: () => this.confirmClear(),
+      openNewCustomerForm: (name_data, tel_data) =>
+        this.modals.open('AddCustomerComponent', {
+          cssClass: 'add-customer',
+          props: { name_data, tel_data },
+        }),
+      close: () => void this.view.dismiss(),
+    };
+  }
+
+  private async showLoading(textKey?: string): Promise<void> {
+    this.loadingWanted = true;
+    const [message] = textKey ? await this.toast.words([textKey]) : [undefined];
+    const loading = await this.loadingCtrl.create({
+      spinner: textKey ? 'dots' : undefined,
+      message,
+    });
+    // Closed while it was being made: never show it.
+    if (!this.loadingWanted) return;
+    this.loading = loading;
+    await loading.present();
+    if (!this.loadingWanted) await loading.dismiss();
+  }
+
+  private async hideLoading(): Promise<void> {
+    this.loadingWanted = false;
+    const loading = this.loading;
+    this.loading = undefined;
+    await loading?.dismiss().catch(() => undefined);
+  }
+
+  private async confirmClear(): Promise<boolean> {
+    const [title, text, no, yes] = await this.toast.words([
+      'void_selected_cus_alert.Title',
+      'void_selected_cus_alert.SubTitle',
+      'void_selected_cus_alert.No',
+      'void_selected_cus_alert.Yes',
+    ]);
+    const alert = await this.alert.create({
+      header: title,
+      message: text,
+      buttons: [
+        { text: no, role: 'cancel' },
+        { text: yes, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+}
