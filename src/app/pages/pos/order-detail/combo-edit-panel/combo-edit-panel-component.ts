@@ -16,8 +16,10 @@ import { NumericKeypadComponent } from '../../../../components/numeric-keypad/nu
 import { PANEL_KEYPAD } from '../../../../components/numeric-keypad/numeric-keypad-settings';
 import { aliasOrName } from '../../../../pipes/id-lookup';
 import { ComboGroupItemsPipe } from '../../../../pipes/combo-group-items-pipe';
+import { ItemPictureStore } from '../../../../services/item-picture-store';
 import { ItemStore } from '../../../../services/item-store';
 import type { ComboGroupChoice } from '../../../../pipes/invoice-line-marks';
+import { isSoldOut, soldOutPicture } from '../menu-panel/menu-tile-look';
 import { UnitOptionsAreaComponent } from '../unit-options-area/unit-options-area-component';
 import { ComboEditor } from './combo-editor';
 
@@ -54,6 +56,7 @@ const PRICE_CHANGE_REFUSED = 4;
 })
 export class ComboEditPanelComponent extends ComboEditor implements OnInit {
   protected readonly keypad = PANEL_KEYPAD;
+  private readonly pictures = inject(ItemPictureStore);
 
   constructor() {
     super(
@@ -91,6 +94,18 @@ export class ComboEditPanelComponent extends ComboEditor implements OnInit {
 
   protected choiceName(choice: ComboGroupChoice): string {
     return aliasOrName(choice.item ?? {}, this.setting_svp.use_alias) ?? '';
+  }
+
+  /** The choice's picture while the shop shows pictures: its own, or the default one. */
+  protected picture(choice: ComboGroupChoice): string | null {
+    return this._config?.['item_image_display'] ? this.pictures.shown(choice.item) : null;
+  }
+
+  /** The sold-out overlay; sold-out choices can still be chosen. */
+  protected soldOut(choice: ComboGroupChoice): string | null {
+    return isSoldOut(choice.item, !!this._config?.['inventory_control'])
+      ? soldOutPicture(this.translate.getCurrentLang())
+      : null;
   }
 
   protected discountLocked(): boolean {
