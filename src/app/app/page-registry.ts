@@ -112,7 +112,11 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
           (m) => m.CardPaymentModal,
         ),
     },
-    { name: 'NoteModal', segment: 'note-modal', load: placeholder },
+    {
+      name: 'NoteModal',
+      segment: 'note-modal',
+      load: () => import('../pages/pos/component/note-modal/note-modal').then((m) => m.NoteModal),
+    },
     {
       name: 'PasswordConfirmComponent',
       segment: 'password-confirm',

@@ -28,6 +28,8 @@ export class InvoiceLineModel {
   invoice_combo_itemized?: InvoiceComboItemizedModel[];
   /** The combo's own price when changed on the line; 0 on a new combo line. */
   combo_actual_price?: number;
+  /** The combo's price was typed on the line: `combo_actual_price` holds it even at 0. */
+  combo_price_set?: boolean;
   discount_calc_type: CalcType = CalcType.Percentage;
   discount_percent = 0;
   discount_amount = 0;

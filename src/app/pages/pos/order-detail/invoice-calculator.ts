@@ -56,6 +56,7 @@ import {
   hasPercentage,
   newUnit,
 } from './unit-discounts';
+import { comboOwnPrice } from './line-parts';
 
 /** The Display copy waits this long after a run, so a burst of edits costs one post. */
 export const DISPLAY_POST_DELAY_MS = 2000;
@@ -996,7 +997,7 @@ export abstract class InvoiceCalculator extends BasePage {
       part.combo_actual_price = roundMoney(part.combo_actual_price);
       parts += part.combo_actual_price;
     }
-    const own = roundMoney(line.combo_actual_price) || roundMoney(line.item?.price);
+    const own = comboOwnPrice(line);
     line.subtotal_before_discount = roundMoney(own + parts);
     line.discount_amount = hasPercentage(line)
       ? roundMoney((line.subtotal_before_discount * numberOf(line.discount_percent)) / 100)

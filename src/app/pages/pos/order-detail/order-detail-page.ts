@@ -17,6 +17,7 @@ import { AddNavbarComponent } from '../../../components/add-navbar/add-navbar-co
 import { InvoiceDetail } from '../../../components/invoice-detail/invoice-detail';
 import type { ReceiptConfig } from '../../../components/invoice-detail/receipt-source';
 import { PosType } from '../../../models/pos-type';
+import { ComboEditPanelComponent } from './combo-edit-panel/combo-edit-panel-component';
 import { EditItemPanelComponent } from './edit-item-panel/edit-item-panel-component';
 import { KeyboardComponent } from './keyboard/keyboard-component';
 import { MenuPanelComponent } from './menu-panel/menu-panel-component';
@@ -47,6 +48,7 @@ const PAGE_OF_TAB: Readonly<Record<number, string>> = Object.freeze({
   imports: [
     AddNavbarComponent,
     EditItemPanelComponent,
+    ComboEditPanelComponent,
     InvoiceDetail,
     IonContent,
     IonHeader,
@@ -84,6 +86,11 @@ export class OrderDetailPage
   @ViewChild(EditItemPanelComponent)
   protected set lineEditorChild(editor: EditItemPanelComponent | undefined) {
     this.item_editor_panel = editor;
+  }
+
+  @ViewChild(ComboEditPanelComponent)
+  protected set comboEditorChild(editor: ComboEditPanelComponent | undefined) {
+    this.combo_edit_panel = editor?.pageHandle();
   }
 
   @ViewChild(PayPanelComponent)

@@ -238,7 +238,7 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
     this.editors.OnItemEditorPanelClose(panel);
   }
 
-  OnComboEditPanelClose(record?: { line?: InvoiceLineModel; clear?: boolean }): void {
+  OnComboEditPanelClose(record?: { line?: InvoiceLineModel | false; clear?: boolean }): void {
     this.editors.OnComboEditPanelClose(record);
   }
 

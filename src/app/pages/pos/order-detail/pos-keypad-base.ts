@@ -372,6 +372,7 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
     } else if (type === ItemType.Combo) {
       clearDiscount(line);
       line.combo_actual_price = roundMoney(this._price);
+      line.combo_price_set = true;
       this._line_discount = 0;
     } else if (option) {
       for (const viewed of this.viewUnits(line, false)) {

@@ -18,6 +18,7 @@ import { isNoId } from '../../../../pipes/id-lookup';
 import { moneyText } from '../../../../app/money';
 import { HubPageListeners } from '../../../../services/hub-page-listeners';
 import type { KeypadInputType } from '../pos-keypad-base';
+import { UnitOptionsAreaComponent } from '../unit-options-area/unit-options-area-component';
 import { LineEditor } from './line-editor';
 import { type EditorBlock, type LineEditorBlocks, lineEditorBlocks } from './line-editor-blocks';
 
@@ -65,6 +66,7 @@ type RowBlock = StepRowBlock | DiscountRowBlock;
     IonIcon,
     TranslatePipe,
     NumericKeypadComponent,
+    UnitOptionsAreaComponent,
   ],
 })
 export class EditItemPanelComponent extends LineEditor implements OnInit {
@@ -192,6 +194,15 @@ export class EditItemPanelComponent extends LineEditor implements OnInit {
       this._ItemQuantityPlus();
     } else {
       this._ItemQuantityMinus();
+    }
+  }
+
+  /** The option slides came to rest: on a service line that chooses the slide's unit. */
+  protected onSlideRest(index: number): void {
+    if (this.isServiceLine()) {
+      this.OnSvcOptionSliderChange(index);
+    } else {
+      this.SliderHomePosition(index);
     }
   }
 

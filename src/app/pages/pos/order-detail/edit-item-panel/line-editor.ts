@@ -9,9 +9,29 @@ import type { ItemModel } from '../../../../models/item-model';
 import { ItemType } from '../../../../models/item-type';
 import { isNoId, sameId } from '../../../../pipes/id-lookup';
 import { lineItemType } from '../../../../pipes/invoice-line-marks';
-import { centsText, numberOf, sameAmount } from '../../../../app/money';
+import { centsText, numberOf, roundMoney, sameAmount } from '../../../../app/money';
+import { restoreInPlace } from '../line-parts';
 import { PosKeypadBase } from '../pos-keypad-base';
 import { hasFixedDiscount, hasPercentage } from '../unit-discounts';
+import {
+  type GroupCount,
+  type ModifierOption,
+  type StaffOption,
+  addModifierRecord,
+  addStaffRecord,
+  chosenInGroup,
+  groupCounts,
+  groupRecords,
+  groupSlides,
+  hasNamedGroup,
+  holdsModifier,
+  holdsStaff,
+  markOptions,
+  namedQuotaGroup,
+  remainingPrice,
+  removeModifierRecords,
+  removeStaffRecords,
+} from './unit-options';
 
 /** What the order page hands the line editor. */
 export interface LineEditorData {
@@ -28,16 +48,6 @@ export const MENU_PANEL = 'menuPanel';
 /** Item kinds whose units a customer package can pay, so their discount may be barred. */
 const PACKAGE_KINDS: ReadonlySet<number> = new Set([ItemType.ItemByQuantity, ItemType.Service]);
 
-/** Overwrites every field of `target` with a deep copy of `source`'s, removing fields it lacks. */
-function restoreInPlace<T extends object>(target: T, source: T): void {
-  for (const key of Object.keys(target)) {
-    if (!(key in source)) {
-      delete (target as Record<string, unknown>)[key];
-    }
-  }
-  Object.assign(target, structuredClone(source));
-}
-
 /**
  * The line editor's rules: it edits one order line that is not a combo, in place on the order
  * page's records, through the keypad operations of `PosKeypadBase` (quantity or weight, price
@@ -45,8 +55,8 @@ function restoreInPlace<T extends object>(target: T, source: T): void {
  * line and the customer from its opening, which Cancel puts back field by field, and it posts
  * nothing itself: the order page recalculates when it closes the editor.
  *
- * The options area of a unit (modifiers, staff, remarks) hooks in through `ProcessLineOption`,
- * `ProcessItemizedOption` and `SliderHomePosition`.
+ * The options area of a unit (modifiers, staff, remarks) writes the unit records at once; a
+ * priced modifier moves the unit prices through the keypad's price rule.
  */
 @Directive()
 export abstract class LineEditor extends PosKeypadBase {
@@ -77,6 +87,14 @@ export abstract class LineEditor extends PosKeypadBase {
   cloned_current_customer?: InvoiceCustomerModel;
   /** Load has taken the line: content shows and scale readings apply. */
   loaded = false;
+  /** The modifier group numbers, one slide or box each; empty without modifiers. */
+  slider_array: number[] = [];
+  /** With one group number: it is a named group with a quota, shown as a box. */
+  is_group = false;
+  /** Each group's chosen count against its quota, while a unit is chosen. */
+  group_selected_array: GroupCount[] = [];
+  /** The slide the options area shows. */
+  slide_index = 0;
 
   /** Takes the line from `data` and prepares the keypad; the start of the editor's life. */
   async loadEditor(): Promise<void> {
@@ -98,7 +116,6 @@ export abstract class LineEditor extends PosKeypadBase {
     this._expand_type = this.expand_type ?? 'unsend';
     this.expand_type = this._expand_type;
     this.ProcessLineOption(line, data.item);
-    this.ProcessLineUnitPriceDisplay(line);
     this.cloned_line = structuredClone(line);
     this.cloned_current_customer = this.current_customer
       ? structuredClone(this.current_customer)
@@ -203,21 +220,246 @@ export abstract class LineEditor extends PosKeypadBase {
     return lineItemType(this._current_line) === ItemType.ItemByWeight;
   }
 
-  // The options area's hooks; the unit options fill them.
+  // The options area: modifiers, staff and remarks.
 
-  /** The option states of the whole line for the view. */
-  protected ProcessLineOption(_line: InvoiceLineModel, _item: ItemModel | undefined): void {
-    // No options area yet.
+  /** The option states of the whole line: each option held by all, some or none of the view. */
+  protected ProcessLineOption(line: InvoiceLineModel, item: ItemModel | undefined): void {
+    this.ProcessLineUnitPriceDisplay(line);
+    this.ProcessSlider(item);
+    const view = this._expand_type;
+    if (view !== 'unsend' && view !== 'sent') {
+      return;
+    }
+    const units = this.unitsOfView();
+    if (this.isServiceLine()) {
+      markOptions(this.staffOptions(), units, holdsStaff);
+    } else {
+      markOptions(this.modifierOptions(), units, holdsModifier);
+    }
   }
 
   /** The option states of one unit. */
-  protected ProcessItemizedOption(_unit: InvoiceItemizedModel, _item: ItemModel | undefined): void {
-    // No options area yet.
+  protected ProcessItemizedOption(unit: InvoiceItemizedModel, item: ItemModel | undefined): void {
+    if (this.isServiceLine()) {
+      for (const member of this.staffOptions()) {
+        member.select = holdsStaff(unit, member);
+      }
+      return;
+    }
+    for (const modifier of this.modifierOptions()) {
+      modifier.select = holdsModifier(unit, modifier);
+    }
+    if (hasNamedGroup(item?.modifier)) {
+      this.slider_array = groupSlides(item?.modifier);
+      this.group_selected_array = groupCounts(this.modifierOptions(), this.slider_array);
+    }
+  }
+
+  /** The group numbers of the item's modifiers, and whether a single one is a group box. */
+  ProcessSlider(item: ItemModel | undefined = this._current_item): void {
+    this.slider_array = groupSlides(item?.modifier);
+    this.is_group = this.slider_array.length === 1 && namedQuotaGroup(item?.modifier);
   }
 
   /** Moves the option slides to a slide (0 the first). */
-  protected SliderHomePosition(_index: number): void {
-    // No options area yet.
+  SliderHomePosition(index = 0): void {
+    this.slide_index = index;
+  }
+
+  /**
+   * The staff slides came to rest on slide `index`: 0 is the whole line, n the line's unit n
+   * (counting both views), which becomes the chosen unit.
+   */
+  OnSvcOptionSliderChange(index: number): void {
+    const line = this._current_line;
+    const units = line?.invoice_itemized ?? [];
+    if (!line || (index > 0 && !units[index - 1])) {
+      return;
+    }
+    this.slide_index = index;
+    const unit = index > 0 ? units[index - 1] : undefined;
+    this._current_itemized = unit;
+    this.ItemizedOnSelect.emit(unit);
+    if (!unit) {
+      this.ProcessLineOption(line, this._current_item);
+      return;
+    }
+    this.ProcessItemizedOption(unit, this._current_item);
+    this._price = unit.actual_price;
+    this.ResetDiscount();
+  }
+
+  /**
+   * A tap on a modifier or staff tile: chosen for the chosen unit, or for every unit of the view
+   * with none chosen (a weight line always works on its single unit). Every refusal is known
+   * before anything changes, so a refused tap leaves the units, prices and marks as they were.
+   */
+  ChangeOption(option: ModifierOption | StaffOption): void {
+    const line = this._current_line;
+    if (!line) {
+      return;
+    }
+    const unitMode = !!this._current_itemized && !this.isWeightLine();
+    if (this.isServiceLine()) {
+      this.changeStaff(option as StaffOption, unitMode);
+      return;
+    }
+    const modifier = option as ModifierOption;
+    if (modifier.select) {
+      if (this.modifierRemovalRefusal(modifier, unitMode)) {
+        return;
+      }
+      this.takeOffModifier(modifier, unitMode);
+    } else {
+      const replaced = this.replacedInGroup(modifier, unitMode);
+      if (replaced === null) {
+        return;
+      }
+      for (const old of replaced) {
+        this.takeOffModifier(old, unitMode);
+      }
+      this.putOnModifier(modifier, unitMode);
+    }
+    this.recountGroups();
+  }
+
+  /** The note picker on the chosen unit's remark. */
+  Addreamrk(): void {
+    if (this._current_itemized) {
+      void this.ChangeRemark(this._current_itemized);
+    }
+  }
+
+  async ChangeRemark(unit: { remark?: string }): Promise<void> {
+    await this.modals.open('NoteModal', { props: { data: unit }, cssClass: 'note-modal' });
+  }
+
+  Deleteremark(unit: { remark?: string }): Promise<void> {
+    return this.ChangeRemark(unit);
+  }
+
+  isServiceLine(): boolean {
+    return lineItemType(this._current_line) === ItemType.Service;
+  }
+
+  modifierOptions(): ModifierOption[] {
+    return (this._current_item?.modifier ?? []) as ModifierOption[];
+  }
+
+  staffOptions(): StaffOption[] {
+    return (this._current_item?.user ?? []) as StaffOption[];
+  }
+
+  // The option taps' steps.
+
+  private optionUnits(unitMode: boolean): InvoiceItemizedModel[] {
+    return unitMode && this._current_itemized ? [this._current_itemized] : this.unitsOfView();
+  }
+
+  private changeStaff(member: StaffOption, unitMode: boolean): void {
+    const units = this.optionUnits(unitMode);
+    const adding = !member.select;
+    for (const unit of units) {
+      if (adding) {
+        addStaffRecord(unit, member);
+      } else {
+        removeStaffRecords(unit, member);
+      }
+    }
+    member.select = adding;
+    member.partial_select = false;
+  }
+
+  /** Why taking a chosen modifier off is refused, if it is; the toast is shown. */
+  private modifierRemovalRefusal(modifier: ModifierOption, unitMode: boolean): string | null {
+    const price = numberOf(modifier.price);
+    if (price === 0) {
+      return null;
+    }
+    let refusal: string | null = null;
+    if (!unitMode && this._current_line?.disable_price) {
+      refusal = 'Notification.BanOption';
+    } else {
+      const unit = unitMode ? this._current_itemized : this._current_line?.invoice_itemized?.[0];
+      const weight = this.isWeightLine() ? numberOf(this._current_line?.weight) : undefined;
+      if (remainingPrice(unit, price, this._price, weight) < 0) {
+        refusal = 'Notification.CancelModForbidden';
+      }
+    }
+    if (refusal) {
+      this.notifyError(refusal);
+    }
+    return refusal;
+  }
+
+  /**
+   * The modifiers a tap on `modifier` replaces (a quota of 1), or null when the tap is refused:
+   * the group is full, a unit of the line already holds its quota of the group, the line's
+   * prices differ for a priced modifier, or a replaced modifier cannot come off.
+   */
+  private replacedInGroup(modifier: ModifierOption, unitMode: boolean): ModifierOption[] | null {
+    const quota = numberOf(modifier.group_quota);
+    const chosen = quota > 0 ? chosenInGroup(this.modifierOptions(), modifier) : [];
+    const replaced = quota === 1 && chosen.length >= 1 ? chosen : [];
+    if (quota > 1 && chosen.length >= quota) {
+      this.notifyError('Notification.SelectMod');
+      return null;
+    }
+    if (!unitMode && quota > 0) {
+      const view = new Set<InvoiceItemizedModel>(this.unitsOfView());
+      const full = (this._current_line?.invoice_itemized ?? []).some((unit) => {
+        const held =
+          groupRecords(unit, modifier.group) -
+          (view.has(unit) ? replaced.filter((old) => holdsModifier(unit, old)).length : 0);
+        return held >= quota && !(modifier.partial_select && holdsModifier(unit, modifier));
+      });
+      if (full) {
+        this.notifyError('Notification.SelectMod');
+        return null;
+      }
+    }
+    if (!unitMode && numberOf(modifier.price) !== 0 && this._current_line?.disable_price) {
+      this.notifyError('Notification.BanOption');
+      return null;
+    }
+    if (replaced.some((old) => this.modifierRemovalRefusal(old, unitMode))) {
+      return null;
+    }
+    return replaced;
+  }
+
+  private takeOffModifier(modifier: ModifierOption, unitMode: boolean): void {
+    for (const unit of this.optionUnits(unitMode)) {
+      removeModifierRecords(unit, modifier);
+    }
+    const price = numberOf(modifier.price);
+    if (price !== 0) {
+      this._price = roundMoney(roundMoney(this._price) - price);
+      // Still marked chosen: the price rule takes the price off.
+      modifier.select = true;
+      this._OnPriceClick(modifier);
+    }
+    modifier.select = false;
+    modifier.partial_select = false;
+  }
+
+  private putOnModifier(modifier: ModifierOption, unitMode: boolean): void {
+    for (const unit of this.optionUnits(unitMode)) {
+      addModifierRecord(unit, modifier);
+    }
+    modifier.partial_select = false;
+    modifier.select = false;
+    if (numberOf(modifier.price) !== 0) {
+      this._price = roundMoney(roundMoney(this._price) + numberOf(modifier.price));
+      this._OnPriceClick(modifier);
+    }
+    modifier.select = true;
+  }
+
+  private recountGroups(): void {
+    if (this.group_selected_array.length > 0) {
+      this.group_selected_array = groupCounts(this.modifierOptions(), this.slider_array);
+    }
   }
 
   /** Marks the line whose units do not all share the first unit's actual price. */

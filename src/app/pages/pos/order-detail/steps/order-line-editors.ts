@@ -183,7 +183,7 @@ export class OrderLineEditors {
    * The combo editor closed, dropping the unfinished combo `line` it names; with `clear` it
    * only let go of its chosen unit and stays.
    */
-  OnComboEditPanelClose(record?: { line?: InvoiceLineModel; clear?: boolean }): void {
+  OnComboEditPanelClose(record?: { line?: InvoiceLineModel | false; clear?: boolean }): void {
     if (record?.line) {
       dropLine(this.page._invoice, record.line);
     }
