@@ -4,6 +4,7 @@ import { startDevPage, type DevPage } from './support/dev-page';
 import { POS, control, resetServer, serverGet } from './support/pos-server';
 import { signInFromStart } from './support/signed-in-till';
 import { openTable, tableCard } from './support/tables';
+import { startShift } from './support/till-dialog';
 import { expect, test } from './support/till-test';
 import { toastMessages } from './support/toasts';
 
@@ -34,18 +35,6 @@ const rowNames = (page: Page) => picker(page).locator('.customer-row .name-cell'
 async function typeSearch(page: Page, text: string): Promise<void> {
   const input = picker(page).locator('ion-searchbar input');
   await input.fill(text);
-}
-
-/** Starts the shift on the Till screen, as staff do before taking orders. */
-async function startShift(page: Page): Promise<void> {
-  await page.locator('ion-tab-button.tab-till').click();
-  const till = page.locator('ion-modal page-till');
-  await expect(till.locator('.open-shift')).toBeVisible();
-  for (const key of '100') {
-    await till.locator('numeric-keypad button.digit').getByText(key, { exact: true }).click();
-  }
-  await till.locator('.open-shift').click();
-  await expect(till).toHaveCount(0);
 }
 
 /** Signed in as the cashier, the shift started, on the order page of table 3. */

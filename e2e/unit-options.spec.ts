@@ -4,6 +4,7 @@ import { chooseCategory, pickTile } from './support/menu-picks';
 import { resetServer, serverGet } from './support/pos-server';
 import { signInFromStart } from './support/signed-in-till';
 import { openTable, tableCard } from './support/tables';
+import { startShift } from './support/till-dialog';
 import { expect, test } from './support/till-test';
 import { toastMessages } from './support/toasts';
 
@@ -37,22 +38,6 @@ const option = (panel: Locator, text: string): Locator =>
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(350);
   await page.screenshot({ path: `${SHOTS}-${name}.png` });
-}
-
-/** Starts the shift on the Till tab, as the cashier does at the start of the day. */
-async function startShift(page: Page): Promise<void> {
-  await page.locator('ion-tab-button.tab-till').click();
-  const till = page.locator('ion-modal page-till');
-  await expect(till.locator('.open-shift')).toBeVisible();
-  await expect(till.locator('.balance-amount')).not.toBeEmpty();
-  for (const key of '100') {
-    await till.locator('numeric-keypad').getByText(key, { exact: true }).click();
-  }
-  await till.locator('.open-shift').click();
-  await expect
-    .poll(() => toastMessages(page))
-    .toContain('SUCCESS:  Shift has been started, Have A Wonderful Day.');
-  await expect(till).toHaveCount(0);
 }
 
 /** The order list as [name, price], one entry per line row in the sent section. */
