@@ -1,5 +1,7 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { GridsterItem } from 'angular-gridster2';
 import { IonTabs, NavController } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 
@@ -255,11 +257,18 @@ describe('POSPage', () => {
 
     it('places the cards on the grid, a card without a place in the first free cell', async () => {
       await showFloor();
-      expect(card(2)?.style.gridColumn).toBe('3 / span 2');
-      expect(card(2)?.style.gridRow).toBe('1 / span 2');
+      // The cell each card is handed to the grid with, by the table its card shows.
+      const cells = new Map(
+        fixture.debugElement
+          .queryAll(By.directive(GridsterItem))
+          .map((item) => [
+            item.query(By.css('.table-card')).attributes['data-table'],
+            (item.componentInstance as GridsterItem).item(),
+          ]),
+      );
+      expect(cells.get('2')).toMatchObject({ x: 2, y: 0, cols: 2, rows: 2 });
       // The top row is taken up to column 8: the first free cell is the ninth.
-      expect(card(5)?.style.gridColumn).toBe('9 / span 1');
-      expect(card(5)?.style.gridRow).toBe('1 / span 1');
+      expect(cells.get('5')).toMatchObject({ x: 8, y: 0, cols: 1, rows: 1 });
       expect(tables.tables?.[4]).toMatchObject({ x: 8, y: 0 });
     });
 

@@ -437,15 +437,16 @@ export class POSPage extends BasePage implements OnInit, OnDestroy {
     }
   }
 
-  /** A table being paid on a till is left alone, by the POS server's latest copy. */
+  /**
+   * A table being paid on a till is left alone, by the POS server's latest copy. Its card shows
+   * no such button; a press that raced the push that put the table into payment gets the
+   * editing's error alert.
+   */
   private refusedWhilePaying(record: TableRecord): boolean {
     if (!FloorEditing.isPaying(this.table_svp.tables, record)) {
       return false;
     }
-    this._Notification(
-      this.translate.instant('Notification.Error'),
-      this.translate.instant('pos.in_payment'),
-    );
+    void this.createAlert();
     return true;
   }
 
