@@ -1,18 +1,19 @@
-import { toNumber, type JsonRecord } from './json-value.ts';
+import { copyOf, toNumber, type JsonRecord } from './json-value.ts';
 import type { PosState } from './pos-state.ts';
 import { RequestError } from './request-error.ts';
 import { TableStatus } from './server-codes.ts';
 
-/** The fields a till's layout edit may set; guests, totals, invoices and reservations are the server's. */
+/** The fields a new table takes from the till; guests, totals and invoices start empty. */
 const LAYOUT_FIELDS = ['name', 'section_id', 'is_take_out', 'cols', 'rows', 'sizex', 'sizey'];
 
 /** States in which a table may be locked, unlocked or removed. */
 const AT_REST: readonly number[] = [TableStatus.Closed, TableStatus.Locked];
 
 /**
- * Layout changes of tables. A table record posted by a till is taken for its layout only: a
- * till that drew the table before another till opened it must not write the old guests,
- * status or total back. The status changes only between free and locked, and only at rest.
+ * Writes of table records. A posted record is merged over the stored one, as the shop's server
+ * does, so a till that posts a stale whole record overwrites what other tills changed: keeping
+ * that from happening is the till's job. The lock is the one status a till sets, and only on a
+ * table at rest; a table in use, reserved or being paid is neither locked nor removed.
  */
 export class TableLayoutDesk {
   constructor(private readonly state: PosState) {}
@@ -29,14 +30,15 @@ export class TableLayoutDesk {
   update(body: JsonRecord): JsonRecord {
     const table = this.state.tables.find(body['id']);
     if (!table) throw new RequestError(404, `No table ${String(body['id'])}`);
-    for (const field of LAYOUT_FIELDS) if (field in body) table[field] = body[field];
+    const { status, ...rest } = body;
+    Object.assign(table, copyOf(rest), { id: table['id'] });
     // The till writes the place it moved a card to as col and row; the lists carry it as x and y.
     const x = body['col'] ?? body['x'];
     const y = body['row'] ?? body['y'];
     if (x !== undefined && x !== null) table['x'] = table['col'] = toNumber(x);
     if (y !== undefined && y !== null) table['y'] = table['row'] = toNumber(y);
-    if ('status' in body && toNumber(body['status']) !== table['status']) {
-      const wanted = toNumber(body['status']);
+    if (status !== undefined && toNumber(status) !== table['status']) {
+      const wanted = toNumber(status);
       if (!AT_REST.includes(toNumber(table['status'])) || !AT_REST.includes(wanted)) {
         throw new RequestError(409, 'Only a free table can be locked or unlocked');
       }

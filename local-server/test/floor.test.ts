@@ -144,18 +144,18 @@ describe('layout edits of tables', () => {
     await hub.start();
   });
 
-  it('keeps the guests, status and total of a table that another till opened', async () => {
+  it('keeps the moved place as x and y, and pushes the tables', async () => {
     const seen = record(hub, ['Table']);
-    // Table 3 is in use; a till that drew it free posts it back moved.
-    const stale = { id: 3, name: '3', section_id: 1, status: 1, pax: 0, total: 0, col: 8, row: 4 };
-    const answer = await harness.pos('POST', '/api/table', { ...stale, status: 2 });
+    const answer = await harness.pos('POST', '/api/table', { id: 1, col: 8, row: 4 });
     assert.equal(answer.status, 200);
-    const table = (await harness.pos('GET', '/api/table/3')).body;
-    assert.deepEqual(
-      (({ status, pax, x, y, col, row }) => ({ status, pax, x, y, col, row }))(table),
-      { status: 2, pax: 2, x: 8, y: 4, col: 8, row: 4 },
-    );
-    assert.ok(table.total > 0);
+    const table = (await harness.pos('GET', '/api/table/1')).body;
+    assert.deepEqual((({ status, x, y, col, row }) => ({ status, x, y, col, row }))(table), {
+      status: 1,
+      x: 8,
+      y: 4,
+      col: 8,
+      row: 4,
+    });
     await until(() => seen.length === 1);
   });
 
