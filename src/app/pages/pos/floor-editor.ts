@@ -105,7 +105,7 @@ export class FloorEditor {
     await this.sections._Save(this.sections.sections);
   }
 
-  /** Removes the current section once it holds no table; answers whether it was removed. */
+  /** Removes the current section once it holds no table; answers whether the request went. */
   async removeSection(): Promise<boolean> {
     const current = this.sections.currentSection;
     if (!current) {
@@ -125,7 +125,7 @@ export class FloorEditor {
     if (ok === false) {
       await this.createAlert();
     }
-    return ok === true;
+    return ok !== undefined;
   }
 
   /** The table name alert, pre-filled with the default name, until a name is saved or cancelled. */

@@ -270,8 +270,8 @@ export class POSPage extends BasePage implements OnInit, OnDestroy {
   }
 
   async removeSection(): Promise<void> {
-    const removed = await this.editor.removeSection();
-    if (removed) {
+    // Whatever the answer, the floor shows the section asked for, or the first one, again.
+    if (await this.editor.removeSection()) {
       void this.inItData();
     }
   }
