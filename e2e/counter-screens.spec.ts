@@ -100,12 +100,12 @@ test('a wrong password toast goes with the sign-in, and no toast lies over the h
   // Well inside the toast's 4 s: the wrong password is no news on the floor plan.
   await expect(toast).toHaveCount(0, { timeout: 1500 });
 
-  // The reserved table's actions are not built yet: their stand-in closes all the same.
+  // The reserved table's actions fit a finger and close with Back.
   await tableCard(page, 5).click();
-  const placeholder = page.locator('ion-modal page-placeholder');
-  await expect(placeholder).toBeVisible();
-  await expectFingerSized(placeholder.locator('ion-header'), 'stand-in dialog');
-  await placeholder.locator('.placeholder-close').click();
+  const actions = page.locator('ion-modal page-reserve-modal');
+  await expect(actions).toBeVisible();
+  await expectFingerSized(actions, 'reserved-table actions');
+  await actions.locator('.back').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 });
 

@@ -8,6 +8,7 @@ import { ReservationDesk } from './reservation-desk.ts';
 import { ResourceRoutes } from './resource-routes.ts';
 import type { RouteTable } from './route-table.ts';
 import { InvoiceActionCode } from './server-codes.ts';
+import { TableLayoutDesk } from './table-layout-desk.ts';
 
 /** The QR-order decisions a till posts. */
 const QrOrderDecision = { Accept: 1, Refuse: 2 } as const;
@@ -15,9 +16,11 @@ const QrOrderDecision = { Accept: 1, Refuse: 2 } as const;
 /** Sections, tables, reservations, table QR slips, QR-code orders and appointments. */
 export class FloorRoutes {
   private readonly reservations: ReservationDesk;
+  private readonly layout: TableLayoutDesk;
 
   constructor(private readonly context: PosContext) {
     this.reservations = new ReservationDesk(context.state, context.desk);
+    this.layout = new TableLayoutDesk(context.state);
   }
 
   register(routes: RouteTable): void {
@@ -43,6 +46,22 @@ export class FloorRoutes {
       if (!table) return Reply.notFound(`No table ${request.params['id']}`);
       state.recordPrint('table-qr', { table_id: table['id'] });
       return Reply.ok(1);
+    });
+    // Table writes go through the layout desk; the shared resource routes answer the reads.
+    routes.put('/api/table', (request) => {
+      const created = this.layout.create(RequestBody.record(request.body));
+      pushes.tables();
+      return Reply.ok(created);
+    });
+    routes.post('/api/table', (request) => {
+      const updated = this.layout.update(RequestBody.record(request.body));
+      pushes.tables();
+      return Reply.ok(updated);
+    });
+    routes.delete('/api/table/:id', (request) => {
+      const removed = this.layout.remove(request.params['id']);
+      pushes.tables();
+      return Reply.ok(removed);
     });
     ResourceRoutes.register(routes, {
       path: '/api/table',

@@ -134,3 +134,85 @@ describe('the floor as the floor plan reads it', () => {
     );
   });
 });
+
+describe('layout edits of tables', () => {
+  const harness = ServerHarness.forSuite();
+  let hub: HubConnection;
+
+  before(async () => {
+    hub = harness.hub('/lumehub');
+    await hub.start();
+  });
+
+  it('keeps the moved place as x and y, and pushes the tables', async () => {
+    const seen = record(hub, ['Table']);
+    const answer = await harness.pos('POST', '/api/table', { id: 1, col: 8, row: 4 });
+    assert.equal(answer.status, 200);
+    const table = (await harness.pos('GET', '/api/table/1')).body;
+    assert.deepEqual((({ status, x, y, col, row }) => ({ status, x, y, col, row }))(table), {
+      status: 1,
+      x: 8,
+      y: 4,
+      col: 8,
+      row: 4,
+    });
+    await until(() => seen.length === 1);
+  });
+
+  it('locks and unlocks only a table at rest, and removes only such a table', async () => {
+    const lock = (id: number, status: number) => harness.pos('POST', '/api/table', { id, status });
+    assert.equal((await lock(1, 7)).status, 200);
+    assert.equal((await lock(1, 1)).status, 200);
+    for (const busy of [3, 5]) {
+      assert.equal((await lock(busy, 7)).status, 409, `table ${busy}`);
+      assert.equal((await harness.pos('DELETE', `/api/table/${busy}`)).status, 409);
+    }
+    assert.equal((await harness.pos('DELETE', '/api/table/7')).status, 200);
+  });
+
+  it('creates a table of one cell with no place, for the floor plan to place', async () => {
+    const created = await harness.pos('PUT', '/api/table', {
+      section_id: 2,
+      name: '13',
+      sizex: 1,
+      sizey: 1,
+      status: 2,
+      pax: 9,
+    });
+    assert.equal(created.status, 200);
+    assert.deepEqual(
+      (({ status, pax, cols, rows, x }) => ({ status, pax, cols, rows, x }))(created.body),
+      { status: 1, pax: 0, cols: 1, rows: 1, x: undefined },
+    );
+  });
+
+  it('refuses a reservation of a table being paid, and keeps a refund on cancel', async () => {
+    await harness.pos('POST', '/__test/floor', {
+      sections: SECTIONS,
+      tables: [{ ...TABLES[0], status: 6 }, TABLES[1]],
+    });
+    const reserve = (table_id: number) =>
+      harness.pos('POST', '/api/table/function', {
+        action: 1,
+        table_id,
+        deposit: 20,
+        datetime_appt: '2031-01-02 19:00:00',
+        payment_method_id: 1,
+      });
+    assert.equal((await reserve(101)).status, 409);
+    const made = await reserve(102);
+    assert.equal(made.status, 200);
+    const id = made.body.reservation.id;
+    const cancelled = await harness.pos('POST', '/api/table/function', {
+      id,
+      action: 5,
+      is_refund: true,
+    });
+    assert.equal(cancelled.status, 200);
+    const prints = (await harness.pos('GET', '/__test/state/prints')).body;
+    assert.deepEqual(
+      prints.filter((p: { kind: string }) => p.kind === 'reservation-cancelled').at(-1),
+      { ...prints.at(-1), table_id: 102, refund: 20 },
+    );
+  });
+});

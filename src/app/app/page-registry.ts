@@ -131,8 +131,20 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
       load: () =>
         import('../pages/pos/component/qrcode-modal/qr-code-modal').then((m) => m.QrCodeModal),
     },
-    { name: 'ReserveComponent', segment: 'reserve', load: placeholder },
-    { name: 'ReserveModalPage', segment: 'reserve-modal', load: placeholder },
+    {
+      name: 'ReserveComponent',
+      segment: 'reserve',
+      load: () =>
+        import('../pages/pos/component/reserve/reserve-component').then((m) => m.ReserveComponent),
+    },
+    {
+      name: 'ReserveModalPage',
+      segment: 'reserve-modal',
+      load: () =>
+        import('../pages/pos/component/reserve-modal/reserve-modal-page').then(
+          (m) => m.ReserveModalPage,
+        ),
+    },
     { name: 'SelectPaxPage', segment: 'select-pax', load: placeholder },
     {
       name: 'UseBalance',
@@ -153,7 +165,11 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
       segment: 'settings',
       load: () => import('../pages/settings/settings-page').then((m) => m.SettingsPage),
     },
-    { name: 'PopPanel', segment: 'pop-panel', load: placeholder },
+    {
+      name: 'PopPanel',
+      segment: 'pop-panel',
+      load: () => import('../pages/pos/component/pop-panel/pop-panel').then((m) => m.PopPanel),
+    },
     { name: 'AppointmentPage', segment: 'appointment', load: placeholder },
     {
       name: 'GuidePage',

@@ -25,6 +25,11 @@ export class SectionStore extends EntityStore<SectionRecord[]> {
   sections: SectionRecord[] = [];
   /** The section the floor plan shows; it follows pushes while a section with its id exists. */
   currentSection?: SectionRecord;
+  /**
+   * True once `sections` came from the POS server in this run (a push or `loadFromServer`); a
+   * list read from the local copy may be another day's, and says nothing about what exists now.
+   */
+  fromServer = false;
 
   constructor(net: NetworkService, http: HttpClient, db: LocalStore, global: GlobalService) {
     super(
@@ -40,6 +45,9 @@ export class SectionStore extends EntityStore<SectionRecord[]> {
     );
     this.receive().subscribe(({ data }) => {
       if (data instanceof BusMessage && data.com_type === ComType.signalr && data.payload) {
+        if (Array.isArray(data.payload)) {
+          this.fromServer = true;
+        }
         void this.processSections(data.payload as SectionRecord[]);
       }
     });
@@ -64,5 +72,16 @@ export class SectionStore extends EntityStore<SectionRecord[]> {
     } else {
       this.currentSection = fallback ?? this.sections[0];
     }
+  }
+
+  /** Reads the list from the POS server, never from the local copy; false when it does not answer. */
+  async loadFromServer(): Promise<boolean> {
+    const list = this.unwrap(await this._Get());
+    if (!Array.isArray(list)) {
+      return false;
+    }
+    this.fromServer = true;
+    await this.processSections(list);
+    return true;
   }
 }

@@ -108,8 +108,9 @@ describe('TableStore', () => {
     const replies: [string, (r: Awaited<ReturnType<StoreTestBed['request']>>) => void, boolean][] =
       [
         ['the reply 1', (r) => r.flush(1), true],
-        ['the reply "1"', (r) => r.flush('1'), true],
-        ['the reply true', (r) => r.flush(true), true],
+        ['the reply "1"', (r) => r.flush('1'), false],
+        ['the reply true', (r) => r.flush(true), false],
+        ['the reply 2', (r) => r.flush(2), false],
         ['the reply 0', (r) => r.flush(0), false],
         ['a 404', (r) => r.flush(null, { status: 404, statusText: 'Not Found' }), false],
         ['no reply', (r) => r.error(new ProgressEvent('error')), false],

@@ -22,9 +22,12 @@ export type TableRecord = ServerRecord & {
   is_take_out?: boolean;
 };
 
-/** The reply of a printed slip: the number 1, the text "1" or true. */
+/**
+ * The reply of a printed slip is the number 1 and nothing else: the server answers other codes
+ * (0, texts) for a slip it did not print, and those must not read as printed.
+ */
 function isPrinted(reply: unknown): boolean {
-  return reply === 1 || reply === '1' || reply === true;
+  return reply === 1;
 }
 
 /**

@@ -1,5 +1,7 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { GridsterItem } from 'angular-gridster2';
 import { IonTabs, NavController } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 
@@ -33,6 +35,11 @@ class FakeTableStore {
   /** What `processTable` without a list reads (the store's held copy). */
   held: TableRecord[] = [];
   reads = 0;
+  readonly posted: unknown[] = [];
+  async _Post(body: unknown): Promise<unknown> {
+    this.posted.push(body);
+    return { id: 1 };
+  }
 
   constructor() {
     this.subject.subscribe(({ data }) => {
@@ -255,11 +262,18 @@ describe('POSPage', () => {
 
     it('places the cards on the grid, a card without a place in the first free cell', async () => {
       await showFloor();
-      expect(card(2)?.style.gridColumn).toBe('3 / span 2');
-      expect(card(2)?.style.gridRow).toBe('1 / span 2');
+      // The cell each card is handed to the grid with, by the table its card shows.
+      const cells = new Map(
+        fixture.debugElement
+          .queryAll(By.directive(GridsterItem))
+          .map((item) => [
+            item.query(By.css('.table-card')).attributes['data-table'],
+            (item.componentInstance as GridsterItem).item(),
+          ]),
+      );
+      expect(cells.get('2')).toMatchObject({ x: 2, y: 0, cols: 2, rows: 2 });
       // The top row is taken up to column 8: the first free cell is the ninth.
-      expect(card(5)?.style.gridColumn).toBe('9 / span 1');
-      expect(card(5)?.style.gridRow).toBe('1 / span 1');
+      expect(cells.get('5')).toMatchObject({ x: 8, y: 0, cols: 1, rows: 1 });
       expect(tables.tables?.[4]).toMatchObject({ x: 8, y: 0 });
     });
 
@@ -497,5 +511,71 @@ describe('POSPage', () => {
     fixture.destroy();
     tables.subject.next({ data: new BusMessage({ id: 1 }, ComType.internal) });
     expect(nav.forward).toEqual([]);
+  });
+
+  describe('layout editing', () => {
+    const cardButton = (id: number) =>
+      card(id)?.parentElement?.querySelector<HTMLButtonElement>('.card-action');
+
+    it('arms and disarms the card actions as the edit and reserve buttons say', async () => {
+      const page = await showFloor();
+      const states: [string, () => void, boolean, string][] = [
+        ['reserve outside edit mode', () => page.ActivateReserve(), false, 'reserve'],
+        ['reserve again', () => page.ActivateReserve(), false, ''],
+        ['edit button', () => page.handleEditChange(), true, ''],
+        ['delete from the edit list', () => page.SwitchEditAction('delete'), true, 'delete'],
+        ['reserve while delete is armed', () => page.ActivateReserve(), true, ''],
+        ['lock from the edit list', () => page.SwitchEditAction('lock'), true, 'lock'],
+        ['edit button again', () => page.handleEditChange(), false, ''],
+      ];
+      for (const [label, press, editing, armed] of states) {
+        press();
+        expect([label, page.editTable, page.editAction]).toEqual([label, editing, armed]);
+      }
+    });
+
+    it('lets the grid drag only in edit mode, and keeps its position callback once installed', async () => {
+      const page = await showFloor();
+      const options = () =>
+        (page as unknown as { gridOptions: () => Record<string, unknown> }).gridOptions();
+      expect(options()['itemChangeCallback']).toBeUndefined();
+      page.handleEditChange();
+      const callback = options()['itemChangeCallback'];
+      expect(callback).toBeTypeOf('function');
+      expect(options()['draggable']).toEqual({ enabled: true });
+      page.handleEditChange();
+      expect(options()['draggable']).toEqual({ enabled: false });
+      expect(options()['itemChangeCallback']).toBe(callback);
+    });
+
+    it('shows the armed lock on the cards it applies to, and a press locks without opening', async () => {
+      const page = await showFloor();
+      page.handleEditChange();
+      page.SwitchEditAction('lock');
+      fixture.detectChanges();
+      expect([1, 2, 3, 4, 5].map((id) => text(cardButton(id)))).toEqual([
+        'LOCK',
+        undefined,
+        undefined,
+        'UNLOCK',
+        'LOCK',
+      ]);
+      cardButton(1)!.click();
+      await refresh();
+      expect(tables.posted).toEqual([expect.objectContaining({ id: 1, status: 7 })]);
+      expect(text(cardButton(1))).toBe('UNLOCK');
+      expect(tables.current_table).toBeUndefined();
+    });
+
+    it('refuses to lock a table that another till has put into payment', async () => {
+      const page = await showFloor();
+      const drawn = tables.tables![0];
+      // The latest copy says payment while the card was drawn free.
+      tables.tables = [{ ...drawn, status: 6 }, ...tables.tables!.slice(1)];
+      page.LockToggle(new Event('click'), drawn);
+      await refresh();
+      expect(tables.posted).toEqual([]);
+      expect(drawn.status).toBe(1);
+    });
   });
 });

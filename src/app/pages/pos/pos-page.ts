@@ -1,15 +1,19 @@
-import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonContent,
   IonHeader,
   IonIcon,
   IonTabs,
+  LoadingController,
   NavController,
+  PopoverController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Gridster, GridsterConfig, GridsterItem, GridsterItemConfig } from 'angular-gridster2';
 import { addIcons } from 'ionicons';
 import {
+  add,
   addCircle,
   bagHandle,
   cash,
@@ -19,6 +23,8 @@ import {
   people,
   removeCircle,
   time,
+  timer,
+  trash,
 } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
@@ -35,16 +41,19 @@ import { SectionRecord, SectionStore } from '../../services/section-store';
 import { TableRecord, TableStore } from '../../services/table-store';
 import { UserStore } from '../../services/user-store';
 import { TabSelector } from '../tabs/tab-selector';
+import { CardActionButton, FloorCardAction, FloorEditing } from './floor-editing';
+import { FloorEditor } from './floor-editor';
+import { FloorGridLayout } from './floor-grid-layout';
 import { FloorPlan, FloorView } from './floor-plan';
 import { FloorTap } from './floor-tap';
 import { MinutesColourRule } from './minutes-colour-rule';
-import type { CardStyle } from './table-card-rules';
+import { OrderOverlays } from './order-detail/steps/order-overlays';
+import type { CardStyle, TableCard } from './table-card-rules';
 
 /** The tab shell's index of the order page. */
 const ORDER_TAB = 1;
 
-/** The card actions of the layout editing; empty while none is armed. */
-export type FloorCardAction = '' | 'delete' | 'lock' | 'takeout' | 'reserve';
+export type { FloorCardAction } from './floor-editing';
 
 function kindOf(data: unknown): unknown {
   return data instanceof BusMessage ? data.com_type : undefined;
@@ -61,7 +70,16 @@ function kindOf(data: unknown): unknown {
   templateUrl: './pos-page.html',
   styleUrl: './pos-page.scss',
   host: { class: 'page-pos' },
-  imports: [AddNavbarComponent, IonButton, IonContent, IonHeader, IonIcon, TranslatePipe],
+  imports: [
+    AddNavbarComponent,
+    Gridster,
+    GridsterItem,
+    IonButton,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    TranslatePipe,
+  ],
 })
 export class POSPage extends BasePage implements OnInit, OnDestroy {
   private readonly table_svp = inject(TableStore);
@@ -74,6 +92,8 @@ export class POSPage extends BasePage implements OnInit, OnDestroy {
   private readonly tabSelector = inject(TabSelector);
   /** The tab shell around the page, when it is shown as the first tab's root. */
   private readonly shellTabs = inject(IonTabs, { optional: true });
+  private readonly popovers = inject(PopoverController);
+  private readonly loadingCtrl = inject(LoadingController);
 
   /** Navigation parameter: the section to show first (the record, or its id). */
   @Input() current_section?: SectionRecord | IdValue;
@@ -94,12 +114,28 @@ export class POSPage extends BasePage implements OnInit, OnDestroy {
     { style: 'reserved', label: 'pos.reserved' },
   ];
 
+  /** The floor grid's settings; replaced whole, since the grid reads them as one input. */
+  protected readonly gridOptions = signal<GridsterConfig>(POSPage.gridSettings(false));
+
   private readonly plan = new FloorPlan();
   private readonly subscriptions: Subscription[] = [];
+  private readonly editor = new FloorEditor(
+    this.table_svp,
+    this.section_svp,
+    new OrderOverlays({
+      alert: this.alert,
+      load: this.loadingCtrl,
+      translate: this.translate,
+      toast: (level, text) => this._Notification(level, text),
+    }),
+  );
+  /** Installed the first time edit mode is entered, and kept from then on. */
+  private positionCallback?: GridsterConfig['itemChangeCallback'];
 
   constructor() {
     super();
     addIcons({
+      add,
       addCircle,
       bagHandle,
       cash,
@@ -109,6 +145,8 @@ export class POSPage extends BasePage implements OnInit, OnDestroy {
       people,
       removeCircle,
       time,
+      timer,
+      trash,
     });
     this.subscriptions.push(
       this.table_svp.receive().subscribe(({ data }) => this.takeTableMessage(data)),
@@ -202,6 +240,143 @@ export class POSPage extends BasePage implements OnInit, OnDestroy {
     }
   }
 
+  /** Turns edit mode over: nothing armed, dragging exactly while editing. */
+  handleEditChange(): void {
+    this.editAction = '';
+    this.editTable = !this.editTable;
+    this.positionCallback ??= (item) => this.moved(item);
+    this.gridOptions.set({
+      ...POSPage.gridSettings(this.editTable),
+      itemChangeCallback: this.positionCallback,
+    });
+  }
+
+  SwitchEditAction(word: FloorCardAction): void {
+    this.editAction = word;
+  }
+
+  ActivateReserve(): void {
+    this.editAction = this.editAction ? '' : 'reserve';
+  }
+
+  /** The grid's position callback: the shown record of the card and its new cell. */
+  itemChange(record: TableRecord, cell: { x: number; y: number }): void {
+    this.editor.itemChange(record, cell);
+  }
+
+  /** Adds a section, or with `rename` renames the current one. */
+  async addSection(rename = false): Promise<void> {
+    await this.editor.addSection(rename);
+  }
+
+  async removeSection(): Promise<void> {
+    // Whatever the answer, the floor shows the section asked for, or the first one, again.
+    if (await this.editor.removeSection()) {
+      void this.inItData();
+    }
+  }
+
+  async addTable(): Promise<void> {
+    await this.editor.addTable();
+  }
+
+  /** Removes a table under the configured protection; a table being paid is refused. */
+  removeTable(event: Event, record: TableRecord): void {
+    event.stopPropagation();
+    if (this.refusedWhilePaying(record)) {
+      return;
+    }
+    this.processUIControl(
+      this._config?.['ui_control_table_delete'],
+      {
+        alert_translate: 'confirm_operation',
+        modal_name: 'PasswordConfirmComponent',
+        modal_class: 'password-confirm',
+      },
+      () => void this.editor.RemoveTableWorker(record.id as IdValue),
+    );
+  }
+
+  LockToggle(event: Event, record: TableRecord): void {
+    event.stopPropagation();
+    if (this.refusedWhilePaying(record)) {
+      return;
+    }
+    const status = FloorEditing.lockedStatus(record.status);
+    if (status !== undefined) {
+      void this.ChangeItemStatus(record, { status });
+    }
+  }
+
+  TakeoutToggle(event: Event, record: TableRecord): void {
+    event.stopPropagation();
+    void this.ChangeItemStatus(record, { is_take_out: !record.is_take_out });
+  }
+
+  async ChangeItemStatus(
+    record: TableRecord,
+    change: Parameters<FloorEditor['ChangeItemStatus']>[1],
+  ): Promise<void> {
+    const done = this.editor.ChangeItemStatus(record, change);
+    this.refreshCards();
+    await done;
+  }
+
+  /** Opens the reservation dialog on a free table; a table being paid is refused. */
+  Reserve(event: Event, record: TableRecord): void {
+    event.stopPropagation();
+    if (this.refusedWhilePaying(record)) {
+      return;
+    }
+    this.editAction = '';
+    void this.modals.open('ReserveComponent', {
+      cssClass: 'reserve-modal',
+      props: { table: record },
+    });
+  }
+
+  /** The press of an armed action's button over a card. */
+  pressCardButton(event: Event, button: CardActionButton, record: TableRecord): void {
+    switch (button.action) {
+      case 'delete':
+        this.removeTable(event, record);
+        return;
+      case 'lock':
+        this.LockToggle(event, record);
+        return;
+      case 'takeout':
+        this.TakeoutToggle(event, record);
+        return;
+      case 'reserve':
+        this.Reserve(event, record);
+        return;
+    }
+  }
+
+  /** The table's QR slip popover, at the place of the press that opened it. */
+  async presentPopover(event: Event, record: TableRecord): Promise<void> {
+    event.preventDefault();
+    const component = await this.registry.component('PopPanel');
+    if (!component) {
+      return;
+    }
+    try {
+      const popover = await this.popovers.create({
+        component,
+        cssClass: 'pop-panel',
+        event,
+        componentProps: { titleName: record.name, printId: record.id },
+      });
+      await popover.present();
+    } catch (error) {
+      console.error('QR slip popover cannot be opened', error);
+    }
+  }
+
+  async createAlert(): Promise<void> {
+    await this.editor.createAlert();
+  }
+
   /** Draws the cards again from the shown records, after a change made inside one of them. */
   refreshCards(): void {
     this.plan.refresh();
@@ -218,6 +393,61 @@ export class POSPage extends BasePage implements OnInit, OnDestroy {
 
   protected canModifyLayout(): boolean {
     return this._user_capability?.enable_modify_layout === true;
+  }
+
+  protected cardButton(card: TableCard): CardActionButton | undefined {
+    return FloorEditing.cardButton(this.editAction, card.record);
+  }
+
+  protected isPending(key: string): boolean {
+    return this.editor.isPending(key);
+  }
+
+  /** The settings of the floor grid: fixed 10 by 100 square cells, cards never pushed or swapped. */
+  private static gridSettings(editing: boolean): GridsterConfig {
+    return {
+      gridType: 'scrollVertical',
+      minCols: FloorGridLayout.COLUMNS,
+      maxCols: FloorGridLayout.COLUMNS,
+      minRows: FloorGridLayout.ROWS,
+      maxRows: FloorGridLayout.ROWS,
+      maxItemCols: FloorGridLayout.COLUMNS,
+      margin: FloorGridLayout.MARGIN_PX,
+      outerMargin: true,
+      // Without this the grid turns into one column on a narrow window.
+      mobileBreakpoint: 0,
+      compactType: 'none',
+      swap: false,
+      swapWhileDragging: false,
+      pushItems: false,
+      disablePushOnDrag: true,
+      disableScrollHorizontal: true,
+      disableWarnings: true,
+      displayGrid: editing ? 'onDrag&Resize' : 'none',
+      draggable: { enabled: editing },
+      resizable: { enabled: false },
+    };
+  }
+
+  /** The card whose cell the grid moved, by the cell object the grid was handed. */
+  private moved(item: GridsterItemConfig): void {
+    const card = this.view().cards.find((shown) => shown.cell === item);
+    if (card) {
+      this.itemChange(card.record, { x: item.x, y: item.y });
+    }
+  }
+
+  /**
+   * A table being paid on a till is left alone, by the POS server's latest copy. Its card shows
+   * no such button; a press that raced the push that put the table into payment gets the
+   * editing's error alert.
+   */
+  private refusedWhilePaying(record: TableRecord): boolean {
+    if (!FloorEditing.isPaying(this.table_svp.tables, record)) {
+      return false;
+    }
+    void this.createAlert();
+    return true;
   }
 
   /** An internal table message hands a table straight to the order page, as sent. */

@@ -27,11 +27,11 @@ export interface OrderAlert {
   message?: string;
   buttons: OrderAlertButton[];
   /** Radio entries; the chosen entry's value comes back as `value`. */
-  inputs?: { label: string; value: unknown }[];
+  inputs?: { label: string; value: unknown; checked?: boolean }[];
   /** The button with this role closes the alert only once a radio entry is chosen. */
   requireChoiceFor?: string;
   /** One text field; what is typed comes back as `value`. */
-  textInput?: { value?: string; placeholder?: string };
+  textInput?: { value?: string; placeholder?: string; id?: string; maxLength?: number };
   /** The button with this role closes the alert only once the text field is not empty. */
   requireTextFor?: string;
   /** False keeps the alert open on a tap beside it: it needs an answer. */

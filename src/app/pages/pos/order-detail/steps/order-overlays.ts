@@ -88,6 +88,7 @@ export class OrderOverlays {
                 type: 'radio' as const,
                 label: entry.label,
                 value: entry.value,
+                ...(entry.checked ? { checked: true } : {}),
               })),
             }
           : {}),
@@ -99,6 +100,10 @@ export class OrderOverlays {
                   name: TEXT_FIELD,
                   value: options.textInput.value ?? '',
                   placeholder: options.textInput.placeholder ?? '',
+                  ...(options.textInput.id ? { id: options.textInput.id } : {}),
+                  ...(options.textInput.maxLength
+                    ? { attributes: { maxlength: options.textInput.maxLength } }
+                    : {}),
                 },
               ],
             }

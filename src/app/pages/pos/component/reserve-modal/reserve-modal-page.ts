@@ -1,0 +1,165 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBackCircleOutline } from 'ionicons/icons';
+
+import { ApiPaths } from '../../../../app/api-paths';
+import { BasePage } from '../../../../components/base-page/base-page';
+import { ComType } from '../../../../models/com-type';
+import { ReverseActionCode } from '../../../../models/reverse-action-code';
+import { IdValue, sameId } from '../../../../pipes/id-lookup';
+import { BusMessage } from '../../../../services/bus-message';
+import { TableRecord, TableStore } from '../../../../services/table-store';
+import { accepted } from '../../floor-editor';
+import { OrderOverlays } from '../../order-detail/steps/order-overlays';
+import { ReservationForm, TableReservation, tableReservation } from '../reserve/reservation-form';
+
+/** The radio values of the cancel alert. */
+const REFUND = 'refund';
+const NO_REFUND = 'notrefund';
+
+/**
+ * The reserved-table actions: the guests arrived, another customer takes the table (both open
+ * the order page for the table as re-read from the server), or the reservation is cancelled,
+ * with or without a refund of the deposit.
+ */
+@Component({
+  selector: 'page-reserve-modal',
+  templateUrl: './reserve-modal-page.html',
+  styleUrl: './reserve-modal-page.scss',
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+  ],
+})
+export class ReserveModalPage extends BasePage implements OnInit {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly table_svp = inject(TableStore);
+  private readonly overlays = new OrderOverlays({
+    alert: inject(AlertController),
+    load: inject(LoadingController),
+    translate: this.translate,
+    toast: (level, text) => this._Notification(level, text),
+  });
+
+  @Input() table: TableRecord = {};
+
+  /** True while an action is being sent: a second tap must not repeat it. */
+  protected pending = false;
+
+  constructor() {
+    super();
+    addIcons({ 'arrow-back-circle-outline': arrowBackCircleOutline });
+  }
+
+  ngOnInit(): void {
+    void this._ReadConfigAsync();
+  }
+
+  protected get reservation(): TableReservation {
+    return tableReservation(this.table) ?? {};
+  }
+
+  protected deposit(): string {
+    const deposit = this.reservation.deposit;
+    const symbol = String(this._config?.['currency_symbol'] ?? '');
+    return deposit === undefined || deposit === null ? symbol : `${symbol}${String(deposit)}`;
+  }
+
+  async Arrived(): Promise<void> {
+    await this.startOrHold(ReverseActionCode.StartReservation);
+  }
+
+  async AnotherCustomer(): Promise<void> {
+    await this.startOrHold(ReverseActionCode.OnHoldReservation);
+  }
+
+  /** Asks whether the deposit goes back, then closes at once; the answer comes as a toast. */
+  async Cancel(): Promise<void> {
+    const { role, value } = await this.overlays.showAlert({
+      header: this.overlays.text('void_invoice_alert.Title'),
+      inputs: [
+        { label: 'Refund Deposit', value: REFUND },
+        { label: 'No Refund of Deposit', value: NO_REFUND, checked: true },
+      ],
+      buttons: [
+        { text: this.overlays.text('void_invoice_alert.Cancel'), role: 'cancel' },
+        { text: this.overlays.text('void_invoice_alert.Yes'), role: 'confirm' },
+      ],
+    });
+    if (role !== 'confirm') {
+      return;
+    }
+    const cancelled = this.HandleCancel(value === REFUND);
+    await this.Dismiss();
+    await cancelled;
+  }
+
+  async HandleCancel(isRefund: boolean): Promise<void> {
+    const request = ReservationForm.actionRequest(
+      this.table,
+      ReverseActionCode.CancelReservation,
+      isRefund,
+    );
+    const reply = await this.table_svp._Post(request, ApiPaths.API_RESERVE);
+    if (accepted(reply)) {
+      this.overlays.notify('Notification.Success', 'CancelReservation');
+    } else {
+      this.overlays.notify('Notification.Error', 'CancelReservationFailed');
+    }
+  }
+
+  /** Hands the table, as the server now has it, to the order page and closes. */
+  async HandleRefresh(): Promise<void> {
+    const tables = await this.table_svp.getAsync();
+    const fresh = (Array.isArray(tables) ? tables : []).find((table) =>
+      sameId(table?.id as IdValue, this.table.id as IdValue),
+    );
+    if (fresh) {
+      this.table_svp.send(new BusMessage(fresh, ComType.internal));
+    }
+    await this.Dismiss();
+  }
+
+  async Dismiss(): Promise<void> {
+    await this.modalCtrl.dismiss().catch(() => undefined);
+  }
+
+  private async startOrHold(action: ReverseActionCode): Promise<void> {
+    if (this.pending) {
+      return;
+    }
+    this.pending = true;
+    try {
+      const reply = await this.table_svp._Post(
+        ReservationForm.actionRequest(this.table, action),
+        ApiPaths.API_RESERVE,
+      );
+      if (!accepted(reply)) {
+        this.overlays.notify('Notification.Error', 'NetworkError');
+        return;
+      }
+      await this.HandleRefresh();
+    } finally {
+      this.pending = false;
+    }
+  }
+}

@@ -1,0 +1,128 @@
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonDatetime,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBackCircleOutline, checkmark } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+
+import { ApiPaths } from '../../../../app/api-paths';
+import { StoreKeys } from '../../../../app/store-keys';
+import { BasePage } from '../../../../components/base-page/base-page';
+import { KitDialogs } from '../../../../components/modal-opener/kit-dialogs';
+import { ComType } from '../../../../models/com-type';
+import { BusMessage } from '../../../../services/bus-message';
+import { CustomerStore } from '../../../../services/customer-store';
+import { TableRecord, TableStore } from '../../../../services/table-store';
+import { accepted } from '../../floor-editor';
+import { ReservationForm, ReservePaymentMethod } from './reservation-form';
+
+/**
+ * The reservation dialog: deposit, the payment method that took it, the time and a note, which
+ * the customer picker can fill. It sends one reservation and closes once the server accepts it.
+ */
+@Component({
+  selector: 'reserve',
+  templateUrl: './reserve-component.html',
+  styleUrl: './reserve-component.scss',
+  imports: [
+    FormsModule,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonDatetime,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+  ],
+})
+export class ReserveComponent extends BasePage implements OnInit, OnDestroy {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly table_svp = inject(TableStore);
+  private readonly customer_svp = inject(CustomerStore);
+
+  @Input() table: TableRecord = {};
+
+  protected form = new ReservationForm({});
+  /** True while the reservation is being sent: a second press must not book the table twice. */
+  protected sending = false;
+  private customerSubscription?: Subscription;
+
+  constructor() {
+    super();
+    addIcons({ 'arrow-back-circle-outline': arrowBackCircleOutline, checkmark });
+  }
+
+  ngOnInit(): void {
+    this.form = new ReservationForm(this.table ?? {});
+    this.customerSubscription = this.customer_svp.receive().subscribe(({ data }) => {
+      if (data instanceof BusMessage && data.com_type === ComType.internal) {
+        this.form.takeCustomer(data.payload as Record<string, unknown> | undefined);
+      }
+    });
+    void this.Load();
+  }
+
+  override ngOnDestroy(): void {
+    this.customerSubscription?.unsubscribe();
+    super.ngOnDestroy();
+  }
+
+  /** The enabled payment methods, the first one chosen. */
+  async Load(): Promise<void> {
+    await this.db.ready();
+    this.form.takePaymentMethods(await this.db.get<unknown>(StoreKeys.PAYMENT_METHOD));
+  }
+
+  OpenCustomer(): void {
+    void this.modals.open(KitDialogs.customerPicker.name, { ...KitDialogs.customerPicker.options });
+  }
+
+  async Reserve(): Promise<void> {
+    if (this.sending) {
+      return;
+    }
+    this.sending = true;
+    try {
+      const reply = await this.table_svp._Post(this.form.createRequest(), ApiPaths.API_RESERVE);
+      if (accepted(reply)) {
+        await this.Dismiss();
+        return;
+      }
+      this._Notification(
+        this.translate.instant('Notification.Error'),
+        this.translate.instant('Notification.NetworkError'),
+      );
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  async Dismiss(): Promise<void> {
+    await this.modalCtrl.dismiss().catch(() => undefined);
+  }
+
+  protected sameMethod(a: ReservePaymentMethod | null, b: ReservePaymentMethod | null): boolean {
+    return !!a && !!b && a.id === b.id;
+  }
+}

@@ -1,0 +1,266 @@
+import { IdValue, sameId } from '../../pipes/id-lookup';
+import { SectionRecord } from '../../services/section-store';
+import { TableRecord } from '../../services/table-store';
+import type { OrderOverlays } from './order-detail/steps/order-overlays';
+import { FloorEditing, LayoutChange, TABLE_NAME_MAX } from './floor-editing';
+
+/** What the editor asks of the table store. */
+export interface EditorTables {
+  tables?: TableRecord[];
+  _Put(body: unknown): Promise<unknown>;
+  _Post(body: unknown, path?: string): Promise<unknown>;
+  _Delete(id?: string | number | null): Promise<unknown>;
+}
+
+/** What the editor asks of the section store. */
+export interface EditorSections {
+  sections: SectionRecord[];
+  currentSection?: SectionRecord;
+  fromServer: boolean;
+  loadFromServer(): Promise<boolean>;
+  _Put(body: unknown): Promise<unknown>;
+  _Post(body: unknown, path?: string): Promise<unknown>;
+  _Delete(id?: string | number | null): Promise<unknown>;
+  _Save(value: unknown): Promise<void>;
+}
+
+/** A POS-server write counts as done on a body that is neither null, false, 0 nor empty text. */
+export function accepted(reply: unknown): boolean {
+  return reply !== null && reply !== undefined && reply !== false && reply !== 0 && reply !== '';
+}
+
+/**
+ * The requests of the floor plan's layout editing, behind the page's Part-named operations:
+ * sections, tables, flags and places. None of them changes a list itself (the POS server's push
+ * does), except a rename, which the server does not echo to the till that made it.
+ */
+export class FloorEditor {
+  /** Requests under way, by what they act on; the buttons that would repeat one stay disabled. */
+  readonly pending = new Set<string>();
+
+  constructor(
+    private readonly tables: EditorTables,
+    private readonly sections: EditorSections,
+    private readonly overlays: OrderOverlays,
+  ) {}
+
+  isPending(key: string): boolean {
+    return this.pending.has(key);
+  }
+
+  /** The section name alert of an add or a rename; blank answers send nothing. */
+  async addSection(rename: boolean): Promise<void> {
+    const current = this.sections.currentSection;
+    if (rename && !current) {
+      return;
+    }
+    const { role, value } = await this.overlays.showAlert({
+      header: this.overlays.text('add_section_alert.title'),
+      textInput: {
+        value: rename ? (current?.name ?? '') : '',
+        placeholder: this.overlays.text('add_section_alert.placeholder'),
+      },
+      buttons: [
+        { text: this.overlays.text('add_section_alert.cancel_button'), role: 'cancel' },
+        { text: this.overlays.text('add_section_alert.save_button'), role: 'confirm' },
+      ],
+    });
+    const name = typeof value === 'string' ? value : '';
+    if (role !== 'confirm' || name.trim() === '') {
+      return;
+    }
+    await (rename ? this.editSectionWorker(name) : this.AddSectionWorker(name));
+  }
+
+  async AddSectionWorker(name: string): Promise<void> {
+    const ok = await this.guarded('section', () => this.sections._Put({ name }));
+    if (ok === false) {
+      await this.createAlert();
+    }
+  }
+
+  async editSectionWorker(name: string): Promise<void> {
+    const current = this.sections.currentSection;
+    if (!current) {
+      return;
+    }
+    const ok = await this.guarded('section', () =>
+      this.sections._Post({ ...structuredClone(current), name }),
+    );
+    if (ok === undefined) {
+      return;
+    }
+    if (!ok) {
+      this.overlays.notify('Notification.Error', 'editSectionFail');
+      return;
+    }
+    this.overlays.notify('Notification.Success', 'editSectionSucc');
+    current.name = name;
+    const listed = this.sections.sections.find((section) =>
+      sameId(section?.id as IdValue, current.id as IdValue),
+    );
+    if (listed) {
+      listed.name = name;
+    }
+    await this.sections._Save(this.sections.sections);
+  }
+
+  /** Removes the current section once it holds no table; answers whether the request went. */
+  async removeSection(): Promise<boolean> {
+    const current = this.sections.currentSection;
+    if (!current) {
+      return false;
+    }
+    const holds = (this.tables.tables ?? []).some((table) =>
+      sameId(current.id as IdValue, (table as { section_id?: IdValue })?.section_id as IdValue),
+    );
+    if (holds) {
+      await this.overlays.showAlert({
+        header: this.overlays.text('table_delete.title'),
+        buttons: [{ text: this.overlays.text('table_delete.OK'), role: 'confirm' }],
+      });
+      return false;
+    }
+    const ok = await this.guarded('section', () => this.sections._Delete(current.id as IdValue));
+    if (ok === false) {
+      await this.createAlert();
+    }
+    return ok !== undefined;
+  }
+
+  /** The table name alert, pre-filled with the default name, until a name is saved or cancelled. */
+  async addTable(): Promise<void> {
+    for (;;) {
+      const suggested = String(FloorEditing.CalcTable(this.tables.tables));
+      const { role, value } = await this.overlays.showAlert({
+        header: this.overlays.text('add_table_alert.title'),
+        textInput: {
+          value: suggested,
+          placeholder: this.overlays.text('add_table_alert.placeholder'),
+          id: 'table-name',
+          maxLength: TABLE_NAME_MAX,
+        },
+        buttons: [
+          { text: this.overlays.text('add_table_alert.cancel_button'), role: 'cancel' },
+          { text: this.overlays.text('add_table_alert.save_button'), role: 'confirm' },
+        ],
+      });
+      if (role !== 'confirm') {
+        return;
+      }
+      // The input's limit holds for typing; a pasted or scripted text is cut the same way.
+      const name = (typeof value === 'string' ? value : '').slice(0, TABLE_NAME_MAX);
+      if (name === '') {
+        continue;
+      }
+      if (FloorEditing.CalcTable(this.tables.tables, name) === false) {
+        await this.overlays.showAlert({
+          header: this.overlays.text('add_table_alert.TableExist'),
+          buttons: [{ text: this.overlays.text('add_table_alert.OK'), role: 'confirm' }],
+        });
+        return;
+      }
+      await this.AddTableWorker(name);
+      return;
+    }
+  }
+
+  async AddTableWorker(name: string): Promise<void> {
+    const section = this.sections.currentSection;
+    if (!section) {
+      return;
+    }
+    const ok = await this.guarded('table', () =>
+      this.tables._Put({ section_id: section.id, name, sizex: 1, sizey: 1 }),
+    );
+    if (ok === false) {
+      await this.createAlert();
+    }
+  }
+
+  /**
+   * Removes the table, then, whatever the answer, the tables left without a section. The
+   * clean-up trusts only a section list the POS server gave in this run: a stale or empty local
+   * copy would take every table of a section it does not know for an orphan.
+   */
+  async RemoveTableWorker(id: IdValue): Promise<void> {
+    const key = `table:${String(id)}`;
+    const ok = await this.guarded(key, () => this.tables._Delete(id as string | number));
+    if (ok === false) {
+      await this.createAlert();
+    }
+    if (ok === undefined) {
+      return;
+    }
+    if (!this.sections.fromServer && !(await this.sections.loadFromServer())) {
+      return;
+    }
+    const orphans = FloorEditing.orphanTables(
+      [...(this.tables.tables ?? [])],
+      this.sections.sections,
+      this.sections.fromServer,
+    );
+    for (const orphan of orphans) {
+      if (!sameId(orphan.id as IdValue, id)) {
+        await this.tables._Delete(orphan.id as number);
+      }
+    }
+  }
+
+  /**
+   * Posts a flag change over the POS server's latest copy of the table; the shown record takes
+   * the change first, so the card shows it at once.
+   */
+  async ChangeItemStatus(record: TableRecord, change: LayoutChange): Promise<void> {
+    const body = FloorEditing.changedRecord(this.tables.tables, record, change);
+    Object.assign(record, change);
+    const ok = await this.guarded(`table:${String(record.id)}`, () => this.tables._Post(body));
+    if (ok === false) {
+      await this.createAlert();
+    }
+  }
+
+  /**
+   * The grid moved or placed a card: the new cell is saved when it differs from the stored one.
+   * A drop on the cell the card came from posts nothing.
+   */
+  itemChange(record: TableRecord, cell: { x: number; y: number }): void {
+    const stored = (this.tables.tables ?? []).find((table) =>
+      sameId(table?.id as IdValue, record.id as IdValue),
+    );
+    const source = (stored ?? record) as Record<string, unknown>;
+    // A table never moved yet has no stored cell but the one the server sends.
+    const col = source['col'] ?? source['x'];
+    const row = source['row'] ?? source['y'];
+    if (Number(row) === cell.y && Number(col) === cell.x) {
+      return;
+    }
+    const change = { col: cell.x, row: cell.y, x: cell.x, y: cell.y };
+    const body = FloorEditing.changedRecord(this.tables.tables, record, change);
+    Object.assign(record, change);
+    void this.tables._Post(body);
+  }
+
+  async createAlert(): Promise<void> {
+    await this.overlays.messageAlert('error_alert');
+  }
+
+  /**
+   * Runs one request behind the loading indicator unless one for the same key is under way:
+   * true or false by the answer, undefined when it was not sent.
+   */
+  private async guarded(
+    key: string,
+    request: () => Promise<unknown>,
+  ): Promise<boolean | undefined> {
+    if (this.pending.has(key)) {
+      return undefined;
+    }
+    this.pending.add(key);
+    try {
+      return accepted(await this.overlays.behindLoading(request));
+    } finally {
+      this.pending.delete(key);
+    }
+  }
+}
