@@ -3,10 +3,13 @@ import { type Locator, type Page } from '@playwright/test';
 import { seedLocalStore } from './support/local-store';
 import { newTill } from './support/new-till';
 import { resetServer, serverGet, testState, waitForHubConnections } from './support/pos-server';
-import { openFloorPlan } from './support/signed-in-till';
+import { openFloorPlan, signInFromStart } from './support/signed-in-till';
 import { tableCard } from './support/tables';
 import { expect, test } from './support/till-test';
 import { toastMessages } from './support/toasts';
+
+/** The note the reservation dialog writes for the cloud's customer Priya Nair. */
+const NOTE = 'Name: Priya Nair ;\nPhone_no: +6598765432 ;';
 
 interface Table {
   id: number;
@@ -64,7 +67,9 @@ test('till A lays out a new section and books tables; till B follows every chang
   const tillB = await newTill(browser);
   try {
     const pageB = await tillB.newPage();
-    await openTill(page, request);
+    // Till A is signed in on its login page: its customer picker needs the cloud it chooses.
+    await signInFromStart(page, 'manager', '2222');
+    await expect(page.locator('page-pos .table-card').first()).toBeVisible({ timeout: 20_000 });
     await openTill(pageB, request);
     await waitForHubConnections(request, 2);
 
@@ -138,17 +143,13 @@ test('till A lays out a new section and books tables; till B follows every chang
     await expect(dialog).toBeVisible();
     await dialog.locator('ion-input.deposit input').fill('20.00');
     await expect(dialog.locator('ion-select.payment')).toContainText('Cash');
-    // The customer picker fills the note once it is there; its stand-in only closes.
+    // The customer chosen in the customer picker fills the note.
     await dialog.locator('.select-customer').click();
     const picker = page.locator('ion-modal.customer-modal');
     await expect(picker).toBeVisible();
-    if ((await picker.locator('.placeholder-close').count()) > 0) {
-      await picker.locator('.placeholder-close').click();
-    }
+    await picker.locator('.customer-row[data-id="2"] .select-button').click();
     await expect(picker).toHaveCount(0);
-    await dialog
-      .locator('ion-textarea.note textarea')
-      .fill('Name: Ana Lim ;\nPhone_no: +85512345678 ;');
+    await expect(dialog.locator('ion-textarea.note textarea')).toHaveValue(NOTE);
     await page.screenshot({ path: 'e2e/screenshots/floor-editing-reserve-1024x768.png' });
     await dialog.locator('ion-button.send').click();
     await expect(dialog).toHaveCount(0);
@@ -156,18 +157,17 @@ test('till A lays out a new section and books tables; till B follows every chang
     const booked = (await tables(request)).find((t) => t.id === 1)!;
     expect(booked.reservation).toMatchObject({
       deposit: 20,
-      note: 'Name: Ana Lim ;\nPhone_no: +85512345678 ;',
+      note: NOTE,
     });
 
     // The guests arrive: the reservation starts and A lands on the order page of table 1.
     await tableCard(page, 1).click();
     const actions = page.locator('ion-modal.reserve-alert');
     await expect(actions.locator('.deposit')).toHaveText('$20');
-    await expect(actions.locator('.note')).toHaveText('Name: Ana Lim ;\nPhone_no: +85512345678 ;');
+    await expect(actions.locator('.note')).toHaveText(NOTE);
     await page.setViewportSize({ width: 1920, height: 1080 });
     await page.screenshot({ path: 'e2e/screenshots/floor-editing-reserved-actions-1920x1080.png' });
     await actions.locator('.arrived').click();
-    await expect(page).toHaveURL(/#\/detail$/);
     await expect(page.locator('page-detail .order-title')).toHaveText('Order Table 1');
     await page.screenshot({ path: 'e2e/screenshots/floor-editing-arrived-1920x1080.png' });
 
