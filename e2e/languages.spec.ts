@@ -81,8 +81,10 @@ test.describe('language choice', () => {
       }
     });
     await page.goto('./');
-    // A new till opens on the first-run menu, which carries a language picker.
+    // A new till opens on the first-run menu, which carries a language picker; the page the
+    // router starts on is gone once the start-up road has chosen.
     await expect(page.locator('ion-select').first()).toBeVisible();
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
     const english = englishKeys(await screenLines(page));
     expect(english.size, 'catalogue texts on the first page').toBeGreaterThanOrEqual(3);
     await page.screenshot({ path: 'e2e/screenshots/languages-en.png' });

@@ -10,9 +10,11 @@ import {
   resetServer,
   serverGet,
   serverPost,
+  updateConfig,
   testState,
 } from './support/pos-server';
 import { openTable } from './support/tables';
+import { startShift } from './support/till-dialog';
 import { expect, test } from './support/till-test';
 import { toastMessages } from './support/toasts';
 
@@ -20,7 +22,6 @@ const SHOTS = 'e2e/screenshots/wrong-order-replies';
 const CREATE = 1;
 const PAYMENT = 2;
 const VOID = 5;
-const START_SHIFT = 1;
 const PAID = 3;
 /** The write time-out of the build (environment.ts); the fake clock jumps past it. */
 const WRITE_TIMEOUT_MS = 30_000;
@@ -127,7 +128,8 @@ test.describe('bad replies to the order page through a fault proxy', () => {
     pageErrors.allow(/Failed to load resource|net::ERR_/);
     proxy.clear();
     await resetServer(request);
-    // Table 3 is free and a shift is open.
+    // Table 3 is free, and no question after a payment holds the payment back.
+    await updateConfig(request, { payment_notification: false, receipt_print_notification: false });
     const table = await serverGet<{ invoice_id: number }>(request, '/api/table/3');
     if (table.invoice_id) {
       const fixture = await serverGet<Record<string, unknown>>(
@@ -136,18 +138,21 @@ test.describe('bad replies to the order page through a fault proxy', () => {
       );
       await serverPost(request, '/api/invoice', { ...fixture, action: VOID, etc: {} });
     }
-    await serverPost(request, '/api/operation', { action: START_SHIFT, user_id: 3, amount: 100 });
   });
   test.afterEach(() => proxy.clear());
 
-  /** A till whose server address is the proxy, signed in on the floor plan, quick pay on. */
-  async function signedIn(page: Page): Promise<void> {
+  /**
+   * A till whose server address is the proxy, signed in on the floor plan, quick pay on; the
+   * first till of a test starts the day's shift on its till dialog.
+   */
+  async function signedIn(page: Page, startsTheShift = true): Promise<void> {
     await seedLocalStore(page, { init: true, ip_address: proxy.url, payment_quick: true });
     await page.clock.install();
     await page.goto('./');
     await waitForLogin(page);
     await signIn(page, 'manager', '2222');
     await expect(page.locator('page-pos .table-card').first()).toBeVisible({ timeout: 20_000 });
+    if (startsTheShift) await startShift(page);
   }
 
   /** Sends again, through a clean proxy, while the page still shows anything unsent. */
@@ -280,7 +285,7 @@ test.describe('bad replies to the order page through a fault proxy', () => {
     try {
       const [a, b] = await Promise.all(tills.map((till) => till.newPage()));
       await signedIn(a);
-      await signedIn(b);
+      await signedIn(b, false);
       await openTable(a, 3);
       await openTable(b, 3);
       await pickSpringRolls(a);

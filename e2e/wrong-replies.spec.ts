@@ -153,8 +153,12 @@ test.describe('bad replies through a fault proxy', () => {
       page,
       request,
     }) => {
-      // The hub client's own line for the link the test cuts.
-      const errors = watchErrors(page, /Connection disconnected with error/);
+      // The hub client's own lines for the link the test cuts and for its tries to come back
+      // while the server still answers with the fault.
+      const errors = watchErrors(
+        page,
+        /Connection disconnected with error|Failed to complete negotiation|Failed to start the connection/,
+      );
       await startTill(page);
       await waitForLogin(page);
       const login = page.locator('page-login');
