@@ -32,7 +32,12 @@ class FakeUserStore {
     this.sent.push(message);
     this.subject.next({ data: message });
   }
+  /** Holds the fetch's answer back until `answer()`, when set. */
+  held?: { answer: () => void };
   async getAsync() {
+    if (this.held) {
+      await new Promise<void>((answer) => (this.held!.answer = answer));
+    }
     return this.list;
   }
   async _ReadCurrentUser() {
@@ -150,6 +155,33 @@ describe('DashboardUserPage', () => {
         pageId: 'User',
         payload: expect.objectContaining({ id: 2, name: 'Mei' }),
       }),
+    ]);
+  });
+
+  it('keeps a row added before the staff list arrived', async () => {
+    users.held = { answer: () => undefined };
+    await open();
+    const added = page.table.add();
+    added.user.user_id = '5';
+    users.held.answer();
+    await KitTestBed.settle();
+    expect(page.table.rows?.[0]).toBe(added);
+    expect(page.table.rows?.[0].edit).toBe(true);
+    expect(page.table.rows).toHaveLength(4);
+  });
+
+  it('keeps a pushed list that came while the fetch was under way', async () => {
+    users.held = { answer: () => undefined };
+    await open();
+    users.push([...staff(), { id: 5, name: 'waiter', password: '5555', role: 3 }]);
+    await KitTestBed.settle();
+    users.held.answer();
+    await KitTestBed.settle();
+    expect(page.table.rows?.map((entry) => entry.user.name)).toEqual([
+      'waiter',
+      'cashier',
+      'manager',
+      'admin',
     ]);
   });
 

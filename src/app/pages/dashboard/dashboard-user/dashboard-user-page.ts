@@ -37,6 +37,8 @@ export class DashboardUserPage extends BasePage implements OnDestroy {
   readonly table = new StaffTable();
   _current_user?: UserModel;
   readonly subscription_user: Subscription;
+  /** How many user-list pushes this page has heard. */
+  private pushes = 0;
 
   constructor() {
     super();
@@ -60,7 +62,12 @@ export class DashboardUserPage extends BasePage implements OnDestroy {
   }
 
   async Load(): Promise<void> {
-    this.table.load(await this.user_svp.getAsync());
+    const pushes = this.pushes;
+    const list = await this.user_svp.getAsync();
+    // A push heard while the fetch was under way is the newer list.
+    if (this.pushes === pushes) {
+      this.table.load(list);
+    }
     this._current_user = await this.user_svp._ReadCurrentUser();
   }
 
@@ -122,6 +129,7 @@ export class DashboardUserPage extends BasePage implements OnDestroy {
    * nobody: there is no record to pass on.
    */
   private async onUserPush(list: UserModel[]): Promise<void> {
+    this.pushes++;
     this._current_user ??= await this.user_svp._ReadCurrentUser();
     const own = list.find((user) => sameId(user?.id, this._current_user?.id));
     if (own) {

@@ -148,6 +148,27 @@ describe('StaffTable', () => {
     expect(table.maySave(admin, MANAGER)).toBe(false);
   });
 
+  describe('a list that arrives after a row was started', () => {
+    it('keeps the new row being typed at the top, in edit mode', () => {
+      const table = new StaffTable();
+      const row = table.add();
+      row.user.user_id = '5';
+      table.load(staff());
+      expect(table.rows?.[0]).toBe(row);
+      expect(table.rows?.[0].edit).toBe(true);
+      expect(table.rows).toHaveLength(4);
+      expect(table.editing).toBe(true);
+    });
+
+    it('keeps the new row when the fetch failed', () => {
+      const table = new StaffTable();
+      const row = table.add();
+      table.load(undefined);
+      expect(table.rows).toEqual([row]);
+      expect(table.editing).toBe(true);
+    });
+  });
+
   describe('a pushed list', () => {
     const pushed = (): UserModel[] => [
       ...staff().map((user) => (user.id === 1 ? { ...user, name: 'owner' } : user)),

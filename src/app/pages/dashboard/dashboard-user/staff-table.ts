@@ -38,10 +38,17 @@ export class StaffTable {
   rows?: StaffRow[];
   editing = false;
 
-  /** The server's list, the last record first. */
+  /**
+   * The server's list, the last record first. The list can arrive after a member of staff has
+   * already tapped Add or a row's edit button; the row being typed stays as a push keeps it.
+   */
   load(list: readonly UserModel[] | null | undefined): void {
-    this.rows = list ? [...list].reverse().map((user) => new StaffRow(user)) : undefined;
-    this.editing = false;
+    if (list) {
+      this.applyPush(list);
+    } else if (!this.editingRow) {
+      this.rows = undefined;
+      this.editing = false;
+    }
   }
 
   get editingRow(): StaffRow | undefined {
