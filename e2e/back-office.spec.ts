@@ -69,10 +69,7 @@ test.afterAll(async ({ request }) => {
   await resetServer(request);
 });
 
-test('without page-access entries a cashier sees only "Access Denied"', async ({
-  page,
-  request,
-}) => {
+test('without page-access entries a cashier sees only "Access Denied"', async ({ page }) => {
   await openBackOffice(page, 'cashier', '3333');
 
   await expect(dashboard(page).locator('.deny-access')).toHaveText('Access Denied');
@@ -174,8 +171,16 @@ test('a manager adds a cashier on EMPLOYEE and cannot delete the own account', a
     await expect(staff.locator('tr.staff-row')).toHaveCount(4);
     await page.screenshot({ path: `${SHOTS}/back-office-staff-list.png` });
 
-    await staff.locator('ion-button.add-user').click();
+    // The new row comes at the top, in edit mode, as a Cashier. In whole-suite runs the first
+    // tap on Add was now and then not taken; a member of staff taps again.
     const row = staff.locator('tr.staff-row').first();
+    await expect(async () => {
+      if (!(await row.evaluate((tr) => tr.classList.contains('editing')))) {
+        await staff.locator('ion-button.add-user').click();
+      }
+      await expect(row).toHaveClass(/editing/, { timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
+    await expect(staff.locator('tr.staff-row')).toHaveCount(5);
     await expect(row.locator('ion-select.entry-role')).toContainText('Cashier');
     await row.locator('ion-input.entry-user-id input').fill('5');
     await row.locator('ion-input.entry-name input').fill('waiter');
