@@ -1,7 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { LoadingController, PopoverController } from '@ionic/angular/standalone';
+import { LoadingController } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 
+import { PopoverOpener } from '../../../components/modal-opener/popover-opener';
 import { KitTestBed } from '../../../components/testing/kit-test-bed';
 import type { CategoryModel } from '../../../models/category-model';
 import { ComType } from '../../../models/com-type';
@@ -126,12 +127,7 @@ describe('DashboardItemPage', () => {
           },
         },
       },
-      {
-        provide: PopoverController,
-        useValue: {
-          create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({}) }),
-        },
-      },
+      { provide: PopoverOpener, useValue: { open: async () => undefined } },
     ]);
   });
 

@@ -19,7 +19,6 @@ import {
   IonReorderGroup,
   IonSearchbar,
   LoadingController,
-  PopoverController,
   type ReorderEndCustomEvent,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -28,13 +27,13 @@ import { add, arrowUpCircle, caretDown, copy, create, reorderThree, trash } from
 import { Subscription } from 'rxjs';
 
 import { ApiPaths } from '../../../app/api-paths';
-import { PageRegistry } from '../../../app/page-registry';
 import { BasePage } from '../../../components/base-page/base-page';
 import {
   STATUS_ICONS,
   STATUS_ICON_GLYPHS,
   statusLit,
 } from '../../../components/dashboard/dashboard-item/status-note/status-icons';
+import { PopoverOpener } from '../../../components/modal-opener/popover-opener';
 import { PagerComponent } from '../../../components/pager/pager-component';
 import { PagerState } from '../../../components/pager/pager-state';
 import type { CategoryModel } from '../../../models/category-model';
@@ -88,9 +87,8 @@ export class DashboardItemPage extends BasePage implements OnInit, AfterViewInit
   private readonly category_svp = inject(CategoryStore);
   private readonly setting_svp = inject(SettingService);
   private readonly pictures = inject(ItemPictureStore);
-  private readonly popovers = inject(PopoverController);
+  private readonly popovers = inject(PopoverOpener);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly registry = inject(PageRegistry);
 
   readonly class_name = 'DashboardItemPage';
   @Input() from_category = false;
@@ -219,14 +217,14 @@ export class DashboardItemPage extends BasePage implements OnInit, AfterViewInit
   async SelectCat(event: Event): Promise<void> {
     this.list.leaveSearch();
     this.category_svp.category_page_index = 1;
-    await this.openPopover(event, 'SelectCatPage', 'select-cat', {
-      category: this._category,
-      current_cat: this.active,
+    await this.popovers.open('SelectCatPage', event, {
+      cssClass: 'select-cat',
+      props: { category: this._category, current_cat: this.active },
     });
   }
 
   async statusDetail(event: Event): Promise<void> {
-    await this.openPopover(event, 'StatusNote', 'status-note');
+    await this.popovers.open('StatusNote', event, { cssClass: 'status-note' });
   }
 
   bulkOperation(): void {
@@ -402,23 +400,6 @@ export class DashboardItemPage extends BasePage implements OnInit, AfterViewInit
       this.category_svp.category_page_index = 1;
     } else if (message?.com_type === ComType.internal) {
       this.list.onCategoryPicked();
-    }
-  }
-
-  private async openPopover(
-    event: Event,
-    name: string,
-    cssClass: string,
-    componentProps?: Record<string, unknown>,
-  ): Promise<void> {
-    const component = await this.registry.component(name);
-    if (!component) return;
-    try {
-      const popover = await this.popovers.create({ component, cssClass, event, componentProps });
-      await popover.present();
-      await popover.onDidDismiss();
-    } catch (error) {
-      console.error('popover cannot be opened', name, error);
     }
   }
 
