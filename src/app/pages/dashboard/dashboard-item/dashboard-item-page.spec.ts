@@ -12,6 +12,7 @@ import { CategoryStore } from '../../../services/category-store';
 import { ItemPictureStore } from '../../../services/item-picture-store';
 import { ItemStore } from '../../../services/item-store';
 import type { StoreMessage } from '../../../services/store-message';
+import type { Sequenced } from './catalogue-reorder';
 import { DashboardItemPage } from './dashboard-item-page';
 
 /** The server's side of the page: what it answered and what it was sent. */
@@ -242,6 +243,50 @@ describe('DashboardItemPage', () => {
     ]);
   });
 
+  it('opens the bulk editor with the whole list only while bulk_status is set', async () => {
+    await open();
+    const opened: ItemModel[][] = [];
+    page.NavBulkOperation.subscribe((list) => opened.push(list));
+    page.bulkOperation();
+    categories._product_category!.checked = true;
+    page.list.CheckCat();
+    page.bulkOperation();
+    expect(opened).toEqual([items._item]);
+    expect(items._item.filter((item) => item.item_edit_checked).map((item) => item.id)).toEqual([
+      1, 2, 3,
+    ]);
+  });
+
+  it('leaves the category order alone when its save is cancelled', async () => {
+    await open();
+    await page.sortCategory();
+    moveOnce(page, page.reorder.reorder_categories);
+    const leaving = page.sortCategory();
+    await KitTestBed.settle();
+    kit.alerts.tap('Cancel');
+    await leaving;
+    expect(posts('/api/category/bulk')).toEqual([]);
+    expect(page.reorder.is_reorder_category).toBe(false);
+    expect(categories._store.map((category) => [category.id, category.sequence])).toEqual([
+      [1, 1],
+      [2, 1],
+      [3, 1],
+    ]);
+  });
+
+  it('edits a real category named "Search", but nothing while a search is shown', async () => {
+    categories._store[1].name = 'Search';
+    await open();
+    const edited: unknown[] = [];
+    page.NavCatEdit.subscribe((record) => edited.push(record));
+    categories._product_category = structuredClone(categories._store[1]);
+    page.GoCatEdit(categories._store[1]);
+    page.list.Search('cola');
+    page.GoCatEdit(categories._store[0]);
+    page.GoCatEdit();
+    expect(edited).toEqual([categories._store[1]]);
+  });
+
   it('runs a search again when an item push arrives during it', async () => {
     await open();
     page.list.Search('co');
@@ -266,7 +311,7 @@ describe('DashboardItemPage', () => {
   });
 });
 
-function moveOnce(page: DashboardItemPage): void {
+function moveOnce(page: DashboardItemPage, list = page.reorder.items as Sequenced[]): void {
   const move = { detail: { from: 1, to: 0, complete: async () => undefined } };
-  page.reorderItems(move as never, page.reorder.items);
+  page.reorderItems(move as never, list);
 }
