@@ -43,6 +43,7 @@ export class CatalogueRoutes {
       collection: state.items,
       objectKey: 'item',
       creates: 'post',
+      list: () => state.itemList(),
       changed: () => pushes.items(),
     });
 
@@ -75,6 +76,7 @@ export class CatalogueRoutes {
       path: '/api/category',
       collection: state.categories,
       objectKey: 'category',
+      list: () => state.categoryList(),
       changed: () => pushes.categories(),
     });
 

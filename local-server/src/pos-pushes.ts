@@ -26,11 +26,11 @@ export class PosPushes {
   }
 
   categories(): void {
-    this.hub.broadcast('Category', [{ category: this.state.categories.all() }]);
+    this.hub.broadcast('Category', [{ category: this.state.categoryList() }]);
   }
 
   items(): void {
-    this.hub.broadcast('Item', [{ item: this.state.items.all() }]);
+    this.hub.broadcast('Item', [{ item: this.state.itemList() }]);
   }
 
   /** Stock changes only, for tills that keep their item list and pictures. */

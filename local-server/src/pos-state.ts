@@ -131,6 +131,19 @@ export class PosState {
     return this.invoices.all().filter((invoice) => invoice['status'] === InvoiceStatus.Open);
   }
 
+  /**
+   * The items as the server lists and pushes them: by `sequence`, records of one sequence in
+   * the order they were stored, so an order saved on one till shows on every till.
+   */
+  itemList(): JsonRecord[] {
+    return bySequence(this.items.all());
+  }
+
+  /** The categories by `sequence`, as the items. */
+  categoryList(): JsonRecord[] {
+    return bySequence(this.categories.all());
+  }
+
   /** The tables as listed, with the minutes since opening worked out now. */
   tableList(now = Date.now()): JsonRecord[] {
     for (const table of this.tables.all()) {
@@ -207,4 +220,9 @@ export class PosState {
     this.invoices.all().forEach((invoice) => recordList(invoice['invoice_line']).forEach(visit));
     return max;
   }
+}
+
+/** A copy of the list in `sequence` order; the sort is stable, so ties keep their order. */
+function bySequence(records: JsonRecord[]): JsonRecord[] {
+  return [...records].sort((a, b) => toNumber(a['sequence']) - toNumber(b['sequence']));
 }

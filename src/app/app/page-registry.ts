@@ -38,8 +38,22 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
     { name: 'GroupModEdit', segment: 'groupmod-edit', load: placeholder },
     { name: 'ComboGroup', segment: 'combo-group', load: placeholder },
     { name: 'ModEditor', segment: 'mod-editor', load: placeholder },
-    { name: 'StatusNote', segment: 'status-note', load: placeholder },
-    { name: 'SelectCatPage', segment: 'select-cat', load: placeholder },
+    {
+      name: 'StatusNote',
+      segment: 'status-note',
+      load: () =>
+        import('../components/dashboard/dashboard-item/status-note/status-note').then(
+          (m) => m.StatusNote,
+        ),
+    },
+    {
+      name: 'SelectCatPage',
+      segment: 'select-cat',
+      load: () =>
+        import('../components/dashboard/dashboard-item/select-cat/select-cat-page').then(
+          (m) => m.SelectCatPage,
+        ),
+    },
     { name: 'ReportGenerate', segment: 'report-generate', load: placeholder },
     { name: 'EmailEdit', segment: 'email-edit', load: placeholder },
     {

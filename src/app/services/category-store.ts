@@ -26,6 +26,8 @@ export class CategoryStore extends EntityStore<CategoryModel[]> {
   category_page_index = 1;
   /** The category chosen in the back-office item list. */
   _product_category?: CategoryModel;
+  /** Whether `_product_category` is the search entry of the back-office product pages. */
+  _product_search = false;
 
   constructor(net: NetworkService, http: HttpClient, db: LocalStore, global: GlobalService) {
     const path = CategoryStore.PATH;

@@ -22,7 +22,9 @@ import { ChartStore } from '../../services/chart-store';
 import { ReportDateTimeStore } from '../../services/report-date-time-store';
 import { SettingService } from '../../services/setting-service';
 import { UserStore } from '../../services/user-store';
+import { CatEditComponent } from './cat-edit/cat-edit-component';
 import { DashboardAccess, DENIED_STATE, FIRST_SUB_PAGE } from './dashboard-access';
+import { DashboardItemPage } from './dashboard-item/dashboard-item-page';
 import { DashboardEstablishmentPage } from './dashboard-establishment/dashboard-establishment-page';
 import { DashboardPlaceholderPage } from './dashboard-placeholder/dashboard-placeholder-page';
 import { DashboardUserPage } from './dashboard-user/dashboard-user-page';
@@ -68,7 +70,9 @@ const NAV_LABELS: readonly string[] = [
   styleUrl: './dashboard-page.scss',
   imports: [
     AddNavbarComponent,
+    CatEditComponent,
     DashboardEstablishmentPage,
+    DashboardItemPage,
     DashboardPlaceholderPage,
     DashboardUserPage,
     DenyAccess,

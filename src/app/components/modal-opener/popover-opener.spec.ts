@@ -1,0 +1,48 @@
+import type { PopoverController } from '@ionic/angular/standalone';
+
+import { PageRegistry } from '../../app/page-registry';
+import { SelectCatPage } from '../dashboard/dashboard-item/select-cat/select-cat-page';
+import { StatusNote } from '../dashboard/dashboard-item/status-note/status-note';
+import { PopoverOpener } from './popover-opener';
+
+describe('PopoverOpener', () => {
+  const created: Record<string, unknown>[] = [];
+  let fail = false;
+  const popovers = {
+    async create(options: Record<string, unknown>) {
+      if (fail) throw new Error('overlay refused');
+      created.push(options);
+      return {
+        present: async () => undefined,
+        onDidDismiss: async () => ({ data: { selected_cat: { id: 3 } } }),
+      };
+    },
+  };
+  const opener = new PopoverOpener(popovers as unknown as PopoverController, new PageRegistry());
+  const tap = new Event('click');
+
+  beforeEach(() => {
+    created.length = 0;
+    fail = false;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  it('opens the registered popover at the tap and answers what it closed with', async () => {
+    const props = { category: [] };
+    const answer = await opener.open('SelectCatPage', tap, { cssClass: 'select-cat', props });
+    expect(answer).toEqual({ selected_cat: { id: 3 } });
+    expect(created).toEqual([
+      { component: SelectCatPage, event: tap, cssClass: 'select-cat', componentProps: props },
+    ]);
+    await opener.open('StatusNote', tap);
+    expect(created[1]['component']).toBe(StatusNote);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['a name outside the registry', 'NoSuchPopover', false],
+    ['a popover that fails to open', 'StatusNote', true],
+  ])('answers undefined for %s', async (_, name, refuse) => {
+    fail = refuse;
+    expect(await opener.open(name, tap)).toBeUndefined();
+  });
+});

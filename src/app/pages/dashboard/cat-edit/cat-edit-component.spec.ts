@@ -1,0 +1,64 @@
+import { TestBed } from '@angular/core/testing';
+
+import { KitTestBed } from '../../../components/testing/kit-test-bed';
+import type { CategoryModel } from '../../../models/category-model';
+import { CategoryStore } from '../../../services/category-store';
+import { CatEditComponent } from './cat-edit-component';
+
+describe('CatEditComponent', () => {
+  let kit: KitTestBed;
+  let reply: unknown;
+  let sent: [string, CategoryModel][];
+
+  async function editor(
+    cat: CategoryModel | 'new',
+  ): Promise<{ edit: CatEditComponent; backs: number[] }> {
+    await kit.use('en');
+    const fixture = TestBed.createComponent(CatEditComponent);
+    const edit = fixture.componentInstance;
+    edit.cat = cat;
+    const backs: number[] = [];
+    edit.GoBack.subscribe(() => backs.push(1));
+    fixture.detectChanges();
+    return { edit, backs };
+  }
+
+  beforeEach(() => {
+    reply = { id: 7 };
+    sent = [];
+    kit = new KitTestBed([
+      {
+        provide: CategoryStore,
+        useValue: {
+          _Post: async (body: CategoryModel) => (sent.push(['POST', structuredClone(body)]), reply),
+          _Put: async (body: CategoryModel) => (sent.push(['PUT', structuredClone(body)]), reply),
+        },
+      },
+    ]);
+  });
+
+  it.each<[string, CategoryModel | 'new', string]>([
+    ['an existing category with POST', { id: 4, name: 'Desserts', sequence: 4 }, 'POST'],
+    ['a new category with PUT', 'new', 'PUT'],
+  ])('saves %s, then goes back', async (_, cat, method) => {
+    const { edit, backs } = await editor(cat);
+    (edit.cat as CategoryModel).name ||= 'Soups';
+    await edit.Save();
+    await KitTestBed.settle();
+    expect(sent.map(([how]) => how)).toEqual([method]);
+    if (method === 'POST') expect(sent[0][1]).toEqual({ id: 4, name: 'Desserts', sequence: 4 });
+    expect(kit.toastMessages).toEqual(['SUCCESS:  The category has been updated.']);
+    expect(backs).toEqual([1]);
+  });
+
+  it('stays open with the edits after a failed save, and saves a name of blanks', async () => {
+    reply = null;
+    const { edit, backs } = await editor('new');
+    (edit.cat as CategoryModel).name = '  ';
+    await edit.Save();
+    await KitTestBed.settle();
+    expect(sent).toEqual([['PUT', { name: '  ' }]]);
+    expect(kit.toastMessages).toEqual(['ERROR:  Updating the category failed.']);
+    expect(backs).toEqual([]);
+  });
+});

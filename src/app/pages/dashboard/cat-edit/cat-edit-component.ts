@@ -1,0 +1,74 @@
+import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonIcon, IonInput, IonTextarea, IonToggle } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { alertCircle } from 'ionicons/icons';
+
+import { BasePage } from '../../../components/base-page/base-page';
+import { CategoryModel } from '../../../models/category-model';
+import { CategoryStore } from '../../../services/category-store';
+import { writeSucceeded } from '../write-outcome';
+
+/**
+ * Creates or edits one category, on the copy the shell hands over; the lists learn of the
+ * change from the server's "Category" push.
+ */
+@Component({
+  selector: 'cat-edit',
+  templateUrl: './cat-edit-component.html',
+  styleUrl: './cat-edit-component.scss',
+  imports: [FormsModule, IonButton, IonIcon, IonInput, IonTextarea, IonToggle, TranslatePipe],
+})
+export class CatEditComponent extends BasePage implements OnInit {
+  private readonly category_svp = inject(CategoryStore);
+
+  readonly class_name = 'CatEditComponent';
+  @Input() cat: CategoryModel | 'new' = 'new';
+  @Output() readonly GoBack = new EventEmitter<void>();
+
+  protected record: CategoryModel = new CategoryModel();
+  /** A save is on its way: a second press would send the record twice. */
+  saving = false;
+
+  constructor() {
+    super();
+    addIcons({ alertCircle });
+  }
+
+  ngOnInit(): void {
+    if (this.cat === 'new' || !this.cat || typeof this.cat !== 'object') {
+      this.cat = new CategoryModel();
+    }
+    this.record = this.cat;
+  }
+
+  Back(): void {
+    this.GoBack.emit();
+  }
+
+  /** An existing category (with an id) is updated with POST, a new one created with PUT. */
+  async Save(): Promise<void> {
+    if (this.saving || !this.record.name) {
+      return;
+    }
+    this.saving = true;
+    const hasId = this.record.id !== undefined && this.record.id !== null;
+    const reply = hasId
+      ? await this.category_svp._Post(this.record)
+      : await this.category_svp._Put(this.record);
+    this.saving = false;
+    this.Notification(reply);
+  }
+
+  Notification(reply: unknown): void {
+    const ok = writeSucceeded(reply);
+    this._Notification(
+      this.translate.instant(ok ? 'Notification.Success' : 'Notification.Error'),
+      this.translate.instant(ok ? 'Notification.SaveCatSuc' : 'Notification.SaveCatFailed'),
+    );
+    if (ok) {
+      this.GoBack.emit();
+    }
+  }
+}
