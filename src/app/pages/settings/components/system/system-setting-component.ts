@@ -43,7 +43,8 @@ export class SystemSettingComponent extends BaseSettingComponent {
   protected readonly languages = LANGUAGE_OPTIONS;
   protected readonly lockTimes = LOCK_TIME_OPTIONS;
 
-  global_config: { readonly OS: string } = AppConstants;
+  /** The application constants; only `OS` is read here. */
+  global_config: { readonly OS: string };
   language?: string;
   lock_screen_time?: number;
   /** Settles once the local keys have been read. */
@@ -60,6 +61,7 @@ export class SystemSettingComponent extends BaseSettingComponent {
     private readonly lang_svp: LanguageService = inject(LanguageService),
   ) {
     super(db, translate, toast, config_svp, loadCtrl);
+    this.global_config = AppConstants;
     this.started = this.load();
   }
 
