@@ -47,14 +47,19 @@ async function subTab(page: Page, key: string): Promise<void> {
   await expect(nav).toHaveAttribute('track', 'true');
 }
 
-/** Opens a select, taps the choice and OK, and waits for the choice dialog to go. */
-async function choose(select: Locator, option: string): Promise<void> {
+/**
+ * Opens a select, taps the choice and OK, and waits for the choice dialog to go; answers when
+ * OK was tapped, the moment the choice is written.
+ */
+async function choose(select: Locator, option: string): Promise<number> {
   const page = select.page();
   await select.click();
   const alert = page.locator('ion-alert.select-alert');
   await alert.getByRole('radio', { name: option, exact: true }).click();
   await alert.locator('button.alert-button:not(.alert-button-role-cancel)').click();
+  const tapped = Date.now();
   await expect(alert).toHaveCount(0);
+  return tapped;
 }
 
 const printerRow = (page: Page, name: string): Locator =>
@@ -174,14 +179,13 @@ test.describe('printer, security and system settings', () => {
       }
     });
 
-    const started = Date.now();
-    await choose(copies, '2');
+    const first = await choose(copies, '2');
     await subTab(page, 'Kitchen');
-    await choose(
+    const second = await choose(
       page.locator('printer-setting [data-key="kitchen_slip_language"] ion-select'),
       '中文',
     );
-    const took = Date.now() - started;
+    const took = second - first;
     await shot(page, '7-kitchen-cn');
 
     await expect
