@@ -4,7 +4,7 @@ import { expect, test } from './support/till-test';
 
 import { readLocalStore } from './support/local-store';
 import { newTill } from './support/new-till';
-import { resetServer, serverGet, waitForHubConnections } from './support/pos-server';
+import { resetServer, serverGet, updateConfig, waitForHubConnections } from './support/pos-server';
 import { signInFromStart } from './support/signed-in-till';
 import { tableCard } from './support/tables';
 import { dismissToasts, toastMessages } from './support/toasts';
@@ -196,6 +196,34 @@ test.describe('printer, security and system settings', () => {
     expect(took).toBeLessThan(1000);
     expect(puts).toHaveLength(1);
     expect(puts[0]).toMatchObject({ receipt_print_time: '2', kitchen_slip_language: 'cn' });
+  });
+
+  test('Security: a level held as the number 3 shows the manager password; Allow stores "1"', async ({
+    page,
+    request,
+  }) => {
+    await updateConfig(request, { ui_control_invoice_void: 3 });
+    await signInFromStart(page, 'admin', '1111');
+    await expect(tableCard(page, 3)).toBeVisible({ timeout: 20_000 });
+    await openSection(page, 'Security');
+    const voiding = page.locator(
+      'security-setting [data-key="ui_control_invoice_void"] ion-select',
+    );
+    await expect(voiding).toContainText('Manager Password Required');
+    await shot(page, '11-security');
+
+    await voiding.click();
+    const alert = page.locator('ion-alert.select-alert');
+    await expect(alert.getByRole('radio')).toHaveCount(3);
+    await alert.getByRole('radio', { name: 'Allow', exact: true }).click();
+    await alert.locator('button.alert-button:not(.alert-button-role-cancel)').click();
+    await expect(alert).toHaveCount(0);
+    await expect
+      .poll(
+        async () => (await serverGet<Config>(request, '/api/config'))['ui_control_invoice_void'],
+      )
+      .toBe('1');
+    await shot(page, '12-security-allow');
   });
 
   test('System: exactly four rows; 中文 turns every text Chinese, English turns it back', async ({

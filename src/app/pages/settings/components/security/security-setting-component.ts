@@ -63,6 +63,8 @@ export const SECURITY_ROWS: readonly ConfigOptionRow[] = Object.freeze([
     </div>
   `,
   styleUrl: '../../section-frame.scss',
+  // "Manager Password Required" is longer than a select row gives its choice by default.
+  styles: ':host ::ng-deep setting-select-row ion-select { max-width: 65%; }',
   imports: [ConfigOptionGrid, TranslatePipe],
 })
 export class SecuritySettingComponent extends BaseSettingComponent {
