@@ -199,6 +199,22 @@ describe('PrinterEdit', () => {
     expect(setup.store.puts).toHaveLength(1);
   });
 
+  it('Back while the answer is awaited closes once; the late answer closes nothing else', async () => {
+    const setup = new Editor();
+    const editor = await setup.open(true);
+    Object.assign(editor.printer, {
+      name: 'Bar',
+      type: 2,
+      printer_name: 'Thermal',
+      backup_printer_id: 0,
+    });
+    const saving = editor.Save();
+    editor.Back();
+    await saving;
+    expect(setup.dismissed).toBe(1);
+    expect(setup.toasts).toEqual(['SUCCESS:  The printer has been created.']);
+  });
+
   it('without installed printers the list stays empty and an edit can still be saved', async () => {
     const setup = new Editor();
     setup.store.system = null;

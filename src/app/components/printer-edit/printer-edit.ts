@@ -79,6 +79,8 @@ export class PrinterEdit extends BasePage implements OnInit {
   systemPrinters: SystemPrinter[] = [];
   /** True while the answer to a save is awaited. */
   saving = false;
+  /** Set once the editor has asked to close, so an answer that comes later closes nothing else. */
+  private closed = false;
 
   protected readonly types = PRINTER_TYPES;
   protected readonly matches = matchesOption;
@@ -109,6 +111,10 @@ export class PrinterEdit extends BasePage implements OnInit {
   }
 
   Back(): void {
+    if (this.closed) {
+      return;
+    }
+    this.closed = true;
     void this.view.dismiss();
   }
 
