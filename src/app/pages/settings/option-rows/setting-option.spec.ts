@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest';
 
+import en from '../../../../assets/i18n/en.json';
+import kh from '../../../../assets/i18n/kh.json';
+import zhCn from '../../../../assets/i18n/zh-cn.json';
 import { SECURITY_ROWS } from '../components/security/security-setting-component';
 import { VARIANT_OPTIONS } from '../components/system/system-setting-options';
-import { KITCHEN_ROWS, RECEIPT_ROWS } from '../components/printer/printer-print-options';
+import {
+  KITCHEN_ROWS,
+  LABEL_ROWS,
+  RECEIPT_ROWS,
+} from '../components/printer/printer-print-options';
+import { LOCK_TIME_OPTIONS } from '../components/system/system-setting-options';
 import type { ConfigOptionRow } from './config-option-row';
 import { matchesOption, type SettingOption } from './setting-option';
 import { SettingSelectRow } from './setting-select-row';
@@ -90,4 +98,26 @@ describe('selects bound to the configuration record', () => {
     choose('0.8');
     expect(chosen).toEqual(['1', '0.8']);
   });
+
+  it.each([
+    ['en', en],
+    ['zh-cn', zhCn],
+    ['kh', kh],
+  ])(
+    'every label, tip and translated option text of the rows is in the %s catalogue',
+    (_l, table) => {
+      const texts = (table as unknown as { settings: Record<string, unknown> }).settings;
+      const keys = [RECEIPT_ROWS, KITCHEN_ROWS, LABEL_ROWS, SECURITY_ROWS].flatMap((rows) =>
+        rows.flatMap((row) => [
+          row.label,
+          row.tip,
+          ...(row.kind === 'select' ? row.options.map((option) => option.label) : []),
+        ]),
+      );
+      const missing = [...keys, ...LOCK_TIME_OPTIONS.map((option) => option.label)]
+        .filter((key) => key.startsWith('settings.'))
+        .filter((key) => typeof texts[key.slice('settings.'.length)] !== 'string');
+      expect(missing).toEqual([]);
+    },
+  );
 });
