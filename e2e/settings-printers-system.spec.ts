@@ -6,12 +6,16 @@ import { readLocalStore } from './support/local-store';
 import { newTill } from './support/new-till';
 import { resetServer, serverGet, updateConfig, waitForHubConnections } from './support/pos-server';
 import { signInFromStart } from './support/signed-in-till';
-import { tableCard } from './support/tables';
+import { chooseCategory, pickTile } from './support/menu-picks';
+import { openTable, tableCard } from './support/tables';
+import { startShift } from './support/till-dialog';
 import { dismissToasts, toastMessages } from './support/toasts';
 
 const SHOTS = 'e2e/screenshots/settings-printers-system';
 
 type Config = Record<string, unknown>;
+/** The invoice action of the customer-display copy. */
+const DISPLAY = 13;
 interface Printer {
   id: number;
   name: string;
@@ -263,5 +267,49 @@ test.describe('printer, security and system settings', () => {
     );
     await expect.poll(async () => (await readLocalStore(page))['lang']).toBe('en');
     await shot(page, '10-system-english-again');
+  });
+
+  test('e-Waiter Mode stops the Display copy at once and brings it back, without a restart', async ({
+    page,
+  }) => {
+    await signInFromStart(page, 'admin', '1111');
+    await expect(tableCard(page, 3)).toBeVisible({ timeout: 20_000 });
+    await startShift(page);
+    const displays: number[] = [];
+    page.on('request', (sent: Request) => {
+      if (sent.method() === 'POST' && sent.url().endsWith('/api/invoice')) {
+        if ((sent.postDataJSON() as { action?: number }).action === DISPLAY)
+          displays.push(Date.now());
+      }
+    });
+    const waiterMode = page.locator('system-setting [data-key="e_waiter"] ion-toggle');
+
+    await openSection(page, 'System');
+    await waiterMode.click();
+    await expect(waiterMode).toHaveJSProperty('checked', true);
+    await shot(page, '13-e-waiter-on');
+    await expect.poll(async () => (await readLocalStore(page))['e_waiter']).toBe(true);
+
+    await page.locator('page-tabs ion-tab-button.tab-0').click();
+    await openTable(page, 3);
+    await chooseCategory(page, 'Starters');
+    await pickTile(page, 'Spring Rolls');
+    await page.waitForTimeout(3000);
+    expect(displays).toEqual([]);
+    await shot(page, '14-order-without-display');
+
+    await page.locator('page-tabs ion-tab-button.tab-7').click();
+    const leave = page.locator('ion-alert', { hasText: 'do you want to save order' });
+    await leave.locator('button.alert-button', { hasText: 'Discard' }).click();
+    await openSection(page, 'System');
+    await waiterMode.click();
+    await expect(waiterMode).toHaveJSProperty('checked', false);
+
+    await page.locator('page-tabs ion-tab-button.tab-0').click();
+    await openTable(page, 3);
+    await chooseCategory(page, 'Starters');
+    await pickTile(page, 'Spring Rolls');
+    await expect.poll(() => displays.length, { timeout: 5000 }).toBeGreaterThan(0);
+    await shot(page, '15-order-with-display');
   });
 });
