@@ -22,10 +22,15 @@ export class BackOfficeRoutes {
       requestOnly: ['device_id', 'edit'],
       changed: () => pushes.users(),
     });
+    // Before the record route, which would take "SYSTEM" for an id.
+    routes.get('/api/printer/SYSTEM', () =>
+      Reply.ok({ printer: state.systemPrinters.map((entry) => ({ ...entry })) }),
+    );
     ResourceRoutes.register(routes, {
       path: '/api/printer',
       collection: state.printers,
       objectKey: 'printer',
+      requestOnly: ['device_id'],
       changed: () => pushes.printers(),
     });
     ResourceRoutes.register(routes, {

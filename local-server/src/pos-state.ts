@@ -17,6 +17,8 @@ export class PosState {
   readonly users = new Collection();
   readonly paymentMethods = new Collection();
   readonly printers = new Collection();
+  /** The printers installed on the server's machine, which a printer record can print to. */
+  systemPrinters: JsonRecord[] = [];
   readonly vouchers = new Collection();
   readonly notes = new Collection();
   readonly noteGroups = new Collection();
@@ -84,6 +86,7 @@ export class PosState {
     this.users.replaceAll(read('users'));
     this.paymentMethods.replaceAll(read('payment-methods'));
     this.printers.replaceAll(read('printers'));
+    this.systemPrinters = read('system-printers');
     this.vouchers.replaceAll(read('vouchers'));
     this.notes.replaceAll(read('notes'));
     this.noteGroups.replaceAll(read('note-groups'));

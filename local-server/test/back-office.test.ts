@@ -58,4 +58,46 @@ describe('back office: company details and staff accounts', () => {
       await hub.stop();
     }
   });
+
+  it('GET /api/printer/SYSTEM lists the installed printers, not a printer record', async () => {
+    const reply = await harness.pos('GET', '/api/printer/SYSTEM');
+    assert.equal(reply.status, 200);
+    const installed = (reply.body as { printer: { printer_name: string }[] }).printer;
+    assert.ok(installed.length > 0);
+    assert.ok(installed.every((entry) => typeof entry.printer_name === 'string'));
+    assert.ok(installed.some((entry) => entry.printer_name === 'Kitchen Thermal'));
+  });
+
+  it('a printer created by PUT and deleted by id pushes "printer" each time', async () => {
+    const hub = harness.hub('/lumehub');
+    await hub.start();
+    try {
+      let pushed = ServerHarness.nextPush(hub, 'printer');
+      const created = await harness.pos('PUT', '/api/printer', {
+        name: 'Pastry',
+        type: 2,
+        printer_name: 'Pastry Thermal',
+        is_zpl: 0,
+        backup_printer_id: 3,
+        device_id: 7,
+      });
+      assert.equal(created.status, 200);
+      assert.equal('device_id' in created.body, false);
+      const [{ printer: afterCreate }] = (await pushed) as [
+        { printer: { id: number; name: string }[] },
+      ];
+      const pastry = afterCreate.find((printer) => printer.name === 'Pastry');
+      assert.ok(pastry?.id);
+
+      pushed = ServerHarness.nextPush(hub, 'printer');
+      assert.equal((await harness.pos('DELETE', `/api/printer/${pastry.id}`)).status, 200);
+      const [{ printer: afterDelete }] = (await pushed) as [{ printer: { name: string }[] }];
+      assert.equal(
+        afterDelete.some((printer) => printer.name === 'Pastry'),
+        false,
+      );
+    } finally {
+      await hub.stop();
+    }
+  });
 });

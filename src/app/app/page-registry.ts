@@ -85,7 +85,11 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
     { name: 'OrderActionModal', segment: 'order-action-modal', load: placeholder },
     { name: 'PaymentConfiguration', segment: 'payment-configuration', load: placeholder },
     { name: 'CommonModalComponent', segment: 'common-modal', load: placeholder },
-    { name: 'PrinterEdit', segment: 'printer-edit', load: placeholder },
+    {
+      name: 'PrinterEdit',
+      segment: 'printer-edit',
+      load: () => import('../components/printer-edit/printer-edit').then((m) => m.PrinterEdit),
+    },
     { name: 'SelectReasonComponent', segment: 'select-reason', load: placeholder },
     {
       name: 'SelectVariantItemComponent',

@@ -137,6 +137,23 @@ describe('ItemStore', () => {
       expect(pos.pictures).toEqual([]);
     });
 
+    it('heldOrFetched answers the held list without a request, and fetches when none is held', async () => {
+      const held = await load(catalogue);
+      intercepted = [];
+      expect(await store.heldOrFetched()).toBe(held);
+      expect(intercepted).toEqual([]);
+
+      store._item = undefined;
+      pos.items = { item: [{ id: 5, printer_id: '2' }] };
+      expect(await pos.serve(store.heldOrFetched())).toEqual([{ id: 5, printer_id: '2' }]);
+      expect(intercepted).toEqual([ITEMS]);
+    });
+
+    it('heldOrFetched answers nothing when neither the server nor the local store has a list', async () => {
+      pos.items = 'fail';
+      expect(await pos.serve(store.heldOrFetched())).toBeUndefined();
+    });
+
     it('updateImage fetches that one picture again', async () => {
       const item = { id: 4 } as ItemModel;
       await store.updateImage(item);

@@ -70,6 +70,14 @@ export class ItemStore extends EntityStore<ItemModel[]> {
     this.barcodes.follow(list);
   }
 
+  /**
+   * The item list held in memory, or, when none is held, a fetch that falls back to the stored
+   * list; nothing only when no list can be had at all. For checks that must see every item.
+   */
+  async heldOrFetched(): Promise<ItemModel[] | undefined> {
+    return Array.isArray(this._item) ? this._item : this.getAllItems();
+  }
+
   /** Fetches the item list and starts its pictures; a failed fetch keeps the stored list. */
   async getAllItems(force = false): Promise<ItemModel[] | undefined> {
     const reply = await this._Get<{ item?: unknown }>();

@@ -1,0 +1,225 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, ModalController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { describe, expect, it } from 'vitest';
+
+import type { PrinterModel } from '../../models/printer-model';
+import { FakeConfigTarget } from '../../pages/settings/testing/fake-config-target';
+import { MemoryLocalStore } from '../../pages/settings/testing/memory-local-store';
+import { ConfigStore } from '../../services/config-store';
+import { LocalStore } from '../../services/local-store';
+import { NotificationToastService } from '../../services/notification-toast-service';
+import { PrinterStore } from '../../services/printer-store';
+import { CatalogueTranslate } from '../../services/testing/catalogue-translate';
+import { ModalOpener } from '../modal-opener/modal-opener';
+import { FakeModalOpener } from '../testing/fake-modal-opener';
+import { PrinterEdit } from './printer-edit';
+
+const SHOP: PrinterModel[] = [
+  { id: 1, name: 'Receipt', type: 1, printer_name: 'POS-80', is_zpl: 0, backup_printer_id: 0 },
+  { id: 2, name: 'Kitchen', type: 2, printer_name: 'Thermal', is_zpl: 0, backup_printer_id: 0 },
+];
+
+/** The editor's printer store: the installed printers and each write it was sent. */
+class FakePrinterStore {
+  system: unknown = { printer: [{ printer_name: 'POS-80' }, { printer_name: 'Thermal' }] };
+  answer: unknown = { id: 9 };
+  readonly puts: PrinterModel[] = [];
+  readonly posts: PrinterModel[] = [];
+
+  _Get(): Promise<unknown> {
+    return Promise.resolve(this.system);
+  }
+
+  _Put(body: PrinterModel): Promise<unknown> {
+    this.puts.push(structuredClone(body));
+    return Promise.resolve(this.answer);
+  }
+
+  _Post(body: PrinterModel): Promise<unknown> {
+    this.posts.push(structuredClone(body));
+    return Promise.resolve(this.answer);
+  }
+}
+
+class Editor {
+  readonly store = new FakePrinterStore();
+  readonly toasts: string[] = [];
+  dismissed = 0;
+  readonly list = structuredClone(SHOP);
+
+  async open(isCreate: boolean, printer?: PrinterModel, list = this.list): Promise<PrinterEdit> {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PrinterStore, useValue: this.store },
+        { provide: ModalController, useValue: { dismiss: () => (this.dismissed++, true) } },
+        { provide: LocalStore, useValue: new MemoryLocalStore().asLocalStore() },
+        { provide: TranslateService, useValue: new CatalogueTranslate() },
+        { provide: ConfigStore, useValue: new FakeConfigTarget() },
+        { provide: AlertController, useValue: {} },
+        { provide: ModalOpener, useValue: new FakeModalOpener() },
+        {
+          provide: NotificationToastService,
+          useValue: {
+            show: (level: string, text: string) => this.toasts.push(`${level}:  ${text}`),
+          },
+        },
+      ],
+    });
+    const editor = TestBed.runInInjectionContext(() => new PrinterEdit());
+    Object.assign(editor, { isCreate, printer, printerList: list });
+    editor.ngOnInit();
+    await editor.Load();
+    return editor;
+  }
+}
+
+describe('PrinterEdit', () => {
+  it('a new printer needs all five fields, where Zebra starts as No and None counts', async () => {
+    const editor = await new Editor().open(true);
+    expect(editor.printer.is_zpl).toBe(0);
+    expect(editor.systemPrinters.map((p) => p.printer_name)).toEqual(['POS-80', 'Thermal']);
+    expect(editor.valid).toBe(false);
+    Object.assign(editor.printer, { name: 'Pastry', type: 2, printer_name: 'Thermal' });
+    expect(editor.valid).toBe(false);
+    editor.printer.backup_printer_id = 0;
+    expect(editor.valid).toBe(true);
+    editor.printer.name = '';
+    expect(editor.valid).toBe(false);
+  });
+
+  it.each([
+    [true, 1],
+    ['1', 1],
+    [1, 1],
+    [undefined, 0],
+    ['yes', 0],
+  ])('an edited record whose Zebra flag is %j opens and is saved with %i', async (flag, saved) => {
+    const setup = new Editor();
+    const record = { ...setup.list[0], is_zpl: flag as number };
+    const editor = await setup.open(false, record, [record, setup.list[1]]);
+    expect(editor.printer.is_zpl).toBe(saved);
+    await editor.Save();
+    expect(setup.store.posts[0].is_zpl).toBe(saved);
+  });
+
+  it('creating PUTs the five fields without id and closes on success', async () => {
+    const setup = new Editor();
+    const editor = await setup.open(true);
+    Object.assign(editor.printer, {
+      name: 'Pastry',
+      type: 2,
+      printer_name: 'Thermal',
+      backup_printer_id: 2,
+    });
+    await editor.Save();
+    expect(setup.store.puts).toEqual([
+      { name: 'Pastry', type: 2, printer_name: 'Thermal', is_zpl: 0, backup_printer_id: 2 },
+    ]);
+    expect(setup.store.posts).toEqual([]);
+    expect(setup.toasts).toEqual(['SUCCESS:  The printer has been created.']);
+    expect(setup.dismissed).toBe(1);
+  });
+
+  it('a failed creation keeps the editor open with what was typed', async () => {
+    const setup = new Editor();
+    setup.store.answer = null;
+    const editor = await setup.open(true);
+    Object.assign(editor.printer, {
+      name: 'Pastry',
+      type: 2,
+      printer_name: 'Thermal',
+      backup_printer_id: 0,
+    });
+    await editor.Save();
+    expect(setup.toasts).toEqual(['ERROR:  Creating the printer failed.']);
+    expect(setup.dismissed).toBe(0);
+    expect(editor.printer.name).toBe('Pastry');
+    expect(editor.saving).toBe(false);
+  });
+
+  it('editing POSTs the record with its id; the list record changes only once the server has it', async () => {
+    const setup = new Editor();
+    const kitchen = setup.list[1];
+    const editor = await setup.open(false, kitchen);
+    editor.printer.name = 'Hot Kitchen';
+    expect(kitchen.name).toBe('Kitchen');
+
+    setup.store.answer = null;
+    await editor.Save();
+    expect(setup.toasts).toEqual(['ERROR:  Updating the printer failed.']);
+    expect([kitchen.name, setup.dismissed, editor.printer.name]).toEqual([
+      'Kitchen',
+      0,
+      'Hot Kitchen',
+    ]);
+
+    setup.store.answer = { id: 2 };
+    await editor.Save();
+    expect(setup.store.posts.at(-1)).toMatchObject({ id: 2, name: 'Hot Kitchen', type: 2 });
+    expect(kitchen.name).toBe('Hot Kitchen');
+    expect(setup.toasts.at(-1)).toBe('SUCCESS:  The printer has been updated.');
+    expect(setup.dismissed).toBe(1);
+  });
+
+  it.each([
+    ['the only receipt printer becomes a kitchen printer', 0, { type: 2 }, false],
+    ['the only receipt printer is renamed', 0, { name: 'Front' }, true],
+    ['a kitchen printer while none is a receipt printer', 1, { name: 'Hot' }, false],
+    ['a kitchen printer becomes the receipt printer', 1, { type: 1 }, true],
+  ] as const)('%s: sent %s', async (_name, index, change, sent) => {
+    const setup = new Editor();
+    const list = index === 1 ? [setup.list[1]] : setup.list;
+    const editor = await setup.open(
+      false,
+      list.find((p) => p.id === index + 1),
+      list,
+    );
+    Object.assign(editor.printer, change);
+    await editor.Save();
+    expect(setup.store.posts).toHaveLength(sent ? 1 : 0);
+    if (!sent) {
+      expect(setup.toasts).toEqual([
+        'ERROR:  There is at least one printer with receipt type before saving printer.',
+      ]);
+      expect(setup.dismissed).toBe(0);
+    }
+  });
+
+  it('creating checks no receipt-printer rule', async () => {
+    const setup = new Editor();
+    const editor = await setup.open(true, undefined, [setup.list[1]]);
+    Object.assign(editor.printer, {
+      name: 'Bar',
+      type: 2,
+      printer_name: 'Thermal',
+      backup_printer_id: 0,
+    });
+    await editor.Save();
+    expect(setup.store.puts).toHaveLength(1);
+  });
+
+  it('Back while the answer is awaited closes once; the late answer closes nothing else', async () => {
+    const setup = new Editor();
+    const editor = await setup.open(true);
+    Object.assign(editor.printer, {
+      name: 'Bar',
+      type: 2,
+      printer_name: 'Thermal',
+      backup_printer_id: 0,
+    });
+    const saving = editor.Save();
+    editor.Back();
+    await saving;
+    expect(setup.dismissed).toBe(1);
+    expect(setup.toasts).toEqual(['SUCCESS:  The printer has been created.']);
+  });
+
+  it('without installed printers the list stays empty and an edit can still be saved', async () => {
+    const setup = new Editor();
+    setup.store.system = null;
+    const editor = await setup.open(false, setup.list[0]);
+    expect(editor.systemPrinters).toEqual([]);
+    expect(editor.valid).toBe(true);
+  });
+});

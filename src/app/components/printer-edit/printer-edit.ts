@@ -1,0 +1,194 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, checkmark } from 'ionicons/icons';
+
+import { PrinterModel } from '../../models/printer-model';
+import { PrinterRules } from '../../pages/settings/components/printer/printer-rules';
+import { matchesOption } from '../../pages/settings/option-rows/setting-option';
+import { ExcludeIdPipe } from '../../pipes/exclude-id-pipe';
+import { PrinterStore } from '../../services/printer-store';
+import { BasePage } from '../base-page/base-page';
+
+/** One printer installed on the POS server's machine, as GET ".../SYSTEM" lists it. */
+interface SystemPrinter {
+  printer_name?: string;
+}
+
+/** The five fields the form edits; every one is required, and 0 counts as chosen. */
+const FORM_FIELDS = ['name', 'type', 'printer_name', 'is_zpl', 'backup_printer_id'] as const;
+
+/** The printer types offered, with their catalogue keys. */
+const PRINTER_TYPES = Object.freeze([
+  { value: 1, label: 'printer-edit.Receipt Printer' },
+  { value: 2, label: 'printer-edit.Kitchen Printer' },
+  { value: 3, label: 'printer-edit.Zebra Fake' },
+]);
+
+function chosen(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/**
+ * The printer editor: creates a printer (PUT) or changes one (POST). It waits for the server's
+ * answer: a failure keeps the form open with what was typed, a success closes it.
+ */
+@Component({
+  selector: 'printer-edit',
+  templateUrl: './printer-edit.html',
+  styleUrl: './printer-edit.scss',
+  imports: [
+    ExcludeIdPipe,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonSelect,
+    IonSelectOption,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+  ],
+})
+export class PrinterEdit extends BasePage implements OnInit {
+  private readonly view = inject(ModalController);
+  private readonly print_svp = inject(PrinterStore);
+
+  @Input() isCreate = false;
+  /**
+   * Handed in: the list's record to edit. From `ngOnInit` on, the form's record: a new one, or
+   * a copy of the record being edited, so nothing of the list changes while the form is edited.
+   */
+  @Input() printer: PrinterModel = new PrinterModel();
+  @Input() printerList: PrinterModel[] = [];
+  /** The list's own record when editing; it takes the edited values once the server has them. */
+  original?: PrinterModel;
+  systemPrinters: SystemPrinter[] = [];
+  /** True while the answer to a save is awaited. */
+  saving = false;
+  /** Set once the editor has asked to close, so an answer that comes later closes nothing else. */
+  private closed = false;
+
+  protected readonly types = PRINTER_TYPES;
+  protected readonly matches = matchesOption;
+
+  constructor() {
+    super();
+    addIcons({ 'arrow-back': arrowBack, checkmark });
+  }
+
+  ngOnInit(): void {
+    this.printerList = Array.isArray(this.printerList) ? this.printerList : [];
+    this.original = !this.isCreate && this.printer ? this.printer : undefined;
+    this.printer = this.original ? structuredClone(this.original) : new PrinterModel();
+    void this.Load();
+  }
+
+  async Load(): Promise<void> {
+    this.printer.is_zpl = PrinterRules.zplFlag(this.printer.is_zpl);
+    const reply = await this.print_svp._Get<{ printer?: unknown }>('SYSTEM');
+    const installed = reply && typeof reply === 'object' ? reply.printer : undefined;
+    this.systemPrinters = Array.isArray(installed)
+      ? installed.filter((entry): entry is SystemPrinter => !!entry && typeof entry === 'object')
+      : [];
+  }
+
+  get valid(): boolean {
+    return FORM_FIELDS.every((field) => chosen(this.printer[field]));
+  }
+
+  Back(): void {
+    if (this.closed) {
+      return;
+    }
+    this.closed = true;
+    void this.view.dismiss();
+  }
+
+  async Save(): Promise<void> {
+    if (!this.valid || this.saving) {
+      return;
+    }
+    if (this.isCreate) {
+      await this.AddPrinter();
+    } else {
+      await this.ConfirmUpdate();
+    }
+  }
+
+  async ConfirmUpdate(): Promise<void> {
+    if (
+      !PrinterRules.editKeepsReceiptPrinter(this.printer.type, this.printer.id, this.printerList)
+    ) {
+      this.notify('Notification.Error', 'Notification.ForbiddenUpdate');
+      return;
+    }
+    await this.UpdatePrinter();
+  }
+
+  /** Sends the record with the form's five fields; the list's record changes only on success. */
+  async UpdatePrinter(): Promise<void> {
+    const fields = this.formFields();
+    const saved = await this.send(() => this.print_svp._Post({ ...this.original, ...fields }));
+    if (saved) {
+      if (this.original) Object.assign(this.original, fields);
+      this.notify('Notification.Success', 'Notification.PrintUpDateSuc');
+      this.Back();
+    } else {
+      this.notify('Notification.Error', 'Notification.PrintUpDateFailed');
+    }
+  }
+
+  async AddPrinter(): Promise<void> {
+    const saved = await this.send(() => this.print_svp._Put(this.formFields()));
+    if (saved) {
+      this.notify('Notification.Success', 'Notification.PrintAddSuc');
+      this.Back();
+    } else {
+      this.notify('Notification.Error', 'Notification.PrintAddFailed');
+    }
+  }
+
+  protected setName(text: string): void {
+    this.printer.name = text;
+  }
+
+  protected choose(
+    field: 'type' | 'printer_name' | 'is_zpl' | 'backup_printer_id',
+    value: unknown,
+  ): void {
+    (this.printer as Record<string, unknown>)[field] = value;
+  }
+
+  private formFields(): Pick<PrinterModel, (typeof FORM_FIELDS)[number]> {
+    const { name, type, printer_name, is_zpl, backup_printer_id } = this.printer;
+    return { name, type, printer_name, is_zpl, backup_printer_id };
+  }
+
+  private async send(request: () => Promise<unknown>): Promise<boolean> {
+    this.saving = true;
+    try {
+      const reply = await request();
+      return reply !== null && reply !== undefined;
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private notify(level: string, text: string): void {
+    this._Notification(this.translate.instant(level), this.translate.instant(text));
+  }
+}

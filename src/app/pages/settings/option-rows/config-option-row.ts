@@ -1,0 +1,27 @@
+import type { SettingOption } from './setting-option';
+
+/**
+ * One row of a settings grid bound to a field of the configuration record: a toggle, a select
+ * (tip above the row) or an edit row that spans the whole line and opens an editor.
+ */
+export type ConfigOptionRow =
+  | {
+      readonly kind: 'toggle';
+      readonly field: string;
+      readonly label: string;
+      readonly tip: string;
+    }
+  | {
+      readonly kind: 'select';
+      readonly field: string;
+      readonly label: string;
+      readonly tip: string;
+      readonly options: readonly SettingOption[];
+    }
+  | { readonly kind: 'edit'; readonly field: string; readonly label: string; readonly tip: string };
+
+/** A control of the grid wrote `value` into `field`. */
+export interface ConfigOptionChange {
+  readonly field: string;
+  readonly value: unknown;
+}
