@@ -316,14 +316,17 @@ export class CloudRoutes {
       .get('statusIn')
       ?.split(',')
       .map((entry) => entry.trim());
-    return this.state.orders
-      .all()
-      .filter(
-        (order) =>
-          (!type || order['order_type'] === type) &&
-          (!status || order['status'] === status) &&
-          (!statuses || statuses.includes(String(order['status']))),
-      );
+    // Newest first, as the tills list them: the order just placed is on the first page.
+    return this.newestFirst(this.state.orders.all()).filter(
+      (order) =>
+        (!type || order['order_type'] === type) &&
+        (!status || order['status'] === status) &&
+        (!statuses || statuses.includes(String(order['status']))),
+    );
+  }
+
+  private newestFirst(orders: JsonRecord[]): JsonRecord[] {
+    return [...orders].sort((a, b) => toNumber(b['id']) - toNumber(a['id']));
   }
 
   /** 1 when every coupon entry belongs to the customer and is still unused and unexpired. */

@@ -277,13 +277,13 @@ describe('POS server flows', () => {
     assert.ok(minutes > 3 && minutes < 5, `placed ${minutes} minutes ago`);
   });
 
-  it('pages the online orders and searches names, call numbers and delivery addresses', async () => {
+  it('pages the online orders newest first and searches names, call numbers and delivery addresses', async () => {
     const second = (
       await harness.cloud('GET', '/sapi/orders?skip=3&take=3&format=json&include=total')
     ).body;
     assert.deepEqual(
       [second.data.map((order: { id: number }) => order.id), second.count_all],
-      [[504, 505, 506], 11],
+      [[508, 507, 506], 11],
     );
     const search = async (text: string) =>
       (await harness.cloud('GET', `/api/v1/orders/search/${encodeURIComponent(text)}`)).body.data
