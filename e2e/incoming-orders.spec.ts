@@ -248,6 +248,7 @@ test('QR-code and online orders reach two tills, are accepted, moved and paid at
     await chooseAction(page, 502, 'pay-at-counter');
     const detail = page.locator('page-detail');
     await expect(detail.locator('order-list .line-row')).toHaveCount(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/incoming-orders-a-pay-at-counter.png` });
     await detail.locator('order-summary .pay-button').click();
     const panel = detail.locator('pay-panel');
