@@ -224,6 +224,15 @@ test('QR-code and online orders reach two tills, are accepted, moved and paid at
     await expect(orderRow(page, delivery).locator('.status-flag')).toHaveText('Preparing Order');
     expect((await cloudOrder(request, delivery)).status).toBe('Preparing Order');
 
+    // Its receipt, with the guest of the delivery address; nothing is sent.
+    await chooseAction(page, delivery, '1');
+    const receipt = page.locator('ion-modal invoice-detail');
+    await expect(receipt).toContainText('Hall Wen Li');
+    await settled(receipt);
+    await page.screenshot({ path: `${SHOTS}/incoming-orders-a-receipt.png` });
+    await receipt.getByRole('button', { name: 'BACK' }).click();
+    await expect(receipt).toHaveCount(0);
+
     // The dine-in order from the pre-order table goes to a free table first.
     await ordersPage(page).locator('select.type-filter').selectOption('Dine In');
     await expect.poll(() => shownIds(page)).toEqual([503, 511]);
