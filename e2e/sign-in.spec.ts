@@ -12,6 +12,7 @@ import { openLogin, signIn, waitForLogin } from './support/login-page';
 import { startOwnServer, stopOwnServer } from './support/own-local-server';
 import { POS, resetServer, updateConfig } from './support/pos-server';
 import { settled } from './support/settled';
+import { pressTillKeys, tillDialog } from './support/till-dialog';
 import { expect, test } from './support/till-test';
 import { toastMessages } from './support/toasts';
 
@@ -144,11 +145,19 @@ test.describe('the tab shell follows the shop variant', () => {
       await expect.poll(() => tabLabels(page)).toEqual(labels);
       await expect(page.locator(`page-tabs ${posPage}`)).toBeAttached();
       await page.screenshot({ path: `${SHOTS}/sign-in-variant-${shot}.png` });
+      if (posPage === 'page-detail') {
+        // The order page asks for the day's shift first; the cashier starts it there.
+        const till = tillDialog(page);
+        await expect(till.locator('.open-shift')).toBeVisible();
+        await pressTillKeys(till, '100');
+        await till.locator('.open-shift').click();
+        await expect(till).toHaveCount(0);
+      }
 
-      // A tab whose page comes later opens it by name; the tab shown before stays alive.
+      // A tab whose page loads on first use opens it by name; the tab shown before stays alive.
       await page.locator('page-tabs ion-tab-button.tab-3').click();
       await expect(page).toHaveURL(/#\/tabs\/3$/);
-      await expect(page.locator('page-tabs page-placeholder ion-title')).toContainText('ListPage');
+      await expect(page.locator('page-tabs page-list .list-title')).toHaveText('ONLINE ORDERS');
       await page.locator('page-tabs ion-tab-button.tab-0').click();
       await expect(page.locator(`page-tabs ${posPage}`)).toBeVisible();
     });

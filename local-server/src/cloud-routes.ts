@@ -131,14 +131,7 @@ export class CloudRoutes {
     routes.get(
       '/api/v1/orders/search/:text',
       guarded((request) => {
-        const text = request.params['text'].toLowerCase();
-        const found = state.orders.all().filter((order) =>
-          ['call_num', 'customer_name', 'customer_phone_number', 'id'].some((field) =>
-            String(order[field] ?? '')
-              .toLowerCase()
-              .includes(text),
-          ),
-        );
+        const found = this.searchOrders(request.params['text']);
         return Reply.ok({ data: found, count_all: found.length });
       }),
     );
@@ -218,6 +211,30 @@ export class CloudRoutes {
     return record ? Reply.ok(record) : Reply.notFound('No such record');
   }
 
+  /** Call number, id, the guest's name and phone, and a delivery's address name and phone. */
+  searchOrders(text: string): JsonRecord[] {
+    const wanted = text.trim().toLowerCase();
+    if (!wanted) return [];
+    return this.state.orders.all().filter((order) => {
+      const address =
+        isRecord(order['invoice']) && isRecord(order['invoice']['to_address'])
+          ? order['invoice']['to_address']
+          : {};
+      return [
+        order['call_num'],
+        order['id'],
+        order['customer_name'],
+        order['customer_phone_number'],
+        address['name'],
+        address['phone_number'],
+      ].some((value) =>
+        String(value ?? '')
+          .toLowerCase()
+          .includes(wanted),
+      );
+    });
+  }
+
   private searchCustomers(text: string): JsonRecord[] {
     const wanted = text.trim().toLowerCase();
     if (!wanted) return [];
@@ -275,6 +292,9 @@ export class CloudRoutes {
     const transition = ORDER_ACTIONS[action];
     if (!transition) return Reply.notFound(`No order action ${action}`);
     const status = String(order['status']);
+    // Two tills (or Auto and a tap) may send one step for one order: the second finds it done
+    // and is answered with the order as it stands, without another push.
+    if (status === transition.to) return Reply.ok(order);
     if (
       (transition.type && order['order_type'] !== transition.type) ||
       (transition.from && !transition.from.includes(status))
@@ -296,14 +316,17 @@ export class CloudRoutes {
       .get('statusIn')
       ?.split(',')
       .map((entry) => entry.trim());
-    return this.state.orders
-      .all()
-      .filter(
-        (order) =>
-          (!type || order['order_type'] === type) &&
-          (!status || order['status'] === status) &&
-          (!statuses || statuses.includes(String(order['status']))),
-      );
+    // Newest first, as the tills list them: the order just placed is on the first page.
+    return this.newestFirst(this.state.orders.all()).filter(
+      (order) =>
+        (!type || order['order_type'] === type) &&
+        (!status || order['status'] === status) &&
+        (!statuses || statuses.includes(String(order['status']))),
+    );
+  }
+
+  private newestFirst(orders: JsonRecord[]): JsonRecord[] {
+    return [...orders].sort((a, b) => toNumber(b['id']) - toNumber(a['id']));
   }
 
   /** 1 when every coupon entry belongs to the customer and is still unused and unexpired. */

@@ -13,6 +13,23 @@ import {
   type JsonRecord,
 } from './json-value.ts';
 
+/** The shop's zone: the cloud writes the times of its online orders with this offset. */
+const SHOP_OFFSET_MS = 8 * 3600_000;
+
+/**
+ * A fixture order says how many minutes ago it was placed, so the list shows sensible
+ * durations whenever the server starts; the time is written as the cloud writes it, with the
+ * shop's offset ("…T20:28:30+08:00").
+ */
+function placedRecently(order: JsonRecord): JsonRecord {
+  const meta = isRecord(order['meta']) ? order['meta'] : undefined;
+  if (!meta || meta['placed_minutes_ago'] === undefined) return order;
+  const { placed_minutes_ago: minutes, ...rest } = meta;
+  const placed = Date.now() - toNumber(minutes) * 60_000;
+  const local = new Date(placed + SHOP_OFFSET_MS).toISOString().replace(/\.\d{3}Z$/, '+08:00');
+  return { ...order, meta: { ...rest, placed_at: local } };
+}
+
 /** Everything the cloud identity server holds: customer accounts, coupons, online orders, QR charges. */
 export class CloudState implements CustomerLedger {
   readonly customerAccounts = new Collection();
@@ -35,7 +52,7 @@ export class CloudState implements CustomerLedger {
   reset(): void {
     this.seedCustomers();
     this.requestLog = [];
-    this.orders.replaceAll(this.fixtures.list('cloud/orders'));
+    this.orders.replaceAll(this.fixtures.list('cloud/orders').map(placedRecently));
     this.charges.replaceAll([]);
     this.photos = new Map();
   }

@@ -236,17 +236,63 @@ describe('POS server flows', () => {
   it('moves online orders through their statuses and refuses a step out of order', async () => {
     const prepared = (await harness.cloud('GET', '/api/v1/orders/501/prepare-order')).body;
     assert.equal(prepared.status, 'Preparing Order');
+    // The same step again (another till, or Auto beside a tap) finds it done.
     const again = (await harness.cloud('GET', '/api/v1/orders/501/prepare-order')).body;
-    assert.equal(again.errors.length, 1);
+    assert.deepEqual([again.status, again.errors], ['Preparing Order', undefined]);
     const pickup = (await harness.cloud('GET', '/api/v1/orders/501/complete-pickup')).body;
     assert.equal(pickup.errors.length, 1, 'a delivery cannot be picked up');
+    const delivering = (await harness.cloud('GET', '/api/v1/orders/504/call-for-pickup')).body;
+    assert.equal(delivering.errors.length, 1, 'a delivery is not called for pick-up');
     const page = (
       await harness.cloud(
         'GET',
-        '/sapi/orders?skip=0&take=10&format=json&include=total&statusIn=Preparing%20Order,Pay%20At%20Counter',
+        '/sapi/orders?skip=0&take=10&format=json&include=total&order_type=Delivery&statusIn=Preparing%20Order,Pay%20At%20Counter',
       )
     ).body;
-    assert.deepEqual(page.data.map((order: { id: number }) => order.id).sort(), [501, 502]);
+    assert.deepEqual(page.data.map((order: { id: number }) => order.id).sort(), [501, 504]);
+  });
+
+  it('holds online orders of every type and status, placed minutes ago in the shop zone', async () => {
+    const all = (await harness.cloud('GET', '/sapi/orders?take=100&include=total')).body;
+    const kinds = new Set(
+      all.data.map((order: Record<string, string>) => `${order['order_type']}/${order['status']}`),
+    );
+    for (const kind of [
+      'Delivery/Placing Order',
+      'Delivery/Preparing Order',
+      'Delivery/Delivering Order',
+      'Delivery/Delivered',
+      'Pick Up/Placing Order',
+      'Pick Up/Preparing Order',
+      'Pick Up/Picking Up',
+      'Pick Up/Picked Up',
+      'Pick Up/Pay At Counter',
+      'Dine In/Sending Order',
+    ]) {
+      assert.ok(kinds.has(kind), kind);
+    }
+    const placed = all.data[0].meta.placed_at as string;
+    assert.match(placed, /\+08:00$/);
+    const minutes = (Date.now() - Date.parse(placed)) / 60000;
+    assert.ok(minutes > 3 && minutes < 5, `placed ${minutes} minutes ago`);
+  });
+
+  it('pages the online orders newest first and searches names, call numbers and delivery addresses', async () => {
+    const second = (
+      await harness.cloud('GET', '/sapi/orders?skip=3&take=3&format=json&include=total')
+    ).body;
+    assert.deepEqual(
+      [second.data.map((order: { id: number }) => order.id), second.count_all],
+      [[508, 507, 506], 11],
+    );
+    const search = async (text: string) =>
+      (await harness.cloud('GET', `/api/v1/orders/search/${encodeURIComponent(text)}`)).body.data
+        .map((order: { id: number }) => order.id)
+        .sort();
+    assert.deepEqual(await search('hall'), [509]);
+    assert.deepEqual(await search('P-01'), [508, 509]);
+    assert.deepEqual(await search('Rajesh'), [505]);
+    assert.deepEqual(await search('+6590006666'), [505]);
   });
 
   it('offers a server update only when the updater has a newer version, and installs it', async () => {

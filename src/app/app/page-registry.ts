@@ -82,7 +82,14 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
       load: () =>
         import('../pages/pos/order-detail/options-modal/options-modal').then((m) => m.OptionsModal),
     },
-    { name: 'OrderActionModal', segment: 'order-action-modal', load: placeholder },
+    {
+      name: 'OrderActionModal',
+      segment: 'order-action-modal',
+      load: () =>
+        import('../components/order-action-modal/order-action-modal').then(
+          (m) => m.OrderActionModal,
+        ),
+    },
     { name: 'PaymentConfiguration', segment: 'payment-configuration', load: placeholder },
     { name: 'CommonModalComponent', segment: 'common-modal', load: placeholder },
     {
@@ -102,7 +109,10 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
     {
       name: 'WaitingConfirmedInvoiceComponent',
       segment: 'waiting-confirmed-invoice',
-      load: placeholder,
+      load: () =>
+        import('../components/waiting-confirmed-invoice/waiting-confirmed-invoice-component').then(
+          (m) => m.WaitingConfirmedInvoiceComponent,
+        ),
     },
     {
       name: 'ConfirmDeletePage',
@@ -211,7 +221,11 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
       segment: 'till',
       load: () => import('../pages/till/till-page').then((m) => m.TillPage),
     },
-    { name: 'ListPage', segment: 'list', load: placeholder },
+    {
+      name: 'ListPage',
+      segment: 'list',
+      load: () => import('../pages/list/list-page').then((m) => m.ListPage),
+    },
     {
       name: 'LoginPage',
       segment: 'login',

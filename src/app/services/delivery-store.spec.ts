@@ -39,8 +39,11 @@ describe('DeliveryStore', () => {
         '&statusIn=Placing%20Order,Preparing%20Order',
       ],
       ['order_type=Delivery', '&order_type=Delivery'],
-      // Any part holding the three letters goes, not only the all-types choice.
-      ['&status=Call%20back&order_type=Dine%20In', '&order_type=Dine%20In'],
+      // Only the all-types choice goes, never a value that merely holds the letters.
+      ['&status=Call%20back&order_type=Dine%20In', '&status=Call%20back&order_type=Dine%20In'],
+      ['&order_type=all&Main%20Hall', '&Main%20Hall'],
+      ['&small', '&small'],
+      ['&all', ''],
     ])('%j → %j', (filter, cleaned) => {
       expect(store.processCondition(filter)).toBe(cleaned);
     });

@@ -62,15 +62,21 @@ export class DeliveryStore extends EntityStore<ServerRecord[]> {
   }
 
   /**
-   * The filter without its empty parts and without every part holding "all" (the all-types
-   * choice); the parts kept stay in order, each behind "&".
+   * The filter without its empty parts and without the all-types choice ("order_type=all");
+   * the parts kept stay in order, each behind "&". Only a part whose value is "all" itself
+   * goes: a status or a searched text that merely holds the letters ("Hall", "small") stays.
    */
   processCondition(filter: string | null | undefined): string {
     return (filter ?? '')
       .split('&')
-      .filter((part) => part !== '' && !part.includes('all'))
+      .filter((part) => part !== '' && !DeliveryStore.isAllChoice(part))
       .map((part) => `&${part}`)
       .join('');
+  }
+
+  private static isAllChoice(part: string): boolean {
+    const value = part.slice(part.indexOf('=') + 1);
+    return value.toLowerCase() === 'all';
   }
 
   /** Searches the online orders with "/search/" and the text; false once retries are spent. */

@@ -161,15 +161,17 @@ describe('staff, floor and cloud stores over real HTTP', () => {
     });
 
     it.each([
-      ['every type of one status', '&order_type=all&status=Pay%20At%20Counter', [502]],
-      ['one type', '&order_type=Delivery', [501]],
-      ['a status list', '&statusIn=Placing%20Order,Sending%20Order', [501, 503]],
-      ['every type', '&order_type=all', [501, 502, 503]],
-    ])('lists online orders of %s', async (_label, filter, expected) => {
+      ['every type of one status', '&order_type=all&status=Pay%20At%20Counter', [502], 1],
+      // Newest first.
+      ['one type', '&order_type=Delivery', [506, 505, 504, 501], 4],
+      ['a status list', '&statusIn=Placing%20Order,Sending%20Order', [511, 507, 503, 501], 4],
+      // The first page of ten out of all eleven.
+      ['every type', '&order_type=all', [511, 510, 509, 508, 507, 506, 505, 504, 503, 502], 11],
+    ])('lists online orders of %s', async (_label, filter, expected, total) => {
       const delivery = new DeliveryStore(bed.net, bed.http, bed.db, bed.global, license);
       const page = await delivery.getOrdersByPage(credential, 1, 10, filter);
       expect(ids(page)).toEqual(expected);
-      expect(page).toMatchObject({ count_all: expected.length });
+      expect(page).toMatchObject({ count_all: total });
       expect(delivery.order).toBe(page);
     });
 

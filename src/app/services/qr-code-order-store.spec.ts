@@ -83,4 +83,28 @@ describe('QrCodeOrderStore', () => {
       expect(store._qrcode_order).toEqual(orders(1));
     });
   });
+
+  describe('refreshPending', () => {
+    it.each([
+      ['the list in its member', { qrcode_order: orders(2) }, orders(2)],
+      ['an empty list', { qrcode_order: [] }, []],
+    ])('takes %s as the held list', async (_label, reply, held) => {
+      store._qrcode_order = orders(1);
+      const answer = store.refreshPending();
+      (await bed.request(PENDING)).flush(reply);
+
+      expect(await answer).toEqual(held);
+      expect(store._qrcode_order).toEqual(held);
+    });
+
+    it('answers null without a reply, keeping the held list rather than the stored copy', async () => {
+      await store.saveAsync(orders(7));
+      store._qrcode_order = orders(1);
+      const answer = store.refreshPending();
+      (await bed.request(PENDING)).error(new ProgressEvent('error'));
+
+      expect(await answer).toBeNull();
+      expect(store._qrcode_order).toEqual(orders(1));
+    });
+  });
 });

@@ -68,6 +68,21 @@ export class QrCodeOrderStore extends EntityStore<ServerRecord[]> {
     return undefined;
   }
 
+  /**
+   * Asks the POS server for the pending orders and holds them; null when it does not answer,
+   * so a screen can say the list is not fresh (the held list and the stored copy stay).
+   */
+  async refreshPending(): Promise<ServerRecord[] | null> {
+    const reply = await this._Get();
+    const list = reply === null || reply === undefined ? undefined : this.unwrap(reply);
+    if (!Array.isArray(list)) {
+      return null;
+    }
+    this._qrcode_order = list;
+    await this.saveAsync(list);
+    return list;
+  }
+
   private async takePush(pushed: unknown): Promise<void> {
     // Anything but a list is no pending list: the one held stays.
     if (!Array.isArray(pushed)) {

@@ -52,22 +52,48 @@ describe('OrderLoading and OrderPushes, through the page', () => {
       expect(bed.services.load.open).toBe(0);
     });
 
-    it('takes a handed-over online order on the first table, unstamped by a table', async () => {
-      const bed = await enteredPage({}, (b) => {
-        b.tables.list = [
-          { id: 1, name: '1' },
-          { id: 2, name: '2' },
-        ];
-        b.invoices.tempInvoice = sentInvoice({ id: 0, call_num: 'P-7', table_id: undefined });
-      });
-      expect(bed.invoices.tempInvoice).toBeNull();
-      expect(bed.page.current_table?.id).toBe(1);
-      expect(bed.page.edit_state).toBe(true);
-      await bed.page.Prepare(Create);
-      expect(bed.page._invoice.table_id).toBeUndefined();
-      await bed.page.Leave();
-      expect(bed.alerts.alerts).toHaveLength(0);
-    });
+    it.each([
+      [
+        'a free table, never the first one in use',
+        [
+          { id: 1, name: '1', status: 2, invoice_id: 9, pax: 4 },
+          { id: 12, name: 'PRE', status: 1, is_preorder: true },
+          { id: 2, name: '2', status: 1 },
+        ],
+        undefined,
+        2,
+      ],
+      [
+        'the table it was moved to',
+        [
+          { id: 2, name: '2', status: 1 },
+          { id: 5, name: '5', status: 1 },
+        ],
+        5,
+        5,
+      ],
+      [
+        'no table when none is free',
+        [{ id: 1, name: '1', status: 2, invoice_id: 9 }],
+        undefined,
+        undefined,
+      ],
+    ])(
+      'takes a handed-over online order on %s, unstamped by a table',
+      async (_label, tables, tableId, current) => {
+        const bed = await enteredPage({}, (b) => {
+          b.tables.list = tables;
+          b.invoices.tempInvoice = sentInvoice({ id: 0, call_num: 'P-7', table_id: tableId });
+        });
+        expect(bed.invoices.tempInvoice).toBeNull();
+        expect(bed.page.current_table?.id).toBe(current);
+        expect(bed.page.edit_state).toBe(true);
+        await bed.page.Prepare(Create);
+        expect(bed.page._invoice.table_id).toBe(tableId);
+        await bed.page.Leave();
+        expect(bed.alerts.alerts).toHaveLength(0);
+      },
+    );
 
     it('works on a copy of the first table in the basic variant', async () => {
       const bed = await enteredPage(

@@ -159,7 +159,7 @@ export class OrderLoading {
       page.orders.tempInvoice = null;
       page.edit_state = true;
       if (handed.call_num) {
-        await this.takeFirstTable();
+        await this.takeOnlineOrderTable(handed);
         state.header_table = state.current_table;
       }
     } else {
@@ -287,6 +287,24 @@ export class OrderLoading {
       this.state.current_table = structuredClone(first);
       this.page.table_svp.current_table = this.state.current_table;
     }
+  }
+
+  /**
+   * An online order paid at the counter sits at the table it was moved to, else at a free
+   * one: the table's guests and take-away mark go into the payment, so a table in use by
+   * other guests must never lend them. With no free table the order takes none.
+   */
+  private async takeOnlineOrderTable(handed: InvoiceModel): Promise<void> {
+    const tables = (await this.page.table_svp.readAsync()) as OrderTable[] | undefined;
+    const list = Array.isArray(tables) ? tables : [];
+    const chosen = isNoId(handed.table_id) ? undefined : findById(list, handed.table_id);
+    const free = list.find(
+      (table) =>
+        numberOf(table.status) === TableStatus.Closed && !table['is_preorder'] && !table.invoice_id,
+    );
+    const table = chosen && !chosen['is_preorder'] ? chosen : free;
+    this.state.current_table = table ? structuredClone(table) : undefined;
+    this.page.table_svp.current_table = this.state.current_table;
   }
 
   private async dismissLoadingLock(): Promise<void> {

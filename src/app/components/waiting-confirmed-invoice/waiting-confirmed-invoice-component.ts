@@ -1,0 +1,195 @@
+import { Component, DoCheck, Input, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, banOutline, checkmarkCircleOutline, eyeOutline, refresh } from 'ionicons/icons';
+
+import type { InvoiceModel } from '../../models/invoice-model';
+import type { UserModel } from '../../models/user-model';
+import { findById, type IdValue } from '../../pipes/id-lookup';
+import type { ConfigRecord } from '../../services/config-record';
+import { QrCodeOrderStore } from '../../services/qr-code-order-store';
+import type { ServerRecord } from '../../services/server-record';
+import type { TableRecord } from '../../services/table-store';
+import { BasePage } from '../base-page/base-page';
+import { InvoiceDetailOpener } from '../invoice-detail/invoice-detail-opener';
+import { PendingOrderDecision, QrOrderAction } from '../invoice-detail/pending-order-decision';
+import { PagerComponent } from '../pager/pager-component';
+import { PagerState } from '../pager/pager-state';
+import { type PendingOrderRow, PendingOrderRows } from './pending-order-row';
+
+const ROWS_PER_PAGE = 4;
+
+const SUCCESS_TEXTS: Record<QrOrderAction, string> = {
+  [QrOrderAction.Accept]: 'Notification.OrderAcceptSuc',
+  [QrOrderAction.Refuse]: 'Notification.DelInvoiceSuc',
+};
+const FAILURE_TEXTS: Record<QrOrderAction, string> = {
+  [QrOrderAction.Accept]: 'Notification.OrderAcceptFailed',
+  [QrOrderAction.Refuse]: 'Notification.DelInvoiceFailed',
+};
+
+/**
+ * The QR-code orders that guests placed from their tables and that wait for staff, four a
+ * page, live from the QR-order store: each can be viewed as a receipt, accepted, or refused
+ * after a confirmation. Rows leave when the POS server pushes the new pending list.
+ */
+@Component({
+  selector: 'waiting-confirmed-invoice',
+  templateUrl: './waiting-confirmed-invoice-component.html',
+  styleUrl: './waiting-confirmed-invoice-component.scss',
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonTitle,
+    IonToolbar,
+    PagerComponent,
+    TranslatePipe,
+  ],
+})
+export class WaitingConfirmedInvoiceComponent extends BasePage implements DoCheck {
+  private readonly view = inject(ModalController);
+  private readonly loading = inject(LoadingController);
+  private readonly qrcode_order_svp = inject(QrCodeOrderStore);
+  private readonly opener = inject(InvoiceDetailOpener);
+
+  // Handed in by the header bar; read only.
+  @Input() table?: TableRecord[] | null;
+  @Input() config?: ConfigRecord | null;
+  @Input() user?: UserModel[] | null;
+
+  protected readonly pager = new PagerState(ROWS_PER_PAGE);
+  protected rows: PendingOrderRow[] = [];
+  /** A request is on its way: the icons wait for its answer. */
+  protected busy = false;
+
+  constructor() {
+    super();
+    addIcons({ arrowBack, banOutline, checkmarkCircleOutline, eyeOutline, refresh });
+  }
+
+  ngDoCheck(): void {
+    const all = PendingOrderRows.build(
+      this.qrcode_order_svp._qrcode_order,
+      this.table,
+      this.config?.currency_symbol,
+    );
+    this.rows = this.pager.slice(all);
+  }
+
+  Back(): void {
+    void this.close();
+  }
+
+  async ToReceipt(order: ServerRecord): Promise<void> {
+    const invoice = order['invoice_pending'] as InvoiceModel | undefined;
+    if (!invoice) return;
+    const closedWith = await this.opener.open({
+      invoice,
+      current_table: findById(this.table, invoice.table_id as IdValue) ?? null,
+      current_user: findById(this.user, invoice.user_id as IdValue) ?? null,
+      config: this.config,
+      to_be_confirmed: true,
+      order_id: order['id'],
+    });
+    if (closedWith) {
+      await this.close();
+    }
+  }
+
+  async deleteInvoice(order: ServerRecord): Promise<void> {
+    const [title, cancel, yes] = this.texts([
+      'confirm_delete_order.Title',
+      'confirm_delete_order.Cancel',
+      'confirm_delete_order.Yes',
+    ]);
+    const alert = await this.alert.create({
+      header: title,
+      buttons: [
+        { text: cancel, role: 'cancel' },
+        { text: yes, handler: () => void this.operateInvoice(order['id'], QrOrderAction.Refuse) },
+      ],
+    });
+    await alert.present();
+  }
+
+  async operateInvoice(id: unknown, action: QrOrderAction): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    const dismiss = await this.showLoading();
+    try {
+      const outcome = await new PendingOrderDecision(this.qrcode_order_svp).decide(id, action);
+      const [level, text] = this.texts([
+        outcome.decided ? 'Notification.Success' : 'Notification.Error',
+        outcome.decided ? SUCCESS_TEXTS[action] : FAILURE_TEXTS[action],
+      ]);
+      this._Notification(level, text);
+      await dismiss();
+      if (outcome.wasLast) {
+        await this.close();
+      }
+    } finally {
+      await dismiss();
+      this.busy = false;
+    }
+  }
+
+  /**
+   * Asks the POS server for the list. Without an answer it says so and keeps what it shows:
+   * the stored copy would pass an old list off as fresh.
+   */
+  async refreshOrder(): Promise<void> {
+    const dismiss = await this.showLoading();
+    try {
+      const list = await this.qrcode_order_svp.refreshPending();
+      if (!list) {
+        const [level, text] = this.texts(['Notification.Error', 'Notification.RefreshOrderFailed']);
+        this._Notification(level, text);
+      }
+    } finally {
+      await dismiss();
+    }
+  }
+
+  protected trackRow(row: PendingOrderRow): unknown {
+    return row.id;
+  }
+
+  private async showLoading(): Promise<() => Promise<void>> {
+    let done = false;
+    try {
+      const indicator = await this.loading.create({});
+      await indicator.present();
+      return async () => {
+        if (done) return;
+        done = true;
+        await indicator.dismiss().catch(() => undefined);
+      };
+    } catch {
+      return async () => undefined;
+    }
+  }
+
+  private async close(): Promise<void> {
+    await this.view.dismiss().catch(() => undefined);
+  }
+
+  private texts(keys: string[]): string[] {
+    return keys.map((key) => String(this.translate.instant(key)));
+  }
+}
