@@ -92,17 +92,44 @@ export class BackOfficeRoutes {
     }));
   }
 
-  /** Today's takings by hour, from the paid invoices. */
+  /**
+   * The three charts of the back office, from the paid invoices: takings by payment method
+   * (model 1, time 0), by item (model 2, time 4) and by month (model 3, time 2). The time codes
+   * are this server's own; the till only compares them.
+   */
   private chart(): JsonRecord[] {
-    const today = dateText();
-    const hours = new Array<number>(24).fill(0);
-    for (const invoice of this.context.state.invoices.all()) {
-      const closed = String(invoice['datetime_close'] ?? '');
-      if (invoice['status'] !== InvoiceStatus.Close || !closed.startsWith(today)) continue;
-      const hour = toNumber(closed.slice(11, 13));
-      hours[hour] = toCents(hours[hour] + toNumber(invoice['grand_total']));
+    const byMethod = new Map<string, number>();
+    const byItem = new Map<string, number>();
+    const byMonth = new Map<string, number>();
+    const add = (totals: Map<string, number>, label: string, amount: number) =>
+      totals.set(label, toCents((totals.get(label) ?? 0) + amount));
+    const paid = this.context.state.invoices
+      .all()
+      .filter((invoice) => invoice['status'] === InvoiceStatus.Close);
+    for (const invoice of paid) {
+      for (const payment of recordList(invoice['payment'])) {
+        const method = isRecord(payment['payment_method']) ? payment['payment_method'] : {};
+        const amount = toNumber(payment['tender_amount']) - toNumber(payment['change_amount']);
+        add(byMethod, String(method['name'] ?? 'Other'), amount);
+      }
+      for (const line of recordList(invoice['invoice_line'])) {
+        const item = isRecord(line['item']) ? line['item'] : {};
+        add(byItem, String(item['name'] ?? 'Item'), toNumber(line['subtotal']));
+      }
+      add(
+        byMonth,
+        String(invoice['datetime_close'] ?? '').slice(0, 7),
+        toNumber(invoice['grand_total']),
+      );
     }
-    return [{ model: 'sales', time: today, dataset: [{ label: 'Sales', data: hours }] }];
+    const dataset = (totals: Map<string, number>) =>
+      [...totals].map(([label, data]) => ({ label, data }));
+    const months = new Map([...byMonth].sort(([a], [b]) => a.localeCompare(b)));
+    return [
+      { model: 1, time: 0, dataset: dataset(byMethod) },
+      { model: 2, time: 4, dataset: dataset(byItem).sort((a, b) => b.data - a.data) },
+      { model: 3, time: 2, dataset: dataset(months) },
+    ];
   }
 
   /** A print request (type only), a generated page, or an e-mail, possibly repeated by a task. */
@@ -111,13 +138,14 @@ export class BackOfficeRoutes {
     const action = toNumber(request['action'], NaN);
     if (action === ReportActionCode.Generate) {
       const template = isRecord(request['template']) ? request['template'] : {};
-      const id = state.reports.nextId();
-      const filename = `report-${id}.pdf`;
-      state.reportPages.set(`report-${id}.html`, this.reportPage(request, template));
+      const filename = this.reportFileName(state.reports.nextId(), request, template);
+      state.reportPages.set(
+        `${filename.slice(0, filename.lastIndexOf('.'))}.html`,
+        this.reportPage(request, template),
+      );
       return state.reports.create({
         filename,
-        type: DocumentType.Html,
-        name: template['name'] ?? template['filename'] ?? 'Report',
+        type: filename.endsWith('.pdf') ? DocumentType.Pdf : DocumentType.Xls,
         datetime_start: request['datetime_start'] ?? null,
         datetime_end: request['datetime_end'] ?? null,
         created_at: dateTimeText(),
@@ -125,11 +153,13 @@ export class BackOfficeRoutes {
     }
     if (action === ReportActionCode.Email) {
       if (request['automate'] === true) {
+        // The stored request is the task's detail, without the till's device.
+        const { device_id: _device, ...task_json } = request;
         state.tasks.create({
+          type: 0,
+          datetime: dateTimeText(),
           schedule_type: toNumber(request['schedule_type']),
-          email: request['email'] ?? null,
-          template: request['template'] ?? null,
-          created_at: dateTimeText(),
+          task_json,
         });
       }
       state.recordPrint('report-email', { recipients: this.recipients(request) });
@@ -137,6 +167,22 @@ export class BackOfficeRoutes {
     }
     state.recordPrint('report', { type: toNumber(request['type']) });
     return 1;
+  }
+
+  /**
+   * "r7.sales.20250301000000TO20250331235959.pdf": an id, the template's kind (its second
+   * dot-separated part), the period's bounds as digits, the template's extension.
+   */
+  private reportFileName(id: number, request: JsonRecord, template: JsonRecord): string {
+    const parts = String(template['filename'] ?? '').split('.');
+    const kind = (parts[1] ?? 'report').replace(/[^\w ]/g, '') || 'report';
+    const extension = parts.length > 2 && parts.at(-1) === 'xls' ? 'xls' : 'pdf';
+    const digits = (bound: unknown) =>
+      String(bound ?? '')
+        .replace(/\D/g, '')
+        .padEnd(14, '0');
+    const period = `${digits(request['datetime_start'])}TO${digits(request['datetime_end'])}`;
+    return `r${id}.${kind}.${period}.${extension}`;
   }
 
   private recipients(request: JsonRecord): unknown[] {
@@ -158,8 +204,8 @@ export class BackOfficeRoutes {
     const total = paid.reduce((sum, invoice) => toCents(sum + toNumber(invoice['grand_total'])), 0);
     const escape = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
     return (
-      `<!doctype html><html><head><meta charset="utf-8"><title>${escape(String(template['name'] ?? 'Report'))}</title></head>` +
-      `<body><h1>${escape(String(template['name'] ?? 'Report'))}</h1><p>${escape(from)} – ${escape(to)}</p>` +
+      `<!doctype html><html><head><meta charset="utf-8"><title>${escape(String(template['filename'] ?? 'Report'))}</title></head>` +
+      `<body><h1>${escape(String(template['filename'] ?? 'Report'))}</h1><p>${escape(from)} – ${escape(to)}</p>` +
       `<p>Invoices paid: ${paid.length}</p><p>Total: ${total.toFixed(2)}</p></body></html>`
     );
   }
