@@ -24,6 +24,7 @@ import { SettingService } from '../../services/setting-service';
 import { UserStore } from '../../services/user-store';
 import { DashboardAccess, DENIED_STATE, FIRST_SUB_PAGE } from './dashboard-access';
 import { DashboardEstablishmentPage } from './dashboard-establishment/dashboard-establishment-page';
+import { DashboardIndexPage } from './dashboard-index/dashboard-index-page';
 import { DashboardPlaceholderPage } from './dashboard-placeholder/dashboard-placeholder-page';
 import { DashboardUserPage } from './dashboard-user/dashboard-user-page';
 
@@ -69,6 +70,7 @@ const NAV_LABELS: readonly string[] = [
   imports: [
     AddNavbarComponent,
     DashboardEstablishmentPage,
+    DashboardIndexPage,
     DashboardPlaceholderPage,
     DashboardUserPage,
     DenyAccess,
