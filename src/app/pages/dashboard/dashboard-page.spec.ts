@@ -17,6 +17,7 @@ import { UiControlEntry } from '../../services/ui-control-entry';
 import { UserStore } from '../../services/user-store';
 import { DashboardPage } from './dashboard-page';
 import { DashboardIndexPage } from './dashboard-index/dashboard-index-page';
+import { DashboardTaskPage } from './dashboard-task/dashboard-task-page';
 
 const MAX: UserModel = { id: 2, name: 'Max', role: UserRole.Manager };
 const MEI: UserModel = { id: 5, name: 'Mei', role: UserRole.Manager };
@@ -29,6 +30,11 @@ class NavbarStub {}
 @Component({ selector: 'page-index', template: 'DashboardIndexPage' })
 class ChartPageStub {
   readonly class_name = 'DashboardIndexPage';
+}
+
+@Component({ selector: 'page-task', template: 'DashboardTaskPage' })
+class TaskPageStub {
+  readonly class_name = 'DashboardTaskPage';
 }
 
 class FakeUserStore {
@@ -107,8 +113,8 @@ describe('DashboardPage', () => {
       { provide: ReportDateTimeStore, useValue: window },
     ]);
     TestBed.overrideComponent(DashboardPage, {
-      remove: { imports: [AddNavbarComponent, DashboardIndexPage] },
-      add: { imports: [NavbarStub, ChartPageStub] },
+      remove: { imports: [AddNavbarComponent, DashboardIndexPage, DashboardTaskPage] },
+      add: { imports: [NavbarStub, ChartPageStub, TaskPageStub] },
     });
   });
 
