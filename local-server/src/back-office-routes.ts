@@ -52,10 +52,10 @@ export class BackOfficeRoutes {
     });
 
     routes.get('/api/chart', () => Reply.ok({ chart: this.chart() }));
-    routes.get('/api/report/datetime', () => {
-      const today = dateText();
-      return Reply.ok({ datetime_start: `${today} 00:00:00`, datetime_end: `${today} 23:59:59` });
-    });
+    // Today so far: the longest window whose end a generated report may have.
+    routes.get('/api/report/datetime', () =>
+      Reply.ok({ datetime_start: `${dateText()} 00:00:00`, datetime_end: dateTimeText() }),
+    );
     routes.get('/api/report/template', () => Reply.ok({ template: state.reportTemplates.all() }));
     routes.get('/api/report', () => Reply.ok({ report: state.reports.all() }));
     routes.post('/api/report', (request) =>

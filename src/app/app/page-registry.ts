@@ -40,8 +40,22 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
     { name: 'ModEditor', segment: 'mod-editor', load: placeholder },
     { name: 'StatusNote', segment: 'status-note', load: placeholder },
     { name: 'SelectCatPage', segment: 'select-cat', load: placeholder },
-    { name: 'ReportGenerate', segment: 'report-generate', load: placeholder },
-    { name: 'EmailEdit', segment: 'email-edit', load: placeholder },
+    {
+      name: 'ReportGenerate',
+      segment: 'report-generate',
+      load: () =>
+        import('../components/dashboard/dashboard-report/report-generate/report-generate').then(
+          (m) => m.ReportGenerate,
+        ),
+    },
+    {
+      name: 'EmailEdit',
+      segment: 'email-edit',
+      load: () =>
+        import('../components/dashboard/dashboard-report/email-edit/email-edit').then(
+          (m) => m.EmailEdit,
+        ),
+    },
     {
       name: 'DenyAccess',
       segment: 'deny-access',

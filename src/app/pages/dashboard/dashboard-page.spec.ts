@@ -17,6 +17,7 @@ import { UiControlEntry } from '../../services/ui-control-entry';
 import { UserStore } from '../../services/user-store';
 import { DashboardPage } from './dashboard-page';
 import { DashboardIndexPage } from './dashboard-index/dashboard-index-page';
+import { DashboardReportPage } from './dashboard-report/dashboard-report-page';
 import { DashboardTaskPage } from './dashboard-task/dashboard-task-page';
 
 const MAX: UserModel = { id: 2, name: 'Max', role: UserRole.Manager };
@@ -30,6 +31,11 @@ class NavbarStub {}
 @Component({ selector: 'page-index', template: 'DashboardIndexPage' })
 class ChartPageStub {
   readonly class_name = 'DashboardIndexPage';
+}
+
+@Component({ selector: 'page-report', template: 'DashboardReportPage' })
+class ReportPageStub {
+  readonly class_name = 'DashboardReportPage';
 }
 
 @Component({ selector: 'page-task', template: 'DashboardTaskPage' })
@@ -113,8 +119,10 @@ describe('DashboardPage', () => {
       { provide: ReportDateTimeStore, useValue: window },
     ]);
     TestBed.overrideComponent(DashboardPage, {
-      remove: { imports: [AddNavbarComponent, DashboardIndexPage, DashboardTaskPage] },
-      add: { imports: [NavbarStub, ChartPageStub, TaskPageStub] },
+      remove: {
+        imports: [AddNavbarComponent, DashboardIndexPage, DashboardReportPage, DashboardTaskPage],
+      },
+      add: { imports: [NavbarStub, ChartPageStub, ReportPageStub, TaskPageStub] },
     });
   });
 

@@ -25,6 +25,7 @@ import { UserStore } from '../../services/user-store';
 import { DashboardAccess, DENIED_STATE, FIRST_SUB_PAGE } from './dashboard-access';
 import { DashboardEstablishmentPage } from './dashboard-establishment/dashboard-establishment-page';
 import { DashboardIndexPage } from './dashboard-index/dashboard-index-page';
+import { DashboardReportPage } from './dashboard-report/dashboard-report-page';
 import { DashboardTaskPage } from './dashboard-task/dashboard-task-page';
 import { DashboardPlaceholderPage } from './dashboard-placeholder/dashboard-placeholder-page';
 import { DashboardUserPage } from './dashboard-user/dashboard-user-page';
@@ -73,6 +74,7 @@ const NAV_LABELS: readonly string[] = [
     DashboardEstablishmentPage,
     DashboardIndexPage,
     DashboardPlaceholderPage,
+    DashboardReportPage,
     DashboardTaskPage,
     DashboardUserPage,
     DenyAccess,
