@@ -113,7 +113,7 @@ test('with entries for DASHBOARD and REPORT a cashier lands covered on TASK', as
   await password.locator('.send-button').click();
   await expect(password).toHaveCount(0);
   await expect(office.locator('.sub-page-area .deny-access')).toHaveCount(0);
-  await expect(office.locator('page-dashboard-placeholder')).toContainText('DashboardReportPage');
+  await expect(office.locator('page-report .report-tab')).toHaveCount(3);
   await page.screenshot({ path: `${SHOTS}/back-office-cashier-report-unlocked.png` });
 });
 

@@ -124,12 +124,25 @@ export class BackOfficeRoutes {
     }
     const dataset = (totals: Map<string, number>) =>
       [...totals].map(([label, data]) => ({ label, data }));
-    const months = new Map([...byMonth].sort(([a], [b]) => a.localeCompare(b)));
+    const months = BackOfficeRoutes.yearUpTo([...byMonth.keys()].sort().at(-1), byMonth);
     return [
       { model: 1, time: 0, dataset: dataset(byMethod) },
       { model: 2, time: 4, dataset: dataset(byItem).sort((a, b) => b.data - a.data) },
       { model: 3, time: 2, dataset: dataset(months) },
     ];
+  }
+
+  /** The twelve months up to the latest one with sales ("YYYY-MM"), each with its takings. */
+  private static yearUpTo(latest: string | undefined, byMonth: Map<string, number>) {
+    const end = latest
+      ? new Date(Number(latest.slice(0, 4)), Number(latest.slice(5, 7)) - 1)
+      : new Date();
+    const months = new Map<string, number>();
+    for (let back = 11; back >= 0; back--) {
+      const month = dateText(new Date(end.getFullYear(), end.getMonth() - back, 1)).slice(0, 7);
+      months.set(month, byMonth.get(month) ?? 0);
+    }
+    return months;
   }
 
   /** A print request (type only), a generated page, or an e-mail, possibly repeated by a task. */
@@ -204,7 +217,7 @@ export class BackOfficeRoutes {
     const total = paid.reduce((sum, invoice) => toCents(sum + toNumber(invoice['grand_total'])), 0);
     const escape = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
     return (
-      `<!doctype html><html><head><meta charset="utf-8"><title>${escape(String(template['filename'] ?? 'Report'))}</title></head>` +
+      `<!doctype html><html><head><meta charset="utf-8"><link rel="icon" href="data:,"><title>${escape(String(template['filename'] ?? 'Report'))}</title></head>` +
       `<body><h1>${escape(String(template['filename'] ?? 'Report'))}</h1><p>${escape(from)} – ${escape(to)}</p>` +
       `<p>Invoices paid: ${paid.length}</p><p>Total: ${total.toFixed(2)}</p></body></html>`
     );

@@ -84,7 +84,10 @@ describe('back office: charts, report files and report tasks', () => {
       },
     );
     assert.equal(items.dataset[0].label, 'Grilled Salmon');
-    assert.deepEqual(months.dataset, [{ label: '2025-01', data: 1366.89 }]);
+    // The twelve months up to the latest sale, the quiet ones at 0.
+    assert.equal(months.dataset.length, 12);
+    assert.deepEqual(months.dataset[0], { label: '2024-02', data: 0 });
+    assert.deepEqual(months.dataset[11], { label: '2025-01', data: 1366.89 });
   });
 
   it('generates a non-Html file named by kind and period, with its page', async () => {
