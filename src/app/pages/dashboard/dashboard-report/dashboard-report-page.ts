@@ -116,6 +116,7 @@ export class DashboardReportPage extends BasePage implements AfterViewInit, OnDe
   readonly pager = new PagerState(FILES_A_PAGE, 5);
 
   private readonly subscription_report: Subscription;
+  private templates_read?: Promise<void>;
 
   constructor() {
     super();
@@ -213,14 +214,20 @@ export class DashboardReportPage extends BasePage implements AfterViewInit, OnDe
     }
   }
 
-  async GetTemplates(): Promise<void> {
+  /** The templates, once: a fetch under way serves the calls that come meanwhile. */
+  GetTemplates(): Promise<void> {
     if (this.report_template.length) {
-      return;
+      return Promise.resolve();
     }
-    const reply = await this.report_svp._Get<{ template?: unknown }>('template');
-    if (reply && Array.isArray(reply.template) && !this.report_template.length) {
-      this.report_template = reply.template;
-    }
+    this.templates_read ??= this.report_svp
+      ._Get<{ template?: unknown }>('template')
+      .then((reply) => {
+        if (reply && Array.isArray(reply.template)) {
+          this.report_template = reply.template;
+        }
+      })
+      .finally(() => (this.templates_read = undefined));
+    return this.templates_read;
   }
 
   ViewReport(file: ReportFile): void {
