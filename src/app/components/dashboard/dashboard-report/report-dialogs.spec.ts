@@ -39,7 +39,9 @@ describe('report dialogs', () => {
       { provide: ModalController, useValue: { dismiss: async () => dismissed++ } },
       {
         provide: LoadingController,
-        useValue: { create: async () => ({ present: async () => {}, dismiss: async () => {} }) },
+        useValue: {
+          create: async () => ({ present: async () => true, dismiss: async () => true }),
+        },
       },
     ]);
     await kit.use('en');

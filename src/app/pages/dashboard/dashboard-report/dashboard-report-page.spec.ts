@@ -68,7 +68,9 @@ describe('DashboardReportPage', () => {
       { provide: UserStore, useValue: { readAsync: async () => [{ id: 1, name: 'Ann' }] } },
       {
         provide: LoadingController,
-        useValue: { create: async () => ({ present: async () => {}, dismiss: async () => {} }) },
+        useValue: {
+          create: async () => ({ present: async () => true, dismiss: async () => true }),
+        },
       },
     ]);
     await kit.use('en');
