@@ -121,6 +121,18 @@ describe('DashboardReportPage', () => {
     expect(kit.toastMessages).toEqual([toast]);
   });
 
+  it('prints a chosen till shift whole, with no period, and lists it by its times', async () => {
+    await open();
+    kit.config.push({ currency_symbol: '$' });
+    const shift = { id: 4, open_datetime: '2025-03-01 08:00:00', amount: 120.5 };
+    expect(page['shiftLabel'](shift)).toBe('01/03/2025 08:00:00 ~  \u00a0\u00a0 $ 120.50');
+    await page.TillDetailPrint();
+    expect(posted).toEqual([]);
+    page.operation = shift;
+    await page.TillDetailPrint();
+    expect(posted).toEqual([{ type: 4, operation: shift }]);
+  });
+
   it('prints nothing for a period that starts after its end', async () => {
     await open();
     page.start = new Date(2025, 2, 2);
