@@ -21,7 +21,7 @@ use([
 ]);
 
 /** What the chart page does with a chart. */
-export type SalesChart = Pick<EChartsType, 'setOption' | 'clear' | 'dispose'>;
+export type SalesChart = Pick<EChartsType, 'setOption' | 'clear' | 'dispose' | 'resize'>;
 
 /** Creates charts on a screen element; the three charts share one element and one chart. */
 @Injectable({ providedIn: 'root' })

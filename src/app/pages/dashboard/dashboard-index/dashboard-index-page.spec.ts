@@ -32,6 +32,7 @@ describe('DashboardIndexPage', () => {
         calls.push(`draw ${options.series[0].type}`)) as never,
       clear: () => calls.push('clear'),
       dispose: () => calls.push('dispose'),
+      resize: () => undefined,
     };
     const kit = new KitTestBed([
       { provide: ChartStore, useValue: store },

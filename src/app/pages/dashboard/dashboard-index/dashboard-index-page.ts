@@ -70,6 +70,8 @@ export class DashboardIndexPage implements AfterViewInit, OnDestroy {
 
   /** Set once the page is gone: records that arrive later draw nothing. */
   private destroyed = false;
+  /** The window starts at 1024×768 and is then maximised: the chart follows its area. */
+  private resizing?: ResizeObserver;
 
   ngAfterViewInit(): void {
     void this.start();
@@ -77,6 +79,7 @@ export class DashboardIndexPage implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.resizing?.disconnect();
     // One chart object serves the three tabs: disposing it once frees the element.
     (this.payment_chart ?? this.item_chart ?? this.monthly_chart)?.dispose();
   }
@@ -145,6 +148,10 @@ export class DashboardIndexPage implements AfterViewInit, OnDestroy {
     }
     const chart = this.widget.init(element);
     this[CHART_FIELDS[tab]] = chart;
+    if (!this.resizing && typeof ResizeObserver === 'function') {
+      this.resizing = new ResizeObserver(() => chart.resize());
+      this.resizing.observe(element);
+    }
     chart.setOption(options(set), { notMerge: true });
   }
 }
