@@ -81,6 +81,16 @@ test('DASHBOARD draws the payment pie, the item ring and the monthly line', asyn
     await page.waitForTimeout(1200);
     await page.screenshot({ path: `${SHOTS}/reports-chart-${shot}.png` });
   }
+
+  // Over the ring, the slice's label stands in its centre and the tooltip names it as text.
+  await charts.locator('.chart-tab', { hasText: 'ITEM SALES' }).click();
+  await page.waitForTimeout(1200);
+  const area = (await charts.locator('#chart').boundingBox())!;
+  const centre = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
+  const ring = Math.min(area.width, area.height) * 0.3;
+  await page.mouse.move(centre.x + ring, centre.y);
+  await expect(charts.locator('#chart')).toContainText(/: [\d.]+ \([\d.]+%\)/);
+  await page.screenshot({ path: `${SHOTS}/reports-chart-item-sales-hover.png` });
 });
 
 test('Summary prints the invoice report on the POS server', async ({ page, request }) => {
