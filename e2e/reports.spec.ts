@@ -108,6 +108,24 @@ test('Summary prints the invoice report on the POS server', async ({ page, reque
   expect((await prints(request)).filter((job) => job['kind'] === 'report')).toEqual([
     expect.objectContaining({ kind: 'report', type: 1 }),
   ]);
+
+  // Till detail: the button waits for a shift, which is listed by its times.
+  await dismissToasts(page);
+  await report.locator('.report-tab', { hasText: 'Till Detail Report' }).click();
+  const printTill = report.locator('ion-button.print-till');
+  await expect(printTill).toHaveAttribute('disabled', /.*/);
+  await choose(
+    page,
+    'page-report ion-select.shift-choice',
+    '14/01/2025 10:00:00 ~ 14/01/2025 22:05:00',
+  );
+  await expect(printTill).not.toHaveAttribute('disabled');
+  await page.screenshot({ path: `${SHOTS}/reports-till-detail.png` });
+  await printTill.click();
+  await expect.poll(() => toastMessages(page)).toContain('SUCCESS:  Report is printed');
+  expect((await prints(request)).filter((job) => job['kind'] === 'report').at(-1)).toMatchObject({
+    type: 4,
+  });
 });
 
 test('Generate lists the new file, and its view icon opens the server page', async ({ page }) => {
