@@ -96,7 +96,7 @@ test('with entries for DASHBOARD and REPORT a cashier lands covered on TASK', as
   await office.locator('.nav-tab', { hasText: 'DASHBOARD' }).click();
   await expect(office.locator('.nav-tab.active')).toHaveText('DASHBOARD');
   await expect(office.locator('.sub-page-area .deny-access')).toHaveCount(0);
-  await expect(office.locator('page-dashboard-placeholder')).toContainText('DashboardIndexPage');
+  await expect(office.locator('page-index .chart-tab')).toHaveCount(3);
   await page.screenshot({ path: `${SHOTS}/back-office-cashier-dashboard-open.png` });
 
   await office.locator('.nav-tab', { hasText: 'REPORT' }).click();
@@ -113,7 +113,7 @@ test('with entries for DASHBOARD and REPORT a cashier lands covered on TASK', as
   await password.locator('.send-button').click();
   await expect(password).toHaveCount(0);
   await expect(office.locator('.sub-page-area .deny-access')).toHaveCount(0);
-  await expect(office.locator('page-dashboard-placeholder')).toContainText('DashboardReportPage');
+  await expect(office.locator('page-report .report-tab')).toHaveCount(3);
   await page.screenshot({ path: `${SHOTS}/back-office-cashier-report-unlocked.png` });
 });
 

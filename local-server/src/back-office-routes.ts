@@ -57,10 +57,10 @@ export class BackOfficeRoutes {
     });
 
     routes.get('/api/chart', () => Reply.ok({ chart: this.chart() }));
-    routes.get('/api/report/datetime', () => {
-      const today = dateText();
-      return Reply.ok({ datetime_start: `${today} 00:00:00`, datetime_end: `${today} 23:59:59` });
-    });
+    // Today so far: the longest window whose end a generated report may have.
+    routes.get('/api/report/datetime', () =>
+      Reply.ok({ datetime_start: `${dateText()} 00:00:00`, datetime_end: dateTimeText() }),
+    );
     routes.get('/api/report/template', () => Reply.ok({ template: state.reportTemplates.all() }));
     routes.get('/api/report', () => Reply.ok({ report: state.reports.all() }));
     routes.post('/api/report', (request) =>
@@ -97,17 +97,57 @@ export class BackOfficeRoutes {
     }));
   }
 
-  /** Today's takings by hour, from the paid invoices. */
+  /**
+   * The three charts of the back office, from the paid invoices: takings by payment method
+   * (model 1, time 0), by item (model 2, time 4) and by month (model 3, time 2). The time codes
+   * are this server's own; the till only compares them.
+   */
   private chart(): JsonRecord[] {
-    const today = dateText();
-    const hours = new Array<number>(24).fill(0);
-    for (const invoice of this.context.state.invoices.all()) {
-      const closed = String(invoice['datetime_close'] ?? '');
-      if (invoice['status'] !== InvoiceStatus.Close || !closed.startsWith(today)) continue;
-      const hour = toNumber(closed.slice(11, 13));
-      hours[hour] = toCents(hours[hour] + toNumber(invoice['grand_total']));
+    const byMethod = new Map<string, number>();
+    const byItem = new Map<string, number>();
+    const byMonth = new Map<string, number>();
+    const add = (totals: Map<string, number>, label: string, amount: number) =>
+      totals.set(label, toCents((totals.get(label) ?? 0) + amount));
+    const paid = this.context.state.invoices
+      .all()
+      .filter((invoice) => invoice['status'] === InvoiceStatus.Close);
+    for (const invoice of paid) {
+      for (const payment of recordList(invoice['payment'])) {
+        const method = isRecord(payment['payment_method']) ? payment['payment_method'] : {};
+        const amount = toNumber(payment['tender_amount']) - toNumber(payment['change_amount']);
+        add(byMethod, String(method['name'] ?? 'Other'), amount);
+      }
+      for (const line of recordList(invoice['invoice_line'])) {
+        const item = isRecord(line['item']) ? line['item'] : {};
+        add(byItem, String(item['name'] ?? 'Item'), toNumber(line['subtotal']));
+      }
+      add(
+        byMonth,
+        String(invoice['datetime_close'] ?? '').slice(0, 7),
+        toNumber(invoice['grand_total']),
+      );
     }
-    return [{ model: 'sales', time: today, dataset: [{ label: 'Sales', data: hours }] }];
+    const dataset = (totals: Map<string, number>) =>
+      [...totals].map(([label, data]) => ({ label, data }));
+    const months = BackOfficeRoutes.yearUpTo([...byMonth.keys()].sort().at(-1), byMonth);
+    return [
+      { model: 1, time: 0, dataset: dataset(byMethod) },
+      { model: 2, time: 4, dataset: dataset(byItem).sort((a, b) => b.data - a.data) },
+      { model: 3, time: 2, dataset: dataset(months) },
+    ];
+  }
+
+  /** The twelve months up to the latest one with sales ("YYYY-MM"), each with its takings. */
+  private static yearUpTo(latest: string | undefined, byMonth: Map<string, number>) {
+    const end = latest
+      ? new Date(Number(latest.slice(0, 4)), Number(latest.slice(5, 7)) - 1)
+      : new Date();
+    const months = new Map<string, number>();
+    for (let back = 11; back >= 0; back--) {
+      const month = dateText(new Date(end.getFullYear(), end.getMonth() - back, 1)).slice(0, 7);
+      months.set(month, byMonth.get(month) ?? 0);
+    }
+    return months;
   }
 
   /** A print request (type only), a generated page, or an e-mail, possibly repeated by a task. */
@@ -116,13 +156,14 @@ export class BackOfficeRoutes {
     const action = toNumber(request['action'], NaN);
     if (action === ReportActionCode.Generate) {
       const template = isRecord(request['template']) ? request['template'] : {};
-      const id = state.reports.nextId();
-      const filename = `report-${id}.pdf`;
-      state.reportPages.set(`report-${id}.html`, this.reportPage(request, template));
+      const filename = this.reportFileName(state.reports.nextId(), request, template);
+      state.reportPages.set(
+        `${filename.slice(0, filename.lastIndexOf('.'))}.html`,
+        this.reportPage(request, template),
+      );
       return state.reports.create({
         filename,
-        type: DocumentType.Html,
-        name: template['name'] ?? template['filename'] ?? 'Report',
+        type: filename.endsWith('.pdf') ? DocumentType.Pdf : DocumentType.Xls,
         datetime_start: request['datetime_start'] ?? null,
         datetime_end: request['datetime_end'] ?? null,
         created_at: dateTimeText(),
@@ -130,11 +171,13 @@ export class BackOfficeRoutes {
     }
     if (action === ReportActionCode.Email) {
       if (request['automate'] === true) {
+        // The stored request is the task's detail, without the till's device.
+        const { device_id: _device, ...task_json } = request;
         state.tasks.create({
+          type: 0,
+          datetime: dateTimeText(),
           schedule_type: toNumber(request['schedule_type']),
-          email: request['email'] ?? null,
-          template: request['template'] ?? null,
-          created_at: dateTimeText(),
+          task_json,
         });
       }
       state.recordPrint('report-email', { recipients: this.recipients(request) });
@@ -142,6 +185,22 @@ export class BackOfficeRoutes {
     }
     state.recordPrint('report', { type: toNumber(request['type']) });
     return 1;
+  }
+
+  /**
+   * "r7.sales.20250301000000TO20250331235959.pdf": an id, the template's kind (its second
+   * dot-separated part), the period's bounds as digits, the template's extension.
+   */
+  private reportFileName(id: number, request: JsonRecord, template: JsonRecord): string {
+    const parts = String(template['filename'] ?? '').split('.');
+    const kind = (parts[1] ?? 'report').replace(/[^\w ]/g, '') || 'report';
+    const extension = parts.length > 2 && parts.at(-1) === 'xls' ? 'xls' : 'pdf';
+    const digits = (bound: unknown) =>
+      String(bound ?? '')
+        .replace(/\D/g, '')
+        .padEnd(14, '0');
+    const period = `${digits(request['datetime_start'])}TO${digits(request['datetime_end'])}`;
+    return `r${id}.${kind}.${period}.${extension}`;
   }
 
   private recipients(request: JsonRecord): unknown[] {
@@ -163,8 +222,8 @@ export class BackOfficeRoutes {
     const total = paid.reduce((sum, invoice) => toCents(sum + toNumber(invoice['grand_total'])), 0);
     const escape = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
     return (
-      `<!doctype html><html><head><meta charset="utf-8"><title>${escape(String(template['name'] ?? 'Report'))}</title></head>` +
-      `<body><h1>${escape(String(template['name'] ?? 'Report'))}</h1><p>${escape(from)} – ${escape(to)}</p>` +
+      `<!doctype html><html><head><meta charset="utf-8"><link rel="icon" href="data:,"><title>${escape(String(template['filename'] ?? 'Report'))}</title></head>` +
+      `<body><h1>${escape(String(template['filename'] ?? 'Report'))}</h1><p>${escape(from)} – ${escape(to)}</p>` +
       `<p>Invoices paid: ${paid.length}</p><p>Total: ${total.toFixed(2)}</p></body></html>`
     );
   }

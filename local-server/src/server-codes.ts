@@ -52,7 +52,7 @@ export const OperationStatus = Object.freeze({ Started: 1, NotStarted: 2 });
 export const ReportActionCode = Object.freeze({ Generate: 1, Email: 2 });
 export const SmsCode = Object.freeze({ AUTH_OTP_SMS_REQUEST_PROMOT: 1 });
 export const BellRequestCode = Object.freeze({ Service: 1, Bill: 2 });
-export const DocumentType = Object.freeze({ Html: 1 });
+export const DocumentType = Object.freeze({ Html: 1, Pdf: 2, Xls: 3 });
 export const CommonActionCode = Object.freeze({ COMMON_UPDATE: 103, COMMON_SYNC: 121 });
 /** The transaction action of the invoice history that moves invoices to another tag. */
 export const TransactionAction = Object.freeze({ MoveInvoicesToTag: 2122 });

@@ -101,3 +101,92 @@ describe('back office: company details and staff accounts', () => {
     }
   });
 });
+
+describe('back office: charts, report files and report tasks', () => {
+  const harness = ServerHarness.forSuite({ testMode: true });
+
+  it('charts the paid invoices by payment method, by item and by month', async () => {
+    const { body } = await harness.pos('GET', '/api/chart');
+    const chart = body.chart as { model: number; time: number; dataset: { label: string }[] }[];
+    assert.deepEqual(
+      chart.map(({ model, time }) => [model, time]),
+      [
+        [1, 0],
+        [2, 4],
+        [3, 2],
+      ],
+    );
+    const [methods, items, months] = chart;
+    // Change given back is no takings.
+    assert.deepEqual(
+      methods.dataset.find((point) => point.label === 'Cash'),
+      {
+        label: 'Cash',
+        data: 1067.44,
+      },
+    );
+    assert.equal(items.dataset[0].label, 'Grilled Salmon');
+    // The twelve months up to the latest sale, the quiet ones at 0.
+    assert.equal(months.dataset.length, 12);
+    assert.deepEqual(months.dataset[0], { label: '2024-02', data: 0 });
+    assert.deepEqual(months.dataset[11], { label: '2025-01', data: 1366.89 });
+  });
+
+  it('generates a non-Html file named by kind and period, with its page', async () => {
+    const generated = await harness.pos('POST', '/api/report', {
+      action: 1,
+      template: { id: 2, filename: 'r2.item sales.xls' },
+      datetime_start: '2025-03-01 00:00:00',
+      datetime_end: '2025-03-31 23:59:59',
+      device_id: 7,
+    });
+    assert.equal(generated.status, 200);
+    const name = generated.body.filename as string;
+    assert.match(name, /^r\d+\.item sales\.20250301000000TO20250331235959\.xls$/);
+    assert.notEqual(generated.body.type, 1);
+    const { body } = await harness.pos('GET', '/api/report');
+    assert.deepEqual(
+      body.report.map((file: { filename: string }) => file.filename),
+      [name],
+    );
+    const page = await fetch(
+      `${harness.server.posUrl}/app_temp/report/${encodeURIComponent(name.replace(/\.xls$/, '.html'))}`,
+    );
+    assert.equal(page.status, 200);
+    assert.match(await page.text(), /r2\.item sales\.xls/);
+  });
+
+  it('keeps an automated e-mail as a report task with its request, and deletes it by id', async () => {
+    const request = {
+      action: 2,
+      template: { id: 1, filename: 'r1.sales.pdf' },
+      datetime_start: '2025-03-01 00:00:00',
+      datetime_end: '2025-03-31 23:59:59',
+      email: { subject: 'Week', recipients: [{ name: 'Owner', to_address: 'o@example.com' }] },
+      automate: true,
+      schedule_type: 1,
+    };
+    assert.equal(
+      (await harness.pos('POST', '/api/report', { ...request, device_id: 7 })).status,
+      200,
+    );
+    const { body } = await harness.pos('GET', '/api/task');
+    const task = body.task.at(-1);
+    assert.equal(task.type, 0);
+    assert.equal(task.schedule_type, 1);
+    assert.match(task.datetime, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    assert.deepEqual(task.task_json, request);
+    assert.equal((await harness.pos('DELETE', `/api/task/${task.id}`)).status, 200);
+    const after = await harness.pos('GET', '/api/task');
+    assert.equal(
+      after.body.task.some((entry: { id: number }) => entry.id === task.id),
+      false,
+    );
+  });
+
+  it('keeps no task for a one-off e-mail', async () => {
+    await harness.pos('POST', '/api/report', { action: 2, template: { filename: 'r1.sales.pdf' } });
+    const { body } = await harness.pos('GET', '/api/task');
+    assert.equal(body.task.length, 1);
+  });
+});

@@ -54,8 +54,22 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
           (m) => m.SelectCatPage,
         ),
     },
-    { name: 'ReportGenerate', segment: 'report-generate', load: placeholder },
-    { name: 'EmailEdit', segment: 'email-edit', load: placeholder },
+    {
+      name: 'ReportGenerate',
+      segment: 'report-generate',
+      load: () =>
+        import('../components/dashboard/dashboard-report/report-generate/report-generate').then(
+          (m) => m.ReportGenerate,
+        ),
+    },
+    {
+      name: 'EmailEdit',
+      segment: 'email-edit',
+      load: () =>
+        import('../components/dashboard/dashboard-report/email-edit/email-edit').then(
+          (m) => m.EmailEdit,
+        ),
+    },
     {
       name: 'DenyAccess',
       segment: 'deny-access',

@@ -16,6 +16,9 @@ import { StoreMessage } from '../../services/store-message';
 import { UiControlEntry } from '../../services/ui-control-entry';
 import { UserStore } from '../../services/user-store';
 import { DashboardPage } from './dashboard-page';
+import { DashboardIndexPage } from './dashboard-index/dashboard-index-page';
+import { DashboardReportPage } from './dashboard-report/dashboard-report-page';
+import { DashboardTaskPage } from './dashboard-task/dashboard-task-page';
 
 const MAX: UserModel = { id: 2, name: 'Max', role: UserRole.Manager };
 const MEI: UserModel = { id: 5, name: 'Mei', role: UserRole.Manager };
@@ -23,6 +26,22 @@ const CORA: UserModel = { id: 3, name: 'Cora', role: UserRole.Cashier };
 
 @Component({ selector: 'add-navbar', template: '' })
 class NavbarStub {}
+
+// The chart page draws on a canvas, which this document has not.
+@Component({ selector: 'page-index', template: 'DashboardIndexPage' })
+class ChartPageStub {
+  readonly class_name = 'DashboardIndexPage';
+}
+
+@Component({ selector: 'page-report', template: 'DashboardReportPage' })
+class ReportPageStub {
+  readonly class_name = 'DashboardReportPage';
+}
+
+@Component({ selector: 'page-task', template: 'DashboardTaskPage' })
+class TaskPageStub {
+  readonly class_name = 'DashboardTaskPage';
+}
 
 class FakeUserStore {
   readonly subject = new Subject<StoreMessage>();
@@ -100,8 +119,10 @@ describe('DashboardPage', () => {
       { provide: ReportDateTimeStore, useValue: window },
     ]);
     TestBed.overrideComponent(DashboardPage, {
-      remove: { imports: [AddNavbarComponent] },
-      add: { imports: [NavbarStub] },
+      remove: {
+        imports: [AddNavbarComponent, DashboardIndexPage, DashboardReportPage, DashboardTaskPage],
+      },
+      add: { imports: [NavbarStub, ChartPageStub, ReportPageStub, TaskPageStub] },
     });
   });
 
@@ -114,7 +135,7 @@ describe('DashboardPage', () => {
     await enter();
     expect(page.activated).toBe('DashboardIndexPage');
     expect(text('.nav-tab.active')).toBe('DASHBOARD');
-    expect(text('page-dashboard-placeholder')).toContain('DashboardIndexPage');
+    expect(text('page-index')).toContain('DashboardIndexPage');
     expect(charts.chart_data).toEqual([{ model: 'sales' }]);
     expect(window.date_time).toEqual({ datetime_start: 'a', datetime_end: 'b' });
   });

@@ -26,6 +26,9 @@ import { CatEditComponent } from './cat-edit/cat-edit-component';
 import { DashboardAccess, DENIED_STATE, FIRST_SUB_PAGE } from './dashboard-access';
 import { DashboardItemPage } from './dashboard-item/dashboard-item-page';
 import { DashboardEstablishmentPage } from './dashboard-establishment/dashboard-establishment-page';
+import { DashboardIndexPage } from './dashboard-index/dashboard-index-page';
+import { DashboardReportPage } from './dashboard-report/dashboard-report-page';
+import { DashboardTaskPage } from './dashboard-task/dashboard-task-page';
 import { DashboardPlaceholderPage } from './dashboard-placeholder/dashboard-placeholder-page';
 import { DashboardUserPage } from './dashboard-user/dashboard-user-page';
 
@@ -72,8 +75,11 @@ const NAV_LABELS: readonly string[] = [
     AddNavbarComponent,
     CatEditComponent,
     DashboardEstablishmentPage,
+    DashboardIndexPage,
     DashboardItemPage,
     DashboardPlaceholderPage,
+    DashboardReportPage,
+    DashboardTaskPage,
     DashboardUserPage,
     DenyAccess,
     IonContent,
