@@ -47,7 +47,14 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
       segment: 'deny-access',
       load: () => import('../components/deny-access/deny-access').then((m) => m.DenyAccess),
     },
-    { name: 'DiscountFeatureComponent', segment: 'discount-feature', load: placeholder },
+    {
+      name: 'DiscountFeatureComponent',
+      segment: 'discount-feature',
+      load: () =>
+        import('../components/discount-feature/discount-feature-component').then(
+          (m) => m.DiscountFeatureComponent,
+        ),
+    },
     {
       name: 'InvoiceDetail',
       segment: 'invoice-detail',
