@@ -77,7 +77,14 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
     },
     { name: 'OrderActionModal', segment: 'order-action-modal', load: placeholder },
     { name: 'PaymentConfiguration', segment: 'payment-configuration', load: placeholder },
-    { name: 'CommonModalComponent', segment: 'common-modal', load: placeholder },
+    {
+      name: 'CommonModalComponent',
+      segment: 'common-modal',
+      load: () =>
+        import('../components/common-modal/common-modal-component').then(
+          (m) => m.CommonModalComponent,
+        ),
+    },
     { name: 'PrinterEdit', segment: 'printer-edit', load: placeholder },
     { name: 'SelectReasonComponent', segment: 'select-reason', load: placeholder },
     {
