@@ -94,7 +94,7 @@ test('a discounted bill with vouchers, a coupon, the balance by one-time code, s
   await page.setViewportSize({ width: 1024, height: 768 });
   await resetServer(request);
   await updateConfig(request, { payment_notification: false, receipt_print_notification: false });
-  await control(request, 'customer-coupons', {
+  await control(request, 'coupons', {
     coupons: [
       {
         guid: SOLO,

@@ -140,7 +140,7 @@ export class TestControlRoutes {
     });
 
     // Coupons issued to customers beyond the fixture's, as a shop's cloud would hold them.
-    routes.post('/__test/customer-coupons', (request) => {
+    routes.post('/__test/coupons', (request) => {
       const body = RequestBody.record(request.body);
       const coupons = recordList(Array.isArray(body['coupons']) ? body['coupons'] : []);
       if (!coupons.length) throw new RequestError(400, 'coupons (a list) is required');

@@ -93,7 +93,7 @@ describe('cloud stand-in customer accounts', () => {
 
   it('takes coupons issued to a customer from a test, and validates them as its own', async () => {
     const guid = 'c0ffee00-0000-4000-8000-000000000009';
-    const added = await harness.pos('POST', '/__test/customer-coupons', {
+    const added = await harness.pos('POST', '/__test/coupons', {
       coupons: [
         {
           guid,
@@ -111,6 +111,6 @@ describe('cloud stand-in customer accounts', () => {
       customer_id: 1,
     });
     assert.equal(valid.body.validation_result, 1);
-    assert.equal((await harness.pos('POST', '/__test/customer-coupons', {})).status, 400);
+    assert.equal((await harness.pos('POST', '/__test/coupons', {})).status, 400);
   });
 });
