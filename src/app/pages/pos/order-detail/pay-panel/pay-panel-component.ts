@@ -47,8 +47,12 @@ import {
 } from '../../../../services/discount-presets';
 import { UserStore } from '../../../../services/user-store';
 import { VoucherStore } from '../../../../services/voucher-store';
-import { type CountedVoucher, countVoucher, countedVouchers } from './voucher-counters';
-import { VoucherItemizedModel } from '../../../../models/voucher-itemized-model';
+import {
+  type CountedVoucher,
+  countVoucher,
+  countedVouchers,
+  voucherEntry,
+} from './voucher-counters';
 
 /**
  * The pay panel beside the order list: payment methods on the left, the tender, the partial
@@ -214,11 +218,7 @@ export class PayPanelComponent extends PayPanelState implements OnInit, OnDestro
   }
 
   addVoucherWorker(voucher: CountedVoucher): void {
-    const entry = new VoucherItemizedModel();
-    entry.voucher_id = Number(voucher.id);
-    entry.quantity = voucher.quantity;
-    entry.discount_amount = Number(voucher.discount_amount) || 0;
-    (this._invoice.voucher ??= []).push(entry);
+    (this._invoice.voucher ??= []).push(voucherEntry(voucher));
   }
 
   protected useVoucherDisabled(): boolean {

@@ -60,7 +60,8 @@ export function countVoucher(
   }
 }
 
-function voucherEntry(voucher: CountedVoucher): VoucherItemizedModel {
+/** The invoice's entry for a voucher at its present count. */
+export function voucherEntry(voucher: CountedVoucher): VoucherItemizedModel {
   const entry = new VoucherItemizedModel();
   entry.voucher_id = Number(voucher.id);
   entry.quantity = voucher.quantity;
