@@ -62,7 +62,7 @@ test('the first-run menu and the login page fit a finger', async ({ page }) => {
   await expectFingerSized(login, 'login page');
 });
 
-test('the update offered at sign-in opens a stand-in that closes, and the login goes on', async ({
+test('the update offered at sign-in can be skipped, and the login goes on', async ({
   page,
   request,
 }) => {
@@ -70,10 +70,10 @@ test('the update offered at sign-in opens a stand-in that closes, and the login 
   await control(request, 'updates', { server: [{ version: '9.9.9', changelog: 'Faster tills' }] });
   await seedLocalStore(page, { init: true, ip_address: 'http://127.0.0.1:5100' });
   await page.goto('./#/login');
-  const placeholder = page.locator('ion-modal page-placeholder');
-  await expect(placeholder).toBeVisible({ timeout: 20_000 });
-  await expectFingerSized(placeholder.locator('ion-header'), 'update stand-in');
-  await placeholder.locator('.placeholder-close').click();
+  const offer = page.locator('ion-modal common-modal');
+  await expect(offer.locator('update-server .update-now')).toBeVisible({ timeout: 20_000 });
+  await expectFingerSized(offer.locator('ion-header'), 'update offer header');
+  await offer.locator('.left-button').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await signIn(page, 'cashier', '3333');
   await expect(tableCard(page, 1)).toBeVisible({ timeout: 20_000 });

@@ -139,6 +139,14 @@ export class TestControlRoutes {
       return Reply.ok({ customers: cloud.state.customers().length });
     });
 
+    // Coupons issued to customers beyond the fixture's, as a shop's cloud would hold them.
+    routes.post('/__test/coupons', (request) => {
+      const body = RequestBody.record(request.body);
+      const coupons = recordList(Array.isArray(body['coupons']) ? body['coupons'] : []);
+      if (!coupons.length) throw new RequestError(400, 'coupons (a list) is required');
+      return Reply.ok(coupons.map((coupon) => cloud.state.customerCoupons.create(coupon)));
+    });
+
     routes.get('/__test/state', () => Reply.ok(this.snapshot()));
     routes.get('/__test/state/:part', (request) => {
       const snapshot = this.snapshot();

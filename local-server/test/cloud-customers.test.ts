@@ -90,4 +90,27 @@ describe('cloud stand-in customer accounts', () => {
     const page = await harness.cloud('GET', '/sapi/customers?skip=4998&take=6');
     assert.equal(page.body.data.length, 2);
   });
+
+  it('takes coupons issued to a customer from a test, and validates them as its own', async () => {
+    const guid = 'c0ffee00-0000-4000-8000-000000000009';
+    const added = await harness.pos('POST', '/__test/coupons', {
+      coupons: [
+        {
+          guid,
+          customer_id: 1,
+          used: false,
+          coupon: { id: 9, name: 'Solo', is_individual_use: true, expired_at: '2099-01-01' },
+        },
+      ],
+    });
+    assert.equal(added.status, 200);
+    const coupons = await harness.cloud('GET', '/api/v1/customers/1/coupons');
+    assert.ok((coupons.body.data as { guid: string }[]).some((entry) => entry.guid === guid));
+    const valid = await harness.cloud('POST', '/api/v1/coupons/validate', {
+      coupon_itemized_guids: [guid],
+      customer_id: 1,
+    });
+    assert.equal(valid.body.validation_result, 1);
+    assert.equal((await harness.pos('POST', '/__test/coupons', {})).status, 400);
+  });
 });

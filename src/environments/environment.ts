@@ -53,6 +53,8 @@ export const environment = Object.freeze({
   demoServerLabel: 'Lumetra Demo (local server)',
   /** The product web site that the first-run menu's survey opens in the system browser. */
   productWebsiteUrl: 'https://www.example.com/lumetra',
+  /** The product's public change log, opened in the system browser from the update screen. */
+  changelogUrl: 'https://www.example.com/lumetra/changelog',
   /**
    * Support line shown in bold by the update-request alerts; the catalogue texts take it as the
    * `supportPhone` parameter.

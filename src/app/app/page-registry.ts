@@ -75,7 +75,14 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
       segment: 'deny-access',
       load: () => import('../components/deny-access/deny-access').then((m) => m.DenyAccess),
     },
-    { name: 'DiscountFeatureComponent', segment: 'discount-feature', load: placeholder },
+    {
+      name: 'DiscountFeatureComponent',
+      segment: 'discount-feature',
+      load: () =>
+        import('../components/discount-feature/discount-feature-component').then(
+          (m) => m.DiscountFeatureComponent,
+        ),
+    },
     {
       name: 'InvoiceDetail',
       segment: 'invoice-detail',
@@ -105,7 +112,14 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
         ),
     },
     { name: 'PaymentConfiguration', segment: 'payment-configuration', load: placeholder },
-    { name: 'CommonModalComponent', segment: 'common-modal', load: placeholder },
+    {
+      name: 'CommonModalComponent',
+      segment: 'common-modal',
+      load: () =>
+        import('../components/common-modal/common-modal-component').then(
+          (m) => m.CommonModalComponent,
+        ),
+    },
     {
       name: 'PrinterEdit',
       segment: 'printer-edit',

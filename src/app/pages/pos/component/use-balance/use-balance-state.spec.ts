@@ -136,6 +136,30 @@ describe('UseBalanceState', () => {
     expect(sent).toHaveLength(1);
   });
 
+  it('recalculates through the pay panel it was opened from, so only the panel posts a Display copy', async () => {
+    const invoice = tippedInvoice();
+    const { dialog, bed } = await dialogOn('tip', invoice);
+    bed.settings.e_waiter = false;
+    const panelRuns: number[] = [];
+    dialog.recalculate = async () => {
+      // The panel's own run: its partial state and method decide the totals.
+      invoice.grand_total = 200;
+      panelRuns.push(invoice.tip ?? 0);
+    };
+    vi.useFakeTimers();
+    try {
+      dialog._SwitchInput('tip');
+      await press(dialog, '5');
+      await dialog.Save();
+      await vi.advanceTimersByTimeAsync(2100);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(panelRuns).toEqual([5]);
+    expect(invoice.grand_total).toBe(200);
+    expect(bed.invoices.posted).toEqual([]);
+  });
+
   it('Back in tip mode leaves the tip and still hands the invoice back', async () => {
     const invoice = tippedInvoice();
     const { dialog, sent } = await dialogOn('tip', invoice);

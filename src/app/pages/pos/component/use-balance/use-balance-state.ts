@@ -36,6 +36,11 @@ export abstract class UseBalanceState extends PosKeypadBase {
   @Input() current_customer?: InvoiceCustomerModel | null;
   @Input() config?: ConfigRecord | null;
   @Input() current_payment_method?: KeypadPaymentMethod | null;
+  /**
+   * The pay panel's own recalculation: its partial state, quick pay and waiter mode make the
+   * totals, and only the panel posts the Display copy. Without it the dialog runs its own.
+   */
+  @Input() recalculate?: () => Promise<void>;
 
   readonly quickTips = QUICK_TIPS;
   readonly quickRestocks = QUICK_RESTOCKS;
@@ -64,6 +69,10 @@ export abstract class UseBalanceState extends PosKeypadBase {
       this._tip = numberOf(this._invoice.tip) || 0;
     }
     this._config = (await this.config_svp.readAsync()) ?? this._config;
+  }
+
+  override _Calculate(packageNotify = false): Promise<void> {
+    return this.recalculate ? this.recalculate() : super._Calculate(packageNotify);
   }
 
   quickTip(percent: number): void {

@@ -1,5 +1,5 @@
 import { DecimalPipe } from '@angular/common';
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -14,8 +14,14 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
+import SignaturePad from 'signature_pad';
 import {
+  addCircleOutline,
   cardOutline,
+  handRightOutline,
+  removeCircleOutline,
+  removeOutline,
+  trashOutline,
   cashOutline,
   createOutline,
   giftOutline,
@@ -29,10 +35,24 @@ import { PANEL_KEYPAD } from '../../../../components/numeric-keypad/numeric-keyp
 import { ImageUrlPipe } from '../../../../pipes/image-url-pipe';
 import { isNoId } from '../../../../pipes/id-lookup';
 import { formatMoney } from '../../../../app/money';
+import { applyDiscountShortcut } from '../discount-shortcut';
 import { entryNumber } from '../keypad-entry';
 import { isCashMethod } from './payment-amounts';
 import { type PanelPaymentMethod, type PaySegment, PayPanelState } from './pay-panel-state';
 import { shownTenders } from './tender-suggestions';
+import {
+  DiscountPresets,
+  type DiscountPresetLists,
+  isUsablePreset,
+} from '../../../../services/discount-presets';
+import { UserStore } from '../../../../services/user-store';
+import { VoucherStore } from '../../../../services/voucher-store';
+import {
+  type CountedVoucher,
+  countVoucher,
+  countedVouchers,
+  voucherEntry,
+} from './voucher-counters';
 
 /**
  * The pay panel beside the order list: payment methods on the left, the tender, the partial
@@ -65,6 +85,39 @@ export class PayPanelComponent extends PayPanelState implements OnInit, OnDestro
   protected readonly rielSign = '៛';
   /** Methods whose picture cannot be loaded show their short name instead. */
   protected readonly brokenImages = new Set<number | undefined>();
+  private readonly presets = inject(DiscountPresets);
+  private readonly voucher_svp = inject(VoucherStore);
+  private readonly user_svp = inject(UserStore);
+
+  /** The quick discounts of this till, positions kept: a 0 shows no button. */
+  discount_1 = 0;
+  discount_2 = 0;
+  discount_3 = 0;
+  discount_4 = 0;
+  discount_5 = 0;
+  fullcut_1 = 0;
+  fullcut_2 = 0;
+  fullcut_3 = 0;
+  fullcut_4 = 0;
+  fullcut_5 = 0;
+  /** Unset while the store has no list to give: the voucher segment then shows nothing. */
+  voucher_list?: CountedVoucher[];
+  empty_sign = true;
+  readonly signaturePadOptions = { backgroundColor: 'rgb(255,255,255)' };
+  private signaturePad?: SignaturePad;
+
+  /** The pad is drawn afresh, empty, each time the signature segment opens. */
+  @ViewChild('signatureCanvas')
+  set signatureCanvas(canvas: ElementRef<HTMLCanvasElement> | undefined) {
+    this.signaturePad?.off();
+    this.signaturePad = undefined;
+    if (!canvas) return;
+    const element = canvas.nativeElement;
+    element.width = element.offsetWidth || element.width;
+    element.height = element.offsetHeight || element.height;
+    this.signaturePad = new SignaturePad(element, this.signaturePadOptions);
+    this.signaturePad.addEventListener('endStroke', () => this.OnDrawing());
+  }
 
   constructor() {
     super();
@@ -76,6 +129,11 @@ export class PayPanelComponent extends PayPanelState implements OnInit, OnDestro
       'gift-outline': giftOutline,
       'heart-outline': heartOutline,
       'card-outline': cardOutline,
+      'remove-outline': removeOutline,
+      'add-circle-outline': addCircleOutline,
+      'remove-circle-outline': removeCircleOutline,
+      'trash-outline': trashOutline,
+      'hand-right-outline': handRightOutline,
     });
   }
 
@@ -86,7 +144,149 @@ export class PayPanelComponent extends PayPanelState implements OnInit, OnDestro
 
   override ngOnDestroy(): void {
     this.stopListening();
+    this.signaturePad?.off();
     super.ngOnDestroy();
+  }
+
+  /** The panel's own load, then the quick discounts and the vouchers, afresh every time. */
+  override async Load(): Promise<void> {
+    await super.Load();
+    this.assignPresets(await this.presets.read());
+    const vouchers = await this.voucher_svp.getVoucher();
+    this.voucher_list = vouchers ? countedVouchers(vouchers, this._invoice) : undefined;
+  }
+
+  // The whole-invoice discount.
+
+  protected discountDisabled(): boolean {
+    return !!this._config?.['discount_disabled'] || !!this.config_svp._config?.discount_disabled;
+  }
+
+  /** The shortcuts of the current type, by position: n and the value its button shows. */
+  protected discountShortcuts(): { n: 1 | 2 | 3 | 4 | 5; value: number }[] {
+    return ([1, 2, 3, 4, 5] as const)
+      .map((n) => ({ n, value: this.shortcutValue(n) }))
+      .filter(
+        (shortcut) => shortcut.value !== 0 && isUsablePreset(this._discount_type, shortcut.value),
+      );
+  }
+
+  protected shortcutText(value: number): string {
+    if (this._discount_type === 'percent') return `${value}%`;
+    return this.rielShown()
+      ? `${this.rielSign}${value * this.config_svp.exchange_rate}`
+      : `${this.currency()}${value}`;
+  }
+
+  protected discountShown(): number {
+    const value = entryNumber(this._discount);
+    const base = Number.isNaN(value) ? 0 : value;
+    return this.rielShown() && this._discount_type === 'fix_amount'
+      ? base * this.config_svp.exchange_rate
+      : base;
+  }
+
+  /** Shortcut n of the current type; refused while the shop gives no discounts. */
+  SelectDiscountShortcut(n: 1 | 2 | 3 | 4 | 5): void {
+    applyDiscountShortcut(
+      this,
+      this._discount_type,
+      this.shortcutValue(n),
+      this.discountDisabled(),
+    );
+  }
+
+  protected selectDiscountType(type: 'percent' | 'fix_amount'): void {
+    if (!this.discountDisabled()) this._SelectDiscountType(type);
+  }
+
+  protected editDiscount(): void {
+    if (!this.discountDisabled()) this._SwitchInput('discount');
+  }
+
+  /** A typed discount goes through the same gate as the buttons. */
+  override _ProcessClick(entry: string): void {
+    if (this._input_type === 'discount' && this.discountDisabled()) return;
+    super._ProcessClick(entry);
+  }
+
+  // Vouchers.
+
+  processVoucher(voucher: CountedVoucher, action: 'add' | 'remove'): void {
+    countVoucher(this._invoice, voucher, action);
+    void this._Calculate();
+  }
+
+  addVoucherWorker(voucher: CountedVoucher): void {
+    (this._invoice.voucher ??= []).push(voucherEntry(voucher));
+  }
+
+  protected useVoucherDisabled(): boolean {
+    return !(Number(this._invoice.deduction_voucher) > 0);
+  }
+
+  // The salesperson.
+
+  async selectSales(): Promise<void> {
+    setTimeout(() => (this.segment = 'payment'), 0);
+    const users = (await this.user_svp.readAsync()) ?? [];
+    const clear = '__clear__';
+    const alert = await this.alert.create({
+      header: this.text('select-sales-alert.SelectSales'),
+      backdropDismiss: false,
+      inputs: [
+        { type: 'radio', label: this.text('select-sales-alert.Clear'), value: clear },
+        ...users.map((user) => ({
+          type: 'radio' as const,
+          label: user.name ?? '',
+          value: user.id,
+        })),
+      ],
+      buttons: [
+        { text: this.text('select-sales-alert.Cancel'), role: 'cancel' },
+        {
+          text: this.text('select-sales-alert.Confirm'),
+          handler: (chosen: unknown) => {
+            if (chosen === undefined || chosen === null) return;
+            const id = chosen === clear ? 0 : Number(chosen) || 0;
+            this._invoice.sales_user_id = id;
+            this.EventSignature.emit({ type: 'sales', data: id });
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  // The signature.
+
+  OnDrawing(): void {
+    this.empty_sign = false;
+  }
+
+  ClearSignature(): void {
+    this.signaturePad?.clear();
+    this.empty_sign = true;
+  }
+
+  CompleteSignature(): void {
+    if (!this.signaturePad) return;
+    this.EventSignature.emit({ type: 'signature', data: this.signaturePad.toDataURL() });
+    this.segment = 'payment';
+  }
+
+  private shortcutValue(n: 1 | 2 | 3 | 4 | 5): number {
+    return this._discount_type === 'percent' ? this[`discount_${n}`] : this[`fullcut_${n}`];
+  }
+
+  private assignPresets(lists: DiscountPresetLists): void {
+    const at = (list: number[], i: number) => list[i] ?? 0;
+    [this.discount_1, this.discount_2, this.discount_3, this.discount_4, this.discount_5] = [
+      0, 1, 2, 3, 4,
+    ].map((i) => at(lists.percent, i));
+    [this.fullcut_1, this.fullcut_2, this.fullcut_3, this.fullcut_4, this.fullcut_5] = [
+      0, 1, 2, 3, 4,
+    ].map((i) => at(lists.fix_amount, i));
   }
 
   protected isCash(method: PanelPaymentMethod | null | undefined): boolean {
@@ -138,8 +338,7 @@ export class PayPanelComponent extends PayPanelState implements OnInit, OnDestro
     } else if (this.segment === 'tip') {
       void this.openTipEditor();
     } else if (this.segment === 'sales') {
-      // The salesperson choice is not on this panel yet.
-      setTimeout(() => (this.segment = 'payment'), 0);
+      void this.selectSales();
     }
   }
 

@@ -559,6 +559,7 @@ export abstract class PayPanelState extends PosKeypadBase {
       current_customer: this.current_customer,
       config: this._config,
       current_payment_method: this._current_payment_method,
+      recalculate: () => this._Calculate(),
     };
   }
 }

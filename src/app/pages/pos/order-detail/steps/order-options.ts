@@ -10,6 +10,7 @@ export type OptionsPage = Pick<
   OrderPageBase,
   | '_invoice'
   | '_config'
+  | '_current_customer'
   | 'edit_state'
   | 'modals'
   | '_Calculate'
@@ -115,10 +116,18 @@ export class OrderOptions {
     await page._Calculate();
   }
 
-  /** The whole-order discount dialog applies its discount to the invoice itself. */
+  /**
+   * The whole-order discount dialog applies its discount to the invoice itself, recalculated
+   * by this page so the totals are the page's own.
+   */
   processDiscount(): void {
-    void this.page.modals.open('DiscountFeatureComponent', {
-      props: { invoice: this.page._invoice },
+    const page = this.page;
+    void page.modals.open('DiscountFeatureComponent', {
+      props: {
+        invoice: page._invoice,
+        current_customer: page._current_customer,
+        recalculate: () => page._Calculate(),
+      },
       cssClass: 'discount-feature',
     });
   }
