@@ -145,7 +145,12 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
           (m) => m.ReserveModalPage,
         ),
     },
-    { name: 'SelectPaxPage', segment: 'select-pax', load: placeholder },
+    {
+      name: 'SelectPaxPage',
+      segment: 'select-pax',
+      load: () =>
+        import('../pages/pos/component/select-pax/select-pax-page').then((m) => m.SelectPaxPage),
+    },
     {
       name: 'UseBalance',
       segment: 'use-balance',
