@@ -72,7 +72,14 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
     { name: 'PaymentConfiguration', segment: 'payment-configuration', load: placeholder },
     { name: 'CommonModalComponent', segment: 'common-modal', load: placeholder },
     { name: 'PrinterEdit', segment: 'printer-edit', load: placeholder },
-    { name: 'SelectReasonComponent', segment: 'select-reason', load: placeholder },
+    {
+      name: 'SelectReasonComponent',
+      segment: 'select-reason',
+      load: () =>
+        import('../components/select-reason/select-reason-component').then(
+          (m) => m.SelectReasonComponent,
+        ),
+    },
     {
       name: 'SelectVariantItemComponent',
       segment: 'select-variant-item',
