@@ -5,6 +5,7 @@ import {
   type Page,
 } from '@playwright/test';
 
+import { smallControls, smallTexts } from './support/finger-sizes';
 import { newTill } from './support/new-till';
 import { dismissOverlay } from './support/overlays';
 import {
@@ -86,6 +87,12 @@ async function pick(page: Page, category: string, name: string): Promise<void> {
   await menu.locator('.tile-button', { has: page.locator('.name', { hasText: name }) }).click();
 }
 
+/** Every control a finger uses under `root` is 44×44 px or more, every text 12 px or more. */
+async function expectFingerSized(root: Locator, where: string): Promise<void> {
+  expect.soft(await smallControls(root), `${where}: controls under 44×44 px`).toEqual([]);
+  expect.soft(await smallTexts(root), `${where}: texts under 12 px`).toEqual([]);
+}
+
 const tile = (dialog: Locator, grid: string, n: number) =>
   dialog.locator(`${grid} .tile`).getByText(String(n), { exact: true });
 
@@ -119,9 +126,17 @@ test.describe('order options', () => {
       const pax = a.locator('ion-modal.select-pax');
       await expect(tile(pax, '.adult-tiles', 12)).toBeVisible();
       await shot(a, '01-a-adults');
+      await expectFingerSized(pax, 'adults 1 - 12');
+      await pax.locator('.big-size').click();
+      await expect(tile(pax, '.adult-tiles', 24)).toBeVisible();
+      await expect(pax.locator('.typed-pax')).toBeVisible();
+      await shot(a, '01b-a-adults-big');
+      await expectFingerSized(pax, 'adults 13 +');
+      await pax.locator('.small-size').click();
       await tile(pax, '.adult-tiles', 4).click();
       await expect(tile(pax, '.child-tiles', 0)).toBeVisible();
       await shot(a, '02-a-children');
+      await expectFingerSized(pax, 'children');
       await tile(pax, '.child-tiles', 1).click();
       await expect(pax).toHaveCount(0);
       await expect(orderPage(a).locator('add-navbar .pax-button')).toContainText('Pax: 5');
@@ -195,6 +210,7 @@ test.describe('order options', () => {
       const reason = a.locator('ion-modal.select-reason');
       await expect(reason.locator('.reason').first()).toBeVisible();
       await expect(reason.locator('.fraction')).toHaveText('1 / 1');
+      await expectFingerSized(reason, 'reason picker');
       await reason.locator('.custom-reason').click();
       await reason.locator('.custom-reason').fill('   ');
       await reason.locator('.complete-button').click();
