@@ -9,6 +9,7 @@ import { smallControls, smallTexts } from './support/finger-sizes';
 import { newTill } from './support/new-till';
 import { dismissOverlay } from './support/overlays';
 import {
+  POS,
   resetServer,
   serverGet,
   serverPost,
@@ -24,6 +25,8 @@ import { toastMessages } from './support/toasts';
 
 const SHOTS = 'e2e/screenshots/order-options';
 const VOID = 5;
+/** The kind of preset note offered as a void reason. */
+const VOIDING = 2;
 
 interface ServerInvoice {
   id: number;
@@ -103,6 +106,20 @@ test.describe('order options', () => {
     const fixture = await invoiceOnTable(request, 3);
     await serverPost(request, '/api/invoice', { ...fixture, action: VOID, etc: {} });
     await updateConfig(request, { pax: true, pax_detail: true });
+    // Nine void reasons in all, so that the picker has a second page.
+    for (const note of [
+      'Too slow',
+      'Duplicate order',
+      'Wrong table',
+      'Allergy',
+      'Cold food',
+      'Customer left',
+    ]) {
+      const put = await request.put(`${POS}/api/note`, {
+        data: { note, type: VOIDING, group_id: 2 },
+      });
+      expect(put.ok(), 'PUT /api/note').toBe(true);
+    }
   });
 
   test.afterAll(async ({ request }) => {
@@ -209,7 +226,17 @@ test.describe('order options', () => {
       await password.locator('.send-button').click();
       const reason = a.locator('ion-modal.select-reason');
       await expect(reason.locator('.reason').first()).toBeVisible();
-      await expect(reason.locator('.fraction')).toHaveText('1 / 1');
+      await expect(reason.locator('.fraction')).toHaveText('1 / 2');
+      await expect(reason.locator('.prev-page')).toBeDisabled();
+      await reason.locator('.next-page').click();
+      await expect(reason.locator('.fraction')).toHaveText('2 / 2');
+      await expect(reason.locator('.next-page')).toBeDisabled();
+      await expect(reason.locator('.slide').nth(1).locator('.reason')).toHaveText([
+        'Customer left',
+      ]);
+      await shot(a, '07a-a-reasons-page-two');
+      await reason.locator('.prev-page').click();
+      await expect(reason.locator('.fraction')).toHaveText('1 / 2');
       await expectFingerSized(reason, 'reason picker');
       await reason.locator('.custom-reason').click();
       await reason.locator('.custom-reason').fill('   ');
