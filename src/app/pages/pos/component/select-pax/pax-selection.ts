@@ -30,8 +30,8 @@ function range(from: number, to: number): number[] {
 /**
  * The guest count of an order: adults on a grid of 1 to 12 or 13 to 24 with a free number, and,
  * when the shop counts them apart (`pax_detail`), the children on a second step. It writes into
- * the caller's own table and invoice records at once, as the floor plan and the header show
- * the count before the order is sent; `close` hands the result to the dialog.
+ * the caller's own table and invoice records at once, as the header bar shows the table's count
+ * while the dialog is still open; `close` hands the result to the dialog.
  */
 export class PaxSelection {
   table_size: TableSize = 'small';
