@@ -7,7 +7,6 @@ import {
 
 import { readDeviceId } from './support/local-store';
 import { newTill } from './support/new-till';
-import { dismissOverlay } from './support/overlays';
 import { resetServer, serverGet, serverPost, testState } from './support/pos-server';
 import { signInFromStart } from './support/signed-in-till';
 import { startShift } from './support/till-dialog';
@@ -227,10 +226,9 @@ test.describe('order page', () => {
       await password.locator('.user-tile', { hasText: 'manager' }).click();
       await password.locator('#password-input input').fill('2222');
       await password.locator('.send-button').click();
-      // The reason picker is not built yet: it is answered as it will answer.
       const reason = a.locator('ion-modal.select-reason');
-      await expect(reason).toHaveCount(1);
-      await dismissOverlay(reason, 'Kitchen delay');
+      await reason.locator('.reason', { hasText: 'Kitchen delay' }).click();
+      await reason.locator('.complete-button').click();
       const done = a.locator('ion-alert');
       await expect(done).toContainText('Order send with success');
       await shot(a, '07-a-voided');

@@ -92,7 +92,7 @@ test.describe('general settings', () => {
       const before = await serverConfig(request);
       expect([before['takeaway'], before['pax'], before['item_image_display']]).toEqual([
         undefined,
-        true,
+        false,
         true,
       ]);
 
@@ -111,13 +111,13 @@ test.describe('general settings', () => {
       await shot(a, '2-three-flipped');
 
       await expect.poll(() => puts.length).toBe(1);
-      expect(puts[0]).toMatchObject({ takeaway: true, pax: false, item_image_display: false });
+      expect(puts[0]).toMatchObject({ takeaway: true, pax: true, item_image_display: false });
       await expect
         .poll(async () => {
           const config = await tillConfig(b);
           return [config['takeaway'], config['pax'], config['item_image_display']];
         })
-        .toEqual([true, false, false]);
+        .toEqual([true, true, false]);
       await a.waitForTimeout(1200);
       expect(puts).toHaveLength(1);
       await shot(b, '3-till-b-floor');

@@ -141,6 +141,7 @@ export class InvoiceDesk {
     existing['status'] = InvoiceStatus.Voided;
     existing['datetime_close'] = dateTimeText();
     this.touch(existing);
+    this.state.recordVoid(existing);
     this.state.recordPrint('void', { invoice_id: existing['id'] });
     const tablesChanged = this.release(existing);
     return { reply: existing, changed: existing, tablesChanged };
@@ -287,6 +288,7 @@ export class InvoiceDesk {
       original['status'] = InvoiceStatus.Voided;
       original['datetime_close'] = dateTimeText();
       original['etc'] = invoice['etc'] ?? original['etc'] ?? {};
+      this.state.recordVoid(original);
     }
     const copy = copyOf(original);
     this.stamper.strip(copy);

@@ -52,6 +52,8 @@ export class PosState {
   setting: JsonRecord = {};
   /** Printing is simulated: every job the server would print is kept here, newest last. */
   prints: JsonRecord[] = [];
+  /** Every void, with its reason and the manager who confirmed it, for the tests to read. */
+  voids: JsonRecord[] = [];
   /** What each till's customer display shows: its last Display copy, by device uid. */
   display: Record<string, JsonRecord> = {};
   /** The payment QR code shown on the customer display, and its last reported status. */
@@ -108,6 +110,7 @@ export class PosState {
     this.cardCharges.replaceAll([]);
     this.otpRequests.replaceAll([]);
     this.prints = [];
+    this.voids = [];
     this.display = {};
     this.paynow = null;
     this.images = new Map();
@@ -160,6 +163,16 @@ export class PosState {
   currentOperation(): JsonRecord {
     const open = [...this.operations.all()].reverse().find((shift) => shift['status'] === 1);
     return open ?? { id: 0, status: 2, amount: 0 };
+  }
+
+  recordVoid(invoice: JsonRecord): void {
+    const etc = isRecord(invoice['etc']) ? invoice['etc'] : {};
+    this.voids.push({
+      invoice_id: invoice['id'] ?? null,
+      void_reason: etc['void_reason'] ?? null,
+      voided_by: etc['voided_by'] ?? null,
+      at: new Date().toISOString(),
+    });
   }
 
   recordPrint(kind: string, detail: JsonRecord): void {

@@ -193,6 +193,7 @@ export class TestControlRoutes {
         appointments: s.appointments.all(),
         reports: s.reports.all(),
         prints: s.prints,
+        voids: s.voids,
         display: s.display,
         paynow: s.paynow,
         hub_connections: pos.hub.connectionCount,

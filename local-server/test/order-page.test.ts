@@ -147,6 +147,21 @@ describe('order page roads of the POS server', () => {
     assert.equal(stale.error.code, ErrorCode.INVOICE_TRANSACTED);
   });
 
+  it('records every void with its reason and the manager, a refused one not', async () => {
+    const opened = await post(order(6, { pax: 5, adult_pax: 4, child_pax: 1 }));
+    const void_ = { ...opened, action: InvoiceActionCode.Void };
+    await post({ ...void_, etc: { void_reason: 'Guest changed mind', voided_by: '2' } });
+    const again = await post({ ...void_, etc: { void_reason: 'twice' } });
+    assert.equal(again.error.code, ErrorCode.INVOICE_TRANSACTED);
+    const voids = (await harness.pos('GET', '/__test/state/pos.voids')).body;
+    assert.deepEqual(
+      voids.map(({ at: _at, ...entry }: Record<string, unknown>) => entry),
+      [{ invoice_id: opened.id, void_reason: 'Guest changed mind', voided_by: '2' }],
+    );
+    const stored = (await harness.pos('GET', `/api/invoice/${opened.id}`)).body;
+    assert.deepEqual([stored.pax, stored.adult_pax, stored.child_pax], [5, 4, 1]);
+  });
+
   it('answers a post repeated with the same request id from memory, applying it once', async () => {
     const prints = async () =>
       (await harness.pos('GET', '/__test/state/pos.prints')).body.map(

@@ -125,7 +125,14 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
       segment: 'printer-edit',
       load: () => import('../components/printer-edit/printer-edit').then((m) => m.PrinterEdit),
     },
-    { name: 'SelectReasonComponent', segment: 'select-reason', load: placeholder },
+    {
+      name: 'SelectReasonComponent',
+      segment: 'select-reason',
+      load: () =>
+        import('../components/select-reason/select-reason-component').then(
+          (m) => m.SelectReasonComponent,
+        ),
+    },
     {
       name: 'SelectVariantItemComponent',
       segment: 'select-variant-item',
@@ -201,7 +208,12 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
           (m) => m.ReserveModalPage,
         ),
     },
-    { name: 'SelectPaxPage', segment: 'select-pax', load: placeholder },
+    {
+      name: 'SelectPaxPage',
+      segment: 'select-pax',
+      load: () =>
+        import('../pages/pos/component/select-pax/select-pax-page').then((m) => m.SelectPaxPage),
+    },
     {
       name: 'UseBalance',
       segment: 'use-balance',

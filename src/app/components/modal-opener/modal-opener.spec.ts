@@ -4,6 +4,7 @@ import { PageRegistry } from '../../app/page-registry';
 import { InvoiceDetail } from '../invoice-detail/invoice-detail';
 import { DenyAccess } from '../deny-access/deny-access';
 import { PlaceholderPage } from '../placeholder-page/placeholder-page';
+import { SelectPaxPage } from '../../pages/pos/component/select-pax/select-pax-page';
 import { PasswordConfirmComponent } from '../password-confirm/password-confirm-component';
 import { CustomerModal } from '../../pages/customer/customer-modal/customer-modal';
 import { KitDialogs } from './kit-dialogs';
@@ -94,7 +95,7 @@ describe('ModalOpener', () => {
     // placeholders until their screens are built.
     it.each<[keyof typeof KitDialogs, string, string, string | undefined, boolean, unknown]>([
       ['customerPicker', 'CustomerModal', 'modalPage', 'customer-modal', true, CustomerModal],
-      ['paxPicker', 'SelectPaxPage', 'select-pax', 'select-pax', true, PlaceholderPage],
+      ['paxPicker', 'SelectPaxPage', 'select-pax', 'select-pax', true, SelectPaxPage],
       [
         'managerPassword',
         'PasswordConfirmComponent',

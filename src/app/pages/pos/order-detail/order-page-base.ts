@@ -24,6 +24,7 @@ import { type OrderPageConfig, OrderPageServices, type OrderTable } from './orde
 import { type ExpandType, OrderState } from './order-state';
 import type { SideKey } from './quantity-prefix';
 import { OrderCustomer } from './steps/order-customer';
+import { OrderGuests } from './steps/order-guests';
 import { OrderLineActions } from './steps/order-line-actions';
 import { OrderLineDeletions } from './steps/order-line-deletions';
 import { OrderLineEditors } from './steps/order-line-editors';
@@ -61,6 +62,7 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
   protected readonly overlays: OrderOverlays;
   protected readonly resets: OrderResets;
   protected readonly customers: OrderCustomer;
+  protected readonly guests: OrderGuests;
   protected readonly loading: OrderLoading;
   protected readonly pushes: OrderPushes;
   protected readonly posting: OrderPosting;
@@ -88,6 +90,7 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
       category_svp: services.category_svp,
     });
     this.customers = new OrderCustomer(this, state, services, this.overlays);
+    this.guests = new OrderGuests(this, state, services.item_svp);
     this.loading = new OrderLoading(this, state, services, this.overlays);
     this.pushes = new OrderPushes(this, state, services, this.customers, this.overlays);
     this.posting = new OrderPosting(this, state, services, this.overlays);
@@ -537,14 +540,18 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
     this.services.tabs.select(index);
   }
 
-  /** The guest-count and order-note prompts on opening an order; none yet. */
-  async popupCtrl(): Promise<void> {
-    // Nothing here yet.
+  // Guests and the prompts on opening.
+
+  popupCtrl(): Promise<void> {
+    return this.guests.popupCtrl();
   }
 
-  /** The guest-count picker, then the order note with `askNote`; none yet. */
-  async selectPax(_askNote = false): Promise<void> {
-    // Nothing here yet.
+  selectPax(askNote = false): Promise<void> {
+    return this.guests.selectPax(askNote);
+  }
+
+  applyOrderByPaxRule(guests: number): void {
+    this.guests.applyOrderByPaxRule(guests);
   }
 
   // Overlays.

@@ -8,6 +8,7 @@ import { CustomerQueryStore } from '../../../services/customer-query-store';
 import { CustomerStore } from '../../../services/customer-store';
 import { DeviceControlService } from '../../../services/device-control-service';
 import { InvoiceListStore } from '../../../services/invoice-list-store';
+import { ItemStore } from '../../../services/item-store';
 import { NetworkService } from '../../../services/network-service';
 import { NoteQueryService } from '../../../services/note-query-service';
 import { OperationStore } from '../../../services/operation-store';
@@ -37,6 +38,10 @@ export interface OrderPageConfig extends ConfigRecord {
   ui_control_order_delete_excepted_items?: string | number | null;
   /** Protected-operation level of voiding an invoice. */
   ui_control_invoice_void?: number | string | null;
+  /** Ask for the guest count when a table is opened. */
+  pax?: boolean | null;
+  /** Count adults and children apart. */
+  pax_detail?: boolean | null;
 }
 
 /**
@@ -53,6 +58,7 @@ export class OrderPageServices {
   readonly customer_query_svp = inject(CustomerQueryStore);
   readonly net_svp = inject(NetworkService);
   readonly category_svp = inject(CategoryStore);
+  readonly item_svp = inject(ItemStore);
   readonly control_svp = inject(DeviceControlService);
   readonly dtos_svp = inject(NoteQueryService);
   readonly license_svp = inject(CloudCredentialStore);

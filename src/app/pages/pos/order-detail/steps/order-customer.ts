@@ -186,6 +186,7 @@ export class OrderCustomer {
   takeCustomerMessage(message: BusMessage): void {
     const page = this.page;
     const customer = message.payload as InvoiceCustomerModel | undefined;
+    this.givePointsBack();
     if (customer && !isNoId(customer.id)) {
       customer.purchase = message.purchase as InvoiceCustomerModel['purchase'];
       customer.coupon = message.coupon as InvoiceCustomerModel['coupon'];
@@ -238,6 +239,18 @@ export class OrderCustomer {
     const found = findById(list as InvoiceCustomerModel[], invoice.customer_id);
     if (found) {
       await this.page.sendCustomer(found);
+    }
+  }
+
+  /**
+   * The customer leaving the order (or announced again) gets back the points its redeem lines
+   * took: the record lives on in the customer lists, and its balance would otherwise fall
+   * each time it is chosen, or stay short after the order let it go.
+   */
+  private givePointsBack(): void {
+    const leaving = this.page.customer();
+    if (!isNoId(leaving?.id)) {
+      leaving.point = numberOf(leaving.point) + redeemedPoints(this.page._invoice.invoice_line);
     }
   }
 

@@ -279,6 +279,7 @@ export class FakeOrderServices {
     _current_cat: undefined as unknown,
     readAsync: async () => [{ id: 9, name: 'Mains' }],
   };
+  readonly item_svp = { _item: [] as unknown[] | undefined };
   readonly control_svp = { uid: 'till-a-01', device_id: 41 };
   readonly dtos_svp = {
     notes: [{ id: 6, note: 'Guest changed mind' }] as unknown,
