@@ -7,7 +7,6 @@ import {
 
 import { smallControls, smallTexts } from './support/finger-sizes';
 import { newTill } from './support/new-till';
-import { dismissOverlay } from './support/overlays';
 import {
   POS,
   resetServer,
@@ -175,19 +174,14 @@ test.describe('order options', () => {
       const total = orderPage(a).locator('.total-amount');
       const before = await total.textContent();
 
-      // The coupon: the selection dialog is not built yet, so it answers as it will answer,
-      // with the customer's validated coupon.
+      // The coupon, ticked in the customer's coupons and validated with the cloud.
       await option(a, 'Coupon');
       const couponDialog = a.locator('ion-modal.coupon-modal');
-      await expect(couponDialog).toHaveCount(1);
-      const coupons = await serverGet<Record<string, unknown>[]>(
-        request,
-        '/__test/state/cloud.customer_coupons',
-      );
-      const welcome = coupons.find(
-        (entry) => entry['guid'] === '7d1c3b7e-2f4a-4b8e-9a51-0c6e1f9b2a10',
-      );
-      await dismissOverlay(couponDialog, [{ ...welcome, selected: true }]);
+      const welcome = couponDialog.locator('.coupon-row', { hasText: 'Welcome 10%' });
+      await expect(welcome).toBeVisible();
+      await welcome.locator('ion-checkbox').click();
+      await couponDialog.locator('.right-button').click();
+      await expect(couponDialog).toHaveCount(0);
       await expect(orderPage(a).locator('order-summary .entry')).toContainText(['Welcome 10%']);
       await expect(total).not.toHaveText(before ?? '');
       await shot(a, '04-a-coupon');
