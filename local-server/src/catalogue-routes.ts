@@ -43,6 +43,8 @@ export class CatalogueRoutes {
       collection: state.items,
       objectKey: 'item',
       creates: 'post',
+      // The item editor reads the new item's id from the reply.
+      postAnswersId: true,
       changed: () => pushes.items(),
     });
 

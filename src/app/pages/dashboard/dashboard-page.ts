@@ -24,8 +24,10 @@ import { SettingService } from '../../services/setting-service';
 import { UserStore } from '../../services/user-store';
 import { DashboardAccess, DENIED_STATE, FIRST_SUB_PAGE } from './dashboard-access';
 import { DashboardEstablishmentPage } from './dashboard-establishment/dashboard-establishment-page';
+import { DashboardItemStandIn } from './dashboard-placeholder/dashboard-item-stand-in';
 import { DashboardPlaceholderPage } from './dashboard-placeholder/dashboard-placeholder-page';
 import { DashboardUserPage } from './dashboard-user/dashboard-user-page';
+import { ItemEditComponent } from './item-edit/item-edit-component';
 
 /** What the shell needs of a hosted sub-page. */
 export interface DashboardSubPage {
@@ -69,11 +71,13 @@ const NAV_LABELS: readonly string[] = [
   imports: [
     AddNavbarComponent,
     DashboardEstablishmentPage,
+    DashboardItemStandIn,
     DashboardPlaceholderPage,
     DashboardUserPage,
     DenyAccess,
     IonContent,
     IonHeader,
+    ItemEditComponent,
     TranslatePipe,
   ],
 })
