@@ -73,6 +73,7 @@ export class ItemStoredForm {
     item.cost = 0;
     item.visible = true;
     item.internality = false;
+    item.spicy = 0;
     item.package = new Package();
     item.combo = new Combo();
     item.modifier = [];
