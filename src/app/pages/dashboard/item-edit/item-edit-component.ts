@@ -293,10 +293,13 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
    */
   InputBarcode(code: unknown): void {
     if (code === undefined || code === null || String(code) === '') return;
-    const field = document.getElementById('barcode') as HTMLIonInputElement | null;
-    void field?.setFocus?.();
-    (document.activeElement as HTMLElement | null)?.blur?.();
     this.item.barcode = String(code);
+    // In and out of the field, so it counts as visited like a typed one.
+    const field = document.getElementById('barcode') as HTMLIonInputElement | null;
+    void field
+      ?.setFocus?.()
+      .then(() => (document.activeElement as HTMLElement | null)?.blur?.())
+      .catch(() => undefined);
   }
 
   // The photo.
