@@ -141,6 +141,12 @@ test('+ ITEM: a new main with printers, a surcharge, two modifier groups and a p
     await expect(form.locator('.required')).toHaveCount(0);
     await expect(form.locator('ion-button.save-button')).toHaveAttribute('disabled', /.*/);
     await shot(page, '01-new-item');
+    // A tap on the disabled Save says what is missing, as a plain toast.
+    await form.locator('.save-area').click();
+    await expect
+      .poll(() => toastMessages(page))
+      .toContain('Please fill in all the required options before save');
+    await dismissToasts(page);
     await fitsFingers(page, form, 'new item form');
 
     await form.locator('ion-input.entry-name input').fill('Lamb Shank');
