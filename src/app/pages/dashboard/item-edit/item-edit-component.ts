@@ -38,7 +38,6 @@ import type { CategoryModel } from '../../../models/category-model';
 import type { FileUploadRequst } from '../../../models/file-upload-requst';
 import type { ItemModel } from '../../../models/item-model';
 import type { PrinterModel } from '../../../models/printer-model';
-import { DEFAULT_IMAGE } from '../../../pipes/default-image-pipe';
 import { aliasOrName, codeValue, findById, sameValue } from '../../../pipes/id-lookup';
 import { CategoryStore } from '../../../services/category-store';
 import { GlobalService } from '../../../services/global-service';
@@ -52,6 +51,7 @@ import { RewardExemptionWrite, type RewardKind } from '../reward-exemption-write
 import { writeSucceeded } from '../write-outcome';
 import { ItemPhoto } from './item-photo';
 import { ItemPhotoDialog } from './item-photo-dialog/item-photo-dialog';
+import { ItemThumbnail } from './item-thumbnail';
 
 /** Printers of this type print kitchen slips; only they are offered. */
 const KITCHEN_PRINTER = 2;
@@ -109,16 +109,12 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
   _printer_list: PrinterModel[] = [];
   _category?: CategoryModel[];
   saving = false;
-  /** What the thumbnail shows. */
-  _item_image = DEFAULT_IMAGE;
   /** The photo kept for a new product until its first Save. */
   item_img?: FileUploadRequst;
   protected readonly touched = new Set<RequiredField>();
   /** The stock field was typed in; otherwise Save sends the stock the store holds then. */
   private stock_edited = false;
-  private object_url?: string;
-  /** Moves on whenever the thumbnail changes, so a late fetch does not replace a newer photo. */
-  private photo_run = 0;
+  readonly thumbnail = new ItemThumbnail((path) => this.image_svp.fetchPicture(path));
   private readonly exemption = new RewardExemptionWrite({
     currentConfig: () => this.config_svp._config ?? this._config,
     putConfig: (record) => this.config_svp._Put(record),
@@ -145,9 +141,13 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
   }
 
   override ngOnDestroy(): void {
-    this.photo_run += 1;
-    this.revokePhoto();
+    this.thumbnail.close();
     super.ngOnDestroy();
+  }
+
+  /** What the thumbnail shows. */
+  get _item_image(): string {
+    return this.thumbnail.shown;
   }
 
   get groups(): ModifierGroupEntry[] {
@@ -306,17 +306,7 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
 
   /** Shows the stored photo, fetched from the POS server, or the default picture. */
   PhotoIsExist(): void {
-    const path = this.item.image_path;
-    if (!ItemPhoto.isServerPath(path)) {
-      this.showPhoto(DEFAULT_IMAGE);
-      return;
-    }
-    const run = ++this.photo_run;
-    void this.image_svp.fetchPicture(path).then((blob) => {
-      if (run === this.photo_run && blob && typeof URL.createObjectURL === 'function') {
-        this.showPhoto(URL.createObjectURL(blob), true);
-      }
-    });
+    this.thumbnail.showStored(this.item.image_path);
   }
 
   ChangePhoto(): void {
@@ -345,7 +335,7 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
     const record = ItemPhoto.upload(name, dataUrl);
     if (name === undefined || name === null) {
       this.item_img = record;
-      this.showPhoto(dataUrl);
+      this.thumbnail.show(dataUrl);
       return;
     }
     const indicator = await this.showLoading();
@@ -363,23 +353,11 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
       this.translate.instant('Notification.Success'),
       this.translate.instant('Notification.CusPhotoSuc'),
     );
-    this.showPhoto(dataUrl);
+    this.thumbnail.show(dataUrl);
     this.item.image_path = ItemPhoto.uploadedPath(name, Date.now());
     this.item.image_cdn = null as unknown as string;
     this.item.image_thumbnail_cdn = null as unknown as string;
     void this.item_svp.updateImage(this.item);
-  }
-
-  private showPhoto(address: string, owned = false): void {
-    this.photo_run += 1;
-    this.revokePhoto();
-    this._item_image = address;
-    if (owned) this.object_url = address;
-  }
-
-  private revokePhoto(): void {
-    if (this.object_url) URL.revokeObjectURL?.(this.object_url);
-    this.object_url = undefined;
   }
 
   private startExemptions(body: ItemModel): void {
