@@ -316,6 +316,24 @@ test('Table-side Carving added twice to a package gives two lines', async ({ pag
   await expect(lines.nth(2).locator('.line-name')).toHaveText('Table-side Carving');
   await expect(lines.nth(3).locator('.line-name')).toHaveText('Table-side Carving');
   await shot(page, '13-package-lines');
+
+  // A single modifier typed in its dialog, and one quick-added from the shop's list.
+  await form.locator('ion-button.add-modifier').click();
+  const modEditor = page.locator('ion-modal.mod-editor');
+  await expect(modEditor.locator('ion-input.entry-name input')).toBeVisible();
+  await settled(modEditor.locator('.modal-wrapper'));
+  await expect(modEditor.locator('ion-button.save-button')).toHaveAttribute('disabled', /.*/);
+  await modEditor.locator('ion-input.entry-name input').fill('Extra gravy');
+  await modEditor.locator('ion-input.entry-price input').fill('1.5');
+  await shot(page, '14-modifier-editor');
+  await modEditor.locator('ion-button.save-button').click();
+  await expect(modEditor).toHaveCount(0);
+  await choose(page, form.locator('ion-select.quick-add'), ['Less ice']);
+  await expect(form.locator('item-modifier-section .mod-row')).toHaveText([
+    /Extra gravy\s*\$1\.5/,
+    /Less ice/,
+  ]);
+  await shot(page, '15-modifiers');
   await fitsFingers(page, form, 'package section');
 
   await saveItem(page);
@@ -328,4 +346,10 @@ test('Table-side Carving added twice to a package gives two lines', async ({ pag
     [16, 1],
   ]);
   expect((platter['package'] as { item_id: unknown }).item_id).toBe(platter.id);
+  expect(
+    (platter['modifier'] as Record<string, unknown>[]).map((m) => [m['name'], m['price']]),
+  ).toEqual([
+    ['Extra gravy', 1.5],
+    ['Less ice', 0],
+  ]);
 });
