@@ -44,6 +44,8 @@ export class CatalogueRoutes {
       objectKey: 'item',
       creates: 'post',
       list: () => state.itemList(),
+      // The item editor reads the new item's id from the reply.
+      postAnswersId: true,
       changed: () => pushes.items(),
     });
 

@@ -22,6 +22,8 @@ export interface ResourceSpec {
   changed?: () => void;
   /** Fields of a till's request that are no part of the record, left out before it is kept. */
   requestOnly?: readonly string[];
+  /** POST answers the written record's id rather than the record (items). */
+  postAnswersId?: boolean;
 }
 
 /**
@@ -51,6 +53,7 @@ export class ResourceRoutes {
         return Reply.ok(created);
       });
     }
+    const posted = (written: JsonRecord) => Reply.ok(spec.postAnswersId ? written['id'] : written);
     routes.post(spec.path, (request) => {
       const record = recordOf(request.body);
       if (toId(record['id']) === null) {
@@ -58,12 +61,12 @@ export class ResourceRoutes {
           return Reply.status(400, 'POST updates a record: the body needs its id');
         const created = spec.collection.create(record);
         changed();
-        return Reply.ok(created);
+        return posted(created);
       }
       const updated = spec.collection.update(record);
       if (!updated) return Reply.notFound(`No record ${String(record['id'])}`);
       changed();
-      return Reply.ok(updated);
+      return posted(updated);
     });
     routes.delete(`${spec.path}/:id`, (request) => {
       const removed = spec.collection.remove(request.params['id']);

@@ -62,12 +62,6 @@ describe('POS server REST', () => {
         creates: 'POST',
         record: { name: 'admin2', password: '5555', role: 1 },
       },
-      {
-        path: '/api/item',
-        key: 'item',
-        creates: 'POST',
-        record: { name: 'Soup', type: 1, price: 5 },
-      },
       { path: '/api/printer', key: 'printer', creates: 'PUT', record: { name: 'Bar 2', type: 2 } },
       { path: '/api/note', key: 'note', creates: 'PUT', record: { note: 'No ice', type: 0 } },
       { path: '/api/tag', key: 'tag', creates: 'PUT', record: { name: 'VIP' } },
@@ -102,6 +96,14 @@ describe('POS server REST', () => {
       405,
       'items are not PUT',
     );
+    // Items are created and updated with POST, which answers the item's id.
+    const created = await harness.pos('POST', '/api/item', { name: 'Soup', type: 1, price: 5 });
+    assert.equal(created.status, 200);
+    const id = created.body;
+    assert.ok(Number.isInteger(id) && id > 0, 'POST /api/item answers the new id');
+    assert.equal((await harness.pos('POST', '/api/item', { id, name: 'Broth' })).body, id);
+    assert.equal((await harness.pos('GET', `/api/item/${id}`)).body.name, 'Broth');
+    assert.equal((await harness.pos('POST', '/api/item', { id: 999999, name: 'x' })).status, 404);
     assert.equal((await harness.pos('POST', '/api/table', { id: 999, name: 'x' })).status, 404);
   });
 

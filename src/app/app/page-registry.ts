@@ -35,9 +35,30 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
     },
     { name: 'InvoiceActionModal', segment: 'invoice-action-modal', load: placeholder },
     { name: 'ChangePaymentPage', segment: 'change-payment', load: placeholder },
-    { name: 'GroupModEdit', segment: 'groupmod-edit', load: placeholder },
-    { name: 'ComboGroup', segment: 'combo-group', load: placeholder },
-    { name: 'ModEditor', segment: 'mod-editor', load: placeholder },
+    {
+      name: 'GroupModEdit',
+      segment: 'groupmod-edit',
+      load: () =>
+        import('../components/dashboard/dashboard-item/groupmod-edit/group-mod-edit').then(
+          (m) => m.GroupModEdit,
+        ),
+    },
+    {
+      name: 'ComboGroup',
+      segment: 'combo-group',
+      load: () =>
+        import('../components/dashboard/dashboard-item/combo-group/combo-group').then(
+          (m) => m.ComboGroup,
+        ),
+    },
+    {
+      name: 'ModEditor',
+      segment: 'mod-editor',
+      load: () =>
+        import('../components/dashboard/dashboard-item/mod-editor/mod-editor').then(
+          (m) => m.ModEditor,
+        ),
+    },
     {
       name: 'StatusNote',
       segment: 'status-note',

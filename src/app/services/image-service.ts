@@ -80,6 +80,27 @@ export class ImageService {
     }
   }
 
+  /**
+   * The bytes at the server address followed by `path`, for a screen that shows them through
+   * an object address of its own; null on any failure or without a known server address.
+   */
+  async fetchPicture(path: string): Promise<Blob | null> {
+    try {
+      await this.Init();
+      if (!this.ip) {
+        return null;
+      }
+      const blob = await firstValueFrom(
+        this.client
+          .get(this.ip + path, { responseType: 'blob' })
+          .pipe(timeout({ first: DOWNLOAD_TIMEOUT_MS })),
+      );
+      return blob && blob.size ? blob : null;
+    } catch {
+      return null;
+    }
+  }
+
   /** Removes the item's picture from the image cache, or every picture without an item. */
   async clearCache(item?: Pick<ItemModel, 'image'> | null): Promise<void> {
     if (!item) {

@@ -31,6 +31,7 @@ import { DashboardReportPage } from './dashboard-report/dashboard-report-page';
 import { DashboardTaskPage } from './dashboard-task/dashboard-task-page';
 import { DashboardPlaceholderPage } from './dashboard-placeholder/dashboard-placeholder-page';
 import { DashboardUserPage } from './dashboard-user/dashboard-user-page';
+import { ItemEditComponent } from './item-edit/item-edit-component';
 
 /** What the shell needs of a hosted sub-page. */
 export interface DashboardSubPage {
@@ -84,6 +85,7 @@ const NAV_LABELS: readonly string[] = [
     DenyAccess,
     IonContent,
     IonHeader,
+    ItemEditComponent,
     TranslatePipe,
   ],
 })

@@ -1,0 +1,48 @@
+import { Injectable } from '@angular/core';
+import { AlertController } from '@ionic/angular/standalone';
+
+import type { ItemModel } from '../../../models/item-model';
+import type { IdValue } from '../../../pipes/id-lookup';
+
+/** The alert's texts are the same in every language. */
+const TITLE = 'Select item';
+const CANCEL = 'cancel';
+const OK = 'ok';
+
+/**
+ * The "Select item" alert of the product forms' copy buttons: one radio button per product
+ * offered; "ok" without a choice asks again, "cancel" (or a tap beside it) answers nothing.
+ */
+@Injectable({ providedIn: 'root' })
+export class BaseItemPicker {
+  constructor(private readonly alerts: AlertController) {}
+
+  async pick(items: readonly ItemModel[]): Promise<IdValue | undefined> {
+    for (;;) {
+      let answer: { data?: { values?: unknown }; role?: string };
+      try {
+        const alert = await this.alerts.create({
+          header: TITLE,
+          cssClass: 'base-item-picker',
+          inputs: items.map((item) => ({
+            type: 'radio' as const,
+            label: item.name ?? '',
+            value: item.id,
+          })),
+          buttons: [
+            { text: CANCEL, role: 'cancel' },
+            { text: OK, role: 'confirm' },
+          ],
+        });
+        await alert.present();
+        answer = await alert.onDidDismiss();
+      } catch (error) {
+        console.error('the item choice cannot be shown', error);
+        return undefined;
+      }
+      if (answer.role !== 'confirm') return undefined;
+      const chosen = answer.data?.values;
+      if (chosen !== undefined && chosen !== null && chosen !== '') return chosen as IdValue;
+    }
+  }
+}

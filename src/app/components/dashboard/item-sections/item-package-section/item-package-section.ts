@@ -1,0 +1,87 @@
+import { Component, Input, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonIcon,
+  IonInput,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { trash } from 'ionicons/icons';
+
+import type { CategoryModel } from '../../../../models/category-model';
+import type { ItemModel } from '../../../../models/item-model';
+import type { PackageItem } from '../../../../models/package-item';
+import { CategoryServicesPipe } from '../../../../pipes/category-services-pipe';
+import { aliasOrName, type IdValue } from '../../../../pipes/id-lookup';
+import { ItemNameByIdPipe } from '../../../../pipes/item-name-by-id-pipe';
+import { ItemStore } from '../../../../services/item-store';
+import { SettingService } from '../../../../services/setting-service';
+import { ItemListRules } from '../../dashboard-item/item-list-rules';
+
+/**
+ * The package section of the product forms: the package's lines (service products, each with
+ * a quantity; the same service may stand on several lines) and the row that adds them by
+ * category. Confirming the service choice adds the lines at once, as ADD does.
+ */
+@Component({
+  selector: 'item-package-section',
+  templateUrl: './item-package-section.html',
+  styleUrl: './item-package-section.scss',
+  imports: [
+    CategoryServicesPipe,
+    FormsModule,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    ItemNameByIdPipe,
+    TranslatePipe,
+  ],
+})
+export class ItemPackageSection {
+  protected readonly item_svp = inject(ItemStore);
+  private readonly setting_svp = inject(SettingService);
+
+  @Input({ required: true }) item!: ItemModel;
+  @Input() categories?: readonly CategoryModel[] | null;
+
+  selected_cat: IdValue = null;
+  add_pkgitem: IdValue[] = [];
+
+  constructor() {
+    addIcons({ trash });
+  }
+
+  protected label(entry: { name?: string | null; alias?: string | null }): string {
+    return aliasOrName(entry, this.setting_svp.use_alias) ?? '';
+  }
+
+  protected get choosing(): boolean {
+    return this.selected_cat !== null && this.selected_cat !== '' && this.add_pkgitem.length > 0;
+  }
+
+  InitPackageItem(): void {
+    this.add_pkgitem = [];
+  }
+
+  onPackageChange(): void {
+    if (this.choosing) this.CreatePackageItem();
+  }
+
+  CreatePackageItem(): void {
+    if (ItemListRules.addPackageLines(this.item, this.add_pkgitem)) {
+      this.selected_cat = null;
+      this.add_pkgitem = [];
+    }
+  }
+
+  DeletePackageItem(line: PackageItem): void {
+    const lines = this.item.package?.package_item;
+    const at = lines?.indexOf(line) ?? -1;
+    if (lines && at >= 0) lines.splice(at, 1);
+  }
+}

@@ -1,0 +1,417 @@
+import {
+  Component,
+  DestroyRef,
+  EventEmitter,
+  Input,
+  OnDestroy,
+  OnInit,
+  Output,
+  inject,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonIcon,
+  IonInput,
+  IonSegment,
+  IonSegmentButton,
+  IonSelect,
+  IonSelectOption,
+  IonToggle,
+  LoadingController,
+  ModalController,
+  ToastController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, checkmark, closeCircle, medical } from 'ionicons/icons';
+
+import { ApiPaths } from '../../../app/api-paths';
+import { ItemComboSection } from '../../../components/dashboard/item-sections/item-combo-section/item-combo-section';
+import { ItemModifierSection } from '../../../components/dashboard/item-sections/item-modifier-section/item-modifier-section';
+import { ItemPackageSection } from '../../../components/dashboard/item-sections/item-package-section/item-package-section';
+import { ItemListRules } from '../../../components/dashboard/dashboard-item/item-list-rules';
+import type { ModifierGroupEntry } from '../../../components/dashboard/dashboard-item/modifier-groups';
+import { BasePage } from '../../../components/base-page/base-page';
+import { environment } from '../../../../environments/environment';
+import type { CategoryModel } from '../../../models/category-model';
+import type { FileUploadRequst } from '../../../models/file-upload-requst';
+import type { ItemModel } from '../../../models/item-model';
+import type { PrinterModel } from '../../../models/printer-model';
+import { aliasOrName, codeValue, findById, sameValue } from '../../../pipes/id-lookup';
+import { CategoryStore } from '../../../services/category-store';
+import { GlobalService } from '../../../services/global-service';
+import { HubPageListeners } from '../../../services/hub-page-listeners';
+import { ImageService } from '../../../services/image-service';
+import { ItemStore } from '../../../services/item-store';
+import { PrinterStore } from '../../../services/printer-store';
+import { SettingService } from '../../../services/setting-service';
+import { DiscountChoice, ItemStoredForm, type ItemFormChoices } from '../item-stored-form';
+import { RewardExemptionWrite, type RewardKind } from '../reward-exemption-write';
+import { writeSucceeded } from '../write-outcome';
+import { ItemPhoto } from './item-photo';
+import { ItemPhotoDialog } from './item-photo-dialog/item-photo-dialog';
+import { ItemThumbnail } from './item-thumbnail';
+
+/** Printers of this type print kitchen slips; only they are offered. */
+const KITCHEN_PRINTER = 2;
+/** The fill-in hint is a plain toast of its own length. */
+const HINT_TOAST_MS = 3000;
+/** The photo dialog is part of this screen, not a page of its own: it is opened directly. */
+const PHOTO_DIALOG_CLASS = 'item-photo-dialog';
+
+/** The required fields whose message shows once they were touched. */
+type RequiredField = 'name' | 'price' | 'category_id' | 'type' | 'is_print' | 'discountable';
+
+/**
+ * The product editor of the back office: creates one product or changes one, on the deep copy
+ * the shell hands it, and saves it whole in its stored form (`ItemStoredForm`). The photo, the
+ * modifier, combo and package sections and the reward-exemption write live in their own
+ * classes; this screen binds them together and runs Save.
+ */
+@Component({
+  selector: 'item-edit',
+  templateUrl: './item-edit-component.html',
+  styleUrl: './item-edit-component.scss',
+  imports: [
+    FormsModule,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonSegment,
+    IonSegmentButton,
+    IonSelect,
+    IonSelectOption,
+    IonToggle,
+    ItemComboSection,
+    ItemModifierSection,
+    ItemPackageSection,
+    TranslatePipe,
+  ],
+})
+export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
+  private readonly item_svp = inject(ItemStore);
+  private readonly category_svp = inject(CategoryStore);
+  private readonly printer_svp = inject(PrinterStore);
+  private readonly setting_svp = inject(SettingService);
+  private readonly image_svp = inject(ImageService);
+  private readonly global = inject(GlobalService);
+  private readonly loading = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+  private readonly modal_ctrl = inject(ModalController);
+
+  /** The product to edit (the shell's deep copy), or "new". */
+  @Input() data: ItemModel | 'new' = 'new';
+  @Output() readonly GoBack = new EventEmitter<void>();
+
+  item: ItemModel = ItemStoredForm.newItem();
+  choices: ItemFormChoices = { discountable: DiscountChoice.Discount };
+  _printer_list: PrinterModel[] = [];
+  _category?: CategoryModel[];
+  saving = false;
+  /** The photo kept for a new product until its first Save. */
+  item_img?: FileUploadRequst;
+  protected readonly touched = new Set<RequiredField>();
+  /** The stock field was typed in; otherwise Save sends the stock the store holds then. */
+  private stock_edited = false;
+  readonly thumbnail = new ItemThumbnail((path) => this.image_svp.fetchPicture(path));
+  private readonly exemption = new RewardExemptionWrite({
+    currentConfig: () => this.config_svp._config ?? this._config,
+    putConfig: (record) => this.config_svp._Put(record),
+    retry: () => this.global.retry(),
+    reportFailure: () =>
+      this._Notification(
+        this.translate.instant('Notification.Error'),
+        this.translate.instant('Notification.SettingSyncFailed'),
+      ),
+  });
+
+  constructor() {
+    super();
+    addIcons({ arrowBack, checkmark, closeCircle, medical });
+    inject(HubPageListeners).listen(
+      'Barcode',
+      (code) => this.InputBarcode(code),
+      inject(DestroyRef),
+    );
+  }
+
+  ngOnInit(): void {
+    void this.Load();
+  }
+
+  override ngOnDestroy(): void {
+    this.thumbnail.close();
+    super.ngOnDestroy();
+  }
+
+  /** What the thumbnail shows. */
+  get _item_image(): string {
+    return this.thumbnail.shown;
+  }
+
+  get groups(): ModifierGroupEntry[] {
+    return this.item_svp.mod_group as ModifierGroupEntry[];
+  }
+
+  get useAlias(): boolean {
+    return this.setting_svp.use_alias;
+  }
+
+  get currency(): string {
+    return this._config?.currency_symbol ?? '';
+  }
+
+  get incomplete(): boolean {
+    return ItemStoredForm.incomplete(this.item, this.choices);
+  }
+
+  async Load(): Promise<void> {
+    this.item = this.data === 'new' || !this.data ? ItemStoredForm.newItem() : this.data;
+    this.item_svp.mod_group = [];
+    this._category = await this.category_svp.readAsync();
+    const printers = await this.printer_svp.readAsync();
+    this._printer_list = (Array.isArray(printers) ? printers : []).filter(
+      (printer) => codeValue(printer?.type) === KITCHEN_PRINTER,
+    );
+    this.choices = ItemStoredForm.decode(this.item);
+    this._config = await this.config_svp.readAsync();
+    await this.item_svp.ReadIPAddress();
+    if (this.item.is_modifier_group) this.ConvertMode();
+    this.PhotoIsExist();
+  }
+
+  Back(): void {
+    this.GoBack.emit();
+  }
+
+  protected touch(field: RequiredField): void {
+    this.touched.add(field);
+  }
+
+  protected showsRequired(field: RequiredField): boolean {
+    const value = field === 'discountable' ? this.choices.discountable : this.item[field];
+    return this.touched.has(field) && ItemStoredForm.lacks(value);
+  }
+
+  protected label(entry: { name?: string | null; alias?: string | null }): string {
+    return aliasOrName(entry, this.useAlias) ?? '';
+  }
+
+  protected readonly sameValue = sameValue;
+
+  protected isType(type: number): boolean {
+    return codeValue(this.item.type) === type;
+  }
+
+  protected calcType(): number | undefined {
+    return codeValue(this.item.discount_calc_type);
+  }
+
+  protected setCalcType(value: unknown): void {
+    this.item.discount_calc_type = codeValue(value);
+  }
+
+  protected stockTyped(): void {
+    this.stock_edited = true;
+  }
+
+  /** Group mode changed (or opened on): the group list is built anew from the modifiers. */
+  ConvertMode(): void {
+    ItemListRules.processGroup(this.item, this.groups, true);
+  }
+
+  SaveHint(incomplete: boolean): void {
+    if (!incomplete) return;
+    void this.plainToast(this.translate.instant('confirm_exit_toast.complete'));
+  }
+
+  async Save(): Promise<void> {
+    if (this.saving || this.incomplete) return;
+    const storeItem =
+      this.item.id !== undefined ? findById(this.item_svp._item, this.item.id) : undefined;
+    const body = ItemStoredForm.encode(this.item, this.choices, {
+      categories: this._category,
+      currentStock: !this.stock_edited && storeItem ? storeItem.stock : undefined,
+    });
+    this.saving = true;
+    const reply = await this.item_svp._Post(body);
+    this.saving = false;
+    if (!writeSucceeded(reply)) {
+      this._Notification(
+        this.translate.instant('Notification.Error'),
+        this.translate.instant('Notification.ItemSaveFailed'),
+      );
+      return;
+    }
+    const indicator = await this.showLoading();
+    this.startExemptions(body);
+    this._Notification(
+      this.translate.instant('Notification.Success'),
+      this.translate.instant('Notification.ItemSaveSuc'),
+    );
+    if (body.id !== undefined && body.id !== null) {
+      if (!body.image_cdn || !body.image_thumbnail_cdn) void this.item_svp._Get('init');
+    } else if (this.item_img) {
+      this.item_img.name = String(reply);
+      await this.item_svp._Post(this.item_img, ApiPaths.API_ITEMIMG);
+      void this.item_svp._Get('init');
+    }
+    await indicator?.dismiss().catch(() => undefined);
+    this.GoBack.emit();
+  }
+
+  changeCredit(): void {
+    const credit = this.item.credit as unknown;
+    if (credit === undefined || credit === null || credit === '' || Number(credit) === 0) return;
+    this.item.is_tax_exempt = true;
+    this.item.is_credit_reward_exempt = true;
+    void this.showAlert('change_credit', 'subTitle');
+  }
+
+  /** `exempt`: the toggle's new state, as the change event tells it. */
+  OnChangePtRewardExemptAlert(exempt: unknown = this.item.is_point_reward_exempt): void {
+    this.exemptAlert('point', exempt, 'point_reward_exempt_alert');
+  }
+
+  OnChangeCreditRewardExemptAlert(exempt: unknown = this.item.is_credit_reward_exempt): void {
+    this.exemptAlert('credit', exempt, 'credit_reward_exempt_alert');
+  }
+
+  exemptScTaxPointReward(): Promise<boolean> {
+    return this.exemption.exempt('point');
+  }
+
+  exemptScTaxCreditReward(): Promise<boolean> {
+    return this.exemption.exempt('credit');
+  }
+
+  /**
+   * A scanned code while the editor is open goes into the barcode field, which then counts as
+   * touched. Whether the product shows on the menu is left as it is: a barcode is no reason
+   * to hide it.
+   */
+  InputBarcode(code: unknown): void {
+    if (code === undefined || code === null || String(code) === '') return;
+    this.item.barcode = String(code);
+    // In and out of the field, so it counts as visited like a typed one.
+    const field = document.getElementById('barcode') as HTMLIonInputElement | null;
+    void field
+      ?.setFocus?.()
+      .then(() => (document.activeElement as HTMLElement | null)?.blur?.())
+      .catch(() => undefined);
+  }
+
+  // The photo.
+
+  /** Shows the stored photo, fetched from the POS server, or the default picture. */
+  PhotoIsExist(): void {
+    this.thumbnail.showStored(this.item.image_path);
+  }
+
+  ChangePhoto(): void {
+    void this.OpenEditor();
+  }
+
+  async OpenEditor(): Promise<void> {
+    let cropped: unknown;
+    try {
+      const dialog = await this.modal_ctrl.create({
+        component: ItemPhotoDialog,
+        cssClass: PHOTO_DIALOG_CLASS,
+        backdropDismiss: false,
+      });
+      await dialog.present();
+      ({ data: cropped } = await dialog.onDidDismiss());
+    } catch (error) {
+      console.error('the photo dialog cannot be opened', error);
+      return;
+    }
+    if (typeof cropped === 'string' && cropped) await this.UpdatePhoto(this.item.id, cropped);
+  }
+
+  /** Uploads the cropped photo of a stored product at once; a new one's waits for Save. */
+  async UpdatePhoto(name: unknown, dataUrl: string): Promise<void> {
+    const record = ItemPhoto.upload(name, dataUrl);
+    if (name === undefined || name === null) {
+      this.item_img = record;
+      this.thumbnail.show(dataUrl);
+      return;
+    }
+    const indicator = await this.showLoading();
+    const reply = await this.item_svp._Post(record, ApiPaths.API_ITEMIMG);
+    await indicator?.dismiss().catch(() => undefined);
+    if (!writeSucceeded(reply)) {
+      this._Notification(
+        this.translate.instant('Notification.Error'),
+        this.translate.instant('Notification.CusPhotoFailed'),
+      );
+      this.PhotoIsExist();
+      return;
+    }
+    this._Notification(
+      this.translate.instant('Notification.Success'),
+      this.translate.instant('Notification.CusPhotoSuc'),
+    );
+    this.thumbnail.show(dataUrl);
+    this.item.image_path = ItemPhoto.uploadedPath(name, Date.now());
+    this.item.image_cdn = null as unknown as string;
+    this.item.image_thumbnail_cdn = null as unknown as string;
+    void this.item_svp.updateImage(this.item);
+  }
+
+  private startExemptions(body: ItemModel): void {
+    const config = this.config_svp._config ?? this._config;
+    const kinds: [RewardKind, unknown][] = [
+      ['point', body.is_point_reward_exempt],
+      ['credit', body.is_credit_reward_exempt],
+    ];
+    for (const [kind, exempt] of kinds) {
+      if (exempt && RewardExemptionWrite.counts(config, kind)) void this.exemption.exempt(kind);
+    }
+  }
+
+  private exemptAlert(kind: RewardKind, exempt: unknown, group: string): void {
+    if (exempt && RewardExemptionWrite.counts(this._config, kind)) {
+      void this.showAlert(group, 'subtitle');
+    }
+  }
+
+  private async showAlert(group: string, subKey: string): Promise<void> {
+    const params = { portalName: environment.portalName };
+    try {
+      const alert = await this.alert.create({
+        header: this.translate.instant(`${group}.title`),
+        subHeader: this.translate.instant(`${group}.${subKey}`, params),
+        buttons: [this.translate.instant(`${group}.ok`)],
+      });
+      await alert.present();
+    } catch (error) {
+      console.error('alert cannot be shown', error);
+    }
+  }
+
+  private async plainToast(message: string): Promise<void> {
+    try {
+      const toast = await this.toasts.create({
+        message,
+        duration: HINT_TOAST_MS,
+        position: 'top',
+        cssClass: 'fill-in-hint',
+      });
+      await toast.present();
+    } catch (error) {
+      console.error('toast cannot be shown', error);
+    }
+  }
+
+  private async showLoading(): Promise<HTMLIonLoadingElement | undefined> {
+    try {
+      const indicator = await this.loading.create();
+      await indicator.present();
+      return indicator;
+    } catch {
+      return undefined;
+    }
+  }
+}
