@@ -214,3 +214,27 @@ describe('customer detail', () => {
     expect(cloud.detail.editing).toBe(false);
   });
 });
+
+describe('customer detail during a search', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('a save during a search keeps page 1 for when the search is emptied, with the saved value', async () => {
+    const cloud = new FakeCustomerCloud(30);
+    await cloud.list.ionViewDidEnter();
+    await vi.advanceTimersByTimeAsync(MEASURE_DELAY_MS);
+    cloud.state._search_query = 'Guest 2';
+    await cloud.list._Search();
+    await cloud.detail.SelectCustomer({ id: 2 });
+    await cloud.detail.EditCustomer();
+    cloud.detail.form['address'] = 'Saved during the search';
+    await cloud.detail.EditCustomer();
+
+    cloud.state._search_query = '';
+    await cloud.list._Search();
+    expect(cloud.list.shownRows).toHaveLength(12);
+    expect(cloud.list.shownRows[1]['address']).toBe('Saved during the search');
+    expect(cloud.state.customer_page_list.get(1)?.[1]['address']).toBe('Saved during the search');
+    cloud.timers.stop();
+  });
+});

@@ -138,7 +138,7 @@ export class CustomerDetailSteps {
       this.host.notify('Notification.Success', 'Notification.CusPhotoSuc');
       if (same(this.s._current_customer['id'], id)) this.s._customer_photo = picture;
       this.takeConfirmed({ ...this.cachedOrShown(id), image_url: url });
-      for (const row of this.s._customer) if (same(row['id'], id)) row['image_url'] = url;
+      this.updateRows(id, { image_url: url }, false);
     } finally {
       await this.host.hideLoading();
     }
@@ -249,8 +249,7 @@ export class CustomerDetailSteps {
     const saved = copyOf(draft.record);
     this.s.drafts.delete(draftKey(saved['id']) as string);
     this.takeConfirmed(saved);
-    this.updateRow(saved['id'], saved);
-    if (this.s.cus_page === 1) this.s._cloned_customer_list = copyOf(this.s._customer);
+    this.updateRows(saved['id'], saved, true);
     await this.services.saveShownRows(this.s._customer);
   }
 
@@ -360,12 +359,21 @@ export class CustomerDetailSteps {
     }
   }
 
-  /** The list row of `id` takes the saved values of the fields it has. */
-  private updateRow(id: unknown, values: ServerRecord): void {
-    for (const row of this.s._customer) {
+  /**
+   * Every list row of `id` (shown, page 1's copy, cached pages) takes the saved values: only of
+   * the fields rows have when `rowFieldsOnly`. Replacing page 1's copy with the rows shown
+   * would turn it into a search's rows when the save came during a search.
+   */
+  private updateRows(id: unknown, values: ServerRecord, rowFieldsOnly: boolean): void {
+    const lists = [
+      this.s._customer,
+      this.s._cloned_customer_list,
+      ...this.s.customer_page_list.values(),
+    ];
+    for (const row of lists.flatMap((list) => list ?? [])) {
       if (!same(row['id'], id)) continue;
       for (const field of Object.keys(values)) {
-        if (field in row) row[field] = copyOf(values[field]);
+        if (!rowFieldsOnly || field in row) row[field] = copyOf(values[field]);
       }
     }
   }
