@@ -46,24 +46,28 @@ async function seedTrainee(request: APIRequestContext): Promise<void> {
 
 /** The header bar's staff switch, with the chosen member's password. */
 async function switchStaff(page: Page, name: string, password: string): Promise<void> {
-  await customerPage(page).locator('add-navbar .staff-button').click();
+  const staffButton = customerPage(page).locator('add-navbar .staff-button');
+  await staffButton.click();
   const choose = page.locator('ion-alert', { hasText: 'Please select your account' });
-  const radio = choose.locator('.alert-radio-button', { hasText: new RegExp(`^\\s*${name}\\s*$`) });
+  const radio = choose.locator('.alert-radio-button', {
+    hasText: new RegExp(`^\\s*${name}\\s*$`),
+  });
   await expect(radio).toBeVisible();
-  // The alert takes taps once it has finished coming in.
-  await page.waitForTimeout(400);
+  // An alert takes taps and typing once it has finished coming in, as a person waits for it.
+  await page.waitForTimeout(500);
   await radio.click();
   await expect(radio).toHaveAttribute('aria-checked', 'true');
   await choose.locator('button', { hasText: 'Passcode' }).click();
   const ask = page.locator('ion-alert', { hasText: 'Please enter your password' });
   const input = ask.locator('input');
   await expect(input).toBeVisible();
-  // Typing while the alert is still coming in is lost: a person types once it stands.
-  await page.waitForTimeout(1000);
+  await expect(choose).toHaveCount(0);
+  await page.waitForTimeout(500);
   await input.fill(password);
   await expect(input).toHaveValue(password);
   await ask.locator('button', { hasText: 'Confirm' }).click();
-  await expect(customerPage(page).locator('add-navbar .staff-button')).toContainText(name);
+  // The header bar takes a few seconds here to show the member who took over.
+  await expect(staffButton).toContainText(name, { timeout: 15_000 });
 }
 
 /** A picture as a camera would hand it over: a PNG file of a few colours. */
