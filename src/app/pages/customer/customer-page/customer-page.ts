@@ -161,6 +161,15 @@ export class CustomerPage extends CustomerPageBase implements OnDestroy {
     this.subscriptions.add(
       this.searchChanges.pipe(debounceTime(SEARCH_QUIET_MS)).subscribe(() => void this._Search()),
     );
+    // A pushed configuration (currency symbol, crm_sync) reaches the tabs at once.
+    this.subscriptions.add(
+      this.config_svp.receive().subscribe(({ data }) => {
+        const message = data as { com_type?: unknown; payload?: unknown } | undefined;
+        if (message?.com_type === ComType.signalr && message.payload) {
+          this.state._config = message.payload as ConfigRecord;
+        }
+      }),
+    );
     this.subscriptions.add(
       this.user_svp.receive().subscribe(({ data }) => {
         const message = data as { com_type?: unknown; payload?: unknown } | undefined;
