@@ -1,8 +1,9 @@
 import type { ServerRecord } from '../../../services/server-record';
 import { sameId, type IdValue } from '../../../pipes/id-lookup';
 import type { CustomerPageHost, CustomerPageServices } from './customer-page-services';
+import { CustomerDrafts } from './customer-drafts';
 import { draftKey, type CustomerDraft, type CustomerPageState } from './customer-page-state';
-import { cloudConfirmed, copyOf, hasRows, idOf, refusalText, sameField } from './customer-replies';
+import { cloudConfirmed, copyOf, hasRows, idOf, refusalText } from './customer-replies';
 
 /** What the detail steps ask of the list and tab steps. */
 export interface DetailNeighbours {
@@ -27,16 +28,18 @@ const same = (a: unknown, b: unknown) => sameId(a as IdValue, b as IdValue);
  */
 export class CustomerDetailSteps {
   neighbours?: DetailNeighbours;
+  private readonly drafts: CustomerDrafts;
 
   constructor(
     private readonly s: CustomerPageState,
     private readonly services: CustomerPageServices,
     private readonly host: CustomerPageHost,
-  ) {}
+  ) {
+    this.drafts = new CustomerDrafts(s.drafts);
+  }
 
   private get draft(): CustomerDraft | undefined {
-    const key = draftKey(this.s._current_customer['id']);
-    return key === undefined ? undefined : this.s.drafts.get(key);
+    return this.drafts.of(this.s._current_customer['id']);
   }
 
   get editing(): boolean {
@@ -56,7 +59,7 @@ export class CustomerDetailSteps {
   }
 
   set noteText(text: string) {
-    const draft = this.ensureDraft();
+    const draft = this.drafts.ensure(this.s._current_customer);
     if (draft) draft.record['note'] = text;
   }
 
@@ -150,10 +153,7 @@ export class CustomerDetailSteps {
       await this.save();
       return;
     }
-    const draft = this.ensureDraft();
-    if (!draft) return;
-    draft.atEdit = copyOf(draft.record);
-    draft.editing = true;
+    this.drafts.startEdit(this.s._current_customer);
   }
 
   /** DELETE asks and deletes; in edit mode the same button is CANCEL. */
@@ -247,7 +247,7 @@ export class CustomerDetailSteps {
     }
     this.host.notify('Notification.Success', 'Notification.CusSavedSuc');
     const saved = copyOf(draft.record);
-    this.s.drafts.delete(draftKey(saved['id']) as string);
+    this.drafts.drop(saved['id']);
     this.takeConfirmed(saved);
     this.updateRows(saved['id'], saved, true);
     await this.services.saveShownRows(this.s._customer);
@@ -275,12 +275,7 @@ export class CustomerDetailSteps {
   }
 
   private cancel(): void {
-    const draft = this.draft;
-    if (!draft) return;
-    draft.record = draft.atEdit ?? copyOf(draft.base);
-    draft.editing = false;
-    draft.atEdit = undefined;
-    this.dropIfClean(draft);
+    this.drafts.cancelEdit(this.s._current_customer['id']);
   }
 
   private show(record: ServerRecord): void {
@@ -323,40 +318,7 @@ export class CustomerDetailSteps {
     }
     list.push(record);
     if (same(this.s._current_customer['id'], id)) this.show(record);
-    const key = draftKey(id);
-    const draft = key === undefined ? undefined : this.s.drafts.get(key);
-    if (draft) this.rebase(draft, record);
-  }
-
-  private rebase(draft: CustomerDraft, fresh: ServerRecord): void {
-    const fields = new Set([...Object.keys(draft.base), ...Object.keys(fresh)]);
-    for (const field of fields) {
-      if (sameField(draft.record[field], draft.base[field])) {
-        draft.record[field] = copyOf(fresh[field]);
-      }
-    }
-    draft.base = copyOf(fresh);
-    this.dropIfClean(draft);
-  }
-
-  private ensureDraft(): CustomerDraft | undefined {
-    const shown = this.s._current_customer;
-    const key = draftKey(shown['id']);
-    if (key === undefined) return undefined;
-    let draft = this.s.drafts.get(key);
-    if (!draft) {
-      draft = { base: copyOf(shown), record: copyOf(shown), editing: false };
-      this.s.drafts.set(key, draft);
-    }
-    return draft;
-  }
-
-  private dropIfClean(draft: CustomerDraft): void {
-    if (draft.editing) return;
-    const fields = new Set([...Object.keys(draft.base), ...Object.keys(draft.record)]);
-    if ([...fields].every((field) => sameField(draft.record[field], draft.base[field]))) {
-      this.s.drafts.delete(draftKey(draft.base['id']) as string);
-    }
+    this.drafts.rebase(record);
   }
 
   /**
@@ -384,8 +346,7 @@ export class CustomerDetailSteps {
     for (let at = list.length - 1; at >= 0; at -= 1) {
       if (same(list[at]['id'], id)) list.splice(at, 1);
     }
-    const key = draftKey(id);
-    if (key !== undefined) this.s.drafts.delete(key);
+    this.drafts.drop(id);
     if (same(this.s._current_customer['id'], id)) {
       this.s._current_customer = {};
       this.s._customer_photo = undefined;
