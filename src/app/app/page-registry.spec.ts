@@ -3,10 +3,10 @@ import { PAGE_REGISTRY, PageRegistry } from './page-registry';
 describe('PageRegistry', () => {
   const registry = new PageRegistry();
 
-  it('holds 47 distinct pages, each with its own address', () => {
-    expect(PAGE_REGISTRY).toHaveLength(47);
-    expect(new Set(PAGE_REGISTRY.map((e) => e.name)).size).toBe(47);
-    expect(new Set(PAGE_REGISTRY.map((e) => e.segment)).size).toBe(47);
+  it('holds 48 distinct pages, each with its own address', () => {
+    expect(PAGE_REGISTRY).toHaveLength(48);
+    expect(new Set(PAGE_REGISTRY.map((e) => e.name)).size).toBe(48);
+    expect(new Set(PAGE_REGISTRY.map((e) => e.segment)).size).toBe(48);
   });
 
   it.each([

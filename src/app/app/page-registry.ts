@@ -297,7 +297,20 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
       segment: 'pos',
       load: () => import('../pages/pos/pos-page').then((m) => m.POSPage),
     },
-    { name: 'CustomerPage', segment: 'customer', load: placeholder },
+    {
+      name: 'CustomerPage',
+      segment: 'customer',
+      load: () =>
+        import('../pages/customer/customer-page/customer-page').then((m) => m.CustomerPage),
+    },
+    {
+      name: 'CustomerPhotoEditor',
+      segment: 'customer-photo-editor',
+      load: () =>
+        import('../pages/customer/customer-page/customer-photo-editor/customer-photo-editor').then(
+          (m) => m.CustomerPhotoEditor,
+        ),
+    },
     {
       name: 'OrderDetailPage',
       segment: 'detail',
