@@ -17,12 +17,6 @@ describe('ItemPhoto', () => {
     expect(ItemPhoto.isServerPath(path)).toBe(fetched);
   });
 
-  it('redraws a picture only above 1 MiB, 512 wide in proportion', () => {
-    expect(ItemPhoto.needsRedraw(1048576)).toBe(false);
-    expect(ItemPhoto.needsRedraw(1048577)).toBe(true);
-    expect(ItemPhoto.redrawnSize(2048, 1536)).toEqual({ width: 512, height: 384 });
-  });
-
   it('builds the upload record and the stored path', () => {
     expect({ ...ItemPhoto.upload(42, 'data:image/png;base64,AA') }).toEqual({
       name: '42',

@@ -1,17 +1,12 @@
 import { FileUploadRequst } from '../../../models/file-upload-requst';
 
-/** A picked file above this size is first redrawn smaller, so the cropper stays quick. */
-export const LARGE_PICTURE_BYTES = 1048576;
-/** The width a large picture is redrawn at, and the quality of that JPEG. */
-export const REDRAWN_WIDTH = 512;
-export const REDRAWN_QUALITY = 0.8;
 /** The uploaded photo is a square PNG of this size. */
 export const PHOTO_SIZE = 1024;
 const UPLOAD_TYPE_PICTURE = 3;
 
 /**
- * The rules of a product's photo that need no screen: which stored paths the editor fetches,
- * when a picked file is redrawn, and the upload record.
+ * The rules of a product's photo that need no screen: which stored paths the editor fetches and
+ * the upload record.
  */
 export class ItemPhoto {
   /**
@@ -27,15 +22,6 @@ export class ItemPhoto {
       !path.includes('@') &&
       !path.includes('\\')
     );
-  }
-
-  static needsRedraw(bytes: number): boolean {
-    return bytes > LARGE_PICTURE_BYTES;
-  }
-
-  /** The redrawn size of a large picture: 512 wide, the height in proportion. */
-  static redrawnSize(width: number, height: number): { width: number; height: number } {
-    return { width: REDRAWN_WIDTH, height: (height / width) * REDRAWN_WIDTH };
   }
 
   /** The upload record of a cropped photo; `name` is the item's id (filled in after a first Save). */

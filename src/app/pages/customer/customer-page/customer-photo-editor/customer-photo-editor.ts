@@ -12,7 +12,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { ImageCropperComponent, type Dimensions } from 'ngx-image-cropper';
 
-import { photoForCropping } from '../photo-scaling';
+import { photoForCropping } from '../../../../app/photo-scaling';
 
 /** The crop box covers this share of the picture's shorter side. */
 const CROP_SHARE = 0.6;

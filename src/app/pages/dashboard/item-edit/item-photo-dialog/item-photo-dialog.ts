@@ -12,7 +12,8 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { ImageCropperComponent, type Dimensions } from 'ngx-image-cropper';
 
-import { ItemPhoto, PHOTO_SIZE, REDRAWN_QUALITY } from '../item-photo';
+import { photoForCropping } from '../../../../app/photo-scaling';
+import { PHOTO_SIZE } from '../item-photo';
 
 /** The crop box covers this share of the picture's shorter side. */
 const CROP_SHARE = 0.6;
@@ -54,10 +55,7 @@ export class ItemPhotoDialog {
     if (!file) return;
     const indicator = await this.showLoading();
     try {
-      const dataUrl = await ItemPhotoDialog.readAsDataUrl(file);
-      this.source = ItemPhoto.needsRedraw(file.size)
-        ? await ItemPhotoDialog.redraw(dataUrl)
-        : dataUrl;
+      this.source = await photoForCropping(file);
     } catch (error) {
       console.error('the picked picture cannot be read', error);
     } finally {
@@ -86,31 +84,5 @@ export class ItemPhotoDialog {
     } catch {
       return undefined;
     }
-  }
-
-  private static readAsDataUrl(file: Blob): Promise<string> {
-    return new Promise((resolve, reject) => {
-      const reader = new FileReader();
-      reader.onload = () => resolve(String(reader.result));
-      reader.onerror = () => reject(reader.error);
-      reader.readAsDataURL(file);
-    });
-  }
-
-  /** The picture drawn 512 pixels wide, as a JPEG. */
-  private static redraw(dataUrl: string): Promise<string> {
-    return new Promise((resolve, reject) => {
-      const picture = new Image();
-      picture.onload = () => {
-        const size = ItemPhoto.redrawnSize(picture.width, picture.height);
-        const canvas = document.createElement('canvas');
-        canvas.width = size.width;
-        canvas.height = size.height;
-        canvas.getContext('2d')?.drawImage(picture, 0, 0, size.width, size.height);
-        resolve(canvas.toDataURL('image/jpeg', REDRAWN_QUALITY));
-      };
-      picture.onerror = () => reject(new Error('not a picture'));
-      picture.src = dataUrl;
-    });
   }
 }
