@@ -287,6 +287,18 @@ describe('DashboardItemPage', () => {
     expect(edited).toEqual([categories._store[1]]);
   });
 
+  it('comes back from the editor on the first category, not on an emptied search', async () => {
+    await open();
+    page.list.Search('co');
+    fixture.destroy();
+    await open();
+    expect([categories._product_search, categories._product_category?.name]).toEqual([
+      false,
+      'Starters',
+    ]);
+    expect(fixture.nativeElement.querySelectorAll('.item-row').length).toBeGreaterThan(0);
+  });
+
   it('runs a search again when an item push arrives during it', async () => {
     await open();
     page.list.Search('co');
