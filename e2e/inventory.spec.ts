@@ -168,6 +168,20 @@ test('a scan opens the keypad for Mango Pudding in another category; bulk sold o
   await waitForHubConnections(request, 1);
   await expect(inventory.locator('.picker-name')).toHaveText('Starters');
 
+  // A search over every category: as many rows as fit, the rest on the next pages.
+  await inventory.locator('ion-searchbar input').fill('a');
+  await expect(inventory.locator('.picker-name')).toHaveText('Search');
+  const pager = inventory.locator('app-pager .pager');
+  await expect(pager).toBeInViewport({ ratio: 1 });
+  const shown = await inventory.locator('.stock-row').count();
+  expect(shown).toBeGreaterThanOrEqual(5);
+  await shot(page, 'search-a');
+  await pager.locator('.pager-next').click();
+  await expect(inventory.locator('.stock-row').first()).toBeVisible();
+  await shot(page, 'search-a-page-2');
+  await inventory.locator('ion-searchbar .searchbar-cancel-button').click();
+  await expect(inventory.locator('.picker-name')).toHaveText('Starters');
+
   await control(request, 'push', { target: 'Barcode', arguments: ['8888000000018'] });
   await countIn(page, '5', 'scan-keypad');
   await saved(page);

@@ -42,6 +42,11 @@ import { StockWriter } from './stock-writer';
 
 const DEFAULT_ROWS = 8;
 const ROW_HEIGHT = 60;
+/**
+ * Room kept below the rows for the page links: a finger-sized link (44 px) with its padding.
+ * The 40 px the older rule kept put the links half under the tab bar at 1024×768.
+ */
+const PAGER_ROOM = 60;
 /** The page measures itself once, after its first load has had time to draw. */
 const PROBE_DELAY_MS = 1000;
 
@@ -239,12 +244,12 @@ export class DashboardInventoryPage extends BasePage implements OnInit, AfterVie
     if (item) void this.openRestockEdit(item);
   }
 
-  /** Rows that fit the content area without scrolling, measured once; 8 when it cannot be. */
+  /** Rows that fit the content area below the sub-navigation, measured once; 8 when it cannot be. */
   private probePageSize(): void {
     const parts = [this.pageArea, this.toolRow, this.buttonRow, this.listHeader];
     if (parts.some((part) => !part?.nativeElement.isConnected)) return;
     const [content, tools, buttons, header] = parts.map((part) => part!.nativeElement.offsetHeight);
-    const rows = Math.floor((content - tools - buttons - header - 40) / ROW_HEIGHT);
+    const rows = Math.floor((content - tools - buttons - header - PAGER_ROOM) / ROW_HEIGHT);
     if (rows > 0) {
       this.item_num = rows;
       const page = this.pager.page;
