@@ -182,10 +182,17 @@ test('a scan opens the keypad for Mango Pudding in another category; bulk sold o
   await inventory.locator('ion-searchbar .searchbar-cancel-button').click();
   await expect(inventory.locator('.picker-name')).toHaveText('Starters');
 
+  // Smoked Ham's scan opens its keypad; Mango Pudding's scan replaces it, so only it is counted.
+  const keypads = page.locator('ion-modal.use-tip');
+  await control(request, 'push', { target: 'Barcode', arguments: ['2000015000000'] });
+  await expect(keypads).toHaveCount(1);
+  await settled(keypads.locator('use-balance'));
   await control(request, 'push', { target: 'Barcode', arguments: ['8888000000018'] });
+  await expect(keypads).toHaveCount(1);
   await countIn(page, '5', 'scan-keypad');
   await saved(page);
   expect(await serverItem(page, 'Mango Pudding')).toMatchObject({ stock: 5 });
+  expect(await serverItem(page, 'Smoked Ham')).toMatchObject({ stock: 20 });
   await dismissToasts(page);
 
   await pickCategory(page, inventory, 'Desserts');
