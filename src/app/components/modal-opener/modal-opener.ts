@@ -12,6 +12,8 @@ export interface ModalOpenOptions {
   props?: Record<string, unknown>;
   /** False keeps the dialog open on a tap outside it, for dialogs that need an answer. */
   backdropDismiss?: boolean;
+  /** Names this opening, so that `close` can end it before it is answered. */
+  id?: string;
 }
 
 /**
@@ -43,6 +45,7 @@ export class ModalOpener {
             ? { pageName: name, ...options.props, asDialog: true }
             : options.props,
         backdropDismiss: options.backdropDismiss ?? true,
+        id: options.id,
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<R>();
@@ -51,6 +54,16 @@ export class ModalOpener {
       // The props are not logged: some dialogs are handed staff records.
       console.error('dialog cannot be opened', name, error);
       return undefined;
+    }
+  }
+
+  /** Closes the dialog opened under `id` without a result; answers whether one was open. */
+  async close(id: string): Promise<boolean> {
+    try {
+      return await this.modals.dismiss(undefined, undefined, id);
+    } catch {
+      // Already closed, or never opened.
+      return false;
     }
   }
 }

@@ -6,6 +6,8 @@ export interface OpenedModal {
   readonly options: ModalOpenOptions;
   /** Closes the dialog with `result` (none: closed without a result). */
   close(result?: unknown): void;
+  /** Whether it has been closed. */
+  readonly closed: boolean;
 }
 
 /** Stands in for `ModalOpener`: records each opening and lets the test close the dialog. */
@@ -14,8 +16,24 @@ export class FakeModalOpener {
 
   open<R = unknown>(name: string, options: ModalOpenOptions = {}): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
-      this.opened.push({ name, options, close: (result) => resolve(result as R | undefined) });
+      const modal = {
+        name,
+        options,
+        closed: false,
+        close: (result?: unknown) => {
+          modal.closed = true;
+          resolve(result as R | undefined);
+        },
+      };
+      this.opened.push(modal);
     });
+  }
+
+  /** Closes the open dialog named `id` without a result, as the real opener does. */
+  async close(id: string): Promise<boolean> {
+    const modal = this.opened.find((entry) => entry.options.id === id && !entry.closed);
+    modal?.close();
+    return !!modal;
   }
 
   get last(): OpenedModal | undefined {

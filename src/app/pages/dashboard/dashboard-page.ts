@@ -24,6 +24,7 @@ import { SettingService } from '../../services/setting-service';
 import { UserStore } from '../../services/user-store';
 import { CatEditComponent } from './cat-edit/cat-edit-component';
 import { DashboardAccess, DENIED_STATE, FIRST_SUB_PAGE } from './dashboard-access';
+import { DashboardInventoryPage } from './dashboard-inventory/dashboard-inventory-page';
 import { DashboardItemPage } from './dashboard-item/dashboard-item-page';
 import { DashboardEstablishmentPage } from './dashboard-establishment/dashboard-establishment-page';
 import { DashboardIndexPage } from './dashboard-index/dashboard-index-page';
@@ -77,6 +78,7 @@ const NAV_LABELS: readonly string[] = [
     CatEditComponent,
     DashboardEstablishmentPage,
     DashboardIndexPage,
+    DashboardInventoryPage,
     DashboardItemPage,
     DashboardPlaceholderPage,
     DashboardReportPage,

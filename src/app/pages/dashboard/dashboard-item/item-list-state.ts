@@ -85,11 +85,7 @@ export class ItemListState {
     if (text.trim() && active) {
       const wanted = text.toLowerCase();
       for (const item of this.source.items()) {
-        if (
-          contains(item.name, wanted) ||
-          contains(item.codename, wanted) ||
-          contains(item.alias, wanted)
-        ) {
+        if (matchesSearch(item, wanted)) {
           item.item_edit_search = true;
         }
       }
@@ -188,6 +184,16 @@ export class ItemListState {
       this.source.pages.item_page_index = page;
     }
   }
+}
+
+/**
+ * Whether the item's name, codename or alias holds `wanted`, the search text as typed (blanks
+ * included) and already in lower case.
+ */
+export function matchesSearch(item: ItemModel, wanted: string): boolean {
+  return (
+    contains(item.name, wanted) || contains(item.codename, wanted) || contains(item.alias, wanted)
+  );
 }
 
 function contains(field: unknown, wanted: string): boolean {
