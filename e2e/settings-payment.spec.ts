@@ -1,7 +1,8 @@
 import { type Locator, type Page } from '@playwright/test';
 
 import { readLocalStore } from './support/local-store';
-import { resetServer, serverGet, waitForHubConnections } from './support/pos-server';
+import { signIn, waitForLogin } from './support/login-page';
+import { resetServer, serverGet, updateConfig, waitForHubConnections } from './support/pos-server';
 import { signInFromStart } from './support/signed-in-till';
 import { chooseCategory, pickTile } from './support/menu-picks';
 import { openTable, tableCard } from './support/tables';
@@ -199,5 +200,43 @@ test.describe('payment settings', () => {
       '50%',
     ]);
     await shot(page, '9-pay-panel');
+  });
+
+  test('with the Cambodia customisation the riel rate is edited, checked and kept for the next sign-in', async ({
+    page,
+    request,
+  }) => {
+    await updateConfig(request, { customization_cambodia: true });
+    await signInFromStart(page, 'admin', '1111');
+    await expect(tableCard(page, 1)).toBeVisible({ timeout: 20_000 });
+    await openPaymentSettings(page);
+    const rate = section(page).locator('[data-key="exchange_rate"]');
+    await expect(rate.locator('.edit-value')).toHaveText('4100');
+
+    const editor = page.locator('ion-modal.edit-taxrate');
+    const edit = async (value: string) => {
+      await rate.click();
+      await editor.locator('input#rate').fill(value);
+      await editor.locator('ion-button.editor-save').click();
+      await expect(editor).toHaveCount(0);
+    };
+    await edit('-4000');
+    await expect
+      .poll(() => toastMessages(page))
+      .toContain('ERROR:  The exchange rate must be a number above 0.');
+    await expect(rate.locator('.edit-value')).toHaveText('4100');
+    await shot(page, '10-rate-refused');
+    await dismissToasts(page);
+    await edit('4050');
+    await expect(rate.locator('.edit-value')).toHaveText('4050');
+    await shot(page, '11-rate-4050');
+
+    await page.locator('page-tabs ion-tab-button.tab-logout').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+    await waitForLogin(page);
+    await signIn(page, 'admin', '1111');
+    await expect(tableCard(page, 1)).toBeVisible({ timeout: 20_000 });
+    await openPaymentSettings(page);
+    await expect(rate.locator('.edit-value')).toHaveText('4050');
   });
 });

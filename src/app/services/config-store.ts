@@ -22,8 +22,8 @@ const CAMBODIA_EXCHANGE_RATE = 4100;
 /**
  * The shop's configuration record, shared by all tills (the whole reply is the record), and the
  * working values that screens of different areas exchange through it: the riel rate, the
- * app-wide calculation guard and two page flags. The flags and the rate start again at every
- * reload.
+ * app-wide calculation guard and two page flags. The flags start again at every reload; the
+ * rate too, until the sign-in reads the one the payment settings kept.
  */
 @Injectable({ providedIn: 'root' })
 export class ConfigStore extends EntityStore<ConfigRecord> {
