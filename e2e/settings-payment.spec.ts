@@ -1,5 +1,6 @@
 import { type Locator, type Page } from '@playwright/test';
 
+import { smallControls, smallTexts } from './support/finger-sizes';
 import { readLocalStore } from './support/local-store';
 import { signIn, waitForLogin } from './support/login-page';
 import { resetServer, serverGet, updateConfig, waitForHubConnections } from './support/pos-server';
@@ -28,9 +29,13 @@ const section = (page: Page): Locator => page.locator('payment-setting');
 const detail = (page: Page): Locator => page.locator('page-detail');
 const panel = (page: Page): Locator => detail(page).locator('pay-panel');
 
-async function shot(page: Page, name: string): Promise<void> {
+/** A screenshot of the step, and every control and text of the section checked for size. */
+async function shot(page: Page, name: string, root: Locator = section(page)): Promise<void> {
   await page.waitForTimeout(350);
   await page.screenshot({ path: `${SHOTS}-${name}.png` });
+  if (!(await root.count())) return;
+  expect.soft(await smallControls(root), `${name}: controls under 44×44 px`).toEqual([]);
+  expect.soft(await smallTexts(root), `${name}: texts under 12 px`).toEqual([]);
 }
 
 async function openPaymentSettings(page: Page): Promise<void> {
@@ -134,7 +139,7 @@ test.describe('payment settings', () => {
     await expect(key).toHaveAttribute('autocomplete', 'off');
     await key.fill('sk_test_secret');
     await expect(activate).not.toHaveAttribute('disabled', /.*/);
-    await shot(page, '5-configuration-masked');
+    await shot(page, '5-configuration-masked', dialog);
     await activate.click();
     await expect(dialog).toHaveCount(0);
     await expect.poll(() => toastMessages(page)).toContain('SUCCESS:  Add payment successfully');
@@ -199,7 +204,7 @@ test.describe('payment settings', () => {
       '40%',
       '50%',
     ]);
-    await shot(page, '9-pay-panel');
+    await shot(page, '9-pay-panel', panel(page));
   });
 
   test('with the Cambodia customisation the riel rate is edited, checked and kept for the next sign-in', async ({
