@@ -115,6 +115,22 @@ test.describe('payment settings', () => {
       .toContain('SUCCESS:  Quick discount has been updated.');
     await shot(page, '2-discount-saved');
     await dismissToasts(page);
+    // A negative flat discount would add to the bill: refused; a fraction is taken as typed.
+    const flat = section(page).locator('.preset-group[data-kind="fix_amount"]');
+    await flat.locator('input[data-position="1"]').fill('-5');
+    await flat.locator('.save-group').click();
+    await expect
+      .poll(() => toastMessages(page))
+      .toContain('ERROR:  A quick discount cannot be below 0.');
+    await dismissToasts(page);
+    await flat.locator('input[data-position="1"]').fill('');
+    await flat.locator('input[data-position="1"]').pressSequentially('2.5', { delay: 50 });
+    await expect(flat.locator('input[data-position="1"]')).toHaveValue('2.5');
+    await flat.locator('.save-group').click();
+    await expect
+      .poll(() => toastMessages(page))
+      .toContain('SUCCESS:  Quick fixed discount has been updated.');
+    await dismissToasts(page);
 
     // Setup: Online Card found by its code name and activated through its dialog.
     await subTab(page, 'Setup');

@@ -24,11 +24,7 @@ import { PagerComponent } from '../../../../components/pager/pager-component';
 import { PagerState } from '../../../../components/pager/pager-state';
 import { ImageUrlPipe } from '../../../../pipes/image-url-pipe';
 import { ConfigStore } from '../../../../services/config-store';
-import {
-  DiscountPresets,
-  PRESET_COUNT,
-  type DiscountPresetKind,
-} from '../../../../services/discount-presets';
+import { DiscountPresets, type DiscountPresetKind } from '../../../../services/discount-presets';
 import { LocalStore } from '../../../../services/local-store';
 import { NotificationToastService } from '../../../../services/notification-toast-service';
 import { PageRefreshBus } from '../../../../services/page-refresh-bus';
@@ -290,7 +286,7 @@ export class PaymentSettingComponent extends BaseSettingComponent implements OnI
 
   private setGroup(kind: DiscountPresetKind, list: readonly number[]): void {
     for (const n of POSITIONS) {
-      const value = list.slice(0, PRESET_COUNT)[n - 1];
+      const value = list[n - 1];
       this[this.fieldName(kind, n)] =
         typeof value === 'number' && Number.isFinite(value) ? value : undefined;
     }
