@@ -132,7 +132,14 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
           (m) => m.OrderActionModal,
         ),
     },
-    { name: 'PaymentConfiguration', segment: 'payment-configuration', load: placeholder },
+    {
+      name: 'PaymentConfiguration',
+      segment: 'payment-configuration',
+      load: () =>
+        import('../components/payment-configuration/payment-configuration').then(
+          (m) => m.PaymentConfiguration,
+        ),
+    },
     {
       name: 'CommonModalComponent',
       segment: 'common-modal',

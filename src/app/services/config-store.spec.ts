@@ -103,10 +103,28 @@ describe('ConfigStore', () => {
     });
   });
 
-  it('starts at 4000 riels and getExchangeRate makes it 4100 without a request', () => {
-    expect(store.exchange_rate).toBe(4000);
-    store.getExchangeRate();
-    expect(store.exchange_rate).toBe(4100);
+  it.each([
+    ['nothing stored', undefined, 4100],
+    ['a rate the settings kept', 4125.5, 4125.5],
+    ['a stored 0', 0, 4100],
+    ['a stored negative', -4000, 4100],
+    ['a stored text', '4200', 4100],
+  ])(
+    'starts at 4000 riels; getExchangeRate with %s gives %s, without a request',
+    async (_l, stored, rate) => {
+      expect(store.exchange_rate).toBe(4000);
+      if (stored !== undefined) await bed.db.set('exchange_rate', stored);
+      await store.getExchangeRate();
+      expect(store.exchange_rate).toBe(rate);
+    },
+  );
+
+  it('setExchangeRate uses the rate at once and keeps it for the next sign-in', async () => {
+    await store.setExchangeRate(4080);
+    expect(store.exchange_rate).toBe(4080);
+    const next = new ConfigStore(bed.net, bed.http, bed.db, bed.global, bed.plainHttp);
+    await next.getExchangeRate();
+    expect(next.exchange_rate).toBe(4080);
   });
 
   describe('the single-flight calculation', () => {

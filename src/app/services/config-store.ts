@@ -22,14 +22,14 @@ const CAMBODIA_EXCHANGE_RATE = 4100;
 /**
  * The shop's configuration record, shared by all tills (the whole reply is the record), and the
  * working values that screens of different areas exchange through it: the riel rate, the
- * app-wide calculation guard and two page flags. The flags and the rate start again at every
- * reload.
+ * app-wide calculation guard and two page flags. The flags start again at every reload; the
+ * rate too, until the sign-in reads the one the payment settings kept.
  */
 @Injectable({ providedIn: 'root' })
 export class ConfigStore extends EntityStore<ConfigRecord> {
   private static readonly PATH = ApiPaths.API_CONFIG;
   private static readonly KEY = StoreKeys.CONFIG;
-  /** Where the payment settings keep a rate they set; nothing reads it back at start. */
+  /** Where the payment settings keep a rate they set, for the next sign-in of this till. */
   static readonly EXCHANGE_RATE_KEY = 'exchange_rate';
 
   /** The configuration as last fetched or pushed. */
@@ -110,9 +110,24 @@ export class ConfigStore extends EntityStore<ConfigRecord> {
     }
   }
 
-  /** The rate of the Cambodia customisation; no request. */
-  getExchangeRate(): void {
-    this.exchange_rate = CAMBODIA_EXCHANGE_RATE;
+  /**
+   * The rate of the Cambodia customisation, at sign-in: the one this till's payment settings
+   * kept, else 4100. No request: the rate is this till's own.
+   */
+  async getExchangeRate(): Promise<void> {
+    const stored = await this.db.get<unknown>(ConfigStore.EXCHANGE_RATE_KEY);
+    this.exchange_rate = ConfigStore.isUsableRate(stored) ? stored : CAMBODIA_EXCHANGE_RATE;
+  }
+
+  /** A rate set in the payment settings: used at once, and kept for the next sign-in. */
+  async setExchangeRate(rate: number): Promise<void> {
+    this.exchange_rate = rate;
+    await this.db.set(ConfigStore.EXCHANGE_RATE_KEY, rate);
+  }
+
+  /** Only a number above 0 converts: 0 or a negative would show nonsense riel amounts. */
+  static isUsableRate(value: unknown): value is number {
+    return typeof value === 'number' && Number.isFinite(value) && value > 0;
   }
 
   /** Only a record that names its shop is a configuration; `{}` would sell without tax. */

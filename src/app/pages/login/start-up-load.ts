@@ -164,7 +164,7 @@ export class StartUpLoad {
   private async readTillState(config: ConfigRecord): Promise<void> {
     await this.s.operation_svp.getAsync();
     if (config['qrcode_order_control']) await this.s.qrcode_svp.getQrcodeOrder();
-    if (config['customization_cambodia']) this.s.config_svp.getExchangeRate();
+    if (config['customization_cambodia']) await this.s.config_svp.getExchangeRate();
     // A failed read raises here and ends the load.
     const controls = await firstValueFrom(this.s.control_ui.read(), { defaultValue: null });
     this.s.setting_svp.applyUiControls(controls);

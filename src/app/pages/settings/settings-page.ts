@@ -11,9 +11,9 @@ import { ComType } from '../../models/com-type';
 import type { UserModel } from '../../models/user-model';
 import { UserStore } from '../../services/user-store';
 import { GeneralSettingComponent } from './components/general/general-setting-component';
+import { PaymentSettingComponent } from './components/payment/payment-setting-component';
 import { PrinterSettingComponent } from './components/printer/printer-setting-component';
 import { ReportSettingComponent } from './components/report/report-setting-component';
-import { SectionPlaceholder } from './components/section-placeholder/section-placeholder';
 import { SecuritySettingComponent } from './components/security/security-setting-component';
 import { SystemSettingComponent } from './components/system/system-setting-component';
 import { ACCESS_DENIED, SettingsAccess } from './settings-access';
@@ -33,9 +33,9 @@ import { SETTINGS_NAV_LIST, SETTINGS_TABS } from './settings-tabs';
     IonContent,
     IonHeader,
     IonIcon,
+    PaymentSettingComponent,
     PrinterSettingComponent,
     ReportSettingComponent,
-    SectionPlaceholder,
     SecuritySettingComponent,
     SystemSettingComponent,
     TranslatePipe,

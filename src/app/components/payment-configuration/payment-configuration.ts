@@ -1,0 +1,104 @@
+import { Component, Input, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, arrowBack } from 'ionicons/icons';
+
+import { CommonActionCode } from '../../models/common-action-code';
+import type { PaymentMethodEntry } from '../../services/payment-method-entry';
+import { PaymentMethodStore } from '../../services/payment-method-store';
+import { BasePage } from '../base-page/base-page';
+
+/** A field counts as filled once it holds any text, blanks included. */
+function filled(value: unknown): boolean {
+  return typeof value === 'string' ? value !== '' : value !== undefined && value !== null;
+}
+
+/**
+ * Activates an integrated payment method with the credentials its provider gave the shop. The
+ * record is the opener's own, edited in place. The secret key is masked, and it leaves the
+ * record again when the dialog is left without activating; the store keeps it out of the
+ * local copy.
+ */
+@Component({
+  selector: 'payment-configuration',
+  templateUrl: './payment-configuration.html',
+  styleUrl: './payment-configuration.scss',
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+  ],
+})
+export class PaymentConfiguration extends BasePage {
+  private readonly view = inject(ModalController);
+  private readonly loadCtrl = inject(LoadingController);
+  private readonly pm_svp = inject(PaymentMethodStore);
+
+  @Input() payment: PaymentMethodEntry = {} as PaymentMethodEntry;
+  protected posting = false;
+
+  constructor() {
+    super();
+    addIcons({ add, 'arrow-back': arrowBack });
+  }
+
+  get canActivate(): boolean {
+    return filled(this.payment.api_id) && filled(this.payment.api_key);
+  }
+
+  async activateMtd(): Promise<void> {
+    if (!this.canActivate || this.posting) return;
+    this.posting = true;
+    const loading = await this.loadCtrl.create({});
+    await loading.present();
+    this.payment.is_disabled = false;
+    this.payment['action'] = CommonActionCode.COMMON_UPDATE;
+    let reply: unknown;
+    try {
+      reply = await this.pm_svp._Post(this.payment);
+    } finally {
+      await loading.dismiss();
+      this.posting = false;
+    }
+    if (reply) {
+      this.notify('Success', 'Notification.addPaymentSucc');
+      await this.view.dismiss(this.payment);
+    } else {
+      this.notify('Error', 'Notification.addPaymentErr');
+    }
+  }
+
+  /** Back: nothing is activated, and what was typed does not stay on the record. */
+  async dismiss(): Promise<void> {
+    this.payment.api_id = '';
+    this.payment.api_key = '';
+    await this.view.dismiss();
+  }
+
+  protected setField(field: 'api_id' | 'api_key', value: string): void {
+    this.payment[field] = value;
+  }
+
+  private notify(level: 'Success' | 'Error', key: string): void {
+    this._Notification(
+      this.translate.instant(`Notification.${level}`),
+      this.translate.instant(key),
+    );
+  }
+}
