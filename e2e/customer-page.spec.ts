@@ -169,7 +169,7 @@ test('the customer page: access, paging, search, editing under a refresh, photo,
 
   // A photo, cropped to a square.
   await customerPage(page).locator('.photo-area').click();
-  const editor = page.locator('customer-photo-editor');
+  const editor = page.locator('photo-crop-dialog');
   await editor.locator('input.photo-file').setInputFiles({
     name: 'face.png',
     mimeType: 'image/png',
@@ -180,10 +180,15 @@ test('the customer page: access, paging, search, editing under a refresh, photo,
   await page.screenshot({ path: `${SHOTS}/06-photo-editor.png` });
   await editor.locator('.save-avatar').click();
   await expectToast(page, 'SUCCESS:  The photo has been updated.');
-  await expect(customerPage(page).locator('.photo-area img.photo')).toHaveAttribute(
-    'src',
-    /^data:image\/png;base64,/,
-  );
+  const photo = customerPage(page).locator('.photo-area img.photo');
+  await expect(photo).toHaveAttribute('src', /^data:image\/png;base64,/);
+  // The customer photo keeps the cropped pixels: 0.6 of the 240 px picture's shorter side, square.
+  const side = () =>
+    photo.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+  await expect.poll(async () => (await side())[0]).toBeGreaterThan(0);
+  const [width, height] = await side();
+  expect(height).toBe(width);
+  expect(Math.abs(width - 144)).toBeLessThanOrEqual(1);
   expect((await cloudCustomer(request, 1))?.['image_url']).toMatch(/\/images\/customers\/1\.png/);
 
   // Transactions here and at another shop, in that shop's currency, and its receipt.

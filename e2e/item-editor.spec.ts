@@ -188,15 +188,23 @@ test('+ ITEM: a new main with printers, a surcharge, two modifier groups and a p
 
     // A photo, cropped square; for a new item it waits for Save.
     await form.locator('button.thumbnail').click();
-    const photo = page.locator('ion-modal.item-photo-dialog');
-    await expect(photo.locator('input.file-input')).toBeAttached();
-    await photo.locator('input.file-input').setInputFiles('src/assets/images/air_balloon.png');
+    const photo = page.locator('ion-modal.photo-crop-dialog');
+    await expect(photo.locator('input.photo-file')).toBeAttached();
+    await photo.locator('input.photo-file').setInputFiles('src/assets/images/air_balloon.png');
     await expect(photo.locator('image-cropper img')).toBeVisible();
     await settled(photo.locator('.modal-wrapper'));
     await shot(page, '04-photo-cropper');
+    await fitsFingers(page, photo, 'photo dialog');
+    const chooser = await photo.locator('label.choose-file').boundingBox();
+    expect(chooser?.height).toBeGreaterThanOrEqual(44);
     await photo.locator('ion-button.save-avatar').click();
     await expect(photo).toHaveCount(0);
-    await expect(form.locator('button.thumbnail img')).toHaveAttribute('src', /^data:image\/png/);
+    const kept = form.locator('button.thumbnail img');
+    await expect(kept).toHaveAttribute('src', /^data:image\/png/);
+    // The product photo is saved as a 1024 px square, whatever the picked picture measured.
+    await expect
+      .poll(() => kept.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+      .toEqual([1024, 1024]);
     await shot(page, '05-photo-kept');
 
     await saveItem(page);

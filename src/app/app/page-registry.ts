@@ -311,12 +311,10 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
         import('../pages/customer/customer-page/customer-page').then((m) => m.CustomerPage),
     },
     {
-      name: 'CustomerPhotoEditor',
-      segment: 'customer-photo-editor',
+      name: 'PhotoCropDialog',
+      segment: 'photo-crop-dialog',
       load: () =>
-        import('../pages/customer/customer-page/customer-photo-editor/customer-photo-editor').then(
-          (m) => m.CustomerPhotoEditor,
-        ),
+        import('../components/photo-crop-dialog/photo-crop-dialog').then((m) => m.PhotoCropDialog),
     },
     {
       name: 'OrderDetailPage',

@@ -256,7 +256,7 @@ export class CustomerPage extends CustomerPageBase implements OnDestroy {
       confirmDelete: () => this.confirmDelete(),
       openNewCustomerForm: () => this.openNewCustomerForm(),
       openPhotoEditor: () =>
-        this.modals.open<string>('CustomerPhotoEditor', { cssClass: 'image-cropper' }),
+        this.modals.open<string>('PhotoCropDialog', { cssClass: 'photo-crop-dialog' }),
       openReceipt: async (params) => {
         await this.receipts.open(params);
       },

@@ -77,10 +77,17 @@ describe('ItemEditComponent', () => {
 
   afterEach(() => fixture?.destroy());
 
-  it("keeps a new item's photo until Save, then uploads it under the id the POST answered", async () => {
+  it("keeps a new item's cropped 1024 px photo until Save, then uploads it under the id the POST answered", async () => {
     await open('new');
     Object.assign(page.item, { name: 'Lamb Shank', price: 21.5, category_id: 2 });
-    await page.UpdatePhoto(undefined, 'data:image/png;base64,AAAA');
+    page.ChangePhoto();
+    await KitTestBed.settle();
+    expect(kit.modals.last).toMatchObject({
+      name: 'PhotoCropDialog',
+      options: { props: { outputSize: 1024 }, backdropDismiss: false },
+    });
+    kit.modals.last?.close('data:image/png;base64,AAAA');
+    await KitTestBed.settle();
     expect(items.posts).toEqual([]);
     expect(page._item_image).toBe('data:image/png;base64,AAAA');
 

@@ -19,7 +19,6 @@ import {
   IonSelectOption,
   IonToggle,
   LoadingController,
-  ModalController,
   ToastController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -49,16 +48,13 @@ import { SettingService } from '../../../services/setting-service';
 import { DiscountChoice, ItemStoredForm, type ItemFormChoices } from '../item-stored-form';
 import { RewardExemptionWrite, type RewardKind } from '../reward-exemption-write';
 import { writeSucceeded } from '../write-outcome';
-import { ItemPhoto } from './item-photo';
-import { ItemPhotoDialog } from './item-photo-dialog/item-photo-dialog';
+import { ItemPhoto, PHOTO_SIZE } from './item-photo';
 import { ItemThumbnail } from './item-thumbnail';
 
 /** Printers of this type print kitchen slips; only they are offered. */
 const KITCHEN_PRINTER = 2;
 /** The fill-in hint is a plain toast of its own length. */
 const HINT_TOAST_MS = 3000;
-/** The photo dialog is part of this screen, not a page of its own: it is opened directly. */
-const PHOTO_DIALOG_CLASS = 'item-photo-dialog';
 
 /** The required fields whose message shows once they were touched. */
 type RequiredField = 'name' | 'price' | 'category_id' | 'type' | 'is_print' | 'discountable';
@@ -98,7 +94,6 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
   private readonly global = inject(GlobalService);
   private readonly loading = inject(LoadingController);
   private readonly toasts = inject(ToastController);
-  private readonly modal_ctrl = inject(ModalController);
 
   /** The product to edit (the shell's deep copy), or "new". */
   @Input() data: ItemModel | 'new' = 'new';
@@ -314,19 +309,11 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
   }
 
   async OpenEditor(): Promise<void> {
-    let cropped: unknown;
-    try {
-      const dialog = await this.modal_ctrl.create({
-        component: ItemPhotoDialog,
-        cssClass: PHOTO_DIALOG_CLASS,
-        backdropDismiss: false,
-      });
-      await dialog.present();
-      ({ data: cropped } = await dialog.onDidDismiss());
-    } catch (error) {
-      console.error('the photo dialog cannot be opened', error);
-      return;
-    }
+    const cropped = await this.modals.open<string>('PhotoCropDialog', {
+      cssClass: 'photo-crop-dialog',
+      props: { outputSize: PHOTO_SIZE },
+      backdropDismiss: false,
+    });
     if (typeof cropped === 'string' && cropped) await this.UpdatePhoto(this.item.id, cropped);
   }
 

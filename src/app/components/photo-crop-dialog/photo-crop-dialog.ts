@@ -1,8 +1,8 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { Component, Input, ViewChild, inject } from '@angular/core';
 import {
   IonButton,
-  IonButtons,
   IonContent,
+  IonFooter,
   IonHeader,
   IonSpinner,
   IonTitle,
@@ -12,24 +12,25 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { ImageCropperComponent, type Dimensions } from 'ngx-image-cropper';
 
-import { photoForCropping } from '../../../../app/photo-scaling';
+import { photoForCropping } from '../../app/photo-scaling';
 
 /** The crop box covers this share of the picture's shorter side. */
 const CROP_SHARE = 0.6;
 
 /**
- * The photo editor: choose a picture, move it under a fixed square box, and Save Avatar hands
- * the opener the cropped square as a PNG data address. Cancel or any other close hands nothing.
+ * The photo crop dialog of the customer page and the product editor: choose a picture, move it
+ * under a fixed square box, and "Save Avatar" closes with the cropped square as a PNG data
+ * address. Cancel, or any other close, hands nothing.
  */
 @Component({
-  selector: 'customer-photo-editor',
-  templateUrl: './customer-photo-editor.html',
-  styleUrl: './customer-photo-editor.scss',
+  selector: 'photo-crop-dialog',
+  templateUrl: './photo-crop-dialog.html',
+  styleUrl: './photo-crop-dialog.scss',
   imports: [
     ImageCropperComponent,
     IonButton,
-    IonButtons,
     IonContent,
+    IonFooter,
     IonHeader,
     IonSpinner,
     IonTitle,
@@ -37,28 +38,32 @@ const CROP_SHARE = 0.6;
     TranslatePipe,
   ],
 })
-export class CustomerPhotoEditor {
+export class PhotoCropDialog {
   private readonly view = inject(ModalController);
+
+  /** The side of the saved square in pixels; 0 keeps the pixels of the cropped part as they are. */
+  @Input() outputSize = 0;
 
   @ViewChild(ImageCropperComponent) cropper?: ImageCropperComponent;
 
+  /** The picture the cropper works on; none until a file was read. */
   protected picture?: string;
   protected reading = false;
-  protected boxSize = 0;
   protected failed = false;
+  protected boxSize = 0;
 
   /** The first file chosen; a choice without a file does nothing. */
-  protected async crop(event: Event): Promise<void> {
+  protected async choose(event: Event): Promise<void> {
     const file = (event.target as HTMLInputElement | null)?.files?.[0];
     if (!file) return;
     this.reading = true;
     this.failed = false;
     try {
+      // The box is measured again on the new picture.
       this.boxSize = 0;
       this.picture = await photoForCropping(file);
     } catch {
-      this.failed = true;
-      this.picture = undefined;
+      this.loadFailed();
     } finally {
       this.reading = false;
     }
@@ -79,6 +84,6 @@ export class CustomerPhotoEditor {
   }
 
   protected cancel(): void {
-    void this.view.dismiss(undefined);
+    void this.view.dismiss(undefined, 'cancel');
   }
 }
