@@ -146,9 +146,9 @@ async function translationIn(language: Language): Promise<TranslateService> {
 describe('message catalogue', () => {
   describe('shape', () => {
     it.each([
-      ['en', 1358, 52, 109],
-      ['zh-cn', 1358, 52, 109],
-      ['kh', 1337, 52, 107],
+      ['en', 1372, 52, 110],
+      ['zh-cn', 1372, 52, 110],
+      ['kh', 1351, 52, 108],
     ] as const)(
       '%s holds %i texts, %i plain top-level texts and %i groups',
       (language, texts, plain, groups) => {

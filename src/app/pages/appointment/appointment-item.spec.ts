@@ -79,4 +79,14 @@ describe('AppointmentItems', () => {
       [1, ''],
     ]);
   });
+
+  it('writes times in the short form', () => {
+    const times = [
+      [0, 5],
+      [9, 20],
+      [12, 0],
+      [23, 40],
+    ].map(([h, m]) => AppointmentItems.shortTime(new Date(2024, 2, 5, h, m)));
+    expect(times).toEqual(['12:05 AM', '9:20 AM', '12:00 PM', '11:40 PM']);
+  });
 });

@@ -58,6 +58,12 @@ export class AppointmentItems {
     );
   }
 
+  /** The short time form, hour, minutes and AM or PM: 9:20 AM. */
+  static shortTime(date: Date): string {
+    const hours = date.getHours();
+    return `${hours % 12 || 12}:${two(date.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+  }
+
   /** The month key of a day: four-digit year, "-", month from 1 without a leading zero. */
   static monthKey(day: Date): string {
     return `${day.getFullYear()}-${day.getMonth() + 1}`;
