@@ -118,6 +118,8 @@ export class AppointmentCalendarOptions {
       },
       slotDuration: '00:20',
       slotLabelInterval: '01:00',
+      // Timeline cells wide enough to read a booking of one cell.
+      slotWidth: 60,
       slotMinTime: '07:00',
       slotMaxTime: '23:00',
       scrollTime: '07:00',

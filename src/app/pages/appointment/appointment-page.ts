@@ -59,7 +59,7 @@ function sameId(a: unknown, b: unknown): boolean {
   styleUrl: './appointment-page.scss',
   // The scheduler draws its own elements, which the page's styles must reach.
   encapsulation: ViewEncapsulation.None,
-  host: { class: 'page-appointment' },
+  host: { class: 'page-appointment', '(window:resize)': 'onResize()' },
   imports: [AddNavbarComponent, IonContent, IonHeader],
 })
 export class AppointmentPage extends BasePage implements AfterViewInit, OnDestroy {
@@ -82,6 +82,7 @@ export class AppointmentPage extends BasePage implements AfterViewInit, OnDestro
   readonly cache = new AppointmentMonthCache((param) => this.appointment_svp.getMonthAsync(param));
   private readonly writes = new AppointmentWrites(this.appointment_svp, this.cache);
   private calendar?: Calendar;
+  private entries = 0;
   private readonly subscriptions = new Subscription();
 
   get get_param(): string {
@@ -128,8 +129,15 @@ export class AppointmentPage extends BasePage implements AfterViewInit, OnDestro
   async ionViewWillEnter(): Promise<void> {
     const customers = await this.customer_svp.getAsync('basic');
     this.customerData = Array.isArray(customers) ? (customers as CustomerEntry[]) : [];
-    this.calendar?.refetchEvents();
+    // The scheduler loads by itself on the first entry; later ones ask it again, which fetches
+    // only a month not held (one whose fetch failed) and redraws the customer texts.
+    if (this.entries++ > 0) this.calendar?.refetchEvents();
     setTimeout(() => void this.measure(), 0);
+  }
+
+  /** A till window made larger or smaller gives the scheduler the new height. */
+  onResize(): void {
+    void this.measure();
   }
 
   override ngOnDestroy(): void {

@@ -46,12 +46,12 @@ export type TooltipChoice = 'edit' | 'delete';
   imports: [IonButton],
 })
 export class AppointmentTooltip {
-  private readonly popover = inject(PopoverController);
+  private readonly popovers = inject(PopoverController);
 
   @Input() customer = '';
   @Input() title = '';
 
   choose(choice: TooltipChoice): Promise<boolean> {
-    return this.popover.dismiss(choice);
+    return this.popovers.dismiss(choice);
   }
 }
