@@ -104,7 +104,23 @@ test('a receptionist books, moves, edits and deletes bookings; a second till fol
   const [first, second] = customers;
   const day = today();
 
+  // A booking the shop's server already holds shows with its customer on the first visit.
+  const held = await request.put(`${POS}/api/appointment`, {
+    data: {
+      type: 1,
+      customer_id: first.id,
+      user_id: 4,
+      datetime_start: `${day}T10:00:00`,
+      datetime_end: `${day}T10:40:00`,
+      title: 'Beard trim',
+      remark: null,
+      color: '#FF0000',
+    },
+  });
+  expect(held.ok()).toBe(true);
   const scheduler = await openAppointments(page, 'manager', '2222');
+  await expect(bookingOf(scheduler, 'Beard trim')).toContainText(first.text);
+  await expect(bookingOf(scheduler, 'Beard trim')).toContainText('10:00 AM ~ 10:40 AM');
   const tillB = await newTill(browser);
   try {
     const pageB = await tillB.newPage();

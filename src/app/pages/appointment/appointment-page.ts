@@ -129,9 +129,11 @@ export class AppointmentPage extends BasePage implements AfterViewInit, OnDestro
   async ionViewWillEnter(): Promise<void> {
     const customers = await this.customer_svp.getAsync('basic');
     this.customerData = Array.isArray(customers) ? (customers as CustomerEntry[]) : [];
-    // The scheduler loads by itself on the first entry; later ones ask it again, which fetches
-    // only a month not held (one whose fetch failed) and redraws the customer texts.
-    if (this.entries++ > 0) this.calendar?.refetchEvents();
+    // Asking the scheduler again fetches only a month not held (one whose fetch failed) and
+    // redraws the customer texts. On the first entry it loads by itself: it is asked again only
+    // when its month came before the customers, never straight after a failed first fetch.
+    const first = this.entries++ === 0;
+    if (!first || this.cache.key !== null) this.calendar?.refetchEvents();
     setTimeout(() => void this.measure(), 0);
   }
 
