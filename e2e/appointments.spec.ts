@@ -84,6 +84,13 @@ async function chooseCustomer(page: Page, form: Locator, customer: string): Prom
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 
+/** Closes the toasts once they are fully shown: one told to go while sliding in stays. */
+async function closeToasts(page: Page): Promise<void> {
+  await page.waitForTimeout(600);
+  await dismissToasts(page);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+}
+
 function appointments(page: Page): Promise<Booking[]> {
   return testState<Booking[]>(page.request, 'pos.appointments');
 }
@@ -266,6 +273,7 @@ test('a month that cannot be fetched says so, shows nothing, and is fetched on t
     .poll(() => toastMessages(page))
     .toContainEqual(expect.stringContaining('The bookings of this month could not be loaded.'));
   await expect(bookingOf(scheduler, 'Fringe trim')).toHaveCount(0);
+  await closeToasts(page);
 
   // Back on the tab, the month is asked for again.
   await page.locator('page-tabs ion-tab-button.tab-0').click();
