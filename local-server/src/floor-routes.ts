@@ -1,3 +1,4 @@
+import { AppointmentBook } from './appointment-book.ts';
 import { dateTimeText } from './date-text.ts';
 import { copyOf, isRecord, recordList, toNumber, type JsonRecord } from './json-value.ts';
 import type { PosContext } from './pos-context.ts';
@@ -85,19 +86,25 @@ export class FloorRoutes {
       return Reply.ok(created);
     });
 
-    routes.get('/api/appointment/month/:month', (request) => {
-      const [year, month] = request.params['month'].split('-');
-      const prefix = `${year}-${String(month ?? '').padStart(2, '0')}`;
-      const rows = state.appointments
-        .all()
-        .filter((row) => String(row['datetime_start'] ?? '').startsWith(prefix));
-      return Reply.ok({ appointment: rows });
+    const book = new AppointmentBook(
+      state.appointments,
+      (id) => {
+        const user = state.users.find(id);
+        return user ? String(user['name'] ?? '') : null;
+      },
+      (months) => pushes.appointments(months),
+    );
+    routes.get('/api/appointment/month/:month', (request) =>
+      Reply.ok({ appointment: book.month(request.params['month']) }),
+    );
+    routes.get('/api/appointment', () => Reply.ok({ appointment: state.appointments.all() }));
+    routes.get('/api/appointment/:id', (request) => {
+      const record = state.appointments.find(request.params['id']);
+      return record ? Reply.ok(record) : Reply.notFound(`No record ${request.params['id']}`);
     });
-    ResourceRoutes.register(routes, {
-      path: '/api/appointment',
-      collection: state.appointments,
-      objectKey: 'appointment',
-    });
+    routes.put('/api/appointment', (request) => book.create(request.body));
+    routes.post('/api/appointment', (request) => book.update(request.body));
+    routes.delete('/api/appointment/:id', (request) => book.remove(request.params['id']));
   }
 
   /** Accepting puts the guest's order on its table (into the open invoice when there is one). */

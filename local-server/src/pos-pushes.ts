@@ -71,6 +71,11 @@ export class PosPushes {
     this.invoices();
   }
 
+  /** Appointments changed in these months ("2027-1"): tills showing one of them fetch it again. */
+  appointments(months: string[]): void {
+    this.hub.broadcast('Appointment', [{ months }]);
+  }
+
   invoices(): void {
     this.hub.broadcast('Invoices', [{ invoice: this.state.openInvoices() }]);
   }

@@ -146,9 +146,9 @@ async function translationIn(language: Language): Promise<TranslateService> {
 describe('message catalogue', () => {
   describe('shape', () => {
     it.each([
-      ['en', 1367, 52, 109],
-      ['zh-cn', 1367, 52, 109],
-      ['kh', 1346, 52, 107],
+      ['en', 1381, 52, 110],
+      ['zh-cn', 1381, 52, 110],
+      ['kh', 1360, 52, 108],
     ] as const)(
       '%s holds %i texts, %i plain top-level texts and %i groups',
       (language, texts, plain, groups) => {

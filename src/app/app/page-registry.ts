@@ -266,7 +266,11 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
       segment: 'pop-panel',
       load: () => import('../pages/pos/component/pop-panel/pop-panel').then((m) => m.PopPanel),
     },
-    { name: 'AppointmentPage', segment: 'appointment', load: placeholder },
+    {
+      name: 'AppointmentPage',
+      segment: 'appointment',
+      load: () => import('../pages/appointment/appointment-page').then((m) => m.AppointmentPage),
+    },
     {
       name: 'GuidePage',
       segment: 'guide',

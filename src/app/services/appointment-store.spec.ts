@@ -1,3 +1,5 @@
+import { TestRequest } from '@angular/common/http/testing';
+
 import { ComType } from '../models/com-type';
 import { UserModel } from '../models/user-model';
 import { AppointmentStore } from './appointment-store';
@@ -12,9 +14,10 @@ function staff(count: number): UserModel[] {
 describe('AppointmentStore', () => {
   let users: UserStore;
   let store: AppointmentStore;
+  let bed: StoreTestBed;
 
   beforeEach(() => {
-    const bed = new StoreTestBed();
+    bed = new StoreTestBed();
     users = new UserStore(bed.net, bed.http, bed.db, bed.global);
     store = new AppointmentStore(bed.net, bed.http, bed.db, bed.global, users);
   });
@@ -43,5 +46,25 @@ describe('AppointmentStore', () => {
     users.send(new BusMessage(staff(3)[2], ComType.current_user));
     users.send(new BusMessage(staff(3)));
     expect(store.appointment_user).toEqual([{ id: 1, text: 'staff 1', color: '#109d58' }]);
+  });
+
+  it('getMonthAsync keeps a fetched month, and answers null, not the held month, on a failure', async () => {
+    await bed.storeAddress();
+    const month = 'http://pos.test/api/appointment/month/';
+    const rows = [{ id: 1, datetime_start: '2024-03-05T09:20:00' }];
+    let answer = store.getMonthAsync('month/2024-3');
+    (await bed.request(`${month}2024-3`, 'GET')).flush({ appointment: rows });
+    expect(await answer).toEqual(rows);
+    expect(await store.readAsync()).toEqual(rows);
+    const failures: ((request: TestRequest) => void)[] = [
+      (request) => request.flush(null, { status: 500, statusText: 'Server Error' }),
+      (request) => request.flush({ appointment: 'none' }),
+    ];
+    for (const fail of failures) {
+      answer = store.getMonthAsync('month/2024-4');
+      fail(await bed.request(`${month}2024-4`, 'GET'));
+      expect(await answer).toBeNull();
+    }
+    expect(await store.readAsync()).toEqual(rows);
   });
 });

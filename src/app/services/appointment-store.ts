@@ -63,6 +63,20 @@ export class AppointmentStore extends EntityStore<ServerRecord[]> {
     });
   }
 
+  /**
+   * One month's rows, fetched and kept as `getAsync` keeps them; null when the fetch failed.
+   * Unlike `getAsync` it never answers the held copy, which may be another month's.
+   */
+  async getMonthAsync(param: string): Promise<ServerRecord[] | null> {
+    const reply = await this._Get(param);
+    const rows = reply === null || reply === undefined ? undefined : this.unwrap(reply);
+    if (rows === undefined || !this.accepts(rows, false)) {
+      return null;
+    }
+    await this.saveAsync(rows);
+    return rows;
+  }
+
   /** One scheduler row per member of staff, in list order; anything but a list gives none. */
   formatUser(users: UserModel[] | null | undefined): AppointmentUser[] {
     if (!Array.isArray(users)) {

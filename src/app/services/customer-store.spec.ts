@@ -81,4 +81,18 @@ describe('CustomerStore', () => {
     ]);
     expect(store.selected_customer_list).toEqual([]);
   });
+
+  it('getAsync("basic") keeps the short list, and answers it again when the server is away', async () => {
+    await bed.storeAddress();
+    const list = [{ id: 1, text: 'Tan Wei Ming +6591234567' }];
+    let answer = store.getAsync('basic');
+    (await bed.request('http://pos.test/api/customers/basic', 'GET')).flush({ customer: list });
+    expect(await answer).toEqual(list);
+    answer = store.getAsync('basic');
+    (await bed.request('http://pos.test/api/customers/basic', 'GET')).flush(null, {
+      status: 500,
+      statusText: 'Server Error',
+    });
+    expect(await answer).toEqual(list);
+  });
 });

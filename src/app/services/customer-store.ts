@@ -10,6 +10,7 @@ import { EntityStore } from './entity-store';
 import { GlobalService } from './global-service';
 import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
+import { ReplyShape } from './reply-shape';
 import { ServerRecord } from './server-record';
 
 /**
@@ -58,5 +59,13 @@ export class CustomerStore extends EntityStore<ServerRecord[]> {
       suffix,
       ApiPaths.API_V1_CUSTOMER,
     );
+  }
+
+  /**
+   * The short list ("basic") is a list although it is asked for by a sub-path, so a list is
+   * taken for a sub-path too; a single record still is.
+   */
+  protected override accepts(data: unknown, one: boolean): boolean {
+    return super.accepts(data, one) || (one && ReplyShape.isListOfRecords(data));
   }
 }

@@ -31,7 +31,7 @@ describe('HubPageListeners', () => {
   });
 
   it('gives one row per page message to the hub table', () => {
-    expect(router.messages()).toEqual(['Barcode', 'Weight']);
+    expect(router.messages()).toEqual(['Barcode', 'Weight', 'Appointment']);
   });
 
   it('hands each push to the pages listening to that message only', async () => {

@@ -2,8 +2,11 @@ import { DestroyRef, Injectable } from '@angular/core';
 
 import { HubListenerEntry } from './hub-router';
 
-/** The POS-server pushes that pages handle themselves: a scanned code, a scale reading. */
-export type PageHubMessage = 'Barcode' | 'Weight';
+/**
+ * The POS-server pushes that pages handle themselves: a scanned code, a scale reading, the
+ * months whose appointments changed.
+ */
+export type PageHubMessage = 'Barcode' | 'Weight' | 'Appointment';
 
 type PageHandler = (push: unknown) => void;
 
@@ -14,7 +17,7 @@ interface Registration {
 }
 
 /**
- * The way pages listen to "Barcode" and "Weight". The hub service registers one dispatcher per
+ * The way pages listen to "Barcode", "Weight" and "Appointment". The hub service registers one dispatcher per
  * message on every POS-server connection it builds, before starting it, so a page's handler
  * survives reconnects and a change of server address. Each page holds at most one handler per
  * message, keyed by its `DestroyRef`: listening again replaces the handler instead of stacking
@@ -22,7 +25,7 @@ interface Registration {
  */
 @Injectable({ providedIn: 'root' })
 export class HubPageListeners {
-  static readonly MESSAGES: readonly PageHubMessage[] = ['Barcode', 'Weight'];
+  static readonly MESSAGES: readonly PageHubMessage[] = ['Barcode', 'Weight', 'Appointment'];
 
   private readonly pages = new Map<PageHubMessage, Map<object, Registration>>(
     HubPageListeners.MESSAGES.map((message) => [message, new Map()]),
