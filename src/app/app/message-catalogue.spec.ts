@@ -146,9 +146,9 @@ async function translationIn(language: Language): Promise<TranslateService> {
 describe('message catalogue', () => {
   describe('shape', () => {
     it.each([
-      ['en', 1363, 52, 109],
-      ['zh-cn', 1363, 52, 109],
-      ['kh', 1342, 52, 107],
+      ['en', 1366, 52, 109],
+      ['zh-cn', 1366, 52, 109],
+      ['kh', 1345, 52, 107],
     ] as const)(
       '%s holds %i texts, %i plain top-level texts and %i groups',
       (language, texts, plain, groups) => {
