@@ -18,9 +18,7 @@ import {
   IonSelect,
   IonSelectOption,
   IonToggle,
-  LoadingController,
   ModalController,
-  ToastController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -33,7 +31,6 @@ import { ItemPackageSection } from '../../../components/dashboard/item-sections/
 import { ItemListRules } from '../../../components/dashboard/dashboard-item/item-list-rules';
 import type { ModifierGroupEntry } from '../../../components/dashboard/dashboard-item/modifier-groups';
 import { BasePage } from '../../../components/base-page/base-page';
-import { environment } from '../../../../environments/environment';
 import type { CategoryModel } from '../../../models/category-model';
 import type { FileUploadRequst } from '../../../models/file-upload-requst';
 import type { ItemModel } from '../../../models/item-model';
@@ -46,6 +43,7 @@ import { ImageService } from '../../../services/image-service';
 import { ItemStore } from '../../../services/item-store';
 import { PrinterStore } from '../../../services/printer-store';
 import { SettingService } from '../../../services/setting-service';
+import { CatalogueFormFeedback } from '../catalogue-form-feedback';
 import { DiscountChoice, ItemStoredForm, type ItemFormChoices } from '../item-stored-form';
 import { RewardExemptionWrite, type RewardKind } from '../reward-exemption-write';
 import { writeSucceeded } from '../write-outcome';
@@ -55,8 +53,6 @@ import { ItemThumbnail } from './item-thumbnail';
 
 /** Printers of this type print kitchen slips; only they are offered. */
 const KITCHEN_PRINTER = 2;
-/** The fill-in hint is a plain toast of its own length. */
-const HINT_TOAST_MS = 3000;
 /** The photo dialog is part of this screen, not a page of its own: it is opened directly. */
 const PHOTO_DIALOG_CLASS = 'item-photo-dialog';
 
@@ -96,8 +92,7 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
   private readonly setting_svp = inject(SettingService);
   private readonly image_svp = inject(ImageService);
   private readonly global = inject(GlobalService);
-  private readonly loading = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly feedback = inject(CatalogueFormFeedback);
   private readonly modal_ctrl = inject(ModalController);
 
   /** The product to edit (the shell's deep copy), or "new". */
@@ -223,7 +218,7 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
 
   SaveHint(incomplete: boolean): void {
     if (!incomplete) return;
-    void this.plainToast(this.translate.instant('confirm_exit_toast.complete'));
+    void this.feedback.fillInHint();
   }
 
   async Save(): Promise<void> {
@@ -244,7 +239,7 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
       );
       return;
     }
-    const indicator = await this.showLoading();
+    const indicator = await this.feedback.showLoading();
     this.startExemptions(body);
     this._Notification(
       this.translate.instant('Notification.Success'),
@@ -266,7 +261,7 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
     if (credit === undefined || credit === null || credit === '' || Number(credit) === 0) return;
     this.item.is_tax_exempt = true;
     this.item.is_credit_reward_exempt = true;
-    void this.showAlert('change_credit', 'subTitle');
+    void this.feedback.showAlert('change_credit', 'subTitle');
   }
 
   /** `exempt`: the toggle's new state, as the change event tells it. */
@@ -338,7 +333,7 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
       this.thumbnail.show(dataUrl);
       return;
     }
-    const indicator = await this.showLoading();
+    const indicator = await this.feedback.showLoading();
     const reply = await this.item_svp._Post(record, ApiPaths.API_ITEMIMG);
     await indicator?.dismiss().catch(() => undefined);
     if (!writeSucceeded(reply)) {
@@ -373,45 +368,7 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
 
   private exemptAlert(kind: RewardKind, exempt: unknown, group: string): void {
     if (exempt && RewardExemptionWrite.counts(this._config, kind)) {
-      void this.showAlert(group, 'subtitle');
-    }
-  }
-
-  private async showAlert(group: string, subKey: string): Promise<void> {
-    const params = { portalName: environment.portalName };
-    try {
-      const alert = await this.alert.create({
-        header: this.translate.instant(`${group}.title`),
-        subHeader: this.translate.instant(`${group}.${subKey}`, params),
-        buttons: [this.translate.instant(`${group}.ok`)],
-      });
-      await alert.present();
-    } catch (error) {
-      console.error('alert cannot be shown', error);
-    }
-  }
-
-  private async plainToast(message: string): Promise<void> {
-    try {
-      const toast = await this.toasts.create({
-        message,
-        duration: HINT_TOAST_MS,
-        position: 'top',
-        cssClass: 'fill-in-hint',
-      });
-      await toast.present();
-    } catch (error) {
-      console.error('toast cannot be shown', error);
-    }
-  }
-
-  private async showLoading(): Promise<HTMLIonLoadingElement | undefined> {
-    try {
-      const indicator = await this.loading.create();
-      await indicator.present();
-      return indicator;
-    } catch {
-      return undefined;
+      void this.feedback.showAlert(group, 'subtitle');
     }
   }
 }
