@@ -163,7 +163,11 @@ describe('BulkEditRules', () => {
   ])('%s', (_name, keys, stocks) => {
     const template = Object.assign(BulkEditRules.newTemplate(), { stock: 7 });
     const body = BulkEditRules.body([product(1), product(2)], template, on(...keys), CHOICES, {
-      currentStock: (id) => (id === 1 ? 33 : undefined),
+      currentStock: BulkEditRules.stockLookup([
+        product(1, { stock: 33 }),
+        product(1, { stock: 99 }),
+        { ...product(2), id: undefined } as ItemModel,
+      ]),
     });
     expect(body.map((item) => item.stock)).toEqual(stocks);
   });

@@ -88,6 +88,21 @@ export class BulkEditRules {
     return Object.fromEntries(BULK_OPTION_KEYS.map((key) => [key, false])) as BulkOptions;
   }
 
+  /**
+   * The stock the item store holds now, by product id (a number id and its text are one id);
+   * built once per Save, so that a large catalogue is not searched once per product.
+   */
+  static stockLookup(
+    items: readonly ItemModel[] | null | undefined,
+  ): (id: IdValue) => number | undefined {
+    const stock = new Map<string, number | undefined>();
+    for (const item of items ?? []) {
+      const key = String(item?.id);
+      if (item && !isNoId(item.id) && !stock.has(key)) stock.set(key, item.stock);
+    }
+    return (id) => (isNoId(id) ? undefined : stock.get(String(id)));
+  }
+
   /** The ticked products of the handed list, in its order. */
   static keepTicked(items: readonly ItemModel[] | null | undefined): ItemModel[] {
     return (items ?? []).filter(

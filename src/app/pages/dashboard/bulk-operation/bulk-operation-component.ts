@@ -29,7 +29,6 @@ import type { PrinterModel } from '../../../models/printer-model';
 import {
   aliasOrName,
   codeValue,
-  findById,
   sameValue,
   type IdValue,
 } from '../../../pipes/id-lookup';
@@ -233,7 +232,7 @@ export class BulkOperationComponent extends BasePage implements OnInit {
       modifier_edit_type: this.modifier_edit_type,
     };
     const body = BulkEditRules.body(this.item_list, this.data, this.options, choices, {
-      currentStock: (id) => findById(this.item_svp._item, id)?.stock,
+      currentStock: BulkEditRules.stockLookup(this.item_svp._item),
     });
     const refused = BulkEditRules.refusal(this.data, this.options, choices, body, this._category);
     if (refused) {
