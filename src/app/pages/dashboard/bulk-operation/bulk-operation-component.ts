@@ -26,12 +26,7 @@ import type { CategoryModel } from '../../../models/category-model';
 import type { ItemModel } from '../../../models/item-model';
 import type { ModifierModel } from '../../../models/modifier-model';
 import type { PrinterModel } from '../../../models/printer-model';
-import {
-  aliasOrName,
-  codeValue,
-  sameValue,
-  type IdValue,
-} from '../../../pipes/id-lookup';
+import { aliasOrName, codeValue, sameValue, type IdValue } from '../../../pipes/id-lookup';
 import { CategoryStore } from '../../../services/category-store';
 import { GlobalService } from '../../../services/global-service';
 import { ItemStore } from '../../../services/item-store';
