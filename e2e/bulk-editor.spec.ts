@@ -234,3 +234,64 @@ test('a failed save says so, keeps the form, and the next Save sends the same bo
     sent.map((item) => [item.name, item['discount_amount'], item['discount_percent']]),
   ).toEqual(STARTERS.map((name) => [name, '-2.5', 0]));
 });
+
+test('two starters made packages of a service, with a stock modifier added on to their own', async ({
+  page,
+  request,
+}) => {
+  const before = (await serverGet<{ item: ServerItem[] }>(request, '/api/item')).item;
+  const ownNames = (name: string) =>
+    ((before.find((item) => item.name === name)?.['modifier'] as { name: string }[]) ?? []).map(
+      (mod) => mod.name,
+    );
+  const products = await openProducts(page);
+  for (const name of ['Chicken Wings', 'Garlic Bread']) {
+    await productRow(products, name).locator('ion-checkbox.row-check').click();
+  }
+  await products.locator('ion-button.bulk-button').click();
+  const form = editor(page);
+  await expect(form.locator('.selected-item')).toHaveText(['Chicken Wings', 'Garlic Bread']);
+
+  await choose(page, form.locator('ion-select.entry-type'), ['Package']);
+  const pkg = form.locator('item-package-section');
+  await choose(page, pkg.locator('ion-select.package-category'), ['Mains']);
+  await choose(page, pkg.locator('ion-select.package-items'), ['Table-side Carving']);
+  await expect(pkg.locator('.package-line .line-name')).toHaveText(['Table-side Carving']);
+  await pkg.locator('ion-input.entry-quantity input').fill('1.5');
+  await expect(box(form, 'row-package')).toHaveClass(/checkbox-checked/);
+  await shot(page, '08-package-line');
+  await form.locator('ion-button.save-button').click();
+  await expect
+    .poll(() => toastMessages(page))
+    .toContain('ERROR:  Each package item needs a whole quantity of 1 or more.');
+  await expect(form).toBeVisible();
+  await dismissToasts(page);
+  await pkg.locator('ion-input.entry-quantity input').fill('2');
+
+  const mods = form.locator('item-modifier-section');
+  await choose(page, mods.locator('ion-select.quick-add'), ['Extra sauce \\$0.5']);
+  await expect(mods.locator('.quick-add-hint')).toBeVisible();
+  await mods.locator('ion-button.quick-add-button').click();
+  await expect(mods.locator('.mod-row .mod-name')).toHaveText(['Extra sauce']);
+  await expect(mods.locator('.quick-add-hint')).toHaveCount(0);
+  await form.locator('ion-segment-button.edit-addon').click();
+  await expect(box(form, 'row-modifier')).toHaveClass(/checkbox-checked/);
+  await shot(page, '09-modifier-added');
+
+  await form.locator('ion-button.save-button').click();
+  await expect.poll(() => toastMessages(page)).toContain('SUCCESS:  The item has been updated.');
+  await expect(editor(page)).toHaveCount(0);
+  const after = (await serverGet<{ item: ServerItem[] }>(request, '/api/item')).item;
+  for (const name of ['Chicken Wings', 'Garlic Bread']) {
+    const item = after.find((entry) => entry.name === name)!;
+    expect(item['type']).toBe(4);
+    expect(item['package']).toMatchObject({
+      item_id: item.id,
+      package_item: [{ item_id: 16, quantity: 2 }],
+    });
+    expect((item['modifier'] as { name: string }[]).map((mod) => mod.name)).toEqual([
+      ...ownNames(name),
+      'Extra sauce',
+    ]);
+  }
+});

@@ -1,4 +1,5 @@
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
@@ -42,6 +43,7 @@ import {
   type BulkChoices,
   type BulkOptionKey,
 } from './bulk-edit-rules';
+import { LOWER_TOGGLES, UPPER_TOGGLES } from './bulk-toggle-rows';
 
 /** Printers of this type print kitchen slips; only they are offered. */
 const KITCHEN_PRINTER = 2;
@@ -73,6 +75,7 @@ type RequiredField = 'price' | 'type' | 'category' | 'print' | 'discount';
     ItemComboSection,
     ItemModifierSection,
     ItemPackageSection,
+    NgTemplateOutlet,
     TranslatePipe,
   ],
 })
@@ -96,6 +99,8 @@ export class BulkOperationComponent extends BasePage implements OnInit {
   price_point?: number | string | null;
   modifier_edit_type = ModifierEditType.replace;
   readonly edit_type = ModifierEditType;
+  protected readonly upper_toggles = UPPER_TOGGLES;
+  protected readonly lower_toggles = LOWER_TOGGLES;
   _category?: CategoryModel[] | null;
   _printer_list: PrinterModel[] = [];
   _mod_list?: ModifierModel[];
@@ -157,6 +162,10 @@ export class BulkOperationComponent extends BasePage implements OnInit {
 
   Back(): void {
     this.GoBack.emit();
+  }
+
+  protected isOn(key: BulkOptionKey): boolean {
+    return this.options[key];
   }
 
   /** A tap anywhere in a row switches its option on; only the check box switches it off. */
@@ -256,6 +265,12 @@ export class BulkOperationComponent extends BasePage implements OnInit {
     );
     await indicator?.dismiss().catch(() => undefined);
     this.GoBack.emit();
+  }
+
+  /** The reward exemptions tell what switching them on means for the reward rule. */
+  protected toggleChanged(option: BulkOptionKey, checked: boolean): void {
+    if (option === 'is_point_reward_exempt') this.OnChangePtRewardExemptAlert(checked);
+    if (option === 'is_credit_reward_exempt') this.OnChangeCreditRewardExemptAlert(checked);
   }
 
   /** `exempt`: the toggle's new state, as the change event tells it. */
