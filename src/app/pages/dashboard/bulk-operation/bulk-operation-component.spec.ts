@@ -3,6 +3,7 @@ import { LoadingController, ModalController } from '@ionic/angular/standalone';
 
 import { KitTestBed } from '../../../components/testing/kit-test-bed';
 import { ItemModel } from '../../../models/item-model';
+import { PackageItem } from '../../../models/package-item';
 import type { ConfigRecord } from '../../../services/config-record';
 import { CategoryStore } from '../../../services/category-store';
 import { GlobalService } from '../../../services/global-service';
@@ -104,6 +105,18 @@ describe('BulkOperationComponent', () => {
     expect(page.options.recommend).toBe(false);
     row.querySelector<HTMLElement>('.option-box')!.click();
     expect(page.options.recommend).toBe(true);
+  });
+
+  it("a package line's trash removes every line of that service and switches option type on", async () => {
+    const view = await open(products(3, [1]));
+    page.data.type = 4;
+    page.data.package!.package_item = [16, 17, 16].map((item_id) =>
+      Object.assign(new PackageItem(), { item_id, quantity: 1 }),
+    );
+    fixture.detectChanges();
+    view.querySelector<HTMLElement>('.row-package .line-delete')!.click();
+    expect(page.data.package!.package_item.map((line) => line.item_id)).toEqual([17]);
+    expect(page.options.type).toBe(true);
   });
 
   it('posts the ticked products once per Save; a failure stays open and sends the same again', async () => {
