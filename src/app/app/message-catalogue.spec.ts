@@ -146,9 +146,9 @@ async function translationIn(language: Language): Promise<TranslateService> {
 describe('message catalogue', () => {
   describe('shape', () => {
     it.each([
-      ['en', 1381, 52, 110],
-      ['zh-cn', 1381, 52, 110],
-      ['kh', 1360, 52, 108],
+      ['en', 1384, 52, 110],
+      ['zh-cn', 1384, 52, 110],
+      ['kh', 1363, 52, 108],
     ] as const)(
       '%s holds %i texts, %i plain top-level texts and %i groups',
       (language, texts, plain, groups) => {

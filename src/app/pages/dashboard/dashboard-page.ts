@@ -22,6 +22,7 @@ import { ChartStore } from '../../services/chart-store';
 import { ReportDateTimeStore } from '../../services/report-date-time-store';
 import { SettingService } from '../../services/setting-service';
 import { UserStore } from '../../services/user-store';
+import { BulkOperationComponent } from './bulk-operation/bulk-operation-component';
 import { CatEditComponent } from './cat-edit/cat-edit-component';
 import { DashboardAccess, DENIED_STATE, FIRST_SUB_PAGE } from './dashboard-access';
 import { DashboardInventoryPage } from './dashboard-inventory/dashboard-inventory-page';
@@ -75,6 +76,7 @@ const NAV_LABELS: readonly string[] = [
   styleUrl: './dashboard-page.scss',
   imports: [
     AddNavbarComponent,
+    BulkOperationComponent,
     CatEditComponent,
     DashboardEstablishmentPage,
     DashboardIndexPage,

@@ -108,7 +108,7 @@ export class ItemStoredForm {
   static encode(record: ItemModel, choices: ItemFormChoices, context: ItemSaveContext = {}) {
     const item = structuredClone(record) as unknown as ItemRecord;
     if (choices.printer_id) item.printer_id = choices.printer_id.join(' ');
-    ItemStoredForm.encodeDiscount(item, choices.discountable);
+    ItemStoredForm.encodeDiscount(item as unknown as ItemModel, choices.discountable);
     if (item.is_modifier_group === false) {
       for (const mod of item.modifier ?? []) {
         mod.group = 0;
@@ -172,7 +172,17 @@ export class ItemStoredForm {
     return choice;
   }
 
-  private static encodeDiscount(item: ItemRecord, choice: DiscountChoice): void {
+  /**
+   * Writes the discount choice into the record, in place, from the record's own calculation
+   * type, amount and percent. With `keepCalcType` a record without a value keeps its type (the
+   * bulk editor always names one); otherwise it gets type 0, no value.
+   */
+  static encodeDiscount(
+    record: ItemModel,
+    choice: DiscountChoice,
+    { keepCalcType = false }: { keepCalcType?: boolean } = {},
+  ): void {
+    const item = record as unknown as ItemRecord;
     if (Number(choice) === DiscountChoice.None) {
       item.discountable = false;
       item.discount_calc_type = NO_CALC_TYPE;
@@ -182,7 +192,7 @@ export class ItemStoredForm {
     }
     const surcharge = Number(choice) === DiscountChoice.Surcharge;
     item.discountable = true;
-    if (!nonZero(item.discount_amount) && !nonZero(item.discount_percent)) {
+    if (!keepCalcType && !nonZero(item.discount_amount) && !nonZero(item.discount_percent)) {
       item.discount_calc_type = NO_CALC_TYPE;
     }
     if (Number(item.discount_calc_type) === FIXED_AMOUNT) {

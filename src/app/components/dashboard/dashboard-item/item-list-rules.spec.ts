@@ -93,6 +93,33 @@ describe('ItemListRules', () => {
     expect(groups.map((g) => [g.name, g.modifier.length])).toEqual([['Group1', 2]]);
   });
 
+  it("the bulk form's quick add keeps the stock group name and quota, with id 0", () => {
+    const template = itemWith({ modifier: [] });
+    const stock = [
+      mod({
+        id: 5,
+        item_id: 50,
+        name: 'Large',
+        price: 1,
+        group: 2,
+        group_quota: 1,
+        group_name: 'Size',
+      }),
+    ];
+    ItemListRules.createModifiers(template, [5], stock, { keepGroupFields: true });
+    expect(template.modifier).toEqual([
+      mod({
+        id: 0,
+        item_id: undefined,
+        name: 'Large',
+        price: 1,
+        group: 0,
+        group_quota: 1,
+        group_name: 'Size',
+      }),
+    ]);
+  });
+
   it("deletes exactly a group's members, also those without an id, and renumbers", () => {
     const a = mod({ name: 'a', group: 0, group_name: 'A' });
     const b = mod({ name: 'b', group: 1, group_name: 'B' });

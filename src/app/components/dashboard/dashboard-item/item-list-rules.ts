@@ -25,12 +25,14 @@ function drop(record: unknown, fields: readonly string[]): void {
 export class ItemListRules {
   /**
    * Appends a copy of each chosen stock modifier, in the order chosen, as a single modifier of
-   * the item: no id of its own, the item's id, group 0 without name or quota.
+   * the item: no id of its own, the item's id, group 0 without name or quota. With
+   * `keepGroupFields` (the bulk form) the copy has id 0 and keeps the stock group name and quota.
    */
   static createModifiers(
     item: ItemModel,
     ids: readonly IdValue[] | null | undefined,
     stock: readonly ModifierModel[] | null | undefined,
+    { keepGroupFields = false }: { keepGroupFields?: boolean } = {},
   ): void {
     if (!ids?.length) return;
     item.modifier ??= [];
@@ -39,10 +41,14 @@ export class ItemListRules {
       if (!source) continue;
       const copy = structuredClone(source);
       copy.item_id = item.id;
-      delete copy.id;
       copy.group = 0;
-      copy.group_quota = 0;
-      (copy as { group_name?: string | null }).group_name = null;
+      if (keepGroupFields) {
+        copy.id = 0;
+      } else {
+        delete copy.id;
+        copy.group_quota = 0;
+        (copy as { group_name?: string | null }).group_name = null;
+      }
       item.modifier.push(copy);
     }
   }

@@ -18,8 +18,6 @@ import {
   IonSelect,
   IonSelectOption,
   IonToggle,
-  LoadingController,
-  ToastController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -32,7 +30,6 @@ import { ItemPackageSection } from '../../../components/dashboard/item-sections/
 import { ItemListRules } from '../../../components/dashboard/dashboard-item/item-list-rules';
 import type { ModifierGroupEntry } from '../../../components/dashboard/dashboard-item/modifier-groups';
 import { BasePage } from '../../../components/base-page/base-page';
-import { environment } from '../../../../environments/environment';
 import type { CategoryModel } from '../../../models/category-model';
 import type { FileUploadRequst } from '../../../models/file-upload-requst';
 import type { ItemModel } from '../../../models/item-model';
@@ -45,6 +42,7 @@ import { ImageService } from '../../../services/image-service';
 import { ItemStore } from '../../../services/item-store';
 import { PrinterStore } from '../../../services/printer-store';
 import { SettingService } from '../../../services/setting-service';
+import { CatalogueFormFeedback } from '../catalogue-form-feedback';
 import { DiscountChoice, ItemStoredForm, type ItemFormChoices } from '../item-stored-form';
 import { RewardExemptionWrite, type RewardKind } from '../reward-exemption-write';
 import { writeSucceeded } from '../write-outcome';
@@ -53,8 +51,6 @@ import { ItemThumbnail } from './item-thumbnail';
 
 /** Printers of this type print kitchen slips; only they are offered. */
 const KITCHEN_PRINTER = 2;
-/** The fill-in hint is a plain toast of its own length. */
-const HINT_TOAST_MS = 3000;
 
 /** The required fields whose message shows once they were touched. */
 type RequiredField = 'name' | 'price' | 'category_id' | 'type' | 'is_print' | 'discountable';
@@ -92,8 +88,7 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
   private readonly setting_svp = inject(SettingService);
   private readonly image_svp = inject(ImageService);
   private readonly global = inject(GlobalService);
-  private readonly loading = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly feedback = inject(CatalogueFormFeedback);
 
   /** The product to edit (the shell's deep copy), or "new". */
   @Input() data: ItemModel | 'new' = 'new';
@@ -218,7 +213,7 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
 
   SaveHint(incomplete: boolean): void {
     if (!incomplete) return;
-    void this.plainToast(this.translate.instant('confirm_exit_toast.complete'));
+    void this.feedback.fillInHint();
   }
 
   async Save(): Promise<void> {
@@ -239,7 +234,7 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
       );
       return;
     }
-    const indicator = await this.showLoading();
+    const indicator = await this.feedback.showLoading();
     this.startExemptions(body);
     this._Notification(
       this.translate.instant('Notification.Success'),
@@ -261,7 +256,7 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
     if (credit === undefined || credit === null || credit === '' || Number(credit) === 0) return;
     this.item.is_tax_exempt = true;
     this.item.is_credit_reward_exempt = true;
-    void this.showAlert('change_credit', 'subTitle');
+    void this.feedback.showAlert('change_credit', 'subTitle');
   }
 
   /** `exempt`: the toggle's new state, as the change event tells it. */
@@ -325,7 +320,7 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
       this.thumbnail.show(dataUrl);
       return;
     }
-    const indicator = await this.showLoading();
+    const indicator = await this.feedback.showLoading();
     const reply = await this.item_svp._Post(record, ApiPaths.API_ITEMIMG);
     await indicator?.dismiss().catch(() => undefined);
     if (!writeSucceeded(reply)) {
@@ -360,45 +355,7 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
 
   private exemptAlert(kind: RewardKind, exempt: unknown, group: string): void {
     if (exempt && RewardExemptionWrite.counts(this._config, kind)) {
-      void this.showAlert(group, 'subtitle');
-    }
-  }
-
-  private async showAlert(group: string, subKey: string): Promise<void> {
-    const params = { portalName: environment.portalName };
-    try {
-      const alert = await this.alert.create({
-        header: this.translate.instant(`${group}.title`),
-        subHeader: this.translate.instant(`${group}.${subKey}`, params),
-        buttons: [this.translate.instant(`${group}.ok`)],
-      });
-      await alert.present();
-    } catch (error) {
-      console.error('alert cannot be shown', error);
-    }
-  }
-
-  private async plainToast(message: string): Promise<void> {
-    try {
-      const toast = await this.toasts.create({
-        message,
-        duration: HINT_TOAST_MS,
-        position: 'top',
-        cssClass: 'fill-in-hint',
-      });
-      await toast.present();
-    } catch (error) {
-      console.error('toast cannot be shown', error);
-    }
-  }
-
-  private async showLoading(): Promise<HTMLIonLoadingElement | undefined> {
-    try {
-      const indicator = await this.loading.create();
-      await indicator.present();
-      return indicator;
-    } catch {
-      return undefined;
+      void this.feedback.showAlert(group, 'subtitle');
     }
   }
 }

@@ -3,7 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { IonButton, IonIcon, IonSelect, IonSelectOption } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { create, trash } from 'ionicons/icons';
+import { arrowUp, create, trash } from 'ionicons/icons';
 
 import type { ItemModel } from '../../../../models/item-model';
 import type { ModifierModel } from '../../../../models/modifier-model';
@@ -37,12 +37,19 @@ export class ItemModifierSection {
 
   @Input({ required: true }) item!: ItemModel;
   @Input() currency = '';
+  /**
+   * The bulk form's variant: names only, and the quick-add choice waits for ADD, with a hint
+   * meanwhile; its copies keep the stock group name and quota.
+   */
+  @Input() bulk = false;
 
   /** The quick-add choice; emptied after every add. */
   quick_add: IdValue[] = [];
+  /** A quick-add choice was confirmed and waits for ADD. */
+  protected chosen = false;
 
   constructor() {
-    addIcons({ create, trash });
+    addIcons({ arrowUp, create, trash });
   }
 
   get groups(): ModifierGroupEntry[] {
@@ -55,17 +62,25 @@ export class ItemModifierSection {
   }
 
   protected label(mod: ModifierModel): string {
-    return aliasOrName(mod, this.setting_svp.use_alias) ?? '';
+    return aliasOrName(mod, !this.bulk && this.setting_svp.use_alias) ?? '';
   }
 
   protected priceText(mod: ModifierModel): string {
     return Number(mod.price) ? `${this.currency}${mod.price}` : '';
   }
 
-  CreateModifier(ids: IdValue[] | null | undefined): void {
+  protected quickAddConfirmed(ids: IdValue[] | null | undefined): void {
+    if (this.bulk) this.chosen = true;
+    else this.CreateModifier(ids);
+  }
+
+  CreateModifier(ids: IdValue[] | null | undefined = this.quick_add): void {
     if (!ids?.length) return;
     this.quick_add = [];
-    ItemListRules.createModifiers(this.item, ids, this.item_svp.mod_list);
+    this.chosen = false;
+    ItemListRules.createModifiers(this.item, ids, this.item_svp.mod_list, {
+      keepGroupFields: this.bulk,
+    });
   }
 
   DeleteModifier(position: number): void {

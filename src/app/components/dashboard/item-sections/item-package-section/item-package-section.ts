@@ -15,7 +15,7 @@ import type { CategoryModel } from '../../../../models/category-model';
 import type { ItemModel } from '../../../../models/item-model';
 import type { PackageItem } from '../../../../models/package-item';
 import { CategoryServicesPipe } from '../../../../pipes/category-services-pipe';
-import { aliasOrName, type IdValue } from '../../../../pipes/id-lookup';
+import { aliasOrName, sameValue, type IdValue } from '../../../../pipes/id-lookup';
 import { ItemNameByIdPipe } from '../../../../pipes/item-name-by-id-pipe';
 import { ItemStore } from '../../../../services/item-store';
 import { SettingService } from '../../../../services/setting-service';
@@ -48,9 +48,15 @@ export class ItemPackageSection {
 
   @Input({ required: true }) item!: ItemModel;
   @Input() categories?: readonly CategoryModel[] | null;
+  /**
+   * The bulk form's variant: one service per pick, and deleting a line deletes every line of
+   * that service.
+   */
+  @Input() bulk = false;
 
   selected_cat: IdValue = null;
-  add_pkgitem: IdValue[] = [];
+  /** The chosen services; the bulk form's single pick holds one id. */
+  add_pkgitem: IdValue[] | IdValue = [];
 
   constructor() {
     addIcons({ trash });
@@ -61,11 +67,17 @@ export class ItemPackageSection {
   }
 
   protected get choosing(): boolean {
-    return this.selected_cat !== null && this.selected_cat !== '' && this.add_pkgitem.length > 0;
+    return this.selected_cat !== null && this.selected_cat !== '' && this.picked().length > 0;
+  }
+
+  private picked(): IdValue[] {
+    const choice = this.add_pkgitem;
+    if (Array.isArray(choice)) return choice;
+    return choice === null || choice === undefined || choice === '' ? [] : [choice];
   }
 
   InitPackageItem(): void {
-    this.add_pkgitem = [];
+    this.add_pkgitem = this.bulk ? null : [];
   }
 
   onPackageChange(): void {
@@ -73,15 +85,22 @@ export class ItemPackageSection {
   }
 
   CreatePackageItem(): void {
-    if (ItemListRules.addPackageLines(this.item, this.add_pkgitem)) {
+    if (ItemListRules.addPackageLines(this.item, this.picked())) {
       this.selected_cat = null;
-      this.add_pkgitem = [];
+      this.InitPackageItem();
     }
   }
 
   DeletePackageItem(line: PackageItem): void {
-    const lines = this.item.package?.package_item;
-    const at = lines?.indexOf(line) ?? -1;
-    if (lines && at >= 0) lines.splice(at, 1);
+    const pkg = this.item.package;
+    if (!pkg) return;
+    if (this.bulk) {
+      pkg.package_item = pkg.package_item.filter(
+        (entry) => !sameValue(entry.item_id, line.item_id),
+      );
+      return;
+    }
+    const at = pkg.package_item.indexOf(line);
+    if (at >= 0) pkg.package_item.splice(at, 1);
   }
 }

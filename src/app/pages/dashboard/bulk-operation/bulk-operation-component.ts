@@ -1,0 +1,312 @@
+import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonCheckbox,
+  IonIcon,
+  IonInput,
+  IonSegment,
+  IonSegmentButton,
+  IonSelect,
+  IonSelectOption,
+  IonToggle,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, checkmark, closeCircle, medical } from 'ionicons/icons';
+
+import { ApiPaths } from '../../../app/api-paths';
+import { BasePage } from '../../../components/base-page/base-page';
+import { ItemListRules } from '../../../components/dashboard/dashboard-item/item-list-rules';
+import type { ModifierGroupEntry } from '../../../components/dashboard/dashboard-item/modifier-groups';
+import { ItemComboSection } from '../../../components/dashboard/item-sections/item-combo-section/item-combo-section';
+import { ItemModifierSection } from '../../../components/dashboard/item-sections/item-modifier-section/item-modifier-section';
+import { ItemPackageSection } from '../../../components/dashboard/item-sections/item-package-section/item-package-section';
+import type { CategoryModel } from '../../../models/category-model';
+import type { ItemModel } from '../../../models/item-model';
+import type { ModifierModel } from '../../../models/modifier-model';
+import type { PrinterModel } from '../../../models/printer-model';
+import { aliasOrName, codeValue, sameValue, type IdValue } from '../../../pipes/id-lookup';
+import { CategoryStore } from '../../../services/category-store';
+import { GlobalService } from '../../../services/global-service';
+import { ItemStore } from '../../../services/item-store';
+import { PrinterStore } from '../../../services/printer-store';
+import { SettingService } from '../../../services/setting-service';
+import { CatalogueFormFeedback } from '../catalogue-form-feedback';
+import { DiscountChoice, ItemStoredForm } from '../item-stored-form';
+import { RewardExemptionWrite, type RewardKind } from '../reward-exemption-write';
+import { writeSucceeded } from '../write-outcome';
+import {
+  BulkEditRules,
+  ModifierEditType,
+  type BulkChoices,
+  type BulkOptionKey,
+} from './bulk-edit-rules';
+import { LOWER_TOGGLES, UPPER_TOGGLES } from './bulk-toggle-rows';
+
+/** Printers of this type print kitchen slips; only they are offered. */
+const KITCHEN_PRINTER = 2;
+
+/** The required selects whose message shows once they were touched. */
+type RequiredField = 'price' | 'type' | 'category' | 'print' | 'discount';
+
+/**
+ * The bulk editor of the back office: the ticked products of the list the shell hands it, one
+ * template product and one option switch per field group. Save copies the switched-on groups
+ * of the template into every kept product (`BulkEditRules`) and posts them in one request.
+ * The modifier, combo and package rows are the product editor's sections in their bulk form.
+ */
+@Component({
+  selector: 'bulk-operation',
+  templateUrl: './bulk-operation-component.html',
+  styleUrls: ['../item-edit/item-edit-component.scss', './bulk-operation-component.scss'],
+  imports: [
+    FormsModule,
+    IonButton,
+    IonCheckbox,
+    IonIcon,
+    IonInput,
+    IonSegment,
+    IonSegmentButton,
+    IonSelect,
+    IonSelectOption,
+    IonToggle,
+    ItemComboSection,
+    ItemModifierSection,
+    ItemPackageSection,
+    NgTemplateOutlet,
+    TranslatePipe,
+  ],
+})
+export class BulkOperationComponent extends BasePage implements OnInit {
+  private readonly item_svp = inject(ItemStore);
+  private readonly category_svp = inject(CategoryStore);
+  private readonly printer_svp = inject(PrinterStore);
+  private readonly setting_svp = inject(SettingService);
+  private readonly global = inject(GlobalService);
+  private readonly feedback = inject(CatalogueFormFeedback);
+
+  /** The host's deep copy of the whole product list; after `Load`, the ticked ones. */
+  @Input() item_list: ItemModel[] = [];
+  @Output() readonly GoBack = new EventEmitter<void>();
+
+  data: ItemModel = BulkEditRules.newTemplate();
+  options = BulkEditRules.noOptions();
+  discountable: DiscountChoice = DiscountChoice.Discount;
+  category_id?: IdValue;
+  printer_id?: IdValue[] | null;
+  price_point?: number | string | null;
+  modifier_edit_type = ModifierEditType.replace;
+  readonly edit_type = ModifierEditType;
+  protected readonly upper_toggles = UPPER_TOGGLES;
+  protected readonly lower_toggles = LOWER_TOGGLES;
+  _category?: CategoryModel[] | null;
+  _printer_list: PrinterModel[] = [];
+  _mod_list?: ModifierModel[];
+  saving = false;
+  protected readonly touched = new Set<RequiredField>();
+  private readonly exemption = new RewardExemptionWrite({
+    currentConfig: () => this.config_svp._config ?? this._config,
+    putConfig: (record) => this.config_svp._Put(record),
+    retry: () => this.global.retry(),
+    reportFailure: () =>
+      this._Notification(
+        this.translate.instant('Notification.Error'),
+        this.translate.instant('Notification.SettingSyncFailed'),
+      ),
+  });
+
+  constructor() {
+    super();
+    addIcons({ arrowBack, checkmark, closeCircle, medical });
+  }
+
+  ngOnInit(): void {
+    void this.Load();
+  }
+
+  get currency(): string {
+    return this._config?.currency_symbol ?? '';
+  }
+
+  get groups(): ModifierGroupEntry[] {
+    return this.item_svp.mod_group as ModifierGroupEntry[];
+  }
+
+  /** Save is held back by an empty price, print or discount choice whose option is on. */
+  get incomplete(): boolean {
+    const lacks = ItemStoredForm.lacks;
+    return (
+      (this.options.price && lacks(this.data.price)) ||
+      (this.options.print && lacks(this.data.is_print)) ||
+      (this.options.discount && lacks(this.discountable))
+    );
+  }
+
+  async Load(): Promise<void> {
+    this.item_list = BulkEditRules.keepTicked(this.item_list);
+    this.data = BulkEditRules.newTemplate();
+    this.item_svp.mod_group = [];
+    this._category = await this.category_svp.readAsync();
+    const printers = await this.printer_svp.readAsync();
+    this._mod_list = this.item_svp.mod_list;
+    this._printer_list = (Array.isArray(printers) ? printers : []).filter(
+      (printer) => codeValue(printer?.type) === KITCHEN_PRINTER,
+    );
+    this.discountable = DiscountChoice.Discount;
+    this.data.discount_calc_type ??= 1;
+    this._config = await this.config_svp.readAsync();
+    await this.item_svp.ReadIPAddress();
+  }
+
+  Back(): void {
+    this.GoBack.emit();
+  }
+
+  protected isOn(key: BulkOptionKey): boolean {
+    return this.options[key];
+  }
+
+  /** A tap anywhere in a row switches its option on; only the check box switches it off. */
+  protected optionOn(key: BulkOptionKey): void {
+    this.options[key] = true;
+  }
+
+  /** The check box: off when on; a tap on a box that is off is a tap in its row. */
+  protected optionBox(key: BulkOptionKey, event: Event): void {
+    event.stopPropagation();
+    this.options[key] = !this.options[key];
+  }
+
+  protected touch(field: RequiredField): void {
+    this.touched.add(field);
+  }
+
+  protected showsRequired(field: RequiredField): boolean {
+    const values: Record<RequiredField, unknown> = {
+      price: this.data.price,
+      type: this.data.type,
+      category: this.category_id,
+      print: this.data.is_print,
+      discount: this.discountable,
+    };
+    return this.touched.has(field) && ItemStoredForm.lacks(values[field]);
+  }
+
+  protected label(entry: { name?: string | null; alias?: string | null }): string {
+    return aliasOrName(entry, this.setting_svp.use_alias) ?? '';
+  }
+
+  protected readonly sameValue = sameValue;
+
+  protected isType(type: number): boolean {
+    return codeValue(this.data.type) === type;
+  }
+
+  protected calcType(): number | undefined {
+    return codeValue(this.data.discount_calc_type);
+  }
+
+  protected setCalcType(value: unknown): void {
+    this.data.discount_calc_type = codeValue(value);
+  }
+
+  protected showsDiscountRows(): boolean {
+    const choice = codeValue(this.discountable);
+    return choice === DiscountChoice.Discount || choice === DiscountChoice.Surcharge;
+  }
+
+  /** Group mode changed: the group list is built anew from the template's modifiers. */
+  ConvertMode(): void {
+    ItemListRules.processGroup(this.data, this.groups, true);
+  }
+
+  SaveHint(incomplete: boolean): void {
+    if (incomplete) void this.feedback.fillInHint();
+  }
+
+  async Save(): Promise<void> {
+    if (this.saving || this.incomplete) return;
+    const choices: BulkChoices = {
+      discountable: this.discountable,
+      category_id: this.category_id,
+      printer_id: this.printer_id,
+      price_point: this.price_point,
+      modifier_edit_type: this.modifier_edit_type,
+    };
+    const body = BulkEditRules.body(this.item_list, this.data, this.options, choices, {
+      currentStock: BulkEditRules.stockLookup(this.item_svp._item),
+    });
+    const refused = BulkEditRules.refusal(this.data, this.options, choices, body, this._category);
+    if (refused) {
+      this._Notification(
+        this.translate.instant('Notification.Error'),
+        this.translate.instant(refused),
+      );
+      return;
+    }
+    this.saving = true;
+    const indicator = await this.feedback.showLoading();
+    const reply = await this.item_svp._Post({ item: body }, ApiPaths.API_BULK);
+    this.saving = false;
+    if (!writeSucceeded(reply)) {
+      await indicator?.dismiss().catch(() => undefined);
+      this._Notification(
+        this.translate.instant('Notification.Error'),
+        this.translate.instant('Notification.ItemSaveFailed'),
+      );
+      return;
+    }
+    this.startExemptions();
+    this._Notification(
+      this.translate.instant('Notification.Success'),
+      this.translate.instant('Notification.ItemSaveSuc'),
+    );
+    await indicator?.dismiss().catch(() => undefined);
+    this.GoBack.emit();
+  }
+
+  /** The reward exemptions tell what switching them on means for the reward rule. */
+  protected toggleChanged(option: BulkOptionKey, checked: boolean): void {
+    if (option === 'is_point_reward_exempt') this.OnChangePtRewardExemptAlert(checked);
+    if (option === 'is_credit_reward_exempt') this.OnChangeCreditRewardExemptAlert(checked);
+  }
+
+  /** `exempt`: the toggle's new state, as the change event tells it. */
+  OnChangePtRewardExemptAlert(exempt: unknown = this.data.is_point_reward_exempt): void {
+    this.exemptAlert('point', exempt, 'point_reward_exempt_alert');
+  }
+
+  OnChangeCreditRewardExemptAlert(exempt: unknown = this.data.is_credit_reward_exempt): void {
+    this.exemptAlert('credit', exempt, 'credit_reward_exempt_alert');
+  }
+
+  exemptScTaxPointReward(): Promise<boolean> {
+    return this.exemption.exempt('point');
+  }
+
+  exemptScTaxCreditReward(): Promise<boolean> {
+    return this.exemption.exempt('credit');
+  }
+
+  /** Only an exemption switched on, written and counting tax or service charge changes the rule. */
+  private startExemptions(): void {
+    const config = this.config_svp._config ?? this._config;
+    const kinds: [RewardKind, boolean, unknown][] = [
+      ['point', this.options.is_point_reward_exempt, this.data.is_point_reward_exempt],
+      ['credit', this.options.is_credit_reward_exempt, this.data.is_credit_reward_exempt],
+    ];
+    for (const [kind, written, exempt] of kinds) {
+      if (written && exempt && RewardExemptionWrite.counts(config, kind)) {
+        void this.exemption.exempt(kind);
+      }
+    }
+  }
+
+  private exemptAlert(kind: RewardKind, exempt: unknown, group: string): void {
+    if (exempt && RewardExemptionWrite.counts(this._config, kind)) {
+      void this.feedback.showAlert(group, 'subtitle');
+    }
+  }
+}

@@ -1,0 +1,62 @@
+import { Injectable } from '@angular/core';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+
+import { environment } from '../../../environments/environment';
+
+/** The fill-in hint is a plain toast of its own length. */
+const HINT_TOAST_MS = 3000;
+
+/**
+ * What the product and bulk editors show beside the notification toast: the fill-in hint (a
+ * plain toast without level word), the information alerts of a catalogue group, and the
+ * loading indicator of a save. None of them throws: a screen that cannot show one goes on.
+ */
+@Injectable({ providedIn: 'root' })
+export class CatalogueFormFeedback {
+  constructor(
+    private readonly toasts: ToastController,
+    private readonly alerts: AlertController,
+    private readonly loading: LoadingController,
+    private readonly translate: TranslateService,
+  ) {}
+
+  async fillInHint(): Promise<void> {
+    try {
+      const toast = await this.toasts.create({
+        message: this.translate.instant('confirm_exit_toast.complete'),
+        duration: HINT_TOAST_MS,
+        position: 'top',
+        cssClass: 'fill-in-hint',
+      });
+      await toast.present();
+    } catch (error) {
+      console.error('toast cannot be shown', error);
+    }
+  }
+
+  /** The alert of a catalogue group: its title, the sub-text under `subKey` and its OK. */
+  async showAlert(group: string, subKey: string): Promise<void> {
+    const params = { portalName: environment.portalName };
+    try {
+      const alert = await this.alerts.create({
+        header: this.translate.instant(`${group}.title`),
+        subHeader: this.translate.instant(`${group}.${subKey}`, params),
+        buttons: [this.translate.instant(`${group}.ok`)],
+      });
+      await alert.present();
+    } catch (error) {
+      console.error('alert cannot be shown', error);
+    }
+  }
+
+  async showLoading(): Promise<HTMLIonLoadingElement | undefined> {
+    try {
+      const indicator = await this.loading.create();
+      await indicator.present();
+      return indicator;
+    } catch {
+      return undefined;
+    }
+  }
+}
