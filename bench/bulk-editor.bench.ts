@@ -4,8 +4,8 @@
  *
  *   npx tsx --tsconfig bench/tsconfig.json bench/bulk-editor.bench.ts [items] [ticked]
  *
- * - opening: the shell's deep copy of the whole item list, as `GoBulkOperation` takes it (and,
- *   for comparison, a copy of the ticked items alone);
+ * - opening: the shell's hand-over, `GoBulkOperation`'s deep copy of the ticked items (and, for
+ *   comparison, a deep copy of the whole list);
  * - `Load`'s first step: the ticked products kept out of that copy;
  * - Save: the copy rules with every option on (a package template and the modifiers added on),
  *   the refusal check and the request body as text, for the kept products; then, for scale,
@@ -94,15 +94,13 @@ async function main(): Promise<void> {
 
     let handed: ItemModel[] = [];
     const opening = await time(ROUNDS, () => {
-      handed = structuredClone(store._item!);
+      handed = BulkEditRules.handOver(store._item);
     });
-    console.log(`opening, deep copy of ${handed.length} items: ${stats(opening)}`);
+    console.log(`opening, deep copy of the ${handed.length} ticked items: ${stats(opening)}`);
 
-    // For comparison: what a copy of the ticked products alone would cost the shell.
-    const tickedOnly = await time(ROUNDS, () =>
-      structuredClone(store._item!.filter((item) => item.item_edit_checked)),
-    );
-    console.log(`for comparison, deep copy of the ticked items only: ${stats(tickedOnly)}`);
+    // For comparison: what a copy of the whole list would cost the shell.
+    const whole = await time(ROUNDS, () => structuredClone(store._item!));
+    console.log(`for comparison, deep copy of all ${store._item.length} items: ${stats(whole)}`);
 
     let kept: ItemModel[] = [];
     const load = await time(ROUNDS, () => {

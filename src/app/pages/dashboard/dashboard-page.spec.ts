@@ -5,6 +5,7 @@ import { Subject } from 'rxjs';
 import { AddNavbarComponent } from '../../components/add-navbar/add-navbar-component';
 import { KitTestBed } from '../../components/testing/kit-test-bed';
 import { ComType } from '../../models/com-type';
+import { ItemModel } from '../../models/item-model';
 import { UserCapabilityModel } from '../../models/user-capability-model';
 import { UserModel } from '../../models/user-model';
 import { UserRole } from '../../models/user-role';
@@ -204,9 +205,13 @@ describe('DashboardPage', () => {
     page.GoCatEdit({ id: 4 });
     page.GoItem();
     expect([page.activated, page.from_category]).toEqual(['DashboardItemPage', true]);
-    const list = [{ id: 1 }];
+    const list = [
+      { id: 1, item_edit_checked: true },
+      { id: 2, item_edit_checked: false },
+    ] as ItemModel[];
     page.GoBulkOperation(list);
-    expect(page.item_list).not.toBe(list);
+    expect(page.item_list).toEqual([list[0]]);
+    expect(page.item_list?.[0]).not.toBe(list[0]);
     page.GoItem();
     expect(page.from_category).toBe(false);
   });

@@ -16,6 +16,7 @@ import { BasePage } from '../../components/base-page/base-page';
 import { DenyAccess } from '../../components/deny-access/deny-access';
 import { KitDialogs } from '../../components/modal-opener/kit-dialogs';
 import { ComType } from '../../models/com-type';
+import { ItemModel } from '../../models/item-model';
 import { UICtrlModel } from '../../models/ui-ctrl-model';
 import { UserModel } from '../../models/user-model';
 import { ChartStore } from '../../services/chart-store';
@@ -31,6 +32,7 @@ import { DashboardEstablishmentPage } from './dashboard-establishment/dashboard-
 import { DashboardIndexPage } from './dashboard-index/dashboard-index-page';
 import { DashboardReportPage } from './dashboard-report/dashboard-report-page';
 import { DashboardTaskPage } from './dashboard-task/dashboard-task-page';
+import { BulkEditRules } from './bulk-operation/bulk-edit-rules';
 import { DashboardPlaceholderPage } from './dashboard-placeholder/dashboard-placeholder-page';
 import { DashboardUserPage } from './dashboard-user/dashboard-user-page';
 import { ItemEditComponent } from './item-edit/item-edit-component';
@@ -106,7 +108,7 @@ export class DashboardPage extends BasePage implements AfterViewInit, OnDestroy 
   from_category = false;
   current_item?: unknown;
   current_cat?: unknown;
-  item_list?: unknown[];
+  item_list?: ItemModel[];
 
   @ViewChildren('manageSubNav') sub_navs?: QueryList<DashboardSubPage>;
   @ViewChild('itemPage') item_page?: ItemPageHost;
@@ -229,8 +231,8 @@ export class DashboardPage extends BasePage implements AfterViewInit, OnDestroy 
     this.activated = 'CatEdit';
   }
 
-  GoBulkOperation(items: unknown[]): void {
-    this.item_list = structuredClone(items);
+  GoBulkOperation(items: ItemModel[]): void {
+    this.item_list = BulkEditRules.handOver(items);
     this.activated = 'BulkOperation';
   }
 

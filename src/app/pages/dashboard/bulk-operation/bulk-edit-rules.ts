@@ -110,6 +110,15 @@ export class BulkEditRules {
     );
   }
 
+  /**
+   * What the shell hands the bulk editor: its own deep copy of the ticked products only. A copy
+   * of the whole list costs a shop of 20,000 products a quarter of a second on every opening,
+   * and the editor keeps the ticked ones anyway.
+   */
+  static handOver(items: readonly ItemModel[] | null | undefined): ItemModel[] {
+    return structuredClone(BulkEditRules.keepTicked(items));
+  }
+
   /** The template product: the new product of the editor with price, stock and type set. */
   static newTemplate(): ItemModel {
     const template = ItemStoredForm.newItem();
