@@ -27,6 +27,7 @@ import { DashboardAccess, DENIED_STATE, FIRST_SUB_PAGE } from './dashboard-acces
 import { DashboardItemPage } from './dashboard-item/dashboard-item-page';
 import { DashboardEstablishmentPage } from './dashboard-establishment/dashboard-establishment-page';
 import { DashboardIndexPage } from './dashboard-index/dashboard-index-page';
+import { DashboardInvoicePage } from './dashboard-invoice/dashboard-invoice-page';
 import { DashboardReportPage } from './dashboard-report/dashboard-report-page';
 import { DashboardTaskPage } from './dashboard-task/dashboard-task-page';
 import { DashboardPlaceholderPage } from './dashboard-placeholder/dashboard-placeholder-page';
@@ -44,9 +45,10 @@ interface ItemPageHost {
   resetActiveCategory?(): void;
 }
 
-/** The invoice history's end of its push subscription, once that page is built. */
+/** The invoice history's push subscription, which follows the tab: off when left, on again on return. */
 interface InvoicePageHost {
-  ngOnDestroy?(): void;
+  stopFollowing?(): void;
+  resumeFollowing?(): void;
 }
 
 const PRODUCTS_TAB = 5;
@@ -76,6 +78,7 @@ const NAV_LABELS: readonly string[] = [
     CatEditComponent,
     DashboardEstablishmentPage,
     DashboardIndexPage,
+    DashboardInvoicePage,
     DashboardItemPage,
     DashboardPlaceholderPage,
     DashboardReportPage,
@@ -130,6 +133,8 @@ export class DashboardPage extends BasePage implements AfterViewInit, OnDestroy 
     const user = await this.user_svp._ReadCurrentUser();
     const authorization = this.Authorization(user);
     this.activated = DashboardAccess.entryState(this.entries);
+    // A history kept on screen missed the pushes while the tab was away.
+    this.invoice_page?.resumeFollowing?.();
     await authorization;
     this.chart_svp.chart_data = await this.chart_svp.getAsync();
     this.report_datetime_svp.date_time = await this.report_datetime_svp.getAsync();
@@ -137,7 +142,7 @@ export class DashboardPage extends BasePage implements AfterViewInit, OnDestroy 
 
   ionViewWillLeave(): void {
     try {
-      this.invoice_page?.ngOnDestroy?.();
+      this.invoice_page?.stopFollowing?.();
     } catch {
       // Leaving the tab must not fail on the history page's clean-up.
     }
