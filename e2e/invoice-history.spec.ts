@@ -2,7 +2,7 @@ import { type Browser, type Locator, type Page } from '@playwright/test';
 
 import { smallControls, smallTexts } from './support/finger-sizes';
 import { newTill } from './support/new-till';
-import { resetServer, serverGet, waitForHubConnections } from './support/pos-server';
+import { POS, resetServer, serverGet, waitForHubConnections } from './support/pos-server';
 import { signInFromStart } from './support/signed-in-till';
 import { expect, test } from './support/till-test';
 import { dismissToasts, toastMessages } from './support/toasts';
@@ -199,4 +199,90 @@ test('find an invoice, re-tag, change its payment, void it on two tills and dupl
   expect(table.invoice_id).toBeGreaterThan(33);
   await expect(page.locator('page-detail')).toContainText(table.name);
   await shot(page, '13-order-page');
+});
+
+test('receipt, reprint, kitchen slip and customer from the menu; back on the tab the list has caught up', async ({
+  page,
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  // The shop's page access makes INVOICE the one sub-page open at once, so each entry into
+  // the Management tab lands on it and keeps the history on screen.
+  const ui_controls = [
+    'manage_dashboard',
+    'manage_task',
+    'manage_report',
+    'manage_inventory',
+    'manage_invoice',
+    'manage_products',
+    'manage_establish',
+    'manage_employee',
+  ].map((key) => ({ page: key, function: 'view', level: key === 'manage_invoice' ? 1 : 2 }));
+  expect((await request.put(`${POS}/api/v3/control/ui`, { data: { ui_controls } })).ok()).toBe(
+    true,
+  );
+  await openHistory(page, 'manager', '2222');
+
+  // An open invoice: the entries that need a paid one are marked off and do nothing.
+  await row(page, 100001).locator('.row-action').click();
+  const menu = page.locator('ion-modal.invoice-action-modal');
+  await expect(menu.locator('.div-disabled')).toHaveCount(4);
+  await expect(menu.locator('[data-action="duplicate"]')).toBeInViewport();
+  await shot(page, '20-menu-open-invoice');
+  // Playwright waits for a control marked disabled to be enabled; a finger does not.
+  await menu.locator('[data-action="duplicate"]').click({ force: true });
+  await expect(menu).toHaveCount(1);
+  await menu.locator('.back-button').click();
+  await expect(menu).toHaveCount(0);
+
+  await act(page, 100033, 'receipt');
+  const receipt = page.locator('ion-modal.receipt-view');
+  await expect(receipt).toContainText('Reference100033');
+  await shot(page, '21-receipt');
+  await page.keyboard.press('Escape');
+  await expect(receipt).toHaveCount(0);
+
+  await act(page, 100033, 'reprint');
+  await expect.poll(() => toastMessages(page)).toContain('SUCCESS:  Print successfully');
+  await dismissToasts(page);
+
+  // No kitchen slip was ever printed for this invoice: the till says so.
+  await act(page, 100033, 'printLastKitchenSlip');
+  await expect
+    .poll(() => toastMessages(page))
+    .toContain('ERROR:  Print previous slip failed, please try again');
+  await dismissToasts(page);
+
+  // The customer picker attaches the chosen customer to the paid invoice.
+  await act(page, 100033, 'addCus');
+  const picker = page.locator('ion-modal.customer-modal');
+  const tan = picker.locator('.customer-row', { hasText: 'Tan Wei Ming' });
+  await expect(tan).toBeVisible();
+  await shot(page, '22-customer-picker');
+  await tan.locator('.select-button').click();
+  await expect(picker).toHaveCount(0);
+  await expect.poll(() => toastMessages(page)).toContain('SUCCESS:  Add customer successfully');
+  expect((await serverGet<{ customer_id: number }>(request, '/api/invoice/33')).customer_id).toBe(
+    1,
+  );
+  await dismissToasts(page);
+
+  // Away on the floor plan while another till moves 100033 to "Staff meal".
+  await page.locator('page-tabs ion-tab-button.tab-0').click();
+  await expect(page).toHaveURL(/#\/tabs\/0$/);
+  await withTillB(browser, async (pageB) => {
+    await openHistory(pageB, 'admin', '1111');
+    await row(pageB, 100033).locator('ion-checkbox').click();
+    await history(pageB).locator('ion-button.change-tag').click();
+    const tagAlert = pageB.locator('ion-alert.select-tag-alert');
+    await tagAlert.getByRole('radio', { name: 'Staff meal' }).click();
+    await tagAlert.getByRole('button', { name: 'Confirm' }).click();
+    await expect(row(pageB, 100033).locator('.tag')).toHaveText('Staff meal');
+  });
+  const moved = await serverGet<ServerInvoice>(request, '/api/invoice/33');
+  expect(moved.tag_id).toBe(1);
+  await page.locator('page-tabs ion-tab-button.tab-6').click();
+  await expect(row(page, 100033).locator('.tag')).toHaveText('Staff meal');
+  await shot(page, '23-back-on-the-tab');
 });
