@@ -268,7 +268,8 @@ export class DashboardInvoicePage extends BasePage implements AfterViewInit, OnD
       return;
     }
     this.selection.clear();
-    this.history.current_tag = 0;
+    await this.withLoading(() => this.history.tagMoved());
+    this.syncPager();
   }
 
   /** Opens the action menu for a row and runs what it closes with. */

@@ -163,6 +163,27 @@ describe('InvoiceHistory', () => {
     }
   });
 
+  it.each([
+    ['a tag shown', 2, undefined, 0, 20, true],
+    ['All shown', 0, undefined, 0, 20, false],
+    ['a search shown under a tag', 2, '100005', 0, 5, false],
+  ])(
+    'after a tag move with %s the filter is All and the list agrees',
+    async (_n, tag, query, after, first, reloads) => {
+      const { source, asked } = server();
+      const history = new InvoiceHistory(source);
+      await history.tagChanged(tag);
+      if (query) {
+        history.search_query = query;
+        await history.search();
+      }
+      asked.length = 0;
+      await history.tagMoved();
+      expect([history.current_tag, history.invoices[0]?.id]).toEqual([after, first]);
+      expect(asked.length > 0).toBe(reloads);
+    },
+  );
+
   it('a search whose request fails shows an empty result, not the list before', async () => {
     const { source, state } = server();
     const history = new InvoiceHistory(source);

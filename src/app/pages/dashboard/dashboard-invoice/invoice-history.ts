@@ -234,6 +234,19 @@ export class InvoiceHistory {
     this.invoices = page || [];
   }
 
+  /**
+   * After a tag move the filter goes back to All. A list shown under a tag is loaded again
+   * under All, so that it agrees with the filter above it whenever the move's push came.
+   */
+  async tagMoved(): Promise<void> {
+    if (!this.current_tag) return;
+    if (this.mode !== 'normal') {
+      this.current_tag = 0;
+      return;
+    }
+    await this.tagChanged(0);
+  }
+
   /** The rows of the page shown: in a search mode a page cut out of the whole result. */
   rows(): InvoiceModel[] {
     if (this.mode === 'normal') return this.invoices;
