@@ -317,7 +317,21 @@ export class InvoiceDesk {
     if (!existing || existing['status'] !== InvoiceStatus.Close) {
       return this.refuse(existing ?? invoice, ErrorCode.INVOICE_INCORRECT);
     }
-    existing['payment'] = recordList(invoice['payment']).map((payment) => ({ ...payment, id: 0 }));
+    // The till sends only the method's id and the amount; the stored payment names its method,
+    // as a payment taken at the till does, so lists and receipts can show it.
+    const payments = recordList(invoice['payment']).map((payment) => ({
+      payment,
+      method: this.state.paymentMethods.find(payment['payment_method_id']),
+    }));
+    if (!payments.length || payments.some(({ method }) => !method || method['is_disabled'])) {
+      return this.refuse(existing, ErrorCode.INVOICE_INCORRECT);
+    }
+    existing['payment'] = payments.map(({ payment, method }) => ({
+      ...payment,
+      id: 0,
+      payment_method: InvoiceDesk.publicMethod(method),
+      is_cash: !!method?.['is_cash'],
+    }));
     existing['action'] = invoice['action'];
     this.stamper.stamp(existing, dateTimeText());
     return { reply: existing, changed: existing, tablesChanged: false };
@@ -397,6 +411,12 @@ export class InvoiceDesk {
 
   private touch(invoice: JsonRecord): void {
     invoice['revision'] = toNumber(invoice['revision']) + 1;
+  }
+
+  /** A payment method as an invoice carries it: without the gateway's credentials. */
+  private static publicMethod(method: JsonRecord | undefined): JsonRecord {
+    const { api_id: _id, api_key: _key, ...shown } = method ?? {};
+    return shown;
   }
 
   private static hasId(part: JsonRecord): boolean {

@@ -78,13 +78,17 @@ const VOCABULARY: string[] = [
 /** Khmer texts that read as the English ones: the error handler's group, and the tab "POS". */
 const KH_AS_ENGLISH = [...Object.keys(en.ERROR).map((leaf) => `ERROR.${leaf}`), 'tabs.POS'];
 
-/** The deployment settings each text takes as interpolation parameters; no other text takes any. */
+/** The deployment settings each text takes as interpolation parameters. */
 const PARAMETERS: Record<string, string[]> = {
   'update_alert.ahead': ['supportPhone', 'supportWebsite'],
   'market_update_alert.message': ['supportPhone', 'supportWebsite'],
   'market_update_alert_lock_screen.message': ['supportPhone', 'supportWebsite'],
   'point_reward_exempt_alert.subtitle': ['portalName'],
   'credit_reward_exempt_alert.subtitle': ['portalName'],
+};
+/** Texts that take a value of the screen; with the settings above, no other text takes any. */
+const SCREEN_PARAMETERS: Record<string, string[]> = {
+  'Notification.DuplicateTableMissing': ['ref_id'],
 };
 const MARKUP_KEYS = [
   'update_alert.ahead',
@@ -146,9 +150,9 @@ async function translationIn(language: Language): Promise<TranslateService> {
 describe('message catalogue', () => {
   describe('shape', () => {
     it.each([
-      ['en', 1384, 52, 110],
-      ['zh-cn', 1384, 52, 110],
-      ['kh', 1363, 52, 108],
+      ['en', 1385, 52, 110],
+      ['zh-cn', 1385, 52, 110],
+      ['kh', 1364, 52, 108],
     ] as const)(
       '%s holds %i texts, %i plain top-level texts and %i groups',
       (language, texts, plain, groups) => {
@@ -237,9 +241,11 @@ describe('message catalogue', () => {
       }
     });
 
-    it.each(LANGUAGES)('%s: only the deployment-setting texts take parameters', (language) => {
+    it.each(LANGUAGES)('%s: only the listed texts take parameters', (language) => {
       for (const [key, text] of FLAT[language]) {
-        expect(placeholders(text), key).toEqual(sorted(PARAMETERS[key] ?? []));
+        expect(placeholders(text), key).toEqual(
+          sorted(PARAMETERS[key] ?? SCREEN_PARAMETERS[key] ?? []),
+        );
       }
     });
 

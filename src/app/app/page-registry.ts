@@ -33,8 +33,22 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
       load: () =>
         import('../pages/customer/add-modal/add-customer-modal').then((m) => m.AddCustomerModal),
     },
-    { name: 'InvoiceActionModal', segment: 'invoice-action-modal', load: placeholder },
-    { name: 'ChangePaymentPage', segment: 'change-payment', load: placeholder },
+    {
+      name: 'InvoiceActionModal',
+      segment: 'invoice-action-modal',
+      load: () =>
+        import('../components/dashboard/dashboard-invoice/invoice-action/invoice-action-modal').then(
+          (m) => m.InvoiceActionModal,
+        ),
+    },
+    {
+      name: 'ChangePaymentPage',
+      segment: 'change-payment',
+      load: () =>
+        import('../components/dashboard/dashboard-invoice/change-payment/change-payment-page').then(
+          (m) => m.ChangePaymentPage,
+        ),
+    },
     {
       name: 'GroupModEdit',
       segment: 'groupmod-edit',

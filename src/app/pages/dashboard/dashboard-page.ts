@@ -30,6 +30,7 @@ import { DashboardInventoryPage } from './dashboard-inventory/dashboard-inventor
 import { DashboardItemPage } from './dashboard-item/dashboard-item-page';
 import { DashboardEstablishmentPage } from './dashboard-establishment/dashboard-establishment-page';
 import { DashboardIndexPage } from './dashboard-index/dashboard-index-page';
+import { DashboardInvoicePage } from './dashboard-invoice/dashboard-invoice-page';
 import { DashboardReportPage } from './dashboard-report/dashboard-report-page';
 import { DashboardTaskPage } from './dashboard-task/dashboard-task-page';
 import { BulkEditRules } from './bulk-operation/bulk-edit-rules';
@@ -49,9 +50,10 @@ interface ItemPageHost {
   resetActiveCategory?(): void;
 }
 
-/** The invoice history's end of its push subscription, once that page is built. */
+/** The invoice history's push subscription, which follows the tab: off when left, on again on return. */
 interface InvoicePageHost {
-  ngOnDestroy?(): void;
+  stopFollowing?(): void;
+  resumeFollowing?(): void;
 }
 
 const PRODUCTS_TAB = 5;
@@ -83,6 +85,7 @@ const NAV_LABELS: readonly string[] = [
     DashboardEstablishmentPage,
     DashboardIndexPage,
     DashboardInventoryPage,
+    DashboardInvoicePage,
     DashboardItemPage,
     DashboardPlaceholderPage,
     DashboardReportPage,
@@ -138,6 +141,8 @@ export class DashboardPage extends BasePage implements AfterViewInit, OnDestroy 
     const user = await this.user_svp._ReadCurrentUser();
     const authorization = this.Authorization(user);
     this.activated = DashboardAccess.entryState(this.entries);
+    // A history kept on screen missed the pushes while the tab was away.
+    this.invoice_page?.resumeFollowing?.();
     await authorization;
     this.chart_svp.chart_data = await this.chart_svp.getAsync();
     this.report_datetime_svp.date_time = await this.report_datetime_svp.getAsync();
@@ -145,7 +150,7 @@ export class DashboardPage extends BasePage implements AfterViewInit, OnDestroy 
 
   ionViewWillLeave(): void {
     try {
-      this.invoice_page?.ngOnDestroy?.();
+      this.invoice_page?.stopFollowing?.();
     } catch {
       // Leaving the tab must not fail on the history page's clean-up.
     }

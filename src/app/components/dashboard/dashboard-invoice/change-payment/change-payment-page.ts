@@ -1,0 +1,117 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+import { BasePage } from '../../../base-page/base-page';
+import type { InvoiceModel } from '../../../../models/invoice-model';
+import { ImageUrlPipe } from '../../../../pipes/image-url-pipe';
+import { InvoiceService } from '../../../../services/invoice-service';
+import { LanguageService } from '../../../../services/language-service';
+import { writeSucceeded } from '../../../../pages/dashboard/write-outcome';
+import {
+  StoredPaymentMethod,
+  changedPayment,
+  currentMethod,
+  kindText,
+  methodName,
+  offeredMethods,
+} from './payment-change';
+
+/**
+ * Gives a paid invoice another payment method of the same kind: its one payment becomes a
+ * payment of the whole total in the chosen method. Cash and non-cash round differently, so a
+ * change between them (or of a method kept for special sales) goes through Void & Duplicate.
+ */
+@Component({
+  selector: 'change-payment',
+  templateUrl: './change-payment-page.html',
+  styleUrl: './change-payment-page.scss',
+  imports: [
+    ImageUrlPipe,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonTitle,
+    IonToolbar,
+    TranslatePipe,
+  ],
+})
+export class ChangePaymentPage extends BasePage implements OnInit {
+  private readonly view = inject(ModalController);
+  private readonly invoice_svp = inject(InvoiceService);
+  private readonly languages = inject(LanguageService);
+  private readonly loading = inject(LoadingController);
+
+  /** The invoice handed in; only copies of it are changed. */
+  @Input() invoice?: InvoiceModel | null;
+
+  payment_method_list: StoredPaymentMethod[] = [];
+  lang = 'en';
+
+  constructor() {
+    super();
+    addIcons({ arrowBack });
+  }
+
+  protected get current(): StoredPaymentMethod {
+    return currentMethod(this.invoice);
+  }
+
+  protected get currentName(): string {
+    return methodName(this.current);
+  }
+
+  protected kind(cash: boolean): string {
+    return kindText(cash, this.lang);
+  }
+
+  ngOnInit(): void {
+    void this.fill();
+  }
+
+  async fill(): Promise<void> {
+    await this._ReadSettingAsync();
+    this.payment_method_list = offeredMethods(this._setting, this.current);
+    this.lang = await this.languages.readStored();
+  }
+
+  /** Posts the change; a refusal is a failure, and the dialog stays for another choice. */
+  async selectPayment(method: StoredPaymentMethod): Promise<void> {
+    if (!this.invoice) return;
+    const copy = changedPayment(this.invoice, method);
+    const indicator = await this.loading.create({});
+    await indicator.present();
+    let reply: unknown = null;
+    try {
+      reply = await this.invoice_svp._Post(copy);
+    } finally {
+      void indicator.dismiss();
+    }
+    const ok = writeSucceeded(reply);
+    this._Notification(
+      this.translate.instant(ok ? 'Notification.Success' : 'Notification.Error'),
+      this.translate.instant(
+        ok ? 'Notification.ChangePaymentSuc' : 'Notification.ChangePaymentFailed',
+      ),
+    );
+    if (ok) this.Dismiss();
+  }
+
+  Dismiss(): void {
+    void this.view.dismiss().catch(() => undefined);
+  }
+}

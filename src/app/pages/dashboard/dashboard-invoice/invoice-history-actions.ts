@@ -1,0 +1,205 @@
+import type { ManagerAuthorisation } from '../../../components/password-confirm/manager-authorisation';
+import { MANAGER_PASSWORD_DIALOG } from '../../../components/password-confirm/manager-authorisation';
+import { Etc } from '../../../models/etc';
+import { ErrorCode } from '../../../models/error-code';
+import { InvoiceActionCode } from '../../../models/invoice-action-code';
+import { InvoiceModel } from '../../../models/invoice-model';
+import { InvoiceStatusType } from '../../../models/invoice-status-type';
+import { UICtrlModel } from '../../../models/ui-ctrl-model';
+import { ServerRecord } from '../../../services/server-record';
+import { writeSucceeded } from '../write-outcome';
+
+/** What a protected step ended with: go on (with the manager who allowed it), or stop. */
+export type Protection = { go: true; authorisation?: ManagerAuthorisation } | { go: false };
+
+/** The screen and the stores the actions work through; the page supplies them. */
+export interface HistoryActionHost {
+  /** The protection level of a void, from the configuration. */
+  voidLevel(): unknown;
+  /** The protected-operation policy as a promise; a dialog closed without an answer stops. */
+  protect(level: unknown, control: UICtrlModel): Promise<Protection>;
+  voidReasons(): Promise<unknown>;
+  open<R = unknown>(name: string, cssClass: string, props?: Record<string, unknown>): Promise<R>;
+  /** The print question of a duplicate: true print, false don't, undefined dismissed. */
+  askPrint(): Promise<boolean | undefined>;
+  /** Runs `work` behind a loading indicator, closed on every outcome. */
+  loading<T>(work: () => Promise<T>): Promise<T>;
+  /** Posts through the invoice-list store (reprint, void). */
+  postListed(invoice: InvoiceModel): Promise<unknown>;
+  /** Posts through the invoice service, logged (duplicates). */
+  postLogged(invoice: InvoiceModel): Promise<unknown>;
+  invoiceErrorHandler(reply: unknown): Promise<void>;
+  tables(): Promise<ServerRecord[] | undefined>;
+  /** Hands the invoice and its table to the order page and selects its tab. */
+  openOrderPage(invoice: InvoiceModel, table: ServerRecord): void;
+  /** A toast: success or error level, with a catalogue text and what follows it. */
+  notify(ok: boolean, textKey: string, params?: Record<string, unknown>): void;
+  /** The success toast of a void, which joins two texts around the reference. */
+  notifyVoided(refId: unknown): void;
+}
+
+/** The void's protection request; the level comes from the configuration. */
+export function voidControl(invoice: InvoiceModel): UICtrlModel {
+  return {
+    alert_translate: 'void_invoice_alert',
+    alert_subtitle: true,
+    alert_subtitle_id: invoice.id,
+    ...MANAGER_PASSWORD_DIALOG,
+  };
+}
+
+function codeOf(reply: unknown): number | undefined {
+  if (!reply || typeof reply !== 'object') return undefined;
+  const error = (reply as { error?: unknown }).error;
+  if (!error || typeof error !== 'object') return undefined;
+  const code = (error as { code?: unknown }).code;
+  return code === undefined || code === null ? undefined : Number(code);
+}
+
+function idOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** The change of payment is for a paid invoice with exactly one payment. */
+export function canChangePayment(invoice: InvoiceModel): boolean {
+  return invoice.status === InvoiceStatusType.Close && (invoice.payment?.length ?? 0) === 1;
+}
+
+/**
+ * The actions of the history on one invoice. The server voids, copies and prints; these steps
+ * ask what the request needs (the level, the reason, the print question), post, and say how it
+ * went. Reprint and void change the listed record; the duplicates post a copy.
+ */
+export class InvoiceHistoryActions {
+  constructor(private readonly host: HistoryActionHost) {}
+
+  /** Opens the change of payment, for an invoice that can have one; nothing is awaited. */
+  changePayment(invoice: InvoiceModel): boolean {
+    if (!canChangePayment(invoice)) {
+      this.host.notify(false, 'Notification.CannotChangePayment');
+      return false;
+    }
+    void this.host.open('ChangePaymentPage', 'change-payment', { invoice });
+    return true;
+  }
+
+  /** Reprints the receipt; a refusal is a failure, not a print. */
+  async Reprint(invoice: InvoiceModel): Promise<void> {
+    invoice.action = InvoiceActionCode.Reprint;
+    const reply = await this.host.loading(() => this.host.postListed(invoice));
+    const ok = writeSucceeded(reply);
+    this.host.notify(ok, ok ? 'Notification.PrintSuccess' : 'Notification.PrintInvoiceFailed');
+  }
+
+  /** Asks the void's level and reason, then voids; answers whether the void was posted. */
+  async Void(invoice: InvoiceModel): Promise<boolean> {
+    invoice.etc ??= new Etc();
+    const asked = await this.askVoid(invoice);
+    if (!asked) return false;
+    this.stampVoid(invoice.etc, asked);
+    invoice.action = InvoiceActionCode.Void;
+    const reply = await this.host.loading(() => this.host.postListed(invoice));
+    this.reportVoid(invoice, reply);
+    return true;
+  }
+
+  /** Copies the invoice onto its table, after the print question. */
+  async duplicate(invoice: InvoiceModel): Promise<void> {
+    const copy = structuredClone(invoice);
+    copy.action = InvoiceActionCode.Duplicate;
+    await this.postCopy(copy, false);
+  }
+
+  /**
+   * Voids the invoice and copies it. A void is a void: it asks the void's level and reason
+   * first, as Void does, so a paid invoice is never voided without the manager the shop asks
+   * for.
+   */
+  async voidAndDuplicate(invoice: InvoiceModel): Promise<void> {
+    const copy = structuredClone(invoice);
+    copy.etc = { ...(copy.etc ?? {}) };
+    const asked = await this.askVoid(copy);
+    if (!asked) return;
+    this.stampVoid(copy.etc, asked);
+    copy.action = InvoiceActionCode.VoidAndDuplicate;
+    await this.postCopy(copy, true);
+  }
+
+  /** The level, then the reason; undefined when either step stops the void. */
+  private async askVoid(
+    invoice: InvoiceModel,
+  ): Promise<{ reason: string; authorisation?: ManagerAuthorisation } | undefined> {
+    const protection = await this.host.protect(this.host.voidLevel(), voidControl(invoice));
+    if (!protection.go) return undefined;
+    const notes = await this.host.voidReasons();
+    const reason = await this.host.open<string | undefined>(
+      'SelectReasonComponent',
+      'select-reason',
+      { notes },
+    );
+    if (typeof reason !== 'string' || !reason) return undefined;
+    return { reason, authorisation: protection.authorisation };
+  }
+
+  private stampVoid(
+    etc: Etc,
+    asked: { reason: string; authorisation?: ManagerAuthorisation },
+  ): void {
+    if (asked.authorisation) {
+      etc.voided_by = idOf(asked.authorisation.user_id);
+    }
+    etc.void_reason = asked.reason;
+  }
+
+  private reportVoid(invoice: InvoiceModel, reply: unknown): void {
+    const code = codeOf(reply);
+    if (code === ErrorCode.INVOICE_VOID_FAILED_INSUFFICIENT_BALANCE) {
+      this.host.notify(false, 'Notification.VoidFailedBalance');
+    } else if (code === ErrorCode.INVOICE_VOID_FAILED_INSUFFICIENT_POINT) {
+      this.host.notify(false, 'Notification.VoidFailedPt');
+    } else if (reply === null || reply === undefined) {
+      this.host.notify(false, 'Notification.VoidFailed');
+    } else if (code === undefined) {
+      this.host.notifyVoided(invoice.ref_id);
+    }
+  }
+
+  /**
+   * Posts a duplicate after the print question. A copy the server made is never reported as
+   * failed: when its table cannot be found, the toast names the copy so nobody makes another.
+   */
+  private async postCopy(copy: InvoiceModel, voiding: boolean): Promise<void> {
+    const print = await this.host.askPrint();
+    if (print === undefined) return;
+    copy.kitchen_print_override = print;
+    const outcome = await this.host.loading(async () => {
+      const reply = await this.host.postLogged(copy);
+      if (reply === null || reply === undefined) return { reply, table: undefined };
+      if (codeOf(reply) !== undefined) return { reply, table: undefined };
+      const tables = await this.host.tables();
+      const created = reply as InvoiceModel;
+      const table = tables?.find((entry) => idOf(entry['id']) === idOf(created.table_id));
+      return { reply, table };
+    });
+    const { reply, table } = outcome;
+    if (reply === null || reply === undefined) {
+      this.host.notify(false, 'Notification.NetworkBad');
+      return;
+    }
+    const code = codeOf(reply);
+    if (code !== undefined) {
+      if (voiding) {
+        await this.host.invoiceErrorHandler(reply);
+      } else if (code === ErrorCode.INVOICE_DUPLICATE_FAILED_TABLE_NOT_EMPTY) {
+        this.host.notify(false, 'Notification.TableNotEmpty');
+      }
+      return;
+    }
+    const created = reply as InvoiceModel;
+    if (!table) {
+      this.host.notify(false, 'Notification.DuplicateTableMissing', { ref_id: created.ref_id });
+      return;
+    }
+    this.host.openOrderPage(created, table);
+  }
+}
