@@ -13,10 +13,6 @@ export interface PageEntry {
   readonly loadChildren?: () => Promise<Routes>;
 }
 
-// Screens not built yet open as a page that says so; each is replaced when its screen lands.
-const placeholder = () =>
-  import('../components/placeholder-page/placeholder-page').then((m) => m.PlaceholderPage);
-
 export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
   [
     {
