@@ -1,6 +1,6 @@
 import { Collection } from './collection.ts';
 import { customerCrowd } from './customer-crowd.ts';
-import type { CustomerLedger } from './customer-ledger.ts';
+import type { CustomerLedger, SaleShortfall } from './customer-ledger.ts';
 import { dateTimeText } from './date-text.ts';
 import type { FixtureLoader } from './fixture-loader.ts';
 import {
@@ -89,16 +89,7 @@ export class CloudState implements CustomerLedger {
   /** Books a paid invoice once: a repeated sync of the same invoice changes nothing. */
   recordSale(invoice: JsonRecord, shopId: unknown, config: JsonRecord): void {
     const customer = this.customer(invoice['customer_id']);
-    if (!customer) return;
-    const booked = this.transactions
-      .all()
-      .some(
-        (entry) =>
-          entry['license_id'] === shopId &&
-          isRecord(entry['invoice']) &&
-          entry['invoice']['id'] === invoice['id'],
-      );
-    if (booked) return;
+    if (!customer || this.bookedSale(invoice, shopId)) return;
     const total = toNumber(invoice['grand_total']);
     customer['transaction_time'] = toNumber(customer['transaction_time']) + 1;
     customer['transaction_total'] = toCents(toNumber(customer['transaction_total']) + total);
@@ -122,10 +113,48 @@ export class CloudState implements CustomerLedger {
     });
   }
 
+  /**
+   * Gives back the balance and points the sale redeemed and takes the points it earned, as the
+   * sale was booked. Neither may go below nothing: a customer who has spent the earned points
+   * since keeps the sale until they are back.
+   */
+  reverseSale(invoice: JsonRecord, shopId: unknown): SaleShortfall | null {
+    const entry = this.bookedSale(invoice, shopId);
+    if (!entry || entry['voided_at']) return null;
+    const customer = this.customer(entry['user_id']);
+    if (!customer) return null;
+    const sold = isRecord(entry['invoice']) ? entry['invoice'] : {};
+    const total = toNumber(sold['grand_total']);
+    const credit = toCents(toNumber(customer['credit']) + toNumber(sold['deduction_balance']));
+    const point =
+      toNumber(customer['point']) + toNumber(sold['deduction_point']) - Math.floor(total);
+    if (credit < 0) return 'balance';
+    if (point < 0) return 'points';
+    customer['credit'] = credit;
+    customer['point'] = point;
+    customer['transaction_time'] = Math.max(0, toNumber(customer['transaction_time']) - 1);
+    customer['transaction_total'] = toCents(toNumber(customer['transaction_total']) - total);
+    // The entry stays in the customer's history, marked, so the sale is taken back only once.
+    entry['voided_at'] = dateTimeText();
+    return null;
+  }
+
   couponsOf(customerId: unknown): JsonRecord[] {
     const id = toId(customerId);
     return this.customerCoupons
       .all()
       .filter((entry) => entry['customer_id'] === id && entry['used'] !== true);
+  }
+
+  /** The transaction the shop booked for the invoice, if any. */
+  private bookedSale(invoice: JsonRecord, shopId: unknown): JsonRecord | undefined {
+    return this.transactions
+      .all()
+      .find(
+        (entry) =>
+          entry['license_id'] === shopId &&
+          isRecord(entry['invoice']) &&
+          entry['invoice']['id'] === invoice['id'],
+      );
   }
 }

@@ -136,6 +136,8 @@ export class InvoiceDesk {
     if (!existing) return this.refuse(invoice, ErrorCode.INVOICE_INCORRECT);
     if (existing['status'] === InvoiceStatus.Voided)
       return this.refuse(existing, ErrorCode.INVOICE_TRANSACTED);
+    const shortfall = this.reverseSale(existing);
+    if (shortfall !== null) return this.refuse(existing, shortfall);
     existing['etc'] = invoice['etc'] ?? existing['etc'] ?? {};
     existing['action'] = invoice['action'];
     existing['status'] = InvoiceStatus.Voided;
@@ -285,6 +287,8 @@ export class InvoiceDesk {
       return this.refuse(original, ErrorCode.INVOICE_DUPLICATE_FAILED_TABLE_NOT_EMPTY);
     }
     if (voidOriginal) {
+      const shortfall = this.reverseSale(original);
+      if (shortfall !== null) return this.refuse(original, shortfall);
       original['status'] = InvoiceStatus.Voided;
       original['datetime_close'] = dateTimeText();
       original['etc'] = invoice['etc'] ?? original['etc'] ?? {};
@@ -349,6 +353,14 @@ export class InvoiceDesk {
       this.ledger.recordSale(existing, this.state.license['id'], this.state.config);
     }
     return { reply: existing, changed: existing, tablesChanged: false };
+  }
+
+  /** A paid invoice's sale comes off its customer's account; the refusal if it cannot. */
+  private reverseSale(invoice: JsonRecord): ErrorCodeValue | null {
+    if (invoice['status'] !== InvoiceStatus.Close || !toId(invoice['customer_id'])) return null;
+    const shortfall = this.ledger.reverseSale(invoice, this.state.license['id']);
+    if (shortfall === 'balance') return ErrorCode.INVOICE_VOID_FAILED_INSUFFICIENT_BALANCE;
+    return shortfall === 'points' ? ErrorCode.INVOICE_VOID_FAILED_INSUFFICIENT_POINT : null;
   }
 
   /** A balance payment needs the one-time code the customer received, while it is valid. */
