@@ -46,6 +46,28 @@ export class BarcodeIndex<T extends { barcode?: unknown }> {
   }
 
   /**
+   * The first record of `list`, in its order, whose barcode contains `code` (case-sensitive; a
+   * number is read as its text). A scan over the list, for codes the index does not hold: a
+   * scanner that reads only part of a printed code still finds its item.
+   */
+  static containing<R extends { barcode?: unknown }>(
+    list: readonly R[] | null | undefined,
+    code: unknown,
+  ): R | undefined {
+    const key = BarcodeIndex.key(code);
+    if (!Array.isArray(list) || key === undefined) {
+      return undefined;
+    }
+    for (const record of list) {
+      const barcode = BarcodeIndex.key(record?.barcode);
+      if (barcode !== undefined && barcode.includes(key)) {
+        return record;
+      }
+    }
+    return undefined;
+  }
+
+  /**
    * The text a barcode is compared by. Empty barcodes match nothing: most items have none, and
    * an empty scan must not pick the first of them.
    */

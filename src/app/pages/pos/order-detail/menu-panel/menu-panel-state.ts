@@ -6,6 +6,7 @@ import { ItemType } from '../../../../models/item-type';
 import type { CategoryStore } from '../../../../services/category-store';
 import type { ItemStore } from '../../../../services/item-store';
 import type { LanguageService } from '../../../../services/language-service';
+import { BarcodeIndex } from '../../../../services/barcode-index';
 import { MenuItemSearch } from './menu-item-search';
 import { isSoldOut } from './menu-tile-look';
 import { isSearchCategory, SEARCH_CATEGORY_ID } from './menu-tiles';
@@ -274,14 +275,18 @@ export class MenuPanelState {
   // Barcodes.
 
   /**
-   * A barcode the POS server pushed: the first item whose barcode is exactly the code is
-   * picked. Nothing happens for an empty code or one that matches nothing.
+   * A barcode the POS server pushed: the item whose barcode is exactly the code, else the first
+   * whose barcode contains it, is picked. The exact match comes first so that a full code is
+   * never taken for part of a longer one (123 picks the item coded 123, not A1234), and it
+   * answers from the index without a scan. Nothing happens for an empty code or one that
+   * matches nothing.
    */
   FindItem(code: unknown): void {
     if (code === null || code === undefined || code === '') {
       return;
     }
-    const item = this.stores.items.FinItemByBarcode(code);
+    const items = this.stores.items;
+    const item = items.FinItemByBarcode(code) ?? BarcodeIndex.containing(items._item, code);
     if (item) {
       void this.SelectItem(item);
     }
