@@ -1,6 +1,7 @@
 /**
  * Loads a catalogue of 20,000 items with pictures into the item store from the local POS server,
- * then times the barcode lookup that the inventory screen runs for every scan.
+ * then times the barcode lookup that the inventory screen runs for every scan, and the menu
+ * panel's rule (exact, else a barcode that holds the code).
  *
  *   npx tsx bench/item-barcode.bench.ts [items]
  *
@@ -13,6 +14,7 @@ import { performance } from 'node:perf_hooks';
 
 import { StoreKeys } from '../src/app/app/store-keys';
 import type { ItemModel } from '../src/app/models/item-model';
+import { BarcodeIndex } from '../src/app/services/barcode-index';
 import { ItemBenchBed, benchBarcode } from './support/item-bench-bed';
 
 const ITEM_COUNT = Number(process.argv[2] ?? 20000);
@@ -69,6 +71,36 @@ async function main(): Promise<void> {
     console.log(
       `FinItemByBarcode: ${(indexed * 1000).toFixed(3)} µs per lookup over ${LOOKUPS} lookups (${found} found)`,
     );
+
+    // The menu panel's rule: the exact index first, a scan for a barcode that holds the code
+    // only when that finds nothing. Part codes and misses are the slow road.
+    const panelRule = (code: string | number) =>
+      store.FinItemByBarcode(code) ?? BarcodeIndex.containing(list, code);
+    const roads: [string, (string | number)[]][] = [
+      ['scanned codes (a miss every tenth)', codes.slice(0, 20000)],
+      [
+        'part codes (the last 7 digits of a barcode)',
+        codes.slice(0, 2000).map((c) => String(c).slice(-7)),
+      ],
+      ['misses (the whole list scanned)', Array.from({ length: 2000 }, (_, n) => `77${n}x`)],
+    ];
+    // One warm-up pass, so the figures are of the compiled scan.
+    for (const [, road] of roads) road.slice(0, 200).forEach(panelRule);
+    for (const [label, road] of roads) {
+      const times: number[] = [];
+      let hits = 0;
+      for (const code of road) {
+        const one = performance.now();
+        if (panelRule(code)) hits += 1;
+        times.push(performance.now() - one);
+      }
+      times.sort((a, b) => a - b);
+      const us = (value: number) => (value * 1000).toFixed(1);
+      const mean = times.reduce((sum, value) => sum + value, 0) / times.length;
+      console.log(
+        `menu panel scan, ${label}: mean ${us(mean)} µs, p99 ${us(times[Math.floor(times.length * 0.99)])} µs, max ${us(times[times.length - 1])} µs (${hits}/${road.length} found)`,
+      );
+    }
 
     // For scale: the list scan the index replaces.
     const scanCodes = codes.slice(0, 2000);
