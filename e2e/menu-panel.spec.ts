@@ -166,7 +166,7 @@ test('a barcode pushed by the server adds its item, also while the order page is
   await expect.poll(() => lines(page)).toEqual(['Cola 1 3.00']);
 
   // Part of a barcode finds the item whose barcode holds it.
-  await control(request, 'push', { target: 'Barcode', arguments: ['888800000001'] });
+  await control(request, 'push', { target: 'Barcode', arguments: ['000011'] });
   await expect.poll(() => lines(page)).toEqual(['Cola 2 6.00']);
   // A code that no barcode holds adds nothing.
   await control(request, 'push', { target: 'Barcode', arguments: ['7777'] });

@@ -1,4 +1,5 @@
 import type { CloudServer } from './cloud-server.ts';
+import { cloudTimeText } from './date-text.ts';
 import type { FaultPlan, ServerName } from './fault-plan.ts';
 import { isRecord, recordList, toNumber, type JsonRecord } from './json-value.ts';
 import type { PosServer } from './pos-server.ts';
@@ -113,7 +114,7 @@ export class TestControlRoutes {
       const created = orders.map(
         (order) =>
           cloud.state.orders.update(order) ??
-          cloud.state.orders.create({ meta: { placed_at: new Date().toISOString() }, ...order }),
+          cloud.state.orders.create({ meta: { placed_at: cloudTimeText() }, ...order }),
       );
       return Reply.ok({ orders: created, delivered: cloud.pushOrders(created) });
     });
