@@ -126,7 +126,8 @@ export class OnlineOrderRules {
    * zone is read in that zone.
    */
   static durationText(placedAt: unknown, now: number): string | undefined {
-    const placed = typeof placedAt === 'string' ? readServerDateTime(placedAt)?.getTime() : undefined;
+    const placed =
+      typeof placedAt === 'string' ? readServerDateTime(placedAt)?.getTime() : undefined;
     if (placed === undefined) {
       return undefined;
     }
