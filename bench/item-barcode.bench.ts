@@ -14,7 +14,6 @@ import { performance } from 'node:perf_hooks';
 
 import { StoreKeys } from '../src/app/app/store-keys';
 import type { ItemModel } from '../src/app/models/item-model';
-import { BarcodeIndex } from '../src/app/services/barcode-index';
 import { ItemBenchBed, benchBarcode } from './support/item-bench-bed';
 
 const ITEM_COUNT = Number(process.argv[2] ?? 20000);
@@ -63,7 +62,7 @@ async function main(): Promise<void> {
     started = performance.now();
     store._item = [...list];
     console.log(
-      `index build over the list:            ${(performance.now() - started).toFixed(2)} ms`,
+      `index build over the list (exact, and joined for part codes): ${(performance.now() - started).toFixed(2)} ms`,
     );
 
     const codes = ItemBenchBed.scannedCodes(list, LOOKUPS);
@@ -75,7 +74,7 @@ async function main(): Promise<void> {
     // The menu panel's rule: the exact index first, a scan for a barcode that holds the code
     // only when that finds nothing. Part codes and misses are the slow road.
     const panelRule = (code: string | number) =>
-      store.FinItemByBarcode(code) ?? BarcodeIndex.containing(list, code);
+      store.FinItemByBarcode(code) ?? store.FindItemHoldingBarcode(code);
     const roads: [string, (string | number)[]][] = [
       ['scanned codes (a miss every tenth)', codes.slice(0, 20000)],
       [
@@ -84,6 +83,15 @@ async function main(): Promise<void> {
       ],
       ['misses (the whole list scanned)', Array.from({ length: 2000 }, (_, n) => `77${n}x`)],
     ];
+    // The first part code after a new list.
+    for (let round = 0; round < 3; round++) {
+      store._item = [...list];
+      started = performance.now();
+      store.FindItemHoldingBarcode('77x');
+      console.log(
+        `first part-code scan after a new list: ${(performance.now() - started).toFixed(3)} ms`,
+      );
+    }
     // One warm-up pass, so the figures are of the compiled scan.
     for (const [, road] of roads) road.slice(0, 200).forEach(panelRule);
     for (const [label, road] of roads) {

@@ -28,6 +28,9 @@ class FakeItems {
   FinItemByBarcode(code: unknown): ItemModel | undefined {
     return this.index.find(this._item, code);
   }
+  FindItemHoldingBarcode(code: unknown): ItemModel | undefined {
+    return this.index.findContaining(this._item, code);
+  }
 }
 
 class FakeHost implements MenuPanelHost {

@@ -6,7 +6,6 @@ import { ItemType } from '../../../../models/item-type';
 import type { CategoryStore } from '../../../../services/category-store';
 import type { ItemStore } from '../../../../services/item-store';
 import type { LanguageService } from '../../../../services/language-service';
-import { BarcodeIndex } from '../../../../services/barcode-index';
 import { MenuItemSearch } from './menu-item-search';
 import { isSoldOut } from './menu-tile-look';
 import { isSearchCategory, SEARCH_CATEGORY_ID } from './menu-tiles';
@@ -22,7 +21,7 @@ export type QuickKeyText = 'Back' | 'Confirm';
 /** What the menu panel uses of the application's stores. */
 export interface MenuPanelStores {
   readonly categories: Pick<CategoryStore, 'readAsync' | '_current_cat'>;
-  readonly items: Pick<ItemStore, '_item' | 'FinItemByBarcode'>;
+  readonly items: Pick<ItemStore, '_item' | 'FinItemByBarcode' | 'FindItemHoldingBarcode'>;
   readonly language: Pick<LanguageService, 'readStored'>;
 }
 
@@ -286,7 +285,7 @@ export class MenuPanelState {
       return;
     }
     const items = this.stores.items;
-    const item = items.FinItemByBarcode(code) ?? BarcodeIndex.containing(items._item, code);
+    const item = items.FinItemByBarcode(code) ?? items.FindItemHoldingBarcode(code);
     if (item) {
       void this.SelectItem(item);
     }
