@@ -1,6 +1,9 @@
 import { BarcodeIndex } from './barcode-index';
 
-type Coded = { id: number; barcode?: unknown };
+interface Coded {
+  id: number;
+  barcode?: unknown;
+}
 
 describe('BarcodeIndex: a barcode that holds the code', () => {
   const list = (): Coded[] => [
