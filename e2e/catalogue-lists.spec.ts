@@ -110,6 +110,19 @@ test('PRODUCTS lists a category picked in the picker, finds by search and cancel
   await expect(products.locator('ion-button.reorder-button')).toHaveAttribute('disabled', /.*/);
   await page.screenshot({ path: `${SHOTS}/catalogue-search-bread.png` });
 
+  // An editor opened from the hits and left: the search entry stays, its list empty until the
+  // next input.
+  await products.locator('.item-row').first().locator('button.edit-item').click();
+  const editor = page.locator('page-dashboard item-edit');
+  await editor.locator('ion-button.back-button').click();
+  await expect(editor).toHaveCount(0);
+  const back = page.locator('page-dashboard page-item');
+  await expect(back.locator('.picker-name')).toHaveText('Search');
+  await expect(back.locator('.item-row')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/catalogue-search-after-editor.png` });
+  await back.locator('ion-searchbar input').fill('bread');
+  await expect.poll(() => rowNames(back)).toEqual(['Garlic Bread']);
+
   await products.locator('ion-searchbar .searchbar-cancel-button').click();
   await expect(products.locator('.picker-name')).toHaveText('Starters');
   await expect(products.locator('ion-button.reorder-button')).not.toHaveAttribute('disabled');

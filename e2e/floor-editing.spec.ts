@@ -2,7 +2,13 @@ import { type Locator, type Page } from '@playwright/test';
 
 import { seedLocalStore } from './support/local-store';
 import { newTill } from './support/new-till';
-import { resetServer, serverGet, testState, waitForHubConnections } from './support/pos-server';
+import {
+  control,
+  resetServer,
+  serverGet,
+  testState,
+  waitForHubConnections,
+} from './support/pos-server';
 import { openFloorPlan, signInFromStart } from './support/signed-in-till';
 import { tableCard } from './support/tables';
 import { expect, test } from './support/till-test';
@@ -194,6 +200,49 @@ test('till A lays out a new section and books tables; till B follows every chang
   } finally {
     await tillB.close();
   }
+});
+
+test('a table in payment shows the delete, lock and reserve buttons; the server has the last word', async ({
+  page,
+  request,
+  pageErrors,
+}) => {
+  const sections = (await serverGet<{ section: unknown[] }>(request, '/api/section')).section;
+  const floor = await tables(request);
+  const paying = floor.find((t) => t.status === 1)!;
+  await control(request, 'floor', {
+    sections,
+    tables: floor.map((t) => (t.id === paying.id ? { ...t, status: 6 } : t)),
+  });
+  await openTill(page, request);
+  const button = tableCard(page, paying.id).locator('xpath=..').locator('.card-action');
+
+  await page.locator('.reserve-toggle').click();
+  await expect(button).toHaveText('RESERVE');
+  await button.click();
+  const dialog = page.locator('ion-modal.reserve-modal');
+  await expect(dialog).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/floor-editing-payment-reserve.png' });
+  await dialog.locator('ion-button.back').click();
+  await expect(dialog).toHaveCount(0);
+
+  await page.locator('.edit-toggle').click();
+  for (const [arm, label] of [
+    ['.edit-delete', 'DELETE'],
+    ['.edit-lock', 'LOCK'],
+  ]) {
+    await page.locator(arm).click();
+    await expect(button).toHaveText(label);
+  }
+  await page.screenshot({ path: 'e2e/screenshots/floor-editing-payment-lock.png' });
+  // This shop's server keeps a table being paid as it is: the press reaches it and is refused.
+  pageErrors.allow(/status of 409 .*\/api\/table/);
+  await button.click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('An error has occurred');
+  await alert.locator('button', { hasText: 'Ok' }).click();
+  await expect(alert).toHaveCount(0);
+  expect((await tables(request)).find((t) => t.id === paying.id)?.status).toBe(6);
 });
 
 test('the QR slip popover prints a table slip and says so', async ({ page, request }) => {

@@ -278,3 +278,25 @@ test('QR-code and online orders reach two tills, are accepted, moved and paid at
     await tillB.close();
   }
 });
+
+test.describe('on a till in the shop’s zone, UTC+8', () => {
+  test.use({ timezoneId: 'Asia/Singapore' });
+
+  test('each online order shows the minutes since it was placed, from the cloud’s UTC times', async ({
+    page,
+  }) => {
+    await signedIn(page, 'cashier', '3333');
+    await openOrdersTab(page);
+    // Placed 3, 21 and 2 minutes before the server started; a minute may pass meanwhile.
+    for (const [id, minutes] of [
+      [511, 3],
+      [505, 21],
+      [503, 2],
+    ]) {
+      await expect(orderRow(page, id).locator('.duration')).toHaveText(
+        new RegExp(`^(${minutes}|${minutes + 1})min$`),
+      );
+    }
+    await page.screenshot({ path: `${SHOTS}/incoming-orders-durations-utc8.png` });
+  });
+});

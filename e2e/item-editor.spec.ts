@@ -83,13 +83,16 @@ async function fitsFingers(page: Page, root: Locator, where: string): Promise<vo
   expect.soft(await smallTexts(root), `${where}: texts under 12 px`).toEqual([]);
 }
 
-/** Saves the product and waits for the list to come back. */
+/**
+ * Saves the product and waits for the list to come back. A product found by a search comes back
+ * to the search entry, whose list is empty until the next input.
+ */
 async function saveItem(page: Page): Promise<void> {
   await dismissToasts(page);
   await editor(page).locator('ion-button.save-button').click();
   await expect.poll(() => toastMessages(page)).toContain('SUCCESS:  The item has been updated.');
   await expect(editor(page)).toHaveCount(0);
-  await expect(page.locator('page-dashboard .item-row').first()).toBeVisible();
+  await expect(page.locator('page-dashboard page-item .item-table')).toBeVisible();
 }
 
 /** A modifier group typed into the group dialog: its name and members (name, price). */

@@ -157,7 +157,7 @@ test('items are picked by category, with a quantity prefix, by search and by ite
     .toEqual(['Lemonade 1 4.50', 'Cola 3 9.00', 'Garlic Bread 1 5.50', 'Bruschetta 1 7.00']);
 });
 
-test('a barcode pushed by the server adds its item, only while the order page is in front', async ({
+test('a barcode pushed by the server adds its item, also while the order page is not in front', async ({
   page,
   request,
 }) => {
@@ -165,17 +165,21 @@ test('a barcode pushed by the server adds its item, only while the order page is
   await control(request, 'push', { target: 'Barcode', arguments: ['8888000000011'] });
   await expect.poll(() => lines(page)).toEqual(['Cola 1 3.00']);
 
-  // Part of a barcode names no item.
-  await control(request, 'push', { target: 'Barcode', arguments: ['888800000001'] });
+  // Part of a barcode finds the item whose barcode holds it.
+  await control(request, 'push', { target: 'Barcode', arguments: ['000011'] });
+  await expect.poll(() => lines(page)).toEqual(['Cola 2 6.00']);
+  // A code that no barcode holds adds nothing.
+  await control(request, 'push', { target: 'Barcode', arguments: ['7777'] });
+
   await page.locator('#leave-page').click();
   await expect(page.locator('#in-front')).toHaveText('left');
-  await control(request, 'push', { target: 'Barcode', arguments: ['8888000000017'] });
-  await page.waitForTimeout(500);
-  await expect.poll(() => lines(page)).toEqual(['Cola 1 3.00']);
+  await expect(panel(page)).toBeHidden();
+  await control(request, 'push', { target: 'Barcode', arguments: ['8888000000011'] });
+  await expect.poll(() => lines(page)).toEqual(['Cola 3 9.00']);
 
   await page.locator('#leave-page').click();
   await control(request, 'push', { target: 'Barcode', arguments: ['8888000000011'] });
-  await expect.poll(() => lines(page)).toEqual(['Cola 2 6.00']);
+  await expect.poll(() => lines(page)).toEqual(['Cola 4 12.00']);
 });
 
 test('a variant item adds the chosen variant; a sold-out item is refused until inventory control goes off', async ({

@@ -7,7 +7,7 @@ import {
 
 import { readDeviceId } from './support/local-store';
 import { newTill } from './support/new-till';
-import { resetServer, serverGet, serverPost, testState } from './support/pos-server';
+import { control, resetServer, serverGet, serverPost, testState } from './support/pos-server';
 import { signInFromStart } from './support/signed-in-till';
 import { startShift } from './support/till-dialog';
 import { openTable, tableCard as card } from './support/tables';
@@ -290,6 +290,37 @@ test.describe('order page', () => {
         'receipt',
         'kitchen-reprint',
       ]);
+    } finally {
+      await till.close();
+    }
+  });
+
+  test('a barcode scanned while another tab is in front lands on the order page, for a free table', async ({
+    browser,
+    request,
+  }) => {
+    const till = await newTill(browser);
+    try {
+      const page = await signedInPage(till, 'cashier', '3333');
+      await startShift(page);
+      await openTable(page, 4);
+      await page.locator('page-tabs ion-tab-button.tab-0').click();
+      await expect(card(page, 4)).toBeVisible();
+
+      // Cola's barcode, scanned on the floor plan: the order page takes it on its new order,
+      // whose customer-display copy the server then holds.
+      await control(request, 'push', { target: 'Barcode', arguments: ['8888000000011'] });
+      await expect
+        .poll(async () =>
+          Object.values(await testState<Record<string, ServerInvoice>>(request, 'pos.display')).map(
+            (shown) => shown.invoice_line.map((line) => line.item.name),
+          ),
+        )
+        .toContainEqual(['Cola']);
+
+      await openTable(page, 4);
+      await expect.poll(() => orderLines(page)).toEqual([['Cola', 'NEW 1', '']]);
+      await shot(page, '13-scanned-from-floor-plan');
     } finally {
       await till.close();
     }

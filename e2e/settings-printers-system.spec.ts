@@ -269,6 +269,23 @@ test.describe('printer, security and system settings', () => {
     await shot(page, '10-system-english-again');
   });
 
+  test('Extensions: its one sub-tab, always current, and the same title below it', async ({
+    page,
+  }) => {
+    await signInFromStart(page, 'admin', '1111');
+    await expect(tableCard(page, 3)).toBeVisible({ timeout: 20_000 });
+    await openSection(page, 'Report');
+    const extensions = page.locator('report-setting');
+    const nav = extensions.locator('.sub-nav');
+    await expect(nav).toHaveText(['Extensions']);
+    await expect(nav).toHaveAttribute('track', 'true');
+    await nav.click();
+    await expect(nav).toHaveAttribute('track', 'true');
+    await expect(extensions.locator('.sub-title')).toHaveText('Extensions');
+    await expect(extensions.locator('.sub-content > *')).toHaveCount(2);
+    await shot(page, '16-extensions');
+  });
+
   test('e-Waiter Mode stops the Display copy at once and brings it back, without a restart', async ({
     page,
   }) => {

@@ -1,7 +1,7 @@
 import { Collection } from './collection.ts';
 import { customerCrowd } from './customer-crowd.ts';
 import type { CustomerLedger, SaleShortfall } from './customer-ledger.ts';
-import { dateTimeText } from './date-text.ts';
+import { cloudTimeText, dateTimeText } from './date-text.ts';
 import type { FixtureLoader } from './fixture-loader.ts';
 import {
   copyOf,
@@ -13,21 +13,17 @@ import {
   type JsonRecord,
 } from './json-value.ts';
 
-/** The shop's zone: the cloud writes the times of its online orders with this offset. */
-const SHOP_OFFSET_MS = 8 * 3600_000;
-
 /**
  * A fixture order says how many minutes ago it was placed, so the list shows sensible
- * durations whenever the server starts; the time is written as the cloud writes it, with the
- * shop's offset ("…T20:28:30+08:00").
+ * durations whenever the server starts; the time is written as the cloud writes it, in UTC
+ * without a zone ("…T12:28:30").
  */
 function placedRecently(order: JsonRecord): JsonRecord {
   const meta = isRecord(order['meta']) ? order['meta'] : undefined;
   if (!meta || meta['placed_minutes_ago'] === undefined) return order;
   const { placed_minutes_ago: minutes, ...rest } = meta;
-  const placed = Date.now() - toNumber(minutes) * 60_000;
-  const local = new Date(placed + SHOP_OFFSET_MS).toISOString().replace(/\.\d{3}Z$/, '+08:00');
-  return { ...order, meta: { ...rest, placed_at: local } };
+  const placed = new Date(Date.now() - toNumber(minutes) * 60_000);
+  return { ...order, meta: { ...rest, placed_at: cloudTimeText(placed) } };
 }
 
 /** Everything the cloud identity server holds: customer accounts, coupons, online orders, QR charges. */

@@ -10,3 +10,8 @@ export function dateTimeText(date: Date = new Date()): string {
 export function dateText(date: Date = new Date()): string {
   return dateTimeText(date).slice(0, 10);
 }
+
+/** Date-time texts as the cloud writes them: ISO 8601 in UTC without a zone ("…T12:28:30"). */
+export function cloudTimeText(date: Date = new Date()): string {
+  return date.toISOString().slice(0, 19);
+}

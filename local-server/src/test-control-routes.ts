@@ -1,5 +1,7 @@
 import type { CloudServer } from './cloud-server.ts';
+import { cloudTimeText } from './date-text.ts';
 import type { FaultPlan, ServerName } from './fault-plan.ts';
+import { generatedThumbnail } from './generated-thumbnail.ts';
 import { isRecord, recordList, toNumber, type JsonRecord } from './json-value.ts';
 import type { PosServer } from './pos-server.ts';
 import { Reply } from './reply.ts';
@@ -21,8 +23,8 @@ export interface ControlledServers {
 
 /**
  * Routes under "/__test/" for the tests to steer the servers: reset, inject a hub push, a
- * failure or a delay, settle charges, add online orders, set the updater's catalogue, and
- * read the state back. They are registered only when the server runs in test mode.
+ * failure or a delay, settle charges, add online orders, set the updater's catalogue, stand in
+ * for the internet probe and the content network, and read the state back. They are registered only when the server runs in test mode.
  */
 export class TestControlRoutes {
   constructor(private readonly servers: ControlledServers) {}
@@ -113,7 +115,7 @@ export class TestControlRoutes {
       const created = orders.map(
         (order) =>
           cloud.state.orders.update(order) ??
-          cloud.state.orders.create({ meta: { placed_at: new Date().toISOString() }, ...order }),
+          cloud.state.orders.create({ meta: { placed_at: cloudTimeText() }, ...order }),
       );
       return Reply.ok({ orders: created, delivered: cloud.pushOrders(created) });
     });
@@ -147,6 +149,12 @@ export class TestControlRoutes {
       return Reply.ok(coupons.map((coupon) => cloud.state.customerCoupons.create(coupon)));
     });
 
+    // The outside world of the till's picture road: an internet probe that answers, and a
+    // content network whose pictures differ from the POS server's own.
+    routes.get('/__test/internet', () => Reply.raw(Buffer.from('online'), 'text/plain'));
+    routes.get('/__test/cdn/:file', (request) =>
+      Reply.raw(generatedThumbnail(`cdn:${request.params['file']}`, 1200), 'image/png'),
+    );
     routes.get('/__test/state', () => Reply.ok(this.snapshot()));
     routes.get('/__test/state/:part', (request) => {
       const snapshot = this.snapshot();

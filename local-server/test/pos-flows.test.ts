@@ -271,9 +271,10 @@ describe('POS server flows', () => {
     ]) {
       assert.ok(kinds.has(kind), kind);
     }
+    // The cloud writes UTC without a zone.
     const placed = all.data[0].meta.placed_at as string;
-    assert.match(placed, /\+08:00$/);
-    const minutes = (Date.now() - Date.parse(placed)) / 60000;
+    assert.match(placed, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
+    const minutes = (Date.now() - Date.parse(`${placed}Z`)) / 60000;
     assert.ok(minutes > 3 && minutes < 5, `placed ${minutes} minutes ago`);
   });
 

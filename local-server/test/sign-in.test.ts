@@ -86,7 +86,7 @@ describe('sign-in road', () => {
 
   it('counts the active online orders for the Orders badge with take=0', async () => {
     const query =
-      '?&take=0&format=json&include=total&statusIn=Placing%20Order,Preparing%20Order,Delivering%20Order,Picking%20Up,Pay%20At%20Counter,Sending%20Order';
+      '?take=0&format=json&include=total&statusIn=Placing%20Order,Preparing%20Order,Delivering%20Order,Picking%20Up,Pay%20At%20Counter,Sending%20Order';
     const all = (await harness.cloud('GET', '/sapi/orders')).body.data as Record<string, unknown>[];
     const active = all.filter((order) =>
       [

@@ -160,6 +160,11 @@ export class ItemStore extends EntityStore<ItemModel[]> {
     return this.barcodes.find(this._item, code);
   }
 
+  /** The first cached item whose barcode holds `code` (case-sensitive), or nothing. */
+  FindItemHoldingBarcode(code: unknown): ItemModel | undefined {
+    return this.barcodes.findContaining(this._item, code);
+  }
+
   private onMessage(message: unknown): void {
     if (!message || typeof message !== 'object') {
       return;

@@ -52,23 +52,30 @@ describe('OnlineOrderRules', () => {
 
   describe('durationText', () => {
     const now = Date.parse('2025-01-15T12:30:00Z');
+    // The cloud's own texts carry no zone and are in UTC.
     it.each([
-      ['89 s ago in Singapore time', '2025-01-15T20:28:31+08:00', '1min'],
+      ['89 s ago', '2025-01-15T12:28:31', '1min'],
+      ['90 s ago', '2025-01-15T12:28:30', '2min'],
+      ['an hour ago, with a fraction of a second', '2025-01-15T11:30:00.250', '60min'],
+      ['a minute ahead', '2025-01-15T12:31:00', '0min'],
       ['90 s ago in Singapore time', '2025-01-15T20:28:30+08:00', '2min'],
       ['the same moment in UTC', '2025-01-15T12:28:30Z', '2min'],
       ['the same moment in New York', '2025-01-15T07:28:30-05:00', '2min'],
-      ['an hour ago in Phnom Penh', '2025-01-15T18:30:00+07:00', '60min'],
-      ['in the future', '2025-01-15T20:31:00+08:00', '0min'],
     ])('%s reads %s', (_label, placedAt, text) => {
       expect(OnlineOrderRules.durationText(placedAt, now)).toBe(text);
     });
 
-    it('reads a time without an offset as the till’s local time', () => {
-      const local = new Date(2025, 0, 15, 12, 0, 0).getTime();
-      expect(OnlineOrderRules.durationText('2025-01-15T11:45:00', local)).toBe('15min');
+    describe.each(['Asia/Singapore', 'Asia/Phnom_Penh', 'UTC'])('on a till in %s', (zone) => {
+      const before = process.env['TZ'];
+      beforeAll(() => (process.env['TZ'] = zone));
+      afterAll(() => (process.env['TZ'] = before));
+
+      it('a text without a zone 90 s before now reads 2min', () => {
+        expect(OnlineOrderRules.durationText('2025-01-15T12:28:30', now)).toBe('2min');
+      });
     });
 
-    it.each([undefined, '', 'yesterday'])('has no text for %j', (placedAt) => {
+    it.each([undefined, '', 'yesterday', 42])('has no text for %j', (placedAt) => {
       expect(OnlineOrderRules.durationText(placedAt, now)).toBeUndefined();
     });
   });

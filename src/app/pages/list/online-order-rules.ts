@@ -1,5 +1,6 @@
 import { OrderStatus } from '../../models/online-order-status';
 import { OrderType } from '../../models/online-order-type';
+import { readServerDateTime } from '../../pipes/server-date-time';
 import type { ServerRecord } from '../../services/server-record';
 
 /** The type filter's value for every type; it never stands in a record. */
@@ -118,16 +119,16 @@ export class OnlineOrderRules {
   }
 
   /**
-   * Minutes since the order was placed, as "12min": "0min" for a time still ahead, nothing
-   * when the time cannot be read. The text keeps its own zone offset; one without an offset
-   * is the till's local time.
+   * Minutes since the order was placed, as "12min", halves rounded up: "0min" for a time still
+   * ahead, nothing when the time cannot be read. The cloud writes its times in UTC without a
+   * zone; a till in the shop's zone (UTC+8) reading such a text as local time is eight hours
+   * (28,800,000 ms) early, which reading it as UTC sets right in any zone. A text that names its
+   * zone is read in that zone.
    */
   static durationText(placedAt: unknown, now: number): string | undefined {
-    if (typeof placedAt !== 'string' || !placedAt) {
-      return undefined;
-    }
-    const placed = Date.parse(placedAt);
-    if (!Number.isFinite(placed)) {
+    const placed =
+      typeof placedAt === 'string' ? readServerDateTime(placedAt)?.getTime() : undefined;
+    if (placed === undefined) {
       return undefined;
     }
     if (now < placed) {

@@ -48,8 +48,8 @@ describe('FloorEditing', () => {
       [3, [undefined, undefined, undefined, undefined]],
       [4, [undefined, undefined, undefined, undefined]],
       [5, ['shared.Delete', 'pos.Lock', 'pos.Reserve', 'pos.takeout']],
-      // Being paid: delete, lock and reserve are refused; the take-away flag stays.
-      [6, [undefined, undefined, undefined, 'pos.takeout']],
+      // Being paid: every button, so a payment left behind can be undone.
+      [6, ['shared.Delete', 'pos.Lock', 'pos.Reserve', 'pos.takeout']],
       [7, [undefined, 'pos.Unlock', undefined, undefined]],
       [8, [undefined, undefined, undefined, undefined]],
     ];
@@ -79,7 +79,7 @@ describe('FloorEditing', () => {
     [5, 7],
     [undefined, 7],
     [2, undefined],
-    [6, undefined],
+    [6, 7],
     [8, undefined],
   ])('a lock press on status %s gives %s', (status, expected) => {
     expect(FloorEditing.lockedStatus(status)).toBe(expected);
@@ -134,11 +134,6 @@ describe('FloorEditing', () => {
         name: '5',
         is_take_out: true,
       });
-    });
-
-    it('knows a table being paid by the latest copy, not by a stale card', () => {
-      expect(FloorEditing.isPaying([{ id: 4, status: 6 }], { id: 4, status: 1 })).toBe(true);
-      expect(FloorEditing.isPaying([{ id: 4, status: 1 }], { id: 4, status: 6 })).toBe(false);
     });
   });
 });

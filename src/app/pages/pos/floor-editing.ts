@@ -50,8 +50,8 @@ function nameNumber(name: unknown): number | undefined {
  * shows which armed button, what a lock press turns a status into, which tables the clean-up
  * after a removal may delete, and the record a layout change posts.
  *
- * A table being paid is left alone by delete, lock and reserve: a till that locked or removed
- * it mid-payment would strand the payment another till is taking.
+ * A table being paid (6) takes every armed button: staff must be able to free or lock a table
+ * whose payment was left behind on a till that went away.
  */
 export class FloorEditing {
   /**
@@ -84,15 +84,14 @@ export class FloorEditing {
   static cardButton(action: FloorCardAction, record: TableRecord): CardActionButton | undefined {
     const status = codeValue(record.status);
     const busy = status !== undefined && BUSY.includes(status);
-    const paying = status === UnnamedTableStatus.Payment;
     const locked = status === TableStatus.Locked;
     switch (action) {
       case 'delete':
-        return busy || paying || locked ? undefined : { action, label: 'shared.Delete' };
+        return busy || locked ? undefined : { action, label: 'shared.Delete' };
       case 'lock':
-        return busy || paying ? undefined : { action, label: locked ? 'pos.Unlock' : 'pos.Lock' };
+        return busy ? undefined : { action, label: locked ? 'pos.Unlock' : 'pos.Lock' };
       case 'reserve':
-        return busy || paying || locked ? undefined : { action, label: 'pos.Reserve' };
+        return busy || locked ? undefined : { action, label: 'pos.Reserve' };
       case 'takeout':
         if (busy || locked || typeof record.is_take_out !== 'boolean') {
           return undefined;
@@ -106,7 +105,7 @@ export class FloorEditing {
   /** The status a lock press gives; undefined where the press changes nothing. */
   static lockedStatus(status: unknown): number | undefined {
     const code = codeValue(status);
-    if (code !== undefined && (BUSY.includes(code) || code === UnnamedTableStatus.Payment)) {
+    if (code !== undefined && BUSY.includes(code)) {
       return undefined;
     }
     return code === TableStatus.Locked ? TableStatus.Closed : TableStatus.Locked;
@@ -149,13 +148,5 @@ export class FloorEditing {
       (table) => !!table && sameId(table.id as IdValue, shown.id as IdValue),
     );
     return { ...structuredClone(server ?? shown), ...change };
-  }
-
-  /** True when the table is being paid on some till, by the latest copy. */
-  static isPaying(latest: readonly TableRecord[] | null | undefined, shown: TableRecord): boolean {
-    const server = (latest ?? []).find(
-      (table) => !!table && sameId(table.id as IdValue, shown.id as IdValue),
-    );
-    return codeValue((server ?? shown).status) === UnnamedTableStatus.Payment;
   }
 }

@@ -567,15 +567,14 @@ describe('POSPage', () => {
       expect(tables.current_table).toBeUndefined();
     });
 
-    it('refuses to lock a table that another till has put into payment', async () => {
+    it('locks a table that another till has put into payment', async () => {
       const page = await showFloor();
       const drawn = tables.tables![0];
       // The latest copy says payment while the card was drawn free.
       tables.tables = [{ ...drawn, status: 6 }, ...tables.tables!.slice(1)];
       page.LockToggle(new Event('click'), drawn);
       await refresh();
-      expect(tables.posted).toEqual([]);
-      expect(drawn.status).toBe(1);
+      expect(tables.posted).toEqual([expect.objectContaining({ id: 1, status: 7 })]);
     });
   });
 });

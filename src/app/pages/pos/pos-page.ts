@@ -280,12 +280,9 @@ export class POSPage extends BasePage implements OnInit, OnDestroy {
     await this.editor.addTable();
   }
 
-  /** Removes a table under the configured protection; a table being paid is refused. */
+  /** Removes a table under the configured protection. */
   removeTable(event: Event, record: TableRecord): void {
     event.stopPropagation();
-    if (this.refusedWhilePaying(record)) {
-      return;
-    }
     this.processUIControl(
       this._config?.['ui_control_table_delete'],
       {
@@ -299,9 +296,6 @@ export class POSPage extends BasePage implements OnInit, OnDestroy {
 
   LockToggle(event: Event, record: TableRecord): void {
     event.stopPropagation();
-    if (this.refusedWhilePaying(record)) {
-      return;
-    }
     const status = FloorEditing.lockedStatus(record.status);
     if (status !== undefined) {
       void this.ChangeItemStatus(record, { status });
@@ -322,12 +316,9 @@ export class POSPage extends BasePage implements OnInit, OnDestroy {
     await done;
   }
 
-  /** Opens the reservation dialog on a free table; a table being paid is refused. */
+  /** Opens the reservation dialog on the table. */
   Reserve(event: Event, record: TableRecord): void {
     event.stopPropagation();
-    if (this.refusedWhilePaying(record)) {
-      return;
-    }
     this.editAction = '';
     void this.modals.open('ReserveComponent', {
       cssClass: 'reserve-modal',
@@ -435,19 +426,6 @@ export class POSPage extends BasePage implements OnInit, OnDestroy {
     if (card) {
       this.itemChange(card.record, { x: item.x, y: item.y });
     }
-  }
-
-  /**
-   * A table being paid on a till is left alone, by the POS server's latest copy. Its card shows
-   * no such button; a press that raced the push that put the table into payment gets the
-   * editing's error alert.
-   */
-  private refusedWhilePaying(record: TableRecord): boolean {
-    if (!FloorEditing.isPaying(this.table_svp.tables, record)) {
-      return false;
-    }
-    void this.createAlert();
-    return true;
   }
 
   /** An internal table message hands a table straight to the order page, as sent. */

@@ -21,7 +21,7 @@ describe('OnlineOrderCount', () => {
     expect(asked).toEqual([
       [
         'Y3JlZA==',
-        '?&take=0&format=json&include=total&statusIn=Placing%20Order,Preparing%20Order,Delivering%20Order,Picking%20Up,Pay%20At%20Counter,Sending%20Order',
+        '?take=0&format=json&include=total&statusIn=Placing%20Order,Preparing%20Order,Delivering%20Order,Picking%20Up,Pay%20At%20Counter,Sending%20Order',
         '/sapi/orders',
       ],
     ]);

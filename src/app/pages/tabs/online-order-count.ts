@@ -3,7 +3,7 @@ import type { TabsServices } from './tabs-services';
 
 /** The online orders still to be worked on, as the Orders tab's badge counts them. */
 const ACTIVE_ORDERS_QUERY =
-  '?&take=0&format=json&include=total&statusIn=Placing Order,Preparing Order,Delivering Order,Picking Up,Pay At Counter,Sending Order';
+  '?take=0&format=json&include=total&statusIn=Placing Order,Preparing Order,Delivering Order,Picking Up,Pay At Counter,Sending Order';
 
 /**
  * The Orders tab's badge: the number of active online orders on the cloud server. The cloud

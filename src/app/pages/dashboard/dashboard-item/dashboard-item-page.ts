@@ -170,9 +170,9 @@ export class DashboardItemPage extends BasePage implements OnInit, AfterViewInit
       this.list.InitItem();
       this._category = (await this.category_svp.readAsync()) ?? [];
       for (const category of this._category) category.checked = false;
-      // The load clears the search marks, so a search left for the editor cannot be shown
-      // again: the list opens at the first category rather than on an empty search.
-      if (!this.active || this.list.inSearch) {
+      // A search left for an editor stays the active entry; the load cleared its marks, so
+      // its list is empty until a category is picked or a new search is typed.
+      if (!this.active) {
         this.resetActiveCategory();
       } else {
         this.active.checked = false;

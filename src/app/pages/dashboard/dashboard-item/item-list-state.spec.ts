@@ -36,12 +36,14 @@ describe('item list: search', () => {
     ['tea', [3]],
   ])('"%s" marks %j in every category, the text untrimmed and case ignored', (text, hits) => {
     const { items, pages, state } = shop();
+    pages.item_page_index = 3;
     state.Search(text);
     expect(marked(items)).toEqual(hits);
     expect(state.search).toBe(true);
     expect(state.inSearch).toBe(true);
     expect([pages._product_category?.id, pages._product_category?.name]).toEqual([0, 'Search']);
-    expect(pages.item_page_index).toBe(1);
+    // The page index stays where it was.
+    expect(pages.item_page_index).toBe(3);
   });
 
   it('a blank text clears marks and ticks and keeps the category', () => {
@@ -84,7 +86,7 @@ describe('item list: search', () => {
     expect(pages._product_category?.name).toBe('Starters');
   });
 
-  it('an item push during a search marks the new records again, on the same page', () => {
+  it('an item push during a search leaves the new records unmarked, on the same page', () => {
     const { items, pages, state } = shop();
     state.Search('cola');
     pages.item_page_index = 2;
@@ -95,7 +97,8 @@ describe('item list: search', () => {
       name: 'Cola Zero',
     } as ItemModel);
     state.onItemPush();
-    expect(marked(items)).toEqual([9]);
+    expect(marked(items)).toEqual([]);
+    expect(state.inSearch).toBe(true);
     expect(pages.item_page_index).toBe(2);
   });
 });

@@ -76,8 +76,8 @@ export class ItemListState {
 
   /**
    * Marks the items whose name, codename or alias holds the text as typed (untrimmed), case
-   * ignored, in every category; a non-blank text makes the search entry active and opens
-   * page 1 of its hits. A blank text only clears the marks.
+   * ignored, in every category; a non-blank text makes the search entry active. The page index
+   * stays where it is. A blank text only clears the marks.
    */
   _ProcessSearch(text: string): void {
     this.InitItem();
@@ -92,7 +92,6 @@ export class ItemListState {
       active.name = SEARCH_ENTRY_NAME;
       active.id = 0;
       this.source.pages._product_search = true;
-      this.source.pages.item_page_index = 1;
     }
     this.search_trigger = text;
   }
@@ -171,17 +170,12 @@ export class ItemListState {
 
   /**
    * A pushed item list holds no ticks or marks: the bulk editor has nothing to open, and a
-   * search under way is run again on the new records, so its hits stay on screen.
+   * search under way lists nothing until the next input.
    */
   onItemPush(): void {
     this.bulk_status = false;
     if (this.active) {
       this.active.checked = false;
-    }
-    if (this.inSearch && this.search_trigger?.trim()) {
-      const page = this.source.pages.item_page_index;
-      this._ProcessSearch(this.search_trigger);
-      this.source.pages.item_page_index = page;
     }
   }
 }

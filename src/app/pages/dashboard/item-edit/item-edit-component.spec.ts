@@ -138,11 +138,15 @@ describe('ItemEditComponent', () => {
     expect(kit.toastMessages).toContain('ERROR:  Updating the item failed.');
   });
 
-  it('takes a pushed barcode into the form and leaves the item visible on the menu', async () => {
+  it('takes a pushed barcode into the form and turns Visible off; closed, it takes none', async () => {
     await open('new');
+    expect(page.item.visible).toBe(true);
     TestBed.inject(HubPageListeners).dispatch('Barcode', '4006381333931');
     expect(page.item.barcode).toBe('4006381333931');
-    expect(page.item.visible).toBe(true);
+    expect(page.item.visible).toBe(false);
+    page.item.visible = true;
+    TestBed.inject(HubPageListeners).dispatch('Barcode', '');
+    expect([page.item.barcode, page.item.visible]).toEqual(['4006381333931', true]);
     fixture.destroy();
     TestBed.inject(HubPageListeners).dispatch('Barcode', '123');
     expect(page.item.barcode).toBe('4006381333931');

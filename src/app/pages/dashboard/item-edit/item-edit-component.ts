@@ -278,12 +278,13 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
 
   /**
    * A scanned code while the editor is open goes into the barcode field, which then counts as
-   * touched. Whether the product shows on the menu is left as it is: a barcode is no reason
-   * to hide it.
+   * touched, and the product leaves the menu: a product that carries a barcode is sold by
+   * scanning it, so it needs no tile.
    */
   InputBarcode(code: unknown): void {
     if (code === undefined || code === null || String(code) === '') return;
     this.item.barcode = String(code);
+    this.item.visible = false;
     // In and out of the field, so it counts as visited like a typed one.
     const field = document.getElementById('barcode') as HTMLIonInputElement | null;
     void field

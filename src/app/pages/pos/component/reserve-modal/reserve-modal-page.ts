@@ -33,7 +33,8 @@ const NO_REFUND = 'notrefund';
 /**
  * The reserved-table actions: the guests arrived, another customer takes the table (both open
  * the order page for the table as re-read from the server), or the reservation is cancelled,
- * with or without a refund of the deposit.
+ * with or without a refund of the deposit. `Edit` and `GoToTable` are there for other screens;
+ * no button of this one offers them.
  */
 @Component({
   selector: 'page-reserve-modal',
@@ -137,6 +138,24 @@ export class ReserveModalPage extends BasePage implements OnInit {
       this.table_svp.send(new BusMessage(fresh, ComType.internal));
     }
     await this.Dismiss();
+  }
+
+  /** Closes, then opens the reservation dialog on the same table. No control offers it yet. */
+  async Edit(): Promise<void> {
+    await this.Dismiss();
+    void this.modals.open('ReserveComponent', {
+      cssClass: 'reserve-modal',
+      props: { table: this.table },
+    });
+  }
+
+  /**
+   * Closes and hands the table, as it was handed in (not re-read), to the order page. No
+   * control offers it yet.
+   */
+  async GoToTable(): Promise<void> {
+    await this.Dismiss();
+    this.table_svp.send(new BusMessage(this.table, ComType.internal));
   }
 
   async Dismiss(): Promise<void> {

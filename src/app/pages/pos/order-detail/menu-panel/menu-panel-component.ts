@@ -88,11 +88,6 @@ export class MenuPanelComponent extends PosKeypadBase implements OnInit, MenuPan
   @Input() itemQuantity = '';
   /** The stored two-column layout choice ("isVisible"). */
   @Input() isVisible = false;
-  /**
-   * The order page is the screen in front. A scan is taken only then: a barcode read while
-   * staff work on another tab must not grow an order nobody is looking at.
-   */
-  @Input() inFront = true;
   @Output() readonly AddToOrderList = new EventEmitter<ItemModel>();
 
   readonly state: MenuPanelState;
@@ -274,10 +269,12 @@ export class MenuPanelComponent extends PosKeypadBase implements OnInit, MenuPan
     void this.state.SelectItem(item);
   }
 
+  /**
+   * Taken whatever is in front, another side panel or another tab: the pick goes to the invoice
+   * the order page holds.
+   */
   private onBarcode(code: unknown): void {
-    if (this.inFront) {
-      this.state.FindItem(code);
-    }
+    this.state.FindItem(code);
   }
 
   private scrollTop(selector: string): void {

@@ -28,6 +28,9 @@ class FakeItems {
   FinItemByBarcode(code: unknown): ItemModel | undefined {
     return this.index.find(this._item, code);
   }
+  FindItemHoldingBarcode(code: unknown): ItemModel | undefined {
+    return this.index.findContaining(this._item, code);
+  }
 }
 
 class FakeHost implements MenuPanelHost {
@@ -183,11 +186,18 @@ describe('MenuPanelState', () => {
       item({ id: 3, barcode: 88 as never }),
     ];
 
+    // An exact barcode wins; otherwise the first item, in stored order, whose barcode holds
+    // the code, case-sensitive.
     it.each([
       ['123', [2]],
       [88, [3]],
       ['88', [3]],
-      ['12', []],
+      ['12', [1]],
+      ['234', [1]],
+      ['8', [3]],
+      [23, [1]],
+      ['a12', []],
+      ['999', []],
       ['A1234', [1]],
       ['', []],
       [null, []],

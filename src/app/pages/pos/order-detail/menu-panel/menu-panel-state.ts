@@ -21,7 +21,7 @@ export type QuickKeyText = 'Back' | 'Confirm';
 /** What the menu panel uses of the application's stores. */
 export interface MenuPanelStores {
   readonly categories: Pick<CategoryStore, 'readAsync' | '_current_cat'>;
-  readonly items: Pick<ItemStore, '_item' | 'FinItemByBarcode'>;
+  readonly items: Pick<ItemStore, '_item' | 'FinItemByBarcode' | 'FindItemHoldingBarcode'>;
   readonly language: Pick<LanguageService, 'readStored'>;
 }
 
@@ -274,14 +274,18 @@ export class MenuPanelState {
   // Barcodes.
 
   /**
-   * A barcode the POS server pushed: the first item whose barcode is exactly the code is
-   * picked. Nothing happens for an empty code or one that matches nothing.
+   * A barcode the POS server pushed: the item whose barcode is exactly the code, else the first
+   * whose barcode contains it, is picked. The exact match comes first so that a full code is
+   * never taken for part of a longer one (123 picks the item coded 123, not A1234), and it
+   * answers from the index without a scan. Nothing happens for an empty code or one that
+   * matches nothing.
    */
   FindItem(code: unknown): void {
     if (code === null || code === undefined || code === '') {
       return;
     }
-    const item = this.stores.items.FinItemByBarcode(code);
+    const items = this.stores.items;
+    const item = items.FinItemByBarcode(code) ?? items.FindItemHoldingBarcode(code);
     if (item) {
       void this.SelectItem(item);
     }

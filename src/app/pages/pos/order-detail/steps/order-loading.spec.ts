@@ -95,6 +95,29 @@ describe('OrderLoading and OrderPushes, through the page', () => {
       },
     );
 
+    it.each([
+      ['a free table takes them', { id: 4, name: '4', status: 1, invoice_id: 0 }, 0, true],
+      [
+        'a table with an order shows that order',
+        { id: 3, name: '3', status: 2, invoice_id: 5 },
+        5,
+        false,
+      ],
+    ])('lines scanned while away: %s', async (_label, table, invoiceId, kept) => {
+      const bed = await onTable3();
+      await bed.page.Leave();
+      bed.page.AfterLeave();
+      bed.page.AddToOrderList({ ...lemonade } as never);
+      await settle();
+      bed.tables.current_table = table;
+      await bed.page.Enter();
+      await settle();
+      const names = bed.page._invoice.invoice_line.map((line) => line.item?.name);
+      expect(bed.page._invoice.id).toBe(invoiceId);
+      expect(names.includes('Lemonade')).toBe(kept);
+      expect(bed.page.edit_state).toBe(kept);
+    });
+
     it('works on a copy of the first table in the basic variant', async () => {
       const bed = await enteredPage(
         { variant: 2 },

@@ -162,6 +162,10 @@ export class OrderLoading {
         await this.takeOnlineOrderTable(handed);
         state.header_table = state.current_table;
       }
+    } else if (isNoId(state.current_table?.invoice_id) && this.pickedWhileAway(page._invoice)) {
+      // Items scanned while another tab was in front went onto the new order the page held; a
+      // table without an order of its own takes them rather than dropping them for an empty one.
+      page.edit_state = true;
     } else {
       const id = state.current_table?.invoice_id;
       const read = isNoId(id) ? null : await page.orders.readInvoice(id!);
@@ -275,6 +279,11 @@ export class OrderLoading {
   }
 
   // Private steps.
+
+  /** A new order, never sent, that holds lines: only a scan puts them there while away. */
+  private pickedWhileAway(invoice: InvoiceModel): boolean {
+    return isNoId(invoice.id) && (invoice.invoice_line?.length ?? 0) > 0;
+  }
 
   private isBasicVariant(): boolean {
     return numberOf(this.page._config?.variant) === PosType.basic;

@@ -83,8 +83,8 @@ describe('PaymentMethodRules', () => {
     ['an error of null', { error: null }, true],
     ['null', null, false],
     ['nothing', undefined, false],
-    ['0', 0, false],
-    ['false', false, false],
+    ['0', 0, true],
+    ['false', false, true],
     ['a record with an error', { error: { code: 500 } }, false],
     ['a record with an error text', { error: 'failed' }, false],
   ])('a bulk reply of %s is taken: %s', (_l, reply, taken) => {

@@ -69,11 +69,11 @@ export class PaymentMethodRules {
   }
 
   /**
-   * Whether the server took a bulk reorder: a reply of nothing, 0, false or one that carries an
-   * `error` means it did not.
+   * Whether the server took a bulk reorder. The server answers the bulk route with a count, so
+   * 0 and false are answers too; only no reply, or one that carries an `error`, means it did not.
    */
   static bulkTaken(reply: unknown): boolean {
-    if (reply === null || reply === undefined || reply === 0 || reply === false) return false;
+    if (reply === null || reply === undefined) return false;
     if (typeof reply === 'object' && 'error' in reply) {
       const error = (reply as { error?: unknown }).error;
       return error === null || error === undefined || error === false;

@@ -305,8 +305,10 @@ describe('PaymentMethodSetup', () => {
         ['POST /api/payment/method/bulk', 'GET', 'GET disabled'],
         [],
       ],
-      ['0', 0, ['POST /api/payment/method/bulk'], ['Error Notification.ReorderFailed']],
-      ['false', false, ['POST /api/payment/method/bulk'], ['Error Notification.ReorderFailed']],
+      // The server answers the bulk route with a count: 0 and false are answers too.
+      ['0', 0, ['POST /api/payment/method/bulk', 'GET', 'GET disabled'], []],
+      ['false', false, ['POST /api/payment/method/bulk', 'GET', 'GET disabled'], []],
+      ['no reply', null, ['POST /api/payment/method/bulk'], ['Error Notification.ReorderFailed']],
       [
         'an error',
         { error: { code: 1 } },

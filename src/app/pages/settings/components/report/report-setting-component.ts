@@ -3,14 +3,26 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { BaseSettingComponent } from '../../base-setting-component';
 
-/** The extensions section: a title over an empty area; nothing on it can be changed. */
+/**
+ * The extensions section: a bar with its one sub-tab, always current, over a title and an empty
+ * area; nothing on it can be changed.
+ */
 @Component({
   selector: 'report-setting',
   template: `
-    <h2 class="sub-title">{{ 'settings.extensions' | translate }}</h2>
-    <div class="extensions-area"></div>
+    <div class="section-frame">
+      <nav class="sub-navs">
+        <button type="button" class="sub-nav" data-key="extensions" track="true">
+          {{ 'settings.extensions' | translate }}
+        </button>
+      </nav>
+      <div class="sub-content">
+        <h2 class="sub-title">{{ 'settings.extensions' | translate }}</h2>
+        <div class="extensions-area"></div>
+      </div>
+    </div>
   `,
-  styles: ':host { display: block; padding: 0 16px; } .sub-title { font-size: 20px; }',
+  styleUrls: ['../../section-frame.scss'],
   imports: [TranslatePipe],
 })
 export class ReportSettingComponent extends BaseSettingComponent {}
