@@ -2,12 +2,14 @@ import { ReplyShape } from './reply-shape';
 import type { ServerRecord } from './server-record';
 
 /**
- * What a save takes for its answer: the saved record (a record with its id), the new record's
+ * What a save takes for its answer: the saved record (a record with its id; an invoice also
+ * with its list of lines), the new record's
  * bare id, a list of saved records under a key (`{ item: [...] }`), or a count of changed rows
  * under a key. A refusal with `error.code` is an answer to every save.
  */
 export type AcceptedReply =
   | { kind: 'record' }
+  | { kind: 'invoice' }
   | { kind: 'id' }
   | { kind: 'list'; key: string }
   | { kind: 'count'; key: string };
@@ -20,6 +22,8 @@ const RECORD: AcceptedReply = { kind: 'record' };
  * once, and the screen shows the save's failure text if it stays so.
  */
 export const SAVE_REPLIES = {
+  /** A void or reprint from the history: the invoice. */
+  invoice: { kind: 'invoice' },
   /** Till pay in, pay out and open drawer: the till movement. */
   tillMovement: RECORD,
   /** Start or end of a shift: the shift. */
@@ -79,6 +83,8 @@ export class SaveReplies {
     switch (accepted.kind) {
       case 'record':
         return ReplyShape.isRecord(reply) && SaveReplies.isId(reply['id']) && !reply['error'];
+      case 'invoice':
+        return ReplyShape.isInvoice(reply) && SaveReplies.isId(reply['id']) && !reply['error'];
       case 'id':
         return SaveReplies.isId(reply);
       case 'list':
