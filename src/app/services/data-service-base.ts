@@ -31,6 +31,8 @@ export const REQUEST_ID_HEADER = 'Idempotency-Key';
 
 /** A write is sent at most this often: once, and once more when its answer was unclear. */
 const WRITE_ATTEMPTS = 2;
+/** How many unsettled saves a store remembers the request keys of. */
+const UNCLEAR_KEPT = 20;
 
 /** One save's write: where it goes and what it sends. */
 export interface WriteRequest {
@@ -75,6 +77,12 @@ export abstract class DataServiceBase {
    * the shop's deploy channel.
    */
   _cloud_server_ip: string;
+  /**
+   * The request keys of saves that ended without a clear answer, by what they sent. The same
+   * save tapped again unchanged goes under the same key, so a server that stored the first
+   * answers it from memory instead of storing a second record.
+   */
+  private readonly unclearKeys = new Map<string, string>();
 
   constructor(
     readonly net: NetworkService,
@@ -127,7 +135,9 @@ export abstract class DataServiceBase {
    */
   async _Write<R = ServerRecord>(save: SaveName, write: WriteRequest): Promise<SaveOutcome<R>> {
     const accepts = (reply: unknown) => SaveReplies.accepts(save, reply);
-    const headers = write.requestId ? { [REQUEST_ID_HEADER]: write.requestId } : undefined;
+    const sent = DataServiceBase.contentOf(save, write);
+    const requestId = write.requestId ?? (sent && this.unclearKeys.get(sent)) ?? RandomId.next();
+    const headers = { [REQUEST_ID_HEADER]: requestId };
     const suffix = write.id === undefined ? '' : idSuffix(write.id);
     let reply: Reply<unknown>;
     if (write.cloudCredential !== undefined) {
@@ -145,7 +155,35 @@ export abstract class DataServiceBase {
       const url = this._ip + (write.path || this.pathFor(write.method, false)) + suffix;
       reply = await this.request(write.method, url, write.body, headers, undefined, accepts);
     }
-    return SaveReplies.judge<R>(save, reply.ok ? reply.body : null);
+    const outcome = SaveReplies.judge<R>(save, reply.ok ? reply.body : null);
+    if (sent)
+      this.keepUnclear(
+        sent,
+        requestId,
+        outcome.kind === 'failed' && !reply.ok && reply.status === 0,
+      );
+    return outcome;
+  }
+
+  /** What a save sends, as one text; empty when it cannot be written as one. */
+  private static contentOf(save: SaveName, write: WriteRequest): string {
+    try {
+      const { requestId: _key, cloudCredential: _credential, ...sent } = write;
+      return JSON.stringify([save, sent]);
+    } catch {
+      return '';
+    }
+  }
+
+  /** Keeps the key of an unclear save for its next tap; a clear answer settles it. */
+  private keepUnclear(sent: string, requestId: string, unclear: boolean): void {
+    this.unclearKeys.delete(sent);
+    if (!unclear) return;
+    this.unclearKeys.set(sent, requestId);
+    if (this.unclearKeys.size > UNCLEAR_KEPT) {
+      const oldest = this.unclearKeys.keys().next().value;
+      if (oldest !== undefined) this.unclearKeys.delete(oldest);
+    }
   }
 
   /**

@@ -144,6 +144,41 @@ describe('the write step', () => {
     expect(await write).toEqual({ kind: 'saved', reply: { id: 9, name: 'A' } });
   });
 
+  it('sends the next tap of an unsettled save, unchanged, under its key; a changed one under a new key', async () => {
+    const tap = (name: string) => svc._Write('category', { method: 'PUT', body: { name } });
+    const lost = async () => {
+      const sent = await bed.request(`${POS}/api/category`, 'PUT');
+      cut(sent);
+      cut(await bed.request(`${POS}/api/category`, 'PUT'));
+      return keyOf(sent);
+    };
+    const first = tap('Soups');
+    const firstKey = await lost();
+    expect(await first).toEqual({ kind: 'failed' });
+
+    const again = tap('Soups');
+    const againSent = await bed.request(`${POS}/api/category`, 'PUT');
+    expect(keyOf(againSent)).toBe(firstKey);
+    againSent.flush({ id: 9, name: 'Soups' });
+    expect((await again).kind).toBe('saved');
+
+    // Settled: the next tap is a new save.
+    const next = tap('Soups');
+    const nextSent = await bed.request(`${POS}/api/category`, 'PUT');
+    expect(keyOf(nextSent)).not.toBe(firstKey);
+    nextSent.flush({ id: 10, name: 'Soups' });
+    await next;
+
+    const changed = tap('Noodles');
+    const changedKey = await lost();
+    await changed;
+    const other = tap('Rice');
+    const otherSent = await bed.request(`${POS}/api/category`, 'PUT');
+    expect(keyOf(otherSent)).not.toBe(changedKey);
+    otherSent.flush({ id: 11, name: 'Rice' });
+    await other;
+  });
+
   it('sends a cloud save with the credential and the key', async () => {
     const write = svc._Write('customer', {
       method: 'POST',
