@@ -36,6 +36,8 @@ export const SAVE_REPLIES = {
   category: RECORD,
   /** A product created or edited: the server answers the product's id. */
   product: { kind: 'id' },
+  /** A product removed: the removed product. */
+  productRemoval: RECORD,
   /** The product picture: the picture's record. */
   productPicture: RECORD,
   /** The bulk editor and the catalogue's reorder: the saved products or categories. */
@@ -86,7 +88,11 @@ export class SaveReplies {
       case 'invoice':
         return ReplyShape.isInvoice(reply) && SaveReplies.isId(reply['id']) && !reply['error'];
       case 'id':
-        return SaveReplies.isId(reply);
+        // A bare answer must look like an id: "ok" or "saved" is no product.
+        return (
+          (typeof reply === 'number' && Number.isInteger(reply) && reply > 0) ||
+          (typeof reply === 'string' && /^[1-9]\d*$/.test(reply))
+        );
       case 'list':
         return ReplyShape.isRecord(reply) && ReplyShape.isListOfRecords(reply[accepted.key]);
       case 'count': {
