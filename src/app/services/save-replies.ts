@@ -81,6 +81,14 @@ export class SaveReplies {
       : { kind: 'failed' };
   }
 
+  /**
+   * The answer of a save as the screens that read a plain reply take it: the saved record or
+   * the refusal, null for anything else.
+   */
+  static replyOf<R>(outcome: SaveOutcome<R>): R | ServerRecord | null {
+    return outcome.kind === 'failed' ? null : outcome.reply;
+  }
+
   private static isSaved(accepted: AcceptedReply, reply: unknown): boolean {
     switch (accepted.kind) {
       case 'record':
