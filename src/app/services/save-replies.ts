@@ -51,6 +51,8 @@ export const SAVE_REPLIES = {
   appointment: RECORD,
   /** A floor section or table created, moved, renamed or removed: the section or table. */
   floorRecord: RECORD,
+  /** A report task removed: the task. */
+  reportTask: RECORD,
   /** Invoices moved to another tag: the number moved. */
   invoiceTransaction: { kind: 'count', key: 'count' },
 } as const satisfies Record<string, AcceptedReply>;
