@@ -214,10 +214,13 @@ describe('a write repeated with its request key', () => {
   const send = (write: Omit<Write, 'before'>, key?: string): Promise<JsonAnswer> => {
     const headers: Record<string, string> = key ? { 'Idempotency-Key': key } : {};
     if (write.on === 'pos') return harness.pos(write.method, write.path, write.body, headers);
-    return ServerHarness.call(harness.server.cloudUrl, write.method, write.path, write.body, {
-      Authorization: `Basic ${ServerHarness.CLOUD_CREDENTIAL}`,
-      ...headers,
-    });
+    return harness.cloud(
+      write.method,
+      write.path,
+      write.body,
+      ServerHarness.CLOUD_CREDENTIAL,
+      headers,
+    );
   };
   /** What both servers hold, without the live counts that have nothing to do with writes. */
   const held = async () => {
