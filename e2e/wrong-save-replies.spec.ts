@@ -1,0 +1,230 @@
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+import { FaultProxy, type FaultRule } from './support/fault-proxy';
+import { seedLocalStore } from './support/local-store';
+import { signIn, waitForLogin } from './support/login-page';
+import { hubConnections, resetServer, testState } from './support/pos-server';
+import { openTill, pressTillKeys, startShift } from './support/till-dialog';
+import { expect, test } from './support/till-test';
+import { dismissToasts, toastMessages } from './support/toasts';
+
+const SHOTS = 'e2e/screenshots/wrong-save-replies';
+/** The write time-out of the build (environment.ts), the resend included. */
+const WRITE_TIMEOUT_MS = 18_000;
+
+/**
+ * What a fault does to the save's write:
+ * - cut: the server stores it, then the answer is cut halfway (once);
+ * - shape: every answer is a 200 of `{}`, and the server never sees the write;
+ * - 500: every answer is a 500, and the server never sees the write;
+ * - silent: no answer ever comes, and the server never sees the write.
+ */
+const FAULTS = {
+  cut: { fault: 'cutAfterStore', count: 1 },
+  shape: { fault: 'shape', body: {} },
+  '500': { fault: 'status500' },
+  silent: { fault: 'silent' },
+} as const satisfies Record<string, Omit<FaultRule, 'path' | 'method'>>;
+type FaultName = keyof typeof FAULTS;
+
+interface Save {
+  method: string;
+  path: string;
+  success: string;
+  failure: string;
+  /** Signs in and opens the screen of the save, through the proxy with no fault yet. */
+  open(page: Page): Promise<Locator>;
+  /** Taps through the save on its screen. */
+  tap(page: Page, screen: Locator): Promise<void>;
+  /** How many records of this save the server holds. */
+  held(request: APIRequestContext): Promise<number>;
+  /** What the screen shows after a failed save: the server's value, or what was typed. */
+  afterFailure(screen: Locator): Promise<void>;
+}
+
+async function openBackOffice(page: Page, tab: string): Promise<Locator> {
+  await page.locator('page-tabs ion-tab-button.tab-6').click();
+  const office = page.locator('page-dashboard');
+  await office.locator('.nav-tab', { hasText: tab }).click();
+  return office;
+}
+
+const SAVES: Record<string, Save> = {
+  'till pay in': {
+    method: 'POST',
+    path: '/api/Till',
+    success: 'SUCCESS:  $20Pay In succeeded',
+    failure: 'ERROR:  Pay In failed.',
+    open: async (page) => {
+      await startShift(page);
+      const dialog = await openTill(page);
+      await dialog.locator('ion-input.custom-reason input').fill('Float top-up');
+      await pressTillKeys(dialog, '20');
+      return dialog;
+    },
+    tap: (_page, dialog) => dialog.locator('.pay-in').click(),
+    held: async (request) => (await testState<unknown[]>(request, 'pos.till')).length,
+    // The dialog stays open with the amount and the reason typed.
+    afterFailure: async (dialog) => {
+      await expect(dialog.locator('ion-input.amount input')).toHaveValue('20');
+      await expect(dialog.locator('ion-input.custom-reason input')).toHaveValue('Float top-up');
+    },
+  },
+  'start shift': {
+    method: 'POST',
+    path: '/api/operation',
+    success: 'SUCCESS:  Shift has been started, Have A Wonderful Day.',
+    failure: 'ERROR:  Starting shift failed.',
+    open: async (page) => {
+      const dialog = await openTill(page);
+      await pressTillKeys(dialog, '100');
+      return dialog;
+    },
+    tap: (_page, dialog) => dialog.locator('.open-shift').click(),
+    held: async (request) =>
+      (await testState<{ status: number }[]>(request, 'pos.operations')).filter(
+        (shift) => shift.status === 1,
+      ).length,
+    // The shift as the server holds it: not started, so Open is still offered.
+    afterFailure: (dialog) => expect(dialog.locator('.open-shift')).toBeEnabled(),
+  },
+  'category create': {
+    method: 'PUT',
+    path: '/api/category',
+    success: 'SUCCESS:  The category has been updated.',
+    failure: 'ERROR:  Updating the category failed.',
+    open: async (page) => {
+      const office = await openBackOffice(page, 'PRODUCTS');
+      const products = office.locator('page-item');
+      await products.locator('.sub-tab-category').click();
+      await products.locator('ion-button.add-category-button').click();
+      const editor = page.locator('page-dashboard cat-edit');
+      await editor.locator('ion-input.entry-name input').fill('Soups');
+      return editor;
+    },
+    tap: (_page, editor) => editor.locator('ion-button.save-button').click(),
+    held: async (request) =>
+      (await testState<{ name: string }[]>(request, 'pos.categories')).filter(
+        (category) => category.name === 'Soups',
+      ).length,
+    afterFailure: (editor) =>
+      expect(editor.locator('ion-input.entry-name input')).toHaveValue('Soups'),
+  },
+  'staff account create': {
+    method: 'POST',
+    path: '/api/user',
+    success: 'SUCCESS:  The user account has been updated.',
+    failure: 'ERROR:  Updating user account failed.',
+    open: async (page) => {
+      const office = await openBackOffice(page, 'EMPLOYEE');
+      const staff = office.locator('page-user');
+      await expect(staff.locator('tr.staff-row')).toHaveCount(4);
+      const row = staff.locator('tr.staff-row').first();
+      await expect(async () => {
+        if (!(await row.evaluate((tr) => tr.classList.contains('editing')))) {
+          await staff.locator('ion-button.add-user').click();
+        }
+        await expect(row).toHaveClass(/editing/, { timeout: 1000 });
+      }).toPass({ timeout: 10_000 });
+      await row.locator('ion-input.entry-user-id input').fill('5');
+      await row.locator('ion-input.entry-name input').fill('waiter');
+      await row.locator('ion-input.entry-password input').fill('5555');
+      return row;
+    },
+    tap: (_page, row) => row.locator('ion-button.row-button').click(),
+    held: async (request) =>
+      (await testState<{ name: string }[]>(request, 'pos.users')).filter(
+        (user) => user.name === 'waiter',
+      ).length,
+    // The unsaved row stays open with what was typed.
+    afterFailure: async (row) => {
+      await expect(row).toHaveClass(/editing/);
+      await expect(row.locator('ion-input.entry-name input')).toHaveValue('waiter');
+    },
+  },
+};
+
+/** One row of the table of outcomes printed at the suite's end. */
+const outcomes: string[] = ['save | fault | screen says | server holds | fake time waited'];
+
+test.describe('saves answered badly through a fault proxy', () => {
+  test.describe.configure({ mode: 'serial', timeout: 90_000 });
+  const proxy = new FaultProxy();
+
+  test.beforeAll(async () => {
+    await proxy.start();
+  });
+  test.afterAll(async ({ request }) => {
+    await proxy.stop();
+    await resetServer(request);
+    await expect.poll(() => hubConnections(request, 'pos')).toBe(0);
+    console.log(['SAVE OUTCOMES', ...outcomes].join('\n'));
+  });
+  test.beforeEach(async ({ request, pageErrors }) => {
+    // The browser's own line for a spoiled answer is what the fault looks like to it, and a
+    // 500 is also reported by the till's server-error toast path.
+    pageErrors.allow(/Failed to load resource|net::ERR_/);
+    proxy.clear();
+    await resetServer(request);
+  });
+  test.afterEach(() => proxy.clear());
+
+  /** A till whose server address is the proxy, signed in as the admin, on a fake clock. */
+  async function signedIn(page: Page): Promise<void> {
+    await seedLocalStore(page, { init: true, ip_address: proxy.url });
+    await page.clock.install();
+    await page.goto('./');
+    await waitForLogin(page);
+    await signIn(page, 'admin', '1111');
+    await expect(page.locator('page-pos .table-card').first()).toBeVisible({ timeout: 20_000 });
+  }
+
+  /** The save's toast; a held answer runs into the write time-out on the fake clock. */
+  async function outcomeToast(page: Page, save: Save, fault: FaultName): Promise<[string, number]> {
+    let waited = 0;
+    for (let round = 0; round < 10; round++) {
+      const said = (await toastMessages(page)).find((text) =>
+        [save.success, save.failure].includes(text),
+      );
+      if (said) return [said, waited];
+      if (fault === 'silent') {
+        await page.clock.fastForward(WRITE_TIMEOUT_MS / 2);
+        waited += WRITE_TIMEOUT_MS / 2;
+      }
+      await page.waitForTimeout(500);
+    }
+    return [`no toast (${(await toastMessages(page)).join(' / ')})`, waited];
+  }
+
+  for (const [name, save] of Object.entries(SAVES)) {
+    for (const fault of Object.keys(FAULTS) as FaultName[]) {
+      test(`${name} answered "${fault}"`, async ({ page, request }) => {
+        await signedIn(page);
+        const screen = await save.open(page);
+        await dismissToasts(page);
+        const before = await save.held(request);
+        proxy.spoil({ ...FAULTS[fault], path: save.path, method: save.method });
+        await save.tap(page, screen);
+        const [said, waited] = await outcomeToast(page, save, fault);
+        const held = (await save.held(request)) - before;
+        await page.screenshot({ path: `${SHOTS}-${name.replaceAll(' ', '-')}-${fault}.png` });
+        outcomes.push(`${name} | ${fault} | ${said} | ${held} new | ${waited / 1000} s`);
+
+        // A write the server stored is saved, once; one it never saw failed, and the screen
+        // shows the server's value or what was typed.
+        if (fault === 'cut') {
+          expect(said).toBe(save.success);
+          expect(held).toBe(1);
+        } else {
+          expect(said).toBe(save.failure);
+          expect(held).toBe(0);
+          await save.afterFailure(screen);
+        }
+        expect(waited).toBeLessThanOrEqual(35_000);
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        // Each tap went under one request key: its resend, if any, carried the same.
+        expect(proxy.hitsOf(save.path, save.method).length).toBeLessThanOrEqual(2);
+      });
+    }
+  }
+});
