@@ -9,8 +9,8 @@ import { expect, test } from './support/till-test';
 import { dismissToasts, toastMessages } from './support/toasts';
 
 const SHOTS = 'e2e/screenshots/wrong-save-replies';
-/** The write time-out of the build (environment.ts), the resend included. */
-const WRITE_TIMEOUT_MS = 18_000;
+/** How far the fake clock moves on each look while no answer comes. */
+const STEP_MS = 2_000;
 
 /**
  * What a fault does to the save's write:
@@ -40,12 +40,32 @@ interface Save {
   held(request: APIRequestContext): Promise<number>;
   /** What the screen shows after a failed save: the server's value, or what was typed. */
   afterFailure(screen: Locator): Promise<void>;
+  /** The save's own message on screen, when it says more than a toast; the toast otherwise. */
+  said?(page: Page): Promise<string | undefined>;
 }
+
+const ERROR_ALERT = 'An error has occurred';
+const NEW_TABLE = 'table 8 on the plan';
+const tableCard = (page: Page, name: string) =>
+  page.locator('page-pos .table-card', {
+    has: page.locator('.card-title', { hasText: new RegExp(`^${name}$`) }),
+  });
 
 async function openBackOffice(page: Page, tab: string): Promise<Locator> {
   await page.locator('page-tabs ion-tab-button.tab-6').click();
   const office = page.locator('page-dashboard');
   await office.locator('.nav-tab', { hasText: tab }).click();
+  // A tab the shop protects asks for the password of the one signed in.
+  const password = page.locator('ion-modal.password-confirm');
+  const asked = await password.waitFor({ state: 'visible', timeout: 2000 }).then(
+    () => true,
+    () => false,
+  );
+  if (asked) {
+    await password.locator('#password-input input').fill('1111');
+    await password.locator('.send-button').click();
+    await expect(password).toHaveCount(0);
+  }
   return office;
 }
 
@@ -96,6 +116,8 @@ const SAVES: Record<string, Save> = {
     open: async (page) => {
       const office = await openBackOffice(page, 'PRODUCTS');
       const products = office.locator('page-item');
+      await expect(products.locator('.item-table')).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       await products.locator('.sub-tab-category').click();
       await products.locator('ion-button.add-category-button').click();
       const editor = page.locator('page-dashboard cat-edit');
@@ -142,6 +164,66 @@ const SAVES: Record<string, Save> = {
       await expect(row.locator('ion-input.entry-name input')).toHaveValue('waiter');
     },
   },
+  'void from history': {
+    method: 'POST',
+    path: '/api/invoice',
+    success: 'SUCCESS:  Voiding invoice id 100032is successfully.',
+    failure: 'ERROR:  Voiding this invoice failed.',
+    open: async (page) => {
+      await page.locator('page-tabs ion-tab-button.tab-6').click();
+      await page.locator('page-dashboard .nav-DashboardInvoicePage').click();
+      const row = page.locator('page-invoice .invoice-row[data-ref="100032"]');
+      await row.locator('.row-action').click();
+      const menu = page.locator('ion-modal.invoice-action-modal');
+      await menu.locator('[data-action="void"]').click();
+      const password = page.locator('ion-modal.password-confirm');
+      await password.locator('.user-tile', { hasText: 'manager' }).click();
+      await password.locator('#password-input input').fill('2222');
+      await password.locator('.send-button').click();
+      const reason = page.locator('ion-modal.select-reason');
+      await reason.locator('.reason', { hasText: 'Kitchen delay' }).click();
+      return reason;
+    },
+    tap: (_page, reason) => reason.locator('.complete-button').click(),
+    held: async (request) =>
+      (await testState<{ id: number; status: number }[]>(request, 'pos.invoices')).filter(
+        (invoice) => invoice.id === 32 && invoice.status === 4,
+      ).length,
+    // The row shows the invoice as the server holds it: still paid.
+    afterFailure: (reason) =>
+      expect(
+        reason.page().locator('page-invoice .invoice-row[data-ref="100032"] .status'),
+      ).not.toHaveText('Void'),
+  },
+  'floor table create': {
+    method: 'PUT',
+    path: '/api/table',
+    success: NEW_TABLE,
+    failure: ERROR_ALERT,
+    open: async (page) => {
+      await page.locator('.edit-toggle').click();
+      await page.locator('.add-table').click();
+      const alert = page.locator('ion-alert');
+      await expect(alert.locator('input#table-name')).toHaveValue('8');
+      return alert;
+    },
+    tap: (_page, alert) => alert.locator('button', { hasText: 'Save' }).click(),
+    held: async (request) =>
+      (await testState<{ name: string }[]>(request, 'pos.tables')).filter(
+        (table) => table.name === '8',
+      ).length,
+    // The plan shows the server's tables: no table 8.
+    afterFailure: async (alert) => {
+      await expect(tableCard(alert.page(), '8')).toHaveCount(0);
+    },
+    said: async (page) => {
+      const alert = page.locator('ion-alert');
+      if ((await alert.count()) && (await alert.innerText()).includes(ERROR_ALERT)) {
+        return ERROR_ALERT;
+      }
+      return (await tableCard(page, '8').count()) ? NEW_TABLE : undefined;
+    },
+  },
 };
 
 /** One row of the table of outcomes printed at the suite's end. */
@@ -182,16 +264,16 @@ test.describe('saves answered badly through a fault proxy', () => {
   /** The save's toast; a held answer runs into the write time-out on the fake clock. */
   async function outcomeToast(page: Page, save: Save, fault: FaultName): Promise<[string, number]> {
     let waited = 0;
-    for (let round = 0; round < 10; round++) {
-      const said = (await toastMessages(page)).find((text) =>
-        [save.success, save.failure].includes(text),
-      );
+    for (let round = 0; round < 24; round++) {
+      const said = save.said
+        ? await save.said(page)
+        : (await toastMessages(page)).find((text) => [save.success, save.failure].includes(text));
       if (said) return [said, waited];
       if (fault === 'silent') {
-        await page.clock.fastForward(WRITE_TIMEOUT_MS / 2);
-        waited += WRITE_TIMEOUT_MS / 2;
+        await page.clock.fastForward(STEP_MS);
+        waited += STEP_MS;
       }
-      await page.waitForTimeout(500);
+      await page.waitForTimeout(300);
     }
     return [`no toast (${(await toastMessages(page)).join(' / ')})`, waited];
   }
