@@ -60,7 +60,9 @@ function idSuffix(id?: string | number | null): string {
 
 /**
  * The one HTTP and local-store layer of the till. Every store and service that talks to the
- * POS server, the cloud identity server or the local database extends it. No call throws:
+ * POS server, the cloud identity server or the local database extends it. Every write goes
+ * through one write step (`request`): a request key, one resend under it, one time-out; a
+ * save names the reply it accepts with `_Write`. No call throws:
  * a failure of any kind (refused connection, error status, time-out, empty or unreadable
  * body) answers null, and the caller decides what the screen shows. No call waits longer than
  * its time-out (`RequestTimeout`).
@@ -156,12 +158,9 @@ export abstract class DataServiceBase {
       reply = await this.request(write.method, url, write.body, headers, undefined, accepts);
     }
     const outcome = SaveReplies.judge<R>(save, reply.ok ? reply.body : null);
-    if (sent)
-      this.keepUnclear(
-        sent,
-        requestId,
-        outcome.kind === 'failed' && !reply.ok && reply.status === 0,
-      );
+    // No answer at all, or none of the accepted shape, leaves the save unsettled.
+    const unclear = outcome.kind === 'failed' && !reply.ok && reply.status === 0;
+    if (sent) this.keepUnclear(sent, requestId, unclear);
     return outcome;
   }
 
