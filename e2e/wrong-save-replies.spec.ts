@@ -2,6 +2,7 @@ import { type APIRequestContext, type Locator, type Page } from '@playwright/tes
 
 import { FaultProxy, type FaultRule } from './support/fault-proxy';
 import { seedLocalStore } from './support/local-store';
+import { settled } from './support/settled';
 import { signIn, waitForLogin } from './support/login-page';
 import { hubConnections, resetServer, testState } from './support/pos-server';
 import { openTill, pressTillKeys, startShift } from './support/till-dialog';
@@ -67,6 +68,26 @@ async function openBackOffice(page: Page, tab: string): Promise<Locator> {
     await expect(password).toHaveCount(0);
   }
   return office;
+}
+
+/** Picks one entry of an ion-select's alert. */
+async function choose(page: Page, select: Locator, label: string): Promise<void> {
+  await select.click();
+  const alert = page.locator('ion-alert');
+  await settled(alert.locator('.alert-wrapper'));
+  await alert
+    .locator('button.alert-radio-button, button.alert-checkbox-button', {
+      hasText: new RegExp(`^\\s*${label}\\s*$`),
+    })
+    .click();
+  await alert.locator('button.alert-button', { hasText: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** Smoked Ham's stock as the server holds it. */
+async function hamStock(request: APIRequestContext): Promise<number> {
+  const items = await testState<{ name: string; stock: number }[]>(request, 'pos.items');
+  return items.find((item) => item.name === 'Smoked Ham')!.stock;
 }
 
 const SAVES: Record<string, Save> = {
@@ -163,6 +184,65 @@ const SAVES: Record<string, Save> = {
       await expect(row).toHaveClass(/editing/);
       await expect(row.locator('ion-input.entry-name input')).toHaveValue('waiter');
     },
+  },
+  'product create': {
+    method: 'POST',
+    path: '/api/item',
+    success: 'SUCCESS:  The item has been updated.',
+    failure: 'ERROR:  Updating the item failed.',
+    open: async (page) => {
+      const office = await openBackOffice(page, 'PRODUCTS');
+      await expect(office.locator('.item-row').first()).toBeVisible();
+      await office.locator('ion-button.add-item-button').click();
+      const form = page.locator('page-dashboard item-edit');
+      await form.locator('ion-input.entry-name input').fill('Lamb Shank');
+      await form.locator('ion-input.entry-price input').fill('21.5');
+      await choose(page, form.locator('ion-select.entry-category'), 'Mains');
+      return form;
+    },
+    tap: (_page, form) => form.locator('ion-button.save-button').click(),
+    held: async (request) =>
+      (await testState<{ name: string }[]>(request, 'pos.items')).filter(
+        (item) => item.name === 'Lamb Shank',
+      ).length,
+    // The editor stays open with what was typed.
+    afterFailure: (form) =>
+      expect(form.locator('ion-input.entry-name input')).toHaveValue('Lamb Shank'),
+  },
+  restock: {
+    method: 'POST',
+    path: '/api/v3/items/item/restock',
+    success: 'SUCCESS:  The item has been updated.',
+    failure: 'ERROR:  Updating the item failed.',
+    open: async (page) => {
+      const office = await openBackOffice(page, 'INVENTORY');
+      const inventory = office.locator('page-inventory');
+      await expect(inventory.locator('.stock-row').first()).toBeVisible();
+      await inventory.locator('button.category-picker').click();
+      const picker = page.locator('page-select-cat');
+      await settled(picker);
+      await picker.locator('.cat-row', { hasText: 'Deli' }).click();
+      await expect(picker).toHaveCount(0);
+      const ham = inventory.locator('.stock-row', {
+        has: page.locator('.cell-name', { hasText: 'Smoked Ham' }),
+      });
+      await ham.locator('button.add-stock').click();
+      const keypad = page.locator('ion-modal.use-tip use-balance');
+      await settled(keypad);
+      for (const digit of '12') {
+        await keypad
+          .locator('numeric-keypad button.digit')
+          .getByText(digit, { exact: true })
+          .click();
+      }
+      await expect(keypad.locator('.restock-row .amount')).toHaveText('12');
+      return ham;
+    },
+    tap: (page) => page.locator('ion-modal.use-tip ion-button.ok-button').click(),
+    // The count of 12 taken once: 20 in stock became 32.
+    held: async (request) => ((await hamStock(request)) === 32 ? 1 : 0),
+    // The row shows the stock the server holds.
+    afterFailure: (ham) => expect(ham.locator('.cell-stock')).toHaveText('20'),
   },
   'void from history': {
     method: 'POST',
