@@ -23,8 +23,8 @@ const CREATE = 1;
 const PAYMENT = 2;
 const VOID = 5;
 const PAID = 3;
-/** The write time-out of the build (environment.ts); the fake clock jumps past it. */
-const WRITE_TIMEOUT_MS = 30_000;
+/** The write time-out of the build (environment.ts), the resend included; the fake clock jumps past it. */
+const WRITE_TIMEOUT_MS = 18_000;
 
 const SENT = 'SUCCESS:  The order has been sent.';
 const LOAD_FAILED = "Reading this table's order failed, please open the table again.";
@@ -109,8 +109,8 @@ async function spinnerGone(page: Page, fault: FaultKind): Promise<void> {
 }
 
 test.describe('bad replies to the order page through a fault proxy', () => {
-  // A held answer runs into the write time-out twice (the post and its resend) before the
-  // re-read, on a fake clock that the test moves on in steps.
+  // A held answer runs into the one write time-out (the post and its resend together) before
+  // the re-read, on a fake clock that the test moves on in steps.
   test.describe.configure({ mode: 'serial', timeout: 120_000 });
   const proxy = new FaultProxy();
 

@@ -56,7 +56,14 @@ export class CloudServer {
       tableName: options.tableName,
       baseUrl: () => this.baseUrl,
     }).register(routes);
-    this.http = new JsonHttpServer('cloud', routes, options.faults, options.cors);
+    this.http = new JsonHttpServer(
+      'cloud',
+      routes,
+      options.faults,
+      options.cors,
+      undefined,
+      this.state.answeredWrites,
+    );
     this.http.addUpgradeTarget(this.hub);
   }
 

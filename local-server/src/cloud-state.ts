@@ -3,6 +3,7 @@ import { customerCrowd } from './customer-crowd.ts';
 import type { CustomerLedger, SaleShortfall } from './customer-ledger.ts';
 import { cloudTimeText, dateTimeText } from './date-text.ts';
 import type { FixtureLoader } from './fixture-loader.ts';
+import { RequestMemory } from './request-memory.ts';
 import {
   copyOf,
   isRecord,
@@ -40,6 +41,8 @@ export class CloudState implements CustomerLedger {
   photoBase = '';
   /** Every request the cloud answered since the last reset, for tests to check what was asked. */
   requestLog: { method: string; path: string; query: string }[] = [];
+  /** The answers to writes, by the request key each carried. */
+  readonly answeredWrites = new RequestMemory();
 
   constructor(private readonly fixtures: FixtureLoader) {
     this.reset();
@@ -48,6 +51,7 @@ export class CloudState implements CustomerLedger {
   reset(): void {
     this.seedCustomers();
     this.requestLog = [];
+    this.answeredWrites.clear();
     this.orders.replaceAll(this.fixtures.list('cloud/orders').map(placedRecently));
     this.charges.replaceAll([]);
     this.photos = new Map();

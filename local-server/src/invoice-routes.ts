@@ -7,9 +7,6 @@ import { RequestError } from './request-error.ts';
 import type { RouteTable } from './route-table.ts';
 import { ApplyingType, InvoiceHistoryActionCode, TransactionAction } from './server-codes.ts';
 
-/** Node gives header names in lower case. */
-const REQUEST_ID_HEADER = 'idempotency-key';
-
 /** The invoice path: whole-invoice posts with an action, the history list and kitchen slips. */
 export class InvoiceRoutes {
   constructor(private readonly context: PosContext) {}
@@ -80,12 +77,9 @@ export class InvoiceRoutes {
   }
 
   private post(request: ApiRequest): JsonRecord {
-    const { desk, pushes, state } = this.context;
-    // A post repeated with the id of one already applied gets the same answer, and nothing
-    // more happens: no second slip, line or payment, and no second push.
-    const requestId = InvoiceRoutes.requestId(request);
-    const repeated = state.answeredPosts.recall(requestId);
-    if (repeated) return repeated;
+    const { desk, pushes } = this.context;
+    // A post repeated with the key of one already applied is answered by the server's request
+    // memory before it reaches here: no second slip, line or payment, and no second push.
     const header = request.headers['lumetra-device-id'];
     const body = RequestBody.record(request.body);
     // The header names the till that posts; the body's stamp may still be another till's, as
@@ -103,14 +97,7 @@ export class InvoiceRoutes {
     if (outcome.changed) pushes.invoice(outcome.changed, uuid);
     if (outcome.tablesChanged) pushes.tables();
     if (outcome.shiftChanged) pushes.operation();
-    state.answeredPosts.remember(requestId, outcome.reply);
     return outcome.reply;
-  }
-
-  /** The till's id of this post (header "Idempotency-Key"), or null when it sent none. */
-  private static requestId(request: ApiRequest): string | null {
-    const value = request.headers[REQUEST_ID_HEADER];
-    return typeof value === 'string' && value.trim() ? value.trim() : null;
   }
 
   /** One page of the history, newest first, optionally of one tag. */

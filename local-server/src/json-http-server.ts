@@ -6,6 +6,7 @@ import type { CorsPolicy } from './cors-policy.ts';
 import type { FaultPlan, ServerName } from './fault-plan.ts';
 import { Reply } from './reply.ts';
 import { RequestError } from './request-error.ts';
+import { RequestMemory } from './request-memory.ts';
 import type { RouteTable } from './route-table.ts';
 
 /** Something that takes over a WebSocket upgrade for its own path (a hub). */
@@ -34,6 +35,8 @@ export class JsonHttpServer {
     private readonly faults: FaultPlan,
     private readonly cors: CorsPolicy,
     private readonly log: (line: string) => void = (line) => console.error(line),
+    /** The answers to keyed writes; a server without one applies every repeat. */
+    private readonly memory?: RequestMemory,
   ) {
     this.server = createServer((request, response) => {
       this.handle(request, response).catch((error: unknown) => this.fail(response, error));
@@ -108,7 +111,13 @@ export class JsonHttpServer {
       headers: request.headers,
       body,
     };
-    this.send(request, response, await match.handler(apiRequest));
+    // A repeated write (same key, method and path) is answered as the first was, on every
+    // route: the till resends a write whose answer it lost, and so does the browser.
+    const key = this.memory ? RequestMemory.keyOf(method, url.pathname, request.headers) : null;
+    const reply = this.memory
+      ? await this.memory.answer(key, () => match.handler(apiRequest))
+      : await match.handler(apiRequest);
+    this.send(request, response, reply);
   }
 
   private async upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): Promise<void> {

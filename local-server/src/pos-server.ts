@@ -54,7 +54,14 @@ export class PosServer {
     new InvoiceRoutes(context).register(this.routes);
     new TillRoutes(context).register(this.routes);
     new BackOfficeRoutes(context).register(this.routes);
-    this.http = new JsonHttpServer('pos', this.routes, options.faults, options.cors);
+    this.http = new JsonHttpServer(
+      'pos',
+      this.routes,
+      options.faults,
+      options.cors,
+      undefined,
+      this.state.answeredWrites,
+    );
     this.http.addUpgradeTarget(this.hub);
   }
 

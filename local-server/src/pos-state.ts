@@ -62,8 +62,8 @@ export class PosState {
   images = new Map<string, Buffer>();
   /** Generated report pages by file name. */
   reportPages = new Map<string, string>();
-  /** The answers to invoice posts, by the request id each post carried. */
-  readonly answeredPosts = new RequestMemory();
+  /** The answers to writes, by the request key each carried. */
+  readonly answeredWrites = new RequestMemory();
 
   private partSequence = 0;
   private refSequence = 0;
@@ -116,7 +116,7 @@ export class PosState {
     this.images = new Map();
     this.drawItemPictures();
     this.reportPages = new Map();
-    this.answeredPosts.clear();
+    this.answeredWrites.clear();
     this.partSequence = 1000 + this.highestPartId();
     this.refSequence = this.invoices
       .all()

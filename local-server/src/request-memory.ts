@@ -1,29 +1,54 @@
-import { copyOf, type JsonRecord } from './json-value.ts';
+import type { IncomingHttpHeaders } from 'node:http';
+
+import type { ApiReply } from './api-types.ts';
+
+/** Node gives header names in lower case. */
+const KEY_HEADER = 'idempotency-key';
+const WRITE_METHODS = new Set(['POST', 'PUT', 'DELETE']);
 
 /**
- * The answers a server has given, by the request id a till sent with its post. A post whose
- * answer was lost on the way is sent again with the same id; it is answered from here instead
- * of being applied twice (a second kitchen slip, a doubled line or payment). Only the newest
- * answers are kept: a till repeats a post within seconds, not hours.
+ * The answers a server has given to writes, by the request key a till sent with each
+ * ("Idempotency-Key"). A write whose answer was lost on the way is sent again with the same
+ * key, by the till or by the browser itself; it is answered from here instead of being applied
+ * twice (a second record, kitchen slip, payment or push). A repeat that arrives while the first
+ * is still being applied waits for that answer. An answer of 500 or more is forgotten, so a
+ * repeat after a server failure is applied afresh. Only the newest answers are kept: a till
+ * repeats a write within seconds, not hours.
  */
 export class RequestMemory {
-  private readonly answers = new Map<string, JsonRecord>();
+  private readonly answers = new Map<string, Promise<ApiReply>>();
 
   constructor(private readonly capacity = 2000) {}
 
-  /** The answer given to `id`, as a copy; undefined for an id not seen (or none). */
-  recall(id: string | null): JsonRecord | undefined {
-    if (!id) return undefined;
-    const answer = this.answers.get(id);
-    return answer === undefined ? undefined : copyOf(answer);
+  /**
+   * The memory's name for one write: method, path and key, so one key reused on another route
+   * is no repeat. Null for a read, or a write without a key.
+   */
+  static keyOf(method: string, path: string, headers: IncomingHttpHeaders): string | null {
+    if (!WRITE_METHODS.has(method.toUpperCase())) return null;
+    const value = headers[KEY_HEADER];
+    const key = typeof value === 'string' ? value.trim() : '';
+    return key ? `${method.toUpperCase()} ${path.toLowerCase()} ${key}` : null;
   }
 
-  remember(id: string | null, answer: JsonRecord): void {
-    if (!id) return;
-    this.answers.set(id, copyOf(answer));
-    if (this.answers.size > this.capacity) {
-      const oldest = this.answers.keys().next().value;
-      if (oldest !== undefined) this.answers.delete(oldest);
+  /** The answer given to `key` before, as a copy; otherwise what `apply` answers, remembered. */
+  async answer(key: string | null, apply: () => ApiReply | Promise<ApiReply>): Promise<ApiReply> {
+    if (!key) return apply();
+    const known = this.answers.get(key);
+    if (known) return structuredClone(await known);
+    const pending = Promise.resolve().then(apply);
+    const remembered = pending.then((reply) => structuredClone(reply));
+    // A failed apply is answered to its own caller; a repeat waiting on it fails the same way.
+    remembered.catch(() => undefined);
+    this.answers.set(key, remembered);
+    this.trim();
+    try {
+      const reply = await pending;
+      if (reply.status >= 500) this.answers.delete(key);
+      return reply;
+    } catch (error) {
+      this.answers.delete(key);
+      throw error;
     }
   }
 
@@ -33,5 +58,11 @@ export class RequestMemory {
 
   get size(): number {
     return this.answers.size;
+  }
+
+  private trim(): void {
+    if (this.answers.size <= this.capacity) return;
+    const oldest = this.answers.keys().next().value;
+    if (oldest !== undefined) this.answers.delete(oldest);
   }
 }

@@ -91,10 +91,11 @@ export class ServerHarness {
     path: string,
     body?: unknown,
     credential = ServerHarness.CLOUD_CREDENTIAL,
+    extra: Record<string, string> = {},
   ): Promise<JsonAnswer> {
     const headers: Record<string, string> = credential
-      ? { Authorization: `Basic ${credential}` }
-      : {};
+      ? { ...extra, Authorization: `Basic ${credential}` }
+      : { ...extra };
     return ServerHarness.call(this.server.cloudUrl, method, path, body, headers);
   }
 

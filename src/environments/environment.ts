@@ -19,8 +19,12 @@ export const environment = Object.freeze({
    * Without a limit a server that never answers leaves a screen waiting until reload.
    */
   readTimeoutMs: 15000,
-  /** The same for posts, puts and deletes, which the server may take longer to apply. */
-  writeTimeoutMs: 30000,
+  /**
+   * The same for one write (post, put, delete), its resend under the same request key
+   * included. With one read-back after it (15 s), a save that the server never answers has
+   * told staff so within 35 s.
+   */
+  writeTimeoutMs: 18000,
   /** Cloud identity server used unless the shop's deploy channel is "prod". */
   cloudDevUrl: 'http://127.0.0.1:5200',
   /** Cloud identity server for shops on the "prod" deploy channel. */

@@ -1,3 +1,4 @@
+import { environment } from '../../environments/environment';
 import { ApiPaths } from '../app/api-paths';
 import { StoreKeys } from '../app/store-keys';
 import { DataServiceBase } from './data-service-base';
@@ -126,9 +127,27 @@ describe('DataServiceBase', () => {
     // Every other call waits the read or the write setting, then fails like a refused one.
     it.each([
       ['_Get', 'GET', (s: ProbeService) => s._Get(), `${POS}/api/table`, 15000],
-      ['_Post', 'POST', (s: ProbeService) => s._Post({}), `${POS}/api/table`, 30000],
-      ['_Put', 'PUT', (s: ProbeService) => s._Put({}), `${POS}/api/table`, 30000],
-      ['_Delete', 'DELETE', (s: ProbeService) => s._Delete(1), `${POS}/api/table/1`, 30000],
+      [
+        '_Post',
+        'POST',
+        (s: ProbeService) => s._Post({}),
+        `${POS}/api/table`,
+        environment.writeTimeoutMs,
+      ],
+      [
+        '_Put',
+        'PUT',
+        (s: ProbeService) => s._Put({}),
+        `${POS}/api/table`,
+        environment.writeTimeoutMs,
+      ],
+      [
+        '_Delete',
+        'DELETE',
+        (s: ProbeService) => s._Delete(1),
+        `${POS}/api/table/1`,
+        environment.writeTimeoutMs,
+      ],
       [
         '_cloudServerGet',
         'GET',
@@ -141,7 +160,7 @@ describe('DataServiceBase', () => {
         'POST',
         (s: ProbeService) => s._cloudServerPost('cred', {}),
         `${CLOUD}/api/table`,
-        30000,
+        environment.writeTimeoutMs,
       ],
     ])('%s never answered gives up after %s ms with null', async (_l, method, call, url, ms) => {
       await bed.storeAddress();

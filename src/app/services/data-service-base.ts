@@ -6,8 +6,11 @@ import { ApiPaths } from '../app/api-paths';
 import { GlobalService } from './global-service';
 import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
+import { RandomId } from './random-id';
 import { RequestTimeout } from './request-timeout';
+import { SaveOutcome, SaveReplies, type SaveName } from './save-replies';
 import { ServerAddress } from './server-address';
+import type { ServerRecord } from './server-record';
 
 /** What `_cloudServerGet` answers when the cloud refuses the credential. */
 export interface CloudRefusal {
@@ -15,8 +18,38 @@ export interface CloudRefusal {
 }
 
 type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+type WriteMethod = Exclude<HttpMethod, 'GET'>;
 
 type Reply<R> = { ok: true; body: R | null } | { ok: false; status: number };
+
+/**
+ * Names one write. The POS server and the cloud keep the answer of each key they have applied,
+ * so a write sent again with the same key (after its answer was lost) is answered again, not
+ * applied twice; the local POS server reads the same header.
+ */
+export const REQUEST_ID_HEADER = 'Idempotency-Key';
+
+/** A write is sent at most this often: once, and once more when its answer was unclear. */
+const WRITE_ATTEMPTS = 2;
+/** How many unsettled saves a store remembers the request keys of. */
+const UNCLEAR_KEPT = 20;
+
+/** One save's write: where it goes and what it sends. */
+export interface WriteRequest {
+  method: WriteMethod;
+  body?: unknown;
+  /** Replaces the store's path for the method (the POST, PUT or read-and-delete path). */
+  path?: string;
+  /** Added after the path with "/" (a delete's id). */
+  id?: string | number | null;
+  /**
+   * The request key of a tap that is being repeated (the screen kept it from an unclear save);
+   * a new one otherwise.
+   */
+  requestId?: string;
+  /** Sends to the cloud with this shop credential instead of to the POS server. */
+  cloudCredential?: string | null;
+}
 
 const PROBE_TIMEOUT_MS = 7000;
 
@@ -27,7 +60,9 @@ function idSuffix(id?: string | number | null): string {
 
 /**
  * The one HTTP and local-store layer of the till. Every store and service that talks to the
- * POS server, the cloud identity server or the local database extends it. No call throws:
+ * POS server, the cloud identity server or the local database extends it. Every write goes
+ * through one write step (`request`): a request key, one resend under it, one time-out; a
+ * save names the reply it accepts with `_Write`. No call throws:
  * a failure of any kind (refused connection, error status, time-out, empty or unreadable
  * body) answers null, and the caller decides what the screen shows. No call waits longer than
  * its time-out (`RequestTimeout`).
@@ -44,6 +79,12 @@ export abstract class DataServiceBase {
    * the shop's deploy channel.
    */
   _cloud_server_ip: string;
+  /**
+   * The request keys of saves that ended without a clear answer, by what they sent. The same
+   * save tapped again unchanged goes under the same key, so a server that stored the first
+   * answers it from memory instead of storing a second record.
+   */
+  private readonly unclearKeys = new Map<string, string>();
 
   constructor(
     readonly net: NetworkService,
@@ -85,6 +126,63 @@ export abstract class DataServiceBase {
     await this.ReadIPAddress();
     const url = this._ip + this.api_get_uri + idSuffix(id);
     return this.answer(await this.request<R>('DELETE', url));
+  }
+
+  /**
+   * The one write of a save: sent under one request key, resent once under the same key when
+   * its answer is unclear (cut, timed out, unreadable, or not the shape this save accepts,
+   * from `SAVE_REPLIES`), all within one write time-out. Answers saved, refused (`error.code`)
+   * or failed; failed means no accepted answer came, so the screen says so and shows the
+   * server's value again.
+   */
+  async _Write<R = ServerRecord>(save: SaveName, write: WriteRequest): Promise<SaveOutcome<R>> {
+    const accepts = (reply: unknown) => SaveReplies.accepts(save, reply);
+    const sent = DataServiceBase.contentOf(save, write);
+    const requestId = write.requestId ?? (sent && this.unclearKeys.get(sent)) ?? RandomId.next();
+    const headers = { [REQUEST_ID_HEADER]: requestId };
+    const suffix = write.id === undefined ? '' : idSuffix(write.id);
+    let reply: Reply<unknown>;
+    if (write.cloudCredential !== undefined) {
+      const path = write.path || this.pathFor(write.method, true);
+      reply = await this.cloudRequest(
+        write.method,
+        this._cloud_server_ip + path + suffix,
+        this.basic(write.cloudCredential),
+        write.body,
+        headers,
+        accepts,
+      );
+    } else {
+      await this.ReadIPAddress();
+      const url = this._ip + (write.path || this.pathFor(write.method, false)) + suffix;
+      reply = await this.request(write.method, url, write.body, headers, undefined, accepts);
+    }
+    const outcome = SaveReplies.judge<R>(save, reply.ok ? reply.body : null);
+    // No answer at all, or none of the accepted shape, leaves the save unsettled.
+    const unclear = outcome.kind === 'failed' && !reply.ok && reply.status === 0;
+    if (sent) this.keepUnclear(sent, requestId, unclear);
+    return outcome;
+  }
+
+  /** What a save sends, as one text; empty when it cannot be written as one. */
+  private static contentOf(save: SaveName, write: WriteRequest): string {
+    try {
+      const { requestId: _key, cloudCredential: _credential, ...sent } = write;
+      return JSON.stringify([save, sent]);
+    } catch {
+      return '';
+    }
+  }
+
+  /** Keeps the key of an unclear save for its next tap; a clear answer settles it. */
+  private keepUnclear(sent: string, requestId: string, unclear: boolean): void {
+    this.unclearKeys.delete(sent);
+    if (!unclear) return;
+    this.unclearKeys.set(sent, requestId);
+    if (this.unclearKeys.size > UNCLEAR_KEPT) {
+      const oldest = this.unclearKeys.keys().next().value;
+      if (oldest !== undefined) this.unclearKeys.delete(oldest);
+    }
   }
 
   /**
@@ -160,13 +258,24 @@ export abstract class DataServiceBase {
     return this.answer(await this.cloudRequest<R>('DELETE', url, this.basic(credential)));
   }
 
-  /** POST to a full address, with headers of the caller's own (a request id, for one). */
+  /**
+   * POST to a full address, with headers of the caller's own (the request id of a repeated
+   * tap, for one); a reply that `accepts` refuses is unclear, resent once, and else no answer.
+   */
   protected async postTo<R>(
     url: string,
     body: unknown,
     headers?: Record<string, string>,
+    accepts?: (reply: unknown) => boolean,
   ): Promise<R | null> {
-    return this.answer(await this.request<R>('POST', url, body, headers));
+    return this.answer(await this.request<R>('POST', url, body, headers, undefined, accepts));
+  }
+
+  /** The store's own path for a write: POST and PUT their paths, DELETE the read (or cloud) path. */
+  private pathFor(method: WriteMethod, cloud: boolean): string {
+    if (method === 'POST') return this.api_post_uri;
+    if (method === 'PUT') return this.api_put_uri;
+    return cloud ? this.api_delete_uri : this.api_get_uri;
   }
 
   private basic(credential: string | null | undefined): string | undefined {
@@ -183,19 +292,57 @@ export abstract class DataServiceBase {
     url: string,
     authorization: string | undefined,
     body?: unknown,
+    extra?: Record<string, string>,
+    accepts?: (reply: unknown) => boolean,
   ): Promise<Reply<R>> {
     if (!this._cloud_server_ip) {
       // No cloud chosen for this shop: nothing leaves the till, and the link counts as down.
       this.net.send(false, 'crm');
       return { ok: false, status: 0 };
     }
-    const headers = authorization ? { Authorization: authorization } : undefined;
-    const reply = await this.request<R>(method, url, body, headers);
+    const headers = { ...extra, ...(authorization ? { Authorization: authorization } : {}) };
+    const reply = await this.request<R>(method, url, body, headers, undefined, accepts);
     this.net.send(reply.ok, 'crm');
     return reply;
   }
 
+  /**
+   * Every request of the till. A write carries a request key (the caller's, or a new one) and
+   * is resent once under it while its answer is unclear: no answer at all (cut, time-out,
+   * unreadable body) or one that `accepts` refuses. The server answers a repeated key from its
+   * memory, so a write it stored is not applied twice, and one it never saw is applied now. The
+   * write time-out bounds both sends together, so a server that never answers costs one
+   * time-out, not two.
+   */
   private async request<R>(
+    method: HttpMethod,
+    url: string,
+    body?: unknown,
+    headers?: Record<string, string>,
+    timeoutMs?: number,
+    accepts?: (reply: unknown) => boolean,
+  ): Promise<Reply<R>> {
+    if (method === 'GET') {
+      return this.sendOnce<R>(method, url, body, headers, timeoutMs);
+    }
+    const keyed = {
+      ...headers,
+      [REQUEST_ID_HEADER]: headers?.[REQUEST_ID_HEADER] || RandomId.next(),
+    };
+    const deadline = Date.now() + (timeoutMs ?? RequestTimeout.forMethod(method));
+    let reply: Reply<R> = { ok: false, status: 0 };
+    for (let attempt = 0; attempt < WRITE_ATTEMPTS; attempt++) {
+      const left = deadline - Date.now();
+      if (left <= 0) break;
+      reply = await this.sendOnce<R>(method, url, body, keyed, left);
+      const unclear = reply.ok ? accepts !== undefined && !accepts(reply.body) : reply.status === 0;
+      if (!unclear) return reply;
+    }
+    // A reply of a shape the save does not accept is no answer either.
+    return reply.ok && accepts ? { ok: false, status: 0 } : reply;
+  }
+
+  private async sendOnce<R>(
     method: HttpMethod,
     url: string,
     body?: unknown,

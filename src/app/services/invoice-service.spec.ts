@@ -144,9 +144,18 @@ describe('InvoiceService', () => {
       ['no connection', (r: Flushable) => r.error(new ProgressEvent('error')), null, 2],
     ])(
       'answers %s as the server gave it and logs failures',
-      async (_l, answer, expected, count) => {
+      async (label, answer, expected, count) => {
         const reply = service._Post(new InvoiceModel());
-        answer(await bed.request(`${POS}/api/invoice`, 'POST'));
+        const first = await bed.request(`${POS}/api/invoice`, 'POST');
+        answer(first);
+        if (label === 'no connection') {
+          // No answer is unclear: the write step sends it once more under the same id.
+          const again = await bed.request(`${POS}/api/invoice`, 'POST');
+          expect(again.request.headers.get(REQUEST_ID_HEADER)).toBe(
+            first.request.headers.get(REQUEST_ID_HEADER),
+          );
+          answer(again);
+        }
         expect(await reply).toEqual(expected);
         expect(lines).toHaveLength(count);
         if (count === 2) expect(lines[1]).toEqual(['error', `POST ${POS}/api/invoice failed`]);
@@ -176,11 +185,12 @@ describe('InvoiceService', () => {
       ['a text', 'ok'],
       ['an invoice whose lines are null', { id: 5, invoice_line: null }],
       ['an error without a code', { id: 5, error: { message: 'x' } }],
-    ])('answers null for a reply of %s and logs it', async (_l, answer) => {
+    ])('answers null for a reply of %s, sent twice, and logs it', async (_l, answer) => {
       const reply = service._Post(new InvoiceModel());
       (await bed.request(`${POS}/api/invoice`, 'POST')).flush(answer as never);
+      (await bed.request(`${POS}/api/invoice`, 'POST')).flush(answer as never);
       expect(await reply).toBeNull();
-      expect(lines[1]).toEqual(['error', `POST ${POS}/api/invoice answered no invoice`]);
+      expect(lines[1]).toEqual(['error', `POST ${POS}/api/invoice failed`]);
     });
 
     it('names each post with a request id, and a repeat with the id given', async () => {

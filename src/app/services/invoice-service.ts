@@ -7,6 +7,7 @@ import { ErrorCode } from '../models/error-code';
 import { InvoiceHistoryActionCode } from '../models/invoice-history-action-code';
 import { InvoiceModel } from '../models/invoice-model';
 import { InvoiceType } from '../models/invoice-type';
+import { REQUEST_ID_HEADER } from './data-service-base';
 import { EntityStore } from './entity-store';
 import { GlobalService } from './global-service';
 import { LocalStore } from './local-store';
@@ -31,12 +32,7 @@ const REFUSAL_TEXTS: ReadonlyMap<number, string> = new Map([
 /** Where the kitchen- and order-slip history records are posted back for a reprint. */
 export const INVOICE_HISTORY_PATH = `${ApiPaths.API_INVOICE}/history`;
 
-/**
- * Names one invoice post. The POS server keeps the result of each id it has applied, so a
- * post repeated with the same id (after an answer was lost) is answered again, not applied
- * twice; the local POS server reads the same header.
- */
-export const REQUEST_ID_HEADER = 'Idempotency-Key';
+export { REQUEST_ID_HEADER };
 
 /**
  * Invoices travel whole: every change a screen makes is one logged POST of the complete record
@@ -111,14 +107,20 @@ export class InvoiceService extends EntityStore {
       if (this.log.enabled) {
         this.log.info(`POST ${address}`, { invoice: withoutOtp(invoice) });
       }
-      const reply = await this.postTo<R>(address, invoice, { [REQUEST_ID_HEADER]: requestId });
+      // On the invoice path anything but an invoice or a refusal is no answer: the write step
+      // resends it under the same id, and a screen would otherwise take it for the invoice.
+      const accepts =
+        target === ApiPaths.API_INVOICE
+          ? (r: unknown) => InvoiceService.isInvoiceReply(r)
+          : undefined;
+      const reply = await this.postTo<R>(
+        address,
+        invoice,
+        { [REQUEST_ID_HEADER]: requestId },
+        accepts,
+      );
       if (reply === null) {
         this.log.error(new Error(`POST ${address} failed`));
-        return null;
-      }
-      if (target === ApiPaths.API_INVOICE && !InvoiceService.isInvoiceReply(reply)) {
-        this.log.error(new Error(`POST ${address} answered no invoice`));
-        return null;
       }
       return reply;
     } catch (error) {

@@ -1,15 +1,17 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
+import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, firstValueFrom, timeout } from 'rxjs';
 
 import { ApiPaths } from '../app/api-paths';
 import { StoreKeys } from '../app/store-keys';
 import { ChargeRecord } from './charge-record';
+import { REQUEST_ID_HEADER } from './data-service-base';
 import { EntityStore } from './entity-store';
 import { GlobalService } from './global-service';
 import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
 import { PaymentMethodEntry } from './payment-method-entry';
+import { RandomId } from './random-id';
 import { ServerAddress } from './server-address';
 
 /** A charge call that has not answered by then answers nothing; polling is the caller's business. */
@@ -45,7 +47,9 @@ export class PaymentMethodStore extends EntityStore<PaymentMethodEntry[]> {
   /** Creates a charge of the method `code`: {`amount`, `ref_id`}. Null when it fails or is too slow. */
   async createChargeAsync(code: string, body: object): Promise<ChargeRecord | null> {
     const url = await this.chargeUrl(code);
-    return this.charge('createChargeAsync', this.http.post<ChargeRecord>(url, body));
+    // A charge is never sent twice on its own: its key lets the server tell a repeat apart.
+    const headers = new HttpHeaders({ [REQUEST_ID_HEADER]: RandomId.next() });
+    return this.charge('createChargeAsync', this.http.post<ChargeRecord>(url, body, { headers }));
   }
 
   /** Asks for a charge's state: {`ref_id`, `payment_source_charge_ref`} as query parameters. */

@@ -1,13 +1,11 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 
 import { ApiPaths } from '../app/api-paths';
 import { DataServiceBase } from './data-service-base';
 import { GlobalService } from './global-service';
 import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
-import { RequestTimeout } from './request-timeout';
 
 /** The cloud's answer to a charge request. */
 export interface QrChargeCloudReply {
@@ -53,23 +51,17 @@ export class QrChargeClient extends DataServiceBase {
       : null;
   }
 
-  /** Asks the POS server to print the QR code on a slip; the reply as it came, null on failure. */
+  /**
+   * Asks the POS server to print the QR code on a slip; the reply as it came, null on failure.
+   * It goes through the write step, so a slip whose answer was lost is not printed twice.
+   */
   async printSlip(credential: string | undefined, body: object): Promise<unknown> {
     await this.ReadIPAddress();
     if (!this._ip) {
       return null;
     }
-    try {
-      return await firstValueFrom(
-        this.http
-          .post(this._ip + ApiPaths.API_PRINT_QRCODE, body, {
-            headers: new HttpHeaders({ Authorization: `Basic ${credential ?? ''}` }),
-          })
-          .pipe(RequestTimeout.on('POST')),
-        { defaultValue: null },
-      );
-    } catch {
-      return null;
-    }
+    return this.postTo(this._ip + ApiPaths.API_PRINT_QRCODE, body, {
+      Authorization: `Basic ${credential ?? ''}`,
+    });
   }
 }

@@ -14,6 +14,8 @@ import { CatalogueTranslate } from '../../services/testing/catalogue-translate';
 import { ModalOpener } from '../modal-opener/modal-opener';
 import { FakeModalOpener } from '../testing/fake-modal-opener';
 import { PrinterEdit } from './printer-edit';
+import type { WriteRequest } from '../../services/data-service-base';
+import { SaveReplies, type SaveName, type SaveOutcome } from '../../services/save-replies';
 
 const SHOP: PrinterModel[] = [
   { id: 1, name: 'Receipt', type: 1, printer_name: 'POS-80', is_zpl: 0, backup_printer_id: 0 },
@@ -31,14 +33,10 @@ class FakePrinterStore {
     return Promise.resolve(this.system);
   }
 
-  _Put(body: PrinterModel): Promise<unknown> {
-    this.puts.push(structuredClone(body));
-    return Promise.resolve(this.answer);
-  }
-
-  _Post(body: PrinterModel): Promise<unknown> {
-    this.posts.push(structuredClone(body));
-    return Promise.resolve(this.answer);
+  _Write(save: SaveName, write: WriteRequest): Promise<SaveOutcome> {
+    const body = structuredClone(write.body as PrinterModel);
+    (write.method === 'PUT' ? this.puts : this.posts).push(body);
+    return Promise.resolve(SaveReplies.judge(save, this.answer));
   }
 }
 
@@ -121,22 +119,25 @@ describe('PrinterEdit', () => {
     expect(setup.dismissed).toBe(1);
   });
 
-  it('a failed creation keeps the editor open with what was typed', async () => {
-    const setup = new Editor();
-    setup.store.answer = null;
-    const editor = await setup.open(true);
-    Object.assign(editor.printer, {
-      name: 'Pastry',
-      type: 2,
-      printer_name: 'Thermal',
-      backup_printer_id: 0,
-    });
-    await editor.Save();
-    expect(setup.toasts).toEqual(['ERROR:  Creating the printer failed.']);
-    expect(setup.dismissed).toBe(0);
-    expect(editor.printer.name).toBe('Pastry');
-    expect(editor.saving).toBe(false);
-  });
+  it.each([null, {}, 'ok', { status: 3 }])(
+    'a failed creation (%j) keeps the editor open with what was typed',
+    async (answer) => {
+      const setup = new Editor();
+      setup.store.answer = answer;
+      const editor = await setup.open(true);
+      Object.assign(editor.printer, {
+        name: 'Pastry',
+        type: 2,
+        printer_name: 'Thermal',
+        backup_printer_id: 0,
+      });
+      await editor.Save();
+      expect(setup.toasts).toEqual(['ERROR:  Creating the printer failed.']);
+      expect(setup.dismissed).toBe(0);
+      expect(editor.printer.name).toBe('Pastry');
+      expect(editor.saving).toBe(false);
+    },
+  );
 
   it('editing POSTs the record with its id; the list record changes only once the server has it', async () => {
     const setup = new Editor();

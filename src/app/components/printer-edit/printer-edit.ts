@@ -142,7 +142,7 @@ export class PrinterEdit extends BasePage implements OnInit {
   /** Sends the record with the form's five fields; the list's record changes only on success. */
   async UpdatePrinter(): Promise<void> {
     const fields = this.formFields();
-    const saved = await this.send(() => this.print_svp._Post({ ...this.original, ...fields }));
+    const saved = await this.send('POST', { ...this.original, ...fields });
     if (saved) {
       if (this.original) Object.assign(this.original, fields);
       this.notify('Notification.Success', 'Notification.PrintUpDateSuc');
@@ -153,7 +153,7 @@ export class PrinterEdit extends BasePage implements OnInit {
   }
 
   async AddPrinter(): Promise<void> {
-    const saved = await this.send(() => this.print_svp._Put(this.formFields()));
+    const saved = await this.send('PUT', this.formFields());
     if (saved) {
       this.notify('Notification.Success', 'Notification.PrintAddSuc');
       this.Back();
@@ -178,11 +178,12 @@ export class PrinterEdit extends BasePage implements OnInit {
     return { name, type, printer_name, is_zpl, backup_printer_id };
   }
 
-  private async send(request: () => Promise<unknown>): Promise<boolean> {
+  /** True only for the saved printer; the form stays open with what was typed otherwise. */
+  private async send(method: 'POST' | 'PUT', body: unknown): Promise<boolean> {
     this.saving = true;
     try {
-      const reply = await request();
-      return reply !== null && reply !== undefined;
+      const outcome = await this.print_svp._Write('printer', { method, body });
+      return outcome.kind === 'saved';
     } finally {
       this.saving = false;
     }

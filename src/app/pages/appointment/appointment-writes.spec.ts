@@ -1,4 +1,7 @@
 import type { AppointmentStore } from '../../services/appointment-store';
+import type { WriteRequest } from '../../services/data-service-base';
+import type { SaveName } from '../../services/save-replies';
+import { writeThrough } from '../../services/testing/write-through';
 import { AppointmentMonthCache } from './appointment-month-cache';
 import { AppointmentWrites } from './appointment-writes';
 
@@ -13,10 +16,13 @@ const ITEM = {
 
 function setUp(reply: unknown) {
   const sent: [string, unknown][] = [];
-  const store = {
+  const plain = {
     _Put: async (body: unknown) => (sent.push(['PUT', body]), reply),
     _Post: async (body: unknown) => (sent.push(['POST', body]), reply),
     _Delete: async (id: unknown) => (sent.push(['DELETE', id]), reply),
+  };
+  const store = {
+    _Write: (save: SaveName, write: WriteRequest) => writeThrough(plain, save, write),
   } as unknown as AppointmentStore;
   const asked: string[] = [];
   const cache = new AppointmentMonthCache(async (param) => (asked.push(param), []));
@@ -27,7 +33,10 @@ function setUp(reply: unknown) {
 describe('AppointmentWrites', () => {
   it.each([
     ['a record', { id: 4 }, { done: true }],
-    ['a plain true', true, { done: true }],
+    // Only the booking is an answer: a plain true, `{}` or a text is no saved booking.
+    ['a plain true', true, { done: false, reason: null }],
+    ['an empty record', {}, { done: false, reason: null }],
+    ['a text', 'ok', { done: false, reason: null }],
     ['nothing', null, { done: false, reason: null }],
     [
       'a refusal with its reason',

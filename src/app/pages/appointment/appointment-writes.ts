@@ -1,5 +1,7 @@
 import { AppointmentStore } from '../../services/appointment-store';
+import type { WriteRequest } from '../../services/data-service-base';
 import { ReplyShape } from '../../services/reply-shape';
+import type { SaveOutcome } from '../../services/save-replies';
 import { AppointmentItem, AppointmentItems } from './appointment-item';
 import { AppointmentMonthCache, MonthLoad } from './appointment-month-cache';
 
@@ -15,9 +17,10 @@ function reasonOf(reply: unknown): string | null {
 }
 
 /**
- * Insert, update and delete of bookings. A reply counts as done unless it is nothing or a
- * refusal record (`error`), which the POS server answers for a stylist booked twice at once;
- * after a done write the month last asked for is fetched again.
+ * Insert, update and delete of bookings. A write is done only when the server answers the
+ * booking; a refusal record (`error.code`), which the POS server answers for a stylist booked
+ * twice at once, carries its reason, and any other answer is a failure. After a done write the
+ * month last asked for is fetched again.
  */
 export class AppointmentWrites {
   constructor(
@@ -26,25 +29,21 @@ export class AppointmentWrites {
   ) {}
 
   insertData(item: AppointmentItem): Promise<WriteOutcome> {
-    return this.finish(this.store._Put(AppointmentItems.request(item, false)));
+    return this.finish({ method: 'PUT', body: AppointmentItems.request(item, false) });
   }
 
   updateData(item: AppointmentItem): Promise<WriteOutcome> {
-    return this.finish(this.store._Post(AppointmentItems.request(item, true)));
+    return this.finish({ method: 'POST', body: AppointmentItems.request(item, true) });
   }
 
   DeleteWorker(id: number | string): Promise<WriteOutcome> {
-    return this.finish(this.store._Delete(id));
+    return this.finish({ method: 'DELETE', id });
   }
 
-  private async finish(call: Promise<unknown>): Promise<WriteOutcome> {
-    const reply = await call;
-    if (reply === null || reply === undefined || reasonOf(reply) !== null) {
-      return { done: false, reason: reasonOf(reply) };
-    }
-    if (ReplyShape.isRecord(reply) && reply['error'] !== undefined && reply['error'] !== null) {
-      return { done: false, reason: null };
-    }
+  private async finish(write: WriteRequest): Promise<WriteOutcome> {
+    const outcome: SaveOutcome = await this.store._Write('appointment', write);
+    if (outcome.kind === 'refused') return { done: false, reason: reasonOf(outcome.reply) };
+    if (outcome.kind === 'failed') return { done: false, reason: null };
     return { done: true, month: await this.cache.refresh() };
   }
 }

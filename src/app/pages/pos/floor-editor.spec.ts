@@ -1,4 +1,7 @@
+import type { WriteRequest } from '../../services/data-service-base';
+import type { SaveName } from '../../services/save-replies';
 import { SectionRecord } from '../../services/section-store';
+import { writeThrough } from '../../services/testing/write-through';
 import { TableRecord } from '../../services/table-store';
 import type { OrderOverlays } from './order-detail/steps/order-overlays';
 import { EditorSections, EditorTables, FloorEditor } from './floor-editor';
@@ -26,6 +29,9 @@ class FakeTables implements EditorTables {
     this.deleted.push(id);
     return this.reply;
   }
+  _Write(save: SaveName, write: WriteRequest) {
+    return writeThrough(this, save, write);
+  }
 }
 
 class FakeSections implements EditorSections {
@@ -52,6 +58,9 @@ class FakeSections implements EditorSections {
   }
   async _Save(value: unknown): Promise<void> {
     this.saved.push(value);
+  }
+  _Write(save: SaveName, write: WriteRequest) {
+    return writeThrough(this, save, write);
   }
 }
 
@@ -157,7 +166,33 @@ describe('FloorEditor', () => {
       ]);
       expect(drawn).toMatchObject({ col: 5, row: 0 });
     });
+
+    // Only the saved table is a saved move: the card goes back to its cell otherwise.
+    it.each([null, {}, 'ok'])(
+      'puts the card back with the error alert when the move is answered %j',
+      async (reply) => {
+        tables.reply = reply;
+        const overlays = fakeOverlays();
+        const drawn: TableRecord = { id: 4, name: '4', x: 1, y: 2 };
+        editor(overlays).itemChange(drawn, { x: 5, y: 0 });
+        await vi.waitFor(() => expect(overlays.shown).toEqual(['error_alert']));
+        expect(drawn).toEqual({ id: 4, name: '4', x: 1, y: 2, col: undefined, row: undefined });
+      },
+    );
   });
+
+  it.each([null, {}, 'ok'])(
+    'a flag change answered %j goes back, with the error alert',
+    async (reply) => {
+      tables.reply = reply;
+      const overlays = fakeOverlays();
+      const record: TableRecord = { id: 4, status: 1 };
+      tables.tables = [record];
+      await editor(overlays).ChangeItemStatus(record, { status: 7 });
+      expect(record.status).toBe(1);
+      expect(overlays.shown).toEqual(['error_alert']);
+    },
+  );
 
   it('sends one flag change per table while its request is pending', async () => {
     let release!: () => void;

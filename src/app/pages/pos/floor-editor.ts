@@ -1,26 +1,27 @@
 import { IdValue, sameId } from '../../pipes/id-lookup';
+import type { WriteRequest } from '../../services/data-service-base';
+import type { SaveName, SaveOutcome } from '../../services/save-replies';
 import { SectionRecord } from '../../services/section-store';
 import { TableRecord } from '../../services/table-store';
 import type { OrderOverlays } from './order-detail/steps/order-overlays';
 import { FloorEditing, LayoutChange, TABLE_NAME_MAX } from './floor-editing';
 
+/** The write step of a store, as the editor uses it. */
+export interface EditorWrites {
+  _Write(save: SaveName, write: WriteRequest): Promise<SaveOutcome>;
+}
+
 /** What the editor asks of the table store. */
-export interface EditorTables {
+export interface EditorTables extends EditorWrites {
   tables?: TableRecord[];
-  _Put(body: unknown): Promise<unknown>;
-  _Post(body: unknown, path?: string): Promise<unknown>;
-  _Delete(id?: string | number | null): Promise<unknown>;
 }
 
 /** What the editor asks of the section store. */
-export interface EditorSections {
+export interface EditorSections extends EditorWrites {
   sections: SectionRecord[];
   currentSection?: SectionRecord;
   fromServer: boolean;
   loadFromServer(): Promise<boolean>;
-  _Put(body: unknown): Promise<unknown>;
-  _Post(body: unknown, path?: string): Promise<unknown>;
-  _Delete(id?: string | number | null): Promise<unknown>;
   _Save(value: unknown): Promise<void>;
 }
 
@@ -73,7 +74,7 @@ export class FloorEditor {
   }
 
   async AddSectionWorker(name: string): Promise<void> {
-    const ok = await this.guarded('section', () => this.sections._Put({ name }));
+    const ok = await this.guarded('section', this.sections, { method: 'PUT', body: { name } });
     if (ok === false) {
       await this.createAlert();
     }
@@ -84,9 +85,10 @@ export class FloorEditor {
     if (!current) {
       return;
     }
-    const ok = await this.guarded('section', () =>
-      this.sections._Post({ ...structuredClone(current), name }),
-    );
+    const ok = await this.guarded('section', this.sections, {
+      method: 'POST',
+      body: { ...structuredClone(current), name },
+    });
     if (ok === undefined) {
       return;
     }
@@ -121,7 +123,10 @@ export class FloorEditor {
       });
       return false;
     }
-    const ok = await this.guarded('section', () => this.sections._Delete(current.id as IdValue));
+    const ok = await this.guarded('section', this.sections, {
+      method: 'DELETE',
+      id: current.id as IdValue,
+    });
     if (ok === false) {
       await this.createAlert();
     }
@@ -170,9 +175,10 @@ export class FloorEditor {
     if (!section) {
       return;
     }
-    const ok = await this.guarded('table', () =>
-      this.tables._Put({ section_id: section.id, name, sizex: 1, sizey: 1 }),
-    );
+    const ok = await this.guarded('table', this.tables, {
+      method: 'PUT',
+      body: { section_id: section.id, name, sizex: 1, sizey: 1 },
+    });
     if (ok === false) {
       await this.createAlert();
     }
@@ -185,7 +191,10 @@ export class FloorEditor {
    */
   async RemoveTableWorker(id: IdValue): Promise<void> {
     const key = `table:${String(id)}`;
-    const ok = await this.guarded(key, () => this.tables._Delete(id as string | number));
+    const ok = await this.guarded(key, this.tables, {
+      method: 'DELETE',
+      id: id as string | number,
+    });
     if (ok === false) {
       await this.createAlert();
     }
@@ -202,20 +211,25 @@ export class FloorEditor {
     );
     for (const orphan of orphans) {
       if (!sameId(orphan.id as IdValue, id)) {
-        await this.tables._Delete(orphan.id as number);
+        await this.tables._Write('floorRecord', { method: 'DELETE', id: orphan.id as number });
       }
     }
   }
 
   /**
    * Posts a flag change over the POS server's latest copy of the table; the shown record takes
-   * the change first, so the card shows it at once.
+   * the change first, so the card shows it at once, and goes back to it when the save fails.
    */
   async ChangeItemStatus(record: TableRecord, change: LayoutChange): Promise<void> {
     const body = FloorEditing.changedRecord(this.tables.tables, record, change);
+    const before = FloorEditor.fieldsOf(record, change);
     Object.assign(record, change);
-    const ok = await this.guarded(`table:${String(record.id)}`, () => this.tables._Post(body));
+    const ok = await this.guarded(`table:${String(record.id)}`, this.tables, {
+      method: 'POST',
+      body,
+    });
     if (ok === false) {
+      Object.assign(record, before);
       await this.createAlert();
     }
   }
@@ -237,8 +251,23 @@ export class FloorEditor {
     }
     const change = { col: cell.x, row: cell.y, x: cell.x, y: cell.y };
     const body = FloorEditing.changedRecord(this.tables.tables, record, change);
+    const before = FloorEditor.fieldsOf(record, change);
     Object.assign(record, change);
-    void this.tables._Post(body);
+    void this.saveCell(record, body, before);
+  }
+
+  /** A moved card whose save fails goes back to the cell it had, with the error alert. */
+  private async saveCell(record: TableRecord, body: unknown, before: object): Promise<void> {
+    const outcome = await this.tables._Write('floorRecord', { method: 'POST', body });
+    if (outcome.kind === 'saved') return;
+    Object.assign(record, before);
+    await this.createAlert();
+  }
+
+  /** The record's own values of the fields a change sets. */
+  private static fieldsOf(record: TableRecord, change: object): Record<string, unknown> {
+    const held = record as Record<string, unknown>;
+    return Object.fromEntries(Object.keys(change).map((field) => [field, held[field]]));
   }
 
   async createAlert(): Promise<void> {
@@ -246,19 +275,22 @@ export class FloorEditor {
   }
 
   /**
-   * Runs one request behind the loading indicator unless one for the same key is under way:
-   * true or false by the answer, undefined when it was not sent.
+   * Runs one write behind the loading indicator unless one for the same key is under way:
+   * true for the saved section or table, false for any other answer, undefined when it was not
+   * sent.
    */
   private async guarded(
     key: string,
-    request: () => Promise<unknown>,
+    store: EditorWrites,
+    write: WriteRequest,
   ): Promise<boolean | undefined> {
     if (this.pending.has(key)) {
       return undefined;
     }
     this.pending.add(key);
     try {
-      return accepted(await this.overlays.behindLoading(request));
+      const outcome = await this.overlays.behindLoading(() => store._Write('floorRecord', write));
+      return outcome.kind === 'saved';
     } finally {
       this.pending.delete(key);
     }

@@ -23,6 +23,9 @@ import { TableRecord, TableStore } from '../../services/table-store';
 import { UserStore } from '../../services/user-store';
 import { TabSelector } from '../tabs/tab-selector';
 import { POSPage } from './pos-page';
+import type { WriteRequest } from '../../services/data-service-base';
+import type { SaveName } from '../../services/save-replies';
+import { writeThrough } from '../../services/testing/write-through';
 
 @Component({ selector: 'add-navbar', template: '' })
 class NavbarStub {}
@@ -39,6 +42,9 @@ class FakeTableStore {
   async _Post(body: unknown): Promise<unknown> {
     this.posted.push(body);
     return { id: 1 };
+  }
+  _Write(save: SaveName, write: WriteRequest) {
+    return writeThrough(this, save, write);
   }
 
   constructor() {

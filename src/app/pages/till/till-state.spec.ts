@@ -17,6 +17,8 @@ import { TableStore } from '../../services/table-store';
 import { TillStore } from '../../services/till-store';
 import { UserStore } from '../../services/user-store';
 import { type TillKey, TillState } from './till-state';
+import type { WriteRequest } from '../../services/data-service-base';
+import { SaveReplies, type SaveName } from '../../services/save-replies';
 
 const NOTES = [
   { id: 1, note: 'Less salt', type: 0 },
@@ -41,9 +43,9 @@ class FakeOperationStore {
     this.gets += 1;
     return Promise.resolve(this.shift);
   }
-  _Post(body: OperationHistoryModel) {
-    this.posted.push(body);
-    return Promise.resolve(this.answer);
+  _Write(save: SaveName, write: WriteRequest) {
+    this.posted.push(write.body as OperationHistoryModel);
+    return Promise.resolve(SaveReplies.judge(save, this.answer));
   }
   push(shift: OperationHistoryModel) {
     this.subject.next({ data: new BusMessage(shift, ComType.signalr) });
@@ -66,6 +68,10 @@ class FakeTillStore {
   _Post(body: TillModel) {
     this.posted.push(body);
     return Promise.resolve(this.answer);
+  }
+  _Write(save: SaveName, write: WriteRequest) {
+    this.posted.push(write.body as TillModel);
+    return Promise.resolve(SaveReplies.judge(save, this.answer));
   }
 }
 
@@ -244,7 +250,8 @@ describe('TillState', () => {
       },
     );
 
-    it.each([null, { error: { code: 1 } }])(
+    // Only the saved movement is a success: `{}`, a text or a record without its id is not.
+    it.each([null, { error: { code: 1 } }, {}, 'ok', { status: 3 }])(
       'a failed movement (%j) keeps the entries and the dialog',
       async (answer) => {
         const { till, till_svp, toasts } = await openTill();
@@ -299,14 +306,17 @@ describe('TillState', () => {
       expect(till.amount).toBe(keys);
     });
 
-    it('a failed start keeps the amount and the dialog', async () => {
-      const { till, operations, toasts } = await openTill({ shift: { id: 0, status: 2 } });
-      operations.answer = null;
-      till.type('100');
-      await till.OpenOperation();
-      expect(toasts()).toEqual(['ERROR:  Starting shift failed.']);
-      expect([till.amount, till.closed, till.loading]).toEqual(['100', 0, 0]);
-    });
+    it.each([null, {}, 'ok'])(
+      'a failed start (%j) keeps the amount and the dialog, and reads the shift again',
+      async (answer) => {
+        const { till, operations, toasts } = await openTill({ shift: { id: 0, status: 2 } });
+        operations.answer = answer;
+        till.type('100');
+        await till.OpenOperation();
+        expect(toasts()).toEqual(['ERROR:  Starting shift failed.']);
+        expect([till.amount, till.closed, till.loading, operations.gets]).toEqual(['100', 0, 0, 1]);
+      },
+    );
 
     it('ends with the counted cash as typed and the shift id', async () => {
       const { till, operations, toasts } = await openTill();
@@ -323,7 +333,8 @@ describe('TillState', () => {
       till.type('100');
       await till.CloseOperation();
       expect(toasts()).toEqual(['ERROR:  Ending shift failed.']);
-      expect([till.closed, till.loading, operations.gets]).toEqual([0, 0, 0]);
+      // The buttons follow the shift as the server holds it.
+      expect([till.closed, till.loading, operations.gets]).toEqual([0, 0, 1]);
     });
 
     it.each(['', '.', '1.2.3'])('does not end with "%s"', async (keys) => {

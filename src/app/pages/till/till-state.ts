@@ -45,14 +45,6 @@ function tillReasons(notes: unknown): ServerRecord[] {
     : [];
 }
 
-/** A reply that says the request went through: something, and no error record. */
-function succeeded(reply: unknown): boolean {
-  if (reply === null || reply === undefined || reply === '') {
-    return false;
-  }
-  return !(typeof reply === 'object' && 'error' in reply && (reply as ServerRecord)['error']);
-}
-
 /**
  * The till's rules: the shift's start and end, cash paid in and out with a reason, and the
  * drawer, each sent to the POS server, which keeps the shift and the movements. The shift record
@@ -255,8 +247,8 @@ export abstract class TillState extends BasePage {
       user_id: this._current_user?.id,
       operation_history_id: this._operation?.id,
     };
-    const reply = await this.till_svp._Post(request);
-    if (succeeded(reply)) {
+    const outcome = await this.till_svp._Write('tillMovement', { method: 'POST', body: request });
+    if (outcome.kind === 'saved') {
       this.Reset();
       const symbol = String(this._config?.currency_symbol ?? '');
       const text = this.translate.instant(`Notification.${movement.success}`);
@@ -276,10 +268,10 @@ export abstract class TillState extends BasePage {
     failure: string,
   ): Promise<boolean> {
     await this.showLoading();
-    const done = succeeded(await this.operation_svp._Post(request));
-    if (done) {
-      this._operation = await this.operation_svp.getAsync();
-    }
+    const outcome = await this.operation_svp._Write('shift', { method: 'POST', body: request });
+    const done = outcome.kind === 'saved';
+    // Saved or not, the buttons follow the shift as the server holds it.
+    this._operation = await this.operation_svp.getAsync();
     this.notify(done ? 'Success' : 'Error', done ? success : failure);
     await this.hideLoading();
     return done;

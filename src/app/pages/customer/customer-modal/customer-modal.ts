@@ -42,6 +42,7 @@ import { InvoiceService } from '../../../services/invoice-service';
 import type { ServerRecord } from '../../../services/server-record';
 import { CustomerPickerState, PickerHost, PickerServices } from './customer-picker-state';
 import { PagerButtons } from './pager-buttons';
+import { SaveReplies } from '../../../services/save-replies';
 
 /** The search runs this long after the last key. */
 export const SEARCH_QUIET_MS = 700;
@@ -151,7 +152,14 @@ export class CustomerModal extends BasePage implements OnInit, OnDestroy {
           `/${encodeURIComponent(String(id))}`,
           ApiPaths.API_V1_CUSTOMER,
         ),
-      createCustomer: (credential, record) => customers._cloudServerPut(credential, record),
+      createCustomer: async (credential, record) =>
+        SaveReplies.replyOf(
+          await customers._Write('customer', {
+            method: 'PUT',
+            body: record,
+            cloudCredential: credential,
+          }),
+        ),
       getPurchases: (id) => customers._Get(`${encodeURIComponent(String(id))}/purchases`),
       getCoupons: (credential, id) =>
         customers._cloudServerGet(

@@ -15,6 +15,7 @@ import { TableStore } from '../../../services/table-store';
 import { TransactionStore } from '../../../services/transaction-store';
 import { UserStore } from '../../../services/user-store';
 import type { CustomerPageServices } from './customer-page-services';
+import { SaveReplies } from '../../../services/save-replies';
 
 const segment = (id: unknown) => `/${encodeURIComponent(String(id))}`;
 
@@ -52,8 +53,22 @@ export function injectCustomerPageServices(): CustomerPageServices {
       customers._cloudServerGet(credential, segment(id), ApiPaths.API_V1_CUSTOMER),
     getTransactions: (credential, id, skip, take, newestFirst) =>
       query.getTransactionByPage(credential, String(id), skip, take, newestFirst),
-    updateCustomer: (credential, record) => customers._cloudServerPost(credential, record),
-    createCustomer: (credential, record) => customers._cloudServerPut(credential, record),
+    updateCustomer: async (credential, record) =>
+      SaveReplies.replyOf(
+        await customers._Write('customer', {
+          method: 'POST',
+          body: record,
+          cloudCredential: credential,
+        }),
+      ),
+    createCustomer: async (credential, record) =>
+      SaveReplies.replyOf(
+        await customers._Write('customer', {
+          method: 'PUT',
+          body: record,
+          cloudCredential: credential,
+        }),
+      ),
     deleteCustomer: (credential, id) =>
       customers._cloudServerDelete(
         credential,

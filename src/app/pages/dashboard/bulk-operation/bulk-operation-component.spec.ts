@@ -12,6 +12,9 @@ import { PrinterStore } from '../../../services/printer-store';
 import { SettingService } from '../../../services/setting-service';
 import { FakeOverlayController } from '../../../services/testing/fake-overlay-controller';
 import { BulkOperationComponent } from './bulk-operation-component';
+import type { WriteRequest } from '../../../services/data-service-base';
+import type { SaveName } from '../../../services/save-replies';
+import { writeThrough } from '../../../services/testing/write-through';
 
 /** The item store as the bulk editor uses it: its list, its groups and its posts. */
 class FakeItemStore {
@@ -23,6 +26,9 @@ class FakeItemStore {
   async _Post(body: unknown, path?: string) {
     this.posts.push({ body: structuredClone(body) as { item: ItemModel[] }, path });
     return this.replies.shift() ?? null;
+  }
+  _Write(save: SaveName, write: WriteRequest) {
+    return writeThrough(this, save, write);
   }
   ReadIPAddress = () => Promise.resolve();
 }

@@ -36,7 +36,6 @@ import { SettingService } from '../../../services/setting-service';
 import { CatalogueFormFeedback } from '../catalogue-form-feedback';
 import { DiscountChoice, ItemStoredForm } from '../item-stored-form';
 import { RewardExemptionWrite, type RewardKind } from '../reward-exemption-write';
-import { writeSucceeded } from '../write-outcome';
 import {
   BulkEditRules,
   ModifierEditType,
@@ -248,9 +247,13 @@ export class BulkOperationComponent extends BasePage implements OnInit {
     }
     this.saving = true;
     const indicator = await this.feedback.showLoading();
-    const reply = await this.item_svp._Post({ item: body }, ApiPaths.API_BULK);
+    const outcome = await this.item_svp._Write('productBulk', {
+      method: 'POST',
+      body: { item: body },
+      path: ApiPaths.API_BULK,
+    });
     this.saving = false;
-    if (!writeSucceeded(reply)) {
+    if (outcome.kind !== 'saved') {
       await indicator?.dismiss().catch(() => undefined);
       this._Notification(
         this.translate.instant('Notification.Error'),

@@ -3,6 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { KitTestBed } from '../../../components/testing/kit-test-bed';
 import type { CategoryModel } from '../../../models/category-model';
 import { CategoryStore } from '../../../services/category-store';
+import type { WriteRequest } from '../../../services/data-service-base';
+import { SaveReplies, type SaveName } from '../../../services/save-replies';
 import { CatEditComponent } from './cat-edit-component';
 
 describe('CatEditComponent', () => {
@@ -30,8 +32,10 @@ describe('CatEditComponent', () => {
       {
         provide: CategoryStore,
         useValue: {
-          _Post: async (body: CategoryModel) => (sent.push(['POST', structuredClone(body)]), reply),
-          _Put: async (body: CategoryModel) => (sent.push(['PUT', structuredClone(body)]), reply),
+          _Write: async (save: SaveName, write: WriteRequest) => {
+            sent.push([write.method, structuredClone(write.body as CategoryModel)]);
+            return SaveReplies.judge(save, reply);
+          },
         },
       },
     ]);
@@ -51,14 +55,17 @@ describe('CatEditComponent', () => {
     expect(backs).toEqual([1]);
   });
 
-  it('stays open with the edits after a failed save, and saves a name of blanks', async () => {
-    reply = null;
-    const { edit, backs } = await editor('new');
-    (edit.cat as CategoryModel).name = '  ';
-    await edit.Save();
-    await KitTestBed.settle();
-    expect(sent).toEqual([['PUT', { name: '  ' }]]);
-    expect(kit.toastMessages).toEqual(['ERROR:  Updating the category failed.']);
-    expect(backs).toEqual([]);
-  });
+  it.each([null, {}, 'ok', { error: { code: 1 } }])(
+    'stays open with the edits after a failed save (%j), and saves a name of blanks',
+    async (answer) => {
+      reply = answer;
+      const { edit, backs } = await editor('new');
+      (edit.cat as CategoryModel).name = '  ';
+      await edit.Save();
+      await KitTestBed.settle();
+      expect(sent).toEqual([['PUT', { name: '  ' }]]);
+      expect(kit.toastMessages).toEqual(['ERROR:  Updating the category failed.']);
+      expect(backs).toEqual([]);
+    },
+  );
 });

@@ -8,7 +8,7 @@ import { alertCircle } from 'ionicons/icons';
 import { BasePage } from '../../../components/base-page/base-page';
 import { CategoryModel } from '../../../models/category-model';
 import { CategoryStore } from '../../../services/category-store';
-import { writeSucceeded } from '../write-outcome';
+import type { SaveOutcome } from '../../../services/save-replies';
 
 /**
  * Creates or edits one category, on the copy the shell hands over; the lists learn of the
@@ -54,15 +54,17 @@ export class CatEditComponent extends BasePage implements OnInit {
     }
     this.saving = true;
     const hasId = this.record.id !== undefined && this.record.id !== null;
-    const reply = hasId
-      ? await this.category_svp._Post(this.record)
-      : await this.category_svp._Put(this.record);
+    const outcome = await this.category_svp._Write('category', {
+      method: hasId ? 'POST' : 'PUT',
+      body: this.record,
+    });
     this.saving = false;
-    this.Notification(reply);
+    this.Notification(outcome);
   }
 
-  Notification(reply: unknown): void {
-    const ok = writeSucceeded(reply);
+  /** Saved only for the saved category; the editor stays open with what was typed otherwise. */
+  Notification(outcome: SaveOutcome): void {
+    const ok = outcome.kind === 'saved';
     this._Notification(
       this.translate.instant(ok ? 'Notification.Success' : 'Notification.Error'),
       this.translate.instant(ok ? 'Notification.SaveCatSuc' : 'Notification.SaveCatFailed'),

@@ -15,6 +15,9 @@ import { ItemStore } from '../../../services/item-store';
 import type { StoreMessage } from '../../../services/store-message';
 import { DashboardInventoryPage } from './dashboard-inventory-page';
 import { StockPaths } from './stock-writer';
+import type { WriteRequest } from '../../../services/data-service-base';
+import type { SaveName } from '../../../services/save-replies';
+import { writeThrough } from '../../../services/testing/write-through';
 
 const shopItems = (): ItemModel[] =>
   [
@@ -36,7 +39,8 @@ function fakeItemStore(items: ItemModel[]) {
   return {
     _item: items,
     posts: [] as { path?: string; body: unknown }[],
-    reply: { ok: true } as unknown,
+    /** Unset, each write is answered with what it sent, as the server does. */
+    reply: undefined as unknown,
     receive: () => subject.asObservable(),
     push(list: ItemModel[]) {
       this._item = list;
@@ -46,9 +50,13 @@ function fakeItemStore(items: ItemModel[]) {
     FinItemByBarcode(code: unknown) {
       return this._item.find((item) => String(item.barcode) === String(code));
     },
-    async _Post(body: unknown, path?: string) {
+    async _Post(body: unknown, path?: string): Promise<unknown> {
       this.posts.push({ path, body: structuredClone(body) });
-      return this.reply;
+      if (this.reply !== undefined) return this.reply;
+      return Array.isArray(body) ? { item: structuredClone(body) } : structuredClone(body);
+    },
+    _Write(save: SaveName, write: WriteRequest) {
+      return writeThrough(this, save, write);
     },
   };
 }

@@ -1,14 +1,20 @@
 import type { ItemModel } from '../../../models/item-model';
 import { StockPaths, StockWriter } from './stock-writer';
+import type { WriteRequest } from '../../../services/data-service-base';
+import type { SaveName } from '../../../services/save-replies';
+import { writeThrough } from '../../../services/testing/write-through';
 
 function fakeStore(reply: unknown) {
   const posts: { path?: string; body: unknown }[] = [];
   return {
     posts,
     reply,
-    async _Post(body: unknown, path?: string) {
+    async _Post(body: unknown, path?: string): Promise<unknown> {
       posts.push({ path, body: structuredClone(body) });
       return this.reply;
+    },
+    _Write(save: SaveName, write: WriteRequest) {
+      return writeThrough(this, save, write);
     },
   };
 }
@@ -44,7 +50,7 @@ describe('StockWriter', () => {
     { amount: 0, stock: 5, posted: { restock: 0, stock: 5 } },
     { amount: 12, stock: undefined, posted: { restock: 12, stock: 12 } },
   ])('a restock of $amount on $stock', async ({ amount, stock, posted }) => {
-    const store = fakeStore({});
+    const store = fakeStore({ id: 15 });
     const item = ham({ stock });
     await new StockWriter(store).restock(item, amount);
     expect(store.posts[0]).toMatchObject({ path: StockPaths.restock, body: posted });
@@ -67,7 +73,7 @@ describe('StockWriter', () => {
     const store = fakeStore({});
     store._Post = async function (body: unknown) {
       (body as { device_id?: number }).device_id = 4;
-      return {};
+      return { id: 15 };
     };
     const item = ham();
     await new StockWriter(store).restock(item, 1);
@@ -77,6 +83,8 @@ describe('StockWriter', () => {
   describe.each([
     { name: 'no reply', reply: null },
     { name: 'a refusal', reply: { error: { code: 500 } } },
+    { name: 'an empty record', reply: {} },
+    { name: 'a text', reply: 'ok' },
   ])('after $name every change is put back', ({ reply }) => {
     it.each([
       {

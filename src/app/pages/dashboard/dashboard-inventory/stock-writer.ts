@@ -1,7 +1,8 @@
 import { ApiPaths } from '../../../app/api-paths';
 import type { ItemModel } from '../../../models/item-model';
 import { codeValue } from '../../../pipes/id-lookup';
-import { writeSucceeded } from '../write-outcome';
+import type { WriteRequest } from '../../../services/data-service-base';
+import type { SaveName, SaveOutcome } from '../../../services/save-replies';
 import { backOnSale } from './stock-rules';
 
 /** The three stock writes under "/api/v3/items". */
@@ -11,9 +12,9 @@ export const StockPaths = Object.freeze({
   bulkSoldOut: `${ApiPaths.API_V3_ITEMS}/sold-out`,
 });
 
-/** Of the item store, the writer only posts. */
+/** Of the item store, the writer only writes. */
 export interface StockPoster {
-  _Post(body: unknown, path?: string): Promise<unknown>;
+  _Write(save: SaveName, write: WriteRequest): Promise<SaveOutcome>;
 }
 
 type StockFields = Pick<ItemModel, 'stock' | 'sold_out' | 'restock'>;
@@ -22,7 +23,8 @@ type StockFields = Pick<ItemModel, 'stock' | 'sold_out' | 'restock'>;
  * The stock writes of the inventory page. The rows are the item store's own records, which the
  * order page sells from too, so a write changes the record first (the row shows it at once)
  * and a write that fails puts `stock`, `sold_out` and `restock` back as they were: the till
- * never shows stock the server did not take. Each write answers whether it succeeded.
+ * never shows stock the server did not take. Each write answers whether it succeeded: only the
+ * product (or, sold out in bulk, the list of products) that the server answers is a success.
  */
 export class StockWriter {
   constructor(private readonly items: StockPoster) {}
@@ -70,7 +72,9 @@ export class StockWriter {
     change();
     // A copy: the device stamp on the way out belongs to the request, not to the record.
     const sent = Array.isArray(body) ? body.map((item) => ({ ...item })) : { ...body };
-    const ok = writeSucceeded(await this.items._Post(sent, path));
+    const save = Array.isArray(body) ? 'productBulk' : 'stock';
+    const outcome = await this.items._Write(save, { method: 'POST', body: sent, path });
+    const ok = outcome.kind === 'saved';
     if (!ok) {
       records.forEach((item, i) => Object.assign(item, before[i]));
     }

@@ -40,7 +40,6 @@ import { TableStore } from '../../../services/table-store';
 import { TagStore } from '../../../services/tag-store';
 import { TransactionStore } from '../../../services/transaction-store';
 import { UserStore } from '../../../services/user-store';
-import { writeSucceeded } from '../write-outcome';
 import { InvoiceActionsHost } from './invoice-actions-host';
 import { InvoiceHistory, dayText, pageSizeFor } from './invoice-history';
 import { InvoiceHistoryActions } from './invoice-history-actions';
@@ -259,8 +258,11 @@ export class DashboardInvoicePage extends BasePage implements AfterViewInit, OnD
   /** Moves the selection; no reply or a refusal keeps it, so the move can be tried again. */
   async changeTagWorker(tag: number): Promise<void> {
     const body = this.selection.changeTagBody(this.history.current_tag, tag);
-    const reply = await this.withLoading(() => this.transaction_svp._Post(body));
-    if (!writeSucceeded(reply)) {
+    const outcome = await this.withLoading(() =>
+      this.transaction_svp._Write('invoiceTransaction', { method: 'POST', body }),
+    );
+    // Moved only when the server answers how many it moved.
+    if (outcome.kind !== 'saved') {
       this._Notification(
         this.translate.instant('Notification.Error'),
         this.translate.instant('Notification.changeTagFailed'),

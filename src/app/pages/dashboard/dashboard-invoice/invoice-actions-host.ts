@@ -62,7 +62,8 @@ export class InvoiceActionsHost {
         this.modals.open<R>(name, { cssClass, props }) as Promise<R>,
       askPrint: () => this.askPrint(),
       loading: (work) => this.behindLoading(work),
-      postListed: (invoice) => this.invoices_svp._Post(invoice),
+      postListed: (invoice) =>
+        this.invoices_svp._Write('invoice', { method: 'POST', body: invoice }),
       postLogged: (invoice) => this.invoice_svp._Post(invoice),
       invoiceErrorHandler: (reply) => this.invoice_svp.invoiceErrorHandler(reply),
       tables: async () => {

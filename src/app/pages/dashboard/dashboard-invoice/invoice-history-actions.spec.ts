@@ -6,6 +6,7 @@ import {
   InvoiceHistoryActions,
   type Protection,
 } from './invoice-history-actions';
+import { SaveReplies } from '../../../services/save-replies';
 
 interface Answers {
   level?: unknown;
@@ -47,7 +48,7 @@ function host(answers: Answers) {
     loading: (work) => work(),
     postListed: async (invoice) => {
       posted.push(structuredClone(invoice));
-      return answers.reply;
+      return SaveReplies.judge('invoice', answers.reply);
     },
     postLogged: async (invoice) => {
       posted.push(structuredClone(invoice));
@@ -120,7 +121,11 @@ describe('InvoiceHistoryActions', () => {
     [{ error: { code: 2006 } }, 'error Notification.VoidFailedBalance'],
     [{ error: { code: 2007 } }, 'error Notification.VoidFailedPt'],
     [null, 'error Notification.VoidFailed'],
-    [{ error: { code: 2003 } }, undefined],
+    // A refusal the till does not explain, or any answer but the voided invoice, is a failure.
+    [{ error: { code: 2003 } }, 'error Notification.VoidFailed'],
+    [{}, 'error Notification.VoidFailed'],
+    ['ok', 'error Notification.VoidFailed'],
+    [{ id: 32, status: 5, invoice_line: [], error: null }, 'ok voided 100032'],
   ])('a void answered %j says %s', async (reply, toast) => {
     const { fake, toasts } = host({ level: 1, reason: 'x', reply });
     await new InvoiceHistoryActions(fake).Void(paid());

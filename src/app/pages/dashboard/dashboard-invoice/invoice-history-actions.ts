@@ -6,8 +6,8 @@ import { InvoiceActionCode } from '../../../models/invoice-action-code';
 import { InvoiceModel } from '../../../models/invoice-model';
 import { InvoiceStatusType } from '../../../models/invoice-status-type';
 import { UICtrlModel } from '../../../models/ui-ctrl-model';
+import type { SaveOutcome } from '../../../services/save-replies';
 import { ServerRecord } from '../../../services/server-record';
-import { writeSucceeded } from '../write-outcome';
 
 /** What a protected step ended with: go on (with the manager who allowed it), or stop. */
 export type Protection = { go: true; authorisation?: ManagerAuthorisation } | { go: false };
@@ -24,8 +24,8 @@ export interface HistoryActionHost {
   askPrint(): Promise<boolean | undefined>;
   /** Runs `work` behind a loading indicator, closed on every outcome. */
   loading<T>(work: () => Promise<T>): Promise<T>;
-  /** Posts through the invoice-list store (reprint, void). */
-  postListed(invoice: InvoiceModel): Promise<unknown>;
+  /** Posts through the invoice-list store's write step (reprint, void). */
+  postListed(invoice: InvoiceModel): Promise<SaveOutcome>;
   /** Posts through the invoice service, logged (duplicates). */
   postLogged(invoice: InvoiceModel): Promise<unknown>;
   invoiceErrorHandler(reply: unknown): Promise<void>;
@@ -86,8 +86,8 @@ export class InvoiceHistoryActions {
   /** Reprints the receipt; a refusal is a failure, not a print. */
   async Reprint(invoice: InvoiceModel): Promise<void> {
     invoice.action = InvoiceActionCode.Reprint;
-    const reply = await this.host.loading(() => this.host.postListed(invoice));
-    const ok = writeSucceeded(reply);
+    const outcome = await this.host.loading(() => this.host.postListed(invoice));
+    const ok = outcome.kind === 'saved';
     this.host.notify(ok, ok ? 'Notification.PrintSuccess' : 'Notification.PrintInvoiceFailed');
   }
 
@@ -98,8 +98,8 @@ export class InvoiceHistoryActions {
     if (!asked) return false;
     this.stampVoid(invoice.etc, asked);
     invoice.action = InvoiceActionCode.Void;
-    const reply = await this.host.loading(() => this.host.postListed(invoice));
-    this.reportVoid(invoice, reply);
+    const outcome = await this.host.loading(() => this.host.postListed(invoice));
+    this.reportVoid(invoice, outcome);
     return true;
   }
 
@@ -151,16 +151,22 @@ export class InvoiceHistoryActions {
     etc.void_reason = asked.reason;
   }
 
-  private reportVoid(invoice: InvoiceModel, reply: unknown): void {
-    const code = codeOf(reply);
-    if (code === ErrorCode.INVOICE_VOID_FAILED_INSUFFICIENT_BALANCE) {
-      this.host.notify(false, 'Notification.VoidFailedBalance');
-    } else if (code === ErrorCode.INVOICE_VOID_FAILED_INSUFFICIENT_POINT) {
-      this.host.notify(false, 'Notification.VoidFailedPt');
-    } else if (reply === null || reply === undefined) {
-      this.host.notify(false, 'Notification.VoidFailed');
-    } else if (code === undefined) {
+  /** Voided only for the saved invoice; every other answer says why, or that it failed. */
+  private reportVoid(invoice: InvoiceModel, outcome: SaveOutcome): void {
+    if (outcome.kind === 'saved') {
       this.host.notifyVoided(invoice.ref_id);
+    } else if (
+      outcome.kind === 'refused' &&
+      outcome.code === ErrorCode.INVOICE_VOID_FAILED_INSUFFICIENT_BALANCE
+    ) {
+      this.host.notify(false, 'Notification.VoidFailedBalance');
+    } else if (
+      outcome.kind === 'refused' &&
+      outcome.code === ErrorCode.INVOICE_VOID_FAILED_INSUFFICIENT_POINT
+    ) {
+      this.host.notify(false, 'Notification.VoidFailedPt');
+    } else {
+      this.host.notify(false, 'Notification.VoidFailed');
     }
   }
 

@@ -14,10 +14,17 @@ import { ItemStore } from '../../../services/item-store';
 import type { StoreMessage } from '../../../services/store-message';
 import type { Sequenced } from './catalogue-reorder';
 import { DashboardItemPage } from './dashboard-item-page';
+import type { WriteRequest } from '../../../services/data-service-base';
+import type { SaveName } from '../../../services/save-replies';
+import { writeThrough } from '../../../services/testing/write-through';
 
 /** The server's side of the page: what it answered and what it was sent. */
 class FakeServer {
-  reply: unknown = { ok: true };
+  /** The answer to every write; unset, each write is answered as the server does. */
+  reply?: unknown;
+  answer(asServer: unknown): unknown {
+    return this.reply === undefined ? asServer : this.reply;
+  }
   modifiers: unknown = { modifier: [{ id: 1, name: 'Less ice' }] };
   readonly calls: [string, unknown][] = [];
 }
@@ -38,11 +45,14 @@ function fakeItemStore(server: FakeServer, items: ItemModel[]) {
     },
     async _Delete(id: unknown) {
       server.calls.push(['DELETE item', id]);
-      return server.reply;
+      return server.answer({ id });
     },
     async _Post(body: unknown, path?: string) {
       server.calls.push([`POST ${path}`, structuredClone(body)]);
-      return server.reply;
+      return server.answer(structuredClone(body));
+    },
+    _Write(save: SaveName, write: WriteRequest) {
+      return writeThrough(this, save, write);
     },
   };
 }
@@ -60,11 +70,14 @@ function fakeCategoryStore(server: FakeServer, categories: CategoryModel[]) {
     readAsync: async () => categories,
     async _Delete(id: unknown) {
       server.calls.push(['DELETE category', id]);
-      return server.reply;
+      return server.answer({ id });
     },
     async _Post(body: unknown, path?: string) {
       server.calls.push([`POST ${path}`, structuredClone(body)]);
-      return server.reply;
+      return server.answer(structuredClone(body));
+    },
+    _Write(save: SaveName, write: WriteRequest) {
+      return writeThrough(this, save, write);
     },
   };
 }

@@ -47,7 +47,6 @@ import { CategoryStore } from '../../../services/category-store';
 import { ItemPictureStore } from '../../../services/item-picture-store';
 import { ItemStore } from '../../../services/item-store';
 import { SettingService } from '../../../services/setting-service';
-import { writeSucceeded } from '../write-outcome';
 import { moveRow, moveToTop, orderRecords, type Sequenced } from './catalogue-reorder';
 import { categoryInUse, itemDeleteRefusal } from './delete-guards';
 import { copyOfItem } from './item-copy';
@@ -266,8 +265,11 @@ export class DashboardItemPage extends BasePage implements OnInit, AfterViewInit
       this.notify(false, '', key);
       return;
     }
-    const reply = await this.item_svp._Delete(id as number);
-    this.notify(writeSucceeded(reply), 'DeleteSuc', 'DeleteFailed');
+    const outcome = await this.item_svp._Write('productRemoval', {
+      method: 'DELETE',
+      id: id as number,
+    });
+    this.notify(outcome.kind === 'saved', 'DeleteSuc', 'DeleteFailed');
   }
 
   GoCatEdit(category?: CategoryModel): void {
@@ -294,8 +296,11 @@ export class DashboardItemPage extends BasePage implements OnInit, AfterViewInit
   }
 
   async CatDeleteWorker(id: unknown): Promise<void> {
-    const reply = await this.category_svp._Delete(id as number);
-    this.notify(writeSucceeded(reply), 'DeleteSuc', 'DeleteFailed');
+    const outcome = await this.category_svp._Write('category', {
+      method: 'DELETE',
+      id: id as number,
+    });
+    this.notify(outcome.kind === 'saved', 'DeleteSuc', 'DeleteFailed');
   }
 
   async SortItem(): Promise<void> {
@@ -333,9 +338,13 @@ export class DashboardItemPage extends BasePage implements OnInit, AfterViewInit
   async UpdateItem(): Promise<void> {
     const indicator = await this.showLoading();
     const body = orderRecords(this.reorder.items, this.item_svp._item);
-    const reply = await this.item_svp._Post({ item: body }, ApiPaths.API_BULK);
+    const outcome = await this.item_svp._Write('productBulk', {
+      method: 'POST',
+      body: { item: body },
+      path: ApiPaths.API_BULK,
+    });
     void indicator?.dismiss();
-    const ok = writeSucceeded(reply);
+    const ok = outcome.kind === 'saved';
     this.notify(ok, 'ItemSaveSuc', 'ItemSaveFailed');
     if (ok) this.reorder.endItems();
     else this.reorder.keepItems();
@@ -345,9 +354,13 @@ export class DashboardItemPage extends BasePage implements OnInit, AfterViewInit
     const indicator = await this.showLoading();
     const held = (await this.category_svp.readAsync()) ?? this._category;
     const body = orderRecords(this.reorder.reorder_categories, held);
-    const reply = await this.category_svp._Post({ category: body }, ApiPaths.API_CATEGORY_BULK);
+    const outcome = await this.category_svp._Write('categoryBulk', {
+      method: 'POST',
+      body: { category: body },
+      path: ApiPaths.API_CATEGORY_BULK,
+    });
     void indicator?.dismiss();
-    const ok = writeSucceeded(reply);
+    const ok = outcome.kind === 'saved';
     this.notify(ok, 'SaveCatSuc', 'SaveCatFailed');
     if (ok) this.reorder.endCategories();
     else this.reorder.keepCategories();

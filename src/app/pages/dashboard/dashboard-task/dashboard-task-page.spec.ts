@@ -5,6 +5,8 @@ import { LocalStore } from '../../../services/local-store';
 import { TaskStore } from '../../../services/task-store';
 import { DashboardTaskPage } from './dashboard-task-page';
 import { ReportTask } from './report-task';
+import type { WriteRequest } from '../../../services/data-service-base';
+import { SaveReplies, type SaveName } from '../../../services/save-replies';
 
 function task(id: number, extra: ReportTask = {}): ReportTask {
   return {
@@ -46,17 +48,20 @@ describe('DashboardTaskPage', () => {
 
   beforeEach(() => {
     server = [1, 2, 3, 4, 5, 6].map((id) => task(id));
-    deleteReply = 1;
+    deleteReply = 'as the server';
     deleted = [];
     kit = new KitTestBed([
       {
         provide: TaskStore,
         useValue: {
           getAsync: async () => structuredClone(server),
-          _Delete: async (id: unknown) => {
+          _Write: async (save: SaveName, write: WriteRequest) => {
+            const id = write.id;
             deleted.push(id);
-            if (deleteReply) server = server.filter((entry) => entry.id !== id);
-            return deleteReply;
+            if (deleteReply !== 'as the server') return SaveReplies.judge(save, deleteReply);
+            const removed = server.find((entry) => entry.id === id);
+            server = server.filter((entry) => entry.id !== id);
+            return SaveReplies.judge(save, removed);
           },
         },
       },
@@ -109,6 +114,7 @@ describe('DashboardTaskPage', () => {
   it.each([
     ['Cancel', null, [], [], 6],
     ['Yes', null, [6], ['ERROR:  Deleting failed.'], 6],
+    ['Yes', {}, [6], ['ERROR:  Deleting failed.'], 6],
   ])('after %s with the reply %s deletes nothing', async (button, reply, calls, toasts, count) => {
     deleteReply = reply;
     await open();

@@ -12,7 +12,6 @@ import { DottedNamePipe } from '../../../pipes/dotted-name-pipe';
 import { TaskFrequencyPipe } from '../../../pipes/task-frequency-pipe';
 import { LanguageService } from '../../../services/language-service';
 import { TaskStore } from '../../../services/task-store';
-import { writeSucceeded } from '../write-outcome';
 import { ReportTask, shownTasks } from './report-task';
 
 const TASKS_A_PAGE = 5;
@@ -75,8 +74,8 @@ export class DashboardTaskPage extends BasePage {
   }
 
   async DeleteWorker(id: ReportTask['id']): Promise<void> {
-    const reply = await this.task_svp._Delete(id);
-    const ok = writeSucceeded(reply);
+    const outcome = await this.task_svp._Write('reportTask', { method: 'DELETE', id });
+    const ok = outcome.kind === 'saved';
     this._Notification(
       this.translate.instant(ok ? 'Notification.Success' : 'Notification.Error'),
       this.translate.instant(ok ? 'Notification.DeleteSuc' : 'Notification.DeleteFailed'),

@@ -9,6 +9,8 @@ import { BusMessage } from '../../../services/bus-message';
 import { StoreMessage } from '../../../services/store-message';
 import { UserStore } from '../../../services/user-store';
 import { DashboardUserPage } from './dashboard-user-page';
+import type { WriteRequest } from '../../../services/data-service-base';
+import { SaveReplies, type SaveName } from '../../../services/save-replies';
 
 const staff = (): UserModel[] => [
   { id: 1, user_id: '1', name: 'admin', password: '1111', role: UserRole.Administrator },
@@ -23,7 +25,7 @@ class FakeUserStore {
   posted: UserModel[] = [];
   deleted: unknown[] = [];
   sent: BusMessage[] = [];
-  reply: unknown = { ok: true };
+  reply: unknown = { id: 9, name: 'waiter' };
 
   receive() {
     return this.subject.asObservable();
@@ -46,13 +48,13 @@ class FakeUserStore {
   async _SaveCurrentUser(user: UserModel) {
     this.current_user = user;
   }
-  async _Post(user: UserModel) {
-    this.posted.push(user);
-    return this.reply;
-  }
-  async _Delete(id: unknown) {
-    this.deleted.push(id);
-    return this.reply;
+  async _Write(save: SaveName, write: WriteRequest) {
+    if (write.method === 'DELETE') {
+      this.deleted.push(write.id);
+    } else {
+      this.posted.push(write.body as UserModel);
+    }
+    return SaveReplies.judge(save, this.reply);
   }
   push(list: UserModel[]): void {
     this.subject.next({ data: new BusMessage(list, ComType.signalr) });
@@ -105,14 +107,18 @@ describe('DashboardUserPage', () => {
   it.each<[string, unknown]>([
     ['no reply', null],
     ['a reply with an error', { error: { code: 'USER_EXIST' } }],
-  ])('reports %s as a failed save', async (_case, reply) => {
+    ['an empty record', {}],
+    ['a text', 'ok'],
+  ])('reports %s as a failed save and keeps the row open', async (_case, reply) => {
     users.reply = reply;
     await open();
     const cashier = row('cashier');
     await page.Edit(cashier);
+    cashier.user.name = 'typed';
     await page.Edit(cashier);
     await KitTestBed.settle();
     expect(kit.toastMessages).toEqual(['ERROR:  Updating user account failed.']);
+    expect([cashier.edit, cashier.user.name, page.table.editing]).toEqual([true, 'typed', true]);
   });
 
   it('refuses a manager who edits the admin or makes someone admin', async () => {

@@ -18,7 +18,6 @@ import { UserModel } from '../../../models/user-model';
 import { sameId } from '../../../pipes/id-lookup';
 import { BusMessage } from '../../../services/bus-message';
 import { UserStore } from '../../../services/user-store';
-import { writeSucceeded } from '../write-outcome';
 import { StaffRow } from './staff-row';
 import { STAFF_ROLES, StaffTable } from './staff-table';
 
@@ -85,8 +84,14 @@ export class DashboardUserPage extends BasePage implements OnDestroy {
       this.refuseHigherRole();
       return;
     }
-    const reply = await this.user_svp._Post(this.table.finishEdit(row));
-    this.notify(writeSucceeded(reply), 'Notification.UserEditSuc', 'Notification.UserEditFailed');
+    const outcome = await this.user_svp._Write('staffAccount', {
+      method: 'POST',
+      body: row.toRecord(),
+    });
+    const saved = outcome.kind === 'saved';
+    // An unsaved row stays open with what was typed; the push brings the saved one.
+    if (saved) this.table.finishEdit(row);
+    this.notify(saved, 'Notification.UserEditSuc', 'Notification.UserEditFailed');
   }
 
   AddUser(): void {
@@ -119,8 +124,8 @@ export class DashboardUserPage extends BasePage implements OnDestroy {
   }
 
   async DeleteWorker(id: number | undefined): Promise<void> {
-    const reply = await this.user_svp._Delete(id);
-    this.notify(writeSucceeded(reply), 'Notification.DeleteSuc', 'Notification.DeleteFailed');
+    const outcome = await this.user_svp._Write('staffAccount', { method: 'DELETE', id });
+    this.notify(outcome.kind === 'saved', 'Notification.DeleteSuc', 'Notification.DeleteFailed');
   }
 
   /**

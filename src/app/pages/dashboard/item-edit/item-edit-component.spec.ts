@@ -12,6 +12,9 @@ import { PrinterStore } from '../../../services/printer-store';
 import { SettingService } from '../../../services/setting-service';
 import { FakeOverlayController } from '../../../services/testing/fake-overlay-controller';
 import { ItemEditComponent } from './item-edit-component';
+import type { WriteRequest } from '../../../services/data-service-base';
+import type { SaveName } from '../../../services/save-replies';
+import { writeThrough } from '../../../services/testing/write-through';
 
 interface Posted {
   body: Record<string, unknown>;
@@ -33,6 +36,9 @@ class FakeItemStore {
   async _Get(id?: unknown) {
     this.gets.push(id);
     return null;
+  }
+  _Write(save: SaveName, write: WriteRequest) {
+    return writeThrough(this, save, write);
   }
   ReadIPAddress = () => Promise.resolve();
   updateImage = () => Promise.resolve();
@@ -106,37 +112,42 @@ describe('ItemEditComponent', () => {
     expect(kit.toastMessages).toContain('SUCCESS:  The item has been updated.');
   });
 
-  it('stays open after a failed Save, and a second Save sends the same body', async () => {
-    const stored = Object.assign(new ItemModel(), {
-      id: 4,
-      name: 'Salmon',
-      price: 24,
-      category_id: 2,
-      stock: 20,
-      printer_id: '2',
-      discountable: true,
-      discount_calc_type: 1,
-      discount_amount: -5,
-    });
-    // Two sold while the editor was open: the store holds 18 now.
-    items._item = [Object.assign(structuredClone(stored), { stock: 18 })];
-    await open(stored);
-    let left = 0;
-    page.GoBack.subscribe(() => (left += 1));
+  // Nothing but the product's id is a saved product: `{}` or a text leave the editor open too.
+  it.each([[null], [{}], ['ok']])(
+    'stays open after a Save answered %j, and a second Save sends the same body',
+    async (answer) => {
+      const stored = Object.assign(new ItemModel(), {
+        id: 4,
+        name: 'Salmon',
+        price: 24,
+        category_id: 2,
+        stock: 20,
+        printer_id: '2',
+        discountable: true,
+        discount_calc_type: 1,
+        discount_amount: -5,
+      });
+      // Two sold while the editor was open: the store holds 18 now.
+      items._item = [Object.assign(structuredClone(stored), { stock: 18 })];
+      await open(stored);
+      let left = 0;
+      page.GoBack.subscribe(() => (left += 1));
 
-    await page.Save();
-    await page.Save();
-    expect(items.posts).toHaveLength(2);
-    expect(items.posts[1].body).toEqual(items.posts[0].body);
-    expect(items.posts[0].body).toMatchObject({
-      discount_amount: '-5',
-      printer_id: '2',
-      stock: 18,
-    });
-    expect(left).toBe(0);
-    await KitTestBed.settle();
-    expect(kit.toastMessages).toContain('ERROR:  Updating the item failed.');
-  });
+      items.replies = [answer, answer];
+      await page.Save();
+      await page.Save();
+      expect(items.posts).toHaveLength(2);
+      expect(items.posts[1].body).toEqual(items.posts[0].body);
+      expect(items.posts[0].body).toMatchObject({
+        discount_amount: '-5',
+        printer_id: '2',
+        stock: 18,
+      });
+      expect(left).toBe(0);
+      await KitTestBed.settle();
+      expect(kit.toastMessages).toContain('ERROR:  Updating the item failed.');
+    },
+  );
 
   it('takes a pushed barcode into the form and turns Visible off; closed, it takes none', async () => {
     await open('new');

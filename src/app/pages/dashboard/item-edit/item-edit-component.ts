@@ -45,7 +45,6 @@ import { SettingService } from '../../../services/setting-service';
 import { CatalogueFormFeedback } from '../catalogue-form-feedback';
 import { DiscountChoice, ItemStoredForm, type ItemFormChoices } from '../item-stored-form';
 import { RewardExemptionWrite, type RewardKind } from '../reward-exemption-write';
-import { writeSucceeded } from '../write-outcome';
 import { ItemPhoto, PHOTO_SIZE } from './item-photo';
 import { ItemThumbnail } from './item-thumbnail';
 
@@ -225,9 +224,13 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
       currentStock: !this.stock_edited && storeItem ? storeItem.stock : undefined,
     });
     this.saving = true;
-    const reply = await this.item_svp._Post(body);
+    const outcome = await this.item_svp._Write<number | string>('product', {
+      method: 'POST',
+      body,
+    });
     this.saving = false;
-    if (!writeSucceeded(reply)) {
+    // Saved only when the server answers the product's id; the editor stays open otherwise.
+    if (outcome.kind !== 'saved') {
       this._Notification(
         this.translate.instant('Notification.Error'),
         this.translate.instant('Notification.ItemSaveFailed'),
@@ -243,8 +246,12 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
     if (body.id !== undefined && body.id !== null) {
       if (!body.image_cdn || !body.image_thumbnail_cdn) void this.item_svp._Get('init');
     } else if (this.item_img) {
-      this.item_img.name = String(reply);
-      await this.item_svp._Post(this.item_img, ApiPaths.API_ITEMIMG);
+      this.item_img.name = String(outcome.reply);
+      await this.item_svp._Write('productPicture', {
+        method: 'POST',
+        body: this.item_img,
+        path: ApiPaths.API_ITEMIMG,
+      });
       void this.item_svp._Get('init');
     }
     await indicator?.dismiss().catch(() => undefined);
@@ -322,9 +329,13 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
       return;
     }
     const indicator = await this.feedback.showLoading();
-    const reply = await this.item_svp._Post(record, ApiPaths.API_ITEMIMG);
+    const outcome = await this.item_svp._Write('productPicture', {
+      method: 'POST',
+      body: record,
+      path: ApiPaths.API_ITEMIMG,
+    });
     await indicator?.dismiss().catch(() => undefined);
-    if (!writeSucceeded(reply)) {
+    if (outcome.kind !== 'saved') {
       this._Notification(
         this.translate.instant('Notification.Error'),
         this.translate.instant('Notification.CusPhotoFailed'),

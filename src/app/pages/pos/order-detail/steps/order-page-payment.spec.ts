@@ -491,11 +491,11 @@ describe('OrderPagePayment', () => {
     ]);
     services.reply = (posted) => posted;
     await payment.OnPayment(cash(99));
-    // The unanswered post went once more under its id; the next attempt posts the same
-    // payment under that id again, so a server that stored it does not take it twice.
+    // The next attempt posts the same payment under the unanswered post's id again, so a
+    // server that stored it does not take it twice.
     expect(
       services.posted.map((posted) => posted.payment.map((entry) => entry.tender_amount)),
-    ).toEqual([[10], [10], [10]]);
+    ).toEqual([[10], [10]]);
     expect(new Set(services.requestIds).size).toBe(1);
   });
 

@@ -30,9 +30,9 @@ export interface InvoicePoster {
 /**
  * The one post of the order page: the invoice (or a record built from it) to the invoice path
  * or to `path`, answered as refused, saved or unclear. Nothing counts as saved unless the
- * server answered without a refusal code. A post without a clear answer is sent once more
- * with the same request id: a server that stored the first answers from its memory, one that
- * never saw it applies it now, so neither loses nor doubles it.
+ * server answered without a refusal code. The write step has already sent a post without a
+ * clear answer once more with the same request id (a server that stored the first answers from
+ * its memory, one that never saw it applies it now), so neither loses nor doubles it.
  */
 export async function postInvoice(
   orders: InvoicePoster,
@@ -40,14 +40,12 @@ export async function postInvoice(
   path?: string,
   requestId: string = InvoiceService.newRequestId(),
 ): Promise<PostOutcome> {
-  for (let attempt = 0; attempt < 2; attempt++) {
-    const reply = await orders._Post(body, path, undefined, requestId);
-    if (ReplyShape.isRecord(reply)) {
-      const invoice = reply as unknown as InvoiceModel;
-      return refusalCode(invoice) === undefined
-        ? { kind: 'saved', reply: invoice }
-        : { kind: 'refused', reply: invoice };
-    }
+  const reply = await orders._Post(body, path, undefined, requestId);
+  if (ReplyShape.isRecord(reply)) {
+    const invoice = reply as unknown as InvoiceModel;
+    return refusalCode(invoice) === undefined
+      ? { kind: 'saved', reply: invoice }
+      : { kind: 'refused', reply: invoice };
   }
   return { kind: 'unclear', requestId };
 }

@@ -1,3 +1,4 @@
+import { environment } from '../../../../../environments/environment';
 import { ErrorCode } from '../../../../models/error-code';
 import { InvoiceActionCode } from '../../../../models/invoice-action-code';
 import type { InvoiceModel } from '../../../../models/invoice-model';
@@ -205,21 +206,25 @@ describe('a post that is never answered', () => {
     bed.httpMock.verify();
   });
 
-  it('gives up after the write time-out, once more under the same id, then reads back', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  it('resends a cut post under the same id within one write time-out, then reads back', async () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    });
     let outcome: unknown = 'pending';
     const invoice = sentInvoice({ revision: 2, device_uuid: ownUid });
     void postInvoice(service, invoice).then((value) => (outcome = value));
     const first = await bed.request(`${StoreTestBed.POS}/api/invoice`, 'POST');
-    await vi.advanceTimersByTimeAsync(30_000);
-    expect(first.cancelled).toBe(true);
+    await vi.advanceTimersByTimeAsync(3_000);
+    first.error(new ProgressEvent('error'));
     const again = await bed.request(`${StoreTestBed.POS}/api/invoice`, 'POST');
     expect(again.request.headers.get(REQUEST_ID_HEADER)).toBe(
       first.request.headers.get(REQUEST_ID_HEADER),
     );
-    await vi.advanceTimersByTimeAsync(29_999);
+    // The resend has what is left of the one write time-out.
+    await vi.advanceTimersByTimeAsync(environment.writeTimeoutMs - 3_001);
     expect(outcome).toBe('pending');
     await vi.advanceTimersByTimeAsync(1);
+    expect(again.cancelled).toBe(true);
     expect(outcome).toMatchObject({ kind: 'unclear' });
 
     let held: unknown = 'pending';

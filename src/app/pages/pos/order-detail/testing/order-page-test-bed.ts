@@ -9,6 +9,7 @@ import { InvoiceType } from '../../../../models/invoice-type';
 import { BusMessage } from '../../../../services/bus-message';
 import type { ConfigStore } from '../../../../services/config-store';
 import type { InvoiceService } from '../../../../services/invoice-service';
+import { RandomId } from '../../../../services/random-id';
 import type { LocalStore } from '../../../../services/local-store';
 import type { NotificationToastService } from '../../../../services/notification-toast-service';
 import { PageRefreshBus } from '../../../../services/page-refresh-bus';
@@ -153,12 +154,18 @@ export class FakePageInvoices extends FakeInvoiceService {
     return found ? structuredClone(found) : null;
   }
 
+  /** As the write step does: a post without an answer is sent once more under its id. */
   override async _Post(
     invoice: InvoiceModel,
     path?: string,
     _base?: string,
-    requestId?: string,
+    requestId: string = RandomId.next(),
   ): Promise<unknown> {
+    const reply = await this.sendOnce(invoice, path, requestId);
+    return reply === null ? this.sendOnce(invoice, path, requestId) : reply;
+  }
+
+  private async sendOnce(invoice: InvoiceModel, path: string | undefined, requestId: string) {
     const body = structuredClone(invoice);
     // The Display copies of the calculator are not what the tests look at.
     if (body.action !== 13) {
