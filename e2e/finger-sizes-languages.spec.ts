@@ -116,3 +116,40 @@ for (const language of LANGUAGES) {
     await shot('pay-panel');
   });
 }
+
+/** A field's hint is cut when its text is wider than the field's own box. */
+function cutPlaceholder(field: Locator): Promise<boolean> {
+  return field.evaluate((input) => {
+    const element = input as HTMLInputElement;
+    const style = getComputedStyle(element);
+    const context = document.createElement('canvas').getContext('2d')!;
+    context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const room =
+      element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return context.measureText(element.placeholder).width > room + 1;
+  });
+}
+
+for (const language of LANGUAGES) {
+  test(`the invoice history's search hint, tag button and states read in full, in ${language}`, async ({
+    page,
+  }) => {
+    await seedLocalStore(page, { init: true, ip_address: POS, lang: language });
+    await page.goto('./');
+    await waitForLogin(page);
+    await signIn(page, 'admin', '1111');
+    await expect(tableCard(page, 2)).toBeVisible({ timeout: 20_000 });
+    await page.locator('page-tabs ion-tab-button.tab-6').click();
+    await page.locator('page-dashboard .nav-DashboardInvoicePage').click();
+    const history = page.locator('page-invoice');
+    await expect(history.locator('.invoice-row:not(.head-row)').first()).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}-${language}-invoice-history.png` });
+    expect
+      .soft(await cutPlaceholder(history.locator('.invoice-search input')), 'search hint')
+      .toBe(false);
+    expect
+      .soft(await cutTexts(history, '.change-tag, .invoice-row .status'), 'tag button and states')
+      .toEqual([]);
+    await expectFingerSized(history, 'invoice history');
+  });
+}
