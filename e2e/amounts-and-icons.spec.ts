@@ -6,10 +6,11 @@ import { expect, test } from './support/till-test';
 
 /**
  * The invoice history names every method of a split bill, and the receipt it opens shows the
- * change handed back and writes a negative amount with its minus in front of the symbol.
+ * change handed back and writes a negative amount with its minus in front of the symbol; the
+ * settings tabs draw their icons.
  */
 
-const SHOTS = 'e2e/screenshots/invoice-amounts';
+const SHOTS = 'e2e/screenshots/amounts';
 const history = (page: Page): Locator => page.locator('page-invoice');
 const row = (page: Page, ref: number): Locator =>
   history(page).locator(`.invoice-row[data-ref="${ref}"]`);
@@ -68,4 +69,23 @@ test('the history names each payment method, and receipts show the change and -$
   await expect.poll(() => receiptRows(receipt)).toContain('Rounding -$0.02');
   expect(await receiptRows(receipt)).toContain('Deposit -$200.00');
   await page.screenshot({ path: `${SHOTS}-rounding.png` });
+});
+
+test('the settings tabs draw an icon each', async ({ page }) => {
+  await signInFromStart(page, 'admin', '1111');
+  await page.locator('page-tabs ion-tab-button.tab-7').click();
+  const icons = page.locator('page-setting .settings-tab ion-icon');
+  await expect(icons).toHaveCount(6);
+  // An icon is drawn once its picture has a size of its own.
+  await expect
+    .poll(() =>
+      icons.evaluateAll((found) =>
+        found.map((icon) => {
+          const picture = icon.shadowRoot?.querySelector('svg');
+          return picture ? Math.round(picture.getBoundingClientRect().width) : 0;
+        }),
+      ),
+    )
+    .toEqual([20, 20, 20, 20, 20, 20]);
+  await page.screenshot({ path: 'e2e/screenshots/settings-tab-icons.png' });
 });
