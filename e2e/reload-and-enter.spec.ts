@@ -23,6 +23,8 @@ const tiles = (page: Page): Locator => page.locator('page-detail menu-panel .til
 async function expectWorkingTill(page: Page, shot: string): Promise<void> {
   await expect(tableCard(page, 2)).toBeVisible({ timeout: 20_000 });
   await expect(pendingBadge(page)).toHaveText('1');
+  // The Orders tab counts the cloud's active online orders.
+  await expect(page.locator('page-tabs ion-tab-button.tab-3 ion-badge')).toHaveText(/^[1-9]\d*$/);
   await page.screenshot({ path: `${SHOTS}-${shot}-floor.png` });
   await openTable(page, 2);
   await chooseCategory(page, 'Starters');
