@@ -14,8 +14,23 @@ const pagePort = Number(process.env['TILL_PAGE_PORT'] ?? 4300);
 const hasDisplay = !!(process.env['DISPLAY'] || process.env['WAYLAND_DISPLAY']);
 const openShell = !testMode && hasDisplay && !process.env['TILL_NO_SHELL'];
 
+/** Resolves once `url` answers at all (any status): the page is served only after that. */
+async function untilAnswering(url: string): Promise<void> {
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  throw new Error(`${url} does not answer`);
+}
+
 async function main(): Promise<void> {
   const server = await startLocalServer({ testMode });
+  // A till opened at once asks the POS server for its device record first of all.
+  await Promise.all([server.posUrl, server.cloudUrl, server.updaterUrl].map(untilAnswering));
   // A separate build folder lets several builds and browser runs share one checkout.
   const page = await startPageServer({
     root: resolve(process.env['TILL_WWW_DIR'] ?? 'www'),

@@ -1,3 +1,9 @@
+import {
+  BrowserPlatformLocation,
+  HashLocationStrategy,
+  LocationStrategy,
+  PlatformLocation,
+} from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { NavController, Platform } from '@ionic/angular/standalone';
 
@@ -21,6 +27,9 @@ function rootWith(stored: Record<string, unknown>, options: { failingUid?: boole
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
+      // The window's own address, as a reload leaves it.
+      { provide: PlatformLocation, useClass: BrowserPlatformLocation },
+      { provide: LocationStrategy, useClass: HashLocationStrategy },
       { provide: Platform, useValue: { ready: async () => 'dom' } },
       {
         provide: NavController,
@@ -117,6 +126,21 @@ describe('AppRootComponent', () => {
     const till = rootWith({});
     await roadDone();
     expect(till.navigated).toEqual([]);
+  });
+
+  it.each<[string, string]>([
+    ['#/tabs/2', '#/login'],
+    ['#/detail', '#/login'],
+    ['#/lock-screen', '#/login'],
+    ['#/pos', '#/pos'],
+    ['#/login', '#/login'],
+  ])('a reload restored at %s starts at %s', async (restored, starts) => {
+    history.replaceState(null, '', restored);
+    const till = rootWith({ ip_address: 'http://pos' });
+    expect(location.hash).toBe(starts);
+    await roadDone();
+    expect(till.navigated).toEqual([]);
+    expect(till.root.rootPage).toBe('LoginPage');
   });
 
   it('lifts the screen when the keyboard shows over a low field, and puts it back', async () => {

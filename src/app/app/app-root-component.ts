@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { Component, DestroyRef, inject } from '@angular/core';
 import { IonApp, IonRouterOutlet, NavController, Platform } from '@ionic/angular/standalone';
 
@@ -15,6 +16,13 @@ import { FirstPage, StartUpRoad } from './start-up-road';
 import { ServerAddress } from '../services/server-address';
 
 /**
+ * The screens a till reaches only after signing in. The start-up load runs on the login page, so
+ * a reload restored at one of them (a crash or a restart of the window reloads the page too)
+ * starts at the login page again instead of showing a tab shell with empty stores.
+ */
+const SIGNED_IN_PAGES = ['TabsPage', 'OrderDetailPage', 'LockScreenComponent'];
+
+/**
  * The one component of the window's page: a navigation container whose root starts as the login
  * page, and the start-up road that then picks the first page. The road itself is `StartUpRoad`;
  * this only hands it the services and opens what it chose.
@@ -27,6 +35,7 @@ import { ServerAddress } from '../services/server-address';
 export class AppRootComponent {
   private readonly platform = inject(Platform);
   private readonly nav = inject(NavController);
+  private readonly location = inject(Location);
   private readonly registry = inject(PageRegistry);
   private readonly languages = inject(LanguageService);
   private readonly db = inject(LocalStore);
@@ -48,6 +57,7 @@ export class AppRootComponent {
   constructor() {
     try {
       // The default route is the login page: it is created now and loads while the road runs.
+      this.startAtLogin();
       const languagesSetUp = this.platform.ready().then(() => this.languages.setUp());
       this.listenToKeyboard();
       this.device.getDeviceUUID();
@@ -106,6 +116,23 @@ export class AppRootComponent {
     }
     this.rootPage = page;
     void this.nav.navigateRoot(url);
+  }
+
+  /**
+   * Puts the login page's address in place of a restored signed-in screen before the router's
+   * first navigation reads it, so the login page is the root from the start.
+   */
+  private startAtLogin(): void {
+    if (this.openedAtHarness) return;
+    const segment = this.location
+      .path()
+      .split(/[/?#]/)
+      .find((part) => part !== '');
+    const restored = SIGNED_IN_PAGES.map((name) => this.registry.url(name));
+    const login = this.registry.url(this.rootPage);
+    if (segment && login && restored.includes(`/${segment}`)) {
+      this.location.replaceState(login);
+    }
   }
 
   private listenToKeyboard(): void {

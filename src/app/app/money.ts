@@ -69,10 +69,11 @@ export function moneyText(value: unknown): string {
 }
 
 /**
- * The money text behind a currency symbol, written directly in front: "$1,234.50". A negative
- * amount keeps its minus behind the symbol ("$-5.00"); rows that want the sign in front of the
- * symbol write it themselves.
+ * An amount as screens write money with its currency symbol: "$1,234.50". A negative amount
+ * writes its minus in front of the symbol ("-$0.02"), the one way every screen and receipt
+ * shows a sign.
  */
 export function formatMoney(value: unknown, symbol: string | null | undefined = ''): string {
-  return `${symbol ?? ''}${moneyText(value)}`;
+  const text = moneyText(value);
+  return text.startsWith('-') ? `-${symbol ?? ''}${text.slice(1)}` : `${symbol ?? ''}${text}`;
 }

@@ -92,7 +92,8 @@ export class NotificationToastService {
     const screen = this.screen;
     const cssClass = NotificationToastService.styleClass(level);
     try {
-      const anchor = NotificationToastService.screenHeader();
+      const column = NotificationToastService.toastColumn();
+      const anchor = column ?? NotificationToastService.screenHeader();
       const toast: ShownToast = await this.toast.create({
         message: NotificationToastService.message(level, text),
         duration: options.durationMs ?? AppConstants.TOAST_DURATION,
@@ -101,6 +102,7 @@ export class NotificationToastService {
         buttons: options.closeButton ? [{ icon: close, role: 'cancel' }] : undefined,
         ...(anchor ? { positionAnchor: anchor } : {}),
       });
+      if (column) NotificationToastService.keepWithin(toast, column);
       if (cssClass !== 'toast-success') {
         if (screen !== this.screen) {
           // The screen that raised it went while the toast was being made.
@@ -156,6 +158,25 @@ export class NotificationToastService {
       }
     }
     return best;
+  }
+
+  /**
+   * A screen whose panels beside the headers hold the next tap (the order page's pay panel)
+   * marks the bar under which its toasts go instead; the toast then keeps to that bar's column.
+   */
+  private static toastColumn(): HTMLElement | undefined {
+    if (typeof document === 'undefined') return undefined;
+    return Array.from(document.querySelectorAll<HTMLElement>('[data-toast-anchor]')).find(
+      (bar) => bar.getBoundingClientRect().width > 0,
+    );
+  }
+
+  private static keepWithin(toast: ShownToast, column: HTMLElement): void {
+    const style = (toast as { style?: CSSStyleDeclaration }).style;
+    if (!style) return;
+    const box = column.getBoundingClientRect();
+    style.setProperty('--start', `${Math.round(box.left) + 8}px`);
+    style.setProperty('--end', `${Math.max(0, Math.round(window.innerWidth - box.right)) + 8}px`);
   }
 
   private static levelWord(level: string | null | undefined): string {

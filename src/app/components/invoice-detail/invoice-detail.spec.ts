@@ -142,7 +142,7 @@ describe('InvoiceDetail', () => {
     ]);
     expect(rows).toEqual([
       ['Subtotal', '$51.50'],
-      ['Discount', 'FixedAmount($-5.00)'],
+      ['Discount', 'FixedAmount(-$5.00)'],
       ['SVC CHARGE', '$4.65'],
       ['GST', '$4.60'],
       ['Point Deduction', '-100pt'],

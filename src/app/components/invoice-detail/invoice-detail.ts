@@ -108,6 +108,11 @@ export class InvoiceDetail extends BasePage implements OnInit, DoCheck {
   user_list?: UserModel[];
   lang = 'en';
 
+  /**
+   * A pending order's view has no Back while the server can take the decision; once Accept or
+   * Discard has failed (the server gone, say) it offers one, so the till is not held in it.
+   */
+  protected decisionFailed = false;
   protected receipt?: ReceiptView;
   /** Opened by address: this instance only opens the modal and shows nothing itself. */
   protected byAddress = false;
@@ -178,6 +183,7 @@ export class InvoiceDetail extends BasePage implements OnInit, DoCheck {
       outcome.decided ? 'Notification.Success' : 'Notification.Error',
       outcome.decided ? SUCCESS_TEXTS[action] : FAILURE_TEXTS[action],
     ]);
+    this.decisionFailed = !outcome.decided;
     this._Notification(level, text);
     await indicator.dismiss();
     if (outcome.decided) {

@@ -54,7 +54,7 @@ describe('ReceiptTotalRows', () => {
         payments: [['Card Terminal', '$55.75', '']],
         totals: [
           ['Subtotal', '$51.50', ''],
-          ['Discount', 'FixedAmount($-5.00)', ''],
+          ['Discount', 'FixedAmount(-$5.00)', ''],
           ['SVC CHARGE', '$4.65', ''],
           ['GST', '$4.60', ''],
           ['Point Deduction', '-100pt', ''],
@@ -72,7 +72,7 @@ describe('ReceiptTotalRows', () => {
           ['Subtotal', '$1,026.20', '៛4,104,800.00'],
           ['SVC CHARGE', '$95.10', '៛380,400.00'],
           ['GST', '$100.92', '៛403,680.00'],
-          ['Rounding', '$-0.02', '៛-80.00'],
+          ['Rounding', '-$0.02', '-៛80.00'],
           ['Deposit', '-$200.00', '-៛800,000.00'],
           ['Total', '$1,022.20', '៛4,088,800.00'],
         ],
@@ -88,7 +88,7 @@ describe('ReceiptTotalRows', () => {
           ['Subtotal', '$1,026.20', ''],
           ['SVC CHARGE', '$95.10', ''],
           ['GST', '$100.92', ''],
-          ['Rounding', '$-0.02', ''],
+          ['Rounding', '-$0.02', ''],
           ['Deposit', '-$200.00', ''],
           ['Total', '$1,022.20', ''],
         ],
@@ -108,17 +108,17 @@ describe('ReceiptTotalRows', () => {
       {
         label: 'a fixed discount',
         fields: { discount_type: CalcType.FixedAmount, discount_amount: 5 },
-        row: ['Discount', 'FixedAmount($-5.00)', 'FixedAmount(៛-20,000.00)'],
+        row: ['Discount', 'FixedAmount(-$5.00)', 'FixedAmount(-៛20,000.00)'],
       },
       {
         label: 'a percentage discount shows the money it took',
         fields: { discount_type: CalcType.Percentage, discount: 10, discount_amount: 4.5 },
-        row: ['Discount', 'Percentage($-4.50)', 'Percentage(៛-18,000.00)'],
+        row: ['Discount', 'Percentage(-$4.50)', 'Percentage(-៛18,000.00)'],
       },
       {
         label: 'a discount of an unknown type',
         fields: { discount_type: 7 as CalcType, discount_amount: 5 },
-        row: ['Discount', '($-5.00)', '(៛-20,000.00)'],
+        row: ['Discount', '(-$5.00)', '(-៛20,000.00)'],
       },
       {
         label: 'a delivery charge',
@@ -129,7 +129,7 @@ describe('ReceiptTotalRows', () => {
       {
         label: 'a negative rounding keeps its sign',
         fields: { rounding: -0.05 },
-        row: ['Rounding', '$-0.05', '៛-200.00'],
+        row: ['Rounding', '-$0.05', '-៛200.00'],
       },
       {
         label: 'a positive rounding',
@@ -139,22 +139,22 @@ describe('ReceiptTotalRows', () => {
       {
         label: 'a balance deduction',
         fields: { deduction_balance: 12.3 },
-        row: ['Balance Deduction', '$-12.30', '៛-49,200.00'],
+        row: ['Balance Deduction', '-$12.30', '-៛49,200.00'],
       },
       {
         label: 'a redemption deduction, with its trailing blank',
         fields: { deduction_package: 8 },
-        row: ['Redemption Deduction', '$-8.00 ', '៛-32,000.00 '],
+        row: ['Redemption Deduction', '-$8.00 ', '-៛32,000.00 '],
       },
       {
         label: 'a voucher deduction',
         fields: { deduction_voucher: 10 },
-        row: ['Voucher Deduction', '$-10.00', '៛-40,000.00'],
+        row: ['Voucher Deduction', '-$10.00', '-៛40,000.00'],
       },
       {
         label: 'a coupon deduction without whole-invoice coupon entries',
         fields: { use_coupon: true, deduction_coupon: 3 },
-        row: ['Coupon Deduction', '$-3.00', '៛-12,000.00'],
+        row: ['Coupon Deduction', '-$3.00', '-៛12,000.00'],
       },
       {
         label: 'points, with no riel figure',
@@ -288,6 +288,34 @@ describe('ReceiptTotalRows', () => {
         exchange_rate: 4100,
       });
       expect(rows.payments(source).map(rowText)).toEqual([['Cash', '$10.00', '៛41,000.00']]);
+    });
+
+    it.each<{ label: string; pays: Partial<PaymentModel>[]; change: string[][] }>([
+      {
+        label: 'one cash payment with change',
+        pays: [{ payment_method: { name: 'Cash' }, tender_amount: 50, change_amount: 3.5 }],
+        change: [['Change', '$3.50', '៛14,000.00']],
+      },
+      {
+        label: 'cash, card and cash: the change of both cash payments',
+        pays: [
+          { payment_method: { name: 'Cash' }, tender_amount: 5, change_amount: 0 },
+          { payment_method: { name: 'Card' }, tender_amount: 10 },
+          { payment_method: { name: 'Cash' }, tender_amount: 20, change_amount: 1.25 },
+        ],
+        change: [['Change', '$1.25', '៛5,000.00']],
+      },
+      {
+        label: 'exact tender: no change row',
+        pays: [{ payment_method: { name: 'Cash' }, tender_amount: 20, change_amount: 0 }],
+        change: [],
+      },
+    ])('$label', ({ pays, change }) => {
+      const source = modalSource(invoice({ payment: pays.map((pay) => payment(pay)) }), {
+        config: fixtureConfig({ customization_cambodia: true }),
+      });
+      const shown = rows.payments(source).map(rowText);
+      expect(shown.slice(pays.length)).toEqual(change);
     });
 
     it('draws no payment rows without a payment list', () => {

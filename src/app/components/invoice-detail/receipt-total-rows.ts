@@ -4,7 +4,7 @@ import type { InvoiceModel } from '../../models/invoice-model';
 import type { PaymentModel } from '../../models/payment-model';
 import { discountTypeName } from '../../pipes/code-labels';
 import { codeValue } from '../../pipes/id-lookup';
-import { moneyText, roundMoney } from '../../app/money';
+import { formatMoney, roundMoney, sumMoney } from '../../app/money';
 import type { ReceiptSource } from './receipt-source';
 import { keyText, plainText, ReceiptText } from './receipt-text';
 import type { ReceiptRow } from './receipt-view';
@@ -12,17 +12,14 @@ import type { ReceiptRow } from './receipt-view';
 /** The riel sign of the Cambodia customisation. */
 export const RIEL_SIGN = '៛';
 
-/** How a row writes its amount: `${before}${symbol}${between}${digits}${after}`. */
+/** How a row writes its amount: `${before}${money with its symbol}${after}`. */
 interface Sign {
   before?: string;
-  between?: string;
   after?: string;
 }
 
 const PLAIN: Sign = {};
-/** "$-3.00": the minus behind the symbol. */
-const DEDUCTED: Sign = { between: '-' };
-/** "-$20.00": the minus in front of the symbol. */
+/** "-$20.00": what is taken off carries the minus in front of the symbol, as any negative does. */
 const TAKEN_OFF: Sign = { before: '-' };
 
 /** Online orders' payments also carry the method's code, which the shared record leaves out. */
@@ -35,8 +32,8 @@ function above0(value: unknown): boolean {
 /**
  * The lower half of the receipt: one row per payment, then the totals from the subtotal down to
  * the total with every charge and deduction that applies, each amount with its riel figure when
- * the Cambodia customisation is on, and the footer text. The minus sign sits where each row has
- * always shown it: behind the symbol for deductions, in front of it for coupons and the deposit.
+ * the Cambodia customisation is on, and the footer text. Every minus sits in front of the
+ * symbol, for deductions and negative amounts alike.
  */
 export class ReceiptTotalRows {
   payments(source: ReceiptSource): ReceiptRow[] {
@@ -44,17 +41,22 @@ export class ReceiptTotalRows {
     if (!Array.isArray(payments)) {
       return [];
     }
-    return payments
-      .filter((payment) => !!payment)
-      .map((payment) => {
-        const shown = roundMoney(payment.tender_amount) !== 0;
-        return {
-          id: 'payment',
-          label: [plainText(this.methodName(payment, source))],
-          value: shown ? this.money(payment.tender_amount, source) : [],
-          riel: shown ? this.riel(payment.tender_amount, source) : undefined,
-        };
-      });
+    const paid = payments.filter((payment) => !!payment);
+    const rows: ReceiptRow[] = paid.map((payment) => {
+      const shown = roundMoney(payment.tender_amount) !== 0;
+      return {
+        id: 'payment',
+        label: [plainText(this.methodName(payment, source))],
+        value: shown ? this.money(payment.tender_amount, source) : [],
+        riel: shown ? this.riel(payment.tender_amount, source) : undefined,
+      };
+    });
+    // The change handed back, under the payments as a paper receipt has it.
+    const change = sumMoney(paid.map((payment) => payment.change_amount));
+    if (change > 0) {
+      rows.push(this.row('change', 'PosPage.Change', change, source));
+    }
+    return rows;
   }
 
   totals(source: ReceiptSource): ReceiptRow[] {
@@ -84,15 +86,15 @@ export class ReceiptTotalRows {
       rows.push(this.row('rounding', 'invoice-detail.rounding', invoice.rounding, source));
     }
     const deductions: [string, string, unknown, Sign][] = [
-      ['balance', 'invoice-detail.Balance Deduction', invoice.deduction_balance, DEDUCTED],
+      ['balance', 'invoice-detail.Balance Deduction', invoice.deduction_balance, TAKEN_OFF],
       // Drawn with a trailing blank, as it always has been.
       [
         'package',
         'invoice-detail.Redemption Deduction',
         invoice.deduction_package,
-        { between: '-', after: ' ' },
+        { before: '-', after: ' ' },
       ],
-      ['voucher', 'invoice-detail.VoucherDeduction', invoice.deduction_voucher, DEDUCTED],
+      ['voucher', 'invoice-detail.VoucherDeduction', invoice.deduction_voucher, TAKEN_OFF],
     ];
     for (const [id, label, amount, sign] of deductions) {
       if (above0(amount)) {
@@ -130,7 +132,7 @@ export class ReceiptTotalRows {
     return typeof method === 'string' || typeof method === 'number' ? String(method) : '';
   }
 
-  /** Fixed and percentage discounts alike show the money taken off, in "FixedAmount($-5.00)". */
+  /** Fixed and percentage discounts alike show the money taken off, in "FixedAmount(-$5.00)". */
   private discount(invoice: InvoiceModel, source: ReceiptSource): ReceiptRow {
     const name = discountTypeName(invoice.discount_type, invoice.discount_amount);
     const type: ReceiptText[] = name ? [keyText(name)] : [];
@@ -140,11 +142,11 @@ export class ReceiptTotalRows {
       ...pieces,
       plainText(')'),
     ];
-    const riel = this.riel(invoice.discount_amount, source, DEDUCTED);
+    const riel = this.riel(invoice.discount_amount, source, TAKEN_OFF);
     return {
       id: 'discount',
       label: [keyText('invoice-detail.discount')],
-      value: wrap(this.money(invoice.discount_amount, source, DEDUCTED)),
+      value: wrap(this.money(invoice.discount_amount, source, TAKEN_OFF)),
       riel: riel ? wrap([...riel]) : undefined,
     };
   }
@@ -172,7 +174,7 @@ export class ReceiptTotalRows {
           'invoice-detail.CouponDeduction',
           invoice.deduction_coupon,
           source,
-          DEDUCTED,
+          TAKEN_OFF,
         ),
       ];
     }
@@ -211,7 +213,7 @@ export class ReceiptTotalRows {
       label: [keyText('invoice-detail.total')],
       value: this.money(due, source),
       riel: source.config?.customization_cambodia
-        ? [plainText(`${RIEL_SIGN}${moneyText(rielDue)}`)]
+        ? [plainText(formatMoney(rielDue, RIEL_SIGN))]
         : undefined,
     };
   }
@@ -232,7 +234,7 @@ export class ReceiptTotalRows {
   }
 
   private money(amount: unknown, source: ReceiptSource, sign: Sign = PLAIN): ReceiptText[] {
-    return [plainText(this.signed(moneyText(amount), source.config?.currency_symbol ?? '', sign))];
+    return [plainText(this.signed(amount, source.config?.currency_symbol ?? '', sign))];
   }
 
   /** The amount in riels at the current rate, or nothing while the customisation is off. */
@@ -245,10 +247,10 @@ export class ReceiptTotalRows {
       return undefined;
     }
     const riels = roundMoney(roundMoney(amount) * source.exchange_rate);
-    return [plainText(this.signed(moneyText(riels), RIEL_SIGN, sign))];
+    return [plainText(this.signed(riels, RIEL_SIGN, sign))];
   }
 
-  private signed(digits: string, symbol: string, sign: Sign): string {
-    return `${sign.before ?? ''}${symbol}${sign.between ?? ''}${digits}${sign.after ?? ''}`;
+  private signed(amount: unknown, symbol: string, sign: Sign): string {
+    return `${sign.before ?? ''}${formatMoney(amount, symbol)}${sign.after ?? ''}`;
   }
 }

@@ -34,7 +34,6 @@ import { DashboardInvoicePage } from './dashboard-invoice/dashboard-invoice-page
 import { DashboardReportPage } from './dashboard-report/dashboard-report-page';
 import { DashboardTaskPage } from './dashboard-task/dashboard-task-page';
 import { BulkEditRules } from './bulk-operation/bulk-edit-rules';
-import { DashboardPlaceholderPage } from './dashboard-placeholder/dashboard-placeholder-page';
 import { DashboardUserPage } from './dashboard-user/dashboard-user-page';
 import { ItemEditComponent } from './item-edit/item-edit-component';
 
@@ -87,7 +86,6 @@ const NAV_LABELS: readonly string[] = [
     DashboardInventoryPage,
     DashboardInvoicePage,
     DashboardItemPage,
-    DashboardPlaceholderPage,
     DashboardReportPage,
     DashboardTaskPage,
     DashboardUserPage,

@@ -118,6 +118,11 @@ export class LoginPage extends BasePage implements LoginView, LoginScreen, Versi
     void this.signIn.handleLogin(this);
   }
 
+  /** Enter in the password field signs in as the arrow does, once the load allows it. */
+  signInByEnter(): void {
+    if (this.canLogIn()) this.handleLogin();
+  }
+
   goToSetting(): void {
     this.openDiscovery();
   }

@@ -141,6 +141,22 @@ describe('StartUpLoad', () => {
     },
   );
 
+  it('asks for the device record three times, quietly, before it reports one it cannot read', async () => {
+    const outcome = await build({ 'device_svp.readDeviceAsync': { error_code: 1001 } }).Load(view);
+    expect(outcome).toBe('stopped');
+    expect(fakes.argsOf('device_svp.readDeviceAsync')).toHaveLength(3);
+    expect(fakes.argsOf('global.retryTimeout')).toEqual([[2000], [2000]]);
+    expect(fakes.argsOf('errors.errorHandler')).toHaveLength(1);
+  });
+
+  it('goes on without a word when the device record is read at the second try', async () => {
+    const answers = [{ error_code: 1001 }, { id: 7, uid: 'till-uid-01' }];
+    const outcome = await build({ 'device_svp.readDeviceAsync': () => answers.shift() }).Load(view);
+    expect(outcome).toBe('ready');
+    expect(fakes.argsOf('errors.errorHandler')).toEqual([]);
+    expect(fakes.services.device_svp.device_id).toBe(7);
+  });
+
   it('keeps the handshake answer, which the login button later shows again', async () => {
     await build({ 'version_svp.checkVersion': false }).Load(view);
     expect(view.permission).toBe(false);

@@ -1,5 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 
+import { ErrorCode } from '../../models/error-code';
 import { ErrorType } from '../../models/error-type';
 import { NoteType } from '../../models/note-type';
 import { CommonActionCode } from '../../models/common-action-code';
@@ -21,6 +22,14 @@ export interface StartUpHooks {
   /** The page's `_ReadConfigAsync`. */
   readConfig(): Promise<void>;
 }
+
+/**
+ * Reads of the device record before a failed one is reported. A till started together with its
+ * server (a cold start of the whole stack) may ask before the server answers; the load asks
+ * again quietly instead of greeting staff with "Can't read device".
+ */
+const DEVICE_READS = 3;
+const DEVICE_READ_WAIT_MS = 2000;
 
 /** A whole list record whose list travels in one member. */
 type ListReply = Record<string, unknown> | null | undefined;
@@ -84,7 +93,11 @@ export class StartUpLoad {
 
   /** The device record; true once the server's id of this till is known. */
   async settleDevice(): Promise<boolean> {
-    const answer = await this.verifyDevice();
+    let answer = await this.verifyDevice();
+    for (let read = 1; read < DEVICE_READS && StartUpLoad.unanswered(answer); read += 1) {
+      await this.s.global.retryTimeout(DEVICE_READ_WAIT_MS);
+      answer = await this.verifyDevice();
+    }
     if (answer && typeof answer === 'object' && 'error_code' in answer) {
       void this.s.errors.errorHandler(ErrorType.ResponseError, answer.error_code);
       return false;
@@ -92,6 +105,13 @@ export class StartUpLoad {
     if (!answer || typeof answer !== 'object' || !('id' in answer)) return false;
     this.s.device_svp.device_id = answer.id;
     return true;
+  }
+
+  /** The device call ended without the server's answer: no record could be read or made. */
+  private static unanswered(answer: unknown): boolean {
+    if (!answer || typeof answer !== 'object' || !('error_code' in answer)) return false;
+    const code = Number(answer.error_code);
+    return code === ErrorCode.CANT_READ_DEVICE || code === ErrorCode.CANT_REGISTER_DEVICE;
   }
 
   verifyDevice() {

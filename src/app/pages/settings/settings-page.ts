@@ -2,7 +2,15 @@ import { Component, OnDestroy, inject } from '@angular/core';
 import { IonContent, IonHeader, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { lockClosed } from 'ionicons/icons';
+import {
+  barChartOutline,
+  cardOutline,
+  fileTrayOutline,
+  lockClosed,
+  printOutline,
+  settingsOutline,
+  syncOutline,
+} from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { AddNavbarComponent } from '../../components/add-navbar/add-navbar-component';
@@ -51,7 +59,15 @@ export class SettingsPage extends BasePage implements OnDestroy {
 
   constructor(private readonly user_svp: UserStore = inject(UserStore)) {
     super();
-    addIcons({ 'lock-closed': lockClosed });
+    addIcons({
+      'lock-closed': lockClosed,
+      'settings-outline': settingsOutline,
+      'print-outline': printOutline,
+      'card-outline': cardOutline,
+      'file-tray-outline': fileTrayOutline,
+      'sync-outline': syncOutline,
+      'bar-chart-outline': barChartOutline,
+    });
     this.access = new SettingsAccess(user_svp);
     this.subscription_user = user_svp.receive().subscribe(({ data }) => {
       const message = data as { com_type?: unknown; payload?: unknown } | undefined;

@@ -10,7 +10,7 @@ export const SETTINGS_NAV_LIST = Object.freeze([
 
 export type SettingsSection = (typeof SETTINGS_NAV_LIST)[number];
 
-/** One tab button: its label key, icon class and the index into the section names it passes. */
+/** One tab button: its label key, ionicons icon name and the index into the section names it passes. */
 export interface SettingsTab {
   readonly label: string;
   readonly icon: string;
@@ -22,10 +22,10 @@ export interface SettingsTab {
  * named "Report" and sits before "System" in the names, but after it on the screen.
  */
 export const SETTINGS_TABS: readonly SettingsTab[] = Object.freeze([
-  { label: 'General', icon: 'icon-setting2', index: 0 },
-  { label: 'Printer', icon: 'icon-printer3', index: 1 },
-  { label: 'Payment', icon: 'icon-payment-b', index: 2 },
-  { label: 'Security', icon: 'icon-drawer', index: 3 },
-  { label: 'System', icon: 'icon-Recycle', index: 5 },
-  { label: 'extensions', icon: 'icon-chart', index: 4 },
+  { label: 'General', icon: 'settings-outline', index: 0 },
+  { label: 'Printer', icon: 'print-outline', index: 1 },
+  { label: 'Payment', icon: 'card-outline', index: 2 },
+  { label: 'Security', icon: 'file-tray-outline', index: 3 },
+  { label: 'System', icon: 'sync-outline', index: 5 },
+  { label: 'extensions', icon: 'bar-chart-outline', index: 4 },
 ]);

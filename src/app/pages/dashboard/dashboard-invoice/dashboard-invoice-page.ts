@@ -16,7 +16,7 @@ import { addIcons } from 'ionicons';
 import { calendarOutline, ellipsisHorizontal } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { moneyText } from '../../../app/money';
+import { formatMoney, moneyText } from '../../../app/money';
 import { BasePage } from '../../../components/base-page/base-page';
 import type { InvoiceActionResult } from '../../../components/dashboard/dashboard-invoice/invoice-action/invoice-action-entries';
 import { isActionResult } from '../../../components/dashboard/dashboard-invoice/invoice-action/invoice-action-entries';
@@ -345,11 +345,14 @@ export class DashboardInvoicePage extends BasePage implements AfterViewInit, OnD
   }
 
   protected totalText(invoice: InvoiceModel): string {
-    return `${this._config?.currency_symbol ?? ''}${moneyText(invoice.grand_total)}`;
+    return formatMoney(invoice.grand_total, this._config?.currency_symbol);
   }
 
-  protected firstMethod(invoice: InvoiceModel): ServerRecord | undefined {
-    return invoice.payment?.[0]?.payment_method as ServerRecord | undefined;
+  /** Every payment's method, in the order paid: a split bill names each one. */
+  protected methods(invoice: InvoiceModel): ServerRecord[] {
+    return (invoice.payment ?? [])
+      .map((payment) => payment?.payment_method as ServerRecord | undefined)
+      .filter((method): method is ServerRecord => !!method && typeof method === 'object');
   }
 
   /** The pager follows the list: the server's count in normal mode, the result in a search. */
