@@ -55,6 +55,7 @@ const ANSWERS: Record<string, FakeAnswer> = {
 const FIELDS: Record<string, Record<string, unknown>> = {
   net: { serverSignalRConn: undefined, identitySignalRConn: undefined, updates: undefined },
   user_svp: { default_user: false },
+  item_svp: { pictures: { holdFill: () => () => undefined } },
   config_svp: { _config: undefined, page_crm_order_active: false },
   customer_svp: { selected_customer_list: [{ id: 9 }], _cloud_server_ip: '' },
   customerQuery_svp: { _cloud_server_ip: '' },
