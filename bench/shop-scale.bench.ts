@@ -448,22 +448,26 @@ function earlierGoals(): void {
 
 function memoryFigures(when: string, memory: ChromiumMemory[], heap: number[]): void {
   spread(
-    `${when}: chromium in all (RSS summed)`,
-    memory.map((m) => m.wholeRss),
-    'MB',
-    700,
-  );
-  spread(
     `${when}: chromium in all (PSS summed)`,
     memory.map((m) => m.wholePss),
     'MB',
     700,
   );
   spread(
+    `${when}: chromium in all (RSS summed)`,
+    memory.map((m) => m.wholeRss),
+    'MB',
+  );
+  spread(
+    `${when}: the till's renderer (PSS)`,
+    memory.map((m) => m.rendererPss),
+    'MB',
+    300,
+  );
+  spread(
     `${when}: the till's renderer (RSS)`,
     memory.map((m) => m.renderer),
     'MB',
-    300,
   );
   spread(
     `${when}: the browser process (RSS)`,

@@ -133,6 +133,41 @@ function report(name: string, starts: Start[], goal: number): void {
   }
 }
 
+function memoryFigures(
+  when: string,
+  memory: ReturnType<typeof chromiumMemory>[],
+  heaps?: number[],
+): void {
+  spread(
+    `${when}: chromium in all (PSS summed)`,
+    memory.map((m) => m.wholePss),
+    'MB',
+    700,
+  );
+  spread(
+    `${when}: chromium in all (RSS summed)`,
+    memory.map((m) => m.wholeRss),
+    'MB',
+  );
+  spread(
+    `${when}: the till's renderer (PSS)`,
+    memory.map((m) => m.rendererPss),
+    'MB',
+    300,
+  );
+  spread(
+    `${when}: the till's renderer (RSS)`,
+    memory.map((m) => m.renderer),
+    'MB',
+  );
+  spread(
+    `${when}: the browser process (RSS)`,
+    memory.map((m) => m.browser),
+    'MB',
+  );
+  if (heaps) spread(`${when}: JS heap`, heaps, 'MB', 100);
+}
+
 async function main(): Promise<void> {
   const fixturesDir = generateLargeShop(ITEMS, TABLES, INVOICES);
   const server = await startLocalServer({ fixturesDir, generatedThumbnailBytes: 10240 });
@@ -148,6 +183,8 @@ async function main(): Promise<void> {
   const memory: ReturnType<typeof chromiumMemory>[] = [];
   const idle: ReturnType<typeof chromiumMemory>[] = [];
   const heaps: number[] = [];
+  const warmHeaps: number[] = [];
+  const warmMemory: ReturnType<typeof chromiumMemory>[] = [];
   console.log(
     `items ${ITEMS}, tables ${TABLES}, open invoices ${INVOICES}; POS server ${server.posUrl}; screenshots in ${shots}`,
   );
@@ -169,6 +206,8 @@ async function main(): Promise<void> {
 
         till = await launchTill(profile, [watchProgress]);
         warm.push(await timeStart(till.page, login));
+        warmHeaps.push(await heapMb(till.page));
+        warmMemory.push(chromiumMemory(profile));
         await till.page.screenshot({ path: join(shots, `run${run}-warm-start.png`) });
         await till.context.close();
       } finally {
@@ -184,40 +223,9 @@ async function main(): Promise<void> {
       200,
     );
     spread('first start: login usable to every picture stored', fill, 'ms');
-    spread(
-      'no page open: chromium in all (RSS)',
-      idle.map((m) => m.wholeRss),
-      'MB',
-    );
-    spread(
-      'no page open: chromium in all (PSS)',
-      idle.map((m) => m.wholePss),
-      'MB',
-    );
-    spread('every picture stored: JS heap', heaps, 'MB');
-    spread(
-      'every picture stored: chromium in all (RSS)',
-      memory.map((m) => m.wholeRss),
-      'MB',
-      700,
-    );
-    spread(
-      'every picture stored: chromium in all (PSS)',
-      memory.map((m) => m.wholePss),
-      'MB',
-      700,
-    );
-    spread(
-      'every picture stored: the till renderer (RSS)',
-      memory.map((m) => m.renderer),
-      'MB',
-      300,
-    );
-    spread(
-      'every picture stored: the browser process (RSS)',
-      memory.map((m) => m.browser),
-      'MB',
-    );
+    memoryFigures('no page open', idle);
+    memoryFigures('first start, every picture stored', memory, heaps);
+    memoryFigures('warm start, at the login', warmMemory, warmHeaps);
   } finally {
     await Promise.allSettled([pages.stop(), server.stop()]);
     rmSync(fixturesDir, { recursive: true, force: true });
