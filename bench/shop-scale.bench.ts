@@ -145,7 +145,7 @@ async function orderPage(till: TillBrowser, pageUrl: string, shots: string): Pro
   }
   await tap(page, 'page-login ion-input.password-input input');
   await page.keyboard.type('3333');
-  await page.keyboard.press('Enter');
+  await tap(page, 'page-login ion-button.login-button');
   await page.locator('page-pos .table-card[data-table="1"]').waitFor({ timeout: 60_000 });
 
   await tap(page, 'ion-tab-button.tab-till');
@@ -526,7 +526,10 @@ async function main(): Promise<void> {
 
     // The last till, warm, every picture stored: the counter's day.
     const till = await launchTill(profiles.at(-1)!, [watchMainThread]);
-    const page = await orderPage(till, pages.url, shots);
+    const page = await orderPage(till, pages.url, shots).catch(async (error: unknown) => {
+      await till.page.screenshot({ path: join(shots, 'order-page-failed.png') });
+      throw error;
+    });
     await menuFigures(page, shots);
     memoryFigures('after the menu figures', [chromiumMemory(till.profile)], [await heapMb(page)]);
     spread(

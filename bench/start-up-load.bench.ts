@@ -29,6 +29,7 @@ import {
   heapMb,
   launchTill,
   newProfile,
+  profile,
   removeProfile,
   runFolder,
   spread,
@@ -89,9 +90,12 @@ interface Start {
   itemHandling: number;
 }
 
-async function timeStart(page: Page, url: string): Promise<Start> {
+async function timeStart(page: Page, url: string, profiled = false): Promise<Start> {
+  // BENCH_PROFILE=1: where the page's own time goes, from the navigation to the login.
+  const profiler = profiled ? await profile(page) : undefined;
   await page.goto(url);
   const total = await usableLoginMs(page);
+  if (profiler) console.log(`  own time, warm start:\n${await profiler.stop(25)}`);
   const { marks, itemEnd } = await page.evaluate((itemPath) => {
     const item = performance
       .getEntriesByType('resource')
@@ -205,7 +209,7 @@ async function main(): Promise<void> {
         await till.context.close();
 
         till = await launchTill(profile, [watchProgress]);
-        warm.push(await timeStart(till.page, login));
+        warm.push(await timeStart(till.page, login, !!process.env['BENCH_PROFILE']));
         warmHeaps.push(await heapMb(till.page));
         warmMemory.push(chromiumMemory(profile));
         await till.page.screenshot({ path: join(shots, `run${run}-warm-start.png`) });

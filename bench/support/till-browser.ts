@@ -218,3 +218,38 @@ export function spread(
     `${name.padEnd(58)} min ${fmt(sorted[0])} / median ${fmt(median)} / max ${fmt(worst)} ${unit} over ${values.length}${verdict}`,
   );
 }
+
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** Starts chromium's sampling profiler on `page`; `stop` answers the functions with the most own time. */
+export async function profile(page: Page): Promise<{ stop(top?: number): Promise<string> }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  return {
+    async stop(top = 20) {
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+      await cdp.detach();
+      const own = new Map<number, number>();
+      profile.samples.forEach((id, i) =>
+        own.set(id, (own.get(id) ?? 0) + profile.timeDeltas[i] / 1000),
+      );
+      const byName = new Map<string, number>();
+      for (const node of profile.nodes) {
+        const frame = node.callFrame;
+        const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`;
+        byName.set(name, (byName.get(name) ?? 0) + (own.get(node.id) ?? 0));
+      }
+      return [...byName]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, top)
+        .map(([name, ms]) => `    ${ms.toFixed(1).padStart(7)} ms ${name}`)
+        .join('\n');
+    },
+  };
+}
