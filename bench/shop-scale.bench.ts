@@ -57,6 +57,8 @@ const PICTURE_BYTES = 10240;
 const PAGE_PORT = 4300;
 const RUNS = 3;
 const RECONNECT_TRIALS = 9;
+/** BENCH_STARTS=1 takes one cold and warm start when only the screens are looked at. */
+const STARTS = Number(process.env['BENCH_STARTS'] ?? RUNS);
 
 const fixturesDir = generateLargeShop(ITEMS, TABLES, INVOICES);
 let server: LocalServer;
@@ -116,14 +118,12 @@ async function coldAndWarmStart(pageUrl: string): Promise<Start> {
   return { loginMs, heapAfterLoad, heapAfterPictures, picturesMs, memory, warmMs, profile };
 }
 
-/** Taps the centre of the first element `selector` finds, with the mouse. */
-async function tap(page: Page, selector: string, timeout = 60_000): Promise<void> {
-  const target = page.locator(selector).first();
-  await target.waitFor({ timeout });
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (!box) throw new Error(`${selector} has no box`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+/**
+ * Taps the `nth` visible element `selector` finds, as a finger would: Playwright's click waits
+ * until it takes input and sends real pointer events to its centre (never a DOM click).
+ */
+async function tap(page: Page, selector: string, nth = 0, timeout = 60_000): Promise<void> {
+  await page.locator(selector).locator('visible=true').nth(nth).click({ timeout });
 }
 
 /**
@@ -167,6 +167,7 @@ async function orderPage(till: TillBrowser, pageUrl: string, shots: string): Pro
 
   await tap(page, 'page-pos .table-card[data-table="1"]');
   await page.locator('menu-panel .category-button').first().waitFor({ timeout: 60_000 });
+  await page.screenshot({ path: join(shots, 'order-page.png') });
   // No dialog over the menu: the shift is on.
   if (await page.locator('ion-modal').count()) throw new Error('a dialog covers the menu');
   return page;
@@ -202,9 +203,14 @@ async function drawn(
         if (t0 < 0) t0 = event.timeStamp;
       };
       document.addEventListener(startEvent, mark, { capture: true, once: true });
-      state.__drawn = new Promise<Drawn>((done) => {
+      const armed = performance.now();
+      state.__drawn = new Promise<Drawn>((done, fail) => {
         const look = () => {
           if (t0 < 0 || firstTile() !== firstName) {
+            if (performance.now() - armed > 20_000) {
+              fail(new Error(`first tile "${firstTile()}", not "${firstName}"`));
+              return;
+            }
             requestAnimationFrame(look);
             return;
           }
@@ -248,7 +254,7 @@ async function menuFigures(page: Page, shots: string): Promise<void> {
     const first = largeShopFirst(ITEMS, { category });
     taps.push(
       await drawn(page, first.name, 'pointerdown', () =>
-        tap(page, `menu-panel .category-button >> nth=${category - 1}`),
+        tap(page, 'menu-panel .category-button', category - 1),
       ),
     );
     await page.screenshot({ path: join(shots, `menu-category-${category}.png`) });
@@ -275,6 +281,10 @@ async function menuFigures(page: Page, shots: string): Promise<void> {
     ['by name', ['c', 'chicken', 'c']],
     ['by item code', ['p1234', 'p77', 'p5']],
   ];
+  // A smaller catalogue (BENCH_ITEMS) may hold no item of a code.
+  for (const [, texts] of kinds) {
+    texts.splice(0, texts.length, ...texts.filter((text) => largeShopFirst(ITEMS, { text }).found));
+  }
   for (const [kind, texts] of kinds) {
     const searches: Drawn[] = [];
     const counts: string[] = [];
@@ -485,12 +495,13 @@ async function main(): Promise<void> {
   });
   const shots = runFolder('shop-scale');
   const profiles: string[] = [];
+  let till: TillBrowser | undefined;
   try {
     console.log(
       `items ${ITEMS} (thumbnails ~${PICTURE_BYTES / 1024} KB), tables ${TABLES}, open invoices ${INVOICES}; screenshots in ${shots}\n`,
     );
     const starts: Start[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
+    for (let run = 0; run < STARTS; run += 1) {
       const start = await coldAndWarmStart(pages.url);
       profiles.push(start.profile);
       starts.push(start);
@@ -525,11 +536,8 @@ async function main(): Promise<void> {
     );
 
     // The last till, warm, every picture stored: the counter's day.
-    const till = await launchTill(profiles.at(-1)!, [watchMainThread]);
-    const page = await orderPage(till, pages.url, shots).catch(async (error: unknown) => {
-      await till.page.screenshot({ path: join(shots, 'order-page-failed.png') });
-      throw error;
-    });
+    till = await launchTill(profiles.at(-1)!, [watchMainThread]);
+    const page = await orderPage(till, pages.url, shots);
     await menuFigures(page, shots);
     memoryFigures('after the menu figures', [chromiumMemory(till.profile)], [await heapMb(page)]);
     spread(
@@ -546,8 +554,11 @@ async function main(): Promise<void> {
       4000,
     );
     await page.screenshot({ path: join(shots, 'after-reconnects.png') });
-    await till.context.close();
+  } catch (error) {
+    await till?.page.screenshot({ path: join(shots, 'failed.png') });
+    throw error;
   } finally {
+    await till?.context.close();
     await Promise.allSettled([pages.stop(), server.stop()]);
     profiles.forEach(removeProfile);
   }
