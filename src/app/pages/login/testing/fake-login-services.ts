@@ -55,7 +55,6 @@ const ANSWERS: Record<string, FakeAnswer> = {
 const FIELDS: Record<string, Record<string, unknown>> = {
   net: { serverSignalRConn: undefined, identitySignalRConn: undefined, updates: undefined },
   user_svp: { default_user: false },
-  item_svp: { pictures: { holdFill: () => () => undefined } },
   config_svp: { _config: undefined, page_crm_order_active: false },
   customer_svp: { selected_customer_list: [{ id: 9 }], _cloud_server_ip: '' },
   customerQuery_svp: { _cloud_server_ip: '' },
@@ -116,6 +115,13 @@ export class FakeLoginServices {
     for (const name of names) {
       record[name] ??= this.fake(name);
     }
+    // The item pictures' fill, held by the load: its hold and release are recorded as calls.
+    (record['item_svp'] as { pictures: unknown }).pictures = {
+      holdFill: () => {
+        this.record('pictures.holdFill', [], undefined);
+        return () => void this.record('pictures.release', [], undefined);
+      },
+    };
     this.services = record as unknown as LoginServices;
   }
 
