@@ -1,35 +1,54 @@
 /**
- * The till at shop scale, in the built page in chromium against the local POS server with a
- * large shop (20,000 items with generated thumbnails of about 10 KB, 300 tables, 2,000 open
- * invoices). Each figure is printed as min / median / max of its runs:
+ * The till at shop scale, in the built page in chromium on an on-disk profile, as a till runs,
+ * against the local POS server with a large shop (20,000 items with generated thumbnails of
+ * about 10 KB, 300 tables, 2,000 open invoices). Input goes in as a user's does: real mouse and
+ * keyboard events. Each figure is printed as min / median / max of its runs:
  *
- * - cold start: a till with an empty local store, from navigation to a usable login (progress
- *   100, the login button enabled); goal under 3 s. Three fresh tills.
- * - heap after the start-up load (after a garbage collection), and again once every picture
- *   has arrived; goal under 100 MB.
- * - menu: a category tap (3,334 tiles) and a search (from the moment the search fires; the
- *   text "1" finds about 11,000 items) to the first screenful drawn, and the longest gap
- *   between frames in the second after it; goals under 100 ms and under 50 ms.
+ * - cold start: a till with an empty profile, from navigation to a usable login (progress 100,
+ *   the login button enabled); goal under 3 s. Three fresh tills.
+ * - heap after the start-up load (after a garbage collection), and again once every picture is
+ *   stored; chromium's memory then: every process of the profile, and the till's renderer.
+ * - warm start: each of those tills' browsers ended once every picture is stored, and started
+ *   again on the same profile; navigation to a usable login; goal under 1 s.
+ * - menu, after a shift started through the till dialog: a category tap (3,334 tiles) and a
+ *   search by name ("c", "chicken") and by item code, typed, to the first screenful drawn
+ *   (from the tap's pointer-down; from the search's firing after its 500 ms quiet period), and
+ *   the longest gap between frames in the second after it; goals under 100 ms and 50 ms.
  * - an "Invoices" push of the 2,000 open invoices with one changed: the longest main-thread
  *   task in the 3 s after it; goal under 100 ms.
  * - reconnect: the POS server stopped for 1 to 5 s and started again; from listening again to
  *   "Online" with the data reloaded; goal under 4 s in 9 of 9 trials.
  * - then the earlier goals, from their own benchmarks: recalculation, barcode, floor plan.
  *
+ * Screenshots go to a folder of the run's own under bench/screenshots.
+ *
  *   npx ng build
  *   unshare --net sh -c 'ip link set lo up; npx tsx --tsconfig bench/tsconfig.json bench/shop-scale.bench.ts'
  *
  * Takes the till's default ports, so it belongs in a network namespace. Prints figures only.
  */
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { execFileSync, spawnSync } from 'node:child_process';
+import type { Page } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { seedLocalStore } from '../e2e/support/local-store.ts';
 import { startLocalServer, type LocalServer } from '../local-server/src/start-local-server.ts';
 import { startPageServer } from '../shell/src/page-server.ts';
-import { generateLargeShop } from './support/large-shop.ts';
+import { generateLargeShop, largeShopFirst } from './support/large-shop.ts';
+import {
+  chromiumMemory,
+  heapMb,
+  launchTill,
+  newProfile,
+  removeProfile,
+  runFolder,
+  spread,
+  untilPicturesStored,
+  usableLoginMs,
+  type ChromiumMemory,
+  type TillBrowser,
+} from './support/till-browser.ts';
 
 const ITEMS = Number(process.env['BENCH_ITEMS'] ?? 20000);
 const TABLES = 300;
@@ -38,6 +57,8 @@ const PICTURE_BYTES = 10240;
 const PAGE_PORT = 4300;
 const RUNS = 3;
 const RECONNECT_TRIALS = 9;
+/** BENCH_STARTS=1 takes one cold and warm start when only the screens are looked at. */
+const STARTS = Number(process.env['BENCH_STARTS'] ?? RUNS);
 
 const fixturesDir = generateLargeShop(ITEMS, TABLES, INVOICES);
 let server: LocalServer;
@@ -48,28 +69,6 @@ function startServer(): Promise<LocalServer> {
     testMode: true,
     generatedThumbnailBytes: PICTURE_BYTES,
   });
-}
-
-/** `atMost`: a goal stated as "none over" rather than "under". */
-function spread(name: string, values: number[], unit: string, goal?: number, atMost = false): void {
-  if (!values.length) return;
-  const sorted = [...values].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  const fmt = (value: number) => value.toFixed(unit === 'MB' ? 1 : 0);
-  const verdict =
-    goal === undefined
-      ? ''
-      : `  (goal ${atMost ? '<=' : '<'} ${goal} ${unit}: ${(atMost ? sorted.at(-1)! <= goal : sorted.at(-1)! < goal) ? 'met' : 'missed'})`;
-  console.log(
-    `${name.padEnd(58)} min ${fmt(sorted[0])} / median ${fmt(median)} / max ${fmt(sorted.at(-1)!)} ${unit} over ${values.length}${verdict}`,
-  );
-}
-
-function chromiumPath(): string {
-  return (
-    process.env['CHROMIUM_PATH'] ??
-    execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim()
-  );
 }
 
 /** Installed before the page's code: every long task and every frame, by `performance.now()`. */
@@ -87,74 +86,90 @@ function watchMainThread(): void {
   requestAnimationFrame(frame);
 }
 
-async function heapMb(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return usedSize / 1024 / 1024;
-}
-
-interface ColdStart {
+interface Start {
   loginMs: number;
   heapAfterLoad: number;
   heapAfterPictures: number;
   picturesMs: number;
+  memory: ChromiumMemory;
+  warmMs: number;
+  profile: string;
 }
 
-/** A till that has never run: the login, the heap, then every picture arrived. */
-async function coldStart(browser: Browser, pageUrl: string): Promise<ColdStart> {
-  const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
-  const page = await context.newPage();
-  await seedLocalStore(page, { init: true, ip_address: server.posUrl }, pageUrl);
-  let pictures = 0;
-  let lastPictureAt = 0;
-  page.on('requestfinished', (request) => {
-    if (request.url().includes('/Document/Image/Item/')) {
-      pictures += 1;
-      lastPictureAt = Date.now();
-    }
-  });
-  const started = Date.now();
-  await page.goto(`${pageUrl}#/login`);
-  await page.waitForFunction(
-    () =>
-      document.querySelector<HTMLElement>('page-login .progress-inner')?.style.width === '100%' &&
-      !document.querySelector('page-login ion-button.login-button')?.hasAttribute('disabled'),
-    undefined,
-    { timeout: 600_000, polling: 10 },
-  );
-  const loginMs = await page.evaluate(() => performance.now());
-  const heapAfterLoad = await heapMb(page);
-  while (pictures < ITEMS && Date.now() - started < 600_000) {
-    await page.waitForTimeout(250);
-  }
-  const picturesMs = lastPictureAt - started;
-  const heapAfterPictures = await heapMb(page);
-  await context.close();
-  return { loginMs, heapAfterLoad, heapAfterPictures, picturesMs };
+/**
+ * A till that has never run: the login, the heap, every picture stored; then its browser
+ * ended and started again on the same profile, to a usable login.
+ */
+async function coldAndWarmStart(pageUrl: string): Promise<Start> {
+  const profile = newProfile();
+  let till = await launchTill(profile);
+  await seedLocalStore(till.page, { init: true, ip_address: server.posUrl }, pageUrl);
+  await till.page.goto(`${pageUrl}#/login`);
+  const loginMs = await usableLoginMs(till.page);
+  const heapAfterLoad = await heapMb(till.page);
+  const picturesMs = await untilPicturesStored(till.page, ITEMS);
+  const heapAfterPictures = await heapMb(till.page);
+  const memory = chromiumMemory(profile);
+  await till.context.close();
+  till = await launchTill(profile);
+  await till.page.goto(`${pageUrl}#/login`);
+  const warmMs = await usableLoginMs(till.page);
+  await till.context.close();
+  return { loginMs, heapAfterLoad, heapAfterPictures, picturesMs, memory, warmMs, profile };
 }
 
-/** Signs in and opens table 1's order page, whose menu shows the category list. */
-async function orderPage(browser: Browser, pageUrl: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
-  // The bundler names functions through a helper the page does not have.
-  await context.addInitScript('globalThis.__name = (target) => target;');
-  await context.addInitScript(watchMainThread);
-  const page = await context.newPage();
-  await seedLocalStore(page, { init: true, ip_address: server.posUrl }, pageUrl);
+/**
+ * Taps the `nth` visible element `selector` finds, as a finger would: Playwright's click waits
+ * until it takes input and sends real pointer events to its centre (never a DOM click).
+ */
+async function tap(page: Page, selector: string, nth = 0, timeout = 60_000): Promise<void> {
+  await page.locator(selector).locator('visible=true').nth(nth).click({ timeout });
+}
+
+/**
+ * Signs in as the cashier with the keyboard, starts the day's shift through the till dialog
+ * (float 100 on its keypad, Open) and opens table 1's order page, whose menu shows the
+ * category list.
+ */
+async function orderPage(till: TillBrowser, pageUrl: string, shots: string): Promise<Page> {
+  const { page } = till;
   await page.goto(`${pageUrl}#/login`);
+  await usableLoginMs(page);
   const login = page.locator('page-login');
-  await login.locator('ion-button.login-button:not([disabled])').waitFor({ timeout: 120_000 });
   const nameInput = login.locator('ion-input.username-input input');
+  // The page fills in the last user's name once it has read it: type again until it holds.
   for (let tries = 0; tries < 20 && (await nameInput.inputValue()) !== 'cashier'; tries += 1) {
-    await nameInput.fill('cashier');
-    await page.waitForTimeout(100);
+    await tap(page, 'page-login ion-input.username-input input');
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('cashier');
   }
-  await login.locator('ion-input.password-input input').fill('3333');
-  await login.locator('ion-button.login-button').click();
-  await page.locator('page-pos .table-card[data-table="1"]').click({ timeout: 60_000 });
+  await tap(page, 'page-login ion-input.password-input input');
+  await page.keyboard.type('3333');
+  await tap(page, 'page-login ion-button.login-button');
+  await page.locator('page-pos .table-card[data-table="1"]').waitFor({ timeout: 60_000 });
+
+  await tap(page, 'ion-tab-button.tab-till');
+  const dialog = page.locator('ion-modal page-till');
+  await dialog.locator('.open-shift').waitFor();
+  for (const key of '100') {
+    const digit = dialog.locator('numeric-keypad button.digit').getByText(key, { exact: true });
+    await digit.click();
+  }
+  await page.screenshot({ path: join(shots, 'till-dialog.png') });
+  await dialog.locator('.open-shift').click();
+  await dialog.waitFor({ state: 'detached' });
+  await page
+    .locator('ion-toast')
+    .evaluateAll((found) =>
+      found.forEach((toast) => void (toast as HTMLElement & { dismiss(): unknown }).dismiss()),
+    );
+  await page.locator('ion-toast').waitFor({ state: 'detached' });
+
+  await tap(page, 'page-pos .table-card[data-table="1"]');
   await page.locator('menu-panel .category-button').first().waitFor({ timeout: 60_000 });
+  await page.screenshot({ path: join(shots, 'order-page.png') });
+  // No dialog over the menu: the shift is on.
+  if (await page.locator('ion-modal').count()) throw new Error('a dialog covers the menu');
   return page;
 }
 
@@ -165,64 +180,87 @@ interface Drawn {
 }
 
 /**
- * Runs `act` in the page and times it to the first frame drawn with `firstName` as the first
- * tile, then watches the frames for a second. `onEvent` starts the clock at an event instead.
+ * Arms the page to time the next input to the first frame drawn with `firstName` as the first
+ * tile (from `startEvent`'s time: the tap's pointer-down, or the search's firing), then watches
+ * the frames for a second; `act` gives the input, with the real mouse or keyboard.
  */
-async function drawn(page: Page, act: string, firstName: string, onEvent?: string): Promise<Drawn> {
-  return page.evaluate(
-    async ({ act, firstName, onEvent }) => {
-      const watch = (globalThis as unknown as { __watch: { frames: number[] } }).__watch;
+async function drawn(
+  page: Page,
+  firstName: string,
+  startEvent: string,
+  act: () => Promise<void>,
+): Promise<Drawn> {
+  await page.evaluate(
+    ({ firstName, startEvent }) => {
+      const state = globalThis as unknown as {
+        __watch: { frames: number[] };
+        __drawn?: Promise<Drawn>;
+      };
       const firstTile = () =>
         document.querySelector('menu-panel .menu-grid .tile .name')?.textContent?.trim();
       let t0 = -1;
-      if (onEvent) {
-        document.addEventListener(onEvent, () => (t0 = t0 < 0 ? performance.now() : t0), {
-          capture: true,
-        });
-      }
-      const start = performance.now();
-      new Function(act)();
-      if (!onEvent) t0 = start;
-      await new Promise<void>((done) => {
-        const look = () =>
-          firstTile() === firstName && t0 >= 0 ? done() : requestAnimationFrame(look);
+      const mark = (event: Event) => {
+        if (t0 < 0) t0 = event.timeStamp;
+      };
+      document.addEventListener(startEvent, mark, { capture: true, once: true });
+      const armed = performance.now();
+      state.__drawn = new Promise<Drawn>((done, fail) => {
+        const look = () => {
+          if (t0 < 0 || firstTile() !== firstName) {
+            if (performance.now() - armed > 20_000) {
+              fail(new Error(`first tile "${firstTile()}", not "${firstName}"`));
+              return;
+            }
+            requestAnimationFrame(look);
+            return;
+          }
+          // The frame that shows them.
+          requestAnimationFrame((shown) => {
+            setTimeout(() => {
+              const frames = state.__watch.frames.filter((at) => at >= t0);
+              let gap = 0;
+              for (let i = 1; i < frames.length; i += 1) {
+                gap = Math.max(gap, frames[i] - frames[i - 1]);
+              }
+              done({
+                ms: shown - t0,
+                gap,
+                tiles: document.querySelectorAll('menu-panel .menu-grid .tile').length,
+              });
+            }, 1000);
+          });
+        };
         look();
       });
-      // The frame that shows them.
-      const shown = await new Promise<number>((done) => requestAnimationFrame((at) => done(at)));
-      await new Promise((done) => setTimeout(done, 1000));
-      const frames = watch.frames.filter((at) => at >= t0);
-      let gap = 0;
-      for (let i = 1; i < frames.length; i += 1) gap = Math.max(gap, frames[i] - frames[i - 1]);
-      return {
-        ms: shown - t0,
-        gap,
-        tiles: document.querySelectorAll('menu-panel .menu-grid .tile').length,
-      };
+      interface Drawn {
+        ms: number;
+        gap: number;
+        tiles: number;
+      }
     },
-    { act, firstName, onEvent },
+    { firstName, startEvent },
   );
+  await act();
+  return page.evaluate(() => (globalThis as unknown as { __drawn: Promise<Drawn> }).__drawn);
 }
 
-async function menuFigures(page: Page): Promise<void> {
+async function menuFigures(page: Page, shots: string): Promise<void> {
   const taps: Drawn[] = [];
   for (let category = 1; category <= RUNS; category += 1) {
     if (category > 1) {
-      await page.evaluate(() =>
-        document.querySelector<HTMLElement>('menu-panel .header-title')?.click(),
-      );
+      await tap(page, 'menu-panel .header-title');
       await page.locator('menu-panel .category-button').first().waitFor();
     }
+    const first = largeShopFirst(ITEMS, { category });
     taps.push(
-      await drawn(
-        page,
-        `document.querySelectorAll('menu-panel .category-button')[${category - 1}].click()`,
-        `Item ${category}`,
+      await drawn(page, first.name, 'pointerdown', () =>
+        tap(page, 'menu-panel .category-button', category - 1),
       ),
     );
+    await page.screenshot({ path: join(shots, `menu-category-${category}.png`) });
   }
   spread(
-    'menu: category tap (3,334 items) to first screenful',
+    `menu: category tap (${largeShopFirst(ITEMS, { category: 1 }).found} items) to first screenful`,
     taps.map((t) => t.ms),
     'ms',
     100,
@@ -234,46 +272,50 @@ async function menuFigures(page: Page): Promise<void> {
     50,
     true,
   );
-  console.log(`  tiles drawn for 3,334 items: ${taps.map((t) => t.tiles).join(', ')}`);
+  console.log(`  tiles drawn: ${taps.map((t) => t.tiles).join(', ')}`);
 
-  await page.screenshot({ path: '/tmp/shop-scale-menu.png' });
-  await page.evaluate(() =>
-    document.querySelector<HTMLElement>('menu-panel .search-button')?.click(),
-  );
+  await tap(page, 'menu-panel .search-button');
   const input = page.locator('menu-panel ion-searchbar input');
   await input.waitFor();
-  const searches: Drawn[] = [];
-  const texts = ['1', '2', '3'];
-  for (const text of texts) {
-    await input.evaluate((element: HTMLInputElement) => (element.value = ''));
-    searches.push(
-      await drawn(
-        page,
-        `const i = document.querySelector('menu-panel ion-searchbar input'); i.value = ${JSON.stringify(text)}; i.dispatchEvent(new Event('input', { bubbles: true }));`,
-        `Item ${text}`,
-        'ionInput',
-      ),
+  const kinds: [string, string[]][] = [
+    ['by name', ['c', 'chicken', 'c']],
+    ['by item code', ['p1234', 'p77', 'p5']],
+  ];
+  // A smaller catalogue (BENCH_ITEMS) may hold no item of a code.
+  for (const [, texts] of kinds) {
+    texts.splice(0, texts.length, ...texts.filter((text) => largeShopFirst(ITEMS, { text }).found));
+  }
+  for (const [kind, texts] of kinds) {
+    const searches: Drawn[] = [];
+    const counts: string[] = [];
+    for (const text of texts) {
+      // An empty search leaves no tile; the next one is timed from there.
+      await tap(page, 'menu-panel ion-searchbar input');
+      await page.keyboard.press('Control+A');
+      await page.keyboard.press('Backspace');
+      await page.locator('menu-panel .menu-grid .tile').first().waitFor({ state: 'detached' });
+      const first = largeShopFirst(ITEMS, { text });
+      counts.push(`"${text}" ${first.found}`);
+      searches.push(await drawn(page, first.name, 'ionInput', () => page.keyboard.type(text)));
+      await page.screenshot({ path: join(shots, `menu-search-${text}.png`) });
+    }
+    spread(
+      `menu: search ${kind} (from its firing) to first screenful`,
+      searches.map((t) => t.ms),
+      'ms',
+      100,
+    );
+    spread(
+      `menu: longest frame gap after the search ${kind}`,
+      searches.map((t) => t.gap),
+      'ms',
+      50,
+      true,
+    );
+    console.log(
+      `  items found: ${counts.join(', ')}; tiles drawn: ${searches.map((t) => t.tiles).join(', ')}`,
     );
   }
-  const found = await page.evaluate(
-    () => document.querySelector<HTMLElement>('menu-panel .grid-body')?.style.height ?? '',
-  );
-  spread(
-    'menu: search (from its firing) to first screenful',
-    searches.map((t) => t.ms),
-    'ms',
-    100,
-  );
-  spread(
-    'menu: longest frame gap after the search',
-    searches.map((t) => t.gap),
-    'ms',
-    50,
-    true,
-  );
-  console.log(
-    `  results of "3" fill a list ${found} high; tiles drawn: ${searches.map((t) => t.tiles).join(', ')}`,
-  );
 }
 
 async function invoicesPush(page: Page): Promise<number[]> {
@@ -414,29 +456,67 @@ function earlierGoals(): void {
   }
 }
 
+function memoryFigures(when: string, memory: ChromiumMemory[], heap: number[]): void {
+  spread(
+    `${when}: chromium in all (PSS summed)`,
+    memory.map((m) => m.wholePss),
+    'MB',
+    700,
+  );
+  spread(
+    `${when}: chromium in all (RSS summed)`,
+    memory.map((m) => m.wholeRss),
+    'MB',
+  );
+  spread(
+    `${when}: the till's renderer (PSS)`,
+    memory.map((m) => m.rendererPss),
+    'MB',
+    300,
+  );
+  spread(
+    `${when}: the till's renderer (RSS)`,
+    memory.map((m) => m.renderer),
+    'MB',
+  );
+  spread(
+    `${when}: the browser process (RSS)`,
+    memory.map((m) => m.browser),
+    'MB',
+  );
+  spread(`${when}: JS heap`, heap, 'MB', 100);
+}
+
 async function main(): Promise<void> {
   server = await startServer();
   const pages = await startPageServer({
     root: resolve(process.env['TILL_WWW_DIR'] ?? 'www'),
     port: PAGE_PORT,
   });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const shots = runFolder('shop-scale');
+  const profiles: string[] = [];
+  let till: TillBrowser | undefined;
   try {
     console.log(
-      `items ${ITEMS} (thumbnails ~${PICTURE_BYTES / 1024} KB), tables ${TABLES}, open invoices ${INVOICES}\n`,
+      `items ${ITEMS} (thumbnails ~${PICTURE_BYTES / 1024} KB), tables ${TABLES}, open invoices ${INVOICES}; screenshots in ${shots}\n`,
     );
-    const starts: ColdStart[] = [];
-    // BENCH_SKIP_COLD=1 leaves the cold starts out when only the screens are looked at.
-    const coldRuns = process.env['BENCH_SKIP_COLD'] ? 0 : RUNS;
-    for (let run = 0; run < coldRuns; run += 1) starts.push(await coldStart(browser, pages.url));
+    const starts: Start[] = [];
+    for (let run = 0; run < STARTS; run += 1) {
+      const start = await coldAndWarmStart(pages.url);
+      profiles.push(start.profile);
+      starts.push(start);
+    }
     spread(
       'cold start: navigation to a usable login',
       starts.map((s) => s.loginMs),
       'ms',
       3000,
+    );
+    spread(
+      'warm start (restarted, every picture stored): to a usable login',
+      starts.map((s) => s.warmMs),
+      'ms',
+      1000,
     );
     spread(
       'heap after the start-up load',
@@ -445,19 +525,21 @@ async function main(): Promise<void> {
       100,
     );
     spread(
-      'heap once every picture has arrived',
-      starts.map((s) => s.heapAfterPictures),
-      'MB',
-      100,
-    );
-    spread(
-      `all ${ITEMS} pictures in, in the background`,
+      `all ${ITEMS} pictures stored, after the load`,
       starts.map((s) => s.picturesMs),
       'ms',
     );
+    memoryFigures(
+      'every picture stored',
+      starts.map((s) => s.memory),
+      starts.map((s) => s.heapAfterPictures),
+    );
 
-    const page = await orderPage(browser, pages.url);
-    await menuFigures(page);
+    // The last till, warm, every picture stored: the counter's day.
+    till = await launchTill(profiles.at(-1)!, [watchMainThread]);
+    const page = await orderPage(till, pages.url, shots);
+    await menuFigures(page, shots);
+    memoryFigures('after the menu figures', [chromiumMemory(till.profile)], [await heapMb(page)]);
     spread(
       '"Invoices" push of 2,000: longest main-thread task',
       await invoicesPush(page),
@@ -471,9 +553,14 @@ async function main(): Promise<void> {
       'ms',
       4000,
     );
+    await page.screenshot({ path: join(shots, 'after-reconnects.png') });
+  } catch (error) {
+    await till?.page.screenshot({ path: join(shots, 'failed.png') });
+    throw error;
   } finally {
-    await browser.close();
+    await till?.context.close();
     await Promise.allSettled([pages.stop(), server.stop()]);
+    profiles.forEach(removeProfile);
   }
   earlierGoals();
   rmSync(fixturesDir, { recursive: true, force: true });

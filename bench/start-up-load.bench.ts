@@ -1,42 +1,58 @@
 /**
- * Times the login page's start-up data load in the built till, in chromium, against the local
- * POS server seeded with a large shop (20,000 items with pictures, 300 tables, 2,000 open
- * invoices by default): from the creation of the login page to progress 100. It runs twice:
- * as on a till's first start (an empty local store, so every item thumbnail is fetched) and
- * as on every later start (the local copies are there). Each group of the progress bar gets
- * its own figure, so that what dominates shows.
+ * Times the login page's start-up data load in the built till, in chromium on an on-disk
+ * profile, against the local POS server seeded with a large shop (20,000 items with pictures,
+ * 300 tables, 2,000 open invoices by default), from the navigation to a usable login (progress
+ * 100, the login button enabled), with the time of each progress group so that what dominates
+ * shows. Each run is a till's first start (an empty profile, so every thumbnail is fetched
+ * after the load), then, once every picture is stored, the browser ended and started again on
+ * the same profile: the warm start of every later day. The warm start also gives the time the
+ * page spends on the item list, from its last byte to the next step. Three runs; min / median
+ * / max.
  *
- *   npx ng build --output-path=/tmp/www-bench
- *   TILL_WWW_DIR=/tmp/www-bench/browser unshare --net sh -c 'ip link set lo up; \
+ *   npx ng build
+ *   unshare --net sh -c 'ip link set lo up; \
  *     npx tsx --tsconfig bench/tsconfig.json bench/start-up-load.bench.ts [items] [tables] [invoices]'
  *
  * It takes the till's default ports (POS 5100, cloud 5200, updater 5000, page 4300), so it
  * belongs in a network namespace of its own. Prints figures; fails nothing.
  */
-import { chromium, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import type { Page } from '@playwright/test';
 import { rmSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { seedLocalStore } from '../e2e/support/local-store.ts';
 import { startLocalServer } from '../local-server/src/start-local-server.ts';
 import { startPageServer } from '../shell/src/page-server.ts';
 import { generateLargeShop } from './support/large-shop.ts';
+import {
+  chromiumMemory,
+  heapMb,
+  launchTill,
+  newProfile,
+  profile,
+  removeProfile,
+  runFolder,
+  spread,
+  untilPicturesStored,
+  usableLoginMs,
+} from './support/till-browser.ts';
 
 const ITEMS = Number(process.argv[2] ?? 20000);
 const TABLES = Number(process.argv[3] ?? 300);
 const INVOICES = Number(process.argv[4] ?? 2000);
-const GOAL_MS = 3000;
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 3);
 const PAGE_PORT = 4300;
+const ITEM_PATH = '/api/item';
 
 /** The groups of the progress bar, by the value set when each starts. */
 const GROUPS: Record<number, string> = {
+  15: 'device, update check, handshake, configuration, probe, last user name',
   18: 'staff list',
   23: 'shop account erased',
   26: 'shop account',
   30: 'till shift, QR-code orders, UI controls',
   40: 'notes, tags, note groups, voiding notes, flags',
-  48: `items (${ITEMS}; pictures fill in behind)`,
+  48: `items (${ITEMS})`,
   52: `tables (${TABLES})`,
   60: 'sections, vouchers',
   68: 'categories',
@@ -46,17 +62,15 @@ const GROUPS: Record<number, string> = {
 };
 
 /**
- * Installed before the page's own code: notes when the login page appears and each width the
- * progress bar takes, by `performance.now()`.
+ * Installed before the page's own code: notes each width the progress bar takes, by
+ * `performance.now()`, and keeps every resource timing.
  */
 function watchProgress(): void {
+  performance.setResourceTimingBufferSize(100_000);
   const marks: [string, number][] = [];
   (globalThis as unknown as { __startUpMarks: [string, number][] }).__startUpMarks = marks;
   let bar: Element | null = null;
   new MutationObserver(() => {
-    if (!marks.length && document.querySelector('page-login')) {
-      marks.push(['created', performance.now()]);
-    }
     const inner = document.querySelector('page-login .progress-inner');
     if (inner && inner !== bar) {
       bar = inner;
@@ -68,56 +82,94 @@ function watchProgress(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-interface Run {
+interface Start {
+  /** Navigation to a usable login. */
   total: number;
-  groups: [string, number][];
+  groups: Map<string, number>;
+  /** The page's time on the item list: its last byte to the next step. */
+  itemHandling: number;
 }
 
-async function timeLoad(page: Page, url: string): Promise<Run> {
+async function timeStart(page: Page, url: string, profiled = false): Promise<Start> {
+  // BENCH_PROFILE=1: where the page's own time goes, from the navigation to the login.
+  const profiler = profiled ? await profile(page) : undefined;
   await page.goto(url);
-  await page.waitForFunction(
-    () => document.querySelector<HTMLElement>('page-login .progress-inner')?.style.width === '100%',
-    undefined,
-    { timeout: 600_000, polling: 50 },
-  );
-  const marks = await page.evaluate(
-    () => (globalThis as unknown as { __startUpMarks: [string, number][] }).__startUpMarks,
-  );
-  const created = marks.find(([name]) => name === 'created')?.[1] ?? 0;
-  const widths = marks.filter(([name]) => name !== 'created');
-  const groups: [string, number][] = [];
-  let previous: [string, number] = [
-    'up to 18: device, update check, handshake, configuration, probe, last user name',
-    created,
-  ];
-  for (const [width, at] of widths) {
-    if (width === '15%' && groups.length === 0 && previous[1] === created) {
-      // The bar shows 15 from its creation; the staff group starts at the next value.
-      continue;
-    }
-    groups.push([previous[0], at - previous[1]]);
+  const total = await usableLoginMs(page);
+  if (profiler) console.log(`  own time, warm start:\n${await profiler.stop(25)}`);
+  const { marks, itemEnd } = await page.evaluate((itemPath) => {
+    const item = performance
+      .getEntriesByType('resource')
+      .find((entry) => new URL(entry.name).pathname === itemPath) as
+      PerformanceResourceTiming | undefined;
+    return {
+      marks: (globalThis as unknown as { __startUpMarks: [string, number][] }).__startUpMarks,
+      itemEnd: item?.responseEnd ?? NaN,
+    };
+  }, ITEM_PATH);
+  const groups = new Map<string, number>();
+  // The bar shows 15 from its creation, through the steps before the data sets.
+  let previous: [string, number] = ['navigation to the login page', 0];
+  for (const [width, at] of marks) {
     const value = Number(width.replace('%', ''));
-    previous = [GROUPS[value] ? `${value}: ${GROUPS[value]}` : width, at];
+    if (!GROUPS[value] && value !== 100) continue;
+    if (`${value}` === previous[0].split(':')[0]) continue;
+    groups.set(previous[0], (groups.get(previous[0]) ?? 0) + at - previous[1]);
+    previous = [`${value}: ${GROUPS[value] ?? 'done'}`, at];
   }
-  const end = widths.at(-1)?.[1] ?? created;
-  return { total: end - created, groups };
+  groups.set('100 to a usable login', total - previous[1]);
+  const next = marks.find(([width]) => width === '52%')?.[1] ?? NaN;
+  return { total, groups, itemHandling: next - itemEnd };
 }
 
-function report(name: string, run: Run): void {
-  const verdict = run.total < GOAL_MS ? 'under' : 'over';
-  console.log(
-    `${name}: ${run.total.toFixed(0)} ms from the login page's creation to progress 100 (goal ${GOAL_MS} ms: ${verdict})`,
+function report(name: string, starts: Start[], goal: number): void {
+  spread(
+    `${name}: navigation to a usable login`,
+    starts.map((start) => start.total),
+    'ms',
+    goal,
   );
-  for (const [group, ms] of run.groups) {
-    console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${group}`);
+  for (const group of starts[0]?.groups.keys() ?? []) {
+    spread(
+      `  ${group}`,
+      starts.map((start) => start.groups.get(group) ?? 0),
+      'ms',
+    );
   }
 }
 
-function chromiumPath(): string {
-  return (
-    process.env['CHROMIUM_PATH'] ??
-    execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim()
+function memoryFigures(
+  when: string,
+  memory: ReturnType<typeof chromiumMemory>[],
+  heaps?: number[],
+): void {
+  spread(
+    `${when}: chromium in all (PSS summed)`,
+    memory.map((m) => m.wholePss),
+    'MB',
+    700,
   );
+  spread(
+    `${when}: chromium in all (RSS summed)`,
+    memory.map((m) => m.wholeRss),
+    'MB',
+  );
+  spread(
+    `${when}: the till's renderer (PSS)`,
+    memory.map((m) => m.rendererPss),
+    'MB',
+    300,
+  );
+  spread(
+    `${when}: the till's renderer (RSS)`,
+    memory.map((m) => m.renderer),
+    'MB',
+  );
+  spread(
+    `${when}: the browser process (RSS)`,
+    memory.map((m) => m.browser),
+    'MB',
+  );
+  if (heaps) spread(`${when}: JS heap`, heaps, 'MB', 100);
 }
 
 async function main(): Promise<void> {
@@ -127,25 +179,58 @@ async function main(): Promise<void> {
     root: resolve(process.env['TILL_WWW_DIR'] ?? 'www'),
     port: PAGE_PORT,
   });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const shots = runFolder('start-up-load');
+  const login = `${pages.url}#/login`;
+  const cold: Start[] = [];
+  const warm: Start[] = [];
+  const fill: number[] = [];
+  const memory: ReturnType<typeof chromiumMemory>[] = [];
+  const idle: ReturnType<typeof chromiumMemory>[] = [];
+  const heaps: number[] = [];
+  const warmHeaps: number[] = [];
+  const warmMemory: ReturnType<typeof chromiumMemory>[] = [];
+  console.log(
+    `items ${ITEMS}, tables ${TABLES}, open invoices ${INVOICES}; POS server ${server.posUrl}; screenshots in ${shots}`,
+  );
   try {
-    const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
-    await context.addInitScript(watchProgress);
-    const page = await context.newPage();
-    // The address as server discovery stores it.
-    await seedLocalStore(page, { ip_address: server.posUrl }, pages.url);
-    console.log(
-      `items ${ITEMS}, tables ${TABLES}, open invoices ${INVOICES}; POS server ${server.posUrl}`,
+    for (let run = 1; run <= RUNS; run += 1) {
+      const profile = newProfile();
+      try {
+        let till = await launchTill(profile, [watchProgress]);
+        idle.push(chromiumMemory(profile));
+        // The address as server discovery stores it.
+        await seedLocalStore(till.page, { ip_address: server.posUrl }, pages.url);
+        cold.push(await timeStart(till.page, login));
+        fill.push(await untilPicturesStored(till.page, ITEMS));
+        // What stays, not what waits for the next garbage collection.
+        heaps.push(await heapMb(till.page));
+        memory.push(chromiumMemory(profile));
+        await till.page.screenshot({ path: join(shots, `run${run}-first-start.png`) });
+        await till.context.close();
+
+        till = await launchTill(profile, [watchProgress]);
+        warm.push(await timeStart(till.page, login, !!process.env['BENCH_PROFILE']));
+        warmHeaps.push(await heapMb(till.page));
+        warmMemory.push(chromiumMemory(profile));
+        await till.page.screenshot({ path: join(shots, `run${run}-warm-start.png`) });
+        await till.context.close();
+      } finally {
+        removeProfile(profile);
+      }
+    }
+    report('first start (empty profile)', cold, 3000);
+    report('warm start (browser restarted, every picture stored)', warm, 1000);
+    spread(
+      'warm start: the item list in the page',
+      warm.map((start) => start.itemHandling),
+      'ms',
+      200,
     );
-    const login = `${pages.url}#/login`;
-    report('first start (empty local store)', await timeLoad(page, login));
-    await page.goto('about:blank');
-    report('later start (local copies kept)', await timeLoad(page, login));
+    spread('first start: login usable to every picture stored', fill, 'ms');
+    memoryFigures('no page open', idle);
+    memoryFigures('first start, every picture stored', memory, heaps);
+    memoryFigures('warm start, at the login', warmMemory, warmHeaps);
   } finally {
-    await browser.close();
     await Promise.allSettled([pages.stop(), server.stop()]);
     rmSync(fixturesDir, { recursive: true, force: true });
   }

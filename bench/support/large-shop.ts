@@ -4,6 +4,54 @@ import { join } from 'node:path';
 
 import { DEFAULT_FIXTURES_DIR } from '../../local-server/src/fixture-loader.ts';
 
+/** Dish names, so that a search by name finds what it would in a shop: "c" many, "chicken" a few. */
+const DISHES = [
+  'Chicken Rice',
+  'Beef Noodle',
+  'Iced Coffee',
+  'Pork Bun',
+  'Mango Smoothie',
+  'Fried Tofu',
+  'Green Tea',
+  'Spring Roll',
+  'Lemon Soda',
+  'Fish Ball',
+  'Duck Soup',
+  'Papaya Salad',
+];
+
+/** The generated catalogue's item at `index`: its name, item code and category. */
+export function largeShopItem(index: number): { name: string; codename: string; category: number } {
+  return {
+    name: `${DISHES[index % DISHES.length]} ${index + 1}`,
+    codename: `P${index + 1}`,
+    category: (index % 6) + 1,
+  };
+}
+
+/**
+ * The name of the first item whose name or item code holds `text` (as the menu search reads
+ * them, any case), in list order, and how many do; or of the first in `category`.
+ */
+export function largeShopFirst(
+  count: number,
+  match: { text?: string; category?: number },
+): { name: string; found: number } {
+  let name = '';
+  let found = 0;
+  for (let index = 0; index < count; index += 1) {
+    const item = largeShopItem(index);
+    const hit =
+      match.text !== undefined
+        ? `${item.name}\n${item.codename}`.toLowerCase().includes(match.text.toLowerCase())
+        : item.category === match.category;
+    if (!hit) continue;
+    if (!found) name = item.name;
+    found += 1;
+  }
+  return { name, found };
+}
+
 /**
  * The shipped fixtures with a large catalogue, floor and open-order book, in a temporary folder
  * the caller removes. Item pictures come from the server's generated thumbnails.
@@ -19,9 +67,9 @@ export function generateLargeShop(
   const shippedItems = JSON.parse(readFileSync(pos('items'), 'utf8')) as { defaults: object };
   const items = Array.from({ length: itemCount }, (_, index) => ({
     id: index + 1,
-    name: `Item ${index + 1}`,
-    codename: `I${index + 1}`,
-    category_id: (index % 6) + 1,
+    name: largeShopItem(index).name,
+    codename: largeShopItem(index).codename,
+    category_id: largeShopItem(index).category,
     price: 1 + (index % 50),
     barcode: `88${String(index + 1).padStart(11, '0')}`,
     sequence: index + 1,

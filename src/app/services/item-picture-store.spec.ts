@@ -143,18 +143,102 @@ describe('ItemPictureStore', () => {
     expect(probes).toBe(1);
   });
 
-  it('shows the default picture until the item has its own', async () => {
-    vi.stubGlobal(
-      'URL',
-      Object.assign(URL, { createObjectURL: () => 'blob:one', revokeObjectURL: () => undefined }),
-    );
-    const pictures = store();
-    expect(pictures.shown(item(1))).toBe(DEFAULT_IMAGE);
-    const before = pictures.version();
-    await pictures.follow([item(1)]);
-    expect(pictures.shown(item(1))).toBe('blob:one');
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(pictures.version()).toBeGreaterThan(before);
+  describe('in memory only for the tiles drawn', () => {
+    let made: number;
+    let revoked: string[];
+
+    beforeEach(() => {
+      made = 0;
+      revoked = [];
+      vi.stubGlobal(
+        'URL',
+        Object.assign(URL, {
+          createObjectURL: () => `blob:${++made}`,
+          revokeObjectURL: (address: string) => revoked.push(address),
+        }),
+      );
+    });
+
+    /** Lets the store's read of the asked pictures run (it announces at once), or `ms` more. */
+    const settle = (ms = 5) => new Promise((resolve) => setTimeout(resolve, ms));
+
+    it('shows the default picture until the item has its own', async () => {
+      const pictures = store();
+      expect(pictures.shown(item(1))).toBe(DEFAULT_IMAGE);
+      const before = pictures.version();
+      await pictures.follow([item(1)]);
+      expect(pictures.shown(item(1))).toBe('blob:1');
+      await settle(300);
+      expect(pictures.version()).toBeGreaterThan(before);
+    });
+
+    it('a later start reads by key only the pictures of the tiles drawn, in one read, never all', async () => {
+      const list = Array.from({ length: 30 }, (_, index) => item(index + 1));
+      await store().follow(list);
+      const pictures = store();
+      const release = pictures.holdFill();
+      const filling = pictures.follow(list);
+      const drawn = list.slice(0, 8);
+      expect(drawn.map((entry) => pictures.shown(entry))).toEqual(drawn.map(() => DEFAULT_IMAGE));
+      await settle();
+      expect(shelf.reads).toEqual([drawn.map((entry) => String(entry.id))]);
+      expect(drawn.map((entry) => pictures.shown(entry))).toEqual(
+        drawn.map((_, index) => `blob:${index + 1}`),
+      );
+      // The fill waited for the start-up load: nothing fetched again, nothing read whole.
+      asked.length = 0;
+      release();
+      await filling;
+      expect(asked).toEqual([]);
+      expect(shelf.wholeReads).toBe(0);
+    });
+
+    it('lets go of pictures that left the screen and revokes their addresses', async () => {
+      const list = Array.from({ length: 600 }, (_, index) => item(index + 1));
+      await store().follow(list);
+      const pictures = store();
+      // Scrolling through the list, a screenful of 40 tiles at a time.
+      for (let first = 0; first < 600; first += 40) {
+        for (const entry of list.slice(first, first + 40)) pictures.shown(entry);
+        await settle();
+        for (const entry of list.slice(first, first + 40)) pictures.shown(entry);
+      }
+      expect(made).toBe(600);
+      expect(made - revoked.length).toBeLessThanOrEqual(240);
+      expect(new Set(revoked).size).toBe(revoked.length);
+      // The first screen's pictures went; asked again, they are read again.
+      expect(revoked).toContain('blob:1');
+      const reads = shelf.reads.length;
+      expect(pictures.shown(list[0])).toBe(DEFAULT_IMAGE);
+      await settle();
+      expect(shelf.reads.length).toBe(reads + 1);
+      expect(pictures.shown(list[0])).toBe('blob:601');
+    });
+
+    it('an item without a picture is asked of the shelf once', async () => {
+      failing.set(thumb(2), 404);
+      await store().follow([item(1), item(2)]);
+      const pictures = store();
+      pictures.shown(item(2));
+      pictures.shown(item(3));
+      await settle();
+      expect(pictures.shown(item(2))).toBe(DEFAULT_IMAGE);
+      expect(pictures.shown(item(3))).toBe(DEFAULT_IMAGE);
+      await settle();
+      expect(shelf.reads).toEqual([['2', '3']]);
+    });
+
+    it('a changed picture replaces the one shown, whose address is revoked', async () => {
+      await store().follow([item(1, { image_path: P1 })]);
+      const pictures = store();
+      pictures.shown(item(1));
+      await settle();
+      expect(pictures.shown(item(1))).toBe('blob:1');
+      await pictures.follow([item(1, { image_path: P2 })]);
+      expect(pictures.shown(item(1))).toBe('blob:2');
+      expect(revoked).toEqual(['blob:1']);
+      expect(await shelf.texts()).toEqual({ '1': `picture of ${thumb(1, P2)}` });
+    });
   });
 
   it('reports a failed write instead of dropping it silently', async () => {

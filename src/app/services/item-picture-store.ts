@@ -5,7 +5,8 @@ import { DEFAULT_IMAGE } from '../pipes/default-image-pipe';
 import { ImageService } from './image-service';
 import { NetworkService } from './network-service';
 import { pictureKey, pictureWork, type PictureWork } from './picture-carry-over';
-import { PictureShelf, type PictureRecord } from './picture-shelf';
+import { PictureCache } from './picture-cache';
+import { PictureShelf, type PictureEntry, type PictureRecord } from './picture-shelf';
 import {
   STORE_WRITE_REPORT,
   consoleWriteReport,
@@ -27,21 +28,39 @@ const WRITE_BATCH = 50;
 /** Tiles are told of arrived pictures at most this often. */
 const ANNOUNCE_MS = 250;
 
+/** Pictures held for the tiles on screen and around them; about two screens of small tiles. */
+const CACHE_SIZE = 200;
+
 /**
- * The item pictures of the menu, kept per item beside (never inside) the item list. A new
- * list starts a background fill that fetches only missing and changed pictures, a few at a
- * time, outside Angular's zone, with plain requests (no header that would need a preflight).
- * Screens show the default picture until an item's own has arrived; `version` moves on as
- * pictures arrive, so a grid knows to look again.
+ * The item pictures of the menu, kept per item beside (never inside) the item list. Only the
+ * pictures of the tiles drawn, and a few around them, are held in memory: a tile asks by key,
+ * the shelf reads the asked ones in one transaction, and the least recently shown go again
+ * (their object addresses revoked). A new list starts a background fill that fetches only
+ * missing and changed pictures, a few at a time, outside Angular's zone, with plain requests
+ * (no header that would need a preflight); it waits until the start-up load is done, as it
+ * reads the entries of every held picture to compare. Screens show the default picture until
+ * an item's own is there; `version` moves on as pictures arrive, so a grid knows to look again.
  */
 @Injectable({ providedIn: 'root' })
 export class ItemPictureStore {
   /** Moves on when pictures arrived or went. */
   readonly version = signal(0);
 
-  private readonly held = new Map<string, PictureRecord>();
-  private readonly addresses = new Map<string, string>();
-  private loading?: Promise<void>;
+  private readonly cache = new PictureCache(CACHE_SIZE);
+  /** What the shelf holds, once read for a fill. */
+  private entries?: Map<string, PictureEntry>;
+  private indexing?: Promise<Map<string, PictureEntry>>;
+  /** Items known to have no picture to show, so their tiles do not ask again. */
+  private readonly blank = new Set<string>();
+  /** Asked for in this round of drawing and the one before: their pictures go straight to the cache when they arrive. */
+  private askedNow = new Set<string>();
+  private askedBefore = new Set<string>();
+  private readonly pending = new Set<string>();
+  private reading = false;
+  /** Pictures that arrived or went while a read was out; the read's answer for them is stale. */
+  private readonly landed = new Set<string>();
+  private holds = 0;
+  private readonly waiting: (() => void)[] = [];
   private run = 0;
   private announce?: ReturnType<typeof setTimeout>;
   private readonly report: StoreWriteReport;
@@ -56,16 +75,30 @@ export class ItemPictureStore {
     this.report = report ?? consoleWriteReport;
   }
 
-  /** The address a tile shows for the item: its picture once there, else the default picture. */
+  /** The address a tile shows for the item: its picture once read, else the default picture. */
   shown(item: Pick<ItemModel, 'id'>): string {
+    if (typeof URL.createObjectURL !== 'function') return DEFAULT_IMAGE;
     const key = pictureKey(item);
-    const address = this.addresses.get(key);
+    const address = this.cache.get(key);
     if (address) return address;
-    const blob = this.held.get(key)?.blob;
-    if (!blob || typeof URL.createObjectURL !== 'function') return DEFAULT_IMAGE;
-    const made = URL.createObjectURL(blob);
-    this.addresses.set(key, made);
-    return made;
+    this.askedNow.add(key);
+    if (!this.lacks(key)) this.ask(key);
+    return DEFAULT_IMAGE;
+  }
+
+  /**
+   * Keeps the fill from starting until the returned release is called (by every holder): the
+   * start-up load holds it so that its steps have the page to themselves.
+   */
+  holdFill(): () => void {
+    this.holds += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds -= 1;
+      if (this.holds === 0) this.waiting.splice(0).forEach((go) => go());
+    };
   }
 
   /**
@@ -75,31 +108,74 @@ export class ItemPictureStore {
   follow(list: readonly ItemModel[], force = false): Promise<void> {
     const run = ++this.run;
     return this.zone.runOutsideAngular(async () => {
-      await this.load();
+      while (this.holds > 0) await new Promise<void>((go) => this.waiting.push(go));
+      const entries = await this.index();
       if (run !== this.run) return;
-      await this.fill(pictureWork(list, this.held, force), run);
+      await this.fill(pictureWork(list, entries, force), run);
     });
   }
 
   /** Fetches one item's picture now, as after an upload. */
   refresh(item: ItemModel): Promise<void> {
     return this.zone.runOutsideAngular(async () => {
-      await this.load();
       const record = await this.fetchOne(item, () => this.net.checkInternet());
       if (record) await this.keep([record], []);
     });
   }
 
-  /** Reads every held picture once; a shelf that cannot be read starts empty. */
-  private load(): Promise<void> {
-    this.loading ??= this.shelf.readAll().then(
-      (records) => {
-        for (const record of records) this.held.set(record.id, record);
-        this.changed();
+  /** Whether the item is known to have no picture, without asking the shelf. */
+  private lacks(key: string): boolean {
+    if (!this.entries) return this.blank.has(key);
+    const entry = this.entries.get(key);
+    return !entry || entry.blank;
+  }
+
+  /** Queues a read of the picture; the asks of one drawing are read together. */
+  private ask(key: string): void {
+    this.pending.add(key);
+    if (this.reading) return;
+    this.reading = true;
+    this.zone.runOutsideAngular(() => queueMicrotask(() => void this.readAsked()));
+  }
+
+  private async readAsked(): Promise<void> {
+    while (this.pending.size) {
+      const keys = [...this.pending];
+      this.pending.clear();
+      this.landed.clear();
+      let found = new Map<string, PictureRecord>();
+      try {
+        found = await this.shelf.read(keys);
+      } catch (error) {
+        console.error('item pictures cannot be read', error);
+      }
+      for (const key of keys) {
+        if (this.landed.has(key)) continue;
+        const blob = found.get(key)?.blob;
+        if (blob) this.cache.put(key, blob);
+        else this.blank.add(key);
+      }
+      this.nextRound();
+    }
+    this.reading = false;
+  }
+
+  /** The entries of every held picture, read once; a shelf that cannot be read starts empty. */
+  private index(): Promise<Map<string, PictureEntry>> {
+    this.indexing ??= this.shelf.entries().then(
+      (list) => {
+        const entries = new Map<string, PictureEntry>();
+        for (const entry of list) entries.set(entry.id, entry);
+        this.entries = entries;
+        return entries;
       },
-      (error: unknown) => console.error('item pictures cannot be read', error),
+      (error: unknown) => {
+        console.error('item pictures cannot be read', error);
+        this.entries = new Map();
+        return this.entries;
+      },
     );
-    return this.loading;
+    return this.indexing;
   }
 
   private async fill(work: PictureWork, run: number): Promise<void> {
@@ -167,7 +243,10 @@ export class ItemPictureStore {
 
   private async keep(put: PictureRecord[], remove: readonly string[]): Promise<void> {
     for (const record of put) this.take(record);
-    for (const id of remove) this.forget(id);
+    for (const id of remove) {
+      this.entries?.delete(id);
+      this.forget(id);
+    }
     await this.write(put, remove);
   }
 
@@ -180,25 +259,43 @@ export class ItemPictureStore {
   }
 
   private take(record: PictureRecord): void {
-    this.forget(record.id);
-    this.held.set(record.id, record);
-    this.changed();
+    const { id, blob } = record;
+    this.entries?.set(id, { id, path: record.path, blank: !blob });
+    this.landed.add(id);
+    if (!blob) {
+      this.forget(id);
+      return;
+    }
+    this.blank.delete(id);
+    // A picture on screen, or asked for lately, is shown at once; the others wait to be asked.
+    if (this.cache.has(id) || this.askedNow.has(id) || this.askedBefore.has(id)) {
+      this.cache.put(id, blob);
+      this.changed();
+    }
   }
 
   private forget(id: string): void {
-    const address = this.addresses.get(id);
-    if (address) {
-      this.addresses.delete(id);
-      URL.revokeObjectURL?.(address);
+    this.landed.add(id);
+    this.blank.add(id);
+    if (this.cache.has(id)) {
+      this.cache.drop(id);
+      this.changed();
     }
-    if (this.held.delete(id)) this.changed();
   }
 
   /** Tells the screens, at most every `ANNOUNCE_MS`, inside the zone so they redraw. */
   private changed(): void {
     this.announce ??= setTimeout(() => {
       this.announce = undefined;
-      this.zone.run(() => this.version.update((value) => value + 1));
+      this.nextRound();
     }, ANNOUNCE_MS);
+  }
+
+  /** The screens draw again: what they ask for now is the next round's. */
+  private nextRound(): void {
+    this.cache.nextRound();
+    this.askedBefore = this.askedNow;
+    this.askedNow = new Set();
+    this.zone.run(() => this.version.update((value) => value + 1));
   }
 }

@@ -90,7 +90,7 @@ export class ItemStore extends EntityStore<ItemModel[]> {
   }
 
   /**
-   * Keeps `list` in memory and under "item" and answers it; its pictures fill in the
+   * Keeps `list` in memory and under "item" (written behind) and answers it; its pictures fill in the
    * background (all of them again when `force`, which waits for them, else only missing and
    * changed ones). Without a list the stored one becomes the memory copy.
    */
@@ -105,7 +105,9 @@ export class ItemStore extends EntityStore<ItemModel[]> {
       return this._item;
     }
     const filling = force ? this.updateAllItemsImages(list) : this.updateSelectiveItemsImages(list);
-    await this.saveAsync(list);
+    // The screens read the memory copy; the local copy (17 MB at 20,000 items) is only read
+    // when no list can be fetched, so nothing waits for the database to finish writing it.
+    void this.saveAsync(list);
     this._item = list;
     if (force) await filling;
     return list;

@@ -5,41 +5,85 @@ export interface ShelfRecord {
 
 /**
  * One IndexedDB object store of records kept one by one, so that a change rewrites only its
- * own records rather than one large value. Failures reject; the owner reports them.
+ * own records rather than one large value. Failures reject; the owner reports them. A subclass
+ * with more stores in the same database raises `version` and builds them in `upgrade`.
  */
 export class RecordShelf<R extends ShelfRecord> {
   private opening?: Promise<IDBDatabase>;
 
   constructor(
     private readonly database: string,
-    private readonly shelf: string,
+    protected readonly shelf: string,
+    private readonly version = 1,
   ) {}
 
   readAll(): Promise<R[]> {
-    return this.open().then(
-      (db) =>
-        new Promise<R[]>((resolve, reject) => {
-          const request = db.transaction(this.shelf, 'readonly').objectStore(this.shelf).getAll();
-          request.onsuccess = () => resolve(request.result as R[]);
-          request.onerror = () => reject(request.error);
-        }),
-    );
+    return this.readStore<R[]>(this.shelf, (store) => store.getAll());
+  }
+
+  /** The records under `ids`, in one transaction; ids without a record are left out. */
+  async read(ids: readonly string[]): Promise<Map<string, R>> {
+    const found = new Map<string, R>();
+    if (!ids.length) return found;
+    const db = await this.open();
+    await new Promise<void>((resolve, reject) => {
+      const transaction = db.transaction(this.shelf, 'readonly');
+      const store = transaction.objectStore(this.shelf);
+      for (const id of ids) {
+        const request = store.get(id);
+        request.onsuccess = () => {
+          if (request.result) found.set(id, request.result as R);
+        };
+      }
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error);
+      transaction.onabort = () => reject(transaction.error ?? new Error('read aborted'));
+    });
+    return found;
   }
 
   /** Writes and removes in one transaction; `replace` empties the shelf first. */
   async write(put: readonly R[], remove: readonly string[] = [], replace = false): Promise<void> {
     if (!put.length && !remove.length && !replace) return;
-    const db = await this.open();
-    await new Promise<void>((resolve, reject) => {
-      const transaction = db.transaction(this.shelf, 'readwrite');
-      const shelf = transaction.objectStore(this.shelf);
+    await this.change([this.shelf], (stores) => {
+      const [shelf] = stores;
       if (replace) shelf.clear();
       for (const record of put) shelf.put(record);
       for (const id of remove) shelf.delete(id);
+    });
+  }
+
+  /** One read request on the store `name`. */
+  protected async readStore<V>(
+    name: string,
+    ask: (store: IDBObjectStore) => IDBRequest,
+  ): Promise<V> {
+    const db = await this.open();
+    return new Promise<V>((resolve, reject) => {
+      const request = ask(db.transaction(name, 'readonly').objectStore(name));
+      request.onsuccess = () => resolve(request.result as V);
+      request.onerror = () => reject(request.error);
+    });
+  }
+
+  /** One read-write transaction over `names`, settled when it completes. */
+  protected async change(
+    names: readonly string[],
+    work: (stores: IDBObjectStore[]) => void,
+  ): Promise<void> {
+    const db = await this.open();
+    await new Promise<void>((resolve, reject) => {
+      const transaction = db.transaction(names, 'readwrite');
+      work(names.map((name) => transaction.objectStore(name)));
       transaction.oncomplete = () => resolve();
       transaction.onerror = () => reject(transaction.error);
       transaction.onabort = () => reject(transaction.error ?? new Error('write aborted'));
     });
+  }
+
+  /** Builds the stores a database older than `version` lacks; the first version has only the shelf. */
+  protected upgrade(db: IDBDatabase, _transaction: IDBTransaction, oldVersion: number): void {
+    if (oldVersion < 1) db.createObjectStore(this.shelf, { keyPath: 'id' });
   }
 
   private open(): Promise<IDBDatabase> {
@@ -48,10 +92,18 @@ export class RecordShelf<R extends ShelfRecord> {
         reject(new Error('no IndexedDB'));
         return;
       }
-      const request = indexedDB.open(this.database, 1);
-      request.onupgradeneeded = () =>
-        request.result.createObjectStore(this.shelf, { keyPath: 'id' });
-      request.onsuccess = () => resolve(request.result);
+      const request = indexedDB.open(this.database, this.version);
+      request.onupgradeneeded = (event) =>
+        this.upgrade(request.result, request.transaction!, event.oldVersion);
+      request.onsuccess = () => {
+        const db = request.result;
+        // A newer copy of the till wants to upgrade: give way, and open again next time.
+        db.onversionchange = () => {
+          db.close();
+          this.opening = undefined;
+        };
+        resolve(db);
+      };
       request.onerror = () => reject(request.error);
     });
     // A failed opening is tried again next time.

@@ -266,5 +266,15 @@ describe('StartUpLoad', () => {
     await expect(load.Load(view)).rejects.toThrow('500');
     expect(view.loadProgress).toBe(30);
     expect(fakes.names).not.toContain('note_svp.getNote');
+    // The item pictures are let go to fill all the same.
+    expect(fakes.names).toContain('pictures.release');
+  });
+
+  it('holds the item pictures back from the first data set until the last is read', async () => {
+    await build().Load(view);
+    const names = fakes.names.filter((name) => !name.startsWith('db.'));
+    const hold = names.indexOf('pictures.holdFill');
+    expect(hold).toBeLessThan(names.indexOf('user_svp.getAsync'));
+    expect(names.indexOf('pictures.release')).toBe(names.indexOf('invoices_svp.getAsync') + 1);
   });
 });

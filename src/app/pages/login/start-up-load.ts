@@ -81,9 +81,15 @@ export class StartUpLoad {
       [86, () => this.hooks.readConfig()],
       [91, () => this.s.invoices_svp.getAsync()],
     ];
-    for (const [progress, step] of steps) {
-      view.loadProgress = progress;
-      await step();
+    // The item pictures fill in once the steps are done, so they do not slow the steps down.
+    const releasePictures = this.s.item_svp.pictures.holdFill();
+    try {
+      for (const [progress, step] of steps) {
+        view.loadProgress = progress;
+        await step();
+      }
+    } finally {
+      releasePictures();
     }
     await this.s.db.set('init', true);
     this.s.customer_svp.selected_customer_list = [];

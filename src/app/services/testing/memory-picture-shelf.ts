@@ -1,14 +1,32 @@
-import type { PictureRecord } from '../picture-shelf';
+import type { PictureEntry, PictureRecord } from '../picture-shelf';
 import { PictureShelf } from '../picture-shelf';
 
-/** The picture shelf in memory, with a switch that makes writes fail. */
+/** The picture shelf in memory, with a switch that makes writes fail and a count of its reads. */
 export class MemoryPictureShelf extends PictureShelf {
   readonly records = new Map<string, PictureRecord>();
   failWrites = false;
   writes = 0;
+  /** The keys of each read by key, in order. */
+  readonly reads: string[][] = [];
+  wholeReads = 0;
 
   override async readAll(): Promise<PictureRecord[]> {
+    this.wholeReads += 1;
     return [...this.records.values()];
+  }
+
+  override async read(ids: readonly string[]): Promise<Map<string, PictureRecord>> {
+    this.reads.push([...ids]);
+    const found = new Map<string, PictureRecord>();
+    for (const id of ids) {
+      const record = this.records.get(id);
+      if (record) found.set(id, record);
+    }
+    return found;
+  }
+
+  override async entries(): Promise<PictureEntry[]> {
+    return [...this.records.values()].map(({ id, path, blob }) => ({ id, path, blank: !blob }));
   }
 
   override async write(

@@ -115,6 +115,13 @@ export class FakeLoginServices {
     for (const name of names) {
       record[name] ??= this.fake(name);
     }
+    // The item pictures' fill, held by the load: its hold and release are recorded as calls.
+    (record['item_svp'] as { pictures: unknown }).pictures = {
+      holdFill: () => {
+        this.record('pictures.holdFill', [], undefined);
+        return () => void this.record('pictures.release', [], undefined);
+      },
+    };
     this.services = record as unknown as LoginServices;
   }
 
