@@ -59,6 +59,25 @@ describe('ActionGuard', () => {
     expect(guard.busy).toBe(false);
   });
 
+  it('with a settle time, stays busy that long from the tap even after quick work', async () => {
+    vi.useFakeTimers();
+    try {
+      const guard = new ActionGuard(300);
+      let runs = 0;
+      await guard.run(async () => (runs += 1));
+      await vi.advanceTimersByTimeAsync(60);
+      // The second tap of a double tap, 60 ms after the first.
+      await guard.run(async () => (runs += 1));
+      expect([runs, guard.busy]).toEqual([1, true]);
+      await vi.advanceTimersByTimeAsync(240);
+      expect(guard.busy).toBe(false);
+      await guard.run(async () => (runs += 1));
+      expect(runs).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps separate guards apart', () => {
     const pay = new ActionGuard();
     const send = new ActionGuard();

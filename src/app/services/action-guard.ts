@@ -6,9 +6,15 @@
  *
  * A screen keeps one guard for the actions that must not overlap (the till's shift and cash
  * buttons share one); the guard frees itself on every outcome of the work, a throw included.
+ *
+ * Where a quick piece of work puts a new button under the finger (the pay panel's Save turns
+ * into Pay Now), `settleMs` keeps the guard busy that long from the tap, so the second tap of a
+ * double tap does not land on the new button as a tap of its own.
  */
 export class ActionGuard {
   private running = false;
+
+  constructor(private readonly settleMs = 0) {}
 
   /** Work started through this guard has not finished yet. */
   get busy(): boolean {
@@ -24,10 +30,16 @@ export class ActionGuard {
       return undefined;
     }
     this.running = true;
+    const started = Date.now();
     try {
       return await work();
     } finally {
-      this.running = false;
+      const left = this.settleMs - (Date.now() - started);
+      if (left > 0) {
+        setTimeout(() => (this.running = false), left);
+      } else {
+        this.running = false;
+      }
     }
   }
 }
