@@ -24,11 +24,27 @@ export class AlertOpener {
       return undefined;
     }
     this.opened.add(kind);
+    let tapped: string | undefined;
     try {
-      const alert = await this.alerts.create(options);
+      const alert = await this.alerts.create({
+        ...options,
+        buttons: options.buttons?.map((button) =>
+          typeof button === 'string'
+            ? button
+            : {
+                ...button,
+                // A button whose handler keeps the alert open is not the answer.
+                handler: (value: unknown) => {
+                  const kept = button.handler?.(value) === false;
+                  if (!kept) tapped = button.role;
+                  return !kept;
+                },
+              },
+        ),
+      });
       await alert.present();
-      const { role, data } = await alert.onDidDismiss();
-      return { role, data };
+      const closed = await alert.onDidDismiss();
+      return { role: closed?.role ?? tapped, data: closed?.data };
     } catch (error) {
       console.error('alert cannot be shown', error);
       return undefined;
