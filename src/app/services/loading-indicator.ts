@@ -10,9 +10,10 @@ export interface LoadingShareOptions {
   spinner?: 'dots';
   /**
    * How long this share may keep the indicator, in milliseconds; past it the share closes on
-   * its own, so a piece of work that never ends cannot block the till.
+   * its own, so a piece of work that never ends cannot block the till. Null for a share that
+   * shows a state rather than a piece of work (the hub reconnecting), held until given back.
    */
-  timeoutMs?: number;
+  timeoutMs?: number | null;
 }
 
 /** Gives one share back; later calls do nothing. */
@@ -53,10 +54,12 @@ export class LoadingIndicator {
   hold(options: LoadingShareOptions = {}): LoadingRelease {
     const share: Share = { options };
     this.shares.add(share);
-    share.timer = setTimeout(() => {
-      console.warn('a loading indicator outlived its time-out and was closed');
-      void release();
-    }, options.timeoutMs ?? SHARE_TIMEOUT_MS);
+    if (options.timeoutMs !== null) {
+      share.timer = setTimeout(() => {
+        console.warn('a loading indicator outlived its time-out and was closed');
+        void release();
+      }, options.timeoutMs ?? SHARE_TIMEOUT_MS);
+    }
     const release = (): Promise<void> => {
       if (!this.shares.delete(share)) {
         return this.turn;
