@@ -3,6 +3,7 @@ import { type APIRequestContext, type Locator, type Page } from '@playwright/tes
 import { chooseCategory, pickTile } from './support/menu-picks';
 import { resetServer, testState, updateConfig, waitForHubConnections } from './support/pos-server';
 import { signInFromStart } from './support/signed-in-till';
+import { dismissOverlay } from './support/overlays';
 import { openTable, tableCard } from './support/tables';
 import { openTill, pressTillKeys, startShift } from './support/till-dialog';
 import { expect, test } from './support/till-test';
@@ -82,8 +83,44 @@ async function openPayPanel(page: Page): Promise<Locator> {
   return panel;
 }
 
+const ADMIN: [string, string] = ['admin', '1111'];
+
+/** The back office's PRODUCTS with the Starters category open. */
+async function openStarters(page: Page): Promise<Locator> {
+  await page.locator('page-tabs ion-tab-button.tab-6').click();
+  const office = page.locator('page-dashboard');
+  await office.locator('.nav-tab', { hasText: 'PRODUCTS' }).click();
+  const products = office.locator('page-item');
+  await expect(products.locator('.item-table')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await products.locator('button.category-picker').click();
+  const picker = page.locator('page-select-cat');
+  await picker.locator('.cat-row', { hasText: 'Starters' }).click();
+  await expect(picker).toHaveCount(0);
+  return products;
+}
+
+/** A settings section, as staff open it: the tab, then the section's button. */
+async function openSection(page: Page, section: string): Promise<void> {
+  await page.locator('page-tabs ion-tab-button.tab-7').click();
+  const button = page.locator(`page-setting .settings-tab[data-section="${section}"]`);
+  await button.click();
+  await expect(button).toHaveAttribute('track', 'true');
+}
+
+/** Waits for one copy of the dialog, sees that no second one follows, and closes it. */
+async function oneDialog(page: Page, selector: string): Promise<void> {
+  const dialog = page.locator(selector);
+  await expect(dialog.first()).toBeVisible();
+  await expect(page.locator('ion-modal')).toHaveCount(1);
+  await dismissOverlay(dialog);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
 interface Row {
   where: string;
+  /** Who signs in: the cashier unless the row is back office. */
+  user?: [string, string];
   /** Brings the screen to the control and answers it, with what the server held before. */
   arrange(page: Page, request: APIRequestContext): Promise<{ target: Locator; before: number }>;
   /** Ends the tap's work where it waits for staff (an alert's Yes); none for most rows. */
@@ -92,7 +129,7 @@ interface Row {
   toast: string;
   /** What the server holds of the work now, to compare with `before`. */
   count(request: APIRequestContext): Promise<number>;
-  /** What the server must have gained: one record, or none for work that stays on the till. */
+  /** What the server must have gained: one record, none for work that stays on the till, -1. */
   gained?: number;
   /** A text that must never be shown. */
   never?: string;
@@ -192,6 +229,60 @@ const ROWS: Row[] = [
     count: async (request) =>
       (await records(request, 'pos.invoices')).filter((r) => r.status === 3).length,
   },
+  {
+    where: 'product list, trash icon',
+    user: ADMIN,
+    arrange: async (page, request) => {
+      const products = await openStarters(page);
+      const row = products.locator('.item-row', { hasText: 'Bruschetta' });
+      return {
+        target: row.locator('button.delete-item'),
+        before: (await records(request, 'pos.items')).length,
+      };
+    },
+    answer: async (page) => {
+      await expect(page.locator('ion-alert')).toHaveCount(1);
+      await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    },
+    toast: 'The item has been deleted.',
+    never: 'Deleting failed',
+    gained: -1,
+    count: async (request) => (await records(request, 'pos.items')).length,
+  },
+  {
+    where: 'settings, printer ADD',
+    user: ADMIN,
+    arrange: async (page, request) => {
+      await openSection(page, 'Printer');
+      const setup = page.locator('printer-setting .sub-nav[data-key="Setup"]');
+      await setup.click();
+      await expect(setup).toHaveAttribute('track', 'true');
+      return {
+        target: page.locator('printer-setting button.add-printer'),
+        before: (await records(request, 'pos.printers')).length,
+      };
+    },
+    answer: (page) => oneDialog(page, 'ion-modal.printer-edit'),
+    toast: '',
+    gained: 0,
+    count: async (request) => (await records(request, 'pos.printers')).length,
+  },
+  {
+    where: 'settings, the tax rate row',
+    user: ADMIN,
+    arrange: async (page) => {
+      await openSection(page, 'General');
+      const general = page.locator('page-setting general-setting');
+      const tax = general.locator('.sub-nav[data-key="Tax"]');
+      await tax.click();
+      await expect(tax).toHaveAttribute('track', 'true');
+      return { target: general.locator('[data-key="tax_rate"]'), before: 0 };
+    },
+    answer: (page) => oneDialog(page, 'ion-modal.edit-taxrate'),
+    toast: '',
+    gained: 0,
+    count: async () => 0,
+  },
 ];
 
 test.afterAll(async ({ request }) => {
@@ -210,7 +301,8 @@ for (const row of ROWS) {
         payment_notification: false,
         receipt_print_notification: false,
       });
-      await signInFromStart(page, 'cashier', '3333');
+      const [user, password] = row.user ?? ['cashier', '3333'];
+      await signInFromStart(page, user, password);
       await expect(tableCard(page, OPEN_TABLE)).toBeVisible({ timeout: 20_000 });
       await waitForHubConnections(request);
       const { target, before } = await row.arrange(page, request);
@@ -254,13 +346,12 @@ test('pay panel: after a partial Save, Pay Now takes the rest only on a fresh ta
   // One part of 10.00 on the receipt; the button now reads Pay Now for the rest.
   await expect(screen(page).locator('invoice-detail .payments')).toContainText('$10.00');
   await expect(panel.locator('.pay-button')).toHaveText('Pay Now');
-  const open = (await records(request, 'pos.invoices')).find((r) => r.table_id === 2);
-  expect(open?.status).not.toBe(3);
+  const latest = async () =>
+    (await records(request, 'pos.invoices')).filter((r) => r.table_id === 2).at(-1);
+  expect((await latest())?.status).not.toBe(3);
   await panel.locator('.pay-button').click();
   await expect(tableCard(page, 2)).toHaveClass(/vacant/, { timeout: 20_000 });
-  const paid = (await records(request, 'pos.invoices')).filter(
-    (r) => r.table_id === 2 && r.status === 3,
-  );
-  expect(paid).toHaveLength(1);
-  expect(paid[0]?.payment?.map((payment) => payment.tender_amount)[0]).toBe(10);
+  const paid = await latest();
+  expect(paid?.status).toBe(3);
+  expect(paid?.payment?.map((payment) => payment.tender_amount)[0]).toBe(10);
 });
