@@ -1,7 +1,13 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { chooseCategory, pickTile } from './support/menu-picks';
-import { resetServer, testState, updateConfig, waitForHubConnections } from './support/pos-server';
+import {
+  resetServer,
+  serverGet,
+  testState,
+  updateConfig,
+  waitForHubConnections,
+} from './support/pos-server';
 import { signInFromStart } from './support/signed-in-till';
 import { dismissOverlay } from './support/overlays';
 import { openTable, tableCard } from './support/tables';
@@ -59,6 +65,25 @@ async function records(request: APIRequestContext, part: string): Promise<Record
   return testState<Record_[]>(request, part);
 }
 
+/** The cloud's reads of customer 2's record, as the cloud logged them. */
+async function customerReads(request: APIRequestContext): Promise<number> {
+  const log = await serverGet<{ method: string; path: string }[]>(
+    request,
+    '/__test/cloud-requests',
+  );
+  return log.filter((entry) => entry.method === 'GET' && entry.path.endsWith('/customers/2'))
+    .length;
+}
+
+/** The cloud's writes of customer records. */
+async function customerWrites(request: APIRequestContext): Promise<number> {
+  const log = await serverGet<{ method: string; path: string }[]>(
+    request,
+    '/__test/cloud-requests',
+  );
+  return log.filter((entry) => entry.method !== 'GET' && entry.path.includes('/customers')).length;
+}
+
 async function pressPanel(panel: Locator, keys: string): Promise<void> {
   for (const key of keys) {
     await panel.locator('numeric-keypad button.digit').getByText(key, { exact: true }).click();
@@ -90,6 +115,12 @@ async function openStarters(page: Page): Promise<Locator> {
   await page.locator('page-tabs ion-tab-button.tab-6').click();
   const office = page.locator('page-dashboard');
   await office.locator('.nav-tab', { hasText: 'PRODUCTS' }).click();
+  // The shop's page access asks for a password on PRODUCTS: the admin gives their own.
+  const password = page.locator('ion-modal.password-confirm');
+  await expect(password.locator('.user-tile').first()).toBeVisible();
+  await password.locator('#password-input input').fill('1111');
+  await password.locator('.send-button').click();
+  await expect(password).toHaveCount(0);
   const products = office.locator('page-item');
   await expect(products.locator('.item-table')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -230,6 +261,61 @@ const ROWS: Row[] = [
       (await records(request, 'pos.invoices')).filter((r) => r.status === 3).length,
   },
   {
+    where: 'customer picker, a row tick',
+    arrange: async (page, request) => {
+      await startShift(page);
+      await openTable(page, OPEN_TABLE);
+      await page.locator('page-detail add-navbar .customer-button').click();
+      const picker = page.locator('customer-modal');
+      await expect(picker.locator('.customer-row')).toHaveCount(6);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      return {
+        target: picker.locator('.customer-row[data-id="2"] .select-button'),
+        before: await customerReads(request),
+      };
+    },
+    answer: async (page) => {
+      await expect(page.locator('customer-modal')).toHaveCount(0);
+      await expect(page.locator('page-detail add-navbar .customer-button')).not.toHaveText('');
+    },
+    toast: '',
+    count: customerReads,
+  },
+  {
+    where: 'customer page, SAVE',
+    user: ['manager', '2222'],
+    arrange: async (page, request) => {
+      const customers = page.locator('page-customer');
+      await page.locator('ion-tab-button.tab-5').click();
+      await expect(customers.locator('.shown-name')).toHaveText('Tan Wei Ming', {
+        timeout: 10_000,
+      });
+      await customers.locator('.edit-button').click();
+      await customers.locator('.field-address input.field-input').fill('9 Quay Street');
+      return { target: customers.locator('.edit-button'), before: await customerWrites(request) };
+    },
+    toast: 'The customer account has been updated.',
+    count: customerWrites,
+  },
+  {
+    where: "a pending QR order's receipt, Accept",
+    arrange: async (page, request) => {
+      await startShift(page);
+      // The fixture's guest order at table 4 waits.
+      await page.locator('page-pos add-navbar .pending-button').click();
+      const list = page.locator('ion-modal waiting-confirmed-invoice');
+      await list.locator('.pending-row.order .view').first().click();
+      const receipt = page.locator('ion-modal invoice-detail');
+      const accept = receipt.getByRole('button', { name: 'Accept' });
+      await expect(accept).toBeVisible();
+      return { target: accept, before: (await records(request, 'pos.qrcode_orders')).length };
+    },
+    toast: 'Accept Order Successfully',
+    never: 'Accept Order Failed',
+    gained: -1,
+    count: async (request) => (await records(request, 'pos.qrcode_orders')).length,
+  },
+  {
     where: 'product list, trash icon',
     user: ADMIN,
     arrange: async (page, request) => {
@@ -297,14 +383,20 @@ for (const row of ROWS) {
     test(`${row.where}: two taps ${gap} do the work once`, async ({ page, request }) => {
       test.setTimeout(90_000);
       await resetServer(request);
-      await updateConfig(request, {
-        payment_notification: false,
-        receipt_print_notification: false,
-      });
+      // The payments below end without the questions after a payment.
+      if (!row.user) {
+        await updateConfig(request, {
+          payment_notification: false,
+          receipt_print_notification: false,
+        });
+      }
       const [user, password] = row.user ?? ['cashier', '3333'];
       await signInFromStart(page, user, password);
-      await expect(tableCard(page, OPEN_TABLE)).toBeVisible({ timeout: 20_000 });
-      await waitForHubConnections(request);
+      await expect(page).toHaveURL(/#\/tabs\/0$/);
+      if (!row.user) {
+        await expect(tableCard(page, OPEN_TABLE)).toBeVisible({ timeout: 20_000 });
+        await waitForHubConnections(request);
+      }
       const { target, before } = await row.arrange(page, request);
       await dismissToasts(page);
 
