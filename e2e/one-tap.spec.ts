@@ -276,7 +276,12 @@ const ROWS: Row[] = [
     },
     answer: async (page) => {
       await expect(page.locator('customer-modal')).toHaveCount(0);
-      await expect(page.locator('page-detail add-navbar .customer-button')).not.toHaveText('');
+      // The customer holds packages: the order page offers them, once.
+      const offer = page.locator('ion-alert', { hasText: 'Use Customer Purchased Packages' });
+      await expect(offer).toBeVisible();
+      await expect(page.locator('ion-alert')).toHaveCount(1);
+      await dismissOverlay(offer);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
     },
     toast: '',
     count: customerReads,
