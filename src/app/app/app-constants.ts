@@ -5,6 +5,8 @@ export const AppConstants = Object.freeze({
   /** Shell generation of this desktop build; update entries for another generation are not offered. */
   WINDOWS_PLUGIN_VERSION: '30.1',
   TOAST_DURATION: 4000,
+  /** The longest gap between the two taps of a hurried double tap, in milliseconds. */
+  DOUBLE_TAP_MS: 300,
   /** The platform constant every platform branch compares against. */
   OS: 'electron',
   INFO: 'info',

@@ -15,13 +15,14 @@ import { TableStore } from './table-store';
 import { LocalServerProcess } from './testing/local-server-process';
 import { StoreTestBed } from './testing/store-test-bed';
 import { UserStore } from './user-store';
+import { LoadingIndicator } from './loading-indicator';
 
 /** The staff, floor, QR-order and cloud stores against the local POS and cloud servers. */
 let server: LocalServerProcess;
 
-const noLoading = {
+const noLoading = new LoadingIndicator({
   create: async () => ({ present: async () => undefined, dismiss: async () => true }),
-} as unknown as LoadingController;
+} as unknown as LoadingController);
 
 describe('staff, floor and cloud stores over real HTTP', () => {
   let bed: StoreTestBed;

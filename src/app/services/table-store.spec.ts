@@ -5,6 +5,7 @@ import { TableStatus } from '../models/table-status';
 import { SectionStore } from './section-store';
 import { TableRecord, TableStore } from './table-store';
 import { StoreTestBed } from './testing/store-test-bed';
+import { LoadingIndicator } from './loading-indicator';
 
 const TABLES = `${StoreTestBed.POS}/api/table`;
 
@@ -42,7 +43,7 @@ describe('TableStore', () => {
       bed.http,
       bed.db,
       bed.global,
-      loading as unknown as LoadingController,
+      new LoadingIndicator(loading as unknown as LoadingController),
       sections,
     );
     await bed.storeAddress();

@@ -1,6 +1,5 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular/standalone';
 
 import { ApiPaths } from '../app/api-paths';
 import { StoreKeys } from '../app/store-keys';
@@ -13,6 +12,7 @@ import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
 import { SectionStore } from './section-store';
 import { ServerRecord } from './server-record';
+import { LoadingIndicator } from './loading-indicator';
 
 /** A table as the floor plan and the order page read it. */
 export type TableRecord = ServerRecord & {
@@ -51,7 +51,7 @@ export class TableStore extends EntityStore<TableRecord[]> {
     http: HttpClient,
     db: LocalStore,
     global: GlobalService,
-    private readonly loading: LoadingController,
+    private readonly loading: LoadingIndicator,
     private readonly sections: SectionStore,
   ) {
     const path = TableStore.PATH;
@@ -85,33 +85,9 @@ export class TableStore extends EntityStore<TableRecord[]> {
 
   /** Asks the POS server to print the table's self-ordering QR slip; true once it says so. */
   async printOrderQrCodeAsync(tableId: number | string): Promise<boolean> {
-    const indicator = await this.showLoading();
-    try {
-      const reply = await this._Get(
-        `${encodeURIComponent(String(tableId))}/generate-dynamic-qrcode`,
-      );
-      return isPrinted(reply);
-    } finally {
-      await this.hideLoading(indicator);
-    }
-  }
-
-  private async showLoading(): Promise<HTMLIonLoadingElement | undefined> {
-    try {
-      const indicator = await this.loading.create();
-      await indicator.present();
-      return indicator;
-    } catch {
-      // The print request matters more than its spinner.
-      return undefined;
-    }
-  }
-
-  private async hideLoading(indicator: HTMLIonLoadingElement | undefined): Promise<void> {
-    try {
-      await indicator?.dismiss();
-    } catch {
-      // Already gone.
-    }
+    const reply = await this.loading.around(() =>
+      this._Get(`${encodeURIComponent(String(tableId))}/generate-dynamic-qrcode`),
+    );
+    return isPrinted(reply);
   }
 }

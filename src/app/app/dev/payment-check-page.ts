@@ -8,7 +8,6 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
-  LoadingController,
 } from '@ionic/angular/standalone';
 
 import { ModalOpener } from '../../components/modal-opener/modal-opener';
@@ -37,6 +36,7 @@ import { SignalRService } from '../../services/signal-r-service';
 import type { TableRecord } from '../../services/table-store';
 import { UserStore } from '../../services/user-store';
 import { ServerAddress } from '../../services/server-address';
+import { LoadingIndicator } from '../../services/loading-indicator';
 
 /**
  * Development builds only: an order page cut down to its payment, for the browser tests until
@@ -52,7 +52,7 @@ import { ServerAddress } from '../../services/server-address';
 export class PaymentCheckPage extends InvoiceCalculator implements OnInit, PaymentHost {
   private readonly route = inject(ActivatedRoute);
   private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly loadings = inject(LoadingIndicator);
   private readonly opener = inject(ModalOpener);
   private readonly address = inject(ServerAddress);
   private readonly hub = inject(SignalRService);
@@ -215,11 +215,7 @@ export class PaymentCheckPage extends InvoiceCalculator implements OnInit, Payme
   }
 
   async showLoading(): Promise<() => Promise<void>> {
-    const loading = await this.loadings.create({ spinner: 'dots' });
-    await loading.present();
-    return async () => {
-      await loading.dismiss().catch(() => undefined);
-    };
+    return this.loadings.hold({ spinner: 'dots' });
   }
 
   async showAlert(alert: OrderAlert): Promise<OrderAlertAnswer> {

@@ -228,16 +228,30 @@ describe('InvoiceDetail', () => {
       expect(setup.dismissed).toEqual(closed);
     });
 
+    it('a second Accept in the same frame decides nothing more', async () => {
+      const setup = await setUp(pending());
+      const first = setup.view.operateInvoice(1);
+      await setup.view.operateInvoice(1);
+      await first;
+      expect(setup.posted).toEqual([{ id: 1, action: 1 }]);
+      expect(setup.toasts).toEqual([['SUCCESS', 'Accept Order Successfully']]);
+    });
+
     it('refuses through Discard only once the alert is confirmed', async () => {
       const setup = await setUp(pending());
-      await setup.view.deleteInvoice();
+      const asked = setup.view.deleteInvoice();
+      await vi.waitFor(() => expect(setup.alerts.last?.presented).toBe(true));
       expect(setup.alerts.last?.options.header).toBe('Confirm Delete Order.');
       expect(FakeAlertController.buttonTexts(setup.alerts.last)).toEqual(['Cancel', 'Yes']);
+      // A second tap on Discard while the alert is up shows no second alert.
+      await setup.view.deleteInvoice();
+      expect(setup.alerts.alerts.length).toBe(1);
       setup.alerts.tap('Cancel');
-      await setup.fixture.whenStable();
+      await asked;
       expect(setup.posted).toEqual([]);
 
-      await setup.view.deleteInvoice();
+      void setup.view.deleteInvoice();
+      await vi.waitFor(() => expect(setup.alerts.alerts.length).toBe(2));
       setup.alerts.tap('Yes');
       await vi.waitFor(() => expect(setup.dismissed).toEqual([[true]]));
       expect(setup.posted).toEqual([{ id: 1, action: 2 }]);

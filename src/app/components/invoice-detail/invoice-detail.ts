@@ -8,7 +8,6 @@ import {
   IonIcon,
   IonTitle,
   IonToolbar,
-  LoadingController,
   ModalController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -35,6 +34,9 @@ import type {
   ReceiptTable,
 } from './receipt-source';
 import type { ReceiptView } from './receipt-view';
+import { LoadingIndicator } from '../../services/loading-indicator';
+import { AlertOpener } from '../alert-opener/alert-opener';
+import { ActionGuard } from '../../services/action-guard';
 
 const SUCCESS_TEXTS: Record<QrOrderAction, string> = {
   [QrOrderAction.Accept]: 'Notification.OrderAcceptSuc',
@@ -78,7 +80,10 @@ const FAILURE_TEXTS: Record<QrOrderAction, string> = {
 export class InvoiceDetail extends BasePage implements OnInit, DoCheck {
   /** The modal's own overlay, closed with the result. */
   private readonly view = inject(ModalController);
-  private readonly loading = inject(LoadingController);
+  private readonly loading = inject(LoadingIndicator);
+  private readonly alerts = inject(AlertOpener);
+  /** Accept and Discard: one decision at a time. */
+  protected readonly action = new ActionGuard();
   private readonly item_svp = inject(ItemStore);
   private readonly qrcode_order_svp = inject(QrCodeOrderStore);
   private readonly setting_svp = inject(SettingService);
@@ -152,32 +157,37 @@ export class InvoiceDetail extends BasePage implements OnInit, DoCheck {
 
   /** The Discard button: refuses the order once the alert is confirmed. */
   async deleteInvoice(): Promise<void> {
-    const texts = this.texts([
-      'confirm_delete_order.Title',
-      'confirm_delete_order.Cancel',
-      'confirm_delete_order.Yes',
-    ]);
-    const alert = await this.alert.create({
-      header: texts[0],
-      buttons: [
-        { text: texts[1], role: 'cancel' },
-        { text: texts[2], handler: () => void this.operateInvoice(QrOrderAction.Refuse) },
-      ],
+    await this.action.run(async () => {
+      const texts = this.texts([
+        'confirm_delete_order.Title',
+        'confirm_delete_order.Cancel',
+        'confirm_delete_order.Yes',
+      ]);
+      const answer = await this.alerts.open({
+        header: texts[0],
+        buttons: [
+          { text: texts[1], role: 'cancel' },
+          { text: texts[2], role: 'confirm' },
+        ],
+      });
+      if (answer?.role === 'confirm') {
+        await this.decide(QrOrderAction.Refuse);
+      }
     });
-    await alert.present();
   }
 
   /**
-   * Accepts (1) or refuses (2) the pending order under a loading indicator, so neither button
-   * can be pressed twice. On success the view closes, with true when it decided the last order
-   * the store held; a failure keeps it open for another try.
+   * Accepts (1) or refuses (2) the pending order; a second tap on either button while one
+   * decision is sent does nothing. On success the view closes, with true when it decided the
+   * last order the store held; a failure keeps it open for another try.
    */
   async operateInvoice(action: QrOrderAction): Promise<void> {
-    const indicator = await this.loading.create({});
-    await indicator.present();
-    const outcome = await new PendingOrderDecision(this.qrcode_order_svp).decide(
-      this.order_id,
-      action,
+    await this.action.run(() => this.decide(action));
+  }
+
+  private async decide(action: QrOrderAction): Promise<void> {
+    const outcome = await this.loading.around(() =>
+      new PendingOrderDecision(this.qrcode_order_svp).decide(this.order_id, action),
     );
     const [level, text] = this.texts([
       outcome.decided ? 'Notification.Success' : 'Notification.Error',
@@ -185,7 +195,6 @@ export class InvoiceDetail extends BasePage implements OnInit, DoCheck {
     ]);
     this.decisionFailed = !outcome.decided;
     this._Notification(level, text);
-    await indicator.dismiss();
     if (outcome.decided) {
       await this.close(outcome.wasLast ? true : undefined);
     }

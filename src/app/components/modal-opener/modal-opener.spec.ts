@@ -66,6 +66,23 @@ describe('ModalOpener', () => {
     expect(await answer).toEqual({ user_id: 1, valid: true });
   });
 
+  it('refuses a second copy of a dialog while one is opening or open, and opens it again after', async () => {
+    const first = opener.open('PasswordConfirmComponent');
+    // Two taps in one frame: the second comes before the dialog's code has loaded.
+    expect(await opener.open('PasswordConfirmComponent')).toBeUndefined();
+    await opened();
+    expect(await opener.open('PasswordConfirmComponent')).toBeUndefined();
+    expect(modals.created.length).toBe(1);
+    expect(opener.isOpen('PasswordConfirmComponent')).toBe(true);
+
+    modals.close({ valid: true });
+    expect(await first).toEqual({ valid: true });
+    expect(opener.isOpen('PasswordConfirmComponent')).toBe(false);
+    void opener.open('PasswordConfirmComponent');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(modals.created.length).toBe(2);
+  });
+
   it('keeps a dialog that needs an answer open on a tap outside', async () => {
     void opener.open('UseBalance', { cssClass: 'use-tip', backdropDismiss: false });
     await opened();

@@ -21,6 +21,9 @@ export interface ModalOpenOptions {
  * dialog's code on first use (a second opening reuses it), and the answer is what the dialog
  * closed with. A name that cannot be opened, or a dialog that fails to open, answers undefined,
  * which openers treat like a dialog closed without a result.
+ *
+ * One copy of a dialog at a time: while a dialog of a name is opening or open, a second opening
+ * of it (a double tap on its button) is refused and answers undefined at once.
  */
 @Injectable({ providedIn: 'root' })
 export class ModalOpener {
@@ -29,7 +32,26 @@ export class ModalOpener {
     private readonly registry: PageRegistry,
   ) {}
 
+  private readonly opened = new Set<string>();
+
+  /** A dialog of this name is opening or open. */
+  isOpen(name: string): boolean {
+    return this.opened.has(name);
+  }
+
   async open<R = unknown>(name: string, options: ModalOpenOptions = {}): Promise<R | undefined> {
+    if (this.opened.has(name)) {
+      return undefined;
+    }
+    this.opened.add(name);
+    try {
+      return await this.show<R>(name, options);
+    } finally {
+      this.opened.delete(name);
+    }
+  }
+
+  private async show<R>(name: string, options: ModalOpenOptions): Promise<R | undefined> {
     const component = await this.registry.component(name);
     if (!component) {
       console.error('no dialog is registered under', name);

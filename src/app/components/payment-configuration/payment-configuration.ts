@@ -7,7 +7,6 @@ import {
   IonIcon,
   IonTitle,
   IonToolbar,
-  LoadingController,
   ModalController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -18,6 +17,7 @@ import { CommonActionCode } from '../../models/common-action-code';
 import type { PaymentMethodEntry } from '../../services/payment-method-entry';
 import { PaymentMethodStore } from '../../services/payment-method-store';
 import { BasePage } from '../base-page/base-page';
+import { LoadingIndicator } from '../../services/loading-indicator';
 
 /** A field counts as filled once it holds any text, blanks included. */
 function filled(value: unknown): boolean {
@@ -47,7 +47,7 @@ function filled(value: unknown): boolean {
 })
 export class PaymentConfiguration extends BasePage {
   private readonly view = inject(ModalController);
-  private readonly loadCtrl = inject(LoadingController);
+  private readonly loadings = inject(LoadingIndicator);
   private readonly pm_svp = inject(PaymentMethodStore);
 
   @Input() payment: PaymentMethodEntry = {} as PaymentMethodEntry;
@@ -65,15 +65,14 @@ export class PaymentConfiguration extends BasePage {
   async activateMtd(): Promise<void> {
     if (!this.canActivate || this.posting) return;
     this.posting = true;
-    const loading = await this.loadCtrl.create({});
-    await loading.present();
+    const loading = this.loadings.hold();
     this.payment.is_disabled = false;
     this.payment['action'] = CommonActionCode.COMMON_UPDATE;
     let reply: unknown;
     try {
       reply = await this.pm_svp._Post(this.payment);
     } finally {
-      await loading.dismiss();
+      await loading();
       this.posting = false;
     }
     if (reply) {

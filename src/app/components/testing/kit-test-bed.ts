@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ToastController } from '@ionic/angular/standalone';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
 import {
   TranslateLoader,
   TranslateService,
@@ -34,7 +34,7 @@ export interface ShownToast {
 
 /**
  * A TestBed for the screen kit: the real catalogues, notification toast service and local store
- * (a fresh database each time), with fake toast and alert controllers, a fake modal opener whose
+ * (a fresh database each time), with fake toast, alert and loading controllers, a fake modal opener whose
  * overlays a test reads and closes, and a fake configuration store. Further providers (fake
  * stores) come in `providers` and win over these.
  */
@@ -43,6 +43,8 @@ export class KitTestBed {
   readonly alerts = new FakeAlertController();
   readonly modals = new FakeModalOpener();
   readonly config = new FakeConfigStore();
+  /** Draws the one loading indicator's spinner. */
+  readonly loadings = new FakeOverlayController();
 
   constructor(providers: unknown[] = []) {
     TestBed.resetTestingModule();
@@ -60,6 +62,7 @@ export class KitTestBed {
         { provide: ToastController, useValue: this.toasts },
         { provide: AlertController, useValue: this.alerts },
         { provide: ModalOpener, useValue: this.modals },
+        { provide: LoadingController, useValue: this.loadings },
         { provide: ConfigStore, useValue: this.config },
         {
           provide: LocalStore,
@@ -80,6 +83,11 @@ export class KitTestBed {
   /** The toast messages shown so far. */
   get toastMessages(): (string | undefined)[] {
     return this.toasts.created.map((toast) => toast.message);
+  }
+
+  /** Spinners drawn and not closed yet. */
+  get spinners(): number {
+    return this.loadings.presented - this.loadings.dismissed.length;
   }
 
   /** Lets pending promise chains and overlay callbacks run. */

@@ -8,7 +8,6 @@ import {
   IonIcon,
   IonTitle,
   IonToolbar,
-  LoadingController,
   ModalController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -28,6 +27,9 @@ import { PendingOrderDecision, QrOrderAction } from '../invoice-detail/pending-o
 import { PagerComponent } from '../pager/pager-component';
 import { PagerState } from '../pager/pager-state';
 import { type PendingOrderRow, PendingOrderRows } from './pending-order-row';
+import { LoadingIndicator } from '../../services/loading-indicator';
+import { AlertOpener } from '../alert-opener/alert-opener';
+import { ActionGuard } from '../../services/action-guard';
 
 const ROWS_PER_PAGE = 4;
 
@@ -64,7 +66,8 @@ const FAILURE_TEXTS: Record<QrOrderAction, string> = {
 })
 export class WaitingConfirmedInvoiceComponent extends BasePage implements DoCheck {
   private readonly view = inject(ModalController);
-  private readonly loading = inject(LoadingController);
+  private readonly loadings = inject(LoadingIndicator);
+  private readonly alerts = inject(AlertOpener);
   private readonly qrcode_order_svp = inject(QrCodeOrderStore);
   private readonly opener = inject(InvoiceDetailOpener);
 
@@ -76,7 +79,8 @@ export class WaitingConfirmedInvoiceComponent extends BasePage implements DoChec
   protected readonly pager = new PagerState(ROWS_PER_PAGE);
   protected rows: PendingOrderRow[] = [];
   /** A request is on its way: the icons wait for its answer. */
-  protected busy = false;
+  /** Refuse and accept: one decision at a time. */
+  protected readonly action = new ActionGuard();
 
   constructor() {
     super();
@@ -118,20 +122,26 @@ export class WaitingConfirmedInvoiceComponent extends BasePage implements DoChec
       'confirm_delete_order.Cancel',
       'confirm_delete_order.Yes',
     ]);
-    const alert = await this.alert.create({
-      header: title,
-      buttons: [
-        { text: cancel, role: 'cancel' },
-        { text: yes, handler: () => void this.operateInvoice(order['id'], QrOrderAction.Refuse) },
-      ],
+    await this.action.run(async () => {
+      const answer = await this.alerts.open({
+        header: title,
+        buttons: [
+          { text: cancel, role: 'cancel' },
+          { text: yes, role: 'confirm' },
+        ],
+      });
+      if (answer?.role === 'confirm') {
+        await this.decide(order['id'], QrOrderAction.Refuse);
+      }
     });
-    await alert.present();
   }
 
   async operateInvoice(id: unknown, action: QrOrderAction): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    const dismiss = await this.showLoading();
+    await this.action.run(() => this.decide(id, action));
+  }
+
+  private async decide(id: unknown, action: QrOrderAction): Promise<void> {
+    const dismiss = this.loadings.hold();
     try {
       const outcome = await new PendingOrderDecision(this.qrcode_order_svp).decide(id, action);
       const [level, text] = this.texts([
@@ -145,7 +155,6 @@ export class WaitingConfirmedInvoiceComponent extends BasePage implements DoChec
       }
     } finally {
       await dismiss();
-      this.busy = false;
     }
   }
 
@@ -154,7 +163,7 @@ export class WaitingConfirmedInvoiceComponent extends BasePage implements DoChec
    * the stored copy would pass an old list off as fresh.
    */
   async refreshOrder(): Promise<void> {
-    const dismiss = await this.showLoading();
+    const dismiss = this.loadings.hold();
     try {
       const list = await this.qrcode_order_svp.refreshPending();
       if (!list) {
@@ -168,21 +177,6 @@ export class WaitingConfirmedInvoiceComponent extends BasePage implements DoChec
 
   protected trackRow(row: PendingOrderRow): unknown {
     return row.id;
-  }
-
-  private async showLoading(): Promise<() => Promise<void>> {
-    let done = false;
-    try {
-      const indicator = await this.loading.create({});
-      await indicator.present();
-      return async () => {
-        if (done) return;
-        done = true;
-        await indicator.dismiss().catch(() => undefined);
-      };
-    } catch {
-      return async () => undefined;
-    }
   }
 
   private async close(): Promise<void> {

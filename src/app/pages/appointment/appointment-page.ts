@@ -40,6 +40,7 @@ import { AppointmentMonthCache } from './appointment-month-cache';
 import { AppointmentWrites, WriteOutcome } from './appointment-writes';
 import { AppointmentFormModal } from './appointment-form-modal/appointment-form-modal';
 import { AppointmentTooltip, TooltipChoice } from './appointment-tooltip/appointment-tooltip';
+import { AlertOpener } from '../../components/alert-opener/alert-opener';
 
 /** Minutes a booking made by a tap lasts: one cell. */
 const CELL_MINUTES = 20;
@@ -68,6 +69,7 @@ function sameId(a: unknown, b: unknown): boolean {
 })
 export class AppointmentPage extends BasePage implements AfterViewInit, OnDestroy {
   private readonly appointment_svp = inject(AppointmentStore);
+  private readonly alerts = inject(AlertOpener);
   private readonly customer_svp = inject(CustomerStore);
   private readonly user_svp = inject(UserStore);
   private readonly hubPages = inject(HubPageListeners);
@@ -185,16 +187,14 @@ export class AppointmentPage extends BasePage implements AfterViewInit, OnDestro
 
   /** Asks first; a refused delete leaves the booking where it was. */
   async deleteDetails(item: AppointmentItem): Promise<void> {
-    const alert = await this.alert.create({
+    const answer = await this.alerts.open({
       header: this.translate.instant('confirm_delete_item.Title'),
       buttons: [
         { text: this.translate.instant('confirm_delete_item.Yes'), role: 'confirm' },
         { text: this.translate.instant('confirm_delete_item.Cancel'), role: 'cancel' },
       ],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role === 'confirm' && item.id !== undefined) await this.DeleteWorker(item.id);
+    if (answer?.role === 'confirm' && item.id !== undefined) await this.DeleteWorker(item.id);
   }
 
   async DeleteWorker(id: number | string): Promise<void> {

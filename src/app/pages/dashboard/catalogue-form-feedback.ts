@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
+import { AlertController, ToastController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 
 import { environment } from '../../../environments/environment';
@@ -9,15 +9,14 @@ const HINT_TOAST_MS = 3000;
 
 /**
  * What the product and bulk editors show beside the notification toast: the fill-in hint (a
- * plain toast without level word), the information alerts of a catalogue group, and the
- * loading indicator of a save. None of them throws: a screen that cannot show one goes on.
+ * plain toast without level word) and the information alerts of a catalogue group. Neither
+ * throws: a screen that cannot show one goes on.
  */
 @Injectable({ providedIn: 'root' })
 export class CatalogueFormFeedback {
   constructor(
     private readonly toasts: ToastController,
     private readonly alerts: AlertController,
-    private readonly loading: LoadingController,
     private readonly translate: TranslateService,
   ) {}
 
@@ -47,16 +46,6 @@ export class CatalogueFormFeedback {
       await alert.present();
     } catch (error) {
       console.error('alert cannot be shown', error);
-    }
-  }
-
-  async showLoading(): Promise<HTMLIonLoadingElement | undefined> {
-    try {
-      const indicator = await this.loading.create();
-      await indicator.present();
-      return indicator;
-    } catch {
-      return undefined;
     }
   }
 }

@@ -1,12 +1,5 @@
 import { Component, DoCheck, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSearchbar,
-  IonToggle,
-  LoadingController,
-} from '@ionic/angular/standalone';
+import { IonContent, IonHeader, IonIcon, IonSearchbar, IonToggle } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, refresh } from 'ionicons/icons';
@@ -31,6 +24,7 @@ import { OrderOverlays } from '../pos/order-detail/steps/order-overlays';
 import { TabSelector } from '../tabs/tab-selector';
 import { OnlineOrderList } from './online-order-list';
 import { OnlineOrderRules, TYPE_OPTIONS } from './online-order-rules';
+import { LoadingIndicator } from '../../services/loading-indicator';
 
 /** The tab shell's index of the order page. */
 const ORDER_TAB = 1;
@@ -65,10 +59,10 @@ export class ListPage extends BasePage implements DoCheck, OnDestroy {
   private readonly language = inject(LanguageService);
   private readonly receipts = inject(InvoiceDetailOpener);
   private readonly tabs = inject(TabSelector);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loading = inject(LoadingIndicator);
   private readonly overlays = new OrderOverlays({
     alert: this.alert,
-    load: this.loadingCtrl,
+    load: this.loading,
     translate: this.translate,
     toast: (level, text) => this._Notification(level, text),
   });

@@ -7,7 +7,6 @@ import {
   IonIcon,
   IonInput,
   IonToolbar,
-  LoadingController,
   NavController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -30,6 +29,7 @@ import { SignIn } from './sign-in';
 import { LoadOutcome, StartUpLoad } from './start-up-load';
 import { UpdateModalProps, VersionCheck } from './version-check';
 import { VersionChoice, VersionList, VersionListScreen } from './version-list';
+import { LoadingIndicator } from '../../services/loading-indicator';
 
 /**
  * The page a till shows whenever a server address is stored. On creation it runs the start-up
@@ -59,7 +59,7 @@ export class LoginPage extends BasePage implements LoginView, LoginScreen, Versi
   private readonly nav = inject(NavController);
   private readonly registry = inject(PageRegistry);
   private readonly navParams = inject(PageNavParams);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loadings = inject(LoadingIndicator);
   private readonly crashReport = inject(ErrorHandler);
 
   username?: string | null;
@@ -88,7 +88,6 @@ export class LoginPage extends BasePage implements LoginView, LoginScreen, Versi
   );
   private readonly signIn = new SignIn(this.services, this, this.probe);
   private readonly versions = new VersionList(this.services, this);
-  private loading?: HTMLIonLoadingElement;
 
   constructor() {
     super();
@@ -151,14 +150,8 @@ export class LoginPage extends BasePage implements LoginView, LoginScreen, Versi
     void this.nav.navigateRoot(this.registry.url('TabsPage') ?? '/');
   }
 
-  async showLoading(): Promise<void> {
-    this.loading = await this.loadingCtrl.create({});
-    await this.loading.present();
-  }
-
-  async hideLoading(): Promise<void> {
-    await this.loading?.dismiss();
-    this.loading = undefined;
+  behindLoading<T>(work: () => Promise<T>): Promise<T> {
+    return this.loadings.around(work);
   }
 
   async chooseVersion(entries: UpdateEntry[]): Promise<VersionChoice> {

@@ -115,8 +115,14 @@ describe('VersionList', () => {
     choices = [];
     indicator = [];
     return new VersionList(fakes.services, {
-      showLoading: async () => void indicator.push('show'),
-      hideLoading: async () => void indicator.push('hide'),
+      behindLoading: async (work) => {
+        indicator.push('show');
+        try {
+          return await work();
+        } finally {
+          indicator.push('hide');
+        }
+      },
       chooseVersion: async (entries: UpdateEntry[]) => {
         lists.push(entries.map((entry) => entry.app_version));
         return choices.shift() ?? { update: false };

@@ -14,8 +14,8 @@ export type VersionChoice = { update: false } | { update: true; entry?: UpdateEn
 
 /** The screen parts of the version list. */
 export interface VersionListScreen {
-  showLoading(): Promise<void>;
-  hideLoading(): Promise<void>;
+  /** Runs `work` behind the loading indicator. */
+  behindLoading<T>(work: () => Promise<T>): Promise<T>;
   /** The alert "Version List", one radio choice per entry, with Cancel and Update. */
   chooseVersion(entries: UpdateEntry[]): Promise<VersionChoice>;
 }
@@ -62,16 +62,18 @@ export class VersionList {
   /** The update entries, read when not held yet; retried on the shared budget, then nothing. */
   private async readUpdates(): Promise<UpdateEntry[] | undefined> {
     for (;;) {
-      await this.screen.showLoading();
-      if (!this.s.net.updates) {
-        const registry = await this.s.net.getVersion();
-        if (registry) {
-          const listed = Array.isArray(registry.version_registry) ? registry.version_registry : [];
-          const offered = await this.s.update_svp.listUpdate('client');
-          this.s.net.updates = [...listed, ...offered];
+      await this.screen.behindLoading(async () => {
+        if (!this.s.net.updates) {
+          const registry = await this.s.net.getVersion();
+          if (registry) {
+            const listed = Array.isArray(registry.version_registry)
+              ? registry.version_registry
+              : [];
+            const offered = await this.s.update_svp.listUpdate('client');
+            this.s.net.updates = [...listed, ...offered];
+          }
         }
-      }
-      await this.screen.hideLoading();
+      });
       if (this.s.net.updates) {
         return this.s.net.updates as UpdateEntry[];
       }

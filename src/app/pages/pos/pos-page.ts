@@ -5,7 +5,6 @@ import {
   IonHeader,
   IonIcon,
   IonTabs,
-  LoadingController,
   NavController,
   PopoverController,
 } from '@ionic/angular/standalone';
@@ -49,6 +48,7 @@ import { FloorTap } from './floor-tap';
 import { MinutesColourRule } from './minutes-colour-rule';
 import { OrderOverlays } from './order-detail/steps/order-overlays';
 import type { CardStyle, TableCard } from './table-card-rules';
+import { LoadingIndicator } from '../../services/loading-indicator';
 
 /** The tab shell's index of the order page. */
 const ORDER_TAB = 1;
@@ -93,7 +93,7 @@ export class POSPage extends BasePage implements OnInit, OnDestroy {
   /** The tab shell around the page, when it is shown as the first tab's root. */
   private readonly shellTabs = inject(IonTabs, { optional: true });
   private readonly popovers = inject(PopoverController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loading = inject(LoadingIndicator);
 
   /** Navigation parameter: the section to show first (the record, or its id). */
   @Input() current_section?: SectionRecord | IdValue;
@@ -124,7 +124,7 @@ export class POSPage extends BasePage implements OnInit, OnDestroy {
     this.section_svp,
     new OrderOverlays({
       alert: this.alert,
-      load: this.loadingCtrl,
+      load: this.loading,
       translate: this.translate,
       toast: (level, text) => this._Notification(level, text),
     }),

@@ -1,9 +1,9 @@
 import { Directive, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 
 import { BasePage } from '../../components/base-page/base-page';
 import { ConfigStore } from '../../services/config-store';
+import { LoadingIndicator } from '../../services/loading-indicator';
 import { LocalStore } from '../../services/local-store';
 import { NotificationToastService } from '../../services/notification-toast-service';
 import { ConfigSaveTimer } from './config-save-timer';
@@ -29,7 +29,7 @@ export abstract class BaseSettingComponent extends BasePage {
     translate: TranslateService = inject(TranslateService),
     toast: NotificationToastService = inject(NotificationToastService),
     config_svp: ConfigStore = inject(ConfigStore),
-    protected readonly loadCtrl: LoadingController = inject(LoadingController),
+    protected readonly loadings: LoadingIndicator = inject(LoadingIndicator),
   ) {
     super(db, translate, toast, config_svp);
     this.timer = new ConfigSaveTimer(config_svp, () =>
@@ -71,12 +71,9 @@ export abstract class BaseSettingComponent extends BasePage {
       this.notifyError('Notification.infoSavedFailed');
       return;
     }
-    const loading = await this.loadCtrl.create({});
-    await loading.present();
     const copy = this.timer.applyWaiting(structuredClone(current));
     copy[check.field] = check.value;
-    const reply = await this.config_svp._Put(copy);
-    await loading.dismiss();
+    const reply = await this.loadings.around(() => this.config_svp._Put(copy));
     if (reply) {
       this._config = copy;
       this.timer.carry(check.field, check.value);

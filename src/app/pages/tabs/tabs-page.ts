@@ -37,6 +37,7 @@ import { TabSelector } from './tab-selector';
 import { TabsNavParams } from './tabs-nav-params';
 import { TabsPageBase } from './tabs-page-base';
 import { TabsServices } from './tabs-services';
+import type { LoadingRelease } from '../../services/loading-indicator';
 
 /**
  * The shell after a successful login: the bar of tabs, each with its own navigation stack,
@@ -74,7 +75,7 @@ export class TabsPage extends TabsPageBase implements AfterViewInit, OnDestroy, 
   private readonly watch = new ConnectionWatch(this.s, this, () => this._config);
   private readonly orderCount = new OnlineOrderCount(this.s);
   private readonly subscriptions: Subscription[] = [];
-  private reconnecting?: Promise<HTMLIonLoadingElement>;
+  private reconnecting?: LoadingRelease;
 
   constructor() {
     super();
@@ -161,22 +162,17 @@ export class TabsPage extends TabsPageBase implements AfterViewInit, OnDestroy, 
 
   showReconnecting(): void {
     if (this.reconnecting) return;
-    this.reconnecting = this.loadingCtrl
-      .create({
-        spinner: 'dots',
-        message: this.translate.instant('Notification.reconnecting'),
-        cssClass: 'reconnecting-indicator',
-      })
-      .then(async (indicator) => {
-        await indicator.present();
-        return indicator;
-      });
+    this.reconnecting = this.loadings.hold({
+      spinner: 'dots',
+      message: String(this.translate.instant('Notification.reconnecting')),
+      timeoutMs: null,
+    });
   }
 
   hideReconnecting(): void {
     const showing = this.reconnecting;
     this.reconnecting = undefined;
-    void showing?.then((indicator) => indicator.dismiss());
+    void showing?.();
   }
 
   leaveCloudPage(): void {

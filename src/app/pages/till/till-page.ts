@@ -10,7 +10,6 @@ import {
   IonSelectOption,
   IonTitle,
   IonToolbar,
-  LoadingController,
   ModalController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -50,11 +49,9 @@ const SWIPE_DOWN = 60;
 })
 export class TillPage extends TillState implements OnInit {
   private readonly modalCtrl = inject(ModalController);
-  private readonly loadingCtrl = inject(LoadingController);
   protected readonly keypad = TILL_KEYPAD;
   /** Hidden by a downward swipe until the dialog is opened again. */
   protected keypad_hidden = false;
-  private loading?: HTMLIonLoadingElement;
   private swipe_from?: number;
 
   constructor() {
@@ -91,15 +88,5 @@ export class TillPage extends TillState implements OnInit {
 
   protected closeDialog(): void {
     this.modalCtrl.dismiss().catch(() => undefined);
-  }
-
-  protected async showLoading(): Promise<void> {
-    this.loading = await this.loadingCtrl.create({});
-    await this.loading.present();
-  }
-
-  protected async hideLoading(): Promise<void> {
-    await this.loading?.dismiss();
-    this.loading = undefined;
   }
 }

@@ -94,17 +94,13 @@ class FakeUserStore {
 
 class TestTill extends TillState {
   closed = 0;
-  loading = 0;
+  /** Spinners left open, read from the kit's loading controller. */
+  spinners: () => number = () => 0;
+  get loading(): number {
+    return this.spinners();
+  }
   protected closeDialog(): void {
     this.closed += 1;
-  }
-  protected showLoading(): Promise<void> {
-    this.loading += 1;
-    return Promise.resolve();
-  }
-  protected hideLoading(): Promise<void> {
-    this.loading -= 1;
-    return Promise.resolve();
   }
   type(keys: string): void {
     for (const key of keys) {
@@ -137,6 +133,7 @@ async function openTill(options: Options = {}) {
   ]);
   await kit.use('en');
   const till = TestBed.runInInjectionContext(() => new TestTill());
+  till.spinners = () => kit.spinners;
   till._config = {
     currency_symbol: '$',
     ui_control_till_open: '1',
@@ -247,6 +244,25 @@ describe('TillState', () => {
           1,
           0,
         ]);
+      },
+    );
+
+    it.each(['PayIn', 'PayOut', 'OpenOperation', 'CloseOperation'] as const)(
+      'a second tap on %s while the first runs does nothing, and the buttons look busy',
+      async (tap) => {
+        const { till, till_svp, operations, toasts } = await openTill(
+          tap === 'OpenOperation' ? { shift: { id: 0, status: 2, amount: 0 } } : {},
+        );
+        till.selected_note = 'Float top-up';
+        till.type('20');
+        // Both taps in one frame: the second lands before the first has sent anything.
+        const first = till[tap]();
+        expect(till.action.busy).toBe(true);
+        await till[tap]();
+        await first;
+        expect(till_svp.posted.length + operations.posted.length).toBe(1);
+        expect(toasts().length).toBe(1);
+        expect([till.action.busy, till.loading]).toEqual([false, 0]);
       },
     );
 

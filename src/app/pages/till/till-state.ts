@@ -1,6 +1,7 @@
 import { Directive, inject } from '@angular/core';
 import type { Subscription } from 'rxjs';
 
+import { AlertOpener } from '../../components/alert-opener/alert-opener';
 import { BasePage } from '../../components/base-page/base-page';
 import { KitDialogs } from '../../components/modal-opener/kit-dialogs';
 import { ComType } from '../../models/com-type';
@@ -11,6 +12,8 @@ import type { TillModel } from '../../models/till-model';
 import { UserCapabilityModel } from '../../models/user-capability-model';
 import type { UserModel } from '../../models/user-model';
 import { exceedsTypedLimit, roundMoney } from '../../app/money';
+import { ActionGuard } from '../../services/action-guard';
+import { LoadingIndicator } from '../../services/loading-indicator';
 import { NoteStore } from '../../services/note-store';
 import { OperationStore } from '../../services/operation-store';
 import type { ServerRecord } from '../../services/server-record';
@@ -49,7 +52,7 @@ function tillReasons(notes: unknown): ServerRecord[] {
  * The till's rules: the shift's start and end, cash paid in and out with a reason, and the
  * drawer, each sent to the POS server, which keeps the shift and the movements. The shift record
  * follows the server's pushes, so every till's buttons and balance follow the others. The screen
- * implements the dialog's closing and its loading indicator.
+ * implements the dialog's closing.
  */
 @Directive()
 export abstract class TillState extends BasePage {
@@ -58,6 +61,11 @@ export abstract class TillState extends BasePage {
   protected readonly till_svp = inject(TillStore);
   protected readonly table_svp = inject(TableStore);
   protected readonly user_svp = inject(UserStore);
+  private readonly indicator = inject(LoadingIndicator);
+  private readonly alerts = inject(AlertOpener);
+
+  /** The shift and cash buttons run one at a time; they look busy while one runs. */
+  readonly action = new ActionGuard();
 
   /** The amount as typed on the keypad. */
   amount = '';
@@ -70,8 +78,6 @@ export abstract class TillState extends BasePage {
   private readonly subscriptions: Subscription[];
 
   protected abstract closeDialog(): void;
-  protected abstract showLoading(): Promise<void>;
-  protected abstract hideLoading(): Promise<void>;
 
   constructor() {
     super();
@@ -140,15 +146,23 @@ export abstract class TillState extends BasePage {
     return false;
   }
 
-  PayIn(): Promise<void> {
-    return this.moveCash('pay_in');
+  async PayIn(): Promise<void> {
+    await this.action.run(() => this.moveCash('pay_in'));
   }
 
-  PayOut(): Promise<void> {
-    return this.moveCash('pay_out');
+  async PayOut(): Promise<void> {
+    await this.action.run(() => this.moveCash('pay_out'));
   }
 
   async OpenOperation(): Promise<void> {
+    await this.action.run(() => this.startShift());
+  }
+
+  async CloseOperation(): Promise<void> {
+    await this.action.run(() => this.endShift());
+  }
+
+  private async startShift(): Promise<void> {
     const amount = tillAmount(this.amount);
     if (amount === null) {
       this.notify('Error', 'InitAmount');
@@ -165,7 +179,7 @@ export abstract class TillState extends BasePage {
     }
   }
 
-  async CloseOperation(): Promise<void> {
+  private async endShift(): Promise<void> {
     const tablesOpen = await this.table_svp._TableStatus();
     if (tablesOpen && !this._config?.['shift_end_with_open_tables']) {
       this.notify('Error', 'CloseTable');
@@ -179,7 +193,7 @@ export abstract class TillState extends BasePage {
       await this.CloseOperationWorker();
       return;
     }
-    const alert = await this.alert.create({
+    const answer = await this.alerts.open({
       header: this.translate.instant('confirm_close_shift.Title'),
       subHeader: this.translate.instant('confirm_close_shift.subTitle'),
       buttons: [
@@ -187,9 +201,7 @@ export abstract class TillState extends BasePage {
         { text: this.translate.instant('confirm_close_shift.no'), role: 'cancel' },
       ],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role === 'confirm') {
+    if (answer?.role === 'confirm') {
       await this.CloseOperationWorker();
     }
   }
@@ -238,7 +250,6 @@ export abstract class TillState extends BasePage {
       return;
     }
     const movement = CASH_MOVEMENTS[kind];
-    await this.showLoading();
     const amount = roundMoney(tillAmount(this.amount));
     const request: TillModel = {
       action: movement.action,
@@ -247,17 +258,17 @@ export abstract class TillState extends BasePage {
       user_id: this._current_user?.id,
       operation_history_id: this._operation?.id,
     };
-    const outcome = await this.till_svp._Write('tillMovement', { method: 'POST', body: request });
+    const outcome = await this.indicator.around(() =>
+      this.till_svp._Write('tillMovement', { method: 'POST', body: request }),
+    );
     if (outcome.kind === 'saved') {
       this.Reset();
       const symbol = String(this._config?.currency_symbol ?? '');
       const text = this.translate.instant(`Notification.${movement.success}`);
       this._Notification(this.translate.instant('Notification.Success'), symbol + amount + text);
-      await this.hideLoading();
       this.closeDialog();
     } else {
       this.notify('Error', movement.failure);
-      await this.hideLoading();
     }
   }
 
@@ -267,13 +278,13 @@ export abstract class TillState extends BasePage {
     success: string,
     failure: string,
   ): Promise<boolean> {
-    await this.showLoading();
-    const outcome = await this.operation_svp._Write('shift', { method: 'POST', body: request });
-    const done = outcome.kind === 'saved';
-    // Saved or not, the buttons follow the shift as the server holds it.
-    this._operation = await this.operation_svp.getAsync();
+    const done = await this.indicator.around(async () => {
+      const outcome = await this.operation_svp._Write('shift', { method: 'POST', body: request });
+      // Saved or not, the buttons follow the shift as the server holds it.
+      this._operation = await this.operation_svp.getAsync();
+      return outcome.kind === 'saved';
+    });
     this.notify(done ? 'Success' : 'Error', done ? success : failure);
-    await this.hideLoading();
     return done;
   }
 

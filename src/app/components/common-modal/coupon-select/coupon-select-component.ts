@@ -1,10 +1,5 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import {
-  IonCheckbox,
-  IonIcon,
-  LoadingController,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { IonCheckbox, IonIcon, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { fileTrayOutline } from 'ionicons/icons';
@@ -16,6 +11,7 @@ import { CustomerStore } from '../../../services/customer-store';
 import { NotificationToastService } from '../../../services/notification-toast-service';
 import { CouponDisplayComponent } from '../../coupon-display/coupon-display-component';
 import { CouponSelection } from './coupon-selection';
+import { LoadingIndicator } from '../../../services/loading-indicator';
 
 /**
  * The customer's coupons for the open invoice: the cashier ticks them, the cloud says whether
@@ -33,7 +29,7 @@ export class CouponSelectComponent implements OnInit {
   @Input() cloud_auth?: string | null;
 
   private readonly modalCtrl = inject(ModalController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loadings = inject(LoadingIndicator);
   private readonly toast = inject(NotificationToastService);
   private readonly customer_svp = inject(CustomerStore);
 
@@ -62,8 +58,7 @@ export class CouponSelectComponent implements OnInit {
 
   async validate(): Promise<void> {
     if (!this.selection.selected_coupon.length) return;
-    const loading = await this.loadingCtrl.create({});
-    await loading.present();
+    const loading = this.loadings.hold();
     let outcome;
     try {
       outcome = await this.selection.validate((request) =>
@@ -74,7 +69,7 @@ export class CouponSelectComponent implements OnInit {
         ),
       );
     } finally {
-      await loading.dismiss();
+      await loading();
     }
     if (outcome === 'accepted') {
       this.dismiss(true);

@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
-import { IonButton, IonIcon, LoadingController, ModalController } from '@ionic/angular/standalone';
+import { IonButton, IonIcon, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, paperPlaneOutline } from 'ionicons/icons';
@@ -9,6 +9,7 @@ import { PANEL_KEYPAD } from '../../numeric-keypad/numeric-keypad-settings';
 import { NotificationToastService } from '../../../services/notification-toast-service';
 import { SmsOtpStore } from '../../../services/sms-otp-store';
 import { OtpCheck } from './otp-check';
+import { LoadingIndicator } from '../../../services/loading-indicator';
 
 /** 1 nothing sent yet, 2 codes sent and the customer's code awaited, 3 the last code refused. */
 export type SmsStatus = 1 | 2 | 3;
@@ -33,7 +34,7 @@ export class SmsValidateComponent {
   @Output() readonly UpdateSmsStatus = new EventEmitter<SmsStatus>();
 
   private readonly modalCtrl = inject(ModalController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loadings = inject(LoadingIndicator);
   private readonly toast = inject(NotificationToastService);
   private readonly sms_svp = inject(SmsOtpStore);
   private readonly otp = new OtpCheck();
@@ -51,15 +52,14 @@ export class SmsValidateComponent {
   }
 
   async sendOtp(): Promise<void> {
-    const loading = await this.loadingCtrl.create({});
-    await loading.present();
+    const loading = this.loadings.hold();
     let outcome;
     try {
       outcome = await this.otp.send(this.current_customer?.phone_number, (request) =>
         this.sms_svp._Post(request),
       );
     } finally {
-      await loading.dismiss();
+      await loading();
     }
     if (outcome.kind === 'failed') {
       if (outcome.message) void this.toast.showTranslated('Notification.Error', outcome.message);

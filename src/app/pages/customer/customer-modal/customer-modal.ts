@@ -11,7 +11,6 @@ import {
   IonSearchbar,
   IonTitle,
   IonToolbar,
-  LoadingController,
   ModalController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -42,6 +41,8 @@ import type { ServerRecord } from '../../../services/server-record';
 import { CustomerPickerState, PickerHost, PickerServices } from './customer-picker-state';
 import { PagerButtons } from './pager-buttons';
 import { SaveReplies } from '../../../services/save-replies';
+import { LoadingIndicator } from '../../../services/loading-indicator';
+import { AlertOpener } from '../../../components/alert-opener/alert-opener';
 
 /** The search runs this long after the last key. */
 export const SEARCH_QUIET_MS = 700;
@@ -73,7 +74,8 @@ export const SEARCH_QUIET_MS = 700;
 })
 export class CustomerModal extends BasePage implements OnInit, OnDestroy {
   private readonly view = inject(ModalController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loading = inject(LoadingIndicator);
+  private readonly alerts = inject(AlertOpener);
   private readonly customer_svp = inject(CustomerStore);
   private readonly customerQuery_svp = inject(CustomerQueryStore);
   private readonly license_svp = inject(CloudCredentialStore);
@@ -88,8 +90,6 @@ export class CustomerModal extends BasePage implements OnInit, OnDestroy {
   protected readonly ceil = Math.ceil;
   private readonly searchChanges = new Subject<string>();
   private readonly searchSubscription: Subscription;
-  private loading?: HTMLIonLoadingElement;
-  private loadingWanted = false;
 
   constructor() {
     super();
@@ -122,7 +122,6 @@ export class CustomerModal extends BasePage implements OnInit, OnDestroy {
   override ngOnDestroy(): void {
     this.state.end();
     this.searchSubscription.unsubscribe();
-    void this.hideLoading();
     super.ngOnDestroy();
   }
 
@@ -183,8 +182,11 @@ export class CustomerModal extends BasePage implements OnInit, OnDestroy {
 
   private pickerHost(): PickerHost {
     return {
-      showLoading: (textKey) => this.showLoading(textKey),
-      hideLoading: () => this.hideLoading(),
+      behindLoading: (work, textKey) =>
+        this.loading.around(
+          work,
+          textKey ? { spinner: 'dots', message: String(this.translate.instant(textKey)) } : {},
+        ),
       notify: (level, text, translated = true) => {
         if (translated) void this.toast.showTranslated(level, text);
         else void this.toast.words([level]).then(([word]) => this._Notification(word, text));
@@ -199,27 +201,6 @@ export class CustomerModal extends BasePage implements OnInit, OnDestroy {
     };
   }
 
-  private async showLoading(textKey?: string): Promise<void> {
-    this.loadingWanted = true;
-    const [message] = textKey ? await this.toast.words([textKey]) : [undefined];
-    const loading = await this.loadingCtrl.create({
-      spinner: textKey ? 'dots' : undefined,
-      message,
-    });
-    // Closed while it was being made: never show it.
-    if (!this.loadingWanted) return;
-    this.loading = loading;
-    await loading.present();
-    if (!this.loadingWanted) await loading.dismiss();
-  }
-
-  private async hideLoading(): Promise<void> {
-    this.loadingWanted = false;
-    const loading = this.loading;
-    this.loading = undefined;
-    await loading?.dismiss().catch(() => undefined);
-  }
-
   private async confirmClear(): Promise<boolean> {
     const [title, text, no, yes] = await this.toast.words([
       'void_selected_cus_alert.Title',
@@ -227,7 +208,7 @@ export class CustomerModal extends BasePage implements OnInit, OnDestroy {
       'void_selected_cus_alert.No',
       'void_selected_cus_alert.Yes',
     ]);
-    const alert = await this.alert.create({
+    const answer = await this.alerts.open({
       header: title,
       message: text,
       buttons: [
@@ -235,8 +216,6 @@ export class CustomerModal extends BasePage implements OnInit, OnDestroy {
         { text: yes, role: 'confirm' },
       ],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
+    return answer?.role === 'confirm';
   }
 }

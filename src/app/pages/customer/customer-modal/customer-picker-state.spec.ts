@@ -35,8 +35,7 @@ function fakeCloud(total: number) {
     clearQuitFlag: vi.fn(),
   };
   const host: PickerHost = {
-    showLoading: vi.fn(async () => undefined),
-    hideLoading: vi.fn(async () => undefined),
+    behindLoading: <T>(work: () => Promise<T>) => work(),
     notify: vi.fn(),
     confirmClear: vi.fn(async () => true),
     openNewCustomerForm: vi.fn(async () => undefined),
@@ -132,6 +131,22 @@ describe('CustomerPickerState', () => {
     expect(message.coupon).toEqual([{ guid: 'g2' }]);
     expect(picker.services.clearQuitFlag).toHaveBeenCalled();
     expect(picker.host.close).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the tick twice', 'SelectCustomer', 'SelectCustomer'],
+    ['the eye, then the tick', 'ExpandDetail', 'SelectCustomer'],
+    ['the tick, then the eye', 'SelectCustomer', 'ExpandDetail'],
+  ] as const)('%s in one frame: the second tap does nothing', async (_, first, second) => {
+    const picker = await opened(12);
+    vi.mocked(picker.services.getCustomer).mockClear();
+    const running = picker.state[first]({ id: 2 });
+    expect(picker.state.action.busy).toBe(true);
+    await picker.state[second]({ id: 3 });
+    await running;
+    expect(picker.services.getCustomer).toHaveBeenCalledTimes(1);
+    expect(picker.sent.length).toBe(first === 'SelectCustomer' ? 1 : 0);
+    expect(picker.state.action.busy).toBe(false);
   });
 
   it('selecting after the same detail fetches only the record again', async () => {

@@ -1,5 +1,6 @@
 import { InvoiceActionCode } from '../../../models/invoice-action-code';
 import { InvoiceStatusType } from '../../../models/invoice-status-type';
+import { ActionGuard } from '../../../services/action-guard';
 import { BusMessage } from '../../../services/bus-message';
 import type { CloudPage } from '../../../services/cloud-page';
 import type { CloudRefusal } from '../../../services/data-service-base';
@@ -34,8 +35,8 @@ export interface PickerServices {
 
 /** What the picker asks of its screen. */
 export interface PickerHost {
-  showLoading(textKey?: string): Promise<void>;
-  hideLoading(): Promise<void>;
+  /** Runs `work` behind the loading indicator, with the catalogue text `textKey` if given. */
+  behindLoading<T>(work: () => Promise<T>, textKey?: string): Promise<T>;
   /** A toast of the level key with a catalogue key, or with the server's own text. */
   notify(levelKey: string, text: string, translated?: boolean): void;
   confirmClear(): Promise<boolean>;
@@ -69,6 +70,8 @@ const sameId = (a: unknown, b: unknown): boolean =>
  */
 export class CustomerPickerState {
   cloud_auth?: string;
+  /** Choosing, opening, clearing and creating a customer run one at a time. */
+  readonly action = new ActionGuard();
   /** Page number to its rows; a missing entry is a page not fetched yet. */
   readonly customer_page_list = new Map<number, ServerRecord[]>();
   _customer: ServerRecord[] = [];
@@ -126,15 +129,12 @@ export class CustomerPickerState {
     this.selected_customer = params.selected_customer;
     this.selected_invoice = params.selected_invoice;
     this.add_to_paid_invoice = params.add_to_paid_invoice === true;
-    await this.host.showLoading();
-    try {
+    await this.host.behindLoading(async () => {
       this.cloud_auth = this.services.credential();
       this.customer_page_list.clear();
       const reply = await this.services.getCustomerByPage(this.cloud_auth, 1, PICKER_PAGE_SIZE);
       if (hasData(reply) && reply.data.length > 0) this.takeFirstPage(reply);
-    } finally {
-      await this.host.hideLoading();
-    }
+    });
     if (this.customer_page_list.has(1)) void this.preloadNextPage(2);
   }
 
@@ -148,14 +148,11 @@ export class CustomerPickerState {
       this.cus_page = page;
       this._customer = cached;
     } else {
-      await this.host.showLoading();
-      try {
+      await this.host.behindLoading(async () => {
         await this.getPage(page);
         this._customer = this.customer_page_list.get(page) ?? [];
         this.cus_page = page;
-      } finally {
-        await this.host.hideLoading();
-      }
+      });
     }
     void this.preloadNextPage(page + 1);
   }
@@ -200,9 +197,13 @@ export class CustomerPickerState {
     this.clampPage();
   }
 
+  /** The eye of a row; a second tap while a row opens or is chosen does nothing. */
   async ExpandDetail(row: ServerRecord): Promise<void> {
-    await this.host.showLoading('Notification.getDetail');
-    try {
+    await this.action.run(() => this.expand(row));
+  }
+
+  private async expand(row: ServerRecord): Promise<void> {
+    await this.host.behindLoading(async () => {
       const id = row['id'];
       const fetched = await this.fetchRecord(id);
       this.current_customer =
@@ -212,9 +213,7 @@ export class CustomerPickerState {
       if (!this.heldFor(this.coupons, id)) this.coupons = undefined;
       await this.processPurchase(id);
       await this.processCoupon(id);
-    } finally {
-      await this.host.hideLoading();
-    }
+    }, 'Notification.getDetail');
     this.purchase_page = this.pageWithin(this.purchase_page, this.currentPurchases, 4);
     this.coupon_page = this.pageWithin(this.coupon_page, this.currentCoupons, 2);
     this.isExpand = true;
@@ -224,21 +223,23 @@ export class CustomerPickerState {
     this.isExpand = false;
   }
 
+  /** The tick of a row; a second tap while a row opens or is chosen does nothing. */
   async SelectCustomer(row: ServerRecord): Promise<void> {
+    await this.action.run(() => this.select(row));
+  }
+
+  private async select(row: ServerRecord): Promise<void> {
     if (this.add_to_paid_invoice) {
       await this.addToPaidInvoice(row);
       return;
     }
     const id = row['id'];
     let record: ServerRecord | undefined;
-    await this.host.showLoading();
-    try {
+    await this.host.behindLoading(async () => {
       if (!this.heldFor(this.purchases, id)) await this.processPurchase(id);
       if (!this.heldFor(this.coupons, id)) await this.processCoupon(id);
       record = await this.fetchRecord(id);
-    } finally {
-      await this.host.hideLoading();
-    }
+    });
     if (!record) return;
     this.services.send(
       new BusMessage(record, undefined, {
@@ -259,12 +260,9 @@ export class CustomerPickerState {
     if (!invoice || Number(invoice['status']) !== InvoiceStatusType.Close) return;
     const change = { action: InvoiceActionCode.CustomerSync, customer_id: row['id'] };
     let reply: unknown;
-    await this.host.showLoading();
-    try {
+    await this.host.behindLoading(async () => {
       reply = await this.services.postInvoice({ ...invoice, ...change });
-    } finally {
-      await this.host.hideLoading();
-    }
+    });
     const error = reply && typeof reply === 'object' ? (reply as ServerRecord)['error'] : null;
     if (error && typeof error === 'object' && (error as ServerRecord)['code'] !== undefined) {
       await this.services.invoiceErrorHandler(reply);
@@ -280,6 +278,10 @@ export class CustomerPickerState {
   }
 
   async clearSelectedCustomer(): Promise<void> {
+    await this.action.run(() => this.clear());
+  }
+
+  private async clear(): Promise<void> {
     if (!(await this.host.confirmClear())) return;
     this.services.send(new BusMessage(null));
     this.services.clearQuitFlag();
@@ -287,6 +289,10 @@ export class CustomerPickerState {
   }
 
   async AlertCreateCustomer(): Promise<void> {
+    await this.action.run(() => this.createFromSearch());
+  }
+
+  private async createFromSearch(): Promise<void> {
     const text = this.search_query;
     const digits = /^[0-9]+$/.test(text);
     const record = await this.host.openNewCustomerForm(
@@ -297,14 +303,10 @@ export class CustomerPickerState {
   }
 
   async CreateCustomer(record: ServerRecord): Promise<void> {
-    await this.host.showLoading();
-    let reply: unknown;
-    try {
-      record['phone_number'] = `${record['phone_country_code'] ?? ''}${record['phone_no'] ?? ''}`;
-      reply = await this.services.createCustomer(this.cloud_auth, record);
-    } finally {
-      await this.host.hideLoading();
-    }
+    record['phone_number'] = `${record['phone_country_code'] ?? ''}${record['phone_no'] ?? ''}`;
+    const reply = await this.host.behindLoading(() =>
+      this.services.createCustomer(this.cloud_auth, record),
+    );
     const id = idOf(reply);
     if (id === undefined) {
       this.host.notify('Notification.Error', 'Notification.CreateCusFailed');

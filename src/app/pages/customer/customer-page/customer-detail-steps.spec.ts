@@ -72,9 +72,23 @@ describe('customer detail', () => {
         expect(cloud.detail.editing).toBe(true);
         expect(cloud.detail.form['address']).toBe('Typed');
         expect(cached(1)?.['address']).toBe('1 Market Street');
-        cloud.detail.DelCustomer(); // CANCEL
+        await cloud.detail.DelCustomer(); // CANCEL
       }
       expect(cloud.toasts).toEqual(Array(3).fill('Notification.Error Notification.CusSavedFailed'));
+    });
+
+    it.each([
+      ['SAVE', 'EditCustomer', 'updateCustomer'],
+      ['the note Save', 'SaveNote', 'updateCustomer'],
+    ] as const)('a second tap on %s while the first is sent does nothing', async (_, tap, call) => {
+      if (tap === 'EditCustomer') await cloud.detail.EditCustomer();
+      const first = cloud.detail[tap]();
+      expect(cloud.detail.action.busy).toBe(true);
+      await cloud.detail[tap]();
+      await first;
+      expect(cloud.named(call).length).toBe(1);
+      expect(cloud.toasts.length).toBe(1);
+      expect(cloud.detail.action.busy).toBe(false);
     });
 
     it('cancel shows the account as saved and sends nothing', async () => {

@@ -4,6 +4,7 @@ import type { CustomerPageHost, CustomerPageServices } from './customer-page-ser
 import { CustomerDrafts } from './customer-drafts';
 import { draftKey, type CustomerDraft, type CustomerPageState } from './customer-page-state';
 import { cloudConfirmed, copyOf, hasRows, idOf, refusalText } from './customer-replies';
+import { ActionGuard } from '../../../services/action-guard';
 
 /** What the detail steps ask of the list and tab steps. */
 export interface DetailNeighbours {
@@ -28,6 +29,8 @@ const same = (a: unknown, b: unknown) => sameId(a as IdValue, b as IdValue);
  */
 export class CustomerDetailSteps {
   neighbours?: DetailNeighbours;
+  /** The photo, EDIT/SAVE, DELETE, add and note buttons run one at a time. */
+  readonly action = new ActionGuard();
   private readonly drafts: CustomerDrafts;
 
   constructor(
@@ -76,8 +79,7 @@ export class CustomerDetailSteps {
 
   async SelectCustomer(row: ServerRecord): Promise<void> {
     if (same(row['id'], this.s._current_customer['id'])) return;
-    await this.host.showLoading();
-    try {
+    await this.host.behindLoading(async () => {
       const { record, cached } = await this.recordFor(row['id']);
       if (!record) return;
       this.showAccount(record, cached);
@@ -94,9 +96,7 @@ export class CustomerDetailSteps {
       if (hasRows(count) && same(record['id'], this.s._current_customer['id'])) {
         this.s.transactions_total = Number(count.count_all) || 0;
       }
-    } finally {
-      await this.host.hideLoading();
-    }
+    });
   }
 
   /** A fresh copy of one account; it replaces the cached and shown record, never the typing. */
@@ -121,6 +121,10 @@ export class CustomerDetailSteps {
   }
 
   async ChangePhoto(): Promise<void> {
+    await this.action.run(() => this.changePhoto());
+  }
+
+  private async changePhoto(): Promise<void> {
     const id = this.s._current_customer['id'];
     if (draftKey(id) === undefined) return;
     const picture = await this.host.openPhotoEditor();
@@ -128,8 +132,7 @@ export class CustomerDetailSteps {
   }
 
   async UpdatePhoto(id: unknown, picture: string): Promise<void> {
-    await this.host.showLoading();
-    try {
+    await this.host.behindLoading(async () => {
       const body = { name: id, type: 3, base64: picture, format: 'png' };
       const reply = await this.services.uploadPhoto(this.s.cloud_auth, id, body);
       const url = cloudConfirmed(reply) ? reply['image_url'] : undefined;
@@ -142,13 +145,15 @@ export class CustomerDetailSteps {
       if (same(this.s._current_customer['id'], id)) this.s._customer_photo = picture;
       this.takeConfirmed({ ...this.cachedOrShown(id), image_url: url });
       this.updateRows(id, { image_url: url }, false);
-    } finally {
-      await this.host.hideLoading();
-    }
+    });
   }
 
   /** EDIT opens the form on a draft; SAVE sends the draft. */
   async EditCustomer(): Promise<void> {
+    await this.action.run(() => this.editOrSave());
+  }
+
+  private async editOrSave(): Promise<void> {
     if (this.editing) {
       await this.save();
       return;
@@ -158,6 +163,10 @@ export class CustomerDetailSteps {
 
   /** DELETE asks and deletes; in edit mode the same button is CANCEL. */
   async DelCustomer(): Promise<void> {
+    await this.action.run(() => this.deleteOrCancel());
+  }
+
+  private async deleteOrCancel(): Promise<void> {
     if (this.editing) {
       this.cancel();
       return;
@@ -184,6 +193,10 @@ export class CustomerDetailSteps {
   }
 
   async AlertCreateCustomer(): Promise<void> {
+    await this.action.run(() => this.createFromForm());
+  }
+
+  private async createFromForm(): Promise<void> {
     if (this.editing) return;
     const record = await this.host.openNewCustomerForm();
     if (record && typeof record === 'object') await this.CreateCustomer(record as ServerRecord);
@@ -191,13 +204,10 @@ export class CustomerDetailSteps {
 
   async CreateCustomer(record: ServerRecord): Promise<void> {
     let reply: unknown;
-    await this.host.showLoading();
-    try {
+    await this.host.behindLoading(async () => {
       record['phone_number'] = `${record['phone_country_code'] ?? ''}${record['phone_no'] ?? ''}`;
       reply = await this.services.createCustomer(this.s.cloud_auth, record);
-    } finally {
-      await this.host.hideLoading();
-    }
+    });
     const id = cloudConfirmed(reply) ? idOf(reply) : undefined;
     if (id === undefined) {
       this.host.notify('Notification.Error', 'Notification.CreateCusFailed');
@@ -235,12 +245,9 @@ export class CustomerDetailSteps {
     const draft = this.draft;
     if (!draft) return;
     let reply: unknown;
-    await this.host.showLoading();
-    try {
+    await this.host.behindLoading(async () => {
       reply = await this.services.updateCustomer(this.s.cloud_auth, copyOf(draft.record));
-    } finally {
-      await this.host.hideLoading();
-    }
+    });
     if (!cloudConfirmed(reply)) {
       this.host.notify('Notification.Error', 'Notification.CusSavedFailed');
       return;
@@ -255,17 +262,18 @@ export class CustomerDetailSteps {
 
   /** The note, saved alone with the account as the cloud last confirmed it. */
   async SaveNote(): Promise<void> {
+    await this.action.run(() => this.saveNote());
+  }
+
+  private async saveNote(): Promise<void> {
     if (this.editing) return;
     const shown = this.s._current_customer;
     if (draftKey(shown['id']) === undefined) return;
     const note = this.noteText;
     let reply: unknown;
-    await this.host.showLoading();
-    try {
+    await this.host.behindLoading(async () => {
       reply = await this.services.updateCustomer(this.s.cloud_auth, { ...copyOf(shown), note });
-    } finally {
-      await this.host.hideLoading();
-    }
+    });
     if (!cloudConfirmed(reply)) {
       this.host.notify('Notification.Error', 'Notification.CusNoteSavedFailed');
       return;

@@ -119,14 +119,11 @@ export class CustomerListSteps {
       this.s.cus_page = page;
       this.s._customer = cached;
     } else {
-      await this.host.showLoading();
-      try {
+      await this.host.behindLoading(async () => {
         await this.getPage(page);
         this.s._customer = this.s.customer_page_list.get(page) ?? [];
         this.s.cus_page = page;
-      } finally {
-        await this.host.hideLoading();
-      }
+      });
     }
     void this.lookAhead(page + 1);
   }
@@ -189,12 +186,9 @@ export class CustomerListSteps {
   }
 
   private async readWithLoading(): Promise<void> {
-    await this.host.showLoading();
-    try {
+    await this.host.behindLoading(async () => {
       await this._Read();
-    } finally {
-      await this.host.hideLoading();
-    }
+    });
   }
 
   /**

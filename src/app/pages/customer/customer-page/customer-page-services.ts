@@ -63,8 +63,8 @@ export interface ReceiptParams {
 
 /** What the customer page asks of its screen. */
 export interface CustomerPageHost {
-  showLoading(): Promise<void>;
-  hideLoading(): Promise<void>;
+  /** Runs `work` behind the loading indicator. */
+  behindLoading<T>(work: () => Promise<T>): Promise<T>;
   /** A toast of the level key with a catalogue key, or with the server's own text. */
   notify(levelKey: string, text: string, translated?: boolean): void;
   confirmDelete(): Promise<boolean>;

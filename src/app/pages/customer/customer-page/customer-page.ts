@@ -9,7 +9,6 @@ import {
   IonSearchbar,
   IonSegment,
   IonSegmentButton,
-  LoadingController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -54,6 +53,8 @@ import { CustomerPageBase } from './customer-page-base';
 import type { CustomerPageHost } from './customer-page-services';
 import type { ProfileType } from './customer-page-state';
 import { injectCustomerPageServices } from './customer-page-wiring';
+import { LoadingIndicator } from '../../../services/loading-indicator';
+import { AlertOpener } from '../../../components/alert-opener/alert-opener';
 
 /** The search runs this long after the last key. */
 export const SEARCH_QUIET_MS = 800;
@@ -117,7 +118,8 @@ const FIELD_ROWS: readonly {
   ],
 })
 export class CustomerPage extends CustomerPageBase implements OnDestroy {
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loading = inject(LoadingIndicator);
+  private readonly alerts = inject(AlertOpener);
   private readonly user_svp = inject(UserStore);
   private readonly receipts = inject(InvoiceDetailOpener);
 
@@ -130,9 +132,6 @@ export class CustomerPage extends CustomerPageBase implements OnDestroy {
   protected readonly ceil = Math.ceil;
   private readonly searchChanges = new Subject<void>();
   private readonly subscriptions = new Subscription();
-  private loading?: HTMLIonLoadingElement;
-  private loadingMade = false;
-  private loadingDepth = 0;
 
   constructor() {
     super(injectCustomerPageServices());
@@ -186,8 +185,6 @@ export class CustomerPage extends CustomerPageBase implements OnDestroy {
 
   ionViewDidLeave(): void {
     this.list.ionViewDidLeave();
-    this.loadingDepth = 0;
-    void this.closeLoading();
   }
 
   override ngOnDestroy(): void {
@@ -247,8 +244,7 @@ export class CustomerPage extends CustomerPageBase implements OnDestroy {
 
   protected pageHost(): CustomerPageHost {
     return {
-      showLoading: () => this.showLoading(),
-      hideLoading: () => this.hideLoading(),
+      behindLoading: (work) => this.loading.around(work),
       notify: (level, text, translated = true) => {
         if (translated) void this.toast.showTranslated(level, text);
         else void this.toast.words([level]).then(([word]) => this._Notification(word, text));
@@ -284,39 +280,13 @@ export class CustomerPage extends CustomerPageBase implements OnDestroy {
       'confirm_delete_item.Cancel',
       'confirm_delete_item.Yes',
     ]);
-    const alert = await this.alert.create({
+    const answer = await this.alerts.open({
       header: title,
       buttons: [
         { text: cancel, role: 'cancel' },
         { text: yes, role: 'confirm' },
       ],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
-  }
-
-  /** One indicator for nested operations: it closes when the last of them ends. */
-  private async showLoading(): Promise<void> {
-    this.loadingDepth += 1;
-    if (this.loading || this.loadingMade) return;
-    this.loadingMade = true;
-    const loading = await this.loadingCtrl.create({});
-    this.loadingMade = false;
-    if (this.loadingDepth === 0) return;
-    this.loading = loading;
-    await loading.present();
-    if (this.loadingDepth === 0) await this.closeLoading();
-  }
-
-  private async hideLoading(): Promise<void> {
-    this.loadingDepth = Math.max(0, this.loadingDepth - 1);
-    if (this.loadingDepth === 0) await this.closeLoading();
-  }
-
-  private async closeLoading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    await loading?.dismiss().catch(() => undefined);
+    return answer?.role === 'confirm';
   }
 }

@@ -75,8 +75,7 @@ export class CustomerTabSteps {
     if (id === undefined) return;
     const size = this.s.table_rows;
     let reply: unknown;
-    await this.host.showLoading();
-    try {
+    await this.host.behindLoading(async () => {
       reply = await this.services.getTransactions(
         this.s.cloud_auth,
         id,
@@ -84,9 +83,7 @@ export class CustomerTabSteps {
         size,
         true,
       );
-    } finally {
-      await this.host.hideLoading();
-    }
+    });
     if (hasRows(reply)) {
       if (!this.isShown(id)) return;
       this.s.transactions_list = reply.data;
@@ -129,12 +126,9 @@ export class CustomerTabSteps {
 
   async printReceipt(row: ServerRecord): Promise<void> {
     let reply: unknown;
-    await this.host.showLoading();
-    try {
+    await this.host.behindLoading(async () => {
       reply = await this.services.printReceipt(row);
-    } finally {
-      await this.host.hideLoading();
-    }
+    });
     if (accepted(reply))
       this.host.notify('Notification.Success', 'Notification.PrintReceiptSuccess');
     else this.host.notify('Notification.Error', 'Notification.PrintReceiptFailed');
@@ -164,12 +158,9 @@ export class CustomerTabSteps {
     failureKey: string,
   ): Promise<ServerRecord[] | undefined> {
     let reply: unknown;
-    await this.host.showLoading();
-    try {
+    await this.host.behindLoading(async () => {
       reply = await fetch();
-    } finally {
-      await this.host.hideLoading();
-    }
+    });
     if (hasRows(reply)) return reply.data;
     this.reportFailure(reply, failureKey);
     return undefined;

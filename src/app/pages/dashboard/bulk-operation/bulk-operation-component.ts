@@ -43,6 +43,7 @@ import {
   type BulkOptionKey,
 } from './bulk-edit-rules';
 import { LOWER_TOGGLES, UPPER_TOGGLES } from './bulk-toggle-rows';
+import { LoadingIndicator } from '../../../services/loading-indicator';
 
 /** Printers of this type print kitchen slips; only they are offered. */
 const KITCHEN_PRINTER = 2;
@@ -85,6 +86,7 @@ export class BulkOperationComponent extends BasePage implements OnInit {
   private readonly setting_svp = inject(SettingService);
   private readonly global = inject(GlobalService);
   private readonly feedback = inject(CatalogueFormFeedback);
+  private readonly loadings = inject(LoadingIndicator);
 
   /** The host's deep copy of the whole product list; after `Load`, the ticked ones. */
   @Input() item_list: ItemModel[] = [];
@@ -246,7 +248,7 @@ export class BulkOperationComponent extends BasePage implements OnInit {
       return;
     }
     this.saving = true;
-    const indicator = await this.feedback.showLoading();
+    const indicator = this.loadings.hold();
     const outcome = await this.item_svp._Write('productBulk', {
       method: 'POST',
       body: { item: body },
@@ -254,7 +256,7 @@ export class BulkOperationComponent extends BasePage implements OnInit {
     });
     this.saving = false;
     if (outcome.kind !== 'saved') {
-      await indicator?.dismiss().catch(() => undefined);
+      await indicator();
       this._Notification(
         this.translate.instant('Notification.Error'),
         this.translate.instant('Notification.ItemSaveFailed'),
@@ -266,7 +268,7 @@ export class BulkOperationComponent extends BasePage implements OnInit {
       this.translate.instant('Notification.Success'),
       this.translate.instant('Notification.ItemSaveSuc'),
     );
-    await indicator?.dismiss().catch(() => undefined);
+    await indicator();
     this.GoBack.emit();
   }
 

@@ -14,7 +14,6 @@ import {
   IonIcon,
   IonSearchbar,
   IonToggle,
-  LoadingController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -39,6 +38,7 @@ import { SettingService } from '../../../services/setting-service';
 import { InventoryListState } from './inventory-list-state';
 import { RestockKeypad } from './restock-keypad';
 import { StockWriter } from './stock-writer';
+import { LoadingIndicator } from '../../../services/loading-indicator';
 
 const DEFAULT_ROWS = 8;
 const ROW_HEIGHT = 60;
@@ -77,14 +77,15 @@ export class DashboardInventoryPage extends BasePage implements OnInit, AfterVie
   private readonly setting_svp = inject(SettingService);
   private readonly pictures = inject(ItemPictureStore);
   private readonly popovers = inject(PopoverOpener);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loadings = inject(LoadingIndicator);
 
   readonly class_name = 'DashboardInventoryPage';
   selected_sub_nav = 'item';
   item_num = DEFAULT_ROWS;
   lang = 'en';
   _category: CategoryModel[] = [];
-  enter_loading?: HTMLIonLoadingElement | null;
+  /** The first load's share of the loading indicator; the dashboard may close it early. */
+  enter_loading?: { dismiss(): unknown } | null;
 
   readonly list = new InventoryListState({
     items: () => this.item_svp._item,
@@ -143,7 +144,7 @@ export class DashboardInventoryPage extends BasePage implements OnInit, AfterVie
 
   /** The first list; it ends on every outcome, so the page never stays behind its spinner. */
   async Load(): Promise<void> {
-    this.enter_loading = await this.showLoading();
+    this.enter_loading = { dismiss: this.loadings.hold() };
     try {
       this.selected_sub_nav = 'item';
       this.lang = (await this.db.get<string>('lang')) || 'en';
@@ -260,13 +261,7 @@ export class DashboardInventoryPage extends BasePage implements OnInit, AfterVie
 
   /** One write behind the loading indicator, then its toast. */
   private async posting(write: () => Promise<boolean>): Promise<void> {
-    const indicator = await this.showLoading();
-    let ok = false;
-    try {
-      ok = await write();
-    } finally {
-      void indicator?.dismiss();
-    }
+    const ok = await this.loadings.around(write);
     this.notifyKey(ok, ok ? 'ItemSaveSuc' : 'ItemSaveFailed');
   }
 
@@ -275,15 +270,5 @@ export class DashboardInventoryPage extends BasePage implements OnInit, AfterVie
       this.translate.instant(ok ? 'Notification.Success' : 'Notification.Error'),
       this.translate.instant(`Notification.${key}`),
     );
-  }
-
-  private async showLoading(): Promise<HTMLIonLoadingElement | null> {
-    try {
-      const indicator = await this.loadingCtrl.create({});
-      await indicator.present();
-      return indicator;
-    } catch {
-      return null;
-    }
   }
 }

@@ -9,7 +9,6 @@ import {
   IonSearchbar,
   IonSelect,
   IonSelectOption,
-  LoadingController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -44,6 +43,7 @@ import { InvoiceActionsHost } from './invoice-actions-host';
 import { InvoiceHistory, dayText, pageSizeFor } from './invoice-history';
 import { InvoiceHistoryActions } from './invoice-history-actions';
 import { InvoiceSelection } from './invoice-selection';
+import { LoadingIndicator } from '../../../services/loading-indicator';
 
 /** The list area is measured once the shell has laid the page out. */
 const MEASURE_DELAY_MS = 1000;
@@ -84,7 +84,7 @@ export class DashboardInvoicePage extends BasePage implements AfterViewInit, OnD
   private readonly table_svp = inject(TableStore);
   private readonly global = inject(GlobalService);
   private readonly languages = inject(LanguageService);
-  private readonly loading = inject(LoadingController);
+  private readonly loadings = inject(LoadingIndicator);
   private readonly receipts = inject(InvoiceDetailOpener);
   private readonly actionsHost = inject(InvoiceActionsHost);
 
@@ -162,9 +162,7 @@ export class DashboardInvoicePage extends BasePage implements AfterViewInit, OnD
   }
 
   async Load(): Promise<void> {
-    const indicator = await this.loading.create({});
-    this.enter_loading = indicator;
-    await indicator.present();
+    this.enter_loading = { dismiss: this.loadings.hold() };
     this.measure = setTimeout(() => void this.startList(), MEASURE_DELAY_MS);
     const users = await this.user_svp.readAsync();
     this.user = Array.isArray(users) ? users : undefined;
@@ -361,13 +359,7 @@ export class DashboardInvoicePage extends BasePage implements AfterViewInit, OnD
     this.pager.page = this.history.p;
   }
 
-  private async withLoading<T>(work: () => Promise<T>): Promise<T> {
-    const indicator = await this.loading.create({});
-    await indicator.present();
-    try {
-      return await work();
-    } finally {
-      void indicator.dismiss();
-    }
+  private withLoading<T>(work: () => Promise<T>): Promise<T> {
+    return this.loadings.around(work);
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 
 import type { BasePage } from '../../../components/base-page/base-page';
@@ -10,6 +10,7 @@ import { NoteType } from '../../../models/note-type';
 import { DeviceControlService } from '../../../services/device-control-service';
 import { InvoiceListStore } from '../../../services/invoice-list-store';
 import { InvoiceService } from '../../../services/invoice-service';
+import { LoadingIndicator } from '../../../services/loading-indicator';
 import { NoteQueryService } from '../../../services/note-query-service';
 import { NotificationToastService } from '../../../services/notification-toast-service';
 import { TableStore, type TableRecord } from '../../../services/table-store';
@@ -34,7 +35,7 @@ export class InvoiceActionsHost {
     private readonly device_svp: DeviceControlService,
     private readonly tabs: TabSelector,
     private readonly alerts: AlertController,
-    private readonly loadings: LoadingController,
+    private readonly loadings: LoadingIndicator,
     private readonly modals: ModalOpener,
     private readonly toasts: NotificationToastService,
     private readonly translate: TranslateService,
@@ -61,7 +62,7 @@ export class InvoiceActionsHost {
       open: <R>(name: string, cssClass: string, props?: Record<string, unknown>) =>
         this.modals.open<R>(name, { cssClass, props }) as Promise<R>,
       askPrint: () => this.askPrint(),
-      loading: (work) => this.behindLoading(work),
+      loading: (work) => this.loadings.around(work),
       postListed: (invoice) =>
         this.invoices_svp._Write('invoice', { method: 'POST', body: invoice }),
       postLogged: (invoice) => this.invoice_svp._Post(invoice),
@@ -118,15 +119,5 @@ export class InvoiceActionsHost {
       return undefined;
     }
     return answer;
-  }
-
-  private async behindLoading<T>(work: () => Promise<T>): Promise<T> {
-    const indicator = await this.loadings.create({});
-    await indicator.present();
-    try {
-      return await work();
-    } finally {
-      void indicator.dismiss();
-    }
   }
 }

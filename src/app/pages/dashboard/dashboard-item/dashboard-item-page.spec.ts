@@ -97,6 +97,11 @@ const shopItems = (): ItemModel[] =>
     },
   ] as ItemModel[];
 
+/** Waits until the list's buttons take a tap again, as staff see REORDER come back. */
+async function settledOn(page: DashboardItemPage): Promise<void> {
+  await vi.waitFor(() => expect(page.action.busy).toBe(false), { timeout: 2000 });
+}
+
 describe('DashboardItemPage', () => {
   let kit: KitTestBed;
   let server: FakeServer;
@@ -187,6 +192,29 @@ describe('DashboardItemPage', () => {
     ]);
   });
 
+  it.each([
+    ['the trash icon', (p: typeof page) => p.DeleteItem(items._item[1])],
+    ['move-to-top', (p: typeof page) => p.MoveItem(0, [{ id: 1 }, { id: 2 }])],
+  ])('a double tap on %s asks once', async (_, tap) => {
+    await open();
+    const first = tap(page);
+    await tap(page);
+    await vi.waitFor(() => expect(kit.alerts.alerts.length).toBe(1));
+    kit.alerts.tap('Cancel');
+    await first;
+    expect(kit.alerts.alerts.length).toBe(1);
+    expect(server.calls.filter(([call]) => !call.startsWith('GET'))).toEqual([]);
+  });
+
+  it('a double tap on REORDER only enters the mode; it asks nothing yet', async () => {
+    await open();
+    const first = page.SortItem();
+    await page.SortItem();
+    await first;
+    expect(page.reorder.isVisible).toBe(true);
+    expect(kit.alerts.alerts).toEqual([]);
+  });
+
   it('deletes another item after Yes, and leaves the row for the push to take', async () => {
     await open();
     const deleting = page.DeleteItem(items._item[1]);
@@ -200,16 +228,21 @@ describe('DashboardItemPage', () => {
 
   it('keeps a category any item still uses, with an alert and no request', async () => {
     await open();
-    await page.DeleteCat(categories._store[2]);
-    expect(kit.alerts.last?.options.header).toBe(
-      'Please delete all the items in this category before you delete category!!',
+    const asked = page.DeleteCat(categories._store[2]);
+    await vi.waitFor(() =>
+      expect(kit.alerts.last?.options.header).toBe(
+        'Please delete all the items in this category before you delete category!!',
+      ),
     );
+    kit.alerts.tap('Cancel');
+    await asked;
     expect(server.calls.filter(([call]) => call.startsWith('DELETE'))).toEqual([]);
   });
 
   it('saves a reorder as one bulk list of full records, each numbered by its place', async () => {
     await open();
     await page.SortItem();
+    await settledOn(page);
     page.reorder.items.reverse();
     page.reorder.items[0].sequence = 0;
     // A drag over rows whose stored numbers are 0, 0 and 1 numbers every row.
@@ -232,6 +265,7 @@ describe('DashboardItemPage', () => {
     server.reply = null;
     await open();
     await page.SortItem();
+    await settledOn(page);
     moveOnce(page);
     const saving = page.SortItem();
     kit.alerts.tap('Yes');
@@ -244,6 +278,7 @@ describe('DashboardItemPage', () => {
     expect(page.reorder.items.map((item) => item.id)).toEqual([2, 1, 3]);
 
     const calls = server.calls.length;
+    await settledOn(page);
     const cancelling = page.SortItem();
     kit.alerts.tap('Cancel');
     await cancelling;
@@ -273,6 +308,7 @@ describe('DashboardItemPage', () => {
   it('leaves the category order alone when its save is cancelled', async () => {
     await open();
     await page.sortCategory();
+    await settledOn(page);
     moveOnce(page, page.reorder.reorder_categories);
     const leaving = page.sortCategory();
     await KitTestBed.settle();

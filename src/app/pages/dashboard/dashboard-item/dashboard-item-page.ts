@@ -18,7 +18,6 @@ import {
   IonReorder,
   IonReorderGroup,
   IonSearchbar,
-  LoadingController,
   type ReorderEndCustomEvent,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -52,6 +51,10 @@ import { categoryInUse, itemDeleteRefusal } from './delete-guards';
 import { copyOfItem } from './item-copy';
 import { ItemListState } from './item-list-state';
 import { ReorderModes } from './reorder-modes';
+import { LoadingIndicator } from '../../../services/loading-indicator';
+import { AlertOpener } from '../../../components/alert-opener/alert-opener';
+import { ActionGuard } from '../../../services/action-guard';
+import { AppConstants } from '../../../app/app-constants';
 
 const DEFAULT_ROWS = 7;
 const ROW_HEIGHT = 60;
@@ -87,7 +90,13 @@ export class DashboardItemPage extends BasePage implements OnInit, AfterViewInit
   private readonly setting_svp = inject(SettingService);
   private readonly pictures = inject(ItemPictureStore);
   private readonly popovers = inject(PopoverOpener);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loadings = inject(LoadingIndicator);
+  private readonly alerts = inject(AlertOpener);
+  /**
+   * Trash, move-to-top and REORDER: one at a time, each asking once. REORDER changes what its
+   * next tap means, so the guard settles for a double tap's length.
+   */
+  readonly action = new ActionGuard(AppConstants.DOUBLE_TAP_MS);
 
   readonly class_name = 'DashboardItemPage';
   @Input() from_category = false;
@@ -103,7 +112,8 @@ export class DashboardItemPage extends BasePage implements OnInit, AfterViewInit
   selected_sub_nav?: 'item' | 'category';
   item_num = DEFAULT_ROWS;
   loading = false;
-  enter_loading?: HTMLIonLoadingElement | null;
+  /** The first load's share of the loading indicator; the dashboard may close it early. */
+  enter_loading?: { dismiss(): unknown } | null;
   _category: CategoryModel[] = [];
   lang = 'en';
 
@@ -163,7 +173,7 @@ export class DashboardItemPage extends BasePage implements OnInit, AfterViewInit
 
   /** The first load. It ends on every outcome, so the page never stays behind its spinner. */
   async Load(): Promise<void> {
-    this.enter_loading = await this.showLoading();
+    this.enter_loading = { dismiss: this.loadings.hold() };
     try {
       this._config = (await this.config_svp.readAsync()) ?? this._config;
       this.list.InitItem();
@@ -252,13 +262,15 @@ export class DashboardItemPage extends BasePage implements OnInit, AfterViewInit
   }
 
   async DeleteItem(item: ItemModel): Promise<void> {
+    await this.action.run(() => this.deleteItem(item));
+  }
+
+  private async deleteItem(item: ItemModel): Promise<void> {
     if (await this.confirm('confirm_delete_item')) await this.DeleteWorker(item.id);
   }
 
   async DeleteWorker(id: unknown): Promise<void> {
-    const indicator = await this.showLoading();
     const refusal = itemDeleteRefusal(id, this.item_svp._item);
-    void indicator?.dismiss();
     if (refusal) {
       const key =
         refusal === 'combo' ? 'ItemDeleteForbiddenByCombo' : 'ItemDeleteForbiddenByPackage';
@@ -283,13 +295,16 @@ export class DashboardItemPage extends BasePage implements OnInit, AfterViewInit
   }
 
   async DeleteCat(category: CategoryModel): Promise<void> {
+    await this.action.run(() => this.deleteCategory(category));
+  }
+
+  private async deleteCategory(category: CategoryModel): Promise<void> {
     if (this.list.inSearch) return;
     if (categoryInUse(category.id, this.item_svp._item)) {
-      const alert = await this.alert.create({
+      await this.alerts.open({
         header: this.translate.instant('before_delete_item.Title'),
         buttons: [{ text: this.translate.instant('before_delete_item.Cancel'), role: 'cancel' }],
       });
-      await alert.present();
       return;
     }
     if (await this.confirm('confirm_delete_item')) await this.CatDeleteWorker(category.id);
@@ -304,6 +319,10 @@ export class DashboardItemPage extends BasePage implements OnInit, AfterViewInit
   }
 
   async SortItem(): Promise<void> {
+    await this.action.run(() => this.sortItems());
+  }
+
+  private async sortItems(): Promise<void> {
     if (this.list.search) return;
     if (!this.reorder.toggleItems(this.item_svp._item ?? [], this.active?.id)) return;
     if (await this.confirm('confirm_update_item')) {
@@ -314,6 +333,10 @@ export class DashboardItemPage extends BasePage implements OnInit, AfterViewInit
   }
 
   async sortCategory(): Promise<void> {
+    await this.action.run(() => this.sortCategories());
+  }
+
+  private async sortCategories(): Promise<void> {
     if (this.list.search) return;
     const held = (await this.category_svp.readAsync()) ?? this._category;
     if (!this.reorder.toggleCategories(held)) return;
@@ -332,18 +355,22 @@ export class DashboardItemPage extends BasePage implements OnInit, AfterViewInit
   }
 
   async MoveItem(index: number, list: Sequenced[]): Promise<void> {
+    await this.action.run(() => this.confirmMoveToTop(index, list));
+  }
+
+  private async confirmMoveToTop(index: number, list: Sequenced[]): Promise<void> {
     if (await this.confirm('confirm_move_item')) moveToTop(list, index);
   }
 
   async UpdateItem(): Promise<void> {
-    const indicator = await this.showLoading();
     const body = orderRecords(this.reorder.items, this.item_svp._item);
-    const outcome = await this.item_svp._Write('productBulk', {
-      method: 'POST',
-      body: { item: body },
-      path: ApiPaths.API_BULK,
-    });
-    void indicator?.dismiss();
+    const outcome = await this.loadings.around(() =>
+      this.item_svp._Write('productBulk', {
+        method: 'POST',
+        body: { item: body },
+        path: ApiPaths.API_BULK,
+      }),
+    );
     const ok = outcome.kind === 'saved';
     this.notify(ok, 'ItemSaveSuc', 'ItemSaveFailed');
     if (ok) this.reorder.endItems();
@@ -351,15 +378,15 @@ export class DashboardItemPage extends BasePage implements OnInit, AfterViewInit
   }
 
   async updateCategory(): Promise<void> {
-    const indicator = await this.showLoading();
-    const held = (await this.category_svp.readAsync()) ?? this._category;
-    const body = orderRecords(this.reorder.reorder_categories, held);
-    const outcome = await this.category_svp._Write('categoryBulk', {
-      method: 'POST',
-      body: { category: body },
-      path: ApiPaths.API_CATEGORY_BULK,
+    const outcome = await this.loadings.around(async () => {
+      const held = (await this.category_svp.readAsync()) ?? this._category;
+      const body = orderRecords(this.reorder.reorder_categories, held);
+      return this.category_svp._Write('categoryBulk', {
+        method: 'POST',
+        body: { category: body },
+        path: ApiPaths.API_CATEGORY_BULK,
+      });
     });
-    void indicator?.dismiss();
     const ok = outcome.kind === 'saved';
     this.notify(ok, 'SaveCatSuc', 'SaveCatFailed');
     if (ok) this.reorder.endCategories();
@@ -420,26 +447,14 @@ export class DashboardItemPage extends BasePage implements OnInit, AfterViewInit
 
   /** A Yes/Cancel alert of one catalogue group; a tap beside it is a Cancel. */
   private async confirm(group: string): Promise<boolean> {
-    const alert = await this.alert.create({
+    const answer = await this.alerts.open({
       header: this.translate.instant(`${group}.Title`),
       buttons: [
         { text: this.translate.instant(`${group}.Cancel`), role: 'cancel' },
         { text: this.translate.instant(`${group}.Yes`), role: 'confirm' },
       ],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
-  }
-
-  private async showLoading(): Promise<HTMLIonLoadingElement | null> {
-    try {
-      const indicator = await this.loadingCtrl.create({});
-      await indicator.present();
-      return indicator;
-    } catch {
-      return null;
-    }
+    return answer?.role === 'confirm';
   }
 
   private notify(ok: boolean, success: string, failure: string): void {

@@ -1,12 +1,6 @@
 import { AfterViewInit, Component, OnDestroy, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonIcon,
-  IonSelect,
-  IonSelectOption,
-  LoadingController,
-} from '@ionic/angular/standalone';
+import { IonButton, IonIcon, IonSelect, IonSelectOption } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward, document, eye } from 'ionicons/icons';
@@ -42,6 +36,7 @@ import {
   startsAfterEnd,
   tillDetailRequest,
 } from './report-period';
+import { LoadingIndicator } from '../../../services/loading-indicator';
 
 export type ReportTab = 'summary' | 'tillDetail' | 'generate';
 
@@ -93,7 +88,7 @@ export class DashboardReportPage extends BasePage implements AfterViewInit, OnDe
   private readonly operation_all_svp = inject(OperationAllStore);
   private readonly user_svp = inject(UserStore);
   private readonly languages = inject(LanguageService);
-  private readonly loading = inject(LoadingController);
+  private readonly loadings = inject(LoadingIndicator);
 
   readonly class_name = 'DashboardReportPage';
   protected readonly tabs = REPORT_TABS;
@@ -144,9 +139,7 @@ export class DashboardReportPage extends BasePage implements AfterViewInit, OnDe
   }
 
   async Load(): Promise<void> {
-    const indicator = await this.loading.create({});
-    this.enter_loading = indicator;
-    await indicator.present();
+    this.enter_loading = { dismiss: this.loadings.hold() };
     void this.GetTemplates();
     this.reports = listOf((await this.report_svp.getAsync()) as { report?: unknown } | undefined);
     this._config = await this.config_svp.readAsync();
@@ -275,10 +268,9 @@ export class DashboardReportPage extends BasePage implements AfterViewInit, OnDe
   protected sameShift = (a: TillShift | null, b: TillShift | null) => a === b;
 
   private async postPrint(request: ReportRequest): Promise<void> {
-    const indicator = await this.loading.create({});
-    await indicator.present();
+    const indicator = this.loadings.hold();
     const reply = await this.report_svp._Post(request);
-    void indicator.dismiss();
+    void indicator();
     this.notify(
       writeSucceeded(reply),
       writeSucceeded(reply) ? 'Notification.PrintReportSuc' : 'Notification.PrintReportFailed',

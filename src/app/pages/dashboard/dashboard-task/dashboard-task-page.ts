@@ -13,6 +13,7 @@ import { TaskFrequencyPipe } from '../../../pipes/task-frequency-pipe';
 import { LanguageService } from '../../../services/language-service';
 import { TaskStore } from '../../../services/task-store';
 import { ReportTask, shownTasks } from './report-task';
+import { AlertOpener } from '../../../components/alert-opener/alert-opener';
 
 const TASKS_A_PAGE = 5;
 
@@ -32,6 +33,7 @@ const TASKS_A_PAGE = 5;
 })
 export class DashboardTaskPage extends BasePage {
   private readonly task_svp = inject(TaskStore);
+  private readonly alerts = inject(AlertOpener);
   private readonly languages = inject(LanguageService);
 
   readonly class_name = 'DashboardTaskPage';
@@ -60,7 +62,8 @@ export class DashboardTaskPage extends BasePage {
   }
 
   async DeleteTask(task: ReportTask): Promise<void> {
-    const alert = await this.alert.create({
+    // One copy at a time: a double tap on the trash icon shows one alert.
+    void this.alerts.open({
       header: this.translate.instant('confirm_delete_item.Title'),
       buttons: [
         {
@@ -70,7 +73,6 @@ export class DashboardTaskPage extends BasePage {
         { text: this.translate.instant('confirm_delete_item.Cancel'), role: 'cancel' },
       ],
     });
-    await alert.present();
   }
 
   async DeleteWorker(id: ReportTask['id']): Promise<void> {

@@ -20,6 +20,7 @@ import { BusMessage } from '../../../services/bus-message';
 import { UserStore } from '../../../services/user-store';
 import { StaffRow } from './staff-row';
 import { STAFF_ROLES, StaffTable } from './staff-table';
+import { AlertOpener } from '../../../components/alert-opener/alert-opener';
 
 /** The staff accounts as one table, edited a row at a time. */
 @Component({
@@ -30,6 +31,7 @@ import { STAFF_ROLES, StaffTable } from './staff-table';
 })
 export class DashboardUserPage extends BasePage implements OnDestroy {
   private readonly user_svp = inject(UserStore);
+  private readonly alerts = inject(AlertOpener);
 
   readonly class_name = 'DashboardUserPage';
   protected readonly roles = STAFF_ROLES;
@@ -165,7 +167,7 @@ export class DashboardUserPage extends BasePage implements OnDestroy {
     header: string,
     buttons: { text: string; role?: string; handler?: () => void }[],
   ): Promise<void> {
-    const alert = await this.alert.create({ header, buttons });
-    await alert.present();
+    // One copy at a time: a double tap on the button that asks shows one alert.
+    void this.alerts.open({ header, buttons });
   }
 }

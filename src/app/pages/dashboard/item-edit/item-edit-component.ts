@@ -47,6 +47,7 @@ import { DiscountChoice, ItemStoredForm, type ItemFormChoices } from '../item-st
 import { RewardExemptionWrite, type RewardKind } from '../reward-exemption-write';
 import { ItemPhoto, PHOTO_SIZE } from './item-photo';
 import { ItemThumbnail } from './item-thumbnail';
+import { LoadingIndicator } from '../../../services/loading-indicator';
 
 /** Printers of this type print kitchen slips; only they are offered. */
 const KITCHEN_PRINTER = 2;
@@ -88,6 +89,7 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
   private readonly image_svp = inject(ImageService);
   private readonly global = inject(GlobalService);
   private readonly feedback = inject(CatalogueFormFeedback);
+  private readonly loadings = inject(LoadingIndicator);
 
   /** The product to edit (the shell's deep copy), or "new". */
   @Input() data: ItemModel | 'new' = 'new';
@@ -237,7 +239,7 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
       );
       return;
     }
-    const indicator = await this.feedback.showLoading();
+    const indicator = this.loadings.hold();
     this.startExemptions(body);
     this._Notification(
       this.translate.instant('Notification.Success'),
@@ -254,7 +256,7 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
       });
       void this.item_svp._Get('init');
     }
-    await indicator?.dismiss().catch(() => undefined);
+    await indicator();
     this.GoBack.emit();
   }
 
@@ -328,13 +330,13 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
       this.thumbnail.show(dataUrl);
       return;
     }
-    const indicator = await this.feedback.showLoading();
+    const indicator = this.loadings.hold();
     const outcome = await this.item_svp._Write('productPicture', {
       method: 'POST',
       body: record,
       path: ApiPaths.API_ITEMIMG,
     });
-    await indicator?.dismiss().catch(() => undefined);
+    await indicator();
     if (outcome.kind !== 'saved') {
       this._Notification(
         this.translate.instant('Notification.Error'),

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/standalone';
 
 import { CategoryStore } from '../../../services/category-store';
 import { CloudCredentialStore } from '../../../services/cloud-credential-store';
@@ -17,6 +16,7 @@ import { SectionStore } from '../../../services/section-store';
 import type { TableRecord } from '../../../services/table-store';
 import { UserStore } from '../../../services/user-store';
 import { TabSelector } from '../../tabs/tab-selector';
+import { LoadingIndicator } from '../../../services/loading-indicator';
 
 /** A table as the order page reads it. */
 export type OrderTable = TableRecord & {
@@ -63,6 +63,6 @@ export class OrderPageServices {
   readonly dtos_svp = inject(NoteQueryService);
   readonly license_svp = inject(CloudCredentialStore);
   readonly update_svp = inject(PageRefreshBus);
-  readonly load = inject(LoadingController);
+  readonly load = inject(LoadingIndicator);
   readonly tabs = inject(TabSelector);
 }

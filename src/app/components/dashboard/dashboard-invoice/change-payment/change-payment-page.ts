@@ -7,7 +7,6 @@ import {
   IonIcon,
   IonTitle,
   IonToolbar,
-  LoadingController,
   ModalController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -28,6 +27,7 @@ import {
   methodName,
   offeredMethods,
 } from './payment-change';
+import { LoadingIndicator } from '../../../../services/loading-indicator';
 
 /**
  * Gives a paid invoice another payment method of the same kind: its one payment becomes a
@@ -54,7 +54,7 @@ export class ChangePaymentPage extends BasePage implements OnInit {
   private readonly view = inject(ModalController);
   private readonly invoice_svp = inject(InvoiceService);
   private readonly languages = inject(LanguageService);
-  private readonly loading = inject(LoadingController);
+  private readonly loadings = inject(LoadingIndicator);
 
   /** The invoice handed in; only copies of it are changed. */
   @Input() invoice?: InvoiceModel | null;
@@ -93,13 +93,12 @@ export class ChangePaymentPage extends BasePage implements OnInit {
   async selectPayment(method: StoredPaymentMethod): Promise<void> {
     if (!this.invoice) return;
     const copy = changedPayment(this.invoice, method);
-    const indicator = await this.loading.create({});
-    await indicator.present();
+    const indicator = this.loadings.hold();
     let reply: unknown = null;
     try {
       reply = await this.invoice_svp._Post(copy);
     } finally {
-      void indicator.dismiss();
+      void indicator();
     }
     const ok = writeSucceeded(reply);
     this._Notification(

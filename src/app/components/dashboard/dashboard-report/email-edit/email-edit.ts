@@ -15,7 +15,6 @@ import {
   IonTextarea,
   IonTitle,
   IonToolbar,
-  LoadingController,
   ModalController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -29,6 +28,7 @@ import { ReportStore } from '../../../../services/report-store';
 import { postReportRequest, sendReloadedFiles } from '../report-dialog-post';
 import type { ReportTemplate } from '../report-generate/report-generate';
 import { EmailForm, SCHEDULE_TYPES } from './email-form';
+import { LoadingIndicator } from '../../../../services/loading-indicator';
 
 /** Has the POS server e-mail a report, once or daily, weekly or monthly. */
 @Component({
@@ -58,7 +58,7 @@ import { EmailForm, SCHEDULE_TYPES } from './email-form';
 export class EmailEdit extends BasePage {
   private readonly view = inject(ModalController);
   private readonly report_svp = inject(ReportStore);
-  private readonly loading = inject(LoadingController);
+  private readonly loadings = inject(LoadingIndicator);
 
   @Input() templates?: ReportTemplate[] | null;
   @Input() user?: UserModel[] | null;
@@ -95,10 +95,9 @@ export class EmailEdit extends BasePage {
       this.notify('Notification.Error', refusal);
       return;
     }
-    const indicator = await this.loading.create({});
-    await indicator.present();
+    const indicator = this.loadings.hold();
     const ok = await postReportRequest(this.report_svp, this.form.request(this.start, this.end));
-    void indicator.dismiss();
+    void indicator();
     if (!ok) {
       this.notify('Notification.Error', 'Notification.EmailFail');
       return;

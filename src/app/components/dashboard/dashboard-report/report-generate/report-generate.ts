@@ -12,7 +12,6 @@ import {
   IonRadioGroup,
   IonTitle,
   IonToolbar,
-  LoadingController,
   ModalController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -26,6 +25,7 @@ import { DottedNamePipe } from '../../../../pipes/dotted-name-pipe';
 import { PdfFilterPipe } from '../../../../pipes/pdf-filter-pipe';
 import { ReportStore } from '../../../../services/report-store';
 import { postReportRequest, sendReloadedFiles } from '../report-dialog-post';
+import { LoadingIndicator } from '../../../../services/loading-indicator';
 
 /** A report template as the POS server lists it. */
 export interface ReportTemplate {
@@ -72,7 +72,7 @@ export function generateRequest(
 export class ReportGenerate extends BasePage implements OnInit {
   private readonly view = inject(ModalController);
   private readonly report_svp = inject(ReportStore);
-  private readonly loading = inject(LoadingController);
+  private readonly loadings = inject(LoadingIndicator);
 
   @Input() templates?: ReportTemplate[] | null;
   @Input() start?: string;
@@ -101,11 +101,10 @@ export class ReportGenerate extends BasePage implements OnInit {
   }
 
   async GenerateReport(): Promise<void> {
-    const indicator = await this.loading.create({});
-    await indicator.present();
+    const indicator = this.loadings.hold();
     const request = generateRequest(this.current_template, this.start, this.end);
     const ok = await postReportRequest(this.report_svp, request);
-    void indicator.dismiss();
+    void indicator();
     if (!ok) {
       this.notify('Notification.Error', 'Notification.GenerateFail');
       return;

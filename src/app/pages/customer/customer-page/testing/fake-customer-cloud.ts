@@ -51,8 +51,7 @@ export class FakeCustomerCloud {
     this.rows = accounts(count);
     this.services = this.makeServices();
     this.host = {
-      showLoading: async () => undefined,
-      hideLoading: async () => undefined,
+      behindLoading: (work) => work(),
       notify: (level, text) => void this.toasts.push(`${level} ${text}`),
       confirmDelete: async () => true,
       openNewCustomerForm: async () => undefined,

@@ -8,7 +8,6 @@ import {
   IonIcon,
   IonTitle,
   IonToolbar,
-  LoadingController,
   ModalController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -25,6 +24,7 @@ import { TableRecord, TableStore } from '../../../../services/table-store';
 import { accepted } from '../../floor-editor';
 import { OrderOverlays } from '../../order-detail/steps/order-overlays';
 import { ReservationForm, TableReservation, tableReservation } from '../reserve/reservation-form';
+import { LoadingIndicator } from '../../../../services/loading-indicator';
 
 /** The radio values of the cancel alert. */
 const REFUND = 'refund';
@@ -56,7 +56,7 @@ export class ReserveModalPage extends BasePage implements OnInit {
   private readonly table_svp = inject(TableStore);
   private readonly overlays = new OrderOverlays({
     alert: inject(AlertController),
-    load: inject(LoadingController),
+    load: inject(LoadingIndicator),
     translate: this.translate,
     toast: (level, text) => this._Notification(level, text),
   });

@@ -45,6 +45,8 @@ export class OrderSummaryComponent {
   @Input() currency = '';
   /** The shop variant; QUICK PAY is offered only in the basic one, where it takes effect. */
   @Input() variant?: number | null;
+  /** A send or a payment runs: SEND and the pay buttons look busy and take no tap. */
+  @Input() busy = false;
 
   @Output() readonly send = new EventEmitter<void>();
   @Output() readonly pay = new EventEmitter<void>();

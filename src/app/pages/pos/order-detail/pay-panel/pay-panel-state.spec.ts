@@ -135,6 +135,11 @@ function type(panel: TestPayPanel, keys: string): void {
   }
 }
 
+/** Waits until Pay Now and Save take a tap again, as staff see the buttons come back. */
+async function settled(panel: { action: { busy: boolean } }): Promise<void> {
+  await vi.waitFor(() => expect(panel.action.busy).toBe(false), { timeout: 2000 });
+}
+
 describe('PayPanelState', () => {
   describe('paying in full', () => {
     it('records a cash tender with the amount typed, and hands it over once', async () => {
@@ -164,6 +169,19 @@ describe('PayPanelState', () => {
         await panel.Pay();
         expect(events.pay.length).toBe(paid ? 1 : 0);
         expect(alerts.last?.options.header).toBe(paid ? undefined : 'payment_alert.Insufficient');
+      },
+    );
+
+    it.each(['in one frame', 'after the first is handed over'])(
+      'a second Pay Now %s hands nothing more over',
+      async (when) => {
+        const { panel, events } = await loaded(panelOn(invoiceOfTotal(13.35)));
+        type(panel, '20');
+        const first = panel.Pay();
+        if (when !== 'in one frame') await first;
+        await panel.Pay();
+        await first;
+        expect(events.pay).toHaveLength(1);
       },
     );
 
@@ -272,6 +290,10 @@ describe('PayPanelState', () => {
       expect(panel._partial_rest).toBe('1.00');
       expect(events.pay).toHaveLength(0);
       expect(panel.isSufficient()).toBe(true);
+      // The second tap of a double tap on Save does not land on the Pay Now shown in its place.
+      await panel.PartialPay();
+      expect(events.pay).toHaveLength(0);
+      await settled(panel);
       await panel.PartialPay();
       expect(events.pay).toHaveLength(1);
       expect((events.pay[0] as PaymentModel[]).map((payment) => payment.tender_amount)).toEqual([
@@ -288,6 +310,7 @@ describe('PayPanelState', () => {
       if (payments) {
         panel._partial = 10;
         await panel.PartialPay();
+        await settled(panel);
       }
       panel._partial = 12.37;
       await panel.PartialPay();
@@ -351,6 +374,7 @@ describe('PayPanelState', () => {
       const { panel, bed, events } = await partialOn(invoice);
       panel._partial = 10;
       await panel.PartialPay();
+      await settled(panel);
       await choose(panel, 'FSCD');
       panel._partial = 20;
       const paying = panel.PartialPay();

@@ -30,6 +30,8 @@ import { correctedPartial, onRoundingStep } from './partial-step';
 import { amountDue, isCashMethod, restDue } from './payment-amounts';
 import { INTEGRATED_PAY_MODES, isChargedMethod, payRoute } from './pay-route';
 import { suggestedTenders } from './tender-suggestions';
+import { ActionGuard } from '../../../../services/action-guard';
+import { AppConstants } from '../../../../app/app-constants';
 
 /** The segments of the panel's right-hand column. */
 export type PaySegment = 'payment' | 'balance' | 'signature' | 'sales' | 'voucher' | 'tip';
@@ -112,6 +114,11 @@ export abstract class PayPanelState extends PosKeypadBase {
   readonly integratedPayModes = INTEGRATED_PAY_MODES;
   /** A charge dialog is open or a payment is being handed over: Pay Now waits for it. */
   paying = false;
+  /**
+   * Pay Now and Save run one at a time, busy from the tap and for a double tap's length, so a
+   * second tap never pays an amount that was not on screen when it began.
+   */
+  readonly action = new ActionGuard(AppConstants.DOUBLE_TAP_MS);
 
   private subscription_invoice?: Subscription;
 
@@ -257,6 +264,10 @@ export abstract class PayPanelState extends PosKeypadBase {
 
   /** Pay Now outside partial mode: the whole amount due by the chosen method. */
   async Pay(): Promise<void> {
+    await this.action.run(() => this.payWhole());
+  }
+
+  private async payWhole(): Promise<void> {
     const method = this._current_payment_method;
     if (this.paying || !method) {
       return;
@@ -281,13 +292,20 @@ export abstract class PayPanelState extends PosKeypadBase {
     }
   }
 
-  /** Waits for the partial payment, as Save and Pay Now in partial mode both do. */
+  /**
+   * Waits for the partial payment, as Save and Pay Now in partial mode both do. Save may turn
+   * into Pay Now under the finger, so the panel's guard settles for a double tap's length.
+   */
   async savePayment(): Promise<void> {
-    await this.PartialPay();
+    await this.action.run(() => this.payPart());
   }
 
   /** One partial payment of `_partial` by the chosen method. */
   async PartialPay(): Promise<void> {
+    await this.action.run(() => this.payPart());
+  }
+
+  private async payPart(): Promise<void> {
     const method = this._current_payment_method;
     if (this.paying || !method) {
       return;

@@ -1,5 +1,6 @@
 import type { AlertController } from '@ionic/angular/standalone';
 
+import type { LoadingIndicator } from '../../../../services/loading-indicator';
 import type {
   LoadingDismiss,
   LoadingOptions,
@@ -18,12 +19,8 @@ function typedText(values: unknown): string {
 /** What the overlays are shown with. */
 export interface OverlayServices {
   alert: Pick<AlertController, 'create'>;
-  load: {
-    create(options: LoadingOptions): Promise<{
-      present(): Promise<void>;
-      dismiss(): Promise<unknown>;
-    }>;
-  };
+  /** The till's one counted loading indicator. */
+  load: Pick<LoadingIndicator, 'hold' | 'around'>;
   translate: { instant(key: string): unknown };
   /** The page's one toast path. */
   toast(level: string, text: string): void;
@@ -45,28 +42,14 @@ export class OrderOverlays {
     this.services.toast(this.text(levelKey), this.text(`Notification.${name}`));
   }
 
-  /** A loading indicator over the page; a spinner that cannot be shown does not stop the work. */
+  /** Takes a share of the loading indicator; the answer gives back this share only. */
   async showLoading(options: LoadingOptions = {}): Promise<LoadingDismiss> {
-    try {
-      const indicator = await this.services.load.create(options);
-      await indicator.present();
-      return async () => {
-        await indicator.dismiss().catch(() => undefined);
-      };
-    } catch (error) {
-      console.error('loading indicator cannot be shown', error);
-      return async () => undefined;
-    }
+    return this.services.load.hold(options);
   }
 
-  /** Runs `work` behind a loading indicator, which goes on every outcome. */
-  async behindLoading<T>(work: () => Promise<T>, options?: LoadingOptions): Promise<T> {
-    const dismiss = await this.showLoading(options);
-    try {
-      return await work();
-    } finally {
-      await dismiss();
-    }
+  /** Runs `work` behind the loading indicator, whose share goes on every outcome. */
+  behindLoading<T>(work: () => Promise<T>, options?: LoadingOptions): Promise<T> {
+    return this.services.load.around(work, options);
   }
 
   /**

@@ -30,6 +30,7 @@ import {
   type UnclearPost,
 } from './post-invoice';
 import { serverReady } from './server-ready';
+import { ActionGuard } from '../../../../services/action-guard';
 
 /** The one-time-code dialog's status: the first request, and a request after a refused code. */
 export const FIRST_CODE = 1;
@@ -167,6 +168,8 @@ function flag(value: unknown): boolean {
  * the invoice until the server has stored it, so it is never asked for a second time.
  */
 export class OrderPagePayment {
+  /** PAY and the pay panel's payment run one at a time, from the tap. */
+  readonly action = new ActionGuard();
   /** The last payment whose answer stayed unclear, posted again under its id while unchanged. */
   private unclear?: UnclearPost;
 
@@ -183,6 +186,10 @@ export class OrderPagePayment {
    * store the order stops the payment, with the send's own message.
    */
   async Pay(variant: unknown, quick = false): Promise<void> {
+    await this.action.run(() => this.startPayment(variant, quick));
+  }
+
+  private async startPayment(variant: unknown, quick = false): Promise<void> {
     const page = this.page;
     page._current_customer ??= {};
     const ready = await serverReady(this.services, {
@@ -259,14 +266,22 @@ export class OrderPagePayment {
       payment.tender_amount_alt = roundMoney(due * this.services.config_svp.exchange_rate);
     }
     payment.payment_method_id = cash.id;
-    await this.OnPayment(payment);
+    await this.takePayment(payment);
   }
 
   // Taking the payment.
 
   async OnPayment(payment: PaymentModel | PaymentModel[]): Promise<void> {
+    await this.action.run(() => this.takePayment(payment));
+  }
+
+  private async takePayment(payment: PaymentModel | PaymentModel[]): Promise<void> {
     const page = this.page;
     const invoice = page._invoice;
+    // A payment goes only onto a stored order: one without an id is the page after a reset.
+    if (isNoId(invoice.id)) {
+      return;
+    }
     if (!invoice.payment?.length) {
       invoice.payment = Array.isArray(payment) ? payment : [payment];
     }
@@ -381,11 +396,15 @@ export class OrderPagePayment {
     page._invoice.otp = '';
     page._invoice.deduction_balance = 0;
     page._invoice.use_customer_balance = false;
-    await this.Pay(page.variant);
+    await this.startPayment(page.variant);
   }
 
   /** Takes one payment off the invoice and sends the order again with the rest. */
   async VoidPayment(payment: PaymentModel): Promise<void> {
+    await this.action.run(() => this.voidPayment(payment));
+  }
+
+  private async voidPayment(payment: PaymentModel): Promise<void> {
     const page = this.page;
     const invoice = page._invoice;
     invoice.payment = (invoice.payment ?? []).filter((entry) => entry !== payment);

@@ -60,6 +60,17 @@ describe('OrderPosting and OrderOptions, through the page', () => {
       expect(bed.services.load.open).toBe(0);
     });
 
+    it('a second SEND while the first is checked and posted does nothing', async () => {
+      const bed = await newOrder();
+      // Both taps in one frame: the server check of the first has not answered yet.
+      const first = bed.page.Save();
+      expect(await bed.page.Save()).toBe('stopped');
+      expect(await first).toBe('saved');
+      expect(bed.invoices.posts.length).toBe(1);
+      expect(toastTexts(bed)).toEqual(['Notification.OrderSentSuc']);
+      expect(bed.services.load.open).toBe(0);
+    });
+
     it('sends a stored order with Update, dine-in', async () => {
       const bed = await pageWith(sentInvoice());
       await bed.page.Save();

@@ -37,6 +37,7 @@ import {
   type UnclearPost,
 } from './post-invoice';
 import { serverReady } from './server-ready';
+import { ActionGuard } from '../../../../services/action-guard';
 
 /** The page as its posts read and change it. */
 export type PostingPage = Pick<
@@ -95,6 +96,11 @@ export type PostingState = Pick<
  * without a refusal.
  */
 export class OrderPosting {
+  /**
+   * SEND, the check slip, the table switch and the reprints run one at a time, from the tap:
+   * a second SEND while the first is checked and posted does nothing.
+   */
+  readonly action = new ActionGuard();
   /** The last send whose answer stayed unclear, sent again under its id while unchanged. */
   private unclear?: UnclearPost;
 
@@ -131,6 +137,10 @@ export class OrderPosting {
    * other tills would not hear of it), the deletion guard must pass and there must be lines.
    */
   async Save(): Promise<SendOutcome> {
+    return (await this.action.run(() => this.send())) ?? 'stopped';
+  }
+
+  private async send(): Promise<SendOutcome> {
     const { page, state } = this;
     if (!(await this.serverTakesOrders())) {
       return 'stopped';
@@ -235,6 +245,10 @@ export class OrderPosting {
 
   /** Prints the bill; the order stays as edited, only the deletion record is emptied. */
   async Check(): Promise<void> {
+    await this.action.run(() => this.printCheck());
+  }
+
+  private async printCheck(): Promise<void> {
     const page = this.page;
     await page.behindLoading(async () => {
       if (!(await page.authCheck())) {
@@ -321,6 +335,10 @@ export class OrderPosting {
 
   /** Offers the free tables and moves the order to the one chosen. */
   async Switch(): Promise<void> {
+    await this.action.run(() => this.switchTable());
+  }
+
+  private async switchTable(): Promise<void> {
     const { page, state } = this;
     if (!this.online()) {
       return;
@@ -400,6 +418,10 @@ export class OrderPosting {
 
   /** Reprints the last receipt: of this table, or of the shop in the variants without tables. */
   async Reprint(variant: unknown, table: OrderTable | null | undefined): Promise<void> {
+    await this.action.run(() => this.reprint(variant, table));
+  }
+
+  private async reprint(variant: unknown, table: OrderTable | null | undefined): Promise<void> {
     const page = this.page;
     const outcome = await page.behindLoading(async () => {
       const stored = await this.services.invoices_svp._Read<InvoiceModel[]>(StoreKeys.INVOICES);
@@ -429,6 +451,10 @@ export class OrderPosting {
 
   /** Reprints the order's last kitchen slip or order slip. */
   async printPrevious(kind: 'kitchen' | 'order'): Promise<void> {
+    await this.action.run(() => this.printPreviousSlip(kind));
+  }
+
+  private async printPreviousSlip(kind: 'kitchen' | 'order'): Promise<void> {
     const page = this.page;
     const record = await page.behindLoading(() => page.getLatestInvoice());
     if (!record) {
@@ -463,6 +489,10 @@ export class OrderPosting {
 
   /** Prints the current table's self-ordering QR code. */
   async processPrintOrderQrCode(): Promise<void> {
+    await this.action.run(() => this.printOrderQrCode());
+  }
+
+  private async printOrderQrCode(): Promise<void> {
     const tables = this.page.table_svp;
     const tableId = tables.current_table?.id;
     const printed = !isNoId(tableId) && (await tables.printOrderQrCodeAsync(tableId!));

@@ -1,4 +1,4 @@
-import type { AlertController } from '@ionic/angular/standalone';
+import type { AlertController, LoadingController } from '@ionic/angular/standalone';
 import type { TranslateService } from '@ngx-translate/core';
 import { type Observable, Subject } from 'rxjs';
 
@@ -10,6 +10,11 @@ import { BusMessage } from '../../../../services/bus-message';
 import type { ConfigStore } from '../../../../services/config-store';
 import type { InvoiceService } from '../../../../services/invoice-service';
 import { RandomId } from '../../../../services/random-id';
+import {
+  LoadingIndicator,
+  type LoadingRelease,
+  type LoadingShareOptions,
+} from '../../../../services/loading-indicator';
 import type { LocalStore } from '../../../../services/local-store';
 import type { NotificationToastService } from '../../../../services/notification-toast-service';
 import { PageRefreshBus } from '../../../../services/page-refresh-bus';
@@ -234,6 +239,25 @@ export class FakeLoadingController {
   }
 }
 
+/** The counted loading indicator over a fake controller, read the way the specs read it. */
+export class FakeLoading extends LoadingIndicator {
+  constructor(readonly drawn = new FakeLoadingController()) {
+    super(drawn as unknown as LoadingController);
+  }
+
+  get open(): number {
+    return this.drawn.open;
+  }
+
+  /** The texts of every share taken, in order. */
+  readonly messages: (string | undefined)[] = [];
+
+  override hold(options: LoadingShareOptions = {}): LoadingRelease {
+    this.messages.push(options.message);
+    return super.hold(options);
+  }
+}
+
 export class FakeCustomerStore extends FakeBus {
   readonly sent: unknown[] = [];
   purchases: unknown = { data: [] };
@@ -294,7 +318,7 @@ export class FakeOrderServices {
   };
   readonly license_svp = { buildCredential: () => 'Y3JlZGVudGlhbA==' };
   readonly update_svp = new PageRefreshBus();
-  readonly load = new FakeLoadingController();
+  readonly load = new FakeLoading();
   readonly tabs = {
     selected: [] as number[],
     select: (index: number) => this.tabs.selected.push(index),

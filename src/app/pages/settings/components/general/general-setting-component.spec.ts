@@ -18,6 +18,7 @@ import { FakeConfigTarget } from '../../testing/fake-config-target';
 import { MemoryLocalStore } from '../../testing/memory-local-store';
 import { EDITOR_NAME, GeneralSettingComponent } from './general-setting-component';
 import { ROUNDING_OPTIONS, rateText } from './general-setting-tabs';
+import { LoadingIndicator } from '../../../../services/loading-indicator';
 
 const RECORD: ConfigRecord = { id: 1, takeaway: false, pax: false, tax: true, tax_rate: 7 };
 
@@ -66,7 +67,7 @@ class Till {
           translate,
           toast,
           this.store as unknown as ConfigStore,
-          this.loading as unknown as LoadingController,
+          new LoadingIndicator(this.loading as unknown as LoadingController),
           this.settings,
           this.bus,
           new LanguageService(translate, this.db.asLocalStore()),

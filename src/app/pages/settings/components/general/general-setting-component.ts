@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { ConfigStore } from '../../../../services/config-store';
@@ -22,6 +21,7 @@ import {
   TAX_NAME_OPTIONS,
   rateText,
 } from './general-setting-tabs';
+import { LoadingIndicator } from '../../../../services/loading-indicator';
 
 /** The till-local keys of the two flags the open order page reads again on "update". */
 const QUICK_CATEGORY_KEY = 'isVisible';
@@ -76,12 +76,12 @@ export class GeneralSettingComponent extends BaseSettingComponent {
     translate: TranslateService = inject(TranslateService),
     toast: NotificationToastService = inject(NotificationToastService),
     config_svp: ConfigStore = inject(ConfigStore),
-    loadCtrl: LoadingController = inject(LoadingController),
+    loadings: LoadingIndicator = inject(LoadingIndicator),
     readonly setting_svp: SettingService = inject(SettingService),
     readonly update_svp: PageRefreshBus = inject(PageRefreshBus),
     private readonly lang_svp: LanguageService = inject(LanguageService),
   ) {
-    super(db, translate, toast, config_svp, loadCtrl);
+    super(db, translate, toast, config_svp, loadings);
     this.started = this.OnLoad();
   }
 

@@ -2,6 +2,7 @@ import { ApiPaths } from '../../../../app/api-paths';
 import { CommonActionCode } from '../../../../models/common-action-code';
 import type { PaymentMethodEntry } from '../../../../services/payment-method-entry';
 import { PaymentMethodRules, UNMEASURED_PAGE_SIZE } from './payment-method-rules';
+import { ActionGuard } from '../../../../services/action-guard';
 
 /** GET of the payment-method path plus "/disabled": the methods the tills do not offer. */
 const DISABLED_SEGMENT = 'disabled';
@@ -39,6 +40,8 @@ export interface SetupHost {
  * only the answer of its latest call, so an older answer can never overwrite a newer one.
  */
 export class PaymentMethodSetup {
+  /** Adding and deleting a method: one at a time, each asked and sent once. */
+  readonly action = new ActionGuard();
   activated_payment_methods: SetupMode = 'list';
   is_sync_succ?: boolean;
   activated_payment_method_list?: PaymentMethodEntry[];
@@ -139,12 +142,18 @@ export class PaymentMethodSetup {
   }
 
   async deletePayment(record: PaymentMethodEntry): Promise<void> {
-    if (await this.host.confirm('del_payment_alert')) {
-      await this.processPmWorker(record, 'delete');
-    }
+    await this.action.run(async () => {
+      if (await this.host.confirm('del_payment_alert')) {
+        await this.changeMethod(record, 'delete');
+      }
+    });
   }
 
   async processPmWorker(record: PaymentMethodEntry, kind: 'add' | 'delete'): Promise<void> {
+    await this.action.run(() => this.changeMethod(record, kind));
+  }
+
+  private async changeMethod(record: PaymentMethodEntry, kind: 'add' | 'delete'): Promise<void> {
     if (kind === 'add' && record.is_integrated) {
       // The dialog posts and shows its own toasts.
       if (await this.host.configure(record)) await this.afterAdd();

@@ -17,6 +17,7 @@ import { FakeOverlayController } from '../../../../services/testing/fake-overlay
 import { FakeConfigTarget } from '../../testing/fake-config-target';
 import { MemoryLocalStore } from '../../testing/memory-local-store';
 import { PaymentSettingComponent } from './payment-setting-component';
+import { LoadingIndicator } from '../../../../services/loading-indicator';
 
 const RECORD: ConfigRecord = { id: 1, payment_notification: false, currency_symbol: '$' };
 
@@ -76,7 +77,7 @@ class Till {
           this.translate as unknown as TranslateService,
           toast,
           this.store as unknown as ConfigStore,
-          new FakeOverlayController() as unknown as LoadingController,
+          new LoadingIndicator(new FakeOverlayController() as unknown as LoadingController),
           this.bus,
           pm,
           new DiscountPresets(this.db.asLocalStore()),

@@ -7,7 +7,6 @@ import {
   IonReorder,
   IonReorderGroup,
   IonSearchbar,
-  LoadingController,
   type ItemReorderEventDetail,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -37,6 +36,8 @@ import { SettingToggleRow } from '../../option-rows/setting-toggle-row';
 import { EDITOR_NAME } from '../general/general-setting-component';
 import { PaymentMethodRules, UNMEASURED_PAGE_SIZE } from './payment-method-rules';
 import { PaymentMethodSetup, type SetupHost } from './payment-method-setup';
+import { LoadingIndicator } from '../../../../services/loading-indicator';
+import { AlertOpener } from '../../../../components/alert-opener/alert-opener';
 
 export type PaymentSubNav = 'Payment' | 'Discount' | 'Setup';
 
@@ -88,6 +89,7 @@ export class PaymentSettingComponent extends BaseSettingComponent implements OnI
   protected readonly positions = POSITIONS;
   protected pager = new PagerState(UNMEASURED_PAGE_SIZE);
 
+  private readonly alerts = inject(AlertOpener);
   payment_quick = false;
   discount_1?: number;
   discount_2?: number;
@@ -112,12 +114,12 @@ export class PaymentSettingComponent extends BaseSettingComponent implements OnI
     translate: TranslateService = inject(TranslateService),
     toast: NotificationToastService = inject(NotificationToastService),
     config_svp: ConfigStore = inject(ConfigStore),
-    loadCtrl: LoadingController = inject(LoadingController),
+    loadings: LoadingIndicator = inject(LoadingIndicator),
     readonly update_svp: PageRefreshBus = inject(PageRefreshBus),
     readonly pm_svp: PaymentMethodStore = inject(PaymentMethodStore),
     private readonly presets: DiscountPresets = inject(DiscountPresets),
   ) {
-    super(db, translate, toast, config_svp, loadCtrl);
+    super(db, translate, toast, config_svp, loadings);
     addIcons({
       'add-outline': addOutline,
       'arrow-back-circle-outline': arrowBackCircleOutline,
@@ -321,26 +323,21 @@ export class PaymentSettingComponent extends BaseSettingComponent implements OnI
 
   private setupHost(): SetupHost {
     return {
-      busy: async (text?: string) => {
-        const loading = await this.loadCtrl.create(
-          text ? { spinner: 'dots', message: this.translate.instant(text) } : {},
-        );
-        await loading.present();
-        return async () => void (await loading.dismiss());
-      },
+      busy: async (text?: string) =>
+        this.loadings.hold(
+          text ? { spinner: 'dots', message: String(this.translate.instant(text)) } : {},
+        ),
       confirm: async (group) => {
         const yesText = this.translate.instant(`${group}.Yes`);
         const noKey = group === 'del_payment_alert' ? 'No' : 'Cancel';
-        const alert = await this.alert.create({
+        const answer = await this.alerts.open({
           header: this.translate.instant(`${group}.Title`),
           buttons: [
             { text: this.translate.instant(`${group}.${noKey}`), role: 'cancel' },
             { text: yesText, role: 'confirm' },
           ],
         });
-        await alert.present();
-        const { role } = await alert.onDidDismiss();
-        return role === 'confirm';
+        return answer?.role === 'confirm';
       },
       notify: (level, key) =>
         this._Notification(

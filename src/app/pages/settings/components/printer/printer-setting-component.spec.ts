@@ -21,6 +21,7 @@ import { FakeOverlayController } from '../../../../services/testing/fake-overlay
 import { FakeConfigTarget } from '../../testing/fake-config-target';
 import { MemoryLocalStore } from '../../testing/memory-local-store';
 import { PrinterSettingComponent } from './printer-setting-component';
+import { LoadingIndicator } from '../../../../services/loading-indicator';
 
 const SHOP: PrinterModel[] = [
   { id: 1, name: 'Receipt', type: 1, backup_printer_id: 0 },
@@ -94,7 +95,7 @@ class Till {
           translate,
           toast,
           this.store as unknown as ConfigStore,
-          new FakeOverlayController() as unknown as LoadingController,
+          new LoadingIndicator(new FakeOverlayController() as unknown as LoadingController),
           this.shop.printerStore as unknown as PrinterStore,
           this.shop.itemStore as unknown as ItemStore,
           new LanguageService(translate, this.db.asLocalStore()),
@@ -179,7 +180,11 @@ describe('PrinterSettingComponent', () => {
     it('asks first: Cancel sends nothing, Yes runs the rules against the list of that moment', async () => {
       const till = new Till();
       const section = await till.section();
+      const asked = section.DelPrinter(SHOP[3]);
+      await vi.waitFor(() => expect(till.alerts.created).toHaveLength(1));
+      // A second tap on the trash icon while the alert is open asks nothing more.
       await section.DelPrinter(SHOP[3]);
+      expect(till.alerts.created).toHaveLength(1);
       const [yes, cancel] = till.alerts.created[0].buttons;
       expect([yes.text, cancel.text]).toEqual(['Yes', 'Cancel']);
       expect(till.shop.deletes).toEqual([]);
@@ -192,6 +197,8 @@ describe('PrinterSettingComponent', () => {
         ),
       });
       yes.handler?.();
+      await till.alerts.overlays[0].dismiss();
+      await asked;
       await vi.waitFor(() => expect(till.toasts).toHaveLength(1));
       expect(till.toasts[0]).toMatch(/used as a backup printer/);
       expect(till.shop.deletes).toEqual([]);

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonIcon, LoadingController } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, createOutline, trashOutline } from 'ionicons/icons';
@@ -22,6 +22,9 @@ import { ConfigOptionGrid } from '../../option-rows/config-option-grid';
 import { EDITOR_NAME } from '../general/general-setting-component';
 import { KITCHEN_ROWS, LABEL_ROWS, PRINTER_SUB_NAVS, RECEIPT_ROWS } from './printer-print-options';
 import { PrinterRules } from './printer-rules';
+import { LoadingIndicator } from '../../../../services/loading-indicator';
+import { AlertOpener } from '../../../../components/alert-opener/alert-opener';
+import { ActionGuard } from '../../../../services/action-guard';
 
 /** Registry name of the printer editor. */
 const PRINTER_EDITOR = 'PrinterEdit';
@@ -45,6 +48,9 @@ export class PrinterSettingComponent extends BaseSettingComponent implements OnI
 
   printerList: PrinterModel[] = [];
   lang = 'en';
+  /** A printer's deletion, asked and sent once at a time. */
+  readonly action = new ActionGuard();
+  private readonly alerts = inject(AlertOpener);
   selected_sub_nav?: string;
   private readonly subscription_printer: Subscription;
 
@@ -53,12 +59,12 @@ export class PrinterSettingComponent extends BaseSettingComponent implements OnI
     translate: TranslateService = inject(TranslateService),
     toast: NotificationToastService = inject(NotificationToastService),
     config_svp: ConfigStore = inject(ConfigStore),
-    loadCtrl: LoadingController = inject(LoadingController),
+    loadings: LoadingIndicator = inject(LoadingIndicator),
     readonly print_svp: PrinterStore = inject(PrinterStore),
     readonly item_svp: ItemStore = inject(ItemStore),
     private readonly lang_svp: LanguageService = inject(LanguageService),
   ) {
-    super(db, translate, toast, config_svp, loadCtrl);
+    super(db, translate, toast, config_svp, loadings);
     addIcons({
       'add-circle-outline': addCircleOutline,
       'create-outline': createOutline,
@@ -87,18 +93,20 @@ export class PrinterSettingComponent extends BaseSettingComponent implements OnI
     this.selected_sub_nav = key;
   }
 
+  /** The trash icon: one alert, one deletion, however often it is tapped meanwhile. */
   async DelPrinter(printer: PrinterModel): Promise<void> {
-    const alert = await this.alert.create({
-      header: this.translate.instant('confirm_delete_item.Title'),
-      buttons: [
-        {
-          text: this.translate.instant('confirm_delete_item.Yes'),
-          handler: () => void this.DeleteWorker(printer.id),
-        },
-        { text: this.translate.instant('confirm_delete_item.Cancel'), role: 'cancel' },
-      ],
+    await this.action.run(async () => {
+      const answer = await this.alerts.open({
+        header: this.translate.instant('confirm_delete_item.Title'),
+        buttons: [
+          { text: this.translate.instant('confirm_delete_item.Yes'), role: 'confirm' },
+          { text: this.translate.instant('confirm_delete_item.Cancel'), role: 'cancel' },
+        ],
+      });
+      if (answer?.role === 'confirm') {
+        await this.DeleteWorker(printer.id);
+      }
     });
-    await alert.present();
   }
 
   /**

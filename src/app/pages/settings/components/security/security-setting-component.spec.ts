@@ -12,6 +12,7 @@ import { FakeOverlayController } from '../../../../services/testing/fake-overlay
 import { FakeConfigTarget } from '../../testing/fake-config-target';
 import { MemoryLocalStore } from '../../testing/memory-local-store';
 import { SecuritySettingComponent } from './security-setting-component';
+import { LoadingIndicator } from '../../../../services/loading-indicator';
 
 describe('SecuritySettingComponent', () => {
   afterEach(() => vi.useRealTimers());
@@ -36,7 +37,7 @@ describe('SecuritySettingComponent', () => {
           new CatalogueTranslate() as unknown as TranslateService,
           { show: () => Promise.resolve() } as unknown as NotificationToastService,
           store as unknown as ConfigStore,
-          new FakeOverlayController() as unknown as LoadingController,
+          new LoadingIndicator(new FakeOverlayController() as unknown as LoadingController),
         ),
     );
     await section.loaded;

@@ -17,6 +17,7 @@ import { FakeOverlayController } from '../../../../services/testing/fake-overlay
 import { FakeConfigTarget } from '../../testing/fake-config-target';
 import { MemoryLocalStore } from '../../testing/memory-local-store';
 import { SystemSettingComponent } from './system-setting-component';
+import { LoadingIndicator } from '../../../../services/loading-indicator';
 
 class Till {
   readonly store = new FakeConfigTarget({ id: 1, variant: 1, logging: false });
@@ -51,7 +52,7 @@ class Till {
           translate,
           { show: () => Promise.resolve() } as unknown as NotificationToastService,
           this.store as unknown as ConfigStore,
-          new FakeOverlayController() as unknown as LoadingController,
+          new LoadingIndicator(new FakeOverlayController() as unknown as LoadingController),
           this.bus,
           this.settings,
           new LanguageService(translate, this.db.asLocalStore()),

@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { AppConstants } from '../../../../app/app-constants';
@@ -20,6 +19,7 @@ import {
   PHONE_PLATFORMS,
   VARIANT_OPTIONS,
 } from './system-setting-options';
+import { LoadingIndicator } from '../../../../services/loading-indicator';
 
 /** Must match the key the login page reads the auto-lock time from. */
 const LOCK_TIME_KEY = 'lock_screen_time';
@@ -55,12 +55,12 @@ export class SystemSettingComponent extends BaseSettingComponent {
     translate: TranslateService = inject(TranslateService),
     toast: NotificationToastService = inject(NotificationToastService),
     config_svp: ConfigStore = inject(ConfigStore),
-    loadCtrl: LoadingController = inject(LoadingController),
+    loadings: LoadingIndicator = inject(LoadingIndicator),
     readonly update_svp: PageRefreshBus = inject(PageRefreshBus),
     readonly setting_svp: SettingService = inject(SettingService),
     private readonly lang_svp: LanguageService = inject(LanguageService),
   ) {
-    super(db, translate, toast, config_svp, loadCtrl);
+    super(db, translate, toast, config_svp, loadings);
     this.global_config = AppConstants;
     this.started = this.load();
   }

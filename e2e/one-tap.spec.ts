@@ -1,0 +1,454 @@
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+import { chooseCategory, pickTile } from './support/menu-picks';
+import {
+  resetServer,
+  serverGet,
+  testState,
+  updateConfig,
+  waitForHubConnections,
+} from './support/pos-server';
+import { signInFromStart } from './support/signed-in-till';
+import { dismissOverlay } from './support/overlays';
+import { openTable, tableCard } from './support/tables';
+import { openTill, pressTillKeys, startShift } from './support/till-dialog';
+import { expect, test } from './support/till-test';
+import { dismissToasts, toastMessages } from './support/toasts';
+
+/**
+ * A hurried finger: every control that posts, pays, deletes or asks is tapped twice, 60 ms apart
+ * and twice in one frame, and the server's state is read back afterwards. One tap's work must
+ * reach the server once, with one dialog and one toast, and leave no spinner behind.
+ */
+
+interface Record_ {
+  id?: number;
+  action?: number;
+  status?: number;
+  table_id?: number;
+  invoice_line?: unknown[];
+  payment?: { tender_amount: number }[];
+}
+
+/** A table whose order the fixtures leave open, so the shift's end asks first. */
+const OPEN_TABLE = 3;
+
+const screen = (page: Page): Locator => page.locator('page-detail');
+const summary = (page: Page): Locator => screen(page).locator('order-summary');
+const payPanel = (page: Page): Locator => screen(page).locator('pay-panel');
+
+/**
+ * Two taps at the middle of `target`, each on whatever is under the finger at that moment (a
+ * busy control lets the tap through to what lies beneath, as a finger would find it).
+ */
+async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
+  await expect(target).toBeEnabled();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the control is not on screen');
+  await page.evaluate(
+    async ({ x, y, gap }) => {
+      const tap = () => (document.elementFromPoint(x, y) as HTMLElement | null)?.click();
+      tap();
+      if (gap) await new Promise((resolve) => setTimeout(resolve, gap));
+      tap();
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2, gap: gapMs },
+  );
+}
+
+/** How often `text` is among the toasts on screen. */
+async function toastCount(page: Page, text: string): Promise<number> {
+  return (await toastMessages(page)).filter((message) => message.includes(text)).length;
+}
+
+async function records(request: APIRequestContext, part: string): Promise<Record_[]> {
+  return testState<Record_[]>(request, part);
+}
+
+/** The cloud's reads of customer 2's record, as the cloud logged them. */
+async function customerReads(request: APIRequestContext): Promise<number> {
+  const log = await serverGet<{ method: string; path: string }[]>(
+    request,
+    '/__test/cloud-requests',
+  );
+  return log.filter((entry) => entry.method === 'GET' && entry.path.endsWith('/customers/2'))
+    .length;
+}
+
+/** The cloud's writes of customer records. */
+async function customerWrites(request: APIRequestContext): Promise<number> {
+  const log = await serverGet<{ method: string; path: string }[]>(
+    request,
+    '/__test/cloud-requests',
+  );
+  return log.filter((entry) => entry.method !== 'GET' && entry.path.includes('/customers')).length;
+}
+
+async function pressPanel(panel: Locator, keys: string): Promise<void> {
+  for (const key of keys) {
+    await panel.locator('numeric-keypad button.digit').getByText(key, { exact: true }).click();
+  }
+}
+
+/** Opens `table`, orders one item and sends it, as in the order page's own tests. */
+async function orderAt(page: Page, table: number, category: string, item: string): Promise<void> {
+  await openTable(page, table);
+  await chooseCategory(page, category);
+  await pickTile(page, item);
+  await summary(page).locator('.send-button').click();
+  await expect.poll(() => toastMessages(page)).toContain('SUCCESS:  The order has been sent.');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await dismissToasts(page);
+}
+
+async function openPayPanel(page: Page): Promise<Locator> {
+  await summary(page).locator('.pay-button').click();
+  const panel = payPanel(page);
+  await expect(panel.locator('.method-tile.chosen')).toHaveAttribute('data-code', 'CASH');
+  return panel;
+}
+
+const ADMIN: [string, string] = ['admin', '1111'];
+
+/** The back office's PRODUCTS with the Starters category open. */
+async function openStarters(page: Page): Promise<Locator> {
+  await page.locator('page-tabs ion-tab-button.tab-6').click();
+  const office = page.locator('page-dashboard');
+  await office.locator('.nav-tab', { hasText: 'PRODUCTS' }).click();
+  // The shop's page access asks for a password on PRODUCTS: the admin gives their own.
+  const password = page.locator('ion-modal.password-confirm');
+  await expect(password.locator('.user-tile').first()).toBeVisible();
+  await password.locator('#password-input input').fill('1111');
+  await password.locator('.send-button').click();
+  await expect(password).toHaveCount(0);
+  const products = office.locator('page-item');
+  await expect(products.locator('.item-table')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await products.locator('button.category-picker').click();
+  const picker = page.locator('page-select-cat');
+  await picker.locator('.cat-row', { hasText: 'Starters' }).click();
+  await expect(picker).toHaveCount(0);
+  return products;
+}
+
+/** A settings section, as staff open it: the tab, then the section's button. */
+async function openSection(page: Page, section: string): Promise<void> {
+  await page.locator('page-tabs ion-tab-button.tab-7').click();
+  const button = page.locator(`page-setting .settings-tab[data-section="${section}"]`);
+  await button.click();
+  await expect(button).toHaveAttribute('track', 'true');
+}
+
+/** Waits for one copy of the dialog, sees that no second one follows, and closes it. */
+async function oneDialog(page: Page, selector: string): Promise<void> {
+  const dialog = page.locator(selector);
+  await expect(dialog.first()).toBeVisible();
+  await expect(page.locator('ion-modal')).toHaveCount(1);
+  await dismissOverlay(dialog);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+interface Row {
+  where: string;
+  /** Who signs in: the cashier unless the row is back office. */
+  user?: [string, string];
+  /** Brings the screen to the control and answers it, with what the server held before. */
+  arrange(page: Page, request: APIRequestContext): Promise<{ target: Locator; before: number }>;
+  /** Ends the tap's work where it waits for staff (an alert's Yes); none for most rows. */
+  answer?(page: Page): Promise<void>;
+  /** The one toast the work ends with. */
+  toast: string;
+  /** What the server holds of the work now, to compare with `before`. */
+  count(request: APIRequestContext): Promise<number>;
+  /** What the server must have gained: one record, none for work that stays on the till, -1. */
+  gained?: number;
+  /** A text that must never be shown. */
+  never?: string;
+}
+
+const ROWS: Row[] = [
+  {
+    where: 'till, Pay In',
+    arrange: async (page, request) => {
+      await startShift(page);
+      const dialog = await openTill(page);
+      await dialog.locator('ion-input.custom-reason input').fill('Float top-up');
+      await pressTillKeys(dialog, '20');
+      return {
+        target: dialog.locator('.pay-in'),
+        before: (await records(request, 'pos.till')).length,
+      };
+    },
+    toast: 'Pay In succeeded',
+    count: async (request) => (await records(request, 'pos.till')).length,
+  },
+  {
+    where: 'till, Open (start shift)',
+    arrange: async (page, request) => {
+      const dialog = await openTill(page);
+      await pressTillKeys(dialog, '100');
+      const before = (await records(request, 'pos.operations')).length;
+      return { target: dialog.locator('.open-shift'), before };
+    },
+    toast: 'Shift has been started',
+    count: async (request) => (await records(request, 'pos.operations')).length,
+  },
+  {
+    where: 'till, Close with a table open',
+    arrange: async (page, request) => {
+      await updateConfig(request, { shift_end_with_open_tables: true });
+      await startShift(page);
+      const dialog = await openTill(page);
+      await pressTillKeys(dialog, '100');
+      const ended = (await records(request, 'pos.operations')).filter((r) => r.status === 2);
+      return { target: dialog.locator('.close-shift'), before: ended.length };
+    },
+    answer: async (page) => {
+      await expect(page.locator('ion-alert')).toHaveCount(1);
+      await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    },
+    toast: 'Shift is ended',
+    never: 'Ending shift failed',
+    count: async (request) =>
+      (await records(request, 'pos.operations')).filter((r) => r.status === 2).length,
+  },
+  {
+    where: 'order page, SEND',
+    arrange: async (page, request) => {
+      await startShift(page);
+      await openTable(page, 1);
+      await chooseCategory(page, 'Drinks');
+      await pickTile(page, 'Cola');
+      const before = (await records(request, 'pos.invoices')).filter((r) => r.table_id === 1);
+      return { target: summary(page).locator('.send-button'), before: before.length };
+    },
+    toast: 'The order has been sent.',
+    never: 'Order has been changed',
+    count: async (request) =>
+      (await records(request, 'pos.invoices')).filter((r) => r.table_id === 1).length,
+  },
+  {
+    where: 'pay panel, cash Pay Now',
+    arrange: async (page, request) => {
+      await startShift(page);
+      await orderAt(page, 1, 'Drinks', 'Cola');
+      const panel = await openPayPanel(page);
+      const paid = (await records(request, 'pos.invoices')).filter((r) => r.status === 3);
+      return { target: panel.locator('.pay-button'), before: paid.length };
+    },
+    toast: 'The invoice has been completed with payment.',
+    never: 'Order is closed already',
+    count: async (request) =>
+      (await records(request, 'pos.invoices')).filter((r) => r.status === 3).length,
+  },
+  {
+    where: 'pay panel, partial cash Save',
+    arrange: async (page, request) => {
+      await startShift(page);
+      await orderAt(page, 2, 'Mains', 'Grilled Salmon');
+      const panel = await openPayPanel(page);
+      await panel.locator('ion-toggle.partial-toggle').click();
+      await panel.locator('.partial-button').click();
+      await pressPanel(panel, '10');
+      await expect(panel.locator('.pay-button')).toHaveText('Save');
+      const paid = (await records(request, 'pos.invoices')).filter((r) => r.status === 3);
+      return { target: panel.locator('.pay-button'), before: paid.length };
+    },
+    // The part stays on the till until the rest is paid: no toast, nothing closed.
+    toast: '',
+    gained: 0,
+    count: async (request) =>
+      (await records(request, 'pos.invoices')).filter((r) => r.status === 3).length,
+  },
+  {
+    where: 'customer picker, a row tick',
+    arrange: async (page, request) => {
+      await startShift(page);
+      await openTable(page, OPEN_TABLE);
+      await page.locator('page-detail add-navbar .customer-button').click();
+      const picker = page.locator('customer-modal');
+      await expect(picker.locator('.customer-row')).toHaveCount(6);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      return {
+        target: picker.locator('.customer-row[data-id="2"] .select-button'),
+        before: await customerReads(request),
+      };
+    },
+    answer: async (page) => {
+      await expect(page.locator('customer-modal')).toHaveCount(0);
+      // The customer holds packages: the order page offers them, once.
+      const offer = page.locator('ion-alert', { hasText: 'Use Customer Purchased Packages' });
+      await expect(offer).toBeVisible();
+      await expect(page.locator('ion-alert')).toHaveCount(1);
+      await dismissOverlay(offer);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    },
+    toast: '',
+    count: customerReads,
+  },
+  {
+    where: 'customer page, SAVE',
+    user: ['manager', '2222'],
+    arrange: async (page, request) => {
+      const customers = page.locator('page-customer');
+      await page.locator('ion-tab-button.tab-5').click();
+      await expect(customers.locator('.shown-name')).toHaveText('Tan Wei Ming', {
+        timeout: 10_000,
+      });
+      await customers.locator('.edit-button').click();
+      await customers.locator('.field-address input.field-input').fill('9 Quay Street');
+      return { target: customers.locator('.edit-button'), before: await customerWrites(request) };
+    },
+    toast: 'The customer account has been updated.',
+    count: customerWrites,
+  },
+  {
+    where: "a pending QR order's receipt, Accept",
+    arrange: async (page, request) => {
+      await startShift(page);
+      // The fixture's guest order at table 4 waits.
+      await page.locator('page-pos add-navbar .pending-button').click();
+      const list = page.locator('ion-modal waiting-confirmed-invoice');
+      await list.locator('.pending-row.order .view').first().click();
+      const receipt = page.locator('ion-modal invoice-detail');
+      const accept = receipt.getByRole('button', { name: 'Accept' });
+      await expect(accept).toBeVisible();
+      return { target: accept, before: (await records(request, 'pos.qrcode_orders')).length };
+    },
+    toast: 'Accept Order Successfully',
+    never: 'Accept Order Failed',
+    gained: -1,
+    count: async (request) => (await records(request, 'pos.qrcode_orders')).length,
+  },
+  {
+    where: 'product list, trash icon',
+    user: ADMIN,
+    arrange: async (page, request) => {
+      const products = await openStarters(page);
+      const row = products.locator('.item-row', { hasText: 'Bruschetta' });
+      return {
+        target: row.locator('button.delete-item'),
+        before: (await records(request, 'pos.items')).length,
+      };
+    },
+    answer: async (page) => {
+      await expect(page.locator('ion-alert')).toHaveCount(1);
+      await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    },
+    toast: 'The item has been deleted.',
+    never: 'Deleting failed',
+    gained: -1,
+    count: async (request) => (await records(request, 'pos.items')).length,
+  },
+  {
+    where: 'settings, printer ADD',
+    user: ADMIN,
+    arrange: async (page, request) => {
+      await openSection(page, 'Printer');
+      const setup = page.locator('printer-setting .sub-nav[data-key="Setup"]');
+      await setup.click();
+      await expect(setup).toHaveAttribute('track', 'true');
+      return {
+        target: page.locator('printer-setting button.add-printer'),
+        before: (await records(request, 'pos.printers')).length,
+      };
+    },
+    answer: (page) => oneDialog(page, 'ion-modal.printer-edit'),
+    toast: '',
+    gained: 0,
+    count: async (request) => (await records(request, 'pos.printers')).length,
+  },
+  {
+    where: 'settings, the tax rate row',
+    user: ADMIN,
+    arrange: async (page) => {
+      await openSection(page, 'General');
+      const general = page.locator('page-setting general-setting');
+      const tax = general.locator('.sub-nav[data-key="Tax"]');
+      await tax.click();
+      await expect(tax).toHaveAttribute('track', 'true');
+      return { target: general.locator('[data-key="tax_rate"]'), before: 0 };
+    },
+    answer: (page) => oneDialog(page, 'ion-modal.edit-taxrate'),
+    toast: '',
+    gained: 0,
+    count: async () => 0,
+  },
+];
+
+test.afterAll(async ({ request }) => {
+  await resetServer(request);
+});
+
+for (const row of ROWS) {
+  for (const [gap, gapMs] of [
+    ['60 ms apart', 60],
+    ['in one frame', 0],
+  ] as const) {
+    test(`${row.where}: two taps ${gap} do the work once`, async ({ page, request }) => {
+      test.setTimeout(90_000);
+      await resetServer(request);
+      // The payments below end without the questions after a payment.
+      if (!row.user) {
+        await updateConfig(request, {
+          payment_notification: false,
+          receipt_print_notification: false,
+        });
+      }
+      const [user, password] = row.user ?? ['cashier', '3333'];
+      await signInFromStart(page, user, password);
+      await expect(page).toHaveURL(/#\/tabs\/0$/);
+      if (!row.user) {
+        await expect(tableCard(page, OPEN_TABLE)).toBeVisible({ timeout: 20_000 });
+        await waitForHubConnections(request);
+      }
+      const { target, before } = await row.arrange(page, request);
+      await dismissToasts(page);
+
+      await doubleTap(page, target, gapMs);
+      await row.answer?.(page);
+
+      if (row.toast) {
+        await expect.poll(() => toastCount(page, row.toast)).toBe(1);
+      }
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.screenshot({
+        path: `e2e/screenshots/one-tap-${row.where.replace(/\W+/g, '-')}-${gapMs}.png`,
+      });
+      expect(await row.count(request)).toBe(before + (row.gained ?? 1));
+      expect(await page.locator('ion-alert').count()).toBe(0);
+      if (row.toast) expect(await toastCount(page, row.toast)).toBe(1);
+      if (row.never) expect(await toastCount(page, row.never)).toBe(0);
+    });
+  }
+}
+
+test('pay panel: after a partial Save, Pay Now takes the rest only on a fresh tap', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await resetServer(request);
+  await updateConfig(request, { payment_notification: false, receipt_print_notification: false });
+  await signInFromStart(page, 'cashier', '3333');
+  await expect(tableCard(page, OPEN_TABLE)).toBeVisible({ timeout: 20_000 });
+  await waitForHubConnections(request);
+  await startShift(page);
+  await orderAt(page, 2, 'Mains', 'Grilled Salmon');
+  const panel = await openPayPanel(page);
+  await panel.locator('ion-toggle.partial-toggle').click();
+  await panel.locator('.partial-button').click();
+  await pressPanel(panel, '10');
+  await doubleTap(page, panel.locator('.pay-button'), 60);
+  // One part of 10.00 on the receipt; the button now reads Pay Now for the rest.
+  await expect(screen(page).locator('invoice-detail .payments')).toContainText('$10.00');
+  await expect(panel.locator('.pay-button')).toHaveText('Pay Now');
+  const latest = async () =>
+    (await records(request, 'pos.invoices')).filter((r) => r.table_id === 2).at(-1);
+  expect((await latest())?.status).not.toBe(3);
+  await panel.locator('.pay-button').click();
+  await expect(tableCard(page, 2)).toHaveClass(/vacant/, { timeout: 20_000 });
+  const paid = await latest();
+  expect(paid?.status).toBe(3);
+  expect(paid?.payment?.map((payment) => payment.tender_amount)[0]).toBe(10);
+});

@@ -1,0 +1,59 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, type AlertOptions } from '@ionic/angular/standalone';
+
+/** How an alert was closed: the button's role and what the buttons handed over. */
+export interface AlertAnswer {
+  role?: string;
+  data?: unknown;
+}
+
+/**
+ * Shows the till's alerts, one copy at a time: while an alert of a kind (its header, unless the
+ * caller names the kind) is opening or open, a second one of that kind (a double tap on the
+ * button that asks) is refused and answers undefined at once. An alert that cannot be shown
+ * answers undefined too, which callers treat like a cancel.
+ */
+@Injectable({ providedIn: 'root' })
+export class AlertOpener {
+  private readonly opened = new Set<string>();
+
+  constructor(private readonly alerts: AlertController = inject(AlertController)) {}
+
+  async open(options: AlertOptions, kind = alertKind(options)): Promise<AlertAnswer | undefined> {
+    if (this.opened.has(kind)) {
+      return undefined;
+    }
+    this.opened.add(kind);
+    let tapped: string | undefined;
+    try {
+      const alert = await this.alerts.create({
+        ...options,
+        buttons: options.buttons?.map((button) =>
+          typeof button === 'string'
+            ? button
+            : {
+                ...button,
+                // A button whose handler keeps the alert open is not the answer.
+                handler: (value: unknown) => {
+                  const kept = button.handler?.(value) === false;
+                  if (!kept) tapped = button.role;
+                  return !kept;
+                },
+              },
+        ),
+      });
+      await alert.present();
+      const closed = await alert.onDidDismiss();
+      return { role: closed?.role ?? tapped, data: closed?.data };
+    } catch (error) {
+      console.error('alert cannot be shown', error);
+      return undefined;
+    } finally {
+      this.opened.delete(kind);
+    }
+  }
+}
+
+function alertKind(options: AlertOptions): string {
+  return String(options.header ?? options.subHeader ?? options.message ?? '');
+}
