@@ -18,6 +18,7 @@ import { UserModel } from '../../../models/user-model';
 import { sameId } from '../../../pipes/id-lookup';
 import { BusMessage } from '../../../services/bus-message';
 import { UserStore } from '../../../services/user-store';
+import { StaffAccess } from '../../../services/staff-access';
 import { StaffRow } from './staff-row';
 import { STAFF_ROLES, StaffTable } from './staff-table';
 
@@ -30,6 +31,7 @@ import { STAFF_ROLES, StaffTable } from './staff-table';
 })
 export class DashboardUserPage extends BasePage implements OnDestroy {
   private readonly user_svp = inject(UserStore);
+  private readonly access = inject(StaffAccess);
 
   readonly class_name = 'DashboardUserPage';
   protected readonly roles = STAFF_ROLES;
@@ -84,6 +86,7 @@ export class DashboardUserPage extends BasePage implements OnDestroy {
       this.refuseHigherRole();
       return;
     }
+    if (!(await this.access.check('DashboardUserPage'))) return;
     const outcome = await this.user_svp._Write('staffAccount', {
       method: 'POST',
       body: row.toRecord(),
@@ -124,6 +127,7 @@ export class DashboardUserPage extends BasePage implements OnDestroy {
   }
 
   async DeleteWorker(id: number | undefined): Promise<void> {
+    if (!(await this.access.check('DashboardUserPage'))) return;
     const outcome = await this.user_svp._Write('staffAccount', { method: 'DELETE', id });
     this.notify(outcome.kind === 'saved', 'Notification.DeleteSuc', 'Notification.DeleteFailed');
   }

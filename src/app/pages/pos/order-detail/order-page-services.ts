@@ -1,4 +1,6 @@
 import { Injectable, inject } from '@angular/core';
+
+import { StaffAccess } from '../../../services/staff-access';
 import { LoadingController } from '@ionic/angular/standalone';
 
 import { CategoryStore } from '../../../services/category-store';
@@ -65,4 +67,5 @@ export class OrderPageServices {
   readonly update_svp = inject(PageRefreshBus);
   readonly load = inject(LoadingController);
   readonly tabs = inject(TabSelector);
+  readonly access = inject(StaffAccess);
 }
