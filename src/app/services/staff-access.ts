@@ -99,9 +99,8 @@ export class StaffAccess {
     return allowed;
   }
 
-  /** The back office's prompt for a sub-page was passed by the member of staff signed in. */
-  passedPrompt(page: string): void {
-    const userId = this.signedInNow()?.id;
+  /** The back office's prompt for a sub-page was passed for the member of staff `userId`. */
+  passedPrompt(page: string, userId: unknown): void {
     if (this.passed.userId !== userId) this.passed = { userId, pages: new Set() };
     this.passed.pages.add(page);
   }
@@ -115,7 +114,10 @@ export class StaffAccess {
     const entries = this.settings.ui_control_config;
     if (!DashboardAccess.governedByPages(entries)) return can.management_modify;
     return DashboardAccess.navList().some(
-      (page) => !REFUSES.has(protectedLevel(DashboardAccess.entryFor(entries, page)?.level)),
+      (page) =>
+        !REFUSES.has(
+          protectedLevel(DashboardAccess.subPageLevel(entries, page, can.management_modify)),
+        ),
     );
   }
 

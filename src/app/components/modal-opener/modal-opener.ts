@@ -3,6 +3,8 @@ import { ModalController } from '@ionic/angular/standalone';
 
 import { PlaceholderPage } from '../placeholder-page/placeholder-page';
 import { PageRegistry } from '../../app/page-registry';
+import { StaffAccess } from '../../services/staff-access';
+import { DIALOG_RIGHTS } from './dialog-rights';
 
 /** How a dialog is drawn and what it is given. */
 export interface ModalOpenOptions {
@@ -27,9 +29,12 @@ export class ModalOpener {
   constructor(
     private readonly modals: ModalController,
     private readonly registry: PageRegistry,
+    private readonly access: StaffAccess,
   ) {}
 
   async open<R = unknown>(name: string, options: ModalOpenOptions = {}): Promise<R | undefined> {
+    const right = DIALOG_RIGHTS.get(name);
+    if (right && !(await this.access.check(right))) return undefined;
     const component = await this.registry.component(name);
     if (!component) {
       console.error('no dialog is registered under', name);

@@ -18,6 +18,7 @@ import { FakeConfigTarget } from '../../testing/fake-config-target';
 import { MemoryLocalStore } from '../../testing/memory-local-store';
 import { EDITOR_NAME, GeneralSettingComponent } from './general-setting-component';
 import { ROUNDING_OPTIONS, rateText } from './general-setting-tabs';
+import { allowAllStaffAccess } from '../../../../services/testing/staff-access-fake';
 
 const RECORD: ConfigRecord = { id: 1, takeaway: false, pax: false, tax: true, tax_rate: 7 };
 
@@ -39,6 +40,7 @@ class Till {
     this.bus.Receive().subscribe(({ data }) => this.signals.push(data));
     TestBed.configureTestingModule({
       providers: [
+        allowAllStaffAccess(),
         { provide: AlertController, useValue: {} },
         { provide: ModalOpener, useValue: this.modals },
       ],

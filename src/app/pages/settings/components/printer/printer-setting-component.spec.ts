@@ -21,6 +21,7 @@ import { FakeOverlayController } from '../../../../services/testing/fake-overlay
 import { FakeConfigTarget } from '../../testing/fake-config-target';
 import { MemoryLocalStore } from '../../testing/memory-local-store';
 import { PrinterSettingComponent } from './printer-setting-component';
+import { allowAllStaffAccess } from '../../../../services/testing/staff-access-fake';
 
 const SHOP: PrinterModel[] = [
   { id: 1, name: 'Receipt', type: 1, backup_printer_id: 0 },
@@ -73,6 +74,7 @@ class Till {
     this.db = new MemoryLocalStore(local);
     TestBed.configureTestingModule({
       providers: [
+        allowAllStaffAccess(),
         { provide: AlertController, useValue: this.alerts },
         { provide: ModalOpener, useValue: this.modals },
       ],

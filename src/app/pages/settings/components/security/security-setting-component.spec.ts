@@ -12,6 +12,7 @@ import { FakeOverlayController } from '../../../../services/testing/fake-overlay
 import { FakeConfigTarget } from '../../testing/fake-config-target';
 import { MemoryLocalStore } from '../../testing/memory-local-store';
 import { SecuritySettingComponent } from './security-setting-component';
+import { allowAllStaffAccess } from '../../../../services/testing/staff-access-fake';
 
 describe('SecuritySettingComponent', () => {
   afterEach(() => vi.useRealTimers());
@@ -25,6 +26,7 @@ describe('SecuritySettingComponent', () => {
     });
     TestBed.configureTestingModule({
       providers: [
+        allowAllStaffAccess(),
         { provide: AlertController, useValue: {} },
         { provide: ModalOpener, useValue: new FakeModalOpener() },
       ],

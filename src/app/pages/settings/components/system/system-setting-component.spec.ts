@@ -17,6 +17,7 @@ import { FakeOverlayController } from '../../../../services/testing/fake-overlay
 import { FakeConfigTarget } from '../../testing/fake-config-target';
 import { MemoryLocalStore } from '../../testing/memory-local-store';
 import { SystemSettingComponent } from './system-setting-component';
+import { allowAllStaffAccess } from '../../../../services/testing/staff-access-fake';
 
 class Till {
   readonly store = new FakeConfigTarget({ id: 1, variant: 1, logging: false });
@@ -31,6 +32,7 @@ class Till {
     this.bus.Receive().subscribe(({ data }) => this.signals.push(data));
     TestBed.configureTestingModule({
       providers: [
+        allowAllStaffAccess(),
         { provide: AlertController, useValue: {} },
         { provide: ModalOpener, useValue: new FakeModalOpener() },
       ],
