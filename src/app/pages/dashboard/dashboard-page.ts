@@ -6,6 +6,7 @@ import {
   ViewChild,
   ViewChildren,
   inject,
+  viewChild,
 } from '@angular/core';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -103,6 +104,7 @@ export class DashboardPage extends BasePage implements AfterViewInit, OnDestroy 
   private readonly report_datetime_svp = inject(ReportDateTimeStore);
   private readonly setting_svp = inject(SettingService);
   private readonly access = inject(StaffAccess);
+  private readonly navbar = viewChild(AddNavbarComponent);
 
   readonly navList = DashboardAccess.navList();
   protected readonly navLabels = NAV_LABELS;
@@ -211,6 +213,11 @@ export class DashboardPage extends BasePage implements AfterViewInit, OnDestroy 
         this.access.passedPrompt(page.class_name, user?.id);
       }
     });
+  }
+
+  /** The header bar's staff switch: whoever signs in there is checked again by this screen. */
+  signInAsAnother(): void {
+    void this.navbar()?.OpenStaffAlert();
   }
 
   switchNavItem(index: number): void {
