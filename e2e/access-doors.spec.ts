@@ -7,6 +7,7 @@ import { seedLocalStore } from './support/local-store';
 import { signIn, waitForLogin } from './support/login-page';
 import { POS, resetServer } from './support/pos-server';
 import { signInFromStart } from './support/signed-in-till';
+import { fadedIn, settled } from './support/settled';
 import { startShift } from './support/till-dialog';
 import { dismissToasts, toastMessages } from './support/toasts';
 import { expect, test } from './support/till-test';
@@ -306,4 +307,60 @@ test.describe('the payment gateway for a cashier', () => {
     expect(sent.filter((write) => write.includes('/api/payment'))).toEqual([]);
     expect(sent).toEqual([]);
   });
+});
+
+test('a refused screen offers to sign in as another member of staff, and opens for one who may', async ({
+  page,
+}) => {
+  await signInFromStart(page, 'manager', '2222');
+  await page.locator('page-tabs ion-tab-button.tab-7').click();
+  const denied = page.locator('page-setting .access-denied');
+  await expect(denied).toContainText('Access Denied');
+  await denied.locator('.sign-in-other').click();
+
+  const choose = page.locator('ion-alert', { hasText: 'Please select your account' });
+  await fadedIn(choose);
+  const admin = choose.locator('.alert-radio-button', { hasText: /^\s*admin\s*$/ });
+  await admin.click();
+  await expect(admin).toHaveAttribute('aria-checked', 'true');
+  await choose.locator('button', { hasText: 'Passcode' }).click();
+  const ask = page.locator('ion-alert', { hasText: 'Please enter your password' });
+  await fadedIn(ask);
+  await ask.locator('input').fill('1111');
+  await ask.locator('button', { hasText: 'Confirm' }).click();
+
+  // The switch is stored before the screens hear of it, which takes a moment on this till.
+  await expect(page.locator('page-setting add-navbar .staff-button')).toContainText('admin', {
+    timeout: 15_000,
+  });
+  await expect(denied).toHaveCount(0);
+  await expect(page.locator('page-setting general-setting')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}-settings-after-switch.png` });
+});
+
+test('the manager password dialog says why it refused, in the dialog', async ({
+  page,
+  request,
+}) => {
+  const ui_controls = [{ page: 'manage_report', function: 'view', level: 3 }];
+  expect((await request.put(`${POS}/api/v3/control/ui`, { data: { ui_controls } })).ok()).toBe(
+    true,
+  );
+  await signInFromStart(page, 'cashier', '3333');
+  await page.locator('page-tabs ion-tab-button.tab-6').click();
+  const office = page.locator('page-dashboard');
+  await office.locator('.nav-tab', { hasText: 'REPORT' }).click();
+  const password = page.locator('ion-modal.password-confirm');
+  await settled(password.locator('.modal-wrapper'));
+  await password.locator('.user-tile', { hasText: 'manager' }).click();
+  await password.locator('#password-input input').fill('9999');
+  await password.locator('.send-button').click();
+  await expect(password.locator('.auth-refusal')).toHaveText('Wrong Password');
+  await page.screenshot({ path: `${SHOTS}-password-refused.png` });
+
+  await password.locator('#password-input input').fill('2222');
+  await expect(password.locator('.auth-refusal')).toHaveCount(0);
+  await password.locator('.send-button').click();
+  await expect(password).toHaveCount(0);
+  await expect(office.locator('page-report .report-tab')).toHaveCount(3);
 });
