@@ -1,9 +1,10 @@
+import type { Injector } from '@angular/core';
+
 import { UserRole } from '../models/user-role';
 import { DashboardAccess } from '../pages/dashboard/dashboard-access';
 import type { UserModel } from '../models/user-model';
 import type { ConfigStore } from './config-store';
 import type { NotificationToastService } from './notification-toast-service';
-import type { SettingService } from './setting-service';
 import { StaffAccess, type StaffRight } from './staff-access';
 import type { UiControlEntry } from './ui-control-entry';
 import type { UserStore } from './user-store';
@@ -25,7 +26,7 @@ function accessFor(
   const users = { current_user: user, _ReadCurrentUser: async () => user };
   const access = new StaffAccess(
     users as unknown as UserStore,
-    { ui_control_config: entries } as unknown as SettingService,
+    { get: () => ({ ui_control_config: entries }) } as unknown as Injector,
     { _config: config } as unknown as ConfigStore,
     {
       showTranslated: async (_level: string, key: string) => void toasts.push(key),

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Injector } from '@angular/core';
 
 import { protectedLevel } from '../components/base-page/protected-operation-step';
 import type { ManagerAuthorisation } from '../components/password-confirm/manager-authorisation';
@@ -8,6 +8,7 @@ import { DashboardAccess } from '../pages/dashboard/dashboard-access';
 import { ConfigStore } from './config-store';
 import { NotificationToastService } from './notification-toast-service';
 import { SettingService } from './setting-service';
+import type { UiControlEntry } from './ui-control-entry';
 import { UserStore } from './user-store';
 
 /**
@@ -43,7 +44,9 @@ export class StaffAccess {
 
   constructor(
     private readonly users: UserStore,
-    private readonly settings: SettingService,
+    // The page-access list is read only when asked for: a first-run screen's check must not
+    // create the settings service, which writes its defaults to the local store.
+    private readonly injector: Injector,
     private readonly config: ConfigStore,
     private readonly toast: NotificationToastService,
   ) {}
@@ -110,8 +113,12 @@ export class StaffAccess {
     void this.toast.showTranslated('Notification.Error', 'Notification.NoAccess');
   }
 
+  private get entries(): UiControlEntry[] | undefined {
+    return this.injector.get(SettingService).ui_control_config;
+  }
+
   private backOffice(can: UserCapabilityModel): boolean {
-    const entries = this.settings.ui_control_config;
+    const entries = this.entries;
     if (!DashboardAccess.governedByPages(entries)) return can.management_modify;
     return DashboardAccess.navList().some(
       (page) =>
@@ -122,7 +129,7 @@ export class StaffAccess {
   }
 
   private subPage(page: string, user: UserModel, can: UserCapabilityModel): boolean {
-    const entries = this.settings.ui_control_config;
+    const entries = this.entries;
     // With no page of the back office listed, the role alone opens it or keeps it shut.
     if (!DashboardAccess.governedByPages(entries)) return can.management_modify;
     const level = protectedLevel(
