@@ -78,6 +78,9 @@ test('an address sets no input of the production receipt view', async ({ page, b
   await page.waitForTimeout(SETTLE_MS);
   await expect(modal).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Accept' })).toHaveCount(0);
-  expect(paths.filter((path) => path.startsWith('/api/qrcode'))).toEqual([]);
+  // The sign-in's own start-up load reads the pending list; nothing asks for the order itself.
+  expect(
+    paths.filter((path) => path.startsWith('/api/qrcode') && path !== '/api/qrcode/order/pending'),
+  ).toEqual([]);
   await page.screenshot({ path: 'e2e/screenshots/production-receipt-address-ignored.png' });
 });
