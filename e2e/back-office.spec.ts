@@ -72,7 +72,7 @@ test.afterAll(async ({ request }) => {
 test('without page-access entries a cashier sees only "Access Denied"', async ({ page }) => {
   await openBackOffice(page, 'cashier', '3333');
 
-  await expect(dashboard(page).locator('.deny-access')).toHaveText('Access Denied');
+  await expect(dashboard(page).locator('.deny-access .deny-text')).toHaveText('Access Denied');
   await expect(dashboard(page).locator('.nav-tab.active')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/back-office-cashier-denied.png` });
 });
@@ -90,7 +90,9 @@ test('with entries for DASHBOARD and REPORT a cashier lands covered on TASK', as
   const office = dashboard(page);
   await expect(office.locator('.nav-tab.active')).toHaveText('TASK');
   // TASK has no entry: it needs the back-office right, which a cashier lacks.
-  await expect(office.locator('.sub-page-area .deny-access')).toHaveText('Access Denied');
+  await expect(office.locator('.sub-page-area .deny-access .deny-text')).toHaveText(
+    'Access Denied',
+  );
   await page.screenshot({ path: `${SHOTS}/back-office-cashier-task-covered.png` });
 
   await office.locator('.nav-tab', { hasText: 'DASHBOARD' }).click();
@@ -104,7 +106,9 @@ test('with entries for DASHBOARD and REPORT a cashier lands covered on TASK', as
   const password = page.locator('ion-modal.password-confirm');
   await expect(password).toBeVisible();
   await settled(password.locator('.modal-wrapper'));
-  await expect(office.locator('.sub-page-area .deny-access')).toHaveText('Access Denied');
+  await expect(office.locator('.sub-page-area .deny-access .deny-text')).toHaveText(
+    'Access Denied',
+  );
   await page.screenshot({ path: `${SHOTS}/back-office-cashier-report-password.png` });
 
   // A manager's password opens the page.

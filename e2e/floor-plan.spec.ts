@@ -71,7 +71,7 @@ test('the floor plan shows the sections and the tables by state', async ({ page,
   // A locked table keeps its order shut.
   await page.locator('.section-name', { hasText: 'Main Hall' }).click();
   await tableCard(page, 7).click();
-  await expect(page).toHaveURL(/#\/pos$/);
+  await expect(page).toHaveURL(/#\/tabs\/0$/);
   expect(await toastMessages(page)).toEqual([]);
 });
 
@@ -130,8 +130,10 @@ test('an order sent on till B shows on till A at once, and a tap on A opens it',
 
     // A tap on till A hands table 5 to the order page.
     await tableCard(page, 5).click();
-    await expect(page).toHaveURL(/#\/detail$/);
-    await expect(page.locator('page-pos')).toHaveClass(/ion-page-hidden/);
+    // The floor plan opens inside the tab shell, which hands the table to its order tab.
+    await expect(page).toHaveURL(/#\/tabs\/2$/);
+    await expect(page.locator('page-detail')).toBeVisible();
+    await expect(page.locator('page-pos')).toBeHidden();
     await page.screenshot({ path: 'e2e/screenshots/floor-plan-a-order-page.png' });
   } finally {
     await tillB.close();

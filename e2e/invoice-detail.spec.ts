@@ -24,7 +24,7 @@ let devPage: DevPage;
 /** Opens the receipt by its address and answers the modal it opens. */
 async function openReceipt(page: Page, query: string): Promise<Locator> {
   await page.goto('about:blank');
-  await page.goto(new URL(`#/invoice-detail?${query}`, devPage.url).href);
+  await page.goto(new URL(`#/dev/invoice-detail?${query}`, devPage.url).href);
   const modal = page.locator('ion-modal.receipt-view');
   await expect(modal.locator('.paper')).toBeVisible();
   await settled(modal.locator('ion-header'));

@@ -65,17 +65,22 @@ test('an address sets no input of the production receipt view', async ({ page, b
   const modal = page.locator('ion-modal.receipt-view');
 
   await seedLocalStore(page, { ip_address: POS }, devPage.url);
-  await page.goto(new URL(`#/invoice-detail?${query}`, devPage.url).href);
+  await page.goto(new URL(`#/dev/invoice-detail?${query}`, devPage.url).href);
   await expect(modal.getByRole('button', { name: 'Accept' })).toBeVisible();
 
   const till = baseURL ?? PRODUCTION;
   await seedLocalStore(page, { ip_address: POS }, till);
   const paths = requestedPaths(page);
   await page.goto(new URL(`#/invoice-detail?${query}`, till).href);
-  await expect(page.locator('invoice-detail .paper')).toBeVisible();
+  // A dialog has no address of its own: the till goes to the sign-in instead.
+  await expect(page).toHaveURL(/#\/login$/);
+  await expect(page.locator('invoice-detail .paper')).toHaveCount(0);
   await page.waitForTimeout(SETTLE_MS);
   await expect(modal).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Accept' })).toHaveCount(0);
-  expect(paths.filter((path) => path.startsWith('/api/qrcode'))).toEqual([]);
+  // The sign-in's own start-up load reads the pending list; nothing asks for the order itself.
+  expect(
+    paths.filter((path) => path.startsWith('/api/qrcode') && path !== '/api/qrcode/order/pending'),
+  ).toEqual([]);
   await page.screenshot({ path: 'e2e/screenshots/production-receipt-address-ignored.png' });
 });

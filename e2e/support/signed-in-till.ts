@@ -22,7 +22,7 @@ export async function seedSignedInTill(page: Page, request: APIRequestContext): 
   });
 }
 
-/** Opens the floor plan on a till left signed in and waits for its cards. */
+/** Opens the floor plan on a till left signed in (its address opens the shell's POS tab). */
 export async function openFloorPlan(page: Page, request: APIRequestContext): Promise<void> {
   await seedSignedInTill(page, request);
   await page.goto('./#/pos');

@@ -2,6 +2,7 @@ import { Injectable, Type } from '@angular/core';
 import { Routes } from '@angular/router';
 
 import { DEV_ROUTES } from './dev/dev-routes';
+import { pageAccessGuard } from './page-access-guard';
 
 /** A page or modal opened by its name; its code is loaded the first time it is needed. */
 export interface PageEntry {
@@ -372,6 +373,8 @@ export class PageRegistry {
       ...this.entries.map((entry) => ({
         path: entry.segment,
         loadComponent: entry.load,
+        // Every address is refused unless its rule lets the member of staff signed in reach it.
+        canActivate: [pageAccessGuard],
         ...(entry.loadChildren ? { loadChildren: entry.loadChildren } : {}),
         data: { pageName: entry.name },
       })),

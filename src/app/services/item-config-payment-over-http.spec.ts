@@ -106,6 +106,10 @@ describe('item, configuration and payment-method stores over real HTTP', () => {
 
     const client = new ControlUiClient(bed.http, bed.baseUrl);
     bed.net.SetBaseurl(pos);
+    // The shipped shop lists no page; a shop that guards REPORT behind the manager password:
+    await firstValueFrom(
+      client.create({ ui_controls: [{ page: 'manage_report', function: 'view', level: 3 }] }),
+    );
     const settings = new SettingService(bed.net, bed.http, bed.db, bed.global);
     const records = settings.applyUiControls(await firstValueFrom(client.read()));
     expect(records).toContainEqual(

@@ -27,6 +27,13 @@ export const DEV_ROUTES: Routes =
           loadComponent: () => import('./menu-panel-check-page').then((m) => m.MenuPanelCheckPage),
         },
         {
+          // The receipt view with its inputs bound to the query; the till's own address of it
+          // is a dialog's, which no address opens.
+          path: `${DEV_PATH_PREFIX}invoice-detail`,
+          loadComponent: () =>
+            import('../../components/invoice-detail/invoice-detail').then((m) => m.InvoiceDetail),
+        },
+        {
           path: `${DEV_PATH_PREFIX}paid-invoice-customer`,
           loadComponent: () =>
             import('./paid-invoice-customer-check-page').then(

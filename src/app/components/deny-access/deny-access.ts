@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -18,6 +18,8 @@ export class DenyAccess extends BasePage {
   @Input() deny_sub_nav: unknown = false;
   /** Only the spacing of the whole-area panel. */
   @Input() padding: unknown = false;
+  /** A tap on "Sign in as another member of staff"; the screen that shows the panel switches. */
+  @Output() readonly signInAsAnother = new EventEmitter<void>();
 
   constructor() {
     super();

@@ -1,5 +1,6 @@
 import type { ModalController } from '@ionic/angular/standalone';
 
+import { StaffAccess } from '../../services/staff-access';
 import { PageRegistry } from '../../app/page-registry';
 import { InvoiceDetail } from '../invoice-detail/invoice-detail';
 import { DenyAccess } from '../deny-access/deny-access';
@@ -36,7 +37,9 @@ describe('ModalOpener', () => {
 
   beforeEach(() => {
     modals = new FakeModalController();
-    opener = new ModalOpener(modals as unknown as ModalController, new PageRegistry());
+    opener = new ModalOpener(modals as unknown as ModalController, new PageRegistry(), {
+      check: async () => true,
+    } as unknown as StaffAccess);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 

@@ -3,6 +3,8 @@ import { ModalController } from '@ionic/angular/standalone';
 
 import { PlaceholderPage } from '../placeholder-page/placeholder-page';
 import { PageRegistry } from '../../app/page-registry';
+import { StaffAccess } from '../../services/staff-access';
+import { DIALOG_RIGHTS } from './dialog-rights';
 
 /** How a dialog is drawn and what it is given. */
 export interface ModalOpenOptions {
@@ -30,6 +32,7 @@ export class ModalOpener {
   constructor(
     private readonly modals: ModalController,
     private readonly registry: PageRegistry,
+    private readonly access: StaffAccess,
   ) {}
 
   private readonly opened = new Set<string>();
@@ -52,6 +55,8 @@ export class ModalOpener {
   }
 
   private async show<R>(name: string, options: ModalOpenOptions): Promise<R | undefined> {
+    const right = DIALOG_RIGHTS.get(name);
+    if (right && !(await this.access.check(right))) return undefined;
     const component = await this.registry.component(name);
     if (!component) {
       console.error('no dialog is registered under', name);

@@ -138,6 +138,14 @@ describe('PasswordConfirmComponent', () => {
       [],
       ['ERROR:  Wrong Password'],
     ],
+    [
+      'the right password of a role that may not authorise',
+      [OTHER, ADMIN],
+      [],
+      '9999',
+      [],
+      ['ERROR:  This account may not authorise this operation.'],
+    ],
   ])('checks %s', async (_case, list, taps, typed, closedWith, toasts) => {
     await open(list);
     taps.forEach(tapTile);
@@ -146,6 +154,25 @@ describe('PasswordConfirmComponent', () => {
 
     expect(dismissed).toEqual(closedWith);
     expect(kit.toastMessages).toEqual(toasts);
+    // The reason is also said in the dialog, where the toast may lie behind it.
+    fixture.detectChanges();
+    const said = host().querySelector('.auth-refusal')?.textContent?.trim();
+    expect(said).toBe(toasts[0]?.replace('ERROR:  ', ''));
+  });
+
+  it('drops the reason once the password is typed again or another tile is tapped', async () => {
+    await open([ADMIN, MANAGER]);
+    type('0000');
+    await send();
+    fixture.detectChanges();
+    expect(host().querySelector('.auth-refusal')).not.toBeNull();
+    type('00001');
+    fixture.detectChanges();
+    expect(host().querySelector('.auth-refusal')).toBeNull();
+    await send();
+    tapTile('Max');
+    fixture.detectChanges();
+    expect(host().querySelector('.auth-refusal')).toBeNull();
   });
 
   it('stays open after a wrong password and accepts the next user with the same text', async () => {

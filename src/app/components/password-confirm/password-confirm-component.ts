@@ -67,6 +67,8 @@ export class PasswordConfirmComponent extends BasePage implements ViewWillEnter 
   /** The id of the user whose tile is selected. */
   selected_user?: number;
   password = '';
+  /** Why the last send was refused, as a catalogue key; shown in the dialog until the next try. */
+  refusal?: string;
 
   constructor() {
     super();
@@ -93,20 +95,28 @@ export class PasswordConfirmComponent extends BasePage implements ViewWillEnter 
       return;
     }
     this.selected_user = user.id;
+    this.refusal = undefined;
     void this.passwordInput()?.setFocus();
   }
 
   validPassword(): void {
     const user = findById(this.user_list, this.selected_user);
+    if (user && !ROLE_LABELS.has(codeValue(user.role) ?? Number.NaN)) {
+      this.refuse('Notification.AccountMayNot');
+      return;
+    }
     if (user && staffPasswordMatches(user, this.password)) {
       const authorisation: ManagerAuthorisation = { user_id: user.id, valid: true };
       void this.view.dismiss(authorisation);
       return;
     }
-    this._Notification(
-      this.translate.instant('Notification.Error'),
-      this.translate.instant('Notification.WrongPwd'),
-    );
+    this.refuse('Notification.WrongPwd');
+  }
+
+  /** The reason stays in the dialog, where the eyes are; the toast may lie behind it. */
+  private refuse(key: string): void {
+    this.refusal = key;
+    this._Notification(this.translate.instant('Notification.Error'), this.translate.instant(key));
   }
 
   Dismiss(): void {

@@ -13,6 +13,7 @@ import { CatalogueTranslate } from '../../services/testing/catalogue-translate';
 import { FakeOverlayController } from '../../services/testing/fake-overlay-controller';
 import { ModalOpener } from '../modal-opener/modal-opener';
 import { PaymentConfiguration } from './payment-configuration';
+import { allowAllStaffAccess } from '../../services/testing/staff-access-fake';
 
 class Dialog {
   readonly posts: unknown[] = [];
@@ -24,6 +25,7 @@ class Dialog {
   constructor(record: Partial<PaymentMethodEntry>) {
     TestBed.configureTestingModule({
       providers: [
+        allowAllStaffAccess(),
         { provide: LocalStore, useValue: new MemoryLocalStore().asLocalStore() },
         { provide: ConfigStore, useValue: new FakeConfigTarget() },
         { provide: AlertController, useValue: {} },

@@ -16,6 +16,7 @@ import { add, arrowBack } from 'ionicons/icons';
 import { CommonActionCode } from '../../models/common-action-code';
 import type { PaymentMethodEntry } from '../../services/payment-method-entry';
 import { PaymentMethodStore } from '../../services/payment-method-store';
+import { StaffAccess } from '../../services/staff-access';
 import { BasePage } from '../base-page/base-page';
 import { LoadingIndicator } from '../../services/loading-indicator';
 
@@ -49,6 +50,7 @@ export class PaymentConfiguration extends BasePage {
   private readonly view = inject(ModalController);
   private readonly loadings = inject(LoadingIndicator);
   private readonly pm_svp = inject(PaymentMethodStore);
+  private readonly access = inject(StaffAccess);
 
   @Input() payment: PaymentMethodEntry = {} as PaymentMethodEntry;
   protected posting = false;
@@ -64,6 +66,7 @@ export class PaymentConfiguration extends BasePage {
 
   async activateMtd(): Promise<void> {
     if (!this.canActivate || this.posting) return;
+    if (!(await this.access.check('settings'))) return;
     this.posting = true;
     const loading = this.loadings.hold();
     this.payment.is_disabled = false;

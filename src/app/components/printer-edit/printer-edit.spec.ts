@@ -16,6 +16,7 @@ import { FakeModalOpener } from '../testing/fake-modal-opener';
 import { PrinterEdit } from './printer-edit';
 import type { WriteRequest } from '../../services/data-service-base';
 import { SaveReplies, type SaveName, type SaveOutcome } from '../../services/save-replies';
+import { allowAllStaffAccess } from '../../services/testing/staff-access-fake';
 
 const SHOP: PrinterModel[] = [
   { id: 1, name: 'Receipt', type: 1, printer_name: 'POS-80', is_zpl: 0, backup_printer_id: 0 },
@@ -49,6 +50,7 @@ class Editor {
   async open(isCreate: boolean, printer?: PrinterModel, list = this.list): Promise<PrinterEdit> {
     TestBed.configureTestingModule({
       providers: [
+        allowAllStaffAccess(),
         { provide: PrinterStore, useValue: this.store },
         { provide: ModalController, useValue: { dismiss: () => (this.dismissed++, true) } },
         { provide: LocalStore, useValue: new MemoryLocalStore().asLocalStore() },

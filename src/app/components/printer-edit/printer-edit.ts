@@ -20,6 +20,7 @@ import { PrinterRules } from '../../pages/settings/components/printer/printer-ru
 import { matchesOption } from '../../pages/settings/option-rows/setting-option';
 import { ExcludeIdPipe } from '../../pipes/exclude-id-pipe';
 import { PrinterStore } from '../../services/printer-store';
+import { StaffAccess } from '../../services/staff-access';
 import { BasePage } from '../base-page/base-page';
 
 /** One printer installed on the POS server's machine, as GET ".../SYSTEM" lists it. */
@@ -66,6 +67,7 @@ function chosen(value: unknown): boolean {
 export class PrinterEdit extends BasePage implements OnInit {
   private readonly view = inject(ModalController);
   private readonly print_svp = inject(PrinterStore);
+  private readonly access = inject(StaffAccess);
 
   @Input() isCreate = false;
   /**
@@ -180,6 +182,7 @@ export class PrinterEdit extends BasePage implements OnInit {
 
   /** True only for the saved printer; the form stays open with what was typed otherwise. */
   private async send(method: 'POST' | 'PUT', body: unknown): Promise<boolean> {
+    if (!(await this.access.check('settings'))) return false;
     this.saving = true;
     try {
       const outcome = await this.print_svp._Write('printer', { method, body });

@@ -19,6 +19,7 @@ import { ModalOpener } from '../modal-opener/modal-opener';
 import { FakeAlertController } from './fake-alert-controller';
 import { FakeConfigStore } from './fake-config-store';
 import { FakeModalOpener } from './fake-modal-opener';
+import { allowAllStaffAccess } from '../../services/testing/staff-access-fake';
 
 let databases = 0;
 
@@ -64,6 +65,8 @@ export class KitTestBed {
         { provide: ModalOpener, useValue: this.modals },
         { provide: LoadingController, useValue: this.loadings },
         { provide: ConfigStore, useValue: this.config },
+        // A signed-in administrator, unless a test provides a check of its own.
+        allowAllStaffAccess(),
         {
           provide: LocalStore,
           useFactory: () => new LocalStore(new Storage({ name: `kit-test-bed-${++databases}` })),

@@ -145,7 +145,8 @@ describe('DashboardPage', () => {
     users.current_user = CORA;
     await enter();
     expect(page.activated).toBe('Alert');
-    expect(text('.deny-access')).toBe('Access Denied');
+    expect(text('.deny-access .deny-text')).toBe('Access Denied');
+    expect(text('.deny-access .sign-in-other')).toBe('Sign in as another member of staff');
     expect(text('.nav-tab.active')).toBeUndefined();
   });
 

@@ -6,6 +6,7 @@ import {
   ViewChild,
   ViewChildren,
   inject,
+  viewChild,
 } from '@angular/core';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -22,6 +23,7 @@ import { UserModel } from '../../models/user-model';
 import { ChartStore } from '../../services/chart-store';
 import { ReportDateTimeStore } from '../../services/report-date-time-store';
 import { SettingService } from '../../services/setting-service';
+import { StaffAccess } from '../../services/staff-access';
 import { UserStore } from '../../services/user-store';
 import { BulkOperationComponent } from './bulk-operation/bulk-operation-component';
 import { CatEditComponent } from './cat-edit/cat-edit-component';
@@ -101,6 +103,8 @@ export class DashboardPage extends BasePage implements AfterViewInit, OnDestroy 
   private readonly chart_svp = inject(ChartStore);
   private readonly report_datetime_svp = inject(ReportDateTimeStore);
   private readonly setting_svp = inject(SettingService);
+  private readonly access = inject(StaffAccess);
+  private readonly navbar = viewChild(AddNavbarComponent);
 
   readonly navList = DashboardAccess.navList();
   protected readonly navLabels = NAV_LABELS;
@@ -205,8 +209,15 @@ export class DashboardPage extends BasePage implements AfterViewInit, OnDestroy 
       // A prompt answered after the page was replaced opens nothing.
       if (this.sub_navs?.first === page) {
         this.deny_sub_nav = false;
+        // The page's saves ask again where they run; they find the prompt passed.
+        this.access.passedPrompt(page.class_name, user?.id);
       }
     });
+  }
+
+  /** The header bar's staff switch: whoever signs in there is checked again by this screen. */
+  signInAsAnother(): void {
+    void this.navbar()?.OpenStaffAlert();
   }
 
   switchNavItem(index: number): void {

@@ -6,6 +6,7 @@ import { ConfigStore } from '../../services/config-store';
 import { LoadingIndicator } from '../../services/loading-indicator';
 import { LocalStore } from '../../services/local-store';
 import { NotificationToastService } from '../../services/notification-toast-service';
+import { StaffAccess } from '../../services/staff-access';
 import { ConfigSaveTimer } from './config-save-timer';
 import { RateBounds, type RateKind } from './rate-bounds';
 
@@ -21,6 +22,7 @@ import { RateBounds, type RateKind } from './rate-bounds';
 export abstract class BaseSettingComponent extends BasePage {
   /** The pending whole-record save; it is left running when the section goes. */
   protected readonly timer: ConfigSaveTimer;
+  protected readonly access: StaffAccess;
   /** Settles once the first read of the record has ended. */
   readonly loaded: Promise<void>;
 
@@ -32,7 +34,15 @@ export abstract class BaseSettingComponent extends BasePage {
     protected readonly loadings: LoadingIndicator = inject(LoadingIndicator),
   ) {
     super(db, translate, toast, config_svp);
-    this.timer = new ConfigSaveTimer(config_svp, () =>
+    const access = inject(StaffAccess);
+    this.access = access;
+    // Whoever starts the save, only a member of staff who may change settings sends it.
+    const guarded = {
+      readAsync: () => config_svp.readAsync(),
+      _Put: async (record: unknown) =>
+        (await access.check('settings')) ? config_svp._Put(record) : null,
+    };
+    this.timer = new ConfigSaveTimer(guarded, () =>
       this.notifyError('Notification.SettingSyncFailed'),
     );
     this.loaded = this.Load();
@@ -61,6 +71,7 @@ export abstract class BaseSettingComponent extends BasePage {
 
   /** The single-value save: one field, checked by kind, sent at once in a copy of the record. */
   async onRateChange(value: unknown, kind: RateKind): Promise<void> {
+    if (!(await this.access.check('settings'))) return;
     const check = RateBounds.check(kind, value);
     if (!check.ok) {
       this.notifyError(check.message);

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, OnDestroy, inject, viewChild } from '@angular/core';
 import { IonContent, IonHeader, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -56,6 +56,7 @@ export class SettingsPage extends BasePage implements OnDestroy {
   activated?: string;
   private readonly subscription_user: Subscription;
   private readonly access: SettingsAccess;
+  private readonly navbar = viewChild(AddNavbarComponent);
 
   constructor(private readonly user_svp: UserStore = inject(UserStore)) {
     super();
@@ -88,6 +89,11 @@ export class SettingsPage extends BasePage implements OnDestroy {
     if (decided !== null) {
       this.activated = decided;
     }
+  }
+
+  /** The header bar's staff switch: whoever signs in there is checked again by this screen. */
+  signInAsAnother(): void {
+    void this.navbar()?.OpenStaffAlert();
   }
 
   switchNavItem(index: number): void {

@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
 
+import { tabAccessGuard } from '../../app/page-access-guard';
 import { PAGE_REGISTRY } from '../../app/page-registry';
 import { ConfigStore } from '../../services/config-store';
 import { PageNavParams } from '../../services/page-nav-params';
@@ -31,11 +32,13 @@ export const TABS_ROUTES: Routes = [
   {
     path: '0',
     canMatch: [posRootIsOrderPage],
+    canActivate: [tabAccessGuard],
     loadComponent: loader('OrderDetailPage'),
     data: { pageName: 'OrderDetailPage' },
   },
   ...SHELL_TABS.filter((tab) => tab.root).map((tab) => ({
     path: tab.segment,
+    canActivate: [tabAccessGuard],
     loadComponent: loader(tab.root as string),
     data: { pageName: tab.root },
   })),

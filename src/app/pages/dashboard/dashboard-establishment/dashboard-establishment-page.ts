@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton, IonIcon, IonInput } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -16,6 +16,7 @@ import {
 } from 'ionicons/icons';
 
 import { BasePage } from '../../../components/base-page/base-page';
+import { StaffAccess } from '../../../services/staff-access';
 import { writeSucceeded } from '../write-outcome';
 import { COMPANY_FIELDS, CompanyField, CompanyForm } from './company-form';
 
@@ -42,6 +43,7 @@ export class DashboardEstablishmentPage extends BasePage {
   readonly class_name = 'DashboardEstablishmentPage';
   protected readonly fields = COMPANY_FIELDS;
   protected readonly view = FIELD_VIEW;
+  private readonly access = inject(StaffAccess);
   /** The form over the page's own copy; none until the record is at hand. */
   form?: CompanyForm;
 
@@ -68,6 +70,7 @@ export class DashboardEstablishmentPage extends BasePage {
     if (!this.form) {
       return;
     }
+    if (!(await this.access.check('DashboardEstablishmentPage'))) return;
     const body = this.form.recordToSave(this.config_svp._config ?? this._config);
     const reply = await this.config_svp._Put(body);
     if (writeSucceeded(reply)) {

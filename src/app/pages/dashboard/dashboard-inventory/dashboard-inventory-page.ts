@@ -35,6 +35,7 @@ import { HubPageListeners } from '../../../services/hub-page-listeners';
 import { ItemPictureStore } from '../../../services/item-picture-store';
 import { ItemStore } from '../../../services/item-store';
 import { SettingService } from '../../../services/setting-service';
+import { StaffAccess } from '../../../services/staff-access';
 import { InventoryListState } from './inventory-list-state';
 import { RestockKeypad } from './restock-keypad';
 import { StockWriter } from './stock-writer';
@@ -73,6 +74,7 @@ const PROBE_DELAY_MS = 1000;
 })
 export class DashboardInventoryPage extends BasePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly item_svp = inject(ItemStore);
+  private readonly access = inject(StaffAccess);
   private readonly category_svp = inject(CategoryStore);
   private readonly setting_svp = inject(SettingService);
   private readonly pictures = inject(ItemPictureStore);
@@ -261,6 +263,7 @@ export class DashboardInventoryPage extends BasePage implements OnInit, AfterVie
 
   /** One write behind the loading indicator, then its toast. */
   private async posting(write: () => Promise<boolean>): Promise<void> {
+    if (!(await this.access.check('DashboardInventoryPage'))) return;
     const ok = await this.loadings.around(write);
     this.notifyKey(ok, ok ? 'ItemSaveSuc' : 'ItemSaveFailed');
   }

@@ -13,6 +13,7 @@ import { InvoiceService } from '../../../services/invoice-service';
 import { LoadingIndicator } from '../../../services/loading-indicator';
 import { NoteQueryService } from '../../../services/note-query-service';
 import { NotificationToastService } from '../../../services/notification-toast-service';
+import { StaffAccess } from '../../../services/staff-access';
 import { TableStore, type TableRecord } from '../../../services/table-store';
 import { TabSelector } from '../../tabs/tab-selector';
 import type { HistoryActionHost, Protection } from './invoice-history-actions';
@@ -39,6 +40,7 @@ export class InvoiceActionsHost {
     private readonly modals: ModalOpener,
     private readonly toasts: NotificationToastService,
     private readonly translate: TranslateService,
+    private readonly access: StaffAccess,
   ) {}
 
   /** Has the server print the invoice's last kitchen slip again; the service shows the toast. */
@@ -49,6 +51,8 @@ export class InvoiceActionsHost {
   forPage(page: BasePage): HistoryActionHost {
     return {
       voidLevel: () => page._config?.['ui_control_invoice_void'],
+      mayVoid: async (authorisation) =>
+        (await this.access.check('DashboardInvoicePage')) && this.access.mayVoid(authorisation),
       protect: (level, control) =>
         new Promise<Protection>((resolve) =>
           page.processUIControl<ManagerAuthorisation>(

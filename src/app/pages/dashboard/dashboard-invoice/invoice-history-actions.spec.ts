@@ -28,6 +28,7 @@ function host(answers: Answers) {
   const controls: UICtrlModel[] = [];
   const fake: HistoryActionHost = {
     voidLevel: () => answers.level,
+    mayVoid: async () => true,
     protect: async (level, control) => {
       controls.push(control);
       const step = protectedOperationStep(level, control);

@@ -16,6 +16,8 @@ export type Protection = { go: true; authorisation?: ManagerAuthorisation } | { 
 export interface HistoryActionHost {
   /** The protection level of a void, from the configuration. */
   voidLevel(): unknown;
+  /** Whether the void may be posted with what the level asked; a refusal says so itself. */
+  mayVoid(authorisation?: ManagerAuthorisation): Promise<boolean>;
   /** The protected-operation policy as a promise; a dialog closed without an answer stops. */
   protect(level: unknown, control: UICtrlModel): Promise<Protection>;
   voidReasons(): Promise<unknown>;
@@ -95,7 +97,7 @@ export class InvoiceHistoryActions {
   async Void(invoice: InvoiceModel): Promise<boolean> {
     invoice.etc ??= new Etc();
     const asked = await this.askVoid(invoice);
-    if (!asked) return false;
+    if (!asked || !(await this.host.mayVoid(asked.authorisation))) return false;
     this.stampVoid(invoice.etc, asked);
     invoice.action = InvoiceActionCode.Void;
     const outcome = await this.host.loading(() => this.host.postListed(invoice));
@@ -119,7 +121,7 @@ export class InvoiceHistoryActions {
     const copy = structuredClone(invoice);
     copy.etc = { ...(copy.etc ?? {}) };
     const asked = await this.askVoid(copy);
-    if (!asked) return;
+    if (!asked || !(await this.host.mayVoid(asked.authorisation))) return;
     this.stampVoid(copy.etc, asked);
     copy.action = InvoiceActionCode.VoidAndDuplicate;
     await this.postCopy(copy, true);

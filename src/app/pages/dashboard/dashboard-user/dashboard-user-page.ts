@@ -18,6 +18,7 @@ import { UserModel } from '../../../models/user-model';
 import { sameId } from '../../../pipes/id-lookup';
 import { BusMessage } from '../../../services/bus-message';
 import { UserStore } from '../../../services/user-store';
+import { StaffAccess } from '../../../services/staff-access';
 import { StaffRow } from './staff-row';
 import { STAFF_ROLES, StaffTable } from './staff-table';
 import { AlertOpener } from '../../../components/alert-opener/alert-opener';
@@ -32,6 +33,7 @@ import { AlertOpener } from '../../../components/alert-opener/alert-opener';
 export class DashboardUserPage extends BasePage implements OnDestroy {
   private readonly user_svp = inject(UserStore);
   private readonly alerts = inject(AlertOpener);
+  private readonly access = inject(StaffAccess);
 
   readonly class_name = 'DashboardUserPage';
   protected readonly roles = STAFF_ROLES;
@@ -86,6 +88,7 @@ export class DashboardUserPage extends BasePage implements OnDestroy {
       this.refuseHigherRole();
       return;
     }
+    if (!(await this.access.check('DashboardUserPage'))) return;
     const outcome = await this.user_svp._Write('staffAccount', {
       method: 'POST',
       body: row.toRecord(),
@@ -126,6 +129,7 @@ export class DashboardUserPage extends BasePage implements OnDestroy {
   }
 
   async DeleteWorker(id: number | undefined): Promise<void> {
+    if (!(await this.access.check('DashboardUserPage'))) return;
     const outcome = await this.user_svp._Write('staffAccount', { method: 'DELETE', id });
     this.notify(outcome.kind === 'saved', 'Notification.DeleteSuc', 'Notification.DeleteFailed');
   }

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
+import { StaffAccess } from '../../../services/staff-access';
+
 import { CategoryStore } from '../../../services/category-store';
 import { CloudCredentialStore } from '../../../services/cloud-credential-store';
 import type { ConfigRecord } from '../../../services/config-record';
@@ -65,4 +67,5 @@ export class OrderPageServices {
   readonly update_svp = inject(PageRefreshBus);
   readonly load = inject(LoadingIndicator);
   readonly tabs = inject(TabSelector);
+  readonly access = inject(StaffAccess);
 }

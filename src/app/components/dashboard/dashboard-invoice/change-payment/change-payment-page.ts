@@ -18,6 +18,7 @@ import type { InvoiceModel } from '../../../../models/invoice-model';
 import { ImageUrlPipe } from '../../../../pipes/image-url-pipe';
 import { InvoiceService } from '../../../../services/invoice-service';
 import { LanguageService } from '../../../../services/language-service';
+import { StaffAccess } from '../../../../services/staff-access';
 import { writeSucceeded } from '../../../../pages/dashboard/write-outcome';
 import {
   StoredPaymentMethod,
@@ -55,6 +56,7 @@ export class ChangePaymentPage extends BasePage implements OnInit {
   private readonly invoice_svp = inject(InvoiceService);
   private readonly languages = inject(LanguageService);
   private readonly loadings = inject(LoadingIndicator);
+  private readonly access = inject(StaffAccess);
 
   /** The invoice handed in; only copies of it are changed. */
   @Input() invoice?: InvoiceModel | null;
@@ -92,6 +94,7 @@ export class ChangePaymentPage extends BasePage implements OnInit {
   /** Posts the change; a refusal is a failure, and the dialog stays for another choice. */
   async selectPayment(method: StoredPaymentMethod): Promise<void> {
     if (!this.invoice) return;
+    if (!(await this.access.check('DashboardInvoicePage'))) return;
     const copy = changedPayment(this.invoice, method);
     const indicator = this.loadings.hold();
     let reply: unknown = null;

@@ -109,7 +109,13 @@ export class OrderPosting {
     private readonly state: PostingState,
     private readonly services: Pick<
       OrderPageServices,
-      'user_svp' | 'control_svp' | 'net_svp' | 'dtos_svp' | 'section_svp' | 'invoices_svp'
+      | 'user_svp'
+      | 'control_svp'
+      | 'net_svp'
+      | 'dtos_svp'
+      | 'section_svp'
+      | 'invoices_svp'
+      | 'access'
     >,
     private readonly overlays: OrderOverlays,
   ) {}
@@ -304,6 +310,10 @@ export class OrderPosting {
     }
     const invoice = page._invoice;
     if (isNoId(invoice.id)) {
+      return;
+    }
+    // The level's prompt is the button's; the post itself still needs what the level asks.
+    if (!this.services.access.mayVoid(authoriser)) {
       return;
     }
     const notes = await this.services.dtos_svp.queryNotes(false, NoteType.voiding);

@@ -23,6 +23,7 @@ import type { SettingService } from '../../../../services/setting-service';
 import type { StoreMessage } from '../../../../services/store-message';
 import type { TableStore } from '../../../../services/table-store';
 import type { CalculatorConfig } from '../../../../services/calculator-config';
+import { FakeStaffAccess } from '../../../../services/testing/staff-access-fake';
 import type { OrderPageConfig, OrderPageServices, OrderTable } from '../order-page-services';
 import { OrderPageBase } from '../order-page-base';
 import {
@@ -323,6 +324,7 @@ export class FakeOrderServices {
     selected: [] as number[],
     select: (index: number) => this.tabs.selected.push(index),
   };
+  readonly access = new FakeStaffAccess();
 }
 
 export class TestOrderPage extends OrderPageBase {}

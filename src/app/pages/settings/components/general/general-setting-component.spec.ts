@@ -19,6 +19,7 @@ import { MemoryLocalStore } from '../../testing/memory-local-store';
 import { EDITOR_NAME, GeneralSettingComponent } from './general-setting-component';
 import { ROUNDING_OPTIONS, rateText } from './general-setting-tabs';
 import { LoadingIndicator } from '../../../../services/loading-indicator';
+import { allowAllStaffAccess } from '../../../../services/testing/staff-access-fake';
 
 const RECORD: ConfigRecord = { id: 1, takeaway: false, pax: false, tax: true, tax_rate: 7 };
 
@@ -40,6 +41,7 @@ class Till {
     this.bus.Receive().subscribe(({ data }) => this.signals.push(data));
     TestBed.configureTestingModule({
       providers: [
+        allowAllStaffAccess(),
         { provide: AlertController, useValue: {} },
         { provide: ModalOpener, useValue: this.modals },
       ],

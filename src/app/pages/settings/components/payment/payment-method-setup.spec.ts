@@ -73,6 +73,11 @@ class FakeHost implements SetupHost {
   notify(level: string, key: string) {
     this.toasts.push(`${level} ${key}`);
   }
+  allowed = true;
+  async mayChange() {
+    if (!this.allowed) this.toasts.push('refused');
+    return this.allowed;
+  }
   async configure(record: PaymentMethodEntry) {
     this.asked.push(`configure ${record.name}`);
     return this.configured;

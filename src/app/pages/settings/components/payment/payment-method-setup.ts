@@ -29,6 +29,8 @@ export interface SetupHost {
   notify(level: 'Success' | 'Error', key: string): void;
   /** The configuration dialog of an integrated method; a result once it activated the method. */
   configure(record: PaymentMethodEntry): Promise<unknown>;
+  /** Whether the member of staff signed in may change the methods; a refusal says so itself. */
+  mayChange(): Promise<boolean>;
 }
 
 /**
@@ -154,6 +156,7 @@ export class PaymentMethodSetup {
   }
 
   private async changeMethod(record: PaymentMethodEntry, kind: 'add' | 'delete'): Promise<void> {
+    if (!(await this.host.mayChange())) return;
     if (kind === 'add' && record.is_integrated) {
       // The dialog posts and shows its own toasts.
       if (await this.host.configure(record)) await this.afterAdd();
@@ -217,6 +220,10 @@ export class PaymentMethodSetup {
 
   /** The whole list, renumbered and untouched rows alike, in one post. */
   async bulkPostPayment(list: PaymentMethodEntry[]): Promise<void> {
+    if (!(await this.host.mayChange())) {
+      this.reorderPaymentList = null;
+      return;
+    }
     const done = await this.host.busy();
     try {
       const reply = await this.pm_svp._Post(

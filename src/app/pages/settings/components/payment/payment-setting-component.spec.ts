@@ -18,6 +18,7 @@ import { FakeConfigTarget } from '../../testing/fake-config-target';
 import { MemoryLocalStore } from '../../testing/memory-local-store';
 import { PaymentSettingComponent } from './payment-setting-component';
 import { LoadingIndicator } from '../../../../services/loading-indicator';
+import { allowAllStaffAccess } from '../../../../services/testing/staff-access-fake';
 
 const RECORD: ConfigRecord = { id: 1, payment_notification: false, currency_symbol: '$' };
 
@@ -52,6 +53,7 @@ class Till {
     this.bus.Receive().subscribe(({ data }) => this.signals.push(data));
     TestBed.configureTestingModule({
       providers: [
+        allowAllStaffAccess(),
         { provide: AlertController, useValue: {} },
         { provide: ModalOpener, useValue: this.modals },
         { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },

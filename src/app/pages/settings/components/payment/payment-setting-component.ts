@@ -349,6 +349,7 @@ export class PaymentSettingComponent extends BaseSettingComponent implements OnI
           cssClass: 'payment-configuration',
           props: { payment },
         }),
+      mayChange: () => this.access.check('settings'),
     };
   }
 }

@@ -22,6 +22,7 @@ import { FakeConfigTarget } from '../../testing/fake-config-target';
 import { MemoryLocalStore } from '../../testing/memory-local-store';
 import { PrinterSettingComponent } from './printer-setting-component';
 import { LoadingIndicator } from '../../../../services/loading-indicator';
+import { allowAllStaffAccess } from '../../../../services/testing/staff-access-fake';
 
 const SHOP: PrinterModel[] = [
   { id: 1, name: 'Receipt', type: 1, backup_printer_id: 0 },
@@ -74,6 +75,7 @@ class Till {
     this.db = new MemoryLocalStore(local);
     TestBed.configureTestingModule({
       providers: [
+        allowAllStaffAccess(),
         { provide: AlertController, useValue: this.alerts },
         { provide: ModalOpener, useValue: this.modals },
       ],

@@ -114,6 +114,7 @@ export class PrinterSettingComponent extends BaseSettingComponent implements OnI
    * held, and a printer is never deleted on the word of a list that could not be read.
    */
   async DeleteWorker(id: PrinterModel['id']): Promise<void> {
+    if (!(await this.access.check('settings'))) return;
     const backup = PrinterRules.deletionRefusal(id, this.printerList, []);
     if (backup) {
       this.notifyError(backup);

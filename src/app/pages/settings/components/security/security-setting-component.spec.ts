@@ -13,6 +13,7 @@ import { FakeConfigTarget } from '../../testing/fake-config-target';
 import { MemoryLocalStore } from '../../testing/memory-local-store';
 import { SecuritySettingComponent } from './security-setting-component';
 import { LoadingIndicator } from '../../../../services/loading-indicator';
+import { allowAllStaffAccess } from '../../../../services/testing/staff-access-fake';
 
 describe('SecuritySettingComponent', () => {
   afterEach(() => vi.useRealTimers());
@@ -26,6 +27,7 @@ describe('SecuritySettingComponent', () => {
     });
     TestBed.configureTestingModule({
       providers: [
+        allowAllStaffAccess(),
         { provide: AlertController, useValue: {} },
         { provide: ModalOpener, useValue: new FakeModalOpener() },
       ],

@@ -18,6 +18,7 @@ import { FakeConfigTarget } from '../../testing/fake-config-target';
 import { MemoryLocalStore } from '../../testing/memory-local-store';
 import { SystemSettingComponent } from './system-setting-component';
 import { LoadingIndicator } from '../../../../services/loading-indicator';
+import { allowAllStaffAccess } from '../../../../services/testing/staff-access-fake';
 
 class Till {
   readonly store = new FakeConfigTarget({ id: 1, variant: 1, logging: false });
@@ -32,6 +33,7 @@ class Till {
     this.bus.Receive().subscribe(({ data }) => this.signals.push(data));
     TestBed.configureTestingModule({
       providers: [
+        allowAllStaffAccess(),
         { provide: AlertController, useValue: {} },
         { provide: ModalOpener, useValue: new FakeModalOpener() },
       ],
