@@ -6,7 +6,7 @@ import { BasePage } from '../../components/base-page/base-page';
 import { ConfigStore } from '../../services/config-store';
 import { LocalStore } from '../../services/local-store';
 import { NotificationToastService } from '../../services/notification-toast-service';
-import { ConfigSaveTimer } from './config-save-timer';
+import { ConfigSaveTimer, acceptedConfigSave } from './config-save-timer';
 import { RateBounds, type RateKind } from './rate-bounds';
 
 /**
@@ -15,7 +15,7 @@ import { RateBounds, type RateKind } from './rate-bounds';
  * edited in the single-value editor.
  *
  * `_config` is the store's cached record itself, not a copy: an edit takes effect on this till
- * at once, whatever the save's outcome.
+ * at once, and a failed save puts the server's value back.
  */
 @Directive()
 export abstract class BaseSettingComponent extends BasePage {
@@ -59,30 +59,38 @@ export abstract class BaseSettingComponent extends BasePage {
     this.DeleySend(field);
   }
 
-  /** The single-value save: one field, checked by kind, sent at once in a copy of the record. */
-  async onRateChange(value: unknown, kind: RateKind): Promise<void> {
+  /**
+   * The single-value save: one field, checked by kind, sent at once in a copy of the newest
+   * record. Answers whether it was saved; on a refusal or failure the editor stays open with
+   * what was typed, and the section keeps showing the server's value.
+   */
+  async onRateChange(value: unknown, kind: RateKind): Promise<boolean> {
     const check = RateBounds.check(kind, value);
     if (!check.ok) {
       this.notifyError(check.message);
-      return;
+      return false;
     }
     const current = (await this.config_svp.readAsync()) ?? this._config;
     if (!current) {
       this.notifyError('Notification.infoSavedFailed');
-      return;
+      return false;
     }
     const loading = await this.loadCtrl.create({});
     await loading.present();
     const copy = this.timer.applyWaiting(structuredClone(current));
     copy[check.field] = check.value;
     const reply = await this.config_svp._Put(copy);
-    await loading.dismiss();
-    if (reply) {
-      this._config = copy;
-      this.timer.carry(check.field, check.value);
-    } else {
+    if (!acceptedConfigSave(reply)) {
+      await loading.dismiss();
       this.notifyError('Notification.infoSavedFailed');
+      return false;
     }
+    // The store's copy too: a later timed save must start from this value, push or no push.
+    await this.config_svp.adoptSaved(reply);
+    await loading.dismiss();
+    this._config = (await this.config_svp.readAsync()) ?? reply;
+    this.timer.carry(check.field, check.value);
+    return true;
   }
 
   protected notifyError(key: string): void {
