@@ -150,9 +150,9 @@ async function translationIn(language: Language): Promise<TranslateService> {
 describe('message catalogue', () => {
   describe('shape', () => {
     it.each([
-      ['en', 1385, 52, 110],
-      ['zh-cn', 1385, 52, 110],
-      ['kh', 1364, 52, 108],
+      ['en', 1387, 52, 110],
+      ['zh-cn', 1387, 52, 110],
+      ['kh', 1366, 52, 108],
     ] as const)(
       '%s holds %i texts, %i plain top-level texts and %i groups',
       (language, texts, plain, groups) => {
