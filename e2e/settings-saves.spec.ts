@@ -5,7 +5,7 @@ import { expect, test } from './support/till-test';
 import { FaultProxy, type FaultRule } from './support/fault-proxy';
 import { seedLocalStore } from './support/local-store';
 import { signIn, waitForLogin } from './support/login-page';
-import { hubConnections, resetServer, serverGet } from './support/pos-server';
+import { hubConnections, resetServer, serverGet, updateConfig } from './support/pos-server';
 import { editor, flip, openSettings, row, subTab } from './support/settings-screen';
 import { tableCard } from './support/tables';
 import { dismissToasts, toastMessages } from './support/toasts';
@@ -21,6 +21,19 @@ const NOT_SAVED: { name: string; rule: Omit<FaultRule, 'path'> }[] = [
   { name: '500', rule: { fault: 'status500' } },
   { name: '200 {}', rule: { fault: 'shape', body: {} } },
   { name: '200 "ok"', rule: { fault: 'text' } },
+];
+
+/** The number rows of the general settings, each with the sub-tab it sits on. */
+const NUMBER_ROWS = [
+  { field: 'tax_rate', tab: 'Tax' },
+  { field: 'service_charge_rate', tab: 'SC' },
+];
+const RATE_MESSAGE = 'ERROR:  The rate must be between 0 and 100.';
+/** What staff type past the limits, and the one message each gets. */
+const PAST_LIMITS = [
+  { name: 'too large', typed: '9999999999999', message: RATE_MESSAGE },
+  { name: '25 nines', typed: '9'.repeat(25), message: RATE_MESSAGE },
+  { name: 'negative', typed: '-5', message: RATE_MESSAGE },
 ];
 
 /** One row of the table of outcomes that the suite prints at its end. */
@@ -159,5 +172,37 @@ test.describe('settings saves through a fault proxy', () => {
     await expect(rate.locator('.edit-value')).toHaveText('12.5%');
     await page.screenshot({ path: `${SHOTS}-push-lost.png` });
     outcomes.push('tax rate, then toggle | Config pushes lost | row 12.5% | server 12.5 and on');
+  });
+
+  test('every number row refuses a value too large or below 0 with one message, and stores nothing', async ({
+    page,
+    request,
+  }) => {
+    await updateConfig(request, { service_charge: true, service_charge_rate: 10 });
+    const before = await serverConfig(request);
+    await signedIn(page);
+    await openSettings(page);
+    for (const { field, tab } of NUMBER_ROWS) {
+      await subTab(page, tab);
+      const shown = await row(page, field).locator('.edit-value').textContent();
+      for (const { name, typed, message } of PAST_LIMITS) {
+        await row(page, field).click();
+        await editor(page).locator('#rate').fill(typed);
+        await editor(page).locator('.editor-save').click();
+        await expect.poll(() => toastMessages(page)).toEqual([message]);
+        await expect(editor(page)).toBeVisible();
+        await page.screenshot({ path: `${SHOTS}-limit-${field}-${name.replace(/ /g, '-')}.png` });
+        await editor(page).locator('.editor-cancel').click();
+        await expect(editor(page)).toHaveCount(0);
+        await expect(row(page, field).locator('.edit-value')).toHaveText(shown ?? '');
+        await dismissToasts(page);
+        await expect(page.locator('ion-toast')).toHaveCount(0);
+        outcomes.push(
+          `${field} | ${name} (${typed.slice(0, 14)}) | one "${message}" | nothing stored`,
+        );
+      }
+    }
+    expect(configPuts()).toBe(0);
+    expect(await serverConfig(request)).toEqual(before);
   });
 });
