@@ -6,7 +6,7 @@ import { BasePage } from '../../components/base-page/base-page';
 import { ConfigStore } from '../../services/config-store';
 import { LocalStore } from '../../services/local-store';
 import { NotificationToastService } from '../../services/notification-toast-service';
-import { ConfigSaveTimer, acceptedConfigSave } from './config-save-timer';
+import { ConfigSaveTimer, saveConfig } from './config-save-timer';
 import { RateBounds, type RateKind } from './rate-bounds';
 
 /**
@@ -79,8 +79,8 @@ export abstract class BaseSettingComponent extends BasePage {
     await loading.present();
     const copy = this.timer.applyWaiting(structuredClone(current));
     copy[check.field] = check.value;
-    const reply = await this.config_svp._Put(copy);
-    if (!acceptedConfigSave(reply)) {
+    const reply = await saveConfig(this.config_svp, copy);
+    if (!reply) {
       await loading.dismiss();
       this.notifyError('Notification.infoSavedFailed');
       return false;

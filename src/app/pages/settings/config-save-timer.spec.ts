@@ -132,10 +132,10 @@ describe('ConfigSaveTimer', () => {
     // The section's record: the store's, replaced by each push as the base page does.
     let held = store._config;
     const sentAt: number[] = [];
-    const put = store._Put.bind(store);
-    store._Put = (record) => {
+    const write = store._Write.bind(store);
+    store._Write = (save, request) => {
       sentAt.push(Date.now() - start);
-      return put(record);
+      return write(save, request);
     };
     const start = Date.now();
     for (const step of steps) {

@@ -1,20 +1,26 @@
 import type { ConfigRecord } from '../../services/config-record';
-import { ReplyShape } from '../../services/reply-shape';
+import type { WriteRequest } from '../../services/data-service-base';
+import type { SaveOutcome } from '../../services/save-replies';
 
 /** What the save needs of the configuration store. */
 export interface ConfigSaveTarget {
   /** The store's current record: the newest one this till saved, received or reloaded. */
   readAsync(): Promise<ConfigRecord | undefined>;
-  _Put(record: unknown): Promise<unknown>;
+  /** The one write step, with the reply a settings save accepts (`SAVE_REPLIES.settings`). */
+  _Write<R>(save: 'settings', write: WriteRequest): Promise<SaveOutcome<R>>;
   /** Makes an accepted save's record the store's current one. */
   adoptSaved(record: ConfigRecord): Promise<void>;
   /** What the server holds as far as this till knows, without the edits waiting. */
   newestCopy(): ConfigRecord | undefined;
 }
 
-/** The one reply a configuration save accepts: the record the server now holds. */
-export function acceptedConfigSave(reply: unknown): reply is ConfigRecord {
-  return ReplyShape.isConfig(reply) && !ReplyShape.isRefusal(reply);
+/** Sends the whole record through the write step: the record the server now holds, or null. */
+export async function saveConfig(
+  store: Pick<ConfigSaveTarget, '_Write'>,
+  record: ConfigRecord,
+): Promise<ConfigRecord | null> {
+  const outcome = await store._Write<ConfigRecord>('settings', { method: 'PUT', body: record });
+  return outcome.kind === 'saved' ? outcome.reply : null;
 }
 
 /** Restarted by every change, so a burst of changes goes out as one request. */
@@ -91,9 +97,9 @@ export class ConfigSaveTimer {
     for (const [field, value] of sent) {
       record[field] = value;
     }
-    const reply = await this.store._Put(record);
-    if (acceptedConfigSave(reply)) {
-      await this.store.adoptSaved(reply);
+    const saved = await saveConfig(this.store, record);
+    if (saved) {
+      await this.store.adoptSaved(saved);
       return;
     }
     this.putBack([...sent.keys()], [record, held]);

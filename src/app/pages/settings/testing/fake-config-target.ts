@@ -3,6 +3,8 @@ import { Subject } from 'rxjs';
 import { ComType } from '../../../models/com-type';
 import { BusMessage } from '../../../services/bus-message';
 import type { ConfigRecord } from '../../../services/config-record';
+import type { WriteRequest } from '../../../services/data-service-base';
+import { SaveReplies, type SaveOutcome } from '../../../services/save-replies';
 import type { StoreMessage } from '../../../services/store-message';
 
 /** The answer of a server that stored the record: the record itself. */
@@ -36,7 +38,12 @@ export class FakeConfigTarget {
     return Promise.resolve(this._config ?? undefined);
   }
 
-  _Put(record: unknown): Promise<unknown> {
+  /** The write step as a settings save uses it, judged by the save's row of the table. */
+  async _Write<R>(save: 'settings', write: WriteRequest): Promise<SaveOutcome<R>> {
+    return SaveReplies.judge<R>(save, await this.put(write.body));
+  }
+
+  private put(record: unknown): Promise<unknown> {
     const sent = structuredClone(record as ConfigRecord);
     this.puts.push(sent);
     const answer = this.answer === ECHO ? structuredClone(sent) : this.answer;
