@@ -85,7 +85,8 @@ test.describe('settings saves through a fault proxy', () => {
       await openSettings(page);
       const toggle = row(page, 'takeaway').locator('ion-toggle');
       await expect(toggle).toHaveJSProperty('checked', false);
-      proxy.spoil({ ...rule, path: '/api/config', method: 'PUT', count: 1 });
+      // Every answer until cleared: the write step resends a wrong shape once under its key.
+      proxy.spoil({ ...rule, path: '/api/config', method: 'PUT' });
 
       await flip(page, 'takeaway');
       await expect(toggle).toHaveJSProperty('checked', true);
@@ -95,6 +96,7 @@ test.describe('settings saves through a fault proxy', () => {
       expect((await serverConfig(request))['takeaway']).toBeFalsy();
 
       // The next change sends only itself: the refused value is not written after all.
+      proxy.clear();
       await flip(page, 'pax');
       await expect.poll(async () => (await serverConfig(request))['pax']).toBe(true);
       expect((await serverConfig(request))['takeaway']).toBeFalsy();
@@ -113,7 +115,8 @@ test.describe('settings saves through a fault proxy', () => {
       await subTab(page, 'Tax');
       const rate = row(page, 'tax_rate');
       await expect(rate.locator('.edit-value')).toHaveText('9%');
-      proxy.spoil({ ...rule, path: '/api/config', method: 'PUT', count: 1 });
+      // Every answer until cleared: the write step resends a wrong shape once under its key.
+      proxy.spoil({ ...rule, path: '/api/config', method: 'PUT' });
 
       await rate.click();
       await editor(page).locator('#rate').fill('12.5');
@@ -125,6 +128,7 @@ test.describe('settings saves through a fault proxy', () => {
       expect((await serverConfig(request))['tax_rate']).toBe(9);
 
       // Save again, now answered: the editor closes and the row shows the saved rate.
+      proxy.clear();
       await dismissToasts(page);
       await editor(page).locator('.editor-save').click();
       await expect(editor(page)).toHaveCount(0);
