@@ -6,7 +6,7 @@ import { POS, resetServer, serverGet, waitForHubConnections } from './support/po
 import { settled } from './support/settled';
 import { signInFromStart } from './support/signed-in-till';
 import { expect, test } from './support/till-test';
-import { toastMessages } from './support/toasts';
+import { dismissToasts, toastMessages } from './support/toasts';
 
 const SHOTS = 'e2e/screenshots';
 
@@ -221,4 +221,43 @@ test('a manager adds a cashier on EMPLOYEE and cannot delete the own account', a
     await page.locator('ion-alert button', { hasText: 'OK' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
+});
+
+test('a staff name of 5,000 characters is refused with a message; a staff number of 25 nines keeps its digits', async ({
+  page,
+  request,
+}) => {
+  await openBackOffice(page, 'admin', '1111');
+  const office = dashboard(page);
+  await office.locator('.nav-tab', { hasText: 'EMPLOYEE' }).click();
+  const staff = office.locator('page-user');
+  await expect(staff.locator('tr.staff-row')).toHaveCount(4);
+  const row = staff.locator('tr.staff-row').first();
+  await expect(async () => {
+    if (!(await row.evaluate((tr) => tr.classList.contains('editing')))) {
+      await staff.locator('ion-button.add-user').click();
+    }
+    await expect(row).toHaveClass(/editing/, { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  const nines = '9'.repeat(25);
+  await row.locator('ion-input.entry-user-id input').fill(nines);
+  await row.locator('ion-input.entry-name input').fill('w'.repeat(5000));
+  await row.locator('ion-input.entry-password input').fill('5555');
+  await row.locator('ion-button.row-button').click();
+  await expect
+    .poll(() => toastMessages(page))
+    .toEqual(['ERROR:  The text is too long to be stored.']);
+  await expect(row).toHaveClass(/editing/);
+  await page.screenshot({ path: `${SHOTS}/back-office-staff-name-too-long.png` });
+  const count = (await serverGet<{ user: unknown[] }>(request, '/api/user')).user.length;
+  expect(count).toBe(4);
+
+  await dismissToasts(page);
+  await row.locator('ion-input.entry-name input').fill('waiter');
+  await row.locator('ion-button.row-button').click();
+  await expect
+    .poll(() => toastMessages(page))
+    .toContain('SUCCESS:  The user account has been updated.');
+  const users = await serverGet<{ user: Record<string, unknown>[] }>(request, '/api/user');
+  expect(users.user.find((user) => user['name'] === 'waiter')).toMatchObject({ user_id: nines });
 });

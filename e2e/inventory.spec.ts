@@ -223,3 +223,24 @@ test('a scan opens the keypad for Mango Pudding in another category; bulk sold o
   await expect(inventory.locator('.row-check.checkbox-checked')).toHaveCount(0);
   await shot(page, 'bulk-sold-out');
 });
+
+test('seventeen nines on the restock keypad: one "too large", nine digits, nothing stored past them', async ({
+  page,
+}) => {
+  const inventory = await openInventory(page);
+  await pickCategory(page, inventory, 'Deli');
+  const ham = row(inventory, 'Smoked Ham');
+  await ham.locator('button.add-stock').click();
+  const keypad = page.locator('ion-modal.use-tip use-balance');
+  await settled(keypad);
+  const nine = keypad.locator('numeric-keypad button.digit').getByText('9', { exact: true });
+  for (let tap = 0; tap < 17; tap++) await nine.click();
+  await expect(keypad.locator('.restock-row .amount')).toHaveText('999999999');
+  await expect
+    .poll(() => toastMessages(page))
+    .toEqual(['ERROR:  The number is too large for the till.']);
+  await shot(page, 'keypad-too-large-once');
+  await keypad.locator('ion-button.ok-button').click();
+  await saved(page);
+  expect(await serverItem(page, 'Smoked Ham')).toMatchObject({ stock: 20 + 999_999_999 });
+});

@@ -370,3 +370,37 @@ test('Table-side Carving added twice to a package gives two lines', async ({ pag
     ['Less ice', 0],
   ]);
 });
+
+test('a price, cost or point price too large or below 0 is refused with one message, and nothing is stored', async ({
+  page,
+}) => {
+  const TOO_LARGE = 'ERROR:  The number is too large for the till.';
+  const NEGATIVE = 'ERROR:  The number cannot be below 0.';
+  const rows: [string, string, string][] = [
+    ['entry-price', '9999999999', TOO_LARGE],
+    ['entry-price', '9'.repeat(25), TOO_LARGE],
+    ['entry-price', '-5', NEGATIVE],
+    ['entry-cost', '1000000000', TOO_LARGE],
+    ['entry-cost', '-0.01', NEGATIVE],
+    ['entry-point', '-1', NEGATIVE],
+  ];
+  await openProducts(page);
+  const before = (await serverItems(page)).find((item) => item.name === 'Spring Rolls');
+  await (await itemRow(page, 'Spring Rolls')).locator('button.edit-item').click();
+  const form = editor(page);
+  await expect(form.locator('ion-input.entry-price input')).toBeVisible();
+  for (const [input, typed, message] of rows) {
+    const field = form.locator(`ion-input.${input} input`);
+    const shown = await field.inputValue();
+    await field.fill(typed);
+    await form.locator('ion-button.save-button').click();
+    await expect.poll(() => toastMessages(page)).toEqual([message]);
+    await expect(form).toBeVisible();
+    await shot(page, `limit-${input}-${typed.slice(0, 12)}`);
+    await field.fill(shown);
+    await dismissToasts(page);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  }
+  const after = (await serverItems(page)).find((item) => item.name === 'Spring Rolls');
+  expect(after).toEqual(before);
+});

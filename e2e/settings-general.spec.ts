@@ -1,10 +1,11 @@
-import { type BrowserContext, type Locator, type Page, type Request } from '@playwright/test';
+import { type BrowserContext, type Page, type Request } from '@playwright/test';
 
 import { expect, test } from './support/till-test';
 
 import { readLocalStore } from './support/local-store';
 import { newTill } from './support/new-till';
 import { resetServer, serverGet, waitForHubConnections } from './support/pos-server';
+import { flip, openSettings, row, subTab } from './support/settings-screen';
 import { signInFromStart } from './support/signed-in-till';
 import { openTable, tableCard } from './support/tables';
 import { startShift } from './support/till-dialog';
@@ -25,28 +26,6 @@ async function signedIn(till: BrowserContext, user: string, password: string): P
   await signInFromStart(page, user, password);
   await expect(tableCard(page, 3)).toBeVisible({ timeout: 20_000 });
   return page;
-}
-
-async function openSettings(page: Page): Promise<Locator> {
-  await page.locator('page-tabs ion-tab-button.tab-7').click();
-  const settings = page.locator('page-setting');
-  await expect(settings).toBeVisible();
-  return settings;
-}
-
-const general = (page: Page): Locator => page.locator('page-setting general-setting');
-const row = (page: Page, key: string): Locator => general(page).locator(`[data-key="${key}"]`);
-
-async function subTab(page: Page, key: string): Promise<void> {
-  await general(page).locator(`.sub-nav[data-key="${key}"]`).click();
-  await expect(general(page).locator(`.sub-nav[data-key="${key}"]`)).toHaveAttribute(
-    'track',
-    'true',
-  );
-}
-
-async function flip(page: Page, key: string): Promise<void> {
-  await row(page, key).locator('ion-toggle').click();
 }
 
 /** The whole-record saves a till sends, as they go out. */

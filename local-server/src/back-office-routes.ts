@@ -1,4 +1,5 @@
 import { dateText, dateTimeText } from './date-text.ts';
+import { FIELD_LIMITS } from './field-limits.ts';
 import { isRecord, recordList, toCents, toNumber, type JsonRecord } from './json-value.ts';
 import type { PosContext } from './pos-context.ts';
 import { Reply } from './reply.ts';
@@ -20,6 +21,7 @@ export class BackOfficeRoutes {
       creates: 'put-or-post',
       // The till adds its device to every POST, and the staff page its row marker.
       requestOnly: ['device_id', 'edit'],
+      limits: FIELD_LIMITS.user,
       changed: () => pushes.users(),
     });
     // Before the record route, which would take "SYSTEM" for an id.
@@ -31,6 +33,7 @@ export class BackOfficeRoutes {
       collection: state.printers,
       objectKey: 'printer',
       requestOnly: ['device_id'],
+      limits: FIELD_LIMITS.printer,
       changed: () => pushes.printers(),
     });
     ResourceRoutes.register(routes, {

@@ -1,3 +1,4 @@
+import { FIELD_LIMITS, enforceLimits } from './field-limits.ts';
 import { generatedThumbnail } from './generated-thumbnail.ts';
 import { recordList, toId, toNumber, type JsonRecord } from './json-value.ts';
 import { PLACEHOLDER_PNG, methodLabelSvg } from './placeholder-image.ts';
@@ -33,7 +34,10 @@ export class CatalogueRoutes {
     // Asks the server to rebuild content-network pictures; this server has none to build.
     routes.get('/api/item/init', () => Reply.ok({ initialized: state.items.all().length }));
     routes.post('/api/item/bulk', (request) => {
-      const saved = RequestBody.list(request.body, 'item').map((item) => this.saveItem(item));
+      const items = RequestBody.list(request.body, 'item');
+      // The whole list or nothing: one item past a limit refuses the save.
+      for (const item of items) enforceLimits(item, FIELD_LIMITS.item);
+      const saved = items.map((item) => this.saveItem(item));
       pushes.items();
       return Reply.ok({ item: saved });
     });
@@ -46,6 +50,7 @@ export class CatalogueRoutes {
       list: () => state.itemList(),
       // The item editor reads the new item's id from the reply.
       postAnswersId: true,
+      limits: FIELD_LIMITS.item,
       changed: () => pushes.items(),
     });
 

@@ -1,4 +1,5 @@
 import type { Collection } from './collection.ts';
+import { enforceLimits, type FieldLimit } from './field-limits.ts';
 import { toId, type JsonRecord } from './json-value.ts';
 import { Reply } from './reply.ts';
 import { RequestBody } from './request-body.ts';
@@ -24,6 +25,8 @@ export interface ResourceSpec {
   requestOnly?: readonly string[];
   /** POST answers the written record's id rather than the record (items). */
   postAnswersId?: boolean;
+  /** What each field of a written record may hold; a record past them is refused. */
+  limits?: Readonly<Record<string, FieldLimit>>;
 }
 
 /**
@@ -37,7 +40,7 @@ export class ResourceRoutes {
     const recordOf = (body: unknown): JsonRecord => {
       const record = RequestBody.record(body);
       for (const field of spec.requestOnly ?? []) delete record[field];
-      return record;
+      return spec.limits ? enforceLimits(record, spec.limits) : record;
     };
     routes.get(spec.path, () => Reply.ok({ [spec.objectKey]: list() }));
     routes.get(`${spec.path}/:id`, (request) => {

@@ -1,4 +1,5 @@
 import { errorBody } from './error-body.ts';
+import { FIELD_LIMITS, enforceLimits } from './field-limits.ts';
 import { recordList, toNumber } from './json-value.ts';
 import type { PosContext } from './pos-context.ts';
 import { Reply } from './reply.ts';
@@ -60,7 +61,7 @@ export class SystemRoutes {
     routes.get('/api/config', () => Reply.ok(state.config));
     // Settings screens send the whole record back; it replaces the shop's configuration.
     routes.put('/api/config', (request) => {
-      state.config = RequestBody.record(request.body);
+      state.config = enforceLimits(RequestBody.record(request.body), FIELD_LIMITS.config);
       delete state.config['device_id'];
       pushes.config();
       return Reply.ok(state.config);

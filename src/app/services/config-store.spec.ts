@@ -81,6 +81,45 @@ describe('ConfigStore', () => {
     });
   });
 
+  describe('the newest copy this till saved or received', () => {
+    const A = { id: 1, tax_rate: 9, takeaway: false };
+    const SAVED_RATE = { ...A, tax_rate: 12.5 };
+    const SAVED_BOTH = { ...SAVED_RATE, takeaway: true };
+
+    it('an accepted save is the current record and the newest copy, push or no push', async () => {
+      await store.saveAsync(A);
+      await store.adoptSaved(SAVED_RATE);
+
+      expect(await store.readAsync()).toEqual(SAVED_RATE);
+      expect(store._config).toEqual(SAVED_RATE);
+      expect(await bed.db.get('config')).toEqual(SAVED_RATE);
+      expect(store.newestCopy()).toEqual(SAVED_RATE);
+    });
+
+    it('edits made in place on the current record do not change the newest copy', async () => {
+      await store.saveAsync({ ...A });
+      (await store.readAsync())!['takeaway'] = true;
+      expect(store.newestCopy()).toEqual(A);
+    });
+
+    // Pushes in the order they arrive after two saves of this till, and the record kept.
+    it.each([
+      ['both echoes in order', [SAVED_RATE, SAVED_BOTH], SAVED_BOTH],
+      ['the first echo late, after the second', [SAVED_BOTH, SAVED_RATE], SAVED_BOTH],
+      ['only the late first echo', [SAVED_RATE], SAVED_BOTH],
+      ["another till's change, then an echo that is now news", [A, SAVED_RATE], SAVED_RATE],
+    ])('%s', async (_, pushes, kept) => {
+      await store.saveAsync(A);
+      await store.adoptSaved(SAVED_RATE);
+      await store.adoptSaved(SAVED_BOTH);
+      for (const push of pushes) {
+        if (store.takes(push)) await store.saveAsync(push);
+      }
+      expect(store._config).toEqual(kept);
+      expect(store.newestCopy()).toEqual(kept);
+    });
+  });
+
   describe('getCompanyName', () => {
     it("answers another server's configuration and leaves this till's alone", async () => {
       store._config = { company_name: 'Mine' };

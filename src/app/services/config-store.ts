@@ -18,6 +18,8 @@ import { RequestTimeout } from './request-timeout';
 const DEFAULT_EXCHANGE_RATE = 4000;
 /** The rate of shops with the Cambodia customisation. */
 const CAMBODIA_EXCHANGE_RATE = 4100;
+/** How many of this till's own saved records are remembered to tell a late echo of one. */
+const OWN_SAVES_KEPT = 8;
 
 /**
  * The shop's configuration record, shared by all tills (the whole reply is the record), and the
@@ -46,6 +48,13 @@ export class ConfigStore extends EntityStore<ConfigRecord> {
   quit_use_balance_status = false;
 
   private readonly native: HttpClient;
+  /**
+   * The newest copy that this till saved or received, untouched by edits waiting to be sent:
+   * what the server holds as far as this till knows.
+   */
+  private newest?: ConfigRecord;
+  /** This till's own accepted saves since the last record of another origin, oldest first. */
+  private ownSaves: string[] = [];
 
   constructor(
     net: NetworkService,
@@ -84,13 +93,56 @@ export class ConfigStore extends EntityStore<ConfigRecord> {
     return record;
   }
 
+  /** As the entity store's; the first record found is also the newest copy known. */
+  override async readAsync(force = false): Promise<ConfigRecord | undefined> {
+    const record = await super.readAsync(force);
+    if (!this.newest && ReplyShape.isConfig(record)) {
+      this.newest = structuredClone(record);
+    }
+    return record;
+  }
+
   /** As the entity store's; a pushed record also becomes `_config`. */
   override async saveAsync(data: unknown): Promise<void> {
     if (!this.takes(data)) {
       return;
     }
+    if (!this.ownSaves.includes(JSON.stringify(data))) {
+      // Another till's change: an echo of an older own save may be the newest state again.
+      this.ownSaves = [];
+    }
     await super.saveAsync(data);
     this.keep(this._store);
+  }
+
+  /**
+   * A push that repeats one of this till's own saves after a later one was accepted is late,
+   * so older than the copy held: taking it would write the later save's values back over.
+   */
+  override takes(data: unknown): boolean {
+    if (!super.takes(data)) {
+      return false;
+    }
+    const at = this.ownSaves.lastIndexOf(JSON.stringify(data));
+    return at === -1 || at === this.ownSaves.length - 1;
+  }
+
+  /**
+   * The server accepted a save and answered the record it now holds: that becomes the newest
+   * copy at once, so a later save starts from it even if the "Config" push is late or lost.
+   */
+  async adoptSaved(record: ConfigRecord): Promise<void> {
+    this.ownSaves.push(JSON.stringify(record));
+    if (this.ownSaves.length > OWN_SAVES_KEPT) {
+      this.ownSaves.shift();
+    }
+    await super.saveAsync(record);
+    this.keep(this._store);
+  }
+
+  /** A copy of what the server holds as far as this till knows, to put a screen back to. */
+  newestCopy(): ConfigRecord | undefined {
+    return this.newest && structuredClone(this.newest);
   }
 
   /**
@@ -138,6 +190,7 @@ export class ConfigStore extends EntityStore<ConfigRecord> {
   private keep(record: ConfigRecord | undefined): void {
     if (ReplyShape.isConfig(record)) {
       this._config = record;
+      this.newest = structuredClone(record);
     }
   }
 }

@@ -124,6 +124,11 @@ describe('the write step', () => {
     ['productBulk', { item: 'x' }, 'failed'],
     ['invoiceTransaction', { count: 2, invoice_id_list: [1, 2] }, 'saved'],
     ['invoiceTransaction', { count: '2' }, 'failed'],
+    ['settings', { id: 1, tax_rate: 9 }, 'saved'],
+    ['settings', { company_name: 'Lumetra Bistro' }, 'saved'],
+    ['settings', {}, 'failed'],
+    ['settings', 'ok', 'failed'],
+    ['settings', { id: 1, error: { code: 2003 } }, 'refused'],
   ])('%s answered %j is %s', async (save, answer, kind) => {
     const write = svc._Write(save, { method: 'POST', body: {} });
     const sent = await bed.request(`${POS}/api/category`, 'POST');

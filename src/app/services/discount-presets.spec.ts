@@ -71,6 +71,13 @@ describe('DiscountPresets for the payment settings', () => {
     ['a negative flat amount', 'fix_amount', [5, -10, 15, 20, 30], 'Notification.quickBelowZero'],
     ['a negative percentage', 'percent', [-5, 10, 15, 20, 25], 'Notification.quickBelowZero'],
     ['a percentage above 100', 'percent', [5, 10, 15, 20, 100.5], 'Notification.quickOver100'],
+    [
+      'a flat amount past the limit',
+      'fix_amount',
+      [5, 10, 15, 20, 1e10],
+      'Notification.EntryTooLarge',
+    ],
+    ['a flat amount at the limit', 'fix_amount', [5, 10, 15, 20, 999_999_999.99], null],
   ])('%s: %s', (_l, kind, values, refusal) => {
     expect(DiscountPresets.refusal(kind, values)).toBe(refusal);
   });

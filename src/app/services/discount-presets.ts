@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 
+import { FieldLimits } from '../app/field-limits';
 import { LocalStore } from './local-store';
 
 /** The two kinds of quick discount: a share of the bill, or an amount off it. */
@@ -38,7 +39,9 @@ export const PRESET_COUNT = 5;
  */
 export function isUsablePreset(kind: DiscountPresetKind, value: unknown): value is number {
   if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) return false;
-  return kind === 'fix_amount' || value <= 100;
+  return kind === 'fix_amount'
+    ? FieldLimits.refusal(value, FieldLimits.AMOUNT) === null
+    : value <= 100;
 }
 
 /**
@@ -78,6 +81,11 @@ export class DiscountPresets {
       return 'Notification.CompleteBlank';
     }
     if ((values as number[]).some((value) => value < 0)) return 'Notification.quickBelowZero';
+    if (kind === 'fix_amount') {
+      return (
+        values.map((value) => FieldLimits.refusal(value, FieldLimits.AMOUNT)).find(Boolean) ?? null
+      );
+    }
     if (!values.every((value) => isUsablePreset(kind, value))) return 'Notification.quickOver100';
     return null;
   }

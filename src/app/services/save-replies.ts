@@ -10,6 +10,7 @@ import type { ServerRecord } from './server-record';
 export type AcceptedReply =
   | { kind: 'record' }
   | { kind: 'invoice' }
+  | { kind: 'config' }
   | { kind: 'id' }
   | { kind: 'list'; key: string }
   | { kind: 'count'; key: string };
@@ -53,6 +54,8 @@ export const SAVE_REPLIES = {
   floorRecord: RECORD,
   /** A report task removed: the task. */
   reportTask: RECORD,
+  /** The shop's configuration saved by a settings section: the whole record it now holds. */
+  settings: { kind: 'config' },
   /** Invoices moved to another tag: the number moved. */
   invoiceTransaction: { kind: 'count', key: 'count' },
 } as const satisfies Record<string, AcceptedReply>;
@@ -97,6 +100,9 @@ export class SaveReplies {
         return ReplyShape.isRecord(reply) && SaveReplies.isId(reply['id']) && !reply['error'];
       case 'invoice':
         return ReplyShape.isInvoice(reply) && SaveReplies.isId(reply['id']) && !reply['error'];
+      case 'config':
+        // A configuration names its shop by an id or its name; `{}` would sell without tax.
+        return ReplyShape.isConfig(reply) && !reply['error'];
       case 'id':
         // A bare answer must look like an id: "ok" or "saved" is no product.
         return (

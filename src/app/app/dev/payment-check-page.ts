@@ -169,6 +169,11 @@ export class PaymentCheckPage extends InvoiceCalculator implements OnInit, Payme
     this._invoice.table_id = this.current_table?.id;
   }
 
+  /** No pushes reach this page: a post runs at once. */
+  ownPost<T>(work: () => Promise<T>): Promise<T> {
+    return work();
+  }
+
   async Save(): Promise<SendOutcome> {
     await this.Prepare(this._invoice.id ? InvoiceActionCode.Update : InvoiceActionCode.Create);
     const reply = await this.invoice_svp?._Post(this._invoice);

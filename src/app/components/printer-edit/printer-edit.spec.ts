@@ -121,6 +121,20 @@ describe('PrinterEdit', () => {
     expect(setup.dismissed).toBe(1);
   });
 
+  it.each([
+    ['creating', true],
+    ['editing', false],
+  ])('%s a printer named in 5,000 characters sends nothing and says so', async (_n, create) => {
+    const setup = new Editor();
+    const editor = create ? await setup.open(true) : await setup.open(false, setup.list[0]);
+    const typed = { type: 2, printer_name: 'Thermal', backup_printer_id: 0 };
+    Object.assign(editor.printer, create ? typed : {}, { name: 'p'.repeat(5000) });
+    await editor.Save();
+    expect([...setup.store.puts, ...setup.store.posts]).toEqual([]);
+    expect(setup.toasts).toEqual(['ERROR:  The text is too long to be stored.']);
+    expect(setup.dismissed).toBe(0);
+  });
+
   it.each([null, {}, 'ok', { status: 3 }])(
     'a failed creation (%j) keeps the editor open with what was typed',
     async (answer) => {

@@ -15,6 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmark } from 'ionicons/icons';
 
+import { FieldLimits, type FieldRule } from '../../app/field-limits';
 import { PrinterModel } from '../../models/printer-model';
 import { PrinterRules } from '../../pages/settings/components/printer/printer-rules';
 import { matchesOption } from '../../pages/settings/option-rows/setting-option';
@@ -22,6 +23,12 @@ import { ExcludeIdPipe } from '../../pipes/exclude-id-pipe';
 import { PrinterStore } from '../../services/printer-store';
 import { StaffAccess } from '../../services/staff-access';
 import { BasePage } from '../base-page/base-page';
+
+/** The printer's two names as the server stores them. */
+const PRINTER_RULES: Readonly<Record<string, FieldRule>> = {
+  name: FieldLimits.NAME,
+  printer_name: FieldLimits.NAME,
+};
 
 /** One printer installed on the POS server's machine, as GET ".../SYSTEM" lists it. */
 interface SystemPrinter {
@@ -143,6 +150,7 @@ export class PrinterEdit extends BasePage implements OnInit {
 
   /** Sends the record with the form's five fields; the list's record changes only on success. */
   async UpdatePrinter(): Promise<void> {
+    if (this.refused()) return;
     const fields = this.formFields();
     const saved = await this.send('POST', { ...this.original, ...fields });
     if (saved) {
@@ -155,6 +163,7 @@ export class PrinterEdit extends BasePage implements OnInit {
   }
 
   async AddPrinter(): Promise<void> {
+    if (this.refused()) return;
     const saved = await this.send('PUT', this.formFields());
     if (saved) {
       this.notify('Notification.Success', 'Notification.PrintAddSuc');
@@ -190,6 +199,13 @@ export class PrinterEdit extends BasePage implements OnInit {
     } finally {
       this.saving = false;
     }
+  }
+
+  /** A name longer than the server stores is refused with a message, before anything is sent. */
+  private refused(): boolean {
+    const refusal = FieldLimits.first(this.formFields(), PRINTER_RULES);
+    if (refusal) this.notify('Notification.Error', refusal.message);
+    return refusal !== null;
   }
 
   private notify(level: string, text: string): void {

@@ -6,6 +6,11 @@ export interface OpenedModal {
   readonly options: ModalOpenOptions;
   /** Closes the dialog with `result` (none: closed without a result). */
   close(result?: unknown): void;
+  /**
+   * Taps Save with `result` typed, as an editor handed an `onSave` prop does: it closes once the
+   * opener answers that the value is saved, and stays open otherwise. Answers whether it closed.
+   */
+  save(result: unknown): Promise<boolean>;
   /** Whether it has been closed. */
   readonly closed: boolean;
 }
@@ -23,6 +28,13 @@ export class FakeModalOpener {
         close: (result?: unknown) => {
           modal.closed = true;
           resolve(result as R | undefined);
+        },
+        save: async (result: unknown) => {
+          const onSave = options.props?.['onSave'] as
+            ((value: unknown) => Promise<boolean>) | undefined;
+          if (onSave && !(await onSave(result))) return false;
+          modal.close(result);
+          return true;
         },
       };
       this.opened.push(modal);

@@ -47,6 +47,8 @@ describe('AppointmentForm', () => {
     ['an end at the start', { end: '2024-03-05T14:30' }, 'appointment.EndAfterStart'],
     ['a booking into the next day', { end: '2024-03-06T00:10' }, null],
     ['the customer id as text', { customer_id: '2' }, null],
+    ['a title of 5,000 characters', { title: 'x'.repeat(5000) }, 'Notification.TextTooLong'],
+    ['a title of 100 characters', { title: 'x'.repeat(100) }, null],
   ] as const)('%s: %s', (_name, fields, fault) => {
     expect(form(fields as Partial<AppointmentForm>).fault(CUSTOMERS)).toBe(fault);
   });

@@ -1,3 +1,4 @@
+import { FieldLimits } from '../../app/field-limits';
 import { AppointmentUser } from '../../services/appointment-store';
 import { AppointmentItem, AppointmentItems } from './appointment-item';
 
@@ -69,7 +70,7 @@ export class AppointmentForm {
     const end = AppointmentItems.readDateTime(this.end);
     if (!start || !end) return 'appointment.TimesRequired';
     if (end.getTime() <= start.getTime()) return 'appointment.EndAfterStart';
-    return null;
+    return FieldLimits.refusal(this.title, FieldLimits.NAME);
   }
 
   /** The booking as typed, with its id and member of staff; only after `fault` found none. */

@@ -7,7 +7,9 @@ import { LoadingIndicator } from '../../services/loading-indicator';
 import { LocalStore } from '../../services/local-store';
 import { NotificationToastService } from '../../services/notification-toast-service';
 import { StaffAccess } from '../../services/staff-access';
-import { ConfigSaveTimer } from './config-save-timer';
+import type { WriteRequest } from '../../services/data-service-base';
+import type { SaveOutcome } from '../../services/save-replies';
+import { ConfigSaveTimer, type ConfigSaveTarget, saveConfig } from './config-save-timer';
 import { RateBounds, type RateKind } from './rate-bounds';
 
 /**
@@ -16,7 +18,7 @@ import { RateBounds, type RateKind } from './rate-bounds';
  * edited in the single-value editor.
  *
  * `_config` is the store's cached record itself, not a copy: an edit takes effect on this till
- * at once, whatever the save's outcome.
+ * at once, and a failed save puts the server's value back.
  */
 @Directive()
 export abstract class BaseSettingComponent extends BasePage {
@@ -37,10 +39,12 @@ export abstract class BaseSettingComponent extends BasePage {
     const access = inject(StaffAccess);
     this.access = access;
     // Whoever starts the save, only a member of staff who may change settings sends it.
-    const guarded = {
+    const guarded: ConfigSaveTarget = {
       readAsync: () => config_svp.readAsync(),
-      _Put: async (record: unknown) =>
-        (await access.check('settings')) ? config_svp._Put(record) : null,
+      _Write: async <R>(save: 'settings', write: WriteRequest): Promise<SaveOutcome<R>> =>
+        (await access.check('settings')) ? config_svp._Write<R>(save, write) : { kind: 'failed' },
+      adoptSaved: (record) => config_svp.adoptSaved(record),
+      newestCopy: () => config_svp.newestCopy(),
     };
     this.timer = new ConfigSaveTimer(guarded, () =>
       this.notifyError('Notification.SettingSyncFailed'),
@@ -69,28 +73,35 @@ export abstract class BaseSettingComponent extends BasePage {
     this.DeleySend(field);
   }
 
-  /** The single-value save: one field, checked by kind, sent at once in a copy of the record. */
-  async onRateChange(value: unknown, kind: RateKind): Promise<void> {
-    if (!(await this.access.check('settings'))) return;
+  /**
+   * The single-value save: one field, checked by kind, sent at once in a copy of the newest
+   * record. Answers whether it was saved; on a refusal or failure the editor stays open with
+   * what was typed, and the section keeps showing the server's value.
+   */
+  async onRateChange(value: unknown, kind: RateKind): Promise<boolean> {
+    if (!(await this.access.check('settings'))) return false;
     const check = RateBounds.check(kind, value);
     if (!check.ok) {
       this.notifyError(check.message);
-      return;
+      return false;
     }
     const current = (await this.config_svp.readAsync()) ?? this._config;
     if (!current) {
       this.notifyError('Notification.infoSavedFailed');
-      return;
+      return false;
     }
     const copy = this.timer.applyWaiting(structuredClone(current));
     copy[check.field] = check.value;
-    const reply = await this.loadings.around(() => this.config_svp._Put(copy));
-    if (reply) {
-      this._config = copy;
-      this.timer.carry(check.field, check.value);
-    } else {
+    const reply = await this.loadings.around(() => saveConfig(this.config_svp, copy));
+    if (!reply) {
       this.notifyError('Notification.infoSavedFailed');
+      return false;
     }
+    // The store's copy too: a later timed save must start from this value, push or no push.
+    await this.config_svp.adoptSaved(reply);
+    this._config = (await this.config_svp.readAsync()) ?? reply;
+    this.timer.carry(check.field, check.value);
+    return true;
   }
 
   protected notifyError(key: string): void {

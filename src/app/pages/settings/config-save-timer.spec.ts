@@ -2,13 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { ConfigRecord } from '../../services/config-record';
 import { ConfigSaveTimer } from './config-save-timer';
-import { FakeConfigTarget } from './testing/fake-config-target';
+import { ECHO, FakeConfigTarget } from './testing/fake-config-target';
 
-/** One step of a case: at `at` ms a control writes a field, or the server pushes a record. */
+/**
+ * One step of a case: at `at` ms a control writes a field, the server pushes a record, the
+ * next PUTs get another answer (after `delayMs`), or a single-value save is accepted.
+ */
 type Step =
   | { at: number; set: string; value: unknown }
   | { at: number; push: ConfigRecord }
-  | { at: number; fail: boolean };
+  | { at: number; answer: unknown; delayMs?: number }
+  | { at: number; saved: ConfigRecord };
 
 interface Case {
   name: string;
@@ -16,9 +20,27 @@ interface Case {
   /** The bodies sent, in order, as [ms after start, fields that must be in it]. */
   puts: [number, Record<string, unknown>][];
   failures?: number;
+  /** Fields of the record on screen at the end. */
+  shows?: Record<string, unknown>;
 }
 
-const START: ConfigRecord = { id: 1, takeaway: false, pax: false, tax: false, tax_rate: 7 };
+const START: ConfigRecord = {
+  id: 1,
+  takeaway: false,
+  pax: false,
+  tax: false,
+  tax_rate: 7,
+  rounding_base: '0.05',
+};
+
+/** The answers a save must not take for saved: none, an error status, a wrong shape, a refusal. */
+const NOT_SAVED: [string, unknown][] = [
+  ['no answer or a 500', null],
+  ['an empty record', {}],
+  ['a bare text', 'ok'],
+  ['a record of another kind', { status: 3 }],
+  ['a refusal', { id: 1, error: { code: 2003 } }],
+];
 
 const CASES: Case[] = [
   {
@@ -57,20 +79,45 @@ const CASES: Case[] = [
     ],
     puts: [[1000, { pax: true }]],
   },
-  {
-    name: 'a failed save: the next change sends its edit again, even past a push',
+  ...NOT_SAVED.map(([reply, answer]): Case => ({
+    name: `answered with ${reply}: the toggle shows the server's value again and stays there`,
     steps: [
-      { at: 0, fail: true },
+      { at: 0, answer },
       { at: 0, set: 'takeaway', value: true },
-      { at: 1200, fail: false },
+      { at: 1200, answer: ECHO },
       { at: 1500, push: { ...START, tax_rate: 8 } },
       { at: 2000, set: 'pax', value: true },
     ],
     puts: [
       [1000, { takeaway: true }],
-      [3000, { takeaway: true, pax: true, tax_rate: 8 }],
+      [3000, { takeaway: false, pax: true, tax_rate: 8 }],
     ],
     failures: 1,
+    shows: { takeaway: false, pax: true },
+  })),
+  {
+    name: 'a failed save never puts back a field edited again while it was on its way',
+    steps: [
+      { at: 0, answer: null, delayMs: 500 },
+      { at: 0, set: 'rounding_base', value: '0.1' },
+      { at: 1200, set: 'rounding_base', value: '0.5' },
+      { at: 1300, set: 'takeaway', value: true },
+      { at: 1600, answer: ECHO },
+    ],
+    puts: [
+      [1000, { rounding_base: '0.1' }],
+      [2300, { rounding_base: '0.5', takeaway: true }],
+    ],
+    failures: 1,
+    shows: { rounding_base: '0.5', takeaway: true },
+  },
+  {
+    name: 'a rate saved by itself, its push lost: the next timed save keeps the new rate',
+    steps: [
+      { at: 0, saved: { ...START, tax_rate: 12.5 } },
+      { at: 100, set: 'takeaway', value: true },
+    ],
+    puts: [[1100, { takeaway: true, tax_rate: 12.5 }]],
   },
 ];
 
@@ -78,17 +125,17 @@ describe('ConfigSaveTimer', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it.each(CASES)('$name', async ({ steps, puts, failures = 0 }) => {
+  it.each(CASES)('$name', async ({ steps, puts, failures = 0, shows }) => {
     const store = new FakeConfigTarget({ ...START });
     let failed = 0;
     const timer = new ConfigSaveTimer(store, () => (failed += 1));
     // The section's record: the store's, replaced by each push as the base page does.
     let held = store._config;
     const sentAt: number[] = [];
-    const put = store._Put.bind(store);
-    store._Put = (record) => {
+    const write = store._Write.bind(store);
+    store._Write = (save, request) => {
       sentAt.push(Date.now() - start);
-      return put(record);
+      return write(save, request);
     };
     const start = Date.now();
     for (const step of steps) {
@@ -99,8 +146,11 @@ describe('ConfigSaveTimer', () => {
       } else if ('push' in step) {
         store.push(structuredClone(step.push));
         held = store._config;
+      } else if ('saved' in step) {
+        await store.adoptSaved(structuredClone(step.saved));
       } else {
-        store.answer = step.fail ? null : { ok: true };
+        store.answer = step.answer;
+        store.delayMs = step.delayMs ?? 0;
       }
     }
     await vi.advanceTimersByTimeAsync(5000);
@@ -108,6 +158,7 @@ describe('ConfigSaveTimer', () => {
     expect(sentAt).toEqual(puts.map(([at]) => at));
     puts.forEach(([, fields], index) => expect(store.puts[index]).toMatchObject(fields));
     expect(failed).toBe(failures);
+    if (shows) expect(held).toMatchObject(shows);
   });
 
   it('applies the edit onto the current record, so the screen that shows it keeps it', async () => {

@@ -1,10 +1,26 @@
 import type { ConfigRecord } from '../../services/config-record';
+import type { WriteRequest } from '../../services/data-service-base';
+import type { SaveOutcome } from '../../services/save-replies';
 
 /** What the save needs of the configuration store. */
 export interface ConfigSaveTarget {
-  /** The store's current record: the pushed or reloaded one when a push or reload came. */
+  /** The store's current record: the newest one this till saved, received or reloaded. */
   readAsync(): Promise<ConfigRecord | undefined>;
-  _Put(record: unknown): Promise<unknown>;
+  /** The one write step, with the reply a settings save accepts (`SAVE_REPLIES.settings`). */
+  _Write<R>(save: 'settings', write: WriteRequest): Promise<SaveOutcome<R>>;
+  /** Makes an accepted save's record the store's current one. */
+  adoptSaved(record: ConfigRecord): Promise<void>;
+  /** What the server holds as far as this till knows, without the edits waiting. */
+  newestCopy(): ConfigRecord | undefined;
+}
+
+/** Sends the whole record through the write step: the record the server now holds, or null. */
+export async function saveConfig(
+  store: Pick<ConfigSaveTarget, '_Write'>,
+  record: ConfigRecord,
+): Promise<ConfigRecord | null> {
+  const outcome = await store._Write<ConfigRecord>('settings', { method: 'PUT', body: record });
+  return outcome.kind === 'saved' ? outcome.reply : null;
 }
 
 /** Restarted by every change, so a burst of changes goes out as one request. */
@@ -15,10 +31,12 @@ export const CONFIG_SAVE_DELAY_MS = 1000;
  * made just before a tab switch is still sent.
  *
  * It remembers the fields that the section's controls changed and, when it fires, applies them
- * onto the store's current record and sends that. A configuration push or a reload during the
- * wait therefore keeps both the server's values and the edit, and a destroyed section that no
- * longer follows pushes sends no stale record. Fields of a failed save stay remembered, so the
- * next change carries them again even past a push.
+ * onto the store's current record (the newest this till saved or received) and sends that. A
+ * configuration push, a reload or a single-value save during the wait therefore keeps both the
+ * server's values and the edit, and a destroyed section that no longer follows pushes sends no
+ * stale record. A save that is not answered with the saved record puts the fields it carried
+ * back to the server's values, except a field edited again meanwhile: the screen never shows
+ * a value the server does not hold, and a failed save never undoes a newer edit.
  */
 export class ConfigSaveTimer {
   private timer?: ReturnType<typeof setTimeout>;
@@ -79,14 +97,30 @@ export class ConfigSaveTimer {
     for (const [field, value] of sent) {
       record[field] = value;
     }
-    const reply = await this.store._Put(record);
-    if (!reply) {
-      for (const [field, value] of sent) {
-        if (!this.edits.has(field)) {
-          this.edits.set(field, value);
+    const saved = await saveConfig(this.store, record);
+    if (saved) {
+      await this.store.adoptSaved(saved);
+      return;
+    }
+    this.putBack([...sent.keys()], [record, held]);
+    this.failed();
+  }
+
+  /** The fields of a failed save show the server's values again, unless edited since. */
+  private putBack(fields: string[], shown: (ConfigRecord | null | undefined)[]): void {
+    const server = this.store.newestCopy();
+    if (!server) {
+      return;
+    }
+    for (const field of fields.filter((name) => !this.edits.has(name))) {
+      for (const record of new Set(shown)) {
+        if (!record) continue;
+        if (Object.hasOwn(server, field)) {
+          record[field] = server[field];
+        } else {
+          delete record[field];
         }
       }
-      this.failed();
     }
   }
 }

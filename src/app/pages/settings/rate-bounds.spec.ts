@@ -26,6 +26,10 @@ describe('RateBounds', () => {
     ['sc', 101, 'Notification.rateOutOfRange'],
     ['sc', -0.01, 'Notification.rateOutOfRange'],
     ['point', -5, 'Notification.rateBelowZero'],
+    ['point', 1e10, 'Notification.EntryTooLarge'],
+    ['point', Number('9'.repeat(25)), 'Notification.EntryTooLarge'],
+    ['layout', 'tables', 'Notification.TextTooLong'],
+    ['msg', 'x'.repeat(1001), 'Notification.TextTooLong'],
   ])('%s %j is refused with %s', (kind, value, message) => {
     expect(RateBounds.check(kind, value)).toEqual({ ok: false, message });
   });

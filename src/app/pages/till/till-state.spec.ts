@@ -177,7 +177,7 @@ describe('TillState', () => {
     { keys: '1..2', amount: '1..2' },
     { keys: '007', amount: '007' },
     { keys: '999999999.99', amount: '999999999.99' },
-    { keys: '9'.repeat(11), amount: '999999999', refused: 2 },
+    { keys: '9'.repeat(11), amount: '999999999', refused: 1 },
   ])('the keypad turns $keys into $amount', async ({ keys, amount, refused = 0 }) => {
     const { till, toasts } = await openTill();
     till.type(keys);

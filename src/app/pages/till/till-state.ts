@@ -69,6 +69,8 @@ export abstract class TillState extends BasePage {
 
   /** The amount as typed on the keypad. */
   amount = '';
+  /** The amount whose next digit was refused as too large, and so already told. */
+  private refused_amount?: string;
   /** The reason, chosen from the list or typed. */
   selected_note?: string;
   _current_user?: UserModel;
@@ -130,7 +132,11 @@ export abstract class TillState extends BasePage {
     } else if (key === 'right') {
       this.amount += '.';
     } else if (exceedsTypedLimit(this.amount + String(key))) {
-      this.notify('Error', 'EntryTooLarge');
+      // Once per entry: more digits on the same full amount add no second toast.
+      if (this.refused_amount !== this.amount) {
+        this.refused_amount = this.amount;
+        this.notify('Error', 'EntryTooLarge');
+      }
     } else {
       this.amount += String(key);
     }

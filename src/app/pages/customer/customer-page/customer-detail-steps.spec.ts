@@ -199,6 +199,13 @@ describe('customer detail', () => {
     expect(cloud.state._current_customer['id']).toBe(31);
   });
 
+  it('refuses an account whose name is longer than the cloud stores, and sends nothing', async () => {
+    await cloud.detail.CreateCustomer({ phone_no: '91234567', display_name: 'x'.repeat(5000) });
+    await settle();
+    expect(cloud.named('createCustomer')).toEqual([]);
+    expect(cloud.toasts).toEqual(['Notification.Error Notification.TextTooLong']);
+  });
+
   it('uploads the cropped photo, shows it without fetching, and the list row follows', async () => {
     cloud.calls.length = 0;
     await cloud.detail.ChangePhoto();

@@ -1,3 +1,4 @@
+import { FieldLimits, type FieldRule } from '../../../app/field-limits';
 import type { ServerRecord } from '../../../services/server-record';
 import { sameId, type IdValue } from '../../../pipes/id-lookup';
 import type { CustomerPageHost, CustomerPageServices } from './customer-page-services';
@@ -5,6 +6,18 @@ import { CustomerDrafts } from './customer-drafts';
 import { draftKey, type CustomerDraft, type CustomerPageState } from './customer-page-state';
 import { cloudConfirmed, copyOf, hasRows, idOf, refusalText } from './customer-replies';
 import { ActionGuard } from '../../../services/action-guard';
+
+/** The texts of an account as the cloud stores them. */
+const CUSTOMER_RULES: Readonly<Record<string, FieldRule>> = {
+  display_name: FieldLimits.NAME,
+  name: FieldLimits.NAME,
+  ref_id: FieldLimits.CODE,
+  email: FieldLimits.NAME,
+  ic: FieldLimits.CODE,
+  address: FieldLimits.TEXT,
+  phone_number: FieldLimits.CODE,
+  member_id: FieldLimits.CODE,
+};
 
 /** What the detail steps ask of the list and tab steps. */
 export interface DetailNeighbours {
@@ -203,6 +216,11 @@ export class CustomerDetailSteps {
   }
 
   async CreateCustomer(record: ServerRecord): Promise<void> {
+    const refused = FieldLimits.first(record, CUSTOMER_RULES);
+    if (refused) {
+      this.host.notify('Notification.Error', refused.message);
+      return;
+    }
     let reply: unknown;
     await this.host.behindLoading(async () => {
       record['phone_number'] = `${record['phone_country_code'] ?? ''}${record['phone_no'] ?? ''}`;
@@ -244,6 +262,11 @@ export class CustomerDetailSteps {
   private async save(): Promise<void> {
     const draft = this.draft;
     if (!draft) return;
+    const refused = FieldLimits.first(draft.record, CUSTOMER_RULES);
+    if (refused) {
+      this.host.notify('Notification.Error', refused.message);
+      return;
+    }
     let reply: unknown;
     await this.host.behindLoading(async () => {
       reply = await this.services.updateCustomer(this.s.cloud_auth, copyOf(draft.record));

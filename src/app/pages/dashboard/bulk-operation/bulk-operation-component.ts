@@ -36,6 +36,7 @@ import { SettingService } from '../../../services/setting-service';
 import { CatalogueFormFeedback } from '../catalogue-form-feedback';
 import { DiscountChoice, ItemStoredForm } from '../item-stored-form';
 import { RewardExemptionWrite, type RewardKind } from '../reward-exemption-write';
+import { ItemFieldLimits } from '../item-field-limits';
 import {
   BulkEditRules,
   ModifierEditType,
@@ -239,7 +240,9 @@ export class BulkOperationComponent extends BasePage implements OnInit {
     const body = BulkEditRules.body(this.item_list, this.data, this.options, choices, {
       currentStock: BulkEditRules.stockLookup(this.item_svp._item),
     });
-    const refused = BulkEditRules.refusal(this.data, this.options, choices, body, this._category);
+    const refused =
+      ItemFieldLimits.check({ ...this.data, price_point: this.price_point })?.message ??
+      BulkEditRules.refusal(this.data, this.options, choices, body, this._category);
     if (refused) {
       this._Notification(
         this.translate.instant('Notification.Error'),

@@ -12,6 +12,7 @@ import { addIcons } from 'ionicons';
 import { add, create, save, trash } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
+import { FieldLimits, type FieldRule } from '../../../app/field-limits';
 import { BasePage } from '../../../components/base-page/base-page';
 import { ComType } from '../../../models/com-type';
 import { UserModel } from '../../../models/user-model';
@@ -22,6 +23,13 @@ import { StaffAccess } from '../../../services/staff-access';
 import { StaffRow } from './staff-row';
 import { STAFF_ROLES, StaffTable } from './staff-table';
 import { AlertOpener } from '../../../components/alert-opener/alert-opener';
+
+/** What a staff row may hold: the staff number is a text of digits, never a float. */
+const STAFF_RULES: Readonly<Record<string, FieldRule>> = {
+  user_id: FieldLimits.CODE,
+  name: FieldLimits.NAME,
+  email: FieldLimits.NAME,
+};
 
 /** The staff accounts as one table, edited a row at a time. */
 @Component({
@@ -89,6 +97,11 @@ export class DashboardUserPage extends BasePage implements OnDestroy {
       return;
     }
     if (!(await this.access.check('DashboardUserPage'))) return;
+    const refused = FieldLimits.first(row.user as object as Record<string, unknown>, STAFF_RULES);
+    if (refused) {
+      this.notify(false, '', refused.message);
+      return;
+    }
     const outcome = await this.user_svp._Write('staffAccount', {
       method: 'POST',
       body: row.toRecord(),

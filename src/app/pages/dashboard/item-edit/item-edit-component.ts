@@ -43,6 +43,7 @@ import { ItemStore } from '../../../services/item-store';
 import { PrinterStore } from '../../../services/printer-store';
 import { SettingService } from '../../../services/setting-service';
 import { CatalogueFormFeedback } from '../catalogue-form-feedback';
+import { ItemFieldLimits } from '../item-field-limits';
 import { DiscountChoice, ItemStoredForm, type ItemFormChoices } from '../item-stored-form';
 import { RewardExemptionWrite, type RewardKind } from '../reward-exemption-write';
 import { ItemPhoto, PHOTO_SIZE } from './item-photo';
@@ -219,6 +220,14 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
 
   async Save(): Promise<void> {
     if (this.saving || this.incomplete) return;
+    const refused = ItemFieldLimits.check(this.item);
+    if (refused) {
+      this._Notification(
+        this.translate.instant('Notification.Error'),
+        this.translate.instant(refused.message),
+      );
+      return;
+    }
     const storeItem =
       this.item.id !== undefined ? findById(this.item_svp._item, this.item.id) : undefined;
     const body = ItemStoredForm.encode(this.item, this.choices, {

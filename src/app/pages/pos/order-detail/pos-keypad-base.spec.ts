@@ -368,15 +368,15 @@ describe('PosKeypadBase', () => {
       refused: number;
     }>([
       { field: 'price', keys: '999999999.99', key: '999999999.99', refused: 0 },
-      { field: 'price', keys: nines, key: '999999999', refused: 16 },
+      { field: 'price', keys: nines, key: '999999999', refused: 1 },
       { field: 'price', keys: '999999999.999', key: '999999999.99', refused: 1 },
       { field: 'tender', keys: '1000000000', key: '100000000', refused: 1 },
-      { field: 'tip', keys: '12345678901', key: '123456789', refused: 2 },
+      { field: 'tip', keys: '12345678901', key: '123456789', refused: 1 },
       { field: 'restock', keys: '1234567890', key: '123456789', refused: 1 },
       { field: 'quantity', keys: '1234567890', key: '123456789', refused: 1 },
       { field: 'quantity', weight: true, keys: '1234567890', key: '123456789', refused: 1 },
     ])(
-      '$field $keys keeps $key and refuses $refused keys with a toast',
+      '$field $keys keeps $key and says so in $refused toast(s), however many keys are refused',
       ({ field, weight, keys, key, refused }) => {
         const { bed, pad } = setUp();
         editing(pad, field, weight);

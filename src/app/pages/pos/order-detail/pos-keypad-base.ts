@@ -76,6 +76,8 @@ const PRICE_CHANGE_REFUSED = 4;
 export abstract class PosKeypadBase extends InvoiceCalculator {
   /** The entry as typed so far. */
   _key = '';
+  /** The entry whose next digit was refused as too large, and so already told. */
+  private refused_entry?: string;
   _input_type?: KeypadInputType;
   _discount_type: DiscountEntryType = 'percent';
   /** The tender is typed in riel. */
@@ -98,13 +100,20 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
 
   // The keys: each rebuilds the whole entry and applies it at once.
 
-  /** A digit that would take the entry past what the till can hold is refused with a toast. */
+  /**
+   * A digit that would take the entry past what the till can hold is refused with a toast, once
+   * per entry: more digits tapped on the same full entry add no second toast.
+   */
   _NumericClick(digit: string): void {
     const entry = this._key === '0' ? digit : this._key + digit;
     if (exceedsTypedLimit(entry)) {
-      this.notifyError('Notification.EntryTooLarge');
+      if (this.refused_entry !== this._key) {
+        this.refused_entry = this._key;
+        this.notifyError('Notification.EntryTooLarge');
+      }
       return;
     }
+    this.refused_entry = undefined;
     this._key = entry;
     this._ProcessClick(this._key);
   }

@@ -20,7 +20,8 @@ const FOCUS_DELAY_MS = 500;
 
 /**
  * The single-value editor: one rate or short text, handed back on Save. It stores nothing and
- * checks no range; the opener does.
+ * checks no range; the opener does. An opener that saves through `onSave` keeps the editor open,
+ * with what was typed, until the value is saved.
  */
 @Component({
   selector: 'edit-taxrate',
@@ -41,6 +42,10 @@ export class EditTaxrateComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
   @Input() value: unknown;
   @Input() type = '';
+  /** Saves the typed value and answers whether the editor may close. */
+  @Input() onSave?: (value: unknown) => Promise<boolean>;
+  /** A save is on its way: a second tap of Save sends nothing more. */
+  protected saving = false;
   protected kind?: EditorKind;
   private focusTimer?: ReturnType<typeof setTimeout>;
 
@@ -74,8 +79,22 @@ export class EditTaxrateComponent implements OnInit, AfterViewInit, OnDestroy {
     return this.value === undefined || this.value === null ? '' : String(this.value);
   }
 
-  save(): void {
-    void this.modalCtrl.dismiss(this.value);
+  async save(): Promise<void> {
+    if (this.saving) {
+      return;
+    }
+    if (!this.onSave) {
+      void this.modalCtrl.dismiss(this.value);
+      return;
+    }
+    this.saving = true;
+    try {
+      if (await this.onSave(this.value)) {
+        void this.modalCtrl.dismiss(this.value);
+      }
+    } finally {
+      this.saving = false;
+    }
   }
 
   dismiss(): void {

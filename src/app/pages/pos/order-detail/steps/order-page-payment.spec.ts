@@ -76,6 +76,7 @@ function hostOn(invoice: InvoiceModel, config: PaymentConfig = {}): Host {
       calls.push(`prepare ${action}`);
       host._invoice.action = action;
     },
+    ownPost: (work) => work(),
     async Save() {
       calls.push('save');
       if (host.sendOutcome === 'saved') {

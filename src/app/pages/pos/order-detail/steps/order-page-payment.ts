@@ -88,6 +88,8 @@ export interface PaymentHost {
   Prepare(action: InvoiceActionCode): Promise<void>;
   /** Sends the order (Create or Update), answering how the send ended. */
   Save(): Promise<SendOutcome>;
+  /** Runs a post in the pushes' turn: pushes that come meanwhile are taken after its answer. */
+  ownPost<T>(work: () => Promise<T>): Promise<T>;
   /** The deletion guard; false stops the operation. */
   authCheck(): Promise<boolean>;
   Check(): Promise<void>;
@@ -342,16 +344,8 @@ export class OrderPagePayment {
       paid = structuredClone(invoice);
       const requestId = requestIdFor(this.unclear, invoice);
       this.unclear = undefined;
-      outcome = await postInvoice(this.services.invoice_svp, invoice, undefined, requestId);
-      if (outcome.kind === 'unclear') {
-        // Paid only when the server holds this payment: the invoice closed by this till.
-        const held = await heldByServer(this.services.reader, invoice);
-        if (held.held === 'stored' && Number(held.server.status) === InvoiceStatusType.Close) {
-          outcome = { kind: 'saved', reply: held.server };
-        } else {
-          this.unclear = { requestId: outcome.requestId, content: postContent(invoice) };
-        }
-      }
+      // In the pushes' turn, as the send: a push that comes meanwhile is taken after the answer.
+      outcome = await page.ownPost(() => this.postPayment(invoice, requestId));
     } finally {
       await dismiss();
     }
@@ -371,6 +365,21 @@ export class OrderPagePayment {
     this.toast('Notification.Success', 'OrderPaidSuc');
     await this.summaryAndNavigation(paid);
     void this.refreshPaidCustomer(paid);
+  }
+
+  /** The payment's post; an unclear answer counts as paid only if the server holds it. */
+  private async postPayment(invoice: InvoiceModel, requestId: string): Promise<PostOutcome> {
+    const outcome = await postInvoice(this.services.invoice_svp, invoice, undefined, requestId);
+    if (outcome.kind !== 'unclear') {
+      return outcome;
+    }
+    // Paid only when the server holds this payment: the invoice closed by this till.
+    const held = await heldByServer(this.services.reader, invoice);
+    if (held.held === 'stored' && Number(held.server.status) === InvoiceStatusType.Close) {
+      return { kind: 'saved', reply: held.server };
+    }
+    this.unclear = { requestId: outcome.requestId, content: postContent(invoice) };
+    return outcome;
   }
 
   /** Asks for the customer's one-time code; without one the payment goes on without balance. */

@@ -32,6 +32,7 @@ import {
   type InvoiceReader,
   postContent,
   postInvoice,
+  type PostOutcome,
   requestIdFor,
   type SendOutcome,
   type UnclearPost,
@@ -168,12 +169,20 @@ export class OrderPosting {
     const content = postContent(invoice);
     // Pushes that come in meanwhile wait for this answer: a merge beside it would post the
     // same unsent lines a second time.
-    const { outcome, held } = await page.ownPost(() =>
+    const { outcome, held, again } = await page.ownPost(() =>
       page.behindLoading(async () => {
         const posted = await postInvoice(page.orders, invoice, undefined, requestId);
+        const found =
+          posted.kind === 'unclear' ? await heldByServer(this.reader(), invoice) : undefined;
         return {
           outcome: posted,
-          held: posted.kind === 'unclear' ? await heldByServer(this.reader(), invoice) : undefined,
+          held: found,
+          // Changed by another till since: only the server knows whether this send is in it.
+          // Asked under the same request id, it answers from memory if it stored the send.
+          again:
+            found?.held === 'changed'
+              ? await postInvoice(page.orders, invoice, undefined, requestId)
+              : undefined,
         };
       }),
     );
@@ -184,7 +193,7 @@ export class OrderPosting {
         this.overlays.notify('Notification.Error', 'OrderSentFailed');
         return 'failed';
       case 'unclear':
-        sent = this.takeHeld(held, { requestId: outcome.requestId, content });
+        sent = this.takeHeld(held, again, { requestId: outcome.requestId, content });
         if (sent === 'failed') {
           return 'failed';
         }
@@ -261,7 +270,8 @@ export class OrderPosting {
         return;
       }
       await page.Prepare(InvoiceActionCode.Check);
-      const outcome = await postInvoice(page.orders, page._invoice);
+      // In the pushes' turn: a push that comes meanwhile is taken after this answer.
+      const outcome = await page.ownPost(() => postInvoice(page.orders, page._invoice));
       switch (outcome.kind) {
         case 'failed':
         case 'unclear':
@@ -590,21 +600,47 @@ export class OrderPosting {
    * send, refused when another till changed the order meanwhile (payment must wait for a look
    * at it), failed when the send is not there yet (its request id is kept for the next one).
    */
-  private takeHeld(held: HeldState | undefined, unclear: UnclearPost): SendOutcome {
+  /**
+   * What the re-read after an unclear send found. An order another till changed since may
+   * hold this send already: the answer `again` (the same send under its request id) says so,
+   * and then the server's copy is shown as it is, so the send's lines are never added twice.
+   */
+  private takeHeld(
+    held: HeldState | undefined,
+    again: PostOutcome | undefined,
+    unclear: UnclearPost,
+  ): SendOutcome {
     switch (held?.held) {
       case 'stored':
         this.takeSent(held.server);
         return 'saved';
       case 'changed':
-        this.takeNewerInvoice(held.server);
-        this.page.closeDetachedEditor();
-        this.overlays.notify('Notification.Error', 'OrderChanged');
-        return 'refused';
-      default:
-        this.unclear = unclear;
-        this.overlays.notify('Notification.Error', 'OrderSentFailed');
-        return 'failed';
+        if (again?.kind === 'saved') {
+          this.takeChanged(newestOf(held.server, again.reply));
+          return 'refused';
+        }
+        if (again?.kind === 'refused') {
+          this.takeNewerInvoice(ReplyShape.isInvoice(again.reply) ? again.reply : held.server);
+          this.page.closeDetachedEditor();
+          this.overlays.notify('Notification.Error', 'OrderChanged');
+          return 'refused';
+        }
+        break;
     }
+    this.unclear = unclear;
+    this.overlays.notify('Notification.Error', 'OrderSentFailed');
+    return 'failed';
+  }
+
+  /** The server holds this send and another till's change after it: its copy, all sent. */
+  private takeChanged(server: InvoiceModel): void {
+    const page = this.page;
+    page._invoice = server;
+    page.closeDetachedEditor();
+    this.state.delete_invoice = [];
+    page.edit_state = false;
+    void page._Calculate();
+    this.overlays.notify('Notification.Error', 'OrderChanged');
   }
 
   /** False, after the offline alert, while the till is offline. */
@@ -622,7 +658,10 @@ export class OrderPosting {
    */
   private async postOrReact(): Promise<boolean> {
     const page = this.page;
-    const outcome = await page.behindLoading(() => postInvoice(page.orders, page._invoice));
+    // In the pushes' turn, as the send: a push that comes meanwhile is taken after the answer.
+    const outcome = await page.ownPost(() =>
+      page.behindLoading(() => postInvoice(page.orders, page._invoice)),
+    );
     if (outcome.kind === 'failed' || outcome.kind === 'unclear') {
       page.createAlert();
       return false;
@@ -679,4 +718,9 @@ export class OrderPosting {
     state.current_table = page.table_svp.current_table;
     state.header_table = state.current_table;
   }
+}
+
+/** Of two copies of one invoice, the one with the later stored change. */
+function newestOf(a: InvoiceModel, b: InvoiceModel): InvoiceModel {
+  return ReplyShape.isInvoice(b) && Number(b.revision ?? 0) > Number(a.revision ?? 0) ? b : a;
 }

@@ -8,6 +8,7 @@ import type { NotificationToastService } from '../../../../services/notification
 import type { TableStore } from '../../../../services/table-store';
 import { StoreTestBed } from '../../../../services/testing/store-test-bed';
 import { enteredPage, type OrderBed, sentInvoice, settle } from '../testing/order-page-test-bed';
+import { OrderPushes } from './order-pushes';
 import { heldByServer, postInvoice, type SendOutcome } from './post-invoice';
 
 const { Create, Merge } = InvoiceActionCode;
@@ -89,8 +90,15 @@ describe('a send whose answer is unclear', () => {
       'failed',
     ],
     [
-      'another till opened the table meanwhile',
-      (bed) => serverHolds(bed, 'till-b-01', ['Spring Rolls']),
+      'another till opened the table meanwhile; asked again, the server refuses the old copy',
+      (bed) => {
+        serverHolds(bed, 'till-b-01', ['Spring Rolls']);
+        const other = bed.invoices.stored.get(5)!;
+        bed.invoices.answers.push(() => ({
+          ...other,
+          error: { code: ErrorCode.INVOICE_OUTDATED },
+        }));
+      },
       ['Spring Rolls', 'Lemonade'],
       'Notification.OrderChanged',
       true,
@@ -111,13 +119,34 @@ describe('a send whose answer is unclear', () => {
       bed.invoices.answers.push(null);
       server(bed);
       expect(await bed.page.Save()).toBe(outcome);
-      expect(bed.invoices.posts).toHaveLength(2);
+      // A copy changed by another till is asked about once more under the same request id.
+      expect(bed.invoices.posts).toHaveLength(toast === 'Notification.OrderChanged' ? 3 : 2);
+      expect(new Set(bed.invoices.posts.map((post) => post.requestId)).size).toBe(1);
       expect(names(bed.page._invoice)).toEqual(shown);
       expect(bed.page._invoice.invoice_line.some((line) => !line.id)).toBe(unsent);
       expect(bed.toasts.texts()).toEqual([toast]);
       expect(bed.services.load.open).toBe(0);
     },
   );
+
+  it('both answers lost, the send stored and the order changed by another till since: its lines show once', async () => {
+    const bed = await newOrder();
+    bed.invoices.answers.push('lost-twice');
+    serverHolds(bed, 'till-b-01', ['Lemonade', 'Spring Rolls']);
+
+    expect(await bed.page.Save()).toBe('refused');
+
+    const [first, ...again] = bed.invoices.posts;
+    expect(again.map((post) => post.requestId)).toEqual([first.requestId, first.requestId]);
+    expect(names(bed.page._invoice)).toEqual(['Lemonade', 'Spring Rolls']);
+    expect(bed.page._invoice.invoice_line.every((line) => !!line.id)).toBe(true);
+    expect(bed.page.edit_state).toBe(false);
+    expect(bed.toasts.texts()).toEqual(['Notification.OrderChanged']);
+    // Sending again adds nothing: there is nothing unsent.
+    await bed.page.Save();
+    expect(names(bed.invoices.posts.at(-1)!.body)).toEqual(['Lemonade', 'Spring Rolls']);
+    expect(bed.services.load.open).toBe(0);
+  });
 
   it('sends the unchanged order again under the unclear request id, a changed one under a new', async () => {
     const bed = await newOrder();
@@ -179,6 +208,59 @@ describe('a push while the page waits for its own send', () => {
     expect(names(bed.page._invoice)).toEqual(['Spring Rolls', 'Lemonade']);
     expect(bed.page._invoice.invoice_line.every((line) => !!line.id)).toBe(true);
     expect(bed.services.load.open).toBe(0);
+  });
+});
+
+describe('a push while the page waits for its check, void, switch or payment', () => {
+  const { Check, Void, Switch, PaymentAsync } = InvoiceActionCode;
+  it.each<[string, number, (bed: OrderBed) => Promise<unknown>]>([
+    ['check', Check, (bed) => bed.page.Check()],
+    ['switch', Switch, (bed) => bed.page.SwitchWorker(4)],
+    [
+      'void',
+      Void,
+      (bed) => {
+        const voiding = bed.page.VoidWorker();
+        return settle().then(() => {
+          bed.modals.last?.close('Kitchen delay');
+          return voiding;
+        });
+      },
+    ],
+    ['payment', PaymentAsync, (bed) => bed.page.payment.PaymentWorker()],
+  ])('%s: the push is taken after the answer', async (_name, action, run) => {
+    const bed = await enteredPage({}, (b) => {
+      b.tables.current_table = { id: 3, name: '3', status: 2, invoice_id: 5 };
+      b.invoices.stored.set(5, sentInvoice());
+    });
+    const events: string[] = [];
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const post = bed.invoices._Post.bind(bed.invoices);
+    bed.invoices._Post = async (invoice, ...rest) => {
+      if (invoice.action === action) {
+        events.push('post');
+        await held;
+        events.push('answered');
+      }
+      return post(invoice, ...rest);
+    };
+    // What the push does is told elsewhere; here only when it is taken.
+    const pushes = OrderPushes.prototype as unknown as { handlePushedInvoice(): Promise<void> };
+    const take = vi
+      .spyOn(pushes, 'handlePushedInvoice')
+      .mockImplementation(async () => void events.push('push taken'));
+
+    const running = run(bed);
+    await settle();
+    bed.invoices.bus.push(sentInvoice({ device_uuid: 'till-b-01', revision: 2 }));
+    await settle();
+    expect(events).toEqual(['post']);
+    answer();
+    await settle();
+    expect(events).toEqual(['post', 'answered', 'push taken']);
+    take.mockRestore();
+    void running;
   });
 });
 

@@ -123,9 +123,11 @@ export class FakePageRules extends FakeRuleStore {
  * What the fake invoice service answers a post with: the posted copy, a record, or nothing.
  * `null` is a server that does not answer (its resend under the same request id neither);
  * `lost` a post the server stored whose answer was lost: it answers the resend under the same
- * request id from its memory.
+ * request id from its memory. `lost-twice` a post the server stored whose answer and its
+ * resend's were lost, and which another till may have changed since (the test sets what
+ * `stored` holds): it answers a third send under the request id from its memory.
  */
-export type PostAnswer = ((posted: InvoiceModel) => unknown) | null | 'lost';
+export type PostAnswer = ((posted: InvoiceModel) => unknown) | null | 'lost' | 'lost-twice';
 
 export class FakePageInvoices extends FakeInvoiceService {
   readonly bus = new FakeBus();
@@ -190,6 +192,13 @@ export class FakePageInvoices extends FakeInvoiceService {
     }
     const reply =
       typeof answer === 'function' ? answer(body) : { ...structuredClone(body), id: body.id || 5 };
+    if (answer === 'lost-twice') {
+      if (requestId) {
+        this.memory.set(requestId, reply);
+        this.unanswered.add(requestId);
+      }
+      return null;
+    }
     if (answer === 'lost') {
       if (requestId) this.memory.set(requestId, reply);
       const stored = reply as InvoiceModel;

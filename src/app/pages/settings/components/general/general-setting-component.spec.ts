@@ -153,7 +153,7 @@ describe('GeneralSettingComponent', () => {
 
       const editing = section.editInputData(kind);
       await vi.waitFor(() => expect(till.modals.last).toBeDefined());
-      till.modals.last!.close(result);
+      expect(await till.modals.last!.save(result)).toBe(true);
       await editing;
 
       expect(till.modals.last!.name).toBe(EDITOR_NAME);
@@ -189,13 +189,34 @@ describe('GeneralSettingComponent', () => {
 
         const editing = section.editInputData('currency_symbol');
         await vi.waitFor(() => expect(till.modals.last).toBeDefined());
-        till.modals.last!.close(result);
+        await till.modals.last!.save(result);
         await editing;
 
         expect(till.store.puts).toEqual([]);
         expect(till.toasts).toEqual([]);
       },
     );
+
+    it.each([
+      ['no answer', null],
+      ['an empty record', {}],
+      ['a refusal', { id: 1, error: { code: 2003 } }],
+    ])('a save answered with %s: the editor stays open with what was typed', async (_, answer) => {
+      const till = new Till();
+      const section = await till.opened(till.section());
+      till.store.answer = answer;
+
+      const editing = section.editInputData('tax');
+      await vi.waitFor(() => expect(till.modals.last).toBeDefined());
+
+      expect(await till.modals.last!.save(12.5)).toBe(false);
+      expect(till.modals.last!.closed).toBe(false);
+      expect(section._config?.['tax_rate']).toBe(7);
+      expect(till.loading.dismissed).toHaveLength(1);
+      expect(till.toasts).toEqual([['ERROR', 'Info saved failed, please check your network']]);
+      till.modals.last!.close();
+      await editing;
+    });
 
     it('a failed save keeps the old value and says so', async () => {
       const till = new Till();
@@ -254,17 +275,23 @@ describe('GeneralSettingComponent', () => {
       ]);
     });
 
-    it('a failed save shows the sync toast and leaves the edit in the record', async () => {
-      const till = new Till();
-      const section = await till.opened(till.section());
-      till.store.answer = null;
-      section['setField']('takeaway', true);
+    it.each([
+      ['no answer', null],
+      ['an empty record', {}],
+    ])(
+      'a save answered with %s: the sync toast, and the toggle shows the server value',
+      async (_, answer) => {
+        const till = new Till();
+        const section = await till.opened(till.section());
+        till.store.answer = answer;
+        section['setField']('takeaway', true);
 
-      await vi.advanceTimersByTimeAsync(1000);
+        await vi.advanceTimersByTimeAsync(1000);
 
-      expect(till.toasts).toEqual([['ERROR', 'Setting is failed to updated.']]);
-      expect(section._config?.['takeaway']).toBe(true);
-    });
+        expect(till.toasts).toEqual([['ERROR', 'Setting is failed to updated.']]);
+        expect(section._config?.['takeaway']).toBe(false);
+      },
+    );
 
     it('choosing rounding "0.1" stores the text, which its option shows as "0.10"', async () => {
       const till = new Till();

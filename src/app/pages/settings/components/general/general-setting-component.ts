@@ -130,13 +130,14 @@ export class GeneralSettingComponent extends BaseSettingComponent {
     await this.openInputModal(kind, 'edit-taxrate', this._config?.[field]);
   }
 
+  /** The editor saves through `onRateChange` and stays open until the value is saved. */
   async openInputModal(kind: RateKind, cssClass: string, value: unknown): Promise<void> {
-    const result = await this.modals.open(EDITOR_NAME, { cssClass, props: { value, type: kind } });
-    // Cancel, an emptied number field and an emptied text save nothing; 0 is a value.
-    if (result === undefined || result === null || result === '') {
-      return;
-    }
-    await this.onRateChange(result, kind);
+    const onSave = (result: unknown): Promise<boolean> =>
+      // An emptied number field and an emptied text save nothing and close; 0 is a value.
+      result === undefined || result === null || result === ''
+        ? Promise.resolve(true)
+        : this.onRateChange(result, kind);
+    await this.modals.open(EDITOR_NAME, { cssClass, props: { value, type: kind, onSave } });
   }
 
   minusNumber(): void {

@@ -223,6 +223,13 @@ describe('PaymentSettingComponent', () => {
         undefined,
         ['ERROR:  The exchange rate must be a number above 0.'],
       ],
+      [
+        'a rate past the limit',
+        1e10,
+        4100,
+        undefined,
+        ['ERROR:  The number is too large for the till.'],
+      ],
     ])('%s', async (_l, result, rate, stored, toasts) => {
       const till = new Till();
       const section = await till.section();

@@ -19,6 +19,7 @@ import {
   swapVerticalOutline,
 } from 'ionicons/icons';
 
+import { FieldLimits } from '../../../../app/field-limits';
 import { PagerComponent } from '../../../../components/pager/pager-component';
 import { PagerState } from '../../../../components/pager/pager-state';
 import { ImageUrlPipe } from '../../../../pipes/image-url-pipe';
@@ -174,6 +175,11 @@ export class PaymentSettingComponent extends BaseSettingComponent implements OnI
     if (result === undefined || result === null || result === 0) return;
     if (!ConfigStore.isUsableRate(result)) {
       this.notifyError('Notification.exchangeRateInvalid');
+      return;
+    }
+    const refused = FieldLimits.refusal(result, FieldLimits.AMOUNT);
+    if (refused) {
+      this.notifyError(refused);
       return;
     }
     void this.config_svp.setExchangeRate(result);

@@ -261,11 +261,12 @@ describe('PrinterSettingComponent', () => {
       const till = new Till();
       const section = await till.section();
       const editing = section.editFootMsg();
-      expect(till.modals.last?.options).toEqual({
+      expect(till.modals.last?.options).toMatchObject({
         cssClass: 'edit-taxrate edit-msg',
         props: { value: 'Thank you', type: 'msg' },
       });
-      till.modals.last?.close(result);
+      if (result === undefined) till.modals.last?.close();
+      else await till.modals.last?.save(result);
       await editing;
       expect(till.store.puts).toHaveLength(puts);
       expect((section._config as ConfigRecord)['receipt_footer_message']).toBe(footer);

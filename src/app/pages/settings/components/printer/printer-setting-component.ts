@@ -153,15 +153,15 @@ export class PrinterSettingComponent extends BaseSettingComponent implements OnI
   }
 
   async editFootMsg(): Promise<void> {
-    const result = await this.modals.open(EDITOR_NAME, {
-      cssClass: 'edit-taxrate edit-msg',
-      props: { value: this._config?.['receipt_footer_message'], type: 'msg' },
-    });
     // An empty footer is never sent: the message cannot be emptied from here.
-    if (typeof result !== 'string' || result === '') {
-      return;
-    }
-    await this.onRateChange(result, 'msg');
+    const onSave = (result: unknown): Promise<boolean> =>
+      typeof result !== 'string' || result === ''
+        ? Promise.resolve(true)
+        : this.onRateChange(result, 'msg');
+    await this.modals.open(EDITOR_NAME, {
+      cssClass: 'edit-taxrate edit-msg',
+      props: { value: this._config?.['receipt_footer_message'], type: 'msg', onSave },
+    });
   }
 
   override ngOnDestroy(): void {

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+
+import { FieldLimits, TEXT_LENGTHS, type FieldRule } from './field-limits';
+
+const TOO_LARGE = 'Notification.EntryTooLarge';
+const NEGATIVE = 'Notification.EntryNegative';
+const TOO_LONG = 'Notification.TextTooLong';
+const RATE = 'Notification.rateOutOfRange';
+
+describe('FieldLimits', () => {
+  // [rule, value, message or null when taken]
+  it.each<[string, FieldRule, unknown, string | null]>([
+    ['amount', FieldLimits.AMOUNT, 999_999_999.99, null],
+    ['amount', FieldLimits.AMOUNT, '999999999.99', null],
+    ['amount', FieldLimits.AMOUNT, 0, null],
+    ['amount', FieldLimits.AMOUNT, 1_000_000_000, TOO_LARGE],
+    ['amount', FieldLimits.AMOUNT, 999_999_999.991, TOO_LARGE],
+    ['amount', FieldLimits.AMOUNT, Number('9'.repeat(25)), TOO_LARGE],
+    ['amount', FieldLimits.AMOUNT, ' 1e25 ', TOO_LARGE],
+    ['amount', FieldLimits.AMOUNT, Infinity, TOO_LARGE],
+    ['amount', FieldLimits.AMOUNT, -0.01, NEGATIVE],
+    ['amount', FieldLimits.AMOUNT, '-5', NEGATIVE],
+    ['amount', FieldLimits.AMOUNT, -1e12, TOO_LARGE],
+    ['amount', FieldLimits.AMOUNT, '', null],
+    ['amount', FieldLimits.AMOUNT, null, null],
+    ['amount', FieldLimits.AMOUNT, undefined, null],
+    ['signed', FieldLimits.SIGNED, -5, null],
+    ['signed', FieldLimits.SIGNED, -999_999_999.99, null],
+    ['signed', FieldLimits.SIGNED, -1_000_000_000, TOO_LARGE],
+    ['signed', FieldLimits.SIGNED, 1_000_000_000, TOO_LARGE],
+    ['percent', FieldLimits.PERCENT, 100, null],
+    ['percent', FieldLimits.PERCENT, 100.5, RATE],
+    ['percent', FieldLimits.PERCENT, -1, RATE],
+    ['name', FieldLimits.NAME, 'x'.repeat(TEXT_LENGTHS.name), null],
+    ['name', FieldLimits.NAME, 'x'.repeat(TEXT_LENGTHS.name + 1), TOO_LONG],
+    ['name', FieldLimits.NAME, 'x'.repeat(5000), TOO_LONG],
+    ['code', FieldLimits.CODE, '9'.repeat(25), null],
+    ['code', FieldLimits.CODE, '9'.repeat(TEXT_LENGTHS.code + 1), TOO_LONG],
+    ['text', FieldLimits.TEXT, 'x'.repeat(TEXT_LENGTHS.text + 1), TOO_LONG],
+  ])('%s %j: %s', (_name, rule, value, message) => {
+    expect(FieldLimits.refusal(value, rule)).toBe(message);
+  });
+
+  it('names the first refused field of a record in the order of its rules', () => {
+    const rules = { name: FieldLimits.NAME, price: FieldLimits.AMOUNT, stock: FieldLimits.SIGNED };
+    expect(FieldLimits.first({ name: 'Tea', price: 2, stock: -3 }, rules)).toBeNull();
+    expect(FieldLimits.first({ name: 'Tea', price: -2, stock: 1e12 }, rules)).toEqual({
+      field: 'price',
+      message: NEGATIVE,
+    });
+    expect(FieldLimits.first(undefined, rules)).toBeNull();
+  });
+});
