@@ -123,6 +123,31 @@ describe('ConfigSaveTimer', () => {
     expect(store._config).toMatchObject({ takeaway: true, tax_rate: 9 });
   });
 
+  it('a save that fails after a newer edit of its field keeps the newer value', async () => {
+    const store = new FakeConfigTarget({ ...START });
+    const timer = new ConfigSaveTimer(store, () => undefined);
+    let answerFirst: (reply: unknown) => void = () => undefined;
+    const put = store._Put.bind(store);
+    store._Put = (record) => {
+      if (store.puts.length === 0) {
+        void put(record);
+        return new Promise((resolve) => (answerFirst = resolve));
+      }
+      return put(record);
+    };
+    const held = store._config!;
+    held['takeaway'] = true;
+    timer.change(held, 'takeaway');
+    await vi.advanceTimersByTimeAsync(1000);
+    // The first save is still out when the control is switched back.
+    held['takeaway'] = false;
+    timer.change(held, 'takeaway');
+    answerFirst(null);
+    await vi.advanceTimersByTimeAsync(1000);
+
+    expect(store.puts.map((record) => record['takeaway'])).toEqual([true, false]);
+  });
+
   it('with no record anywhere, sends nothing and reports the failure', async () => {
     const store = new FakeConfigTarget(undefined);
     let failed = 0;
