@@ -29,8 +29,8 @@ test.afterAll(async ({ request }) => {
   await resetServer(request);
 });
 
-test('the floor plan shows the sections and the tables by state', async ({ page, request }) => {
-  await openFloorPlan(page, request);
+test('the floor plan shows the sections and the tables by state', async ({ page }) => {
+  await openFloorPlan(page);
 
   await expect(page.locator('.section-name')).toHaveText(['Main Hall', 'Terrace']);
   await expect(page.locator('.section-name.active')).toHaveText('Main Hall');
@@ -83,8 +83,8 @@ test('an order sent on till B shows on till A at once, and a tap on A opens it',
   const tillB = await newTill(browser);
   try {
     const pageB = await tillB.newPage();
-    await openFloorPlan(page, request);
-    await openFloorPlan(pageB, request);
+    await openFloorPlan(page);
+    await openFloorPlan(pageB);
     await waitForHubConnections(request, 2);
 
     // Till B opens table 5: it is reserved, so its reserved-table actions come up first.
@@ -168,7 +168,7 @@ test('300 tables in 6 sections follow a burst of 100 table pushes', async ({ pag
   expect(config['dining_max_minutes']).toBe(90);
 
   await page.setViewportSize({ width: 1920, height: 1080 });
-  await openFloorPlan(page, request);
+  await openFloorPlan(page);
   await expect(page.locator('.section-name')).toHaveCount(6);
   await expect(page.locator('page-pos .table-card')).toHaveCount(50);
   await waitForHubConnections(request);

@@ -16,8 +16,10 @@ import { openTill, pressTillKeys, tillDialog } from './support/till-dialog';
 import { signInFromStart } from './support/signed-in-till';
 import { openTable, tableCard } from './support/tables';
 import { dismissToasts, toastMessages } from './support/toasts';
+import { shotsTo } from './support/shot';
 
 const SHOTS = 'e2e/screenshots/till';
+const shot = shotsTo(`${SHOTS}-`);
 const OPEN_TABLE = 3;
 const RESERVED_TABLE = 5;
 
@@ -34,11 +36,6 @@ interface Movement {
   amount?: number;
   note?: string;
   operation_history_id?: number;
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page.locator('ion-modal .modal-wrapper').last());
-  await page.screenshot({ path: `${SHOTS}-${name}.png` });
 }
 
 /** Pay In, Pay Out, Open and Close, each true when it can be tapped. */
