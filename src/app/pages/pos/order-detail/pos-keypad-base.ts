@@ -332,6 +332,12 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
     this._current_payment_method = this._payment_method_list[0];
   }
 
+  /** The hide bar over the keypad: no field chosen, the options area takes the keypad's room. */
+  closeKeyboard(): void {
+    this._input_type = undefined;
+    this.calcOptionsHeight();
+  }
+
   /** Sizes the editor's options area (or combo unit list) after the current screen update. */
   calcOptionsHeight(): void {
     setTimeout(() => {

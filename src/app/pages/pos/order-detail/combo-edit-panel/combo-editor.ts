@@ -13,6 +13,7 @@ import { ItemStore } from '../../../../services/item-store';
 import { comboOwnPrice, restoreInPlace } from '../line-parts';
 import type { ComboEditorHandle } from '../order-page-handles';
 import { PosKeypadBase } from '../pos-keypad-base';
+import { RemarkEditor, type RemarkHolder } from '../remark-editor';
 import {
   type GroupCount,
   type ModifierOption,
@@ -91,6 +92,7 @@ export abstract class ComboEditor extends PosKeypadBase {
   group_selected_array: GroupCount[] = [];
   slide_index = 0;
   loaded = false;
+  private readonly remarks = new RemarkEditor(this.modals);
 
   private closed = false;
   private advanceTimer?: ReturnType<typeof setTimeout>;
@@ -343,24 +345,17 @@ export abstract class ComboEditor extends PosKeypadBase {
     this._CalculateLineSubtotal(line, true);
   }
 
-  /** The hide bar: no field chosen. */
-  closeKeyboard(): void {
-    this._input_type = undefined;
-    this.calcOptionsHeight();
-  }
-
+  /** The note picker on the open combo unit's remark. */
   Addreamrk(): void {
-    if (this.current_unit) {
-      void this.ChangeRemark(this.current_unit);
-    }
+    this.remarks.add(this.current_unit);
   }
 
-  async ChangeRemark(record: { remark?: string }): Promise<void> {
-    await this.modals.open('NoteModal', { props: { data: record }, cssClass: 'note-modal' });
+  ChangeRemark(unit: RemarkHolder): Promise<void> {
+    return this.remarks.change(unit);
   }
 
-  Deleteremark(record: { remark?: string }): Promise<void> {
-    return this.ChangeRemark(record);
+  Deleteremark(unit: RemarkHolder): Promise<void> {
+    return this.remarks.change(unit);
   }
 
   SliderNext(): void {

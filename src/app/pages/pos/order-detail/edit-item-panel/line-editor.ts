@@ -12,6 +12,7 @@ import { lineItemType } from '../../../../pipes/invoice-line-marks';
 import { centsText, numberOf, roundMoney, sameAmount } from '../../../../app/money';
 import { restoreInPlace } from '../line-parts';
 import { PosKeypadBase } from '../pos-keypad-base';
+import { RemarkEditor, type RemarkHolder } from '../remark-editor';
 import { hasFixedDiscount, hasPercentage } from '../unit-discounts';
 import {
   type GroupCount,
@@ -95,6 +96,7 @@ export abstract class LineEditor extends PosKeypadBase {
   group_selected_array: GroupCount[] = [];
   /** The slide the options area shows. */
   slide_index = 0;
+  private readonly remarks = new RemarkEditor(this.modals);
 
   /** Takes the line from `data` and prepares the keypad; the start of the editor's life. */
   async loadEditor(): Promise<void> {
@@ -160,12 +162,6 @@ export abstract class LineEditor extends PosKeypadBase {
 
   ToggleDiscountBtn(): void {
     this.is_discount_input = !this.is_discount_input;
-  }
-
-  /** The hide bar: no field chosen, the options area takes the keypad's room. */
-  closeKeyboard(): void {
-    this._input_type = undefined;
-    this.calcOptionsHeight();
   }
 
   /**
@@ -325,17 +321,15 @@ export abstract class LineEditor extends PosKeypadBase {
 
   /** The note picker on the chosen unit's remark. */
   Addreamrk(): void {
-    if (this._current_itemized) {
-      void this.ChangeRemark(this._current_itemized);
-    }
+    this.remarks.add(this._current_itemized);
   }
 
-  async ChangeRemark(unit: { remark?: string }): Promise<void> {
-    await this.modals.open('NoteModal', { props: { data: unit }, cssClass: 'note-modal' });
+  ChangeRemark(unit: RemarkHolder): Promise<void> {
+    return this.remarks.change(unit);
   }
 
-  Deleteremark(unit: { remark?: string }): Promise<void> {
-    return this.ChangeRemark(unit);
+  Deleteremark(unit: RemarkHolder): Promise<void> {
+    return this.remarks.change(unit);
   }
 
   isServiceLine(): boolean {
