@@ -10,7 +10,7 @@ import {
   waitForHubConnections,
 } from './support/pos-server';
 import { openFloorPlan } from './support/signed-in-till';
-import { tableCard } from './support/tables';
+import { openTable, tableCard } from './support/tables';
 import { expect, test } from './support/till-test';
 import { toastMessages } from './support/toasts';
 
@@ -70,8 +70,9 @@ test('the floor plan shows the sections and the tables by state', async ({ page 
 
   // A locked table keeps its order shut.
   await page.locator('.section-name', { hasText: 'Main Hall' }).click();
+  const floorPlan = page.url();
   await tableCard(page, 7).click();
-  await expect(page).toHaveURL(/#\/pos$/);
+  await expect(page).toHaveURL(floorPlan);
   expect(await toastMessages(page)).toEqual([]);
 });
 
@@ -129,9 +130,8 @@ test('an order sent on till B shows on till A at once, and a tap on A opens it',
     await page.screenshot({ path: 'e2e/screenshots/floor-plan-a-after-b-order.png' });
 
     // A tap on till A hands table 5 to the order page.
-    await tableCard(page, 5).click();
-    await expect(page).toHaveURL(/#\/detail$/);
-    await expect(page.locator('page-pos')).toHaveClass(/ion-page-hidden/);
+    await openTable(page, 5);
+    await expect(page.locator('page-pos')).toBeHidden();
     await page.screenshot({ path: 'e2e/screenshots/floor-plan-a-order-page.png' });
   } finally {
     await tillB.close();

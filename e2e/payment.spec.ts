@@ -233,16 +233,17 @@ test('a tip from the tip dialog is paid with the order', async ({ page, request 
   await panel.locator('ion-segment-button[value="tip"]').click();
   const dialog = page.locator('ion-modal.use-tip');
   await expect(dialog.locator('ion-title')).toHaveText('TIPS');
+  // 20% of the total: 1.92, and 11.51 to pay, 11.50 in cash.
   await dialog.locator('.tile').filter({ hasText: '20%' }).click();
   await settled(dialog.locator('.modal-wrapper'));
   await page.screenshot({ path: 'e2e/screenshots/payment-09-tip-dialog.png' });
-  await expect(dialog.locator('.tip-row .amount')).toHaveText(/\b1\.60$/);
+  await expect(dialog.locator('.tip-row .amount')).toHaveText(/\b1\.92$/);
   await dialog.locator('.ok-button').click();
   await expect(dialog).toBeHidden();
-  await expect(panel.locator('.tender-button')).toHaveText('11.20');
+  await expect(panel.locator('.tender-button')).toHaveText('11.50');
   await panel.locator('.pay-button').click();
   await backOnFloor(page, 1);
   const paid = (await invoiceOn(request, 1)) as StoredInvoice & { tip: number };
-  expect(paid.tip).toBe(1.6);
-  expect(paid.payment[0].tender_amount).toBe(11.2);
+  expect(paid.tip).toBe(1.92);
+  expect(paid.payment[0].tender_amount).toBe(11.5);
 });
