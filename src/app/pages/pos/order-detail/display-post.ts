@@ -1,7 +1,6 @@
 import { codeValue } from '../../../pipes/id-lookup';
 import { InvoiceActionCode } from '../../../models/invoice-action-code';
 import type { InvoiceModel } from '../../../models/invoice-model';
-import type { InvoiceService } from '../../../services/invoice-service';
 
 /** The Display copy waits this long after a run, so a burst of edits costs one post. */
 export const DISPLAY_POST_DELAY_MS = 2000;
@@ -10,8 +9,8 @@ export const DISPLAY_POST_DELAY_MS = 2000;
 export interface DisplayPostHost {
   /** The invoice being edited, read when the post goes out. */
   invoice(): InvoiceModel;
-  /** Posts the copy; none for a screen that posts no Display copy. */
-  invoiceService(): Pick<InvoiceService, '_Post'> | null;
+  /** The invoice service that posts the copy; none for a screen that posts no Display copy. */
+  invoiceService(): { _Post(copy: InvoiceModel): Promise<unknown> } | null;
   /** Waiter mode: the till posts no Display copies. */
   waiterMode(): boolean;
 }
