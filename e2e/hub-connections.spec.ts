@@ -264,8 +264,7 @@ test.describe('hub connections', () => {
       server = undefined;
       await expect.poll(() => lastStatus(page, 'pos')).toBe(false);
       // Down long enough for a few attempts to fail, as during a real restart.
-      await page.waitForTimeout(7000);
-      expect(negotiates.length).toBeGreaterThanOrEqual(2);
+      await expect.poll(() => negotiates.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
 
       server = await startOwnServer(OWN_PORTS);
       const upAt = Date.now();

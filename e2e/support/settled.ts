@@ -49,3 +49,25 @@ export async function screenSettled(page: Page): Promise<void> {
       ),
   );
 }
+
+/**
+ * Waits until a chart on `canvas` has finished drawing: the chart library animates by redrawing
+ * on every frame, which the page's animations list does not show, so the picture itself is
+ * compared from one frame to the next.
+ */
+export async function canvasSettled(canvas: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const picture = await canvas.evaluate(
+        (element) =>
+          new Promise<string>((resolve) =>
+            requestAnimationFrame(() => resolve((element as HTMLCanvasElement).toDataURL())),
+          ),
+      );
+      const still = picture === last;
+      last = picture;
+      return still;
+    })
+    .toBe(true);
+}
