@@ -1,3 +1,6 @@
+// Longer than 400 lines: each operation below is one the keypad screens call by name, and each
+// carries a typed value into the invoice, a line or a unit under that operation's own rules. The
+// entry rules themselves are in keypad-entry.ts.
 import { Directive } from '@angular/core';
 import { Subject } from 'rxjs';
 
@@ -40,6 +43,8 @@ import {
   rederive,
 } from './unit-discounts';
 
+export type { DiscountEntryType, KeypadInputType } from './keypad-entry';
+
 /** The protected-operation level that refuses a price change outright. */
 const PRICE_CHANGE_REFUSED = 4;
 
@@ -49,8 +54,6 @@ const PRICE_CHANGE_REFUSED = 4;
  * current line or the current unit. Every change ends in the calculator's recalculation.
  * Price changes sit behind the protected operation "change item price".
  */
-export type { DiscountEntryType, KeypadInputType } from './keypad-entry';
-
 @Directive()
 export abstract class PosKeypadBase extends InvoiceCalculator {
   /** The entry as typed so far. */
