@@ -1,18 +1,17 @@
-import { centsText, numberOf, roundMoney, sameAmount } from '../../../app/money';
+import { centsText, numberOf, roundMoney } from '../../../app/money';
 import { ApplyingType } from '../../../models/applying-type';
 import { CalcType } from '../../../models/calc-type';
-import { CustomerSpendItemizedModel } from '../../../models/customer-spend-itemized-model';
 import { InvoiceDiscountModel } from '../../../models/invoice-discount-model';
 import { InvoiceLineDiscountModel } from '../../../models/invoice-line-discount-model';
 import type { InvoiceLineModel } from '../../../models/invoice-line-model';
 import type { InvoiceCustomerModel, InvoiceModel } from '../../../models/invoice-model';
-import { codeValue, isNoId, sameId } from '../../../pipes/id-lookup';
+import { codeValue, isNoId } from '../../../pipes/id-lookup';
 import { couponAppliesToLine, lineItemType } from '../../../pipes/invoice-line-marks';
 import { ItemType } from '../../../models/item-type';
 import type { CalculatorConfig } from '../../../services/calculator-config';
 import { cashRounding, type RoundingContext } from './cash-rounding';
+import { CustomerPackages } from './customer-packages';
 import type { KeypadValue } from './calculator-records';
-import { hasPercentage } from './unit-discounts';
 
 /** What the totals pipeline needs of the calculator it works for. */
 export interface TotalsHost {
@@ -37,13 +36,16 @@ export interface TotalsHost {
  * amount is rounded after each arithmetic step.
  */
 export class InvoiceTotals {
-  constructor(private readonly host: TotalsHost) {}
+  private readonly packages: CustomerPackages;
+
+  constructor(private readonly host: TotalsHost) {
+    this.packages = new CustomerPackages(host);
+  }
 
   /**
    * A line's amount less the units that the customer's pre-bought packages cover; the eaten-in
-   * amount with `withoutTakeout`. A discounted line is never covered. With `record`, each
-   * purchase used is recorded in `customer_spend`; with `notify`, a discounted line that a
-   * package would cover is named in a toast.
+   * amount with `withoutTakeout`. With `record` the purchases used are recorded, with `notify`
+   * a discounted line that a package would cover is named in a toast.
    */
   customerPackage(
     line: InvoiceLineModel,
@@ -51,53 +53,7 @@ export class InvoiceTotals {
     withoutTakeout: boolean,
     notify = false,
   ): number {
-    // The line amounts were rounded when the line was worked out.
-    let rest = numberOf(line.subtotal);
-    let eatIn = numberOf(line.subtotal_without_takeout);
-    let discounted = false;
-    const purchases = this.packagePurchases(line);
-    if (purchases) {
-      const units = line.invoice_itemized ?? [];
-      discounted =
-        hasPercentage(line) ||
-        units.some((unit) => !sameAmount(unit.actual_price, unit.actual_price_before_discount));
-      let position = 0;
-      for (const purchase of purchases) {
-        const end = Math.min(
-          units.length,
-          position + Math.max(0, numberOf(purchase.available_quantity)),
-        );
-        const covered = end - position;
-        for (; position < end; position++) {
-          const unit = units[position];
-          const price = roundMoney(unit.actual_price);
-          if (rest > 0 && price !== 0) {
-            rest = roundMoney(rest - price);
-            if (!unit.is_take_out) {
-              eatIn = roundMoney(eatIn - price);
-            }
-          }
-        }
-        if (covered > 0 && record) {
-          if (discounted) {
-            if (notify) {
-              this.host.notifyError('Notification.delDiscBeforeRedeem', line.item?.name ?? '');
-            }
-            break;
-          }
-          (this.host.invoice().customer_spend ??= []).push(
-            new CustomerSpendItemizedModel(purchase, covered),
-          );
-        }
-      }
-    }
-    if (line.is_take_out) {
-      eatIn = 0;
-    }
-    if (withoutTakeout) {
-      return discounted ? numberOf(line.subtotal_without_takeout) : eatIn;
-    }
-    return discounted ? numberOf(line.subtotal) : rest;
+    return this.packages.lineAmount(line, record, withoutTakeout, notify);
   }
 
   /** Reward points of all redeem lines: once for a combo, per unit otherwise. */
@@ -137,7 +93,7 @@ export class InvoiceTotals {
     invoice.subtotal_without_takeout = roundMoney(eatIn);
     let total = 0;
     for (const line of lines) {
-      total += this.customerPackage(line, true, false, packageNotify);
+      total += this.packages.lineAmount(line, true, false, packageNotify);
     }
     invoice.grand_total = roundMoney(total);
     invoice.deduction_package = roundMoney(invoice.subtotal - invoice.grand_total);
@@ -169,7 +125,7 @@ export class InvoiceTotals {
         if (!couponAppliesToLine(entry, line)) {
           continue;
         }
-        const off = roundMoney((this.customerPackage(line, false, false) * percent) / 100);
+        const off = roundMoney((this.packages.lineAmount(line, false, false) * percent) / 100);
         invoice.subtotal = roundMoney(numberOf(invoice.subtotal) - off);
         invoice.grand_total = roundMoney(numberOf(invoice.grand_total) - off);
         line.subtotal = roundMoney(numberOf(line.subtotal) - off);
@@ -201,7 +157,7 @@ export class InvoiceTotals {
       } else if (type === CalcType.Percentage) {
         // Summed unrounded on purpose: rounding per line drifts by a cent on many small lines.
         discount = eligible.reduce(
-          (sum, line) => sum + (this.customerPackage(line, false, false) * value) / 100,
+          (sum, line) => sum + (this.packages.lineAmount(line, false, false) * value) / 100,
           0,
         );
       }
@@ -252,7 +208,7 @@ export class InvoiceTotals {
     let eatIn = 0;
     let chargeable = 0;
     for (const line of invoice.invoice_line ?? []) {
-      const amount = this.customerPackage(line, false, true);
+      const amount = this.packages.lineAmount(line, false, true);
       eatIn += amount;
       if (!line.item?.is_service_charge_exempt) {
         chargeable += amount;
@@ -395,26 +351,6 @@ export class InvoiceTotals {
   }
 
   private sumPackageAdjusted(lines: readonly InvoiceLineModel[]): number {
-    return lines.reduce((sum, line) => sum + this.customerPackage(line, false, false), 0);
-  }
-
-  /** The customer's purchases of the line's item, when the invoice uses packages; else none. */
-  private packagePurchases(
-    line: InvoiceLineModel,
-  ): { item_id?: number; available_quantity?: number }[] | undefined {
-    const invoice = this.host.invoice();
-    const customer = this.host.customer();
-    if (
-      !invoice.use_customer_package ||
-      isNoId(customer?.id) ||
-      isNoId(invoice.customer_id) ||
-      !Array.isArray(customer?.purchase)
-    ) {
-      return undefined;
-    }
-    const purchases = customer.purchase.filter((purchase) =>
-      sameId(line.item_id, purchase.item_id),
-    );
-    return purchases.length ? purchases : undefined;
+    return lines.reduce((sum, line) => sum + this.packages.lineAmount(line, false, false), 0);
   }
 }

@@ -1,3 +1,6 @@
+// Longer than 400 lines: the line editor's operations (its keypad fields, its options area and
+// Cancel's restore) are called by name from its panel and the order page. The option records'
+// rules are in unit-options.ts, the remark picker in remark-editor.ts.
 import { Directive, EventEmitter, Input, Output } from '@angular/core';
 
 import { CalcType } from '../../../../models/calc-type';
