@@ -283,7 +283,7 @@ export abstract class InvoiceCalculator extends BasePage {
     withoutTakeout: boolean,
     notify = false,
   ): number {
-    return this.totalSteps.customerPackage(line, record, withoutTakeout, notify);
+    return this.totalSteps.packages.lineAmount(line, record, withoutTakeout, notify);
   }
 
   /** Schedules the Display copy of the invoice for 2000 ms from now; none in waiter mode. */

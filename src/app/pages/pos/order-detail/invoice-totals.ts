@@ -36,24 +36,11 @@ export interface TotalsHost {
  * amount is rounded after each arithmetic step.
  */
 export class InvoiceTotals {
-  private readonly packages: CustomerPackages;
+  /** What each line costs after the customer's packages. */
+  readonly packages: CustomerPackages;
 
   constructor(private readonly host: TotalsHost) {
     this.packages = new CustomerPackages(host);
-  }
-
-  /**
-   * A line's amount less the units that the customer's pre-bought packages cover; the eaten-in
-   * amount with `withoutTakeout`. With `record` the purchases used are recorded, with `notify`
-   * a discounted line that a package would cover is named in a toast.
-   */
-  customerPackage(
-    line: InvoiceLineModel,
-    record: boolean,
-    withoutTakeout: boolean,
-    notify = false,
-  ): number {
-    return this.packages.lineAmount(line, record, withoutTakeout, notify);
   }
 
   /** Reward points of all redeem lines: once for a combo, per unit otherwise. */

@@ -17,6 +17,7 @@ import { centsText, compareAmounts, numberOf, roundMoney, sameAmount } from '../
 import type { KeypadPaymentMethod, KeypadValue, PricedOption } from './calculator-records';
 import { COMBO_KEYPAD_MARGIN_PX, EDITOR_LAYOUT } from './editor-layout';
 import { InvoiceCalculator } from './invoice-calculator';
+import { RemarkEditor, type RemarkHolder } from './remark-editor';
 import {
   afterTip,
   entryNumber,
@@ -77,6 +78,8 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
   enable_change_item_price?: boolean;
   /** The part of the current line being edited: its unsent units, its sent units, or all. */
   _expand_type?: 'unsend' | 'sent';
+  /** The remark tiles of the line and combo editors. */
+  private readonly remarks = new RemarkEditor(this.modals);
 
   // The keys: each rebuilds the whole entry and applies it at once.
 
@@ -299,6 +302,25 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
       (method): method is KeypadPaymentMethod => !!method && !method.is_disabled,
     );
     this._current_payment_method = this._payment_method_list[0];
+  }
+
+  /** The note picker on the remark of the unit being edited (`remarkUnit`). */
+  Addreamrk(): void {
+    this.remarks.add(this.remarkUnit());
+  }
+
+  /** The note picker on `unit`'s remark; the picker writes it. */
+  ChangeRemark(unit: RemarkHolder): Promise<void> {
+    return this.remarks.change(unit);
+  }
+
+  Deleteremark(unit: RemarkHolder): Promise<void> {
+    return this.remarks.change(unit);
+  }
+
+  /** The unit whose remark the "+" tile edits: the chosen unit of the line. */
+  protected remarkUnit(): RemarkHolder | null | undefined {
+    return this._current_itemized;
   }
 
   /** The hide bar over the keypad: no field chosen, the options area takes the keypad's room. */

@@ -1,6 +1,6 @@
 // Longer than 400 lines: the combo editor's operations (the group steps, the open unit's options
 // and Cancel's restore) are called by name from its panel and the order page. The option records'
-// rules are in unit-options.ts, the remark picker in remark-editor.ts.
+// rules are in unit-options.ts.
 import { Directive, EventEmitter, Input, Output } from '@angular/core';
 
 import { numberOf, roundMoney } from '../../../../app/money';
@@ -16,7 +16,7 @@ import { ItemStore } from '../../../../services/item-store';
 import { comboOwnPrice, restoreInPlace } from '../line-parts';
 import type { ComboEditorHandle } from '../order-page-handles';
 import { PosKeypadBase } from '../pos-keypad-base';
-import { RemarkEditor, type RemarkHolder } from '../remark-editor';
+import type { RemarkHolder } from '../remark-editor';
 import {
   type GroupCount,
   type ModifierOption,
@@ -95,7 +95,6 @@ export abstract class ComboEditor extends PosKeypadBase {
   group_selected_array: GroupCount[] = [];
   slide_index = 0;
   loaded = false;
-  private readonly remarks = new RemarkEditor(this.modals);
 
   private closed = false;
   private advanceTimer?: ReturnType<typeof setTimeout>;
@@ -348,17 +347,9 @@ export abstract class ComboEditor extends PosKeypadBase {
     this._CalculateLineSubtotal(line, true);
   }
 
-  /** The note picker on the open combo unit's remark. */
-  Addreamrk(): void {
-    this.remarks.add(this.current_unit);
-  }
-
-  ChangeRemark(unit: RemarkHolder): Promise<void> {
-    return this.remarks.change(unit);
-  }
-
-  Deleteremark(unit: RemarkHolder): Promise<void> {
-    return this.remarks.change(unit);
+  /** The "+" remark tile edits the open combo unit. */
+  protected override remarkUnit(): RemarkHolder | null {
+    return this.current_unit;
   }
 
   SliderNext(): void {

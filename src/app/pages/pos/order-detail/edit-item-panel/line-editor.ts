@@ -1,6 +1,6 @@
 // Longer than 400 lines: the line editor's operations (its keypad fields, its options area and
 // Cancel's restore) are called by name from its panel and the order page. The option records'
-// rules are in unit-options.ts, the remark picker in remark-editor.ts.
+// rules are in unit-options.ts.
 import { Directive, EventEmitter, Input, Output } from '@angular/core';
 
 import { CalcType } from '../../../../models/calc-type';
@@ -15,7 +15,6 @@ import { lineItemType } from '../../../../pipes/invoice-line-marks';
 import { centsText, numberOf, roundMoney, sameAmount } from '../../../../app/money';
 import { restoreInPlace } from '../line-parts';
 import { PosKeypadBase } from '../pos-keypad-base';
-import { RemarkEditor, type RemarkHolder } from '../remark-editor';
 import { hasFixedDiscount, hasPercentage } from '../unit-discounts';
 import {
   type GroupCount,
@@ -99,7 +98,6 @@ export abstract class LineEditor extends PosKeypadBase {
   group_selected_array: GroupCount[] = [];
   /** The slide the options area shows. */
   slide_index = 0;
-  private readonly remarks = new RemarkEditor(this.modals);
 
   /** Takes the line from `data` and prepares the keypad; the start of the editor's life. */
   async loadEditor(): Promise<void> {
@@ -320,19 +318,6 @@ export abstract class LineEditor extends PosKeypadBase {
       this.putOnModifier(modifier, unitMode);
     }
     this.recountGroups();
-  }
-
-  /** The note picker on the chosen unit's remark. */
-  Addreamrk(): void {
-    this.remarks.add(this._current_itemized);
-  }
-
-  ChangeRemark(unit: RemarkHolder): Promise<void> {
-    return this.remarks.change(unit);
-  }
-
-  Deleteremark(unit: RemarkHolder): Promise<void> {
-    return this.remarks.change(unit);
   }
 
   isServiceLine(): boolean {
