@@ -10,6 +10,7 @@ import {
   testState,
   updateConfig,
 } from './support/pos-server';
+import { screenSettled } from './support/settled';
 import { signInFromStart } from './support/signed-in-till';
 import { expect, test } from './support/till-test';
 import { dismissToasts, toastMessages } from './support/toasts';
@@ -86,7 +87,7 @@ async function chooseCustomer(page: Page, form: Locator, customer: string): Prom
 
 /** Closes the toasts once they are fully shown: one told to go while sliding in stays. */
 async function closeToasts(page: Page): Promise<void> {
-  await page.waitForTimeout(600);
+  await screenSettled(page);
   await dismissToasts(page);
   await expect(page.locator('ion-toast')).toHaveCount(0);
 }
@@ -191,7 +192,7 @@ test('a receptionist books, moves, edits and deletes bookings; a second till fol
     await expect(tooltip.locator('.tooltip-customer')).toHaveText(first.text);
     await expect(tooltip.locator('.tooltip-title')).toHaveText('Cut and blow-dry');
     // Once the tooltip has faded in.
-    await page.waitForTimeout(500);
+    await screenSettled(page);
     await page.screenshot({ path: `${SHOTS}/appointments-tooltip.png` });
     expect.soft(await smallControls(tooltip), 'tooltip: controls under 44×44 px').toEqual([]);
     await tooltip.locator('.tooltip-edit').click();

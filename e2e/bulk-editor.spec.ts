@@ -7,6 +7,7 @@ import { settled } from './support/settled';
 import { signInFromStart } from './support/signed-in-till';
 import { expect, test } from './support/till-test';
 import { dismissToasts, toastMessages } from './support/toasts';
+import { shotsTo } from './support/shot';
 
 /**
  * The bulk editor as a manager uses it from PRODUCTS: three starters ticked, their category,
@@ -15,6 +16,7 @@ import { dismissToasts, toastMessages } from './support/toasts';
  */
 
 const SHOTS = 'e2e/screenshots/bulk-editor';
+const shot = shotsTo(`${SHOTS}/`);
 const STARTERS = ['Spring Rolls', 'Chicken Wings', 'Caesar Salad'];
 
 test.use({ viewport: { width: 1024, height: 768 } });
@@ -23,11 +25,6 @@ interface ServerItem {
   id: number;
   name: string;
   [field: string]: unknown;
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 const editor = (page: Page) => page.locator('page-dashboard bulk-operation');

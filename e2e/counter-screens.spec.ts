@@ -6,6 +6,7 @@ import { openLogin, signIn } from './support/login-page';
 import { control, resetServer, waitForHubConnections } from './support/pos-server';
 import { chooseCategory, pickTile } from './support/menu-picks';
 import { settled } from './support/settled';
+import { shotAtSizes } from './support/shot';
 import { startShift } from './support/till-dialog';
 import { signInFromStart } from './support/signed-in-till';
 import { openTable, tableCard } from './support/tables';
@@ -26,12 +27,7 @@ async function expectFingerSized(root: Locator, where: string): Promise<void> {
 
 /** The screen at the till's two common sizes, the measuring one last so the road goes on there. */
 async function shootBothSizes(page: Page, name: string): Promise<void> {
-  await page.setViewportSize(WIDE);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}-${name}-1280x800.png` });
-  await page.setViewportSize(SMALL);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}-${name}-1024x768.png` });
+  await shotAtSizes(page, `${SHOTS}-${name}`, [WIDE, SMALL]);
 }
 
 test.afterAll(async ({ request }) => {

@@ -1,6 +1,7 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { POS, control, resetServer, serverGet, testState } from './support/pos-server';
+import { fadedIn } from './support/settled';
 import { signInFromStart } from './support/signed-in-till';
 import { tableCard } from './support/tables';
 import { expect, test } from './support/till-test';
@@ -54,7 +55,7 @@ async function switchStaff(page: Page, name: string, password: string): Promise<
   });
   await expect(radio).toBeVisible();
   // An alert takes taps and typing once it has finished coming in, as a person waits for it.
-  await page.waitForTimeout(500);
+  await fadedIn(choose);
   await radio.click();
   await expect(radio).toHaveAttribute('aria-checked', 'true');
   await choose.locator('button', { hasText: 'Passcode' }).click();
@@ -62,7 +63,7 @@ async function switchStaff(page: Page, name: string, password: string): Promise<
   const input = ask.locator('input');
   await expect(input).toBeVisible();
   await expect(choose).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await fadedIn(ask);
   await input.fill(password);
   await expect(input).toHaveValue(password);
   await ask.locator('button', { hasText: 'Confirm' }).click();

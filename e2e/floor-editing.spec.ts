@@ -53,7 +53,7 @@ async function openTill(page: Page, request: Parameters<typeof serverGet>[0]): P
   const methods = (await serverGet<{ payment_method: unknown[] }>(request, '/api/payment/method'))
     .payment_method;
   await seedLocalStore(page, { setting: methods });
-  await openFloorPlan(page, request);
+  await openFloorPlan(page);
 }
 
 test.beforeEach(async ({ request }) => {

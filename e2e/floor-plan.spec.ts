@@ -10,7 +10,7 @@ import {
   waitForHubConnections,
 } from './support/pos-server';
 import { openFloorPlan } from './support/signed-in-till';
-import { tableCard } from './support/tables';
+import { openTable, tableCard } from './support/tables';
 import { expect, test } from './support/till-test';
 import { toastMessages } from './support/toasts';
 
@@ -29,8 +29,8 @@ test.afterAll(async ({ request }) => {
   await resetServer(request);
 });
 
-test('the floor plan shows the sections and the tables by state', async ({ page, request }) => {
-  await openFloorPlan(page, request);
+test('the floor plan shows the sections and the tables by state', async ({ page }) => {
+  await openFloorPlan(page);
 
   await expect(page.locator('.section-name')).toHaveText(['Main Hall', 'Terrace']);
   await expect(page.locator('.section-name.active')).toHaveText('Main Hall');
@@ -70,8 +70,9 @@ test('the floor plan shows the sections and the tables by state', async ({ page,
 
   // A locked table keeps its order shut.
   await page.locator('.section-name', { hasText: 'Main Hall' }).click();
+  const floorPlan = page.url();
   await tableCard(page, 7).click();
-  await expect(page).toHaveURL(/#\/tabs\/0$/);
+  await expect(page).toHaveURL(floorPlan);
   expect(await toastMessages(page)).toEqual([]);
 });
 
@@ -83,8 +84,8 @@ test('an order sent on till B shows on till A at once, and a tap on A opens it',
   const tillB = await newTill(browser);
   try {
     const pageB = await tillB.newPage();
-    await openFloorPlan(page, request);
-    await openFloorPlan(pageB, request);
+    await openFloorPlan(page);
+    await openFloorPlan(pageB);
     await waitForHubConnections(request, 2);
 
     // Till B opens table 5: it is reserved, so its reserved-table actions come up first.
@@ -129,10 +130,9 @@ test('an order sent on till B shows on till A at once, and a tap on A opens it',
     await page.screenshot({ path: 'e2e/screenshots/floor-plan-a-after-b-order.png' });
 
     // A tap on till A hands table 5 to the order page.
-    await tableCard(page, 5).click();
+    await openTable(page, 5);
     // The floor plan opens inside the tab shell, which hands the table to its order tab.
     await expect(page).toHaveURL(/#\/tabs\/2$/);
-    await expect(page.locator('page-detail')).toBeVisible();
     await expect(page.locator('page-pos')).toBeHidden();
     await page.screenshot({ path: 'e2e/screenshots/floor-plan-a-order-page.png' });
   } finally {
@@ -170,7 +170,7 @@ test('300 tables in 6 sections follow a burst of 100 table pushes', async ({ pag
   expect(config['dining_max_minutes']).toBe(90);
 
   await page.setViewportSize({ width: 1920, height: 1080 });
-  await openFloorPlan(page, request);
+  await openFloorPlan(page);
   await expect(page.locator('.section-name')).toHaveCount(6);
   await expect(page.locator('page-pos .table-card')).toHaveCount(50);
   await waitForHubConnections(request);

@@ -81,6 +81,29 @@ function tableOne(request: APIRequestContext): Promise<Record<string, unknown>> 
 }
 
 /** Waits until a broadcast on `bus` after `since` satisfies `match`; answers it. */
+/**
+ * The "Table" push named `name`, sent since `since`, was broadcast once: a second push follows it
+ * on the same socket, and once that one is broadcast a doubled handling of the first would have
+ * been broadcast too.
+ */
+async function expectHeardOnce(
+  page: Page,
+  request: APIRequestContext,
+  since: number,
+  name: string,
+  pos = POS,
+): Promise<void> {
+  const next = { table: [{ id: 97, name: 'the push after' }] };
+  await control(request, 'push', { target: 'Table', arguments: [next] }, pos);
+  await broadcastOn(page, 'table', since, (b) =>
+    JSON.stringify(b.payload).includes('the push after'),
+  );
+  const heard = (await snapshot(page)).broadcasts['table'].filter(
+    (b) => b.at >= since && JSON.stringify(b.payload).includes(name),
+  );
+  expect(heard).toHaveLength(1);
+}
+
 async function broadcastOn(
   page: Page,
   bus: string,
@@ -232,8 +255,7 @@ test.describe('hub connections', () => {
     const pushed = await control(request, 'push', { target: 'Table', arguments: [marker] });
     expect(pushed['delivered']).toBe(1);
     await broadcastOn(page, 'table', sent, () => true);
-    await page.waitForTimeout(300);
-    expect((await snapshot(page)).broadcasts['table'].filter((b) => b.at >= sent).length).toBe(1);
+    await expectHeardOnce(page, request, sent, 'one push');
   });
 
   test('a POS server stopped and started again: offline, back on its own, configuration read again, listening once', async ({
@@ -264,8 +286,7 @@ test.describe('hub connections', () => {
       server = undefined;
       await expect.poll(() => lastStatus(page, 'pos')).toBe(false);
       // Down long enough for a few attempts to fail, as during a real restart.
-      await page.waitForTimeout(7000);
-      expect(negotiates.length).toBeGreaterThanOrEqual(2);
+      await expect.poll(() => negotiates.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
 
       server = await startOwnServer(OWN_PORTS);
       const upAt = Date.now();
@@ -298,9 +319,8 @@ test.describe('hub connections', () => {
       );
       expect(pushed['delivered']).toBe(1);
       await broadcastOn(page, 'table', sent, () => true);
-      await page.waitForTimeout(300);
-      expect((await snapshot(page)).broadcasts['table'].filter((b) => b.at >= sent).length).toBe(1);
       expect((await snapshot(page)).stores.table?.[0]?.name).toBe('after restart');
+      await expectHeardOnce(page, request, sent, 'after restart', OWN_POS);
       await page.screenshot({ path: 'e2e/screenshots/hub-after-restart.png' });
     } finally {
       await stopOwnServer(server);

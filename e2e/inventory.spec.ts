@@ -10,6 +10,7 @@ import { openTable } from './support/tables';
 import { startShift } from './support/till-dialog';
 import { expect, test } from './support/till-test';
 import { dismissToasts, toastMessages } from './support/toasts';
+import { shotsTo } from './support/shot';
 
 /**
  * The stock sub-page as a manager uses it: a category's stock, the sold-out switch seen on
@@ -18,6 +19,7 @@ import { dismissToasts, toastMessages } from './support/toasts';
  */
 
 const SHOTS = 'e2e/screenshots';
+const shot = shotsTo(`${SHOTS}/inventory-`);
 const SAVED = 'SUCCESS:  The item has been updated.';
 
 test.use({ viewport: { width: 1024, height: 768 } });
@@ -26,10 +28,6 @@ interface StockRecord {
   name: string;
   stock?: number;
   sold_out?: boolean;
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/inventory-${name}.png` });
 }
 
 /** Signs in and opens INVENTORY in the back office. */

@@ -6,8 +6,10 @@ import { POS, resetServer, serverGet, waitForHubConnections } from './support/po
 import { signInFromStart } from './support/signed-in-till';
 import { expect, test } from './support/till-test';
 import { dismissToasts, toastMessages } from './support/toasts';
+import { shotsTo } from './support/shot';
 
 const SHOTS = 'e2e/screenshots/invoice-history';
+const shot = shotsTo(`${SHOTS}/`);
 
 test.use({ viewport: { width: 1024, height: 768 } });
 
@@ -23,10 +25,6 @@ const history = (page: Page): Locator => page.locator('page-invoice');
 const rows = (page: Page): Locator => history(page).locator('.invoice-row:not(.head-row)');
 const row = (page: Page, ref: number): Locator =>
   history(page).locator(`.invoice-row[data-ref="${ref}"]`);
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** Signs in, taps the Management tab, then INVOICE, and waits for the first page. */
 async function openHistory(page: Page, name: string, password: string): Promise<void> {

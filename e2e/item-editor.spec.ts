@@ -10,6 +10,7 @@ import { openTable } from './support/tables';
 import { startShift } from './support/till-dialog';
 import { expect, test } from './support/till-test';
 import { dismissToasts, toastMessages } from './support/toasts';
+import { shotsTo } from './support/shot';
 
 /**
  * The product editor as a manager uses it, from the PRODUCTS section of the back office: a new
@@ -18,6 +19,7 @@ import { dismissToasts, toastMessages } from './support/toasts';
  */
 
 const SHOTS = 'e2e/screenshots/item-editor';
+const shot = shotsTo(`${SHOTS}/`);
 
 test.use({ viewport: { width: 1024, height: 768 } });
 
@@ -29,11 +31,6 @@ interface ServerItem {
 
 async function serverItems(page: Page): Promise<ServerItem[]> {
   return (await serverGet<{ item: ServerItem[] }>(page.request, '/api/item')).item;
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 const editor = (page: Page) => page.locator('page-dashboard item-edit');

@@ -13,6 +13,7 @@ import {
 } from './support/pos-server';
 import { fadedIn, settled } from './support/settled';
 import { expect, test } from './support/till-test';
+import { shotsTo } from './support/shot';
 
 /**
  * The menu panel and the line editor as staff use them: categories, search, item codes,
@@ -24,6 +25,7 @@ import { expect, test } from './support/till-test';
 
 const PAGE_PORT = Number(process.env['TILL_MENU_PAGE_PORT'] ?? 4302);
 const SHOTS = 'e2e/screenshots';
+const shot = shotsTo(`${SHOTS}/menu-panel-`);
 
 let devPage: DevPage;
 
@@ -63,10 +65,6 @@ async function chooseCategory(page: Page, name: string): Promise<void> {
     await panel(page).locator('.header-title').click();
   }
   await panel(page).locator('.category-button', { hasText: name }).click();
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/menu-panel-${name}.png` });
 }
 
 test.beforeAll(async () => {

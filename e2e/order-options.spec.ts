@@ -21,8 +21,10 @@ import { tableCard } from './support/tables';
 import { startShift } from './support/till-dialog';
 import { expect, test } from './support/till-test';
 import { toastMessages } from './support/toasts';
+import { shotsTo } from './support/shot';
 
 const SHOTS = 'e2e/screenshots/order-options';
+const shot = shotsTo(`${SHOTS}/`);
 const VOID = 5;
 /** The kind of preset note offered as a void reason. */
 const VOIDING = 2;
@@ -63,11 +65,6 @@ async function signedInPage(till: BrowserContext, user: string, password: string
 }
 
 const orderPage = (page: Page): Locator => page.locator('page-detail');
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** Opens the options modal and taps the row with exactly this text. */
 async function option(page: Page, text: string): Promise<void> {

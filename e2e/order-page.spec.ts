@@ -13,8 +13,10 @@ import { startShift } from './support/till-dialog';
 import { openTable, tableCard as card } from './support/tables';
 import { expect, test } from './support/till-test';
 import { toastMessages } from './support/toasts';
+import { shotsTo } from './support/shot';
 
 const SHOTS = 'e2e/screenshots/order-page';
+const shot = shotsTo(`${SHOTS}-`);
 const CREATE = 1;
 const VOID = 5;
 
@@ -102,11 +104,6 @@ async function option(page: Page, text: string, screenshot?: string): Promise<vo
   if (screenshot) await shot(page, screenshot);
   await modal.locator('.option-row', { hasText: text }).click();
   await expect(modal).toHaveCount(0);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${SHOTS}-${name}.png` });
 }
 
 test.describe('order page', () => {

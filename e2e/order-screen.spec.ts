@@ -6,6 +6,7 @@ import { signInFromStart } from './support/signed-in-till';
 import { startShift } from './support/till-dialog';
 import { openTable, tableCard as card } from './support/tables';
 import { expect, test } from './support/till-test';
+import { shotAtSizes } from './support/shot';
 import { dismissToasts, toastMessages } from './support/toasts';
 
 const SHOTS = 'e2e/screenshots/order-screen';
@@ -97,15 +98,9 @@ async function chooseCategory(page: Page, name: string): Promise<void> {
   await panel.locator('.category-button', { hasText: name }).click();
 }
 
-/** A screenshot at the till's size and one on a large screen. */
+/** A screenshot on a large screen and one at the till's size, where the test goes on. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}-${name}-1024x768.png` });
-  await page.setViewportSize(LARGE);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}-${name}-1920x1080.png` });
-  await page.setViewportSize(SMALL);
-  await page.waitForTimeout(200);
+  await shotAtSizes(page, `${SHOTS}-${name}`, [LARGE, SMALL]);
 }
 
 test.describe('order screen', () => {

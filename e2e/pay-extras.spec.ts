@@ -15,6 +15,7 @@ import { openTable, tableCard } from './support/tables';
 import { startShift } from './support/till-dialog';
 import { expect, test } from './support/till-test';
 import { toastMessages } from './support/toasts';
+import { shotsTo } from './support/shot';
 
 /**
  * The extras of a payment as a cashier uses them: the quick discount and the pay panel's
@@ -23,6 +24,7 @@ import { toastMessages } from './support/toasts';
  */
 
 const SHOTS = 'e2e/screenshots/pay-extras';
+const shot = shotsTo(`${SHOTS}-`);
 const SOLO = 'c0ffee00-0000-4000-8000-000000000001';
 
 interface StoredInvoice {
@@ -50,11 +52,6 @@ function amountOf(text: string | null): number {
 
 async function total(page: Page): Promise<number> {
   return amountOf(await summary(page).locator('.total-amount').textContent());
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${SHOTS}-${name}.png` });
 }
 
 async function option(page: Page, text: string): Promise<void> {

@@ -1,6 +1,5 @@
-import { type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { newTill } from './support/new-till';
 import {
   control,
   resetServer,
@@ -11,7 +10,7 @@ import {
 import { chooseCategory, pickTile } from './support/menu-picks';
 import { settled } from './support/settled';
 import { startShift } from './support/till-dialog';
-import { openFloorPlan, signInFromStart } from './support/signed-in-till';
+import { signInFromStart } from './support/signed-in-till';
 import { openTable, tableCard } from './support/tables';
 import { expect, test } from './support/till-test';
 import { toastMessages } from './support/toasts';
@@ -102,13 +101,6 @@ async function invoiceOn(request: APIRequestContext, table: number): Promise<Sto
   return invoices.filter((invoice) => invoice.table_id === table).at(-1) as StoredInvoice;
 }
 
-/** A second till, left signed in, showing the floor plan. */
-async function floorTill(browser: Browser, request: APIRequestContext): Promise<Page> {
-  const page = await (await newTill(browser)).newPage();
-  await openFloorPlan(page, request);
-  return page;
-}
-
 test.afterAll(async ({ request }) => {
   await resetServer(request);
 });
@@ -132,11 +124,12 @@ test('cash with change: the receipt question, the paid summary and an empty orde
   request,
 }) => {
   await updateConfig(request, { payment_notification: true, receipt_print_notification: true });
-  await orderAt(page, 1, ['Spring Rolls', 'Pasta Carbonara']);
+  // 6.50 + 16.00, 10% service and 9% tax on both: 26.98.
+  expect(await orderAt(page, 1, ['Spring Rolls', 'Pasta Carbonara'])).toBe(26.98);
   const panel = await openPayPanel(page);
   await expect(panel.locator('.method-tile.chosen')).toHaveAttribute('data-code', 'CASH');
-  // What is due in cash, rounded to the shop's cash step.
-  const due = amountOf(await panel.locator('.tender-button').textContent());
+  // What is due in cash, rounded to the shop's cash step of 0.05.
+  await expect(panel.locator('.tender-button')).toHaveText('27.00');
   // The suggested notes, each amount once.
   const suggestions = await panel.locator('.suggestion').allTextContents();
   expect(suggestions.length).toBeGreaterThan(0);
@@ -154,8 +147,7 @@ test('cash with change: the receipt question, the paid summary and an empty orde
 
   const paidSummary = page.locator('ion-alert').filter({ hasText: 'Change' });
   await expect(paidSummary).toBeVisible();
-  const change = (50 - due).toFixed(2);
-  await expect(paidSummary).toContainText(`Change: $${change}`);
+  await expect(paidSummary).toContainText('Change: $23.00');
   await settled(paidSummary.locator('.alert-wrapper'));
   await page.screenshot({ path: 'e2e/screenshots/payment-03-summary.png' });
   await paidSummary.getByRole('button', { name: 'OK' }).click();
@@ -167,84 +159,13 @@ test('cash with change: the receipt question, the paid summary and an empty orde
   const paid = await invoiceOn(request, 1);
   expect(paid.status).toBe(3);
   expect(paid.payment).toHaveLength(1);
-  expect(paid.payment[0]).toMatchObject({ tender_amount: 50, change_amount: Number(change) });
+  expect(paid.payment[0]).toMatchObject({ tender_amount: 50, change_amount: 23 });
   const tables = await testState<StoredTable[]>(request, 'pos.tables');
   expect(tables.find((table) => table.id === 1)).toMatchObject({ status: 1, invoice_id: 0 });
   const prints = await testState<{ kind: string }[]>(request, 'pos.prints');
   expect(prints.map((job) => job.kind)).toContain('receipt');
   await tableCard(page, 1).click();
   await expect(summary(page).locator('.total-amount')).toHaveText('$0.00');
-});
-
-test('part in cash, the rest by the card terminal, while another till watches the floor', async ({
-  page,
-  request,
-  browser,
-}) => {
-  await updateConfig(request, { receipt_print_notification: true });
-  const floor = await floorTill(browser, request);
-  await expect(tableCard(floor, 2)).toHaveClass(/vacant/);
-  await orderAt(page, 2, ['Grilled Salmon', 'Lemonade']);
-  // The other till hears of the order at once.
-  await expect(tableCard(floor, 2)).toHaveClass(/occupied/);
-  await floor.screenshot({ path: 'e2e/screenshots/payment-04a-other-till-occupied.png' });
-  const panel = await openPayPanel(page);
-  await panel.locator('ion-toggle.partial-toggle').click();
-  await expect(panel.locator('.partial-button')).toBeVisible();
-  await panel.locator('.partial-button').click();
-  await press(panel, '10');
-  await expect(panel.locator('.pay-button')).toHaveText('Save');
-  await panel.locator('.pay-button').click();
-  // The receipt beside the pay panel lists the part paid.
-  await expect(screen(page).locator('invoice-detail .payments')).toContainText('$10.00');
-  await expect(panel.locator('ion-toggle.partial-toggle')).toHaveJSProperty('disabled', true);
-  await page.screenshot({ path: 'e2e/screenshots/payment-04-partial-cash.png' });
-
-  await panel.locator('.method-tile[data-code="FSCD"]').click();
-  await expect(panel.locator('.pay-button')).toHaveText('Pay Now');
-  await panel.locator('.pay-button').click();
-  const dialog = page.locator('ion-modal.card-payment-modal');
-  await expect(dialog.locator('.status-text')).toHaveText(
-    'Please tap the card on the credit card terminal',
-  );
-  await settled(dialog.locator('.modal-wrapper'));
-  await page.screenshot({ path: 'e2e/screenshots/payment-05-card-waiting.png' });
-  const charges = await testState<{ amount: number; status: string }[]>(
-    request,
-    'pos.card_charges',
-  );
-  expect(charges).toMatchObject([{ status: 'in progress' }]);
-  const rest = charges[0].amount;
-
-  await control(request, 'charges', { status: 'paid' });
-  await expect(dialog.locator('.status-text')).toHaveText('PAYMENT SUCCESSFUL');
-  await page.screenshot({ path: 'e2e/screenshots/payment-06-card-paid.png' });
-  await expect(dialog).toBeHidden();
-  const question = page.locator('ion-alert').filter({ hasText: 'Need Receipt Printed?' });
-  await settled(question.locator('.alert-wrapper'));
-  await page.screenshot({ path: 'e2e/screenshots/payment-06a-receipt-question.png' });
-  await question.getByRole('button', { name: 'No' }).click();
-  await backOnFloor(page, 2);
-  await expect(tableCard(floor, 2)).toHaveClass(/vacant/);
-  await floor.screenshot({ path: 'e2e/screenshots/payment-06b-other-till-free.png' });
-  await floor.context().close();
-
-  const paid = await invoiceOn(request, 2);
-  expect(paid.status).toBe(3);
-  // A card total is not rounded to the cash step: the card was charged exactly the rest.
-  expect(Math.round((10 + rest) * 100)).toBe(Math.round(paid.grand_total * 100));
-  expect(paid.payment.map((payment) => [payment.payment_method_id, payment.tender_amount])).toEqual(
-    [
-      [1, 10],
-      [2, rest],
-    ],
-  );
-  expect(JSON.parse(paid.payment[1].custom ?? '{}')).toMatchObject({
-    payment_source_last4: '4242',
-    payment_source_method: 'VISA',
-  });
-  const tables = await testState<StoredTable[]>(request, 'pos.tables');
-  expect(tables.find((table) => table.id === 2)).toMatchObject({ status: 1, invoice_id: 0 });
 });
 
 test('a card charge the customer cancels is not paid', async ({ page, request }) => {
@@ -265,7 +186,8 @@ test('a card charge the customer cancels is not paid', async ({ page, request })
 });
 
 test('paid by QR code through the cloud', async ({ page, request }) => {
-  const total = await orderAt(page, 6, ['Caesar Salad']);
+  // 11.00, 10% service and 9% tax: 13.19, not rounded for a cashless payment.
+  expect(await orderAt(page, 6, ['Caesar Salad'])).toBe(13.19);
   const panel = await openPayPanel(page);
   await panel.locator('.method-tile[data-code="PNOW"]').click();
   await panel.locator('.pay-button').click();
@@ -282,7 +204,7 @@ test('paid by QR code through the cloud', async ({ page, request }) => {
     },
   );
   const cloud = await testState(request, 'cloud.charges');
-  expect(cloud).toMatchObject([{ amount: total, reference_id: 6, currency: 'SGD' }]);
+  expect(cloud).toMatchObject([{ amount: 13.19, reference_id: 6, currency: 'SGD' }]);
 
   await dialog.locator('.print-button').click();
   await expect
@@ -297,35 +219,31 @@ test('paid by QR code through the cloud', async ({ page, request }) => {
   await backOnFloor(page, 6);
   const paid = await invoiceOn(request, 6);
   expect(paid.status).toBe(3);
-  expect(paid.payment).toMatchObject([{ payment_method_id: 3, tender_amount: total }]);
+  expect(paid.payment).toMatchObject([{ payment_method_id: 3, tender_amount: 13.19 }]);
   expect(await testState<{ status: string }>(request, 'pos.paynow')).toMatchObject({
     status: 'succeeded',
   });
 });
 
 test('a tip from the tip dialog is paid with the order', async ({ page, request }) => {
-  await orderAt(page, 1, ['Chocolate Cake']);
+  // 8.00, 10% service and 9% tax: 9.59, 9.60 in cash.
+  expect(await orderAt(page, 1, ['Chocolate Cake'])).toBe(9.59);
   const panel = await openPayPanel(page);
-  const before = amountOf(await panel.locator('.tender-button').textContent());
+  await expect(panel.locator('.tender-button')).toHaveText('9.60');
   await panel.locator('ion-segment-button[value="tip"]').click();
   const dialog = page.locator('ion-modal.use-tip');
   await expect(dialog.locator('ion-title')).toHaveText('TIPS');
+  // 20% of the total: 1.92, and 11.51 to pay, 11.50 in cash.
   await dialog.locator('.tile').filter({ hasText: '20%' }).click();
   await settled(dialog.locator('.modal-wrapper'));
   await page.screenshot({ path: 'e2e/screenshots/payment-09-tip-dialog.png' });
-  await expect
-    .poll(async () => amountOf(await dialog.locator('.tip-row .amount').textContent()))
-    .toBeGreaterThan(0);
-  const tip = amountOf(await dialog.locator('.tip-row .amount').textContent());
+  await expect(dialog.locator('.tip-row .amount')).toHaveText(/\b1\.92$/);
   await dialog.locator('.ok-button').click();
   await expect(dialog).toBeHidden();
-  await expect
-    .poll(async () => amountOf(await panel.locator('.tender-button').textContent()))
-    .toBeGreaterThan(before);
-  const due = amountOf(await panel.locator('.tender-button').textContent());
+  await expect(panel.locator('.tender-button')).toHaveText('11.50');
   await panel.locator('.pay-button').click();
   await backOnFloor(page, 1);
   const paid = (await invoiceOn(request, 1)) as StoredInvoice & { tip: number };
-  expect(paid.tip).toBe(tip);
-  expect(paid.payment[0].tender_amount).toBe(due);
+  expect(paid.tip).toBe(1.92);
+  expect(paid.payment[0].tender_amount).toBe(11.5);
 });

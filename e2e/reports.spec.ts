@@ -2,7 +2,7 @@ import { type APIRequestContext, type Page } from '@playwright/test';
 
 import { smallControls, smallTexts } from './support/finger-sizes';
 import { POS, resetServer, testState } from './support/pos-server';
-import { settled } from './support/settled';
+import { canvasSettled, settled } from './support/settled';
 import { signInFromStart } from './support/signed-in-till';
 import { expect, test } from './support/till-test';
 import { dismissToasts, toastMessages } from './support/toasts';
@@ -67,7 +67,7 @@ test('DASHBOARD draws the payment pie, the item ring and the monthly line', asyn
   await expect(charts.locator('.chart-title')).toHaveText('Payment Methods');
   await expect(charts.locator('#chart canvas')).toHaveCount(1);
   // Let the opening animation end before the picture.
-  await page.waitForTimeout(1200);
+  await canvasSettled(charts.locator('#chart canvas'));
   await page.screenshot({ path: `${SHOTS}/reports-chart-payment-methods.png` });
   await fitsFingers(page, 'page-index', 'charts');
 
@@ -78,13 +78,14 @@ test('DASHBOARD draws the payment pie, the item ring and the monthly line', asyn
     await charts.locator('.chart-tab', { hasText: tab }).click();
     await expect(charts.locator('.chart-title')).toHaveText(title);
     await expect(charts.locator('#chart canvas')).toHaveCount(1);
-    await page.waitForTimeout(1200);
+    await canvasSettled(charts.locator('#chart canvas'));
     await page.screenshot({ path: `${SHOTS}/reports-chart-${shot}.png` });
   }
 
   // Over the ring, the slice's label stands in its centre and the tooltip names it as text.
   await charts.locator('.chart-tab', { hasText: 'ITEM SALES' }).click();
-  await page.waitForTimeout(1200);
+  await expect(charts.locator('.chart-title')).toHaveText('Sales By Product Item');
+  await canvasSettled(charts.locator('#chart canvas'));
   const area = (await charts.locator('#chart').boundingBox())!;
   const centre = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
   const ring = Math.min(area.width, area.height) * 0.3;

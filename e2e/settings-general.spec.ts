@@ -10,15 +10,12 @@ import { signInFromStart } from './support/signed-in-till';
 import { openTable, tableCard } from './support/tables';
 import { startShift } from './support/till-dialog';
 import { toastMessages } from './support/toasts';
+import { shotsTo } from './support/shot';
 
 const SHOTS = 'e2e/screenshots/settings-general';
+const shot = shotsTo(`${SHOTS}-`);
 
 type Config = Record<string, unknown>;
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${SHOTS}-${name}.png` });
-}
 
 /** A till of its own, signed in on the login page and showing the floor plan. */
 async function signedIn(till: BrowserContext, user: string, password: string): Promise<Page> {
@@ -125,7 +122,10 @@ test.describe('general settings', () => {
       // A's save is pending when B changes another option; A's save and its push reach B
       // while B's own save still waits.
       await flip(a, 'inventory_control');
-      await a.waitForTimeout(300);
+      await expect(row(a, 'inventory_control').locator('ion-toggle')).toHaveJSProperty(
+        'checked',
+        false,
+      );
       await flip(b, 'kitchen_display_system');
       await shot(b, '4-till-b-pending');
 

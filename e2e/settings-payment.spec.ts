@@ -4,6 +4,7 @@ import { smallControls, smallTexts } from './support/finger-sizes';
 import { readLocalStore } from './support/local-store';
 import { signIn, waitForLogin } from './support/login-page';
 import { resetServer, serverGet, updateConfig, waitForHubConnections } from './support/pos-server';
+import { shot as takeShot } from './support/shot';
 import { signInFromStart } from './support/signed-in-till';
 import { chooseCategory, pickTile } from './support/menu-picks';
 import { openTable, tableCard } from './support/tables';
@@ -31,8 +32,7 @@ const panel = (page: Page): Locator => detail(page).locator('pay-panel');
 
 /** A screenshot of the step, and every control and text of the section checked for size. */
 async function shot(page: Page, name: string, root: Locator = section(page)): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${SHOTS}-${name}.png` });
+  await takeShot(page, `${SHOTS}-${name}.png`);
   if (!(await root.count())) return;
   expect.soft(await smallControls(root), `${name}: controls under 44×44 px`).toEqual([]);
   expect.soft(await smallTexts(root), `${name}: texts under 12 px`).toEqual([]);

@@ -10,8 +10,10 @@ import { chooseCategory, pickTile } from './support/menu-picks';
 import { openTable, tableCard } from './support/tables';
 import { startShift } from './support/till-dialog';
 import { dismissToasts, toastMessages } from './support/toasts';
+import { shotsTo } from './support/shot';
 
 const SHOTS = 'e2e/screenshots/settings-printers-system';
+const shot = shotsTo(`${SHOTS}-`);
 
 type Config = Record<string, unknown>;
 /** The invoice action of the customer-display copy. */
@@ -23,11 +25,6 @@ interface Printer {
   printer_name: string;
   is_zpl: number;
   backup_printer_id: number;
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${SHOTS}-${name}.png` });
 }
 
 async function signedIn(till: BrowserContext): Promise<Page> {

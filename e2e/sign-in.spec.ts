@@ -1,5 +1,7 @@
 import { type Page } from '@playwright/test';
 import { type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 import {
   hubDiagnosticsUrl,
@@ -17,6 +19,10 @@ import { expect, test } from './support/till-test';
 import { toastMessages } from './support/toasts';
 
 /** A server of the offline test's own, which it stops and starts as a shop's server restarts. */
+/** The release the build shows, as package.json names it. */
+const RELEASE = (
+  JSON.parse(readFileSync(resolve(__dirname, '../package.json'), 'utf8')) as { version: string }
+).version;
 const OWN_PORTS = { pos: 5111, cloud: 5211, updater: 5011 };
 const OWN_POS = `http://127.0.0.1:${OWN_PORTS.pos}`;
 const SHOTS = 'e2e/screenshots';
@@ -59,7 +65,7 @@ test('a member of staff signs in, works in the tab shell, locks, unlocks and log
   await seedLocalStore(page, { ip_address: POS }, devPage.url);
   await openLogin(page, hubDiagnosticsUrl(devPage.url, POS, '#/login'));
   const login = page.locator('page-login');
-  await expect(login.locator('.version-label')).toHaveText('v-3.13.110');
+  await expect(login.locator('.version-label')).toHaveText(`v-${RELEASE}`);
   await page.screenshot({ path: `${SHOTS}/sign-in-login.png` });
 
   await signIn(page, 'admin', '9999');

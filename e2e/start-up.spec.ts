@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { readLocalStore, seedLocalStore } from './support/local-store';
+import { waitForLogin } from './support/login-page';
 import { POS, control, hubConnections } from './support/pos-server';
 import { expect, test } from './support/till-test';
 
@@ -119,11 +120,18 @@ test.describe('start-up road', () => {
 
   test('a stored Khmer choice is in force when the first page shows', async ({ page, request }) => {
     await seedLocalStore(page, { lang: 'kh', init: true, ip_address: POS });
+    const negotiates: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.url().startsWith(`${POS}/lumehub/negotiate`)) negotiates.push(sent.url());
+    });
     await page.goto('./');
     await expect(page).toHaveURL(/#\/login$/);
     await expect(page.locator('html')).toHaveAttribute('lang', 'km');
-    // The hubs are started once, whatever else asks for them later.
-    await page.waitForTimeout(1000);
-    expect(await hubConnections(request, 'pos')).toBe(1);
+    // The hubs are started once, whatever else of the start-up load asks for them: by the time
+    // the login has loaded everything, one link stands and only one was asked for.
+    await waitForLogin(page);
+    await expect.poll(() => hubConnections(request, 'pos')).toBe(1);
+    await expect.poll(() => hubConnections(request, 'cloud')).toBe(1);
+    expect(negotiates).toHaveLength(1);
   });
 });

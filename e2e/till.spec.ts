@@ -16,8 +16,10 @@ import { openTill, pressTillKeys, tillDialog } from './support/till-dialog';
 import { signInFromStart } from './support/signed-in-till';
 import { openTable, tableCard } from './support/tables';
 import { dismissToasts, toastMessages } from './support/toasts';
+import { shotsTo } from './support/shot';
 
 const SHOTS = 'e2e/screenshots/till';
+const shot = shotsTo(`${SHOTS}-`);
 const OPEN_TABLE = 3;
 const RESERVED_TABLE = 5;
 
@@ -34,11 +36,6 @@ interface Movement {
   amount?: number;
   note?: string;
   operation_history_id?: number;
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page.locator('ion-modal .modal-wrapper').last());
-  await page.screenshot({ path: `${SHOTS}-${name}.png` });
 }
 
 /** Pay In, Pay Out, Open and Close, each true when it can be tapped. */
@@ -159,14 +156,13 @@ test('two tills: the shift started, cash paid in and out, the shift ended and th
   await expect(tableCard(page, OPEN_TABLE)).toHaveClass(/vacant/, { timeout: 20_000 });
   await dismissToasts(page);
 
-  // The cash taken for the table is in the drawer too, as B shows.
-  await expect(b.locator('.balance-amount')).not.toHaveText('$114.50');
-  const counted = ((await b.locator('.balance-amount').textContent()) ?? '').replace('$', '');
-  expect(Number(counted)).toBeGreaterThan(114.5);
+  // The cash taken for the table is in the drawer too, as B shows: its 37.00 with 10% service
+  // and 9% tax is 44.36, 44.35 in cash.
+  await expect(b.locator('.balance-amount')).toHaveText('$158.85');
 
   // The counted cash ends the shift; B's Open is usable again.
   a = await openTill(page);
-  await pressTillKeys(a, counted);
+  await pressTillKeys(a, '158.85');
   await a.locator('.close-shift').click();
   await expectToast(page, 'SUCCESS:  Shift is ended, See You Tomorrow.');
   await expect.poll(() => shiftButtons(b)).toEqual([false, false, true, false]);
@@ -198,8 +194,8 @@ test('two tills: the shift started, cash paid in and out, the shift ended and th
   expect(shift).toMatchObject({
     status: 2,
     open_amount: 100,
-    amount: Number(counted),
-    amount_declare: Number(counted),
+    amount: 158.85,
+    amount_declare: 158.85,
   });
   const movements = await testState<Movement[]>(request, 'pos.till');
   expect(movements.map((m) => [m.action, m.amount, m.note, m.operation_history_id])).toEqual([

@@ -7,8 +7,10 @@ import { openTable, tableCard } from './support/tables';
 import { startShift } from './support/till-dialog';
 import { expect, test } from './support/till-test';
 import { toastMessages } from './support/toasts';
+import { shotsTo } from './support/shot';
 
 const SHOTS = 'e2e/screenshots/unit-options';
+const shot = shotsTo(`${SHOTS}-`);
 const TABLE = 2;
 
 interface ServerModifier {
@@ -34,11 +36,6 @@ const editor = (page: Page): Locator => orderPage(page).locator('edit-item-panel
 const combo = (page: Page): Locator => orderPage(page).locator('combo-edit-panel');
 const option = (panel: Locator, text: string): Locator =>
   panel.locator('unit-options-area .tile.option', { hasText: text });
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${SHOTS}-${name}.png` });
-}
 
 /** The order list as [name, price], one entry per line row in the sent section. */
 function sentLines(page: Page): Promise<string[][]> {

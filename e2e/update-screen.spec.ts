@@ -5,6 +5,7 @@ import { signIn, waitForLogin } from './support/login-page';
 import { POS, control, resetServer, testState } from './support/pos-server';
 import { tableCard } from './support/tables';
 import { expect, test } from './support/till-test';
+import { shotsTo } from './support/shot';
 
 /**
  * A newer POS server offered when the till starts: the offer with its change log, the install
@@ -12,14 +13,10 @@ import { expect, test } from './support/till-test';
  */
 
 const SHOTS = 'e2e/screenshots/update-screen';
+const shot = shotsTo(`${SHOTS}-`);
 const OFFER = { version: '3.13.200', changelog: 'Faster menu;  New printer page ;Fixes' };
 
 const dialog = (page: Page): Locator => page.locator('ion-modal common-modal');
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${SHOTS}-${name}.png` });
-}
 
 /** Starts the till on its login page with a newer server on offer; the offer shown. */
 async function offered(page: Page, request: APIRequestContext): Promise<Locator> {

@@ -16,8 +16,10 @@ import { openFloorPlan, signInFromStart } from './support/signed-in-till';
 import { openTable, tableCard } from './support/tables';
 import { expect, test } from './support/till-test';
 import { toastMessages } from './support/toasts';
+import { shotsTo } from './support/shot';
 
 const SHOTS = 'e2e/screenshots/waiter-road';
+const shot = shotsTo(`${SHOTS}-`);
 const TABLE = 2;
 
 interface StoredInvoice {
@@ -26,17 +28,17 @@ interface StoredInvoice {
   table_id: number;
   grand_total: number;
   service_charge: number;
-  payment: { payment_method_id: number; tender_amount: number; change_amount?: number }[];
+  payment: {
+    payment_method_id: number;
+    tender_amount: number;
+    change_amount?: number;
+    custom?: string;
+  }[];
 }
 
 const screen = (page: Page): Locator => page.locator('page-detail');
 const summary = (page: Page): Locator => screen(page).locator('order-summary');
 const panel = (page: Page): Locator => screen(page).locator('pay-panel');
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}-${name}.png` });
-}
 
 async function press(pay: Locator, keys: string): Promise<void> {
   for (const key of keys) {
@@ -64,7 +66,7 @@ test('the waiter takes an order at a table, sends it and takes it paid in cash a
 
   // A second till watches the floor plan.
   const floor = await (await newTill(browser)).newPage();
-  await openFloorPlan(floor, request);
+  await openFloorPlan(floor);
   await expect(tableCard(floor, TABLE)).toHaveClass(/vacant/);
 
   // Sign in.
@@ -92,7 +94,8 @@ test('the waiter takes an order at a table, sends it and takes it paid in cash a
   await expect(tableCard(floor, TABLE)).toHaveClass(/occupied/);
   await shot(page, '05-sent');
   await floor.screenshot({ path: `${SHOTS}-05a-other-till-occupied.png` });
-  const shownTotal = await total.textContent();
+  // 6.50 + 4.50, 10% service and 9% tax on both.
+  await expect(total).toContainText('13.19');
 
   // PAY: the pay panel takes the menu panel's place, the receipt the order list's.
   const tapped = Date.now();
@@ -111,6 +114,8 @@ test('the waiter takes an order at a table, sends it and takes it paid in cash a
   await press(pay, '10');
   await expect(pay.locator('.pay-button')).toHaveText('Save');
   await pay.locator('.pay-button').click();
+  // The receipt beside the pay panel lists the part paid.
+  await expect(screen(page).locator('invoice-detail .payments')).toContainText('$10.00');
   await expect(pay.locator('ion-toggle.partial-toggle')).toHaveJSProperty('disabled', true);
   await shot(page, '07-partial-cash');
 
@@ -128,8 +133,8 @@ test('the waiter takes an order at a table, sends it and takes it paid in cash a
     request,
     'pos.card_charges',
   );
-  expect(charges).toMatchObject([{ status: 'in progress' }]);
-  const rest = charges[0].amount;
+  // A card total is not rounded to the cash step: the card is charged exactly the rest.
+  expect(charges).toMatchObject([{ status: 'in progress', amount: 3.19 }]);
   await control(request, 'charges', { status: 'paid' });
   await expect(dialog.locator('.status-text')).toHaveText('PAYMENT SUCCESSFUL');
   await shot(page, '09-card-paid');
@@ -161,13 +166,15 @@ test('the waiter takes an order at a table, sends it and takes it paid in cash a
   const invoices = await testState<StoredInvoice[]>(request, 'pos.invoices');
   const paid = invoices.filter((invoice) => invoice.table_id === TABLE).at(-1) as StoredInvoice;
   expect(paid.status).toBe(3);
-  expect(paid.service_charge).toBeGreaterThan(0);
-  expect(shownTotal).toContain(paid.grand_total.toFixed(2));
-  expect(Math.round((10 + rest) * 100)).toBe(Math.round(paid.grand_total * 100));
+  expect([paid.service_charge, paid.grand_total]).toEqual([1.1, 13.19]);
   expect(paid.payment.map((entry) => [entry.payment_method_id, entry.tender_amount])).toEqual([
     [1, 10],
-    [2, rest],
+    [2, 3.19],
   ]);
+  expect(JSON.parse(paid.payment[1].custom ?? '{}')).toMatchObject({
+    payment_source_last4: '4242',
+    payment_source_method: 'VISA',
+  });
   const table = await serverGet<{ status: number; invoice_id: number }>(
     request,
     `/api/table/${TABLE}`,
@@ -199,10 +206,7 @@ test('the waiter takes 50.00 in cash on a smaller total and reads the change', a
   await chooseCategory(page, 'Drinks');
   await pickTile(page, 'Lemonade');
   await expect(screen(page).locator('order-list .line-row')).toHaveCount(2);
-  const shownTotal = (await summary(page).locator('.total-row').textContent()) ?? '';
-  const total = Number(/([\d,]+\.\d{2})/.exec(shownTotal)?.[1].replace(/,/g, ''));
-  expect(total).toBeGreaterThan(0);
-  expect(total).toBeLessThan(50);
+  await expect(summary(page).locator('.total-row')).toContainText('13.19');
 
   // PAY, then one partial payment in cash of 50.00: more than the whole rest.
   await summary(page).locator('.pay-button').click();
@@ -220,13 +224,9 @@ test('the waiter takes 50.00 in cash on a smaller total and reads the change', a
   const paidSummary = page.locator('ion-alert.payment-summary');
   await settled(paidSummary.locator('.alert-wrapper'));
   const symbol = config.currency_symbol;
-  const text = (await paidSummary.locator('.alert-sub-title').textContent()) ?? '';
-  const dueRow = text.split('\n').find((row) => row.startsWith('Due: ')) ?? '';
-  const due = Number(/([\d,]+\.\d{2})/.exec(dueRow)?.[1].replace(/,/g, ''));
-  expect(Math.abs(due - total)).toBeLessThan(0.05);
-  const change = (50 - due).toFixed(2);
+  await expect(paidSummary).toContainText(`Due: ${symbol}13.20`);
   await expect(paidSummary).toContainText(`Tender: ${symbol}50.00`);
-  await expect(paidSummary).toContainText(`Change: ${symbol}${change}`);
+  await expect(paidSummary).toContainText(`Change: ${symbol}36.80`);
   await shot(page, '22-change');
   await paidSummary.getByRole('button', { name: 'OK' }).click();
   await expect(tableCard(page, TABLE)).toHaveClass(/vacant/);
@@ -235,6 +235,6 @@ test('the waiter takes 50.00 in cash on a smaller total and reads the change', a
   const paid = invoices.filter((invoice) => invoice.table_id === TABLE).at(-1);
   expect(paid?.status).toBe(3);
   expect(paid?.payment.map((entry) => [entry.tender_amount, entry.change_amount])).toEqual([
-    [50, Number(change)],
+    [50, 36.8],
   ]);
 });

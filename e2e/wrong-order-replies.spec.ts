@@ -17,8 +17,10 @@ import { openTable } from './support/tables';
 import { startShift } from './support/till-dialog';
 import { expect, test } from './support/till-test';
 import { toastMessages } from './support/toasts';
+import { shotsTo } from './support/shot';
 
 const SHOTS = 'e2e/screenshots/wrong-order-replies';
+const shot = shotsTo(`${SHOTS}-`);
 const CREATE = 1;
 const PAYMENT = 2;
 const VOID = 5;
@@ -66,10 +68,6 @@ async function pickLine(page: Page, category: string, name: string): Promise<voi
 }
 
 const pickSpringRolls = (page: Page) => pickLine(page, 'Starters', 'Spring Rolls');
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}-${name}.png` });
-}
 
 async function tableInvoice(request: APIRequestContext): Promise<ServerInvoice | null> {
   const table = await serverGet<{ invoice_id: number }>(request, '/api/table/3');
@@ -302,7 +300,8 @@ test.describe('bad replies to the order page through a fault proxy', () => {
         delayMs: 1500,
       });
       const bSends = b.locator('page-detail .send-button').click();
-      await a.waitForTimeout(200);
+      // B's send is out once B shows it working.
+      await expect(b.locator('ion-loading')).toHaveCount(1);
       await order(a).locator('.send-button').click();
       await expect.poll(() => toastMessages(a)).toContain(SENT);
       await bSends;

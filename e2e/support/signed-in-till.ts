@@ -1,32 +1,13 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { seedLocalStore } from './local-store';
 import { signIn, waitForLogin } from './login-page';
-import { POS, serverGet } from './pos-server';
+import { POS } from './pos-server';
 
-/** The fixture manager (may change the layout), stored without a password as the login does. */
-const MANAGER = { id: 2, name: 'manager', role: 2 };
-
-/**
- * Leaves a till that has not run yet as the login leaves it, without going through the login
- * page: the server address, the configuration, the sections and the signed-in manager.
- */
-export async function seedSignedInTill(page: Page, request: APIRequestContext): Promise<void> {
-  const config = await serverGet<Record<string, unknown>>(request, '/api/config');
-  const sections = (await serverGet<{ section: unknown[] }>(request, '/api/section')).section;
-  await seedLocalStore(page, {
-    ip_address: POS,
-    config,
-    section: sections,
-    current_user: MANAGER,
-  });
-}
-
-/** Opens the floor plan on a till left signed in (its address opens the shell's POS tab). */
-export async function openFloorPlan(page: Page, request: APIRequestContext): Promise<void> {
-  await seedSignedInTill(page, request);
-  await page.goto('./#/pos');
-  await expect(page.locator('page-pos .table-card').first()).toBeVisible();
+/** Signs a new till in as the manager (who may change the layout) and waits for its floor plan. */
+export async function openFloorPlan(page: Page): Promise<void> {
+  await signInFromStart(page, 'manager', '2222');
+  await expect(page.locator('page-pos .table-card').first()).toBeVisible({ timeout: 20_000 });
 }
 
 /**

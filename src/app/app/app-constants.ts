@@ -1,7 +1,12 @@
+import { version } from '../../../package.json';
+
 /** Values read across the whole till; frozen so no page can change them at run time. */
 export const AppConstants = Object.freeze({
-  /** Must match the version the POS server's handshake and the update entries compare with. */
-  VERSION: '3.13.110',
+  /**
+   * The release, as package.json names it: the POS server's handshake and the update entries
+   * compare with it. Only the version is taken into the build, not the rest of that file.
+   */
+  VERSION: version,
   /** Shell generation of this desktop build; update entries for another generation are not offered. */
   WINDOWS_PLUGIN_VERSION: '30.1',
   TOAST_DURATION: 4000,

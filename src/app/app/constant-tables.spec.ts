@@ -20,10 +20,20 @@ describe('constant tables', () => {
     expect(record[key]).toBe(before);
   });
 
-  it('has every path key and local key the stores are built with', () => {
-    expect(Object.keys(ApiPaths)).toHaveLength(64);
-    expect(Object.keys(ApiPaths).every((key) => key.startsWith('API_'))).toBe(true);
-    expect(Object.keys(StoreKeys)).toHaveLength(36);
+  it('names every path from the root of one of the two APIs, for the server address to prefix', () => {
+    const wrong = Object.entries(ApiPaths).filter(
+      ([key, path]) => !key.startsWith('API_') || !/^\/s?api\/[^\s]*[^/\s]$/.test(path),
+    );
+    expect(wrong).toEqual([]);
+  });
+
+  it('gives every store a local key of its own but the one shared on purpose', () => {
+    const owners = new Map<string, string[]>();
+    for (const [name, key] of Object.entries(StoreKeys)) {
+      owners.set(key, [...(owners.get(key) ?? []), name]);
+    }
+    const shared = [...owners.values()].filter((names) => names.length > 1);
+    expect(shared).toEqual([['SETTING', 'PAYMENT_METHOD']]);
   });
 
   it.each([

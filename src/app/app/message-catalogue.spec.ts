@@ -274,14 +274,29 @@ describe('message catalogue', () => {
         'Please use Void & Duplicate\u00a0instead.',
       );
       expect(FLAT.kh.get('customer.Ref-Id')).toBe('');
-      const lineBreaks = [...FLAT.en.values()].filter((text) => text.includes('\n'));
-      expect(lineBreaks).toHaveLength(1);
+      const lineBreaks = [...FLAT.en].filter(([, text]) => text.includes('\n'));
+      expect(lineBreaks.map(([key]) => key)).toEqual(['use_customer_package_alert.message']);
     });
 
-    it('keeps 47 zero-width spaces in 24 Khmer texts and none elsewhere', () => {
-      const counts = [...FLAT.kh.values()].map((text) => text.split('\u200b').length - 1);
-      expect(counts.filter((count) => count > 0)).toHaveLength(24);
-      expect(counts.reduce((sum, count) => sum + count, 0)).toBe(47);
+    // Khmer writes no spaces between words: the zero-width spaces are where its long texts may
+    // wrap on a narrow screen.
+    it('keeps the wrap points of the long Khmer texts between Khmer letters, and none elsewhere', () => {
+      const khmer = /[\u1780-\u17ff]/;
+      const misplaced = [...FLAT.kh].filter(([, text]) =>
+        [...text].some(
+          (char, i, chars) =>
+            char === '\u200b' &&
+            !(khmer.test(chars[i - 1] ?? '') && khmer.test(chars[i + 1] ?? '')),
+        ),
+      );
+      expect(misplaced).toEqual([]);
+      for (const key of [
+        'settings.quick_pay_tip',
+        'settings.TableNoteTip',
+        'connect_alert.message',
+      ]) {
+        expect(FLAT.kh.get(key), key).toContain('\u200b');
+      }
       for (const language of ['en', 'zh-cn'] as const) {
         expect([...FLAT[language].values()].some((text) => text.includes('\u200b'))).toBe(false);
       }

@@ -3,10 +3,17 @@ import { PAGE_REGISTRY, PageRegistry } from './page-registry';
 describe('PageRegistry', () => {
   const registry = new PageRegistry();
 
-  it('holds 48 distinct pages, each with its own address', () => {
-    expect(PAGE_REGISTRY).toHaveLength(48);
-    expect(new Set(PAGE_REGISTRY.map((e) => e.name)).size).toBe(48);
-    expect(new Set(PAGE_REGISTRY.map((e) => e.segment)).size).toBe(48);
+  it('opens each page name at one address, and each address shows one page', () => {
+    const twice = (values: string[]) => values.filter((value, i) => values.indexOf(value) !== i);
+    expect(twice(PAGE_REGISTRY.map((e) => e.name))).toEqual([]);
+    expect(twice(PAGE_REGISTRY.map((e) => e.segment))).toEqual([]);
+    for (const entry of PAGE_REGISTRY) {
+      const routed = registry.routes().filter((route) => route.path === entry.segment);
+      expect(
+        routed.map((route) => route.data?.['pageName']),
+        entry.segment,
+      ).toEqual([entry.name]);
+    }
   });
 
   it.each([

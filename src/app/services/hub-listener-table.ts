@@ -21,13 +21,10 @@ import { QrCodeOrderStore } from './qr-code-order-store';
 import { SectionStore } from './section-store';
 import { TableStore } from './table-store';
 import { UserStore } from './user-store';
+import { ReplyShape } from './reply-shape';
 
 /** The online-order status whose arrival sounds the alert: the guest pays at the counter. */
 const PAY_AT_COUNTER = 'Pay At Counter';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * The listener tables of the two hubs: which store each push is saved into and broadcast on,
@@ -87,7 +84,7 @@ export class HubListenerTable {
   /** Another till's invoice, broadcast whole; this till's own post comes back too and is dropped. */
   private invoice(push: unknown): void {
     const uid = this.device_svp.uid;
-    if (uid && isRecord(push) && push['device_uuid'] === uid) {
+    if (uid && ReplyShape.isRecord(push) && push['device_uuid'] === uid) {
       return;
     }
     this.invoice_svp.sendSignalR(push);
@@ -108,7 +105,7 @@ export class HubListenerTable {
    */
   private async item(push: unknown): Promise<void> {
     if (!this.item_svp.takes(push)) return;
-    const list = Array.isArray(push) ? push : isRecord(push) ? push['item'] : undefined;
+    const list = Array.isArray(push) ? push : ReplyShape.isRecord(push) ? push['item'] : undefined;
     if (Array.isArray(list)) {
       await this.item_svp.downloadItemImage(list as ItemModel[], false);
     } else {
@@ -124,11 +121,11 @@ export class HubListenerTable {
 
   /** New online orders: the alert sound when one waits for payment at the counter, then the list. */
   private receiveOrders(push: unknown): void {
-    const orders = isRecord(push) ? push['data'] : undefined;
+    const orders = ReplyShape.isRecord(push) ? push['data'] : undefined;
     if (!Array.isArray(orders)) {
       return;
     }
-    if (orders.some((order) => isRecord(order) && order['status'] === PAY_AT_COUNTER)) {
+    if (orders.some((order) => ReplyShape.isRecord(order) && order['status'] === PAY_AT_COUNTER)) {
       this.sound.play();
     }
     this.delivery_svp.sendSignalR({ delivery: orders });

@@ -2,6 +2,7 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { AppConstants } from '../app/app-constants';
 import { LOGGER_CONTEXT } from './logger-context';
 import { REMOTE_LOG_SETTINGS, RemoteLogSettings } from './remote-log-settings';
 import { RemoteLogService } from './remote-log-service';
@@ -54,7 +55,7 @@ describe('RemoteLogService', () => {
     expect(request.request.headers.get('Client-Token')).toBe('pub0123456789abcdef0123456789abcdef');
     expect(JSON.parse(request.request.body as string)).toMatchObject({
       service: 'lumetra-electron-app',
-      version: '3.13.110',
+      version: AppConstants.VERSION,
       status: 'info',
       message: 'POST http://pos/api/invoice',
       device_uuid: 'u-01',

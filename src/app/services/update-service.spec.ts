@@ -14,6 +14,8 @@ describe('UpdateService', () => {
     bed = new StoreTestBed();
     await bed.storeAddress('http://192.168.1.20');
     service = new UpdateService(bed.http, bed.db, bed.net);
+    // The release these cases are written against, whatever the build's own version.
+    service.running = '3.13.110';
   });
 
   afterEach(() => {

@@ -53,6 +53,8 @@ const FIRST_UPDATER_SERVER = '3.13.0';
 export class UpdateService {
   /** The updater's address, worked out on first use and kept for the life of the page. */
   _endpoint?: string;
+  /** The version this till runs, which the offers are measured against. */
+  running: string = AppConstants.VERSION;
 
   constructor(
     private readonly http: HttpClient,
@@ -99,8 +101,7 @@ export class UpdateService {
     try {
       for (const offered of reply.body as { target_version?: unknown }[]) {
         const target = offered.target_version;
-        if (typeof target !== 'string' || !VersionComparer.isNewer(target, AppConstants.VERSION))
-          continue;
+        if (typeof target !== 'string' || !VersionComparer.isNewer(target, this.running)) continue;
         entries.push({
           app_version: target,
           plugin_version: AppConstants.WINDOWS_PLUGIN_VERSION,
@@ -147,7 +148,7 @@ export class UpdateService {
       }));
       if (!candidates.length) return undefined;
       this.net.updates = candidates;
-      return UpdateService.choose(candidates, server, info.lumetra_server);
+      return this.choose(candidates, server, info.lumetra_server);
     } catch (error) {
       console.error('client update check failed', error);
       return undefined;
@@ -159,7 +160,7 @@ export class UpdateService {
    * mandatory one made for the server's patch level or an earlier one; nothing when that is
    * the running version already.
    */
-  private static choose(
+  private choose(
     candidates: UpdateEntry[],
     server: string[],
     serverVersion: string,
@@ -180,7 +181,7 @@ export class UpdateService {
           entry.is_mandatory === true && !(Number(entry.server_version?.[2]) > Number(server[2])),
       )
       .at(-1);
-    return chosen && chosen.app_version !== AppConstants.VERSION ? chosen : undefined;
+    return chosen && chosen.app_version !== this.running ? chosen : undefined;
   }
 
   private async post<R = UpdaterAnswer>(

@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 
+import { AppConstants } from '../app/app-constants';
 import { ErrorHandlerService } from '../app/error-handler-service';
 import { ErrorCode } from '../models/error-code';
 import { ErrorType } from '../models/error-type';
@@ -64,6 +65,6 @@ describe('VersionService.checkVersion', () => {
   it('sends only its own kind, version and the handshake action', async () => {
     const service = new ScriptedVersion([1], global, errors);
     await service.checkVersion();
-    expect(service.posted[0]).toEqual({ type: 1, version: '3.13.110', action: 1 });
+    expect(service.posted[0]).toEqual({ type: 1, version: AppConstants.VERSION, action: 1 });
   });
 });

@@ -1,9 +1,7 @@
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+import { ReplyShape } from './reply-shape';
 
 function invoiceWithoutOtp(record: unknown): unknown {
-  if (!isRecord(record)) return record;
+  if (!ReplyShape.isRecord(record)) return record;
   const { otp: _otp, ...kept } = record;
   return kept;
 }
@@ -15,7 +13,7 @@ function invoiceWithoutOtp(record: unknown): unknown {
  */
 export function withoutOtp(data: unknown): unknown {
   if (Array.isArray(data)) return data.map(invoiceWithoutOtp);
-  if (!isRecord(data)) return data;
+  if (!ReplyShape.isRecord(data)) return data;
   const invoices = data['invoice'];
   return Array.isArray(invoices)
     ? { ...data, invoice: invoices.map(invoiceWithoutOtp) }

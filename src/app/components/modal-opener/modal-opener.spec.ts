@@ -4,7 +4,6 @@ import { StaffAccess } from '../../services/staff-access';
 import { PageRegistry } from '../../app/page-registry';
 import { InvoiceDetail } from '../invoice-detail/invoice-detail';
 import { DenyAccess } from '../deny-access/deny-access';
-import { PlaceholderPage } from '../placeholder-page/placeholder-page';
 import { SelectPaxPage } from '../../pages/pos/component/select-pax/select-pax-page';
 import { PasswordConfirmComponent } from '../password-confirm/password-confirm-component';
 import { CustomerModal } from '../../pages/customer/customer-modal/customer-modal';
@@ -142,12 +141,10 @@ describe('ModalOpener', () => {
       void opener.open(dialog.name, { ...dialog.options, props: { a: 1 } });
       await opened();
       const created = modals.created[0];
-      // A stand-in is told which dialog it stands for.
-      const standIn = created?.['component'] === PlaceholderPage;
       expect(created).toEqual({
         component: type ?? expect.anything(),
         cssClass,
-        componentProps: standIn ? { pageName: name, a: 1, asDialog: true } : { a: 1 },
+        componentProps: { a: 1 },
         backdropDismiss: beside,
       });
     });

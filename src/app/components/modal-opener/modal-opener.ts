@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
 
-import { PlaceholderPage } from '../placeholder-page/placeholder-page';
 import { PageRegistry } from '../../app/page-registry';
 import { StaffAccess } from '../../services/staff-access';
 import { DIALOG_RIGHTS } from './dialog-rights';
@@ -66,11 +65,7 @@ export class ModalOpener {
       const modal = await this.modals.create({
         component,
         cssClass: options.cssClass,
-        // A stand-in names the dialog it stands for, and can always be closed.
-        componentProps:
-          component === PlaceholderPage
-            ? { pageName: name, ...options.props, asDialog: true }
-            : options.props,
+        componentProps: options.props,
         backdropDismiss: options.backdropDismiss ?? true,
         id: options.id,
       });

@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController, NavController } from '@ionic/angular/standalone';
 
+import { version } from '../../../../package.json';
 import { KitTestBed } from '../../components/testing/kit-test-bed';
 import { PageNavParams } from '../../services/page-nav-params';
 import { LoginPage } from './login-page';
@@ -54,7 +55,7 @@ describe('LoginPage', () => {
     expect((host().querySelector('.username-input') as HTMLElement & { value: string }).value).toBe(
       'cashier',
     );
-    expect(host().querySelector('.version-label')?.textContent?.trim()).toBe('v-3.13.110');
+    expect(host().querySelector('.version-label')?.textContent?.trim()).toBe(`v-${version}`);
     expect((host().querySelector('.progress-inner') as HTMLElement).style.width).toBe('100%');
   });
 

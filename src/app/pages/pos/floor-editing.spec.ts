@@ -12,6 +12,8 @@ describe('FloorEditing', () => {
       [['A', 'B'], 1],
       [[' 2 ', '1'], 3],
       [['1', '1.5', '2'], 3],
+      // A name only starting with a number does not read as that number.
+      [['1', '2a', '12a'], 2],
     ])('tables %j give %s', (names, expected) => {
       expect(FloorEditing.CalcTable(named(...names))).toBe(expected);
     });
@@ -34,6 +36,7 @@ describe('FloorEditing', () => {
       ['A1', ['A1'], true],
       ['5', ['3'], true],
       ['B', [], true],
+      ['12', ['12a'], true],
     ])('%j beside %j is accepted: %s', (typed, names, expected) => {
       expect(FloorEditing.CalcTable(named(...names), typed)).toBe(expected);
     });

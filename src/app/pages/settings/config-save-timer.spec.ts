@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { ConfigRecord } from '../../services/config-record';
+import type { WriteRequest } from '../../services/data-service-base';
+import type { SaveOutcome } from '../../services/save-replies';
 import { ConfigSaveTimer } from './config-save-timer';
 import { ECHO, FakeConfigTarget } from './testing/fake-config-target';
 
@@ -172,6 +174,31 @@ describe('ConfigSaveTimer', () => {
     await vi.advanceTimersByTimeAsync(1000);
 
     expect(store._config).toMatchObject({ takeaway: true, tax_rate: 9 });
+  });
+
+  it('a save that fails after a newer edit of its field keeps the newer value', async () => {
+    const store = new FakeConfigTarget({ ...START });
+    const timer = new ConfigSaveTimer(store, () => undefined);
+    let answerFirst: (outcome: SaveOutcome<never>) => void = () => undefined;
+    const write = store._Write.bind(store);
+    store._Write = <R>(save: 'settings', request: WriteRequest): Promise<SaveOutcome<R>> => {
+      if (store.puts.length === 0) {
+        void write(save, request);
+        return new Promise((resolve) => (answerFirst = resolve));
+      }
+      return write<R>(save, request);
+    };
+    const held = store._config!;
+    held['takeaway'] = true;
+    timer.change(held, 'takeaway');
+    await vi.advanceTimersByTimeAsync(1000);
+    // The first save is still out when the control is switched back.
+    held['takeaway'] = false;
+    timer.change(held, 'takeaway');
+    answerFirst({ kind: 'failed' });
+    await vi.advanceTimersByTimeAsync(1000);
+
+    expect(store.puts.map((record) => record['takeaway'])).toEqual([true, false]);
   });
 
   it('with no record anywhere, sends nothing and reports the failure', async () => {

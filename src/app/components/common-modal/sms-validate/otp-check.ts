@@ -1,6 +1,7 @@
 import { ErrorCode } from '../../../models/error-code';
 import { SendOtpModel } from '../../../models/send-otp-model';
 import { PhoneEntry } from '../../../pages/customer/add-customer/phone-entry';
+import { ReplyShape } from '../../../services/reply-shape';
 
 /** Posts a code request to the POS server; null or undefined when the request failed. */
 export type OtpPoster = (request: SendOtpModel) => Promise<unknown>;
@@ -20,10 +21,6 @@ export const OTP_ERROR_MESSAGES: ReadonlyMap<number, string> = new Map([
   [ErrorCode.SMS_NOT_FOUND_IN_DB, 'Notification.sms_not_in_db'],
   [ErrorCode.SMS_SENDING_FAILURE, 'Notification.sms_send_fail'],
 ]);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * The customer's one-time code: asks the POS server to text the codes to the customer's phone
@@ -58,10 +55,11 @@ export class OtpCheck {
     const request = OtpCheck.request(phone);
     if (!request) return { kind: 'failed', message: 'Notification.sms_phone_invalid' };
     const reply = await post(request);
-    if (!isRecord(reply)) return { kind: 'failed', message: 'Notification.send_otp_fail' };
+    if (!ReplyShape.isRecord(reply))
+      return { kind: 'failed', message: 'Notification.send_otp_fail' };
     const error = reply['error'];
     if (error !== undefined && error !== null && error !== false) {
-      const code = isRecord(error) ? error['code'] : undefined;
+      const code = ReplyShape.isRecord(error) ? error['code'] : undefined;
       if (code === undefined || code === null || code === '' || Number(code) === 0) {
         return { kind: 'failed', message: 'Notification.sms_send_fail' };
       }

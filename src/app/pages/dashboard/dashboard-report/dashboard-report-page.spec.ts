@@ -79,16 +79,21 @@ describe('DashboardReportPage', () => {
   afterEach(() => page?.ngOnDestroy());
 
   it('loads the files, the shifts as an empty list, the window and its 31-day end', async () => {
-    await open();
-    expect(page.selected_sub_nav).toBe('summary');
-    expect(page.reports).toEqual([FILE(1), FILE(2)]);
-    expect(page.operation_all).toEqual([]);
-    expect([page.start, page.end]).toEqual([window!['datetime_start'], window!['datetime_end']]);
-    expect(text(page.to_date_max!)).toBe(
-      text(
-        new Date(new Date(window!['datetime_start'].replace(' ', 'T')).getTime() + 31 * 86_400_000),
-      ),
-    );
+    // 31 calendar days at the same time of day, across the end of February and the spring
+    // clock change of many zones.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 2, 25, 12, 0, 0));
+    try {
+      window = { datetime_start: '2027-02-13 09:30:00', datetime_end: '2027-02-14 09:30:00' };
+      await open();
+      expect(page.selected_sub_nav).toBe('summary');
+      expect(page.reports).toEqual([FILE(1), FILE(2)]);
+      expect(page.operation_all).toEqual([]);
+      expect([page.start, page.end]).toEqual(['2027-02-13 09:30:00', '2027-02-14 09:30:00']);
+      expect(text(page.to_date_max!)).toBe('2027-03-16 09:30:00');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('takes only a non-empty file list from the subject', async () => {

@@ -2,7 +2,7 @@ import { ApplyingType } from '../../../models/applying-type';
 import { CalcType } from '../../../models/calc-type';
 import type { InvoiceLineModel } from '../../../models/invoice-line-model';
 import { InvoiceModel } from '../../../models/invoice-model';
-import type { ItemModel } from '../../../models/item-model';
+import { ItemModel } from '../../../models/item-model';
 import { ItemType } from '../../../models/item-type';
 import type { PromotionRule, PromotionRuleItem } from './calculator-records';
 import {
@@ -39,6 +39,23 @@ const lineOf = (calc: TestCalculator, itemId: number, index = 0): InvoiceLineMod
   calc._invoice.invoice_line.filter((entry) => entry.item_id === itemId)[index];
 
 describe('InvoiceCalculator lines', () => {
+  it('takes a new item as the item editor starts it: priced when sold, discounted, no points', async () => {
+    const { bed, calc, requests } = setUp();
+    const fresh = Object.assign(new ItemModel(), { id: 9, quantity: 1 });
+    add(calc, fresh);
+    // Sold by quantity and without a price: one unit, and the editor asks for the price.
+    expect(requests).toEqual(['price']);
+    expect(prices(lineOf(calc, 9))).toEqual([0]);
+    lineOf(calc, 9)!.invoice_itemized[0].actual_price = 20;
+    lineOf(calc, 9)!.invoice_itemized[0].actual_price_before_discount = 20;
+    // It takes the invoice discount and costs the customer no points.
+    Object.assign(calc._invoice, { discount: 10, discount_type: CalcType.Percentage });
+    void calc._Calculate();
+    await settled(bed);
+    expect(calc._invoice.discount_amount).toBe(2);
+    expect(calc.customer().point).toBe(500);
+  });
+
   describe('adding items', () => {
     interface AddCase {
       name: string;

@@ -73,6 +73,14 @@ describe('the change of the cash payments, against the whole invoice', () => {
       change: [0, 0],
     },
     {
+      // Once the rest is paid, a further cash tender is all change, never more.
+      name: 'a cash partial after the rest is overpaid',
+      total: 10,
+      deposit: 0,
+      payments: () => [partial(15), partial(5)],
+      change: [5, 5],
+    },
+    {
       name: 'a card only',
       total: 20,
       deposit: 0,

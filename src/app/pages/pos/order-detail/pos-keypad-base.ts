@@ -1,8 +1,10 @@
+// Longer than 400 lines: each operation below is one the keypad screens call by name, and each
+// carries a typed value into the invoice, a line or a unit under that operation's own rules. The
+// entry rules themselves are in keypad-entry.ts.
 import { Directive } from '@angular/core';
 import { Subject } from 'rxjs';
 
 import { StoreKeys } from '../../../app/store-keys';
-import { toRounding } from '../../../app/to-rounding';
 import { ApplyingType } from '../../../models/applying-type';
 import { CalcType } from '../../../models/calc-type';
 import type { InvoiceItemizedModel } from '../../../models/invoice-itemized-model';
@@ -11,18 +13,28 @@ import { ItemType } from '../../../models/item-type';
 import { UICtrlModel } from '../../../models/ui-ctrl-model';
 import { codeValue, isNoId } from '../../../pipes/id-lookup';
 import { lineItemType } from '../../../pipes/invoice-line-marks';
-import {
-  centsText,
-  compareAmounts,
-  exceedsTypedLimit,
-  numberOf,
-  roundMoney,
-  sameAmount,
-} from '../../../app/money';
+import { centsText, compareAmounts, numberOf, roundMoney, sameAmount } from '../../../app/money';
 import type { KeypadPaymentMethod, KeypadValue, PricedOption } from './calculator-records';
 import { COMBO_KEYPAD_MARGIN_PX, EDITOR_LAYOUT } from './editor-layout';
 import { InvoiceCalculator } from './invoice-calculator';
-import { entryNumber, orZero } from './keypad-entry';
+import { RemarkEditor, type RemarkHolder } from './remark-editor';
+import {
+  afterTip,
+  entryNumber,
+  MAX_QUANTITY,
+  orZero,
+  overLineAmount,
+  overPercent,
+  overUnitAmount,
+  partialEntry,
+  quantityEntry,
+  takesPoint,
+  tenderEntry,
+  tipFromAfterTip,
+  withDigit,
+  type DiscountEntryType,
+  type KeypadInputType,
+} from './keypad-entry';
 import {
   clearDiscount,
   giveFixed,
@@ -32,37 +44,8 @@ import {
   rederive,
 } from './unit-discounts';
 
-/** The field that the keypad fills. */
-export type KeypadInputType =
-  | 'quantity'
-  | 'price'
-  | 'tender'
-  | 'discount'
-  | 'itemized_discount'
-  | 'line_discount'
-  | 'partial'
-  | 'balance'
-  | 'tip'
-  | 'after_tip'
-  | 'restock';
+export type { DiscountEntryType, KeypadInputType } from './keypad-entry';
 
-/** How a discount entry is read. */
-export type DiscountEntryType = 'percent' | 'fix_amount';
-
-/** Fields that take a decimal point on any line; the others only on a line sold by weight. */
-const DECIMAL_FIELDS: ReadonlySet<string> = new Set([
-  'price',
-  'partial',
-  'tender',
-  'discount',
-  'itemized_discount',
-  'balance',
-  'tip',
-  'after_tip',
-]);
-
-/** Units a line may hold at most through the keypad. */
-const MAX_QUANTITY = 100;
 /** The protected-operation level that refuses a price change outright. */
 const PRICE_CHANGE_REFUSED = 4;
 
@@ -97,6 +80,8 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
   enable_change_item_price?: boolean;
   /** The part of the current line being edited: its unsent units, its sent units, or all. */
   _expand_type?: 'unsend' | 'sent';
+  /** The remark tiles of the line and combo editors. */
+  private readonly remarks = new RemarkEditor(this.modals);
 
   // The keys: each rebuilds the whole entry and applies it at once.
 
@@ -105,8 +90,8 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
    * per entry: more digits tapped on the same full entry add no second toast.
    */
   _NumericClick(digit: string): void {
-    const entry = this._key === '0' ? digit : this._key + digit;
-    if (exceedsTypedLimit(entry)) {
+    const entry = withDigit(this._key, digit);
+    if (entry === undefined) {
       if (this.refused_entry !== this._key) {
         this.refused_entry = this._key;
         this.notifyError('Notification.EntryTooLarge');
@@ -123,10 +108,7 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
     if (!this._key || this._key.includes('.')) {
       return;
     }
-    if (
-      DECIMAL_FIELDS.has(this._input_type ?? '') ||
-      lineItemType(this._current_line) === ItemType.ItemByWeight
-    ) {
+    if (takesPoint(this._input_type, this._current_line)) {
       this._key += '.';
     }
     this._ProcessClick(this._key);
@@ -171,22 +153,12 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
         break;
       case 'tip':
         this._tip = orZero(entry);
-        this._after_tip = centsText(
-          entryNumber(this._tip) +
-            numberOf(this._invoice.grand_total) -
-            numberOf(this._invoice.tip),
-        );
+        this._after_tip = afterTip(this._tip, this._invoice.grand_total, this._invoice.tip);
         break;
-      case 'after_tip': {
+      case 'after_tip':
         this._after_tip = orZero(entry);
-        const tip = roundMoney(
-          entryNumber(this._after_tip) -
-            numberOf(this._invoice.grand_total) +
-            numberOf(this._invoice.tip),
-        );
-        this._tip = tip < 0 ? '0' : centsText(tip);
+        this._tip = tipFromAfterTip(this._after_tip, this._invoice.grand_total, this._invoice.tip);
         break;
-      }
       case 'restock':
         this._restock = orZero(entry);
         break;
@@ -339,6 +311,31 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
       (method): method is KeypadPaymentMethod => !!method && !method.is_disabled,
     );
     this._current_payment_method = this._payment_method_list[0];
+  }
+
+  /** The note picker on the remark of the unit being edited (`remarkUnit`). */
+  Addreamrk(): void {
+    this.remarks.add(this.remarkUnit());
+  }
+
+  /** The note picker on `unit`'s remark; the picker writes it. */
+  ChangeRemark(unit: RemarkHolder): Promise<void> {
+    return this.remarks.change(unit);
+  }
+
+  Deleteremark(unit: RemarkHolder): Promise<void> {
+    return this.remarks.change(unit);
+  }
+
+  /** The unit whose remark the "+" tile edits: the chosen unit of the line. */
+  protected remarkUnit(): RemarkHolder | null | undefined {
+    return this._current_itemized;
+  }
+
+  /** The hide bar over the keypad: no field chosen, the options area takes the keypad's room. */
+  closeKeyboard(): void {
+    this._input_type = undefined;
+    this.calcOptionsHeight();
   }
 
   /** Sizes the editor's options area (or combo unit list) after the current screen update. */
@@ -670,113 +667,63 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
     }
   }
 
-  // Entry rules.
+  // Entry rules, applied: the rules themselves are in keypad-entry.ts.
 
   private applyQuantity(entry: string): void {
     const line = this._current_line;
     if (!line) {
       return;
     }
-    const type = lineItemType(line);
-    const sent = numberOf(line.sent?.quantity);
-    let value: KeypadValue = entry;
-    const increase = entryNumber(entry) - (numberOf(line.quantity) - sent);
-    const item = line.item;
-    const perUnit = numberOf(item?.price_point);
-    if (
-      increase > 0 &&
-      type !== ItemType.Combo &&
-      type !== ItemType.ItemByWeight &&
-      item?.is_redeem &&
-      perUnit > 0 &&
-      this.customerPoints() < perUnit * increase
-    ) {
-      value = String(numberOf(this._quantity) - sent);
+    const quantity = quantityEntry(entry, line, this._quantity, this.customerPoints());
+    if (quantity.shortOfPoints) {
       this.notifyError('Notification.UnsufficientPoints');
     }
-    value = orZero(value);
-    if (type !== ItemType.ItemByWeight && entryNumber(value) < 1) {
-      value = '1';
-    }
-    if (entryNumber(value) > MAX_QUANTITY) {
-      value = String(MAX_QUANTITY);
-    }
-    this._quantity = value;
+    this._quantity = quantity.value;
     this._OnQuantityClick();
   }
 
   private applyTender(entry: string): void {
-    if (this.is_khr && this._config?.customization_cambodia) {
-      const tender = entryNumber(entry) / this.config_svp.exchange_rate;
-      this._tender = Number.isFinite(tender) ? tender : '0';
-    } else {
-      this._tender = orZero(entry);
-    }
+    const riel = this.is_khr && !!this._config?.customization_cambodia;
+    this._tender = tenderEntry(entry, riel, this.config_svp.exchange_rate);
   }
 
   private applyPartial(entry: string): void {
-    const typed = entryNumber(entry);
-    const total = numberOf(this._invoice.grand_total);
-    const noRest = this._partial_rest === undefined || this._partial_rest === null;
-    let value: number;
-    if (noRest && typed >= total) {
-      // The first partial payment leaves at least 1 to pay; a total below that is offered whole.
-      const whole = Number(toRounding(total - 1, 0) ?? 0);
-      value = whole > 0 ? whole : total;
-    } else if (this._current_payment_method?.is_cash || noRest) {
-      value = typed;
-    } else {
-      value = Math.min(typed, entryNumber(this._partial_rest));
-    }
-    this._partial = Number.isNaN(value) ? '0' : centsText(value);
+    this._partial = partialEntry(
+      entry,
+      numberOf(this._invoice.grand_total),
+      this._partial_rest,
+      !!this._current_payment_method?.is_cash,
+    );
   }
 
   /** Over 100 percent the last character typed is dropped, once. */
   private capPercent(entry: string): string {
-    if (this._discount_type === 'percent' && entryNumber(entry) > 100) {
-      this._key = this._key.slice(0, -1);
-      return entry.slice(0, -1);
+    const capped = overPercent(entry, this._discount_type);
+    if (capped === undefined) {
+      return entry;
     }
-    return entry;
+    this._key = this._key.slice(0, -1);
+    return capped;
   }
 
-  /** A fixed unit discount is at most the unit's price before discount; none on a free unit. */
   private capUnitAmount(entry: string): string {
-    const unit = this._current_itemized;
-    if (this._discount_type !== 'fix_amount' || !unit) {
-      return entry;
-    }
-    if (numberOf(unit.unit_price) === 0) {
-      return this.correctEntry('0');
-    }
-    const before = roundMoney(unit.actual_price_before_discount);
-    return entryNumber(entry) > before ? this.correctEntry(String(before)) : entry;
+    return this.correctEntry(
+      entry,
+      overUnitAmount(entry, this._discount_type, this._current_itemized),
+    );
   }
 
-  /** A fixed line discount is at most the line's amount. */
   private capLineAmount(entry: string): string {
-    const line = this._current_line;
-    if (this._discount_type !== 'fix_amount' || !line) {
-      return entry;
-    }
-    const amount =
-      lineItemType(line) === ItemType.Combo
-        ? roundMoney(line.subtotal_before_discount)
-        : roundMoney(
-            (line.invoice_itemized ?? []).reduce(
-              (sum, unit) => sum + roundMoney(unit.actual_price),
-              0,
-            ),
-          );
-    if (amount === 0) {
-      return this.correctEntry('0');
-    }
-    return entryNumber(entry) > amount ? this.correctEntry(String(amount)) : entry;
+    return this.correctEntry(entry, overLineAmount(entry, this._discount_type, this._current_line));
   }
 
-  private correctEntry(entry: string): string {
-    this._key = entry;
-    return entry;
+  /** A corrected entry replaces what the keypad shows. */
+  private correctEntry(entry: string, corrected: string | undefined): string {
+    if (corrected === undefined) {
+      return entry;
+    }
+    this._key = corrected;
+    return corrected;
   }
 
   // Line helpers.

@@ -1,3 +1,6 @@
+// Longer than 400 lines: the combo editor's operations (the group steps, the open unit's options
+// and Cancel's restore) are called by name from its panel and the order page. The option records'
+// rules are in unit-options.ts.
 import { Directive, EventEmitter, Input, Output } from '@angular/core';
 
 import { numberOf, roundMoney } from '../../../../app/money';
@@ -13,6 +16,7 @@ import { ItemStore } from '../../../../services/item-store';
 import { comboOwnPrice, restoreInPlace } from '../line-parts';
 import type { ComboEditorHandle } from '../order-page-handles';
 import { PosKeypadBase } from '../pos-keypad-base';
+import type { RemarkHolder } from '../remark-editor';
 import {
   type GroupCount,
   type ModifierOption,
@@ -343,24 +347,9 @@ export abstract class ComboEditor extends PosKeypadBase {
     this._CalculateLineSubtotal(line, true);
   }
 
-  /** The hide bar: no field chosen. */
-  closeKeyboard(): void {
-    this._input_type = undefined;
-    this.calcOptionsHeight();
-  }
-
-  Addreamrk(): void {
-    if (this.current_unit) {
-      void this.ChangeRemark(this.current_unit);
-    }
-  }
-
-  async ChangeRemark(record: { remark?: string }): Promise<void> {
-    await this.modals.open('NoteModal', { props: { data: record }, cssClass: 'note-modal' });
-  }
-
-  Deleteremark(record: { remark?: string }): Promise<void> {
-    return this.ChangeRemark(record);
+  /** The "+" remark tile edits the open combo unit. */
+  protected override remarkUnit(): RemarkHolder | null {
+    return this.current_unit;
   }
 
   SliderNext(): void {

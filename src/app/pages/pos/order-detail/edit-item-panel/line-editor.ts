@@ -1,3 +1,6 @@
+// Longer than 400 lines: the line editor's operations (its keypad fields, its options area and
+// Cancel's restore) are called by name from its panel and the order page. The option records'
+// rules are in unit-options.ts.
 import { Directive, EventEmitter, Input, Output } from '@angular/core';
 
 import { CalcType } from '../../../../models/calc-type';
@@ -162,12 +165,6 @@ export abstract class LineEditor extends PosKeypadBase {
     this.is_discount_input = !this.is_discount_input;
   }
 
-  /** The hide bar: no field chosen, the options area takes the keypad's room. */
-  closeKeyboard(): void {
-    this._input_type = undefined;
-    this.calcOptionsHeight();
-  }
-
   /**
    * A scale reading: on a weight line it becomes the weight, in either view and whatever field
    * is chosen. Other lines, and a reading before load, are ignored; so is a reading that is no
@@ -321,21 +318,6 @@ export abstract class LineEditor extends PosKeypadBase {
       this.putOnModifier(modifier, unitMode);
     }
     this.recountGroups();
-  }
-
-  /** The note picker on the chosen unit's remark. */
-  Addreamrk(): void {
-    if (this._current_itemized) {
-      void this.ChangeRemark(this._current_itemized);
-    }
-  }
-
-  async ChangeRemark(unit: { remark?: string }): Promise<void> {
-    await this.modals.open('NoteModal', { props: { data: unit }, cssClass: 'note-modal' });
-  }
-
-  Deleteremark(unit: { remark?: string }): Promise<void> {
-    return this.ChangeRemark(unit);
   }
 
   isServiceLine(): boolean {

@@ -31,9 +31,16 @@ describe('GridWindow', () => {
   });
 
   it('sizes the whole list so that the scroll bar covers every tile', () => {
-    // 3,334 tiles in 4 columns: 834 rows of 110 px, less the last gap, plus the padding.
+    // 3,334 tiles in 4 columns are 834 rows of 104 px with 6 px between them, and 6 px of
+    // padding above and below; scrolled as far as the bar goes, the last tile is drawn.
     const range = GridWindow.range(3334, { width: 500, height: 600, scrollTop: 0 }, 'big');
-    expect(range.totalHeight).toBe(834 * 110 - 6 + 12);
+    expect(range.totalHeight).toBe(91746);
+    const bottom = GridWindow.range(
+      3334,
+      { width: 500, height: 600, scrollTop: range.totalHeight - 600 },
+      'big',
+    );
+    expect(bottom.end).toBe(3334);
     expect(GridWindow.range(0, { width: 500, height: 600, scrollTop: 0 }).totalHeight).toBe(0);
   });
 

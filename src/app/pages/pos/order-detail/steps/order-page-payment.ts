@@ -12,6 +12,7 @@ import { PosType } from '../../../../models/pos-type';
 import { codeValue, isNoId, sameId } from '../../../../pipes/id-lookup';
 import { formatMoney, numberOf, roundMoney } from '../../../../app/money';
 import { CUSTOMER_LIST_QUERY } from '../../../../services/customer-query-store';
+import { ReplyShape } from '../../../../services/reply-shape';
 import type { ServerRecord } from '../../../../services/server-record';
 import type { OrderAlert, OrderAlertAnswer } from '../order-page-handles';
 import { amountDue, isCashMethod } from '../pay-panel/payment-amounts';
@@ -615,9 +616,7 @@ export class OrderPagePayment {
 }
 
 function asRecord(value: unknown): ServerRecord | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as ServerRecord)
-    : undefined;
+  return ReplyShape.isRecord(value) ? value : undefined;
 }
 
 function copyInto(list: ServerRecord[], record: ServerRecord): void {
