@@ -115,12 +115,6 @@ async function openStarters(page: Page): Promise<Locator> {
   await page.locator('page-tabs ion-tab-button.tab-6').click();
   const office = page.locator('page-dashboard');
   await office.locator('.nav-tab', { hasText: 'PRODUCTS' }).click();
-  // The shop's page access asks for a password on PRODUCTS: the admin gives their own.
-  const password = page.locator('ion-modal.password-confirm');
-  await expect(password.locator('.user-tile').first()).toBeVisible();
-  await password.locator('#password-input input').fill('1111');
-  await password.locator('.send-button').click();
-  await expect(password).toHaveCount(0);
   const products = office.locator('page-item');
   await expect(products.locator('.item-table')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -447,6 +441,7 @@ test('pay panel: after a partial Save, Pay Now takes the rest only on a fresh ta
     (await records(request, 'pos.invoices')).filter((r) => r.table_id === 2).at(-1);
   expect((await latest())?.status).not.toBe(3);
   await panel.locator('.pay-button').click();
+  await expect.poll(async () => (await latest())?.status, { timeout: 20_000 }).toBe(3);
   await expect(tableCard(page, 2)).toHaveClass(/vacant/, { timeout: 20_000 });
   const paid = await latest();
   expect(paid?.status).toBe(3);
