@@ -73,7 +73,7 @@ export abstract class EntityStore<T = unknown> extends DataServiceBase {
     const data = reply === null || reply === undefined ? undefined : this.unwrap(reply);
     if (data !== undefined && this.accepts(data, hasId(id))) {
       this._store = data;
-      await this.writeLocalCopy(this._store);
+      await this.keepFetched(this._store);
     } else {
       this._store = await this.readLocalCopy();
     }
@@ -153,7 +153,12 @@ export abstract class EntityStore<T = unknown> extends DataServiceBase {
     return local;
   }
 
-  private async writeLocalCopy(data: T | undefined): Promise<void> {
+  /** Keeps a fetched copy locally; a store may write it behind and answer at once. */
+  protected keepFetched(data: T): Promise<void> {
+    return this.writeLocalCopy(data);
+  }
+
+  protected async writeLocalCopy(data: T | undefined): Promise<void> {
     if (this.db_key) {
       await this._Save(this.toLocalCopy(data));
     }

@@ -109,6 +109,59 @@ describe('InvoiceListStore local copy', () => {
     expect(read?.[6].remark).toBe('changed');
   });
 
+  it.each([
+    ['a changed invoice', list(450, 7), { put: ['7'], remove: [] }],
+    ['a closed invoice', list(449), { put: [], remove: ['450'] }],
+    ['the same list', list(450), undefined],
+  ])(
+    'writes only what changed against the shelf an earlier session left: %s',
+    async (_label, next, written) => {
+      await store().saveAsync(list(450));
+      writes.length = 0;
+
+      // A new session, as after a restart: it compares against what is stored.
+      await store().saveAsync(next);
+      expect(writes).toEqual(written ? [written] : [{ put: [], remove: [] }]);
+      const read = await store()._Read<InvoiceModel[]>();
+      expect(read).toEqual(next);
+    },
+  );
+
+  it('writes everything when the shelf cannot be read', async () => {
+    await store().saveAsync(list(3));
+    vi.spyOn(shelf, 'readAll').mockRejectedValueOnce(new Error('blocked'));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    writes.length = 0;
+    await store().saveAsync(list(3, 2));
+    expect(writes[0].put).toEqual(['1', '2', '3']);
+    expect(await store()._Read()).toEqual(list(3, 2));
+  });
+
+  it('answers a fetch before its write ends, and a read of the local copy finds it complete', async () => {
+    const invoices = store();
+    await bed.storeAddress();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const write = shelf.write.bind(shelf);
+    (shelf.write as Mock).mockImplementationOnce(
+      async (...args: Parameters<InvoiceShelf['write']>) => {
+        await held;
+        return write(...args);
+      },
+    );
+    const fetched = invoices.getAsync();
+    (await bed.request(INVOICES)).flush({ invoice: list(3) });
+    expect(await fetched).toEqual(list(3));
+
+    let read: InvoiceModel[] | undefined;
+    const reading = invoices._Read<InvoiceModel[]>().then((value) => (read = value));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(read).toBeUndefined();
+    release();
+    await reading;
+    expect(read).toEqual(list(3));
+  });
+
   it('still reads a list stored whole', async () => {
     await bed.db.set('invoices', list(2));
     expect(await store()._Read()).toEqual(list(2));
@@ -139,6 +192,8 @@ describe('InvoiceListStore local copy', () => {
       await read;
     }
     expect(invoices._store).toEqual([{ id: 1, otp: '1234', grand_total: 3 }]);
+    // A fetched list is written behind; the store's own read waits for that write.
+    await invoices._Read();
     expect(await store()._Read()).toEqual([{ id: 1, grand_total: 3 }]);
     bed.httpMock.verify();
   });

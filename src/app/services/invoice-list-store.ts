@@ -58,6 +58,8 @@ export class InvoiceListStore extends EntityStore<InvoiceModel[]> {
     invoice && invoice.id !== undefined && invoice.id !== null ? String(invoice.id) : `#${index}`,
   );
   private readonly report: StoreWriteReport;
+  /** Whether this session has compared against the shelf as an earlier session left it. */
+  private learned = false;
   /** One write at a time, so two pushes in a row are compared in order. */
   private writing: Promise<void> = Promise.resolve();
 
@@ -86,8 +88,21 @@ export class InvoiceListStore extends EntityStore<InvoiceModel[]> {
       return super._Save(value, key);
     }
     const list = value as InvoiceModel[];
-    this.writing = this.writing.then(() => this.writeList(list));
-    return this.writing;
+    // A write that raised does not stop the ones queued after it.
+    const write = this.writing.catch(() => undefined).then(() => this.writeList(list));
+    this.writing = write;
+    return write;
+  }
+
+  /**
+   * A fetched list is written behind: the start-up load and the screens read the memory copy,
+   * and a read of the local copy waits for the write, so it always finds the list complete.
+   */
+  protected override keepFetched(data: InvoiceModel[]): Promise<void> {
+    void this.writeLocalCopy(data).catch((error: unknown) =>
+      this.report(`${InvoiceListStore.KEY} (${data.length} invoices)`, error),
+    );
+    return Promise.resolve();
   }
 
   /** The local copy of the invoice list keeps no one-time code. */
@@ -108,6 +123,7 @@ export class InvoiceListStore extends EntityStore<InvoiceModel[]> {
   }
 
   private async readList(): Promise<InvoiceModel[] | undefined> {
+    await this.writing.catch(() => undefined);
     const stored = await super._Read<unknown>(InvoiceListStore.KEY);
     if (!isOnShelf(stored)) {
       return Array.isArray(stored) ? (stored as InvoiceModel[]) : undefined;
@@ -122,6 +138,7 @@ export class InvoiceListStore extends EntityStore<InvoiceModel[]> {
   }
 
   private async writeList(list: InvoiceModel[]): Promise<void> {
+    if (!this.learned) await this.learnStored();
     const changes = await this.diff.changes(list);
     try {
       for (let start = 0; start === 0 || start < changes.put.length; start += WRITE_BATCH) {
@@ -144,6 +161,25 @@ export class InvoiceListStore extends EntityStore<InvoiceModel[]> {
     if (changes.replace) {
       const marker: OnShelf = { on_shelf: true };
       await super._Save(marker, InvoiceListStore.KEY);
+    }
+  }
+
+  /**
+   * The first write of a session compares against the shelf as an earlier session left it, so
+   * that a start writes only the invoices that changed since, not all of them again. Without a
+   * shelf, or when it cannot be read, the shelf is replaced whole; so it is after a failed
+   * write, when nothing is taken for known.
+   */
+  private async learnStored(): Promise<void> {
+    this.learned = true;
+    if (!isOnShelf(await super._Read<unknown>(InvoiceListStore.KEY))) return;
+    try {
+      const records = await this.shelf.readAll();
+      await this.diff.know(
+        records.map(({ id, index, invoice }) => ({ id, index, record: invoice })),
+      );
+    } catch (error) {
+      console.warn('open invoices on the shelf cannot be read; writing them all again', error);
     }
   }
 }

@@ -55,6 +55,26 @@ export class RecordDiff<T> {
     };
   }
 
+  /**
+   * Takes what is already stored as the list last written, so that a new session writes only
+   * what changed against it rather than everything again.
+   */
+  async know(stored: readonly { id: string; index: number; record: T }[]): Promise<void> {
+    const held = new Map<string, { index: number; text: string }>();
+    for (let start = 0; start < stored.length; start += this.slice) {
+      if (start > 0) await this.pause();
+      for (const { id, index, record } of stored.slice(start, start + this.slice)) {
+        held.set(id, { index, text: JSON.stringify(record) ?? '' });
+      }
+    }
+    this.held = held;
+  }
+
+  /** Whether the list last written is known. */
+  get knows(): boolean {
+    return this.held !== undefined;
+  }
+
   /** After a failed write nothing is known of what is stored. */
   reset(): void {
     this.held = undefined;
