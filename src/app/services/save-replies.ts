@@ -96,8 +96,8 @@ export const SAVE_REPLIES = {
   printed: { kind: 'answer', values: [1] },
   /** The till's device record written back or registered: the device. */
   device: RECORD,
-  /** The version handshake: 1 when the server takes this version, 0 when it does not. */
-  versionHandshake: { kind: 'answer', values: [0, 1] },
+  /** The version handshake: 1 (or true) when the server takes this version, 0 (or false) when not. */
+  versionHandshake: { kind: 'answer', values: [0, 1, false, true] },
 } as const satisfies Record<string, AcceptedReply>;
 
 export type SaveName = keyof typeof SAVE_REPLIES;

@@ -72,7 +72,8 @@ export class PaymentConfiguration extends BasePage {
     const body = { ...this.payment, is_disabled: false, action: CommonActionCode.COMMON_UPDATE };
     let saved = false;
     try {
-      saved = (await this.pm_svp._Write('paymentMethod', { method: 'POST', body })).kind === 'saved';
+      saved =
+        (await this.pm_svp._Write('paymentMethod', { method: 'POST', body })).kind === 'saved';
     } finally {
       await loading();
       this.posting = false;

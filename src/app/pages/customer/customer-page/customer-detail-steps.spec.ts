@@ -194,11 +194,12 @@ describe('customer detail', () => {
     ['an empty address', { image_url: '' }],
     ['an error record', { error: { code: 2003 } }],
   ])('a photo answered with %s fails and shows the stored photo again', async (_l, answer) => {
+    const before = cached(1)?.['image_url'];
     cloud.writeAnswer = () => answer;
-    cloud.calls.length = 0;
     await cloud.detail.ChangePhoto();
     expect(cloud.toasts.at(-1)).toBe('Notification.Error Notification.CusPhotoFailed');
-    expect(cloud.named('fetchPhoto')).toHaveLength(1);
+    expect(cloud.state._customer_photo).not.toBe('data:image/png;base64,AAAA');
+    expect(cached(1)?.['image_url']).toBe(before);
   });
 
   it('shows the cloud refusal of a deletion and changes nothing', async () => {

@@ -83,6 +83,6 @@ describe('DashboardEstablishmentPage', () => {
     await KitTestBed.settle();
     expect(kit.toastMessages).toEqual(['ERROR:  Updating company details failed.']);
     expect(page.form!.config.company_tel).toBe('6000');
-    expect(kit.config._config?.company_tel).toBe(CONFIG.company_tel);
+    expect(kit.config._config?.['company_tel']).toBe(CONFIG['company_tel']);
   });
 });

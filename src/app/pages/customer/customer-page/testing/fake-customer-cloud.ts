@@ -154,7 +154,8 @@ export class FakeCustomerCloud {
         }),
       deleteCustomer: (_credential, id) =>
         this.answer('deleteCustomer', [id], () => {
-          if (this.writeAnswer) return judged('customerRemoval', this.writeAnswer('deleteCustomer', id));
+          if (this.writeAnswer)
+            return judged('customerRemoval', this.writeAnswer('deleteCustomer', id));
           this.rows = this.rows.filter((row) => Number(row['id']) !== Number(id));
           return { id, deleted: true };
         }),

@@ -96,9 +96,10 @@ describe('ReserveModalPage: the actions no button offers', () => {
     expect(bed.toastMessages[0]).toMatch(/^ERROR:/);
   });
 
-  it.each([['the table', { ...handed, status: 2 }, /^SUCCESS:/] as const, ...WRONG.map(
-    ([label, answer]) => [label, answer, /^ERROR:/] as const,
-  )])('a cancel answered with %s shows %s', async (_l, answer, level) => {
+  it.each([
+    ['the table', { ...handed, status: 2 }, /^SUCCESS:/] as const,
+    ...WRONG.map(([label, answer]) => [label, answer, /^ERROR:/] as const),
+  ])('a cancel answered with %s shows %s', async (_l, answer, level) => {
     const { bed, page } = await open(answer);
     await page.HandleCancel(false);
     await KitTestBed.settle();

@@ -336,7 +336,12 @@ describe('PaymentMethodSetup', () => {
       ['0', 0, ['POST /api/payment/method/bulk', 'GET', 'GET disabled'], []],
       ['false', false, ['POST /api/payment/method/bulk', 'GET', 'GET disabled'], []],
       ['no reply', null, ['POST /api/payment/method/bulk'], ['Error Notification.ReorderFailed']],
-      ['an empty record', {}, ['POST /api/payment/method/bulk'], ['Error Notification.ReorderFailed']],
+      [
+        'an empty record',
+        {},
+        ['POST /api/payment/method/bulk'],
+        ['Error Notification.ReorderFailed'],
+      ],
       ['a text', 'ok', ['POST /api/payment/method/bulk'], ['Error Notification.ReorderFailed']],
       [
         'an error',
