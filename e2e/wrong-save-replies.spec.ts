@@ -4,7 +4,7 @@ import { FaultProxy, type FaultRule } from './support/fault-proxy';
 import { seedLocalStore } from './support/local-store';
 import { settled } from './support/settled';
 import { signIn, waitForLogin } from './support/login-page';
-import { hubConnections, resetServer, testState } from './support/pos-server';
+import { hubConnections, resetServer, serverGet, testState } from './support/pos-server';
 import { openTill, pressTillKeys, startShift } from './support/till-dialog';
 import { expect, test } from './support/till-test';
 import { dismissToasts, toastMessages } from './support/toasts';
@@ -128,6 +128,28 @@ const SAVES: Record<string, Save> = {
       ).length,
     // The shift as the server holds it: not started, so Open is still offered.
     afterFailure: (dialog) => expect(dialog.locator('.open-shift')).toBeEnabled(),
+  },
+  'company details': {
+    method: 'PUT',
+    path: '/api/config',
+    success: 'SUCCESS:  Company details has been updated.',
+    failure: 'ERROR:  Updating company details failed.',
+    open: async (page) => {
+      const office = await openBackOffice(page, 'ESTABLISHMENT');
+      const form = office.locator('page-establishment');
+      await form.locator('ion-input.entry-company_name input').fill('Harbour Noodle Bar');
+      return form;
+    },
+    tap: (_page, form) => form.locator('ion-button.save-button').click(),
+    // The configuration is one record: it holds the save once it carries the new name.
+    held: async (request) =>
+      (await serverGet<{ company_name?: string }>(request, '/api/config')).company_name ===
+      'Harbour Noodle Bar'
+        ? 1
+        : 0,
+    // The form stays with what was typed.
+    afterFailure: (form) =>
+      expect(form.locator('ion-input.entry-company_name input')).toHaveValue('Harbour Noodle Bar'),
   },
   'category create': {
     method: 'PUT',

@@ -6,11 +6,15 @@ import { DeviceType } from '../models/device-type';
 import { ErrorCode } from '../models/error-code';
 import { ErrorModel } from '../models/error-model';
 import { CloudServers } from './cloud-servers';
+import type { WriteRequest } from './data-service-base';
 import { DeviceControlService } from './device-control-service';
 import { GlobalService } from './global-service';
 import { LocalStore } from './local-store';
 import { LoggerContext } from './logger-context';
 import { NetworkService } from './network-service';
+import type { SaveName, SaveOutcome } from './save-replies';
+import type { ServerRecord } from './server-record';
+import { writeThrough } from './testing/write-through';
 
 type Method = 'GET' | 'POST' | 'PUT';
 type Script = Partial<Record<Method, unknown[]>>;
@@ -46,12 +50,15 @@ class ScriptedDevice extends DeviceControlService {
     return this.scripted('GET', id) as R;
   }
 
-  override async _Post<R>(body: unknown): Promise<R | null> {
-    return this.scripted('POST', structuredClone(body)) as R;
-  }
-
-  override async _Put<R>(body: unknown): Promise<R | null> {
-    return this.scripted('PUT', structuredClone(body)) as R;
+  override _Write<R = ServerRecord>(save: SaveName, write: WriteRequest) {
+    return writeThrough(
+      {
+        _Post: async (body: unknown) => this.scripted('POST', structuredClone(body)),
+        _Put: async (body: unknown) => this.scripted('PUT', structuredClone(body)),
+      },
+      save,
+      write,
+    ) as Promise<SaveOutcome<R>>;
   }
 
   count(method: Method): number {
@@ -173,6 +180,26 @@ describe('DeviceControlService', () => {
         { GET: [record], POST: [null] },
         CANT_READ,
         { POST: 6 },
+      ],
+      // The write-back is the device record: anything else is no answer, tried again.
+      ...(
+        [
+          ['an empty record', {}],
+          ['a text', 'ok'],
+          ['a record without its id', { type: 1, uid: 'x-01' }],
+          ['an error without a code', { id: 7, error: 'busy' }],
+        ] as const
+      ).map(([label, wrong]): [string, Script, unknown, Partial<Record<Method, number>>] => [
+        `the write-back answered with ${label}, then the device`,
+        { GET: [record], POST: [wrong, saved] },
+        saved,
+        { GET: 1, POST: 2 },
+      ]),
+      [
+        'the registration answered with an empty record, then the device',
+        { GET: [refusal(ErrorCode.DEVICE_NOT_EXIST)], PUT: [{}, saved] },
+        saved,
+        { PUT: 2 },
       ],
       [
         'the write-back finds no record: registers',

@@ -14,6 +14,7 @@ import { LocalStore } from './local-store';
 import { LOGGER_CONTEXT, LoggerContext } from './logger-context';
 import { NetworkService } from './network-service';
 import { RandomId } from './random-id';
+import { SaveReplies } from './save-replies';
 
 /**
  * What a device call ends in: the saved record, an error result the sign-in reports, false for
@@ -124,7 +125,9 @@ export class DeviceControlService extends EntityStore<ControlModel> {
 
   private async update(record: ControlModel, run: DeviceRun): Promise<DeviceAnswer> {
     for (;;) {
-      const reply = await this._Post<ControlModel>(record);
+      const reply = SaveReplies.replyOf(
+        await this._Write('device', { method: 'POST', body: record }),
+      );
       if (DeviceControlService.isRecord(reply)) return reply;
       if (DeviceControlService.codeOf(reply) !== undefined) return this.route(reply, run);
       // A record that could not be written back is a failed read, not a success.
@@ -134,7 +137,9 @@ export class DeviceControlService extends EntityStore<ControlModel> {
 
   private async register(run: DeviceRun): Promise<DeviceAnswer> {
     for (;;) {
-      const reply = await this._Put<ControlModel>(this.device);
+      const reply = SaveReplies.replyOf(
+        await this._Write('device', { method: 'PUT', body: this.device }),
+      );
       if (DeviceControlService.isRecord(reply)) return reply;
       if (DeviceControlService.codeOf(reply) !== undefined) return this.route(reply, run);
       if (!(await this.global.retry(RETRY_WAIT_MS))) return this.cantRegister();

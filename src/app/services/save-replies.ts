@@ -5,15 +5,21 @@ import type { ServerRecord } from './server-record';
  * What a save takes for its answer: the saved record (a record with its id; an invoice also
  * with its list of lines), the new record's
  * bare id, a list of saved records under a key (`{ item: [...] }`), or a count of changed rows
- * under a key. A refusal with `error.code` is an answer to every save.
+ * under a key, the shop's configuration, a non-empty text or a true flag under a key, or one of
+ * a few bare answers (1 for printed). A refusal with `error.code` is an answer to every save; a
+ * cloud removal also refuses with a bare `error` text, the message to show.
  */
 export type AcceptedReply =
-  | { kind: 'record' }
+  | { kind: 'record'; textRefusal?: true }
   | { kind: 'invoice' }
   | { kind: 'config' }
+  | { kind: 'text'; key: string }
+  | { kind: 'flag'; key: string }
+  | { kind: 'answer'; values: readonly (number | boolean)[] }
   | { kind: 'id' }
   | { kind: 'list'; key: string }
-  | { kind: 'count'; key: string };
+  | { kind: 'count'; key: string }
+  | { kind: 'listOrCount'; key: string };
 
 const RECORD: AcceptedReply = { kind: 'record' };
 
@@ -54,10 +60,44 @@ export const SAVE_REPLIES = {
   floorRecord: RECORD,
   /** A report task removed: the task. */
   reportTask: RECORD,
-  /** The shop's configuration saved by a settings section: the whole record it now holds. */
+  /**
+   * The shop's configuration saved by a settings section or the company details: the whole
+   * record it now holds.
+   */
   settings: { kind: 'config' },
   /** Invoices moved to another tag: the number moved. */
   invoiceTransaction: { kind: 'count', key: 'count' },
+  /** A payment method changed, added or taken off the till: the method. */
+  paymentMethod: RECORD,
+  /** The payment methods brought up to date: their list. */
+  paymentMethodList: { kind: 'list', key: 'payment_method' },
+  /**
+   * The payment methods put in order: their list, or the shop's server's bare count of moved
+   * rows (0 or false when none moved).
+   */
+  paymentMethodOrder: { kind: 'listOrCount', key: 'payment_method' },
+  /** A printer removed: the removed printer. */
+  printerRemoval: RECORD,
+  /** A table booked, or a booking started, held, released or cancelled: the table. */
+  reservation: RECORD,
+  /** A QR-code order accepted or refused: the decided order. */
+  qrOrderDecision: RECORD,
+  /** An online dine-in order moved to another table: the order. */
+  onlineOrderTable: RECORD,
+  /** A customer's photo: the new photo address. */
+  customerPhoto: { kind: 'text', key: 'image_url' },
+  /** A customer removed: the removed customer, or the cloud's reason under `error`. */
+  customerRemoval: { kind: 'record', textRefusal: true },
+  /** A report generated: the report file. */
+  reportFile: RECORD,
+  /** A report e-mailed (or its recurring task set): `sent`. */
+  reportEmail: { kind: 'flag', key: 'sent' },
+  /** A report or a customer's receipt printed: 1. */
+  printed: { kind: 'answer', values: [1] },
+  /** The till's device record written back or registered: the device. */
+  device: RECORD,
+  /** The version handshake: 1 (or true) when the server takes this version, 0 (or false) when not. */
+  versionHandshake: { kind: 'answer', values: [0, 1, false, true] },
 } as const satisfies Record<string, AcceptedReply>;
 
 export type SaveName = keyof typeof SAVE_REPLIES;
@@ -71,7 +111,12 @@ export type SaveOutcome<R = ServerRecord> =
 export class SaveReplies {
   /** Whether `reply` is an answer to `save`: its accepted shape, or a refusal. */
   static accepts(save: SaveName, reply: unknown): boolean {
-    return ReplyShape.isRefusal(reply) || SaveReplies.isSaved(SAVE_REPLIES[save], reply);
+    const accepted: AcceptedReply = SAVE_REPLIES[save];
+    return (
+      ReplyShape.isRefusal(reply) ||
+      SaveReplies.isTextRefusal(accepted, reply) ||
+      SaveReplies.isSaved(accepted, reply)
+    );
   }
 
   /** The outcome of a save whose reply is `reply` (null for no answer). */
@@ -81,7 +126,12 @@ export class SaveReplies {
       const code = Number((record['error'] as ServerRecord)['code']);
       return { kind: 'refused', code, reply: record };
     }
-    return SaveReplies.isSaved(SAVE_REPLIES[save], reply)
+    const accepted: AcceptedReply = SAVE_REPLIES[save];
+    // A refusal that only gives its reason: no code to tell.
+    if (SaveReplies.isTextRefusal(accepted, reply)) {
+      return { kind: 'refused', code: 0, reply: reply as ServerRecord };
+    }
+    return SaveReplies.isSaved(accepted, reply)
       ? { kind: 'saved', reply: reply as R }
       : { kind: 'failed' };
   }
@@ -109,14 +159,37 @@ export class SaveReplies {
           (typeof reply === 'number' && Number.isInteger(reply) && reply > 0) ||
           (typeof reply === 'string' && /^[1-9]\d*$/.test(reply))
         );
+      case 'text': {
+        if (!ReplyShape.isRecord(reply) || reply['error']) return false;
+        const text = reply[accepted.key];
+        return typeof text === 'string' && text.trim() !== '';
+      }
+      case 'flag':
+        return ReplyShape.isRecord(reply) && reply[accepted.key] === true && !reply['error'];
+      case 'answer':
+        return (accepted.values as readonly unknown[]).includes(reply);
       case 'list':
         return ReplyShape.isRecord(reply) && ReplyShape.isListOfRecords(reply[accepted.key]);
+      case 'listOrCount':
+        return (
+          reply === false ||
+          (typeof reply === 'number' && Number.isInteger(reply) && reply >= 0) ||
+          SaveReplies.isSaved({ kind: 'list', key: accepted.key }, reply)
+        );
       case 'count': {
         if (!ReplyShape.isRecord(reply)) return false;
         const count = reply[accepted.key];
         return typeof count === 'number' && Number.isInteger(count) && count >= 0;
       }
     }
+  }
+
+  private static isTextRefusal(accepted: AcceptedReply, reply: unknown): boolean {
+    if (accepted.kind !== 'record' || !accepted.textRefusal || !ReplyShape.isRecord(reply)) {
+      return false;
+    }
+    const error = reply['error'];
+    return typeof error === 'string' && error.trim() !== '';
   }
 
   private static isId(value: unknown): boolean {

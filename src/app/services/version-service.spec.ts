@@ -5,9 +5,13 @@ import { ErrorHandlerService } from '../app/error-handler-service';
 import { ErrorCode } from '../models/error-code';
 import { ErrorType } from '../models/error-type';
 import { CloudServers } from './cloud-servers';
+import type { WriteRequest } from './data-service-base';
 import { GlobalService } from './global-service';
 import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
+import type { SaveName, SaveOutcome } from './save-replies';
+import type { ServerRecord } from './server-record';
+import { writeThrough } from './testing/write-through';
 import { VersionService } from './version-service';
 
 /** The handshake with its post answered from a list of replies, the last one repeating. */
@@ -22,9 +26,12 @@ class ScriptedVersion extends VersionService {
     super({} as NetworkService, {} as HttpClient, {} as LocalStore, global, errors);
   }
 
-  override async _Post<R>(body: unknown): Promise<R | null> {
-    this.posted.push(structuredClone(body));
-    return (this.replies.length > 1 ? this.replies.shift() : this.replies[0]) as R;
+  override _Write<R = ServerRecord>(save: SaveName, write: WriteRequest) {
+    const post = async (body: unknown) => {
+      this.posted.push(structuredClone(body));
+      return this.replies.length > 1 ? this.replies.shift() : this.replies[0];
+    };
+    return writeThrough({ _Post: post }, save, write) as Promise<SaveOutcome<R>>;
   }
 }
 
@@ -53,6 +60,9 @@ describe('VersionService.checkVersion', () => {
     ['false', [false], false, 1, mismatch],
     ['no reply once, then 1', [null, 1], true, 2, []],
     ['an unreadable reply, then 0', ['busy', 0], false, 2, mismatch],
+    ['an empty record, then 1', [{}, 1], true, 2, []],
+    ['a 2, then 1', [2, 1], true, 2, []],
+    ['an error record, then 1', [{ error: { code: 2003 } }, 1], true, 2, []],
     ['a server that cannot be reached: no alert once the budget is spent', [null], false, 6, []],
   ])('reply %s', async (_label, replies, answer, posts, reactions) => {
     const service = new ScriptedVersion([...replies], global, errors);

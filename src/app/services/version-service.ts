@@ -14,6 +14,7 @@ import { GlobalService } from './global-service';
 import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
 import { ServerRecord } from './server-record';
+import { SaveReplies } from './save-replies';
 
 const RETRY_WAIT_MS = 2000;
 
@@ -47,7 +48,9 @@ export class VersionService extends EntityStore<ServerRecord> {
     for (;;) {
       const request = new ControlModel(DeviceType.Lumetra, AppConstants.VERSION);
       request.action = 1;
-      const reply = await this._Post(request);
+      const reply: unknown = SaveReplies.replyOf(
+        await this._Write('versionHandshake', { method: 'POST', body: request }),
+      );
       if (reply === 0 || reply === false) {
         void this.errors.errorHandler(ErrorType.ResponseError, ErrorCode.SERVER_VERSION_MISMATCH);
         return false;

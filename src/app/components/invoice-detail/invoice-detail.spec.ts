@@ -10,7 +10,10 @@ import { ItemStore } from '../../services/item-store';
 import { LanguageService } from '../../services/language-service';
 import { LocalStore } from '../../services/local-store';
 import { NotificationToastService } from '../../services/notification-toast-service';
+import type { WriteRequest } from '../../services/data-service-base';
 import { QrCodeOrderStore } from '../../services/qr-code-order-store';
+import type { SaveName } from '../../services/save-replies';
+import { writeThrough } from '../../services/testing/write-through';
 import { SettingService } from '../../services/setting-service';
 import { UserStore } from '../../services/user-store';
 import { ModalOpener } from '../modal-opener/modal-opener';
@@ -76,10 +79,17 @@ async function setUp(
         provide: QrCodeOrderStore,
         useValue: {
           _qrcode_order: pending,
-          _Post: async (body: unknown) => {
-            posted.push(body);
-            return reply;
-          },
+          _Write: (save: SaveName, write: WriteRequest) =>
+            writeThrough(
+              {
+                _Post: async (body: unknown) => {
+                  posted.push(body);
+                  return reply;
+                },
+              },
+              save,
+              write,
+            ),
         },
       },
     ],
@@ -219,6 +229,16 @@ describe('InvoiceDetail', () => {
         [[true]],
       ],
       ['refuse failed', 2, null, [{ id: 1 }], 'ERROR', 'Refuse Order Failed, ', []],
+      [
+        'accept answered with an empty record',
+        1,
+        {},
+        [{ id: 1 }],
+        'ERROR',
+        'Accept Order Failed, ',
+        [],
+      ],
+      ['refuse answered with a text', 2, 'ok', [{ id: 1 }], 'ERROR', 'Refuse Order Failed, ', []],
     ])('%s', async (_label, action, reply, held, level, text, closed) => {
       const setup = await setUp(pending(), reply, held);
       await setup.view.operateInvoice(action);

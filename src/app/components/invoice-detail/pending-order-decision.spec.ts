@@ -1,3 +1,6 @@
+import type { WriteRequest } from '../../services/data-service-base';
+import type { SaveName } from '../../services/save-replies';
+import { writeThrough } from '../../services/testing/write-through';
 import { PendingOrderDecision, PendingOrderStore, QrOrderAction } from './pending-order-decision';
 
 /** A QR-order store whose post answers `reply`, optionally changing its list meanwhile. */
@@ -5,13 +8,20 @@ function store(held: unknown[] | undefined, reply: unknown, pushed?: unknown[]) 
   const fake: PendingOrderStore & { posted: unknown[] } = {
     _qrcode_order: held,
     posted: [],
-    _Post: async (body: unknown) => {
-      fake.posted.push(body);
-      if (pushed) {
-        fake._qrcode_order = pushed;
-      }
-      return reply;
-    },
+    _Write: (save: SaveName, write: WriteRequest) =>
+      writeThrough(
+        {
+          _Post: async (body: unknown) => {
+            fake.posted.push(body);
+            if (pushed) {
+              fake._qrcode_order = pushed;
+            }
+            return reply;
+          },
+        },
+        save,
+        write,
+      ),
   };
   return fake;
 }
@@ -28,7 +38,11 @@ describe('PendingOrderDecision', () => {
     ],
     ['one of two, refused', [{ id: 1 }, { id: 2 }], { id: 1 }, QrOrderAction.Refuse, true, false],
     ['no list loaded yet', undefined, { id: 1 }, QrOrderAction.Accept, true, false],
-    ['any non-empty reply', [{ id: 1 }], 1, QrOrderAction.Accept, true, true],
+    // Anything but the decided order is no decision.
+    ['a bare 1', [{ id: 1 }], 1, QrOrderAction.Accept, false, false],
+    ['an empty record', [{ id: 1 }], {}, QrOrderAction.Accept, false, false],
+    ['a text', [{ id: 1 }], 'ok', QrOrderAction.Refuse, false, false],
+    ['an error text', [{ id: 1 }], { id: 1, error: 'busy' }, QrOrderAction.Accept, false, false],
     ['no reply (server unreachable)', [{ id: 1 }], null, QrOrderAction.Accept, false, false],
     ['an empty reply', [{ id: 1 }], '', QrOrderAction.Refuse, false, false],
     [

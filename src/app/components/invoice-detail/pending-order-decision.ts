@@ -1,3 +1,6 @@
+import type { WriteRequest } from '../../services/data-service-base';
+import type { SaveName, SaveOutcome } from '../../services/save-replies';
+
 /** What the till posts about a QR-code order that waits for confirmation; the server's numbers. */
 export enum QrOrderAction {
   Accept = 1,
@@ -8,8 +11,8 @@ export enum QrOrderAction {
 export interface PendingOrderStore {
   /** The orders waiting for confirmation, as last pushed; unset until loaded. */
   _qrcode_order?: readonly unknown[] | null;
-  /** Posts to the QR-order path; a failed request answers null. */
-  _Post(body: unknown): Promise<unknown>;
+  /** The write step, on the QR-order path. */
+  _Write(save: SaveName, write: WriteRequest): Promise<SaveOutcome>;
 }
 
 export interface PendingOrderOutcome {
@@ -25,28 +28,18 @@ export interface PendingOrderOutcome {
 export class PendingOrderDecision {
   constructor(private readonly store: PendingOrderStore) {}
 
+  /**
+   * Decided only when the server answers the decided order. It refuses (an order it cannot put
+   * on its table, for one) with status 200 and an error code, which is no decision.
+   */
   async decide(orderId: unknown, action: QrOrderAction): Promise<PendingOrderOutcome> {
     // Counted before the post: a push that lands meanwhile must not change how the view closes.
     const held = Array.isArray(this.store._qrcode_order) ? this.store._qrcode_order.length : 0;
-    const reply = await this.store._Post({ id: orderId, action });
-    const decided = PendingOrderDecision.isSuccess(reply);
+    const outcome = await this.store._Write('qrOrderDecision', {
+      method: 'POST',
+      body: { id: orderId, action },
+    });
+    const decided = outcome.kind === 'saved';
     return { decided, wasLast: decided && held === 1 };
-  }
-
-  /**
-   * A reply counts when it came and is not empty. The server answers a refusal (for example an
-   * order it cannot put on its table) with status 200 and an error code, which is no success.
-   */
-  static isSuccess(reply: unknown): boolean {
-    if (reply === null || reply === undefined || reply === '') {
-      return false;
-    }
-    if (typeof reply === 'object') {
-      const error = (reply as { error?: { code?: unknown } | null }).error;
-      if (error && error.code !== null && error.code !== undefined) {
-        return false;
-      }
-    }
-    return true;
   }
 }

@@ -5,12 +5,15 @@ import { TranslateService } from '@ngx-translate/core';
 import { FakeConfigTarget } from '../../pages/settings/testing/fake-config-target';
 import { MemoryLocalStore } from '../../pages/settings/testing/memory-local-store';
 import { ConfigStore } from '../../services/config-store';
+import type { WriteRequest } from '../../services/data-service-base';
 import { LocalStore } from '../../services/local-store';
 import { NotificationToastService } from '../../services/notification-toast-service';
 import type { PaymentMethodEntry } from '../../services/payment-method-entry';
 import { PaymentMethodStore } from '../../services/payment-method-store';
+import type { SaveName } from '../../services/save-replies';
 import { CatalogueTranslate } from '../../services/testing/catalogue-translate';
 import { FakeOverlayController } from '../../services/testing/fake-overlay-controller';
+import { writeThrough } from '../../services/testing/write-through';
 import { ModalOpener } from '../modal-opener/modal-opener';
 import { PaymentConfiguration } from './payment-configuration';
 import { allowAllStaffAccess } from '../../services/testing/staff-access-fake';
@@ -47,10 +50,17 @@ class Dialog {
         {
           provide: PaymentMethodStore,
           useValue: {
-            _Post: (body: unknown) => (
-              this.posts.push(structuredClone(body)),
-              Promise.resolve(this.reply)
-            ),
+            _Write: (save: SaveName, write: WriteRequest) =>
+              writeThrough(
+                {
+                  _Post: (body: unknown) => (
+                    this.posts.push(structuredClone(body)),
+                    Promise.resolve(this.reply)
+                  ),
+                },
+                save,
+                write,
+              ),
           },
         },
       ],
@@ -99,6 +109,19 @@ describe('PaymentConfiguration', () => {
     expect(till.posts).toEqual([sent, sent]);
     expect(till.toasts.at(-1)).toBe('SUCCESS:  Add payment successfully');
     expect(till.closed).toEqual([[till.dialog.payment]]);
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty record', {}],
+    ['a text', 'ok'],
+    ['an error record', { error: { code: 2003 } }],
+  ])('an Activate answered with %s stays open with the failure', async (_l, answer) => {
+    const till = new Dialog({ ...ONLINE, api_id: 'pk_1', api_key: 'sk_1' });
+    till.reply = answer;
+    await till.dialog.activateMtd();
+    expect(till.toasts).toEqual(['ERROR:  Add payment failed, please check your network']);
+    expect(till.closed).toEqual([]);
+    expect(till.dialog.payment.is_disabled).toBe(true);
   });
 
   it('Back closes without a result and takes the typed credentials off the record', async () => {

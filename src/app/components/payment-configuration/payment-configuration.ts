@@ -69,16 +69,18 @@ export class PaymentConfiguration extends BasePage {
     if (!(await this.access.check('settings'))) return;
     this.posting = true;
     const loading = this.loadings.hold();
-    this.payment.is_disabled = false;
-    this.payment['action'] = CommonActionCode.COMMON_UPDATE;
-    let reply: unknown;
+    const body = { ...this.payment, is_disabled: false, action: CommonActionCode.COMMON_UPDATE };
+    let saved = false;
     try {
-      reply = await this.pm_svp._Post(this.payment);
+      saved =
+        (await this.pm_svp._Write('paymentMethod', { method: 'POST', body })).kind === 'saved';
     } finally {
       await loading();
       this.posting = false;
     }
-    if (reply) {
+    if (saved) {
+      // The dialog stays open on a failure, with what was typed; the record is the server's.
+      Object.assign(this.payment, body);
       this.notify('Success', 'Notification.addPaymentSucc');
       await this.view.dismiss(this.payment);
     } else {

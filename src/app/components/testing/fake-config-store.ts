@@ -25,6 +25,12 @@ export class FakeConfigStore {
     return Promise.resolve(null);
   }
 
+  /** Keeps a saved record as the held one, as the store does. */
+  adoptSaved(record: ConfigRecord): Promise<void> {
+    this._config = record;
+    return Promise.resolve();
+  }
+
   /** What the hub service does with a "Config" push. */
   push(record: ConfigRecord): void {
     this._config = record;

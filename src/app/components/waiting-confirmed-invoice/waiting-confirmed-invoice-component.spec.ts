@@ -7,7 +7,10 @@ import en from '../../../assets/i18n/en.json';
 import { ConfigStore } from '../../services/config-store';
 import { LocalStore } from '../../services/local-store';
 import { NotificationToastService } from '../../services/notification-toast-service';
+import type { WriteRequest } from '../../services/data-service-base';
 import { QrCodeOrderStore } from '../../services/qr-code-order-store';
+import type { SaveName } from '../../services/save-replies';
+import { writeThrough } from '../../services/testing/write-through';
 import type { ServerRecord } from '../../services/server-record';
 import { InvoiceDetailOpener } from '../invoice-detail/invoice-detail-opener';
 import { ModalOpener } from '../modal-opener/modal-opener';
@@ -29,10 +32,17 @@ async function setUp(pending: ServerRecord[], answers: { post?: unknown; refresh
   const receipt = { closesWith: undefined as boolean | undefined };
   const store = {
     _qrcode_order: pending,
-    _Post: async (body: unknown) => {
-      posted.push(body);
-      return 'post' in answers ? answers.post : { id: 1 };
-    },
+    _Write: (save: SaveName, write: WriteRequest) =>
+      writeThrough(
+        {
+          _Post: async (body: unknown) => {
+            posted.push(body);
+            return 'post' in answers ? answers.post : { id: 1 };
+          },
+        },
+        save,
+        write,
+      ),
     refreshPending: async () => ('refresh' in answers ? answers.refresh : null),
   };
   TestBed.resetTestingModule();

@@ -1,23 +1,26 @@
 import type { ReportRequest } from '../../../models/report-request';
-import { writeSucceeded } from '../../../pages/dashboard/write-outcome';
 import { BusMessage } from '../../../services/bus-message';
+import type { WriteRequest } from '../../../services/data-service-base';
+import type { SaveName, SaveOutcome } from '../../../services/save-replies';
 
 /** What the report dialogs use of the report store. */
 export interface ReportPoster {
-  _Post(request: ReportRequest): Promise<unknown>;
+  _Write(save: SaveName, write: WriteRequest): Promise<SaveOutcome>;
   getAsync(): Promise<unknown>;
   send(message: unknown): void;
 }
 
 /**
- * The report dialogs' request: posted, and counted as done only for a reply that carries no
- * `error`; a refused request is no success whatever its body.
+ * The report dialogs' request: posted, and counted as done only for the answer its save names
+ * (the report file of a generation, `sent` of an e-mail); a refusal or any other body is no
+ * success.
  */
 export async function postReportRequest(
   store: ReportPoster,
+  save: Extract<SaveName, 'reportFile' | 'reportEmail'>,
   request: ReportRequest,
 ): Promise<boolean> {
-  return writeSucceeded(await store._Post(request));
+  return (await store._Write(save, { method: 'POST', body: request })).kind === 'saved';
 }
 
 /**

@@ -3,6 +3,9 @@ import { LoadingController, ModalController } from '@ionic/angular/standalone';
 
 import type { ReportRequest } from '../../../models/report-request';
 import { ReportStore } from '../../../services/report-store';
+import type { WriteRequest } from '../../../services/data-service-base';
+import type { SaveName } from '../../../services/save-replies';
+import { writeThrough } from '../../../services/testing/write-through';
 import { KitTestBed } from '../../testing/kit-test-bed';
 import { EmailEdit } from './email-edit/email-edit';
 import { ReportGenerate } from './report-generate/report-generate';
@@ -28,10 +31,17 @@ describe('report dialogs', () => {
       {
         provide: ReportStore,
         useValue: {
-          _Post: async (request: ReportRequest) => {
-            posted.push(structuredClone(request));
-            return reply;
-          },
+          _Write: (save: SaveName, write: WriteRequest) =>
+            writeThrough(
+              {
+                _Post: async (request: unknown) => {
+                  posted.push(structuredClone(request as ReportRequest));
+                  return reply;
+                },
+              },
+              save,
+              write,
+            ),
           getAsync: async () => reload,
           send: (message: unknown) => sent.push(message),
         },
@@ -69,6 +79,9 @@ describe('report dialogs', () => {
   it.each([
     ['no reply', null],
     ['a reply that carries an error', { error: { code: 'REPORT_FAILED' } }],
+    ['an empty record', {}],
+    ['a text', 'ok'],
+    ['a bare 1', 1],
   ])('with %s the generation fails and the dialog stays open', async (_, answer) => {
     reply = answer;
     const dialog = generator();
@@ -121,7 +134,20 @@ describe('report dialogs', () => {
     expect(dismissed).toBe(0);
   });
 
+  it.each<[string, unknown]>([
+    ['an empty record', {}],
+    ['a text', 'ok'],
+    ['another record', { id: 7 }],
+    ['sent not true', { sent: 'yes' }],
+  ])('an e-mail answered with %s fails and keeps the dialog', async (_, answer) => {
+    reply = answer;
+    await mailer().SendEmail();
+    expect(kit.toastMessages).toEqual(['ERROR:  Send report failed,']);
+    expect(dismissed).toBe(0);
+  });
+
   it('a sent e-mail closes the dialog, and a reload with no answer sends nothing', async () => {
+    reply = { sent: true };
     reload = undefined;
     const dialog = mailer();
     await dialog.SendEmail();

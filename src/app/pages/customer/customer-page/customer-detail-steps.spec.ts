@@ -176,6 +176,32 @@ describe('customer detail', () => {
     },
   );
 
+  it.each<[string, unknown]>([
+    ['no answer', null],
+    ['an empty record', {}],
+    ['a text', 'ok'],
+    ['a record without the id', { deleted: true }],
+  ])('a deletion answered with %s fails and keeps the account', async (_l, answer) => {
+    cloud.writeAnswer = () => answer;
+    await cloud.detail.DelCustomer();
+    expect(cloud.toasts).toEqual(['Notification.Error Notification.DeleteFailed']);
+    expect(cloud.state._current_customer['id']).toBe(1);
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty record', {}],
+    ['a text', 'ok'],
+    ['an empty address', { image_url: '' }],
+    ['an error record', { error: { code: 2003 } }],
+  ])('a photo answered with %s fails and shows the stored photo again', async (_l, answer) => {
+    const before = cached(1)?.['image_url'];
+    cloud.writeAnswer = () => answer;
+    await cloud.detail.ChangePhoto();
+    expect(cloud.toasts.at(-1)).toBe('Notification.Error Notification.CusPhotoFailed');
+    expect(cloud.state._customer_photo).not.toBe('data:image/png;base64,AAAA');
+    expect(cached(1)?.['image_url']).toBe(before);
+  });
+
   it('shows the cloud refusal of a deletion and changes nothing', async () => {
     cloud.writeAnswer = () => ({ error: 'The customer still has a balance' });
     await cloud.detail.DelCustomer();

@@ -58,7 +58,8 @@ export function injectCustomerPageServices(): CustomerPageServices {
         await customers._Write('customer', {
           method: 'POST',
           body: record,
-          cloudCredential: credential,
+          // No credential is still a cloud write, never one to the POS server.
+          cloudCredential: credential ?? null,
         }),
       ),
     createCustomer: async (credential, record) =>
@@ -66,17 +67,27 @@ export function injectCustomerPageServices(): CustomerPageServices {
         await customers._Write('customer', {
           method: 'PUT',
           body: record,
-          cloudCredential: credential,
+          cloudCredential: credential ?? null,
         }),
       ),
-    deleteCustomer: (credential, id) =>
-      customers._cloudServerDelete(
-        credential,
-        encodeURIComponent(String(id)),
-        ApiPaths.API_V1_CUSTOMER,
+    deleteCustomer: async (credential, id) =>
+      SaveReplies.replyOf(
+        await customers._Write('customerRemoval', {
+          method: 'DELETE',
+          path: ApiPaths.API_V1_CUSTOMER,
+          id: encodeURIComponent(String(id)),
+          cloudCredential: credential ?? null,
+        }),
       ),
-    uploadPhoto: (credential, id, body) =>
-      customers._cloudServerPost(credential, body, `${ApiPaths.API_UPLOAD}${segment(id)}/image`),
+    uploadPhoto: async (credential, id, body) =>
+      SaveReplies.replyOf(
+        await customers._Write('customerPhoto', {
+          method: 'POST',
+          body,
+          path: `${ApiPaths.API_UPLOAD}${segment(id)}/image`,
+          cloudCredential: credential ?? null,
+        }),
+      ),
     fetchPhoto: async (url) => {
       try {
         const blob = await firstValueFrom(
@@ -90,7 +101,14 @@ export function injectCustomerPageServices(): CustomerPageServices {
     getPurchases: (id) => customers._Get(`${encodeURIComponent(String(id))}/purchases`),
     getCoupons: (credential, id) =>
       customers._cloudServerGet(credential, `${segment(id)}/coupons`, ApiPaths.API_V1_CUSTOMER),
-    printReceipt: (row) => transactions._Post(row, ApiPaths.API_V3_TRANSACTION_PRINT),
+    printReceipt: async (row) =>
+      (
+        await transactions._Write('printed', {
+          method: 'POST',
+          body: row,
+          path: ApiPaths.API_V3_TRANSACTION_PRINT,
+        })
+      ).kind === 'saved',
     saveShownRows: (rows: ServerRecord[]) => customers.saveAsync(rows),
     readConfig: () => config.readAsync(),
     readTables: () => tables.readAsync(),

@@ -90,4 +90,15 @@ describe('customer tabs', () => {
       'Notification.Error Notification.PrintReceiptFailed',
     ]);
   });
+
+  it.each<[string, unknown]>([
+    ['an empty record', {}],
+    ['a text', 'ok'],
+    ['an error record', { error: { code: 2003 } }],
+    ['a 0', 0],
+  ])('a reprint answered with %s is a failure', async (_l, answer) => {
+    cloud.writeAnswer = () => answer;
+    await cloud.tabs.printReceipt({ id: 1 });
+    expect(cloud.toasts).toEqual(['Notification.Error Notification.PrintReceiptFailed']);
+  });
 });

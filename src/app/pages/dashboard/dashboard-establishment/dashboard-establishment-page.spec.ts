@@ -2,6 +2,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { KitTestBed } from '../../../components/testing/kit-test-bed';
 import { ConfigRecord } from '../../../services/config-record';
+import type { WriteRequest } from '../../../services/data-service-base';
+import type { SaveName } from '../../../services/save-replies';
+import { writeThrough } from '../../../services/testing/write-through';
 import { DashboardEstablishmentPage } from './dashboard-establishment-page';
 
 const CONFIG: ConfigRecord = {
@@ -33,12 +36,15 @@ describe('DashboardEstablishmentPage', () => {
   beforeEach(() => {
     kit = new KitTestBed();
     puts = [];
-    reply = { ok: true };
-    Object.assign(kit.config, {
+    reply = undefined;
+    const store = {
       _Put: async (body: unknown) => {
         puts.push(body);
-        return reply;
+        return reply === undefined ? { ...(body as ConfigRecord), id: 1 } : reply;
       },
+    };
+    Object.assign(kit.config, {
+      _Write: (save: SaveName, write: WriteRequest) => writeThrough(store, save, write),
     });
   });
 
@@ -66,6 +72,9 @@ describe('DashboardEstablishmentPage', () => {
   it.each<[string, unknown]>([
     ['no reply', null],
     ['a reply with an error', { error: { code: 'CONFIG_INVALID' } }],
+    ['an empty record', {}],
+    ['a text', 'ok'],
+    ['an error record without a code', { error: 'bad' }],
   ])('reports a failure for %s and keeps the form', async (_case, answer) => {
     reply = answer;
     await open(structuredClone(CONFIG));
@@ -74,5 +83,6 @@ describe('DashboardEstablishmentPage', () => {
     await KitTestBed.settle();
     expect(kit.toastMessages).toEqual(['ERROR:  Updating company details failed.']);
     expect(page.form!.config.company_tel).toBe('6000');
+    expect(kit.config._config?.['company_tel']).toBe(CONFIG['company_tel']);
   });
 });

@@ -17,7 +17,6 @@ import {
 
 import { BasePage } from '../../../components/base-page/base-page';
 import { StaffAccess } from '../../../services/staff-access';
-import { writeSucceeded } from '../write-outcome';
 import { COMPANY_FIELDS, CompanyField, CompanyForm } from './company-form';
 
 /** Title key and icon of each company field, in the order of the form. */
@@ -72,8 +71,10 @@ export class DashboardEstablishmentPage extends BasePage {
     }
     if (!(await this.access.check('DashboardEstablishmentPage'))) return;
     const body = this.form.recordToSave(this.config_svp._config ?? this._config);
-    const reply = await this.config_svp._Put(body);
-    if (writeSucceeded(reply)) {
+    const outcome = await this.config_svp._Write('settings', { method: 'PUT', body });
+    if (outcome.kind === 'saved') {
+      // The answer is the configuration the server now holds: the next save starts from it.
+      await this.config_svp.adoptSaved(outcome.reply);
       this._Notification(
         this.translate.instant('Notification.Success'),
         this.translate.instant('Notification.CompanySuc'),

@@ -9,6 +9,9 @@ import { LocalStore } from '../../../services/local-store';
 import { OperationAllStore } from '../../../services/operation-all-store';
 import { ReportDateTimeStore } from '../../../services/report-date-time-store';
 import { ReportStore } from '../../../services/report-store';
+import type { WriteRequest } from '../../../services/data-service-base';
+import type { SaveName } from '../../../services/save-replies';
+import { writeThrough } from '../../../services/testing/write-through';
 import { StoreMessage } from '../../../services/store-message';
 import { UserStore } from '../../../services/user-store';
 import { DashboardReportPage } from './dashboard-report-page';
@@ -54,10 +57,17 @@ describe('DashboardReportPage', () => {
             templateReads++;
             return templateReads === 1 ? null : { template: [{ filename: 'r1.sales.pdf' }] };
           },
-          _Post: async (request: ReportRequest) => {
-            posted.push(request);
-            return reply;
-          },
+          _Write: (save: SaveName, write: WriteRequest) =>
+            writeThrough(
+              {
+                _Post: async (request: unknown) => {
+                  posted.push(request as ReportRequest);
+                  return reply;
+                },
+              },
+              save,
+              write,
+            ),
         },
       },
       {
@@ -118,6 +128,9 @@ describe('DashboardReportPage', () => {
     [1, 'SUCCESS:  Report is printed'],
     [null, 'ERROR:  Printing Report Failed'],
     [{ error: { code: 'PRINTER_OFFLINE' } }, 'ERROR:  Printing Report Failed'],
+    [{}, 'ERROR:  Printing Report Failed'],
+    ['ok', 'ERROR:  Printing Report Failed'],
+    [0, 'ERROR:  Printing Report Failed'],
   ])('a print answered %j reads %s', async (answer, toast) => {
     reply = answer;
     await open();

@@ -23,7 +23,6 @@ import { ReportDateTimeStore } from '../../../services/report-date-time-store';
 import { ReportStore } from '../../../services/report-store';
 import { ServerAddress } from '../../../services/server-address';
 import { UserStore } from '../../../services/user-store';
-import { writeSucceeded } from '../write-outcome';
 import { PeriodPickerComponent } from './period-picker-component';
 import { reportFileAddress } from './report-file-address';
 import { ReportFile, isFileList, listOf } from './report-file';
@@ -269,11 +268,12 @@ export class DashboardReportPage extends BasePage implements AfterViewInit, OnDe
 
   private async postPrint(request: ReportRequest): Promise<void> {
     const indicator = this.loadings.hold();
-    const reply = await this.report_svp._Post(request);
+    const outcome = await this.report_svp._Write('printed', { method: 'POST', body: request });
     void indicator();
+    const printed = outcome.kind === 'saved';
     this.notify(
-      writeSucceeded(reply),
-      writeSucceeded(reply) ? 'Notification.PrintReportSuc' : 'Notification.PrintReportFailed',
+      printed,
+      printed ? 'Notification.PrintReportSuc' : 'Notification.PrintReportFailed',
     );
   }
 

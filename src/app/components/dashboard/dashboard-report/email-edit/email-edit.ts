@@ -96,7 +96,11 @@ export class EmailEdit extends BasePage {
       return;
     }
     const indicator = this.loadings.hold();
-    const ok = await postReportRequest(this.report_svp, this.form.request(this.start, this.end));
+    const ok = await postReportRequest(
+      this.report_svp,
+      'reportEmail',
+      this.form.request(this.start, this.end),
+    );
     void indicator();
     if (!ok) {
       this.notify('Notification.Error', 'Notification.EmailFail');

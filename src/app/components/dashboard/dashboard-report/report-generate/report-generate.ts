@@ -103,7 +103,7 @@ export class ReportGenerate extends BasePage implements OnInit {
   async GenerateReport(): Promise<void> {
     const indicator = this.loadings.hold();
     const request = generateRequest(this.current_template, this.start, this.end);
-    const ok = await postReportRequest(this.report_svp, request);
+    const ok = await postReportRequest(this.report_svp, 'reportFile', request);
     void indicator();
     if (!ok) {
       this.notify('Notification.Error', 'Notification.GenerateFail');

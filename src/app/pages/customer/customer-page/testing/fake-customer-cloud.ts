@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 
 import type { UserModel } from '../../../../models/user-model';
+import { SaveReplies, type SaveName } from '../../../../services/save-replies';
 import type { ServerRecord } from '../../../../services/server-record';
 import { CustomerDetailSteps } from '../customer-detail-steps';
 import { CustomerListSteps } from '../customer-list-steps';
@@ -25,6 +26,11 @@ export function accounts(count: number): ServerRecord[] {
  * A cloud of accounts behind the page's services, answering at once; a test can change what
  * one call answers, or hold it back. The page steps are wired as the page wires them.
  */
+/** A cloud answer as the page's wiring hands it on: judged by its save's row of the table. */
+function judged(save: SaveName, answer: unknown): unknown {
+  return SaveReplies.replyOf(SaveReplies.judge(save, answer));
+}
+
 export class FakeCustomerCloud {
   rows: ServerRecord[];
   role = 2;
@@ -148,21 +154,27 @@ export class FakeCustomerCloud {
         }),
       deleteCustomer: (_credential, id) =>
         this.answer('deleteCustomer', [id], () => {
-          if (this.writeAnswer) return this.writeAnswer('deleteCustomer', id);
+          if (this.writeAnswer)
+            return judged('customerRemoval', this.writeAnswer('deleteCustomer', id));
           this.rows = this.rows.filter((row) => Number(row['id']) !== Number(id));
           return { id, deleted: true };
         }),
       uploadPhoto: (_credential, id, body) =>
         this.answer('uploadPhoto', [id, body], () =>
           this.writeAnswer
-            ? this.writeAnswer('uploadPhoto', body)
+            ? judged('customerPhoto', this.writeAnswer('uploadPhoto', body))
             : { image_url: `http://cloud/images/${String(id)}.png` },
         ),
       fetchPhoto: (url) => this.answer('fetchPhoto', [url], () => `data:fetched,${url}`),
       getPurchases: (id) => this.answer('getPurchases', [id], () => ({ data: [] })),
       getCoupons: (_credential, id) =>
         this.answer('getCoupons', [id], () => ({ data: [{ guid: 'a' }] })),
-      printReceipt: (row) => this.answer('printReceipt', [row], () => 1),
+      printReceipt: (row) =>
+        this.answer('printReceipt', [row], () =>
+          this.writeAnswer
+            ? SaveReplies.judge('printed', this.writeAnswer('printReceipt', row)).kind === 'saved'
+            : true,
+        ),
       saveShownRows: async (rows) => void this.calls.push({ name: 'saveShownRows', args: [rows] }),
       readConfig: async () => ({ currency_symbol: '$' }),
       readTables: async () => [],

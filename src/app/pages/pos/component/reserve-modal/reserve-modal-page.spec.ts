@@ -4,7 +4,10 @@ import { LoadingController, ModalController } from '@ionic/angular/standalone';
 import { KitTestBed } from '../../../../components/testing/kit-test-bed';
 import { ComType } from '../../../../models/com-type';
 import { BusMessage } from '../../../../services/bus-message';
+import type { WriteRequest } from '../../../../services/data-service-base';
+import type { SaveName } from '../../../../services/save-replies';
 import { TableRecord, TableStore } from '../../../../services/table-store';
+import { writeThrough } from '../../../../services/testing/write-through';
 import { ReserveModalPage } from './reserve-modal-page';
 
 describe('ReserveModalPage: the actions no button offers', () => {
@@ -15,8 +18,9 @@ describe('ReserveModalPage: the actions no button offers', () => {
     reservation: { id: 21, deposit: 20, note: 'Priya' },
   };
 
-  async function open() {
+  async function open(answer: unknown = { ...handed, status: 2 }) {
     const steps: string[] = [];
+    const posts: unknown[] = [];
     const sent: BusMessage<TableRecord>[] = [];
     const bed = new KitTestBed([
       {
@@ -31,15 +35,21 @@ describe('ReserveModalPage: the actions no button offers', () => {
             steps.push('sent');
             sent.push(message);
           },
-          // A re-read would give another record; these actions never ask.
+          // A re-read would give another record; Edit and GoToTable never ask.
           getAsync: async () => [{ ...handed, status: 2 }],
+          _Write: (save: SaveName, write: WriteRequest) =>
+            writeThrough(
+              { _Post: async (body: unknown, path?: string) => (posts.push([path, body]), answer) },
+              save,
+              write,
+            ),
         },
       },
     ]);
     await bed.use();
     const page = TestBed.createComponent(ReserveModalPage).componentInstance;
     page.table = handed;
-    return { bed, page, steps, sent };
+    return { bed, page, steps, sent, posts };
   }
 
   it('Edit closes, then opens the reservation dialog on the same table', async () => {
@@ -59,5 +69,41 @@ describe('ReserveModalPage: the actions no button offers', () => {
       [handed, ComType.internal],
     ]);
     expect(bed.modals.opened).toEqual([]);
+  });
+
+  // The server answers a reservation action with the table; anything else is no answer.
+  const WRONG: [string, unknown][] = [
+    ['no answer', null],
+    ['an empty record', {}],
+    ['a text', 'ok'],
+    ['an error record', { error: { code: 2003 } }],
+    ['a 1', 1],
+  ];
+
+  it('Arrived with the table answered hands the fresh table to the order page', async () => {
+    const { page, steps, posts } = await open();
+    await page.Arrived();
+    expect(posts).toEqual([['/api/table/function', expect.objectContaining({ action: 2 })]]);
+    expect(steps).toEqual(['sent', 'closed']);
+  });
+
+  it.each(WRONG)('Arrived answered with %s says so and stays', async (_l, answer) => {
+    const { bed, page, steps } = await open(answer);
+    await page.Arrived();
+    await KitTestBed.settle();
+    expect(steps).toEqual([]);
+    expect(bed.toastMessages).toHaveLength(1);
+    expect(bed.toastMessages[0]).toMatch(/^ERROR:/);
+  });
+
+  it.each([
+    ['the table', { ...handed, status: 2 }, /^SUCCESS:/] as const,
+    ...WRONG.map(([label, answer]) => [label, answer, /^ERROR:/] as const),
+  ])('a cancel answered with %s shows %s', async (_l, answer, level) => {
+    const { bed, page } = await open(answer);
+    await page.HandleCancel(false);
+    await KitTestBed.settle();
+    expect(bed.toastMessages).toHaveLength(1);
+    expect(bed.toastMessages[0]).toMatch(level);
   });
 });

@@ -20,8 +20,8 @@ import { ComType } from '../../../../models/com-type';
 import { ReverseActionCode } from '../../../../models/reverse-action-code';
 import { IdValue, sameId } from '../../../../pipes/id-lookup';
 import { BusMessage } from '../../../../services/bus-message';
+import type { SaveOutcome } from '../../../../services/save-replies';
 import { TableRecord, TableStore } from '../../../../services/table-store';
-import { accepted } from '../../floor-editor';
 import { OrderOverlays } from '../../order-detail/steps/order-overlays';
 import { ReservationForm, TableReservation, tableReservation } from '../reserve/reservation-form';
 import { LoadingIndicator } from '../../../../services/loading-indicator';
@@ -120,8 +120,8 @@ export class ReserveModalPage extends BasePage implements OnInit {
       ReverseActionCode.CancelReservation,
       isRefund,
     );
-    const reply = await this.table_svp._Post(request, ApiPaths.API_RESERVE);
-    if (accepted(reply)) {
+    const outcome = await this.reserve(request);
+    if (outcome.kind === 'saved') {
       this.overlays.notify('Notification.Success', 'CancelReservation');
     } else {
       this.overlays.notify('Notification.Error', 'CancelReservationFailed');
@@ -162,17 +162,22 @@ export class ReserveModalPage extends BasePage implements OnInit {
     await this.modalCtrl.dismiss().catch(() => undefined);
   }
 
+  private reserve(body: unknown): Promise<SaveOutcome> {
+    return this.table_svp._Write('reservation', {
+      method: 'POST',
+      body,
+      path: ApiPaths.API_RESERVE,
+    });
+  }
+
   private async startOrHold(action: ReverseActionCode): Promise<void> {
     if (this.pending) {
       return;
     }
     this.pending = true;
     try {
-      const reply = await this.table_svp._Post(
-        ReservationForm.actionRequest(this.table, action),
-        ApiPaths.API_RESERVE,
-      );
-      if (!accepted(reply)) {
+      const outcome = await this.reserve(ReservationForm.actionRequest(this.table, action));
+      if (outcome.kind !== 'saved') {
         this.overlays.notify('Notification.Error', 'NetworkError');
         return;
       }

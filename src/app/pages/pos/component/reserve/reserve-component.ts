@@ -28,7 +28,6 @@ import { ComType } from '../../../../models/com-type';
 import { BusMessage } from '../../../../services/bus-message';
 import { CustomerStore } from '../../../../services/customer-store';
 import { TableRecord, TableStore } from '../../../../services/table-store';
-import { accepted } from '../../floor-editor';
 import { ReservationForm, ReservePaymentMethod } from './reservation-form';
 
 /**
@@ -104,8 +103,12 @@ export class ReserveComponent extends BasePage implements OnInit, OnDestroy {
     }
     this.sending = true;
     try {
-      const reply = await this.table_svp._Post(this.form.createRequest(), ApiPaths.API_RESERVE);
-      if (accepted(reply)) {
+      const outcome = await this.table_svp._Write('reservation', {
+        method: 'POST',
+        body: this.form.createRequest(),
+        path: ApiPaths.API_RESERVE,
+      });
+      if (outcome.kind === 'saved') {
         await this.Dismiss();
         return;
       }

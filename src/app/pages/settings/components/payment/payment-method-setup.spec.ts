@@ -1,4 +1,7 @@
+import type { WriteRequest } from '../../../../services/data-service-base';
 import type { PaymentMethodEntry } from '../../../../services/payment-method-entry';
+import type { SaveName } from '../../../../services/save-replies';
+import { writeThrough } from '../../../../services/testing/write-through';
 import { PaymentMethodSetup, type SetupHost, type SetupStore } from './payment-method-setup';
 
 type Call = [string, ...unknown[]];
@@ -30,6 +33,10 @@ class FakeStore implements SetupStore {
       return answer as R;
     }
     return (path ? this.bulk : this.post) as R;
+  }
+
+  _Write(save: SaveName, write: WriteRequest) {
+    return writeThrough(this, save, write);
   }
 
   async _Get<R>(id?: string | number | null): Promise<R | null | undefined> {
@@ -110,6 +117,10 @@ describe('PaymentMethodSetup', () => {
       ['null', null],
       ['0', 0],
       ['an empty text', ''],
+      ['an empty record', {}],
+      ['a text', 'ok'],
+      ['an error record', { error: { code: 1 } }],
+      ['a list of another key', { method: [] }],
     ])(
       'a sync answered %s reads no list; Setup then syncs again behind the overlay',
       async (_l, reply) => {
@@ -227,9 +238,15 @@ describe('PaymentMethodSetup', () => {
       expect(host.shown).toEqual(['spinner', 'hidden']);
     });
 
-    it('a failed add stays in add mode with the error toast and no reload', async () => {
+    it.each<[string, unknown]>([
+      ['no answer', null],
+      ['an empty record', {}],
+      ['a text', 'ok'],
+      ['an error record', { error: { code: 2003 } }],
+      ['a record without its id', { name: 'NETS' }],
+    ])('an add answered with %s stays in add mode with the error toast', async (_l, answer) => {
       setup.toggleMtdList();
-      store.post = null;
+      store.post = answer;
       await setup.processPmWorker(entry(4, 'NETS'), 'add');
       expect(setup.activated_payment_methods).toBe('disabled');
       expect(host.toasts).toEqual(['Error Notification.addPaymentErr']);
@@ -265,8 +282,13 @@ describe('PaymentMethodSetup', () => {
       expect(host.toasts).toEqual(toasts);
     });
 
-    it('a failed delete shows its toast and stays in list mode', async () => {
-      store.remove = null;
+    it.each<[string, unknown]>([
+      ['no answer', null],
+      ['an empty record', {}],
+      ['a text', 'ok'],
+      ['an error record', { error: { code: 2003 } }],
+    ])('a delete answered with %s shows its toast and stays in list mode', async (_l, answer) => {
+      store.remove = answer;
       await setup.processPmWorker(entry(5, 'Staff Meal'), 'delete');
       expect(host.toasts).toEqual(['Error Notification.delPaymentErr']);
       expect(setup.activated_payment_methods).toBe('list');
@@ -314,6 +336,13 @@ describe('PaymentMethodSetup', () => {
       ['0', 0, ['POST /api/payment/method/bulk', 'GET', 'GET disabled'], []],
       ['false', false, ['POST /api/payment/method/bulk', 'GET', 'GET disabled'], []],
       ['no reply', null, ['POST /api/payment/method/bulk'], ['Error Notification.ReorderFailed']],
+      [
+        'an empty record',
+        {},
+        ['POST /api/payment/method/bulk'],
+        ['Error Notification.ReorderFailed'],
+      ],
+      ['a text', 'ok', ['POST /api/payment/method/bulk'], ['Error Notification.ReorderFailed']],
       [
         'an error',
         { error: { code: 1 } },

@@ -1,6 +1,8 @@
 import { ApiPaths } from '../../../../app/api-paths';
 import { CommonActionCode } from '../../../../models/common-action-code';
+import type { WriteRequest } from '../../../../services/data-service-base';
 import type { PaymentMethodEntry } from '../../../../services/payment-method-entry';
+import type { SaveName, SaveOutcome } from '../../../../services/save-replies';
 import { PaymentMethodRules, UNMEASURED_PAGE_SIZE } from './payment-method-rules';
 import { ActionGuard } from '../../../../services/action-guard';
 
@@ -13,9 +15,8 @@ export type SetupMode = 'list' | 'reorder' | 'disabled';
 /** What the setup needs of the payment-method store. */
 export interface SetupStore {
   _store?: unknown;
-  _Post<R = unknown>(body: unknown, path?: string): Promise<R | null>;
+  _Write(save: SaveName, write: WriteRequest): Promise<SaveOutcome>;
   _Get<R = unknown>(id?: string | number | null): Promise<R | null | undefined>;
-  _Delete<R = unknown>(id?: string | number | null): Promise<R | null>;
   _Save(value: unknown): Promise<void>;
   _Read<V = unknown>(): Promise<V | undefined>;
 }
@@ -73,9 +74,12 @@ export class PaymentMethodSetup {
   /** Answers whether this sync succeeded and is still the latest. */
   async syncPaymentMtd(): Promise<boolean> {
     const run = ++this.syncRun;
-    const reply = await this.pm_svp._Post({ action: CommonActionCode.COMMON_SYNC });
+    const outcome = await this.pm_svp._Write('paymentMethodList', {
+      method: 'POST',
+      body: { action: CommonActionCode.COMMON_SYNC },
+    });
     if (run !== this.syncRun) return false;
-    this.is_sync_succ = !!reply;
+    this.is_sync_succ = outcome.kind === 'saved';
     return this.is_sync_succ;
   }
 
@@ -163,20 +167,25 @@ export class PaymentMethodSetup {
       return;
     }
     const done = await this.host.busy();
-    let reply: unknown;
+    let saved = false;
     try {
-      if (kind === 'delete') {
-        reply = await this.pm_svp._Delete(record.id as string | number);
-      } else {
-        record.is_disabled = false;
-        record['is_delete'] = false;
-        record['action'] = CommonActionCode.COMMON_UPDATE;
-        reply = await this.pm_svp._Post(record);
-      }
+      const write: WriteRequest =
+        kind === 'delete'
+          ? { method: 'DELETE', id: record.id as string | number }
+          : {
+              method: 'POST',
+              body: {
+                ...record,
+                is_disabled: false,
+                is_delete: false,
+                action: CommonActionCode.COMMON_UPDATE,
+              },
+            };
+      saved = (await this.pm_svp._Write('paymentMethod', write)).kind === 'saved';
     } finally {
       await done();
     }
-    if (!reply) {
+    if (!saved) {
       this.host.notify(
         'Error',
         kind === 'delete' ? 'Notification.delPaymentErr' : 'Notification.addPaymentErr',
@@ -226,11 +235,12 @@ export class PaymentMethodSetup {
     }
     const done = await this.host.busy();
     try {
-      const reply = await this.pm_svp._Post(
-        { payment_method: PaymentMethodRules.renumber(list) },
-        ApiPaths.API_PAYMENT_BULK,
-      );
-      if (PaymentMethodRules.bulkTaken(reply)) {
+      const outcome = await this.pm_svp._Write('paymentMethodOrder', {
+        method: 'POST',
+        body: { payment_method: PaymentMethodRules.renumber(list) },
+        path: ApiPaths.API_PAYMENT_BULK,
+      });
+      if (outcome.kind === 'saved') {
         await this.updateMethodList();
       } else {
         this.host.notify('Error', 'Notification.ReorderFailed');

@@ -70,7 +70,10 @@ class Till {
     } as unknown as NotificationToastService;
     // No server: every sync fails, so the Setup tab stays out of these tests.
     const pm = {
-      _Post: (body: unknown) => (this.posts.push(body), Promise.resolve(null)),
+      _Write: (_save: unknown, write: { body?: unknown }) => (
+        this.posts.push(write.body),
+        Promise.resolve({ kind: 'failed' })
+      ),
     } as unknown as PaymentMethodStore;
     const section = TestBed.runInInjectionContext(
       () =>

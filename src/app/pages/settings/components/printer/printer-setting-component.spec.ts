@@ -11,13 +11,16 @@ import type { PrinterModel } from '../../../../models/printer-model';
 import { BusMessage } from '../../../../services/bus-message';
 import type { ConfigRecord } from '../../../../services/config-record';
 import type { ConfigStore } from '../../../../services/config-store';
+import type { WriteRequest } from '../../../../services/data-service-base';
 import type { ItemStore } from '../../../../services/item-store';
 import { LanguageService } from '../../../../services/language-service';
 import type { NotificationToastService } from '../../../../services/notification-toast-service';
 import type { PrinterStore } from '../../../../services/printer-store';
+import type { SaveName } from '../../../../services/save-replies';
 import type { StoreMessage } from '../../../../services/store-message';
 import { CatalogueTranslate } from '../../../../services/testing/catalogue-translate';
 import { FakeOverlayController } from '../../../../services/testing/fake-overlay-controller';
+import { writeThrough } from '../../../../services/testing/write-through';
 import { FakeConfigTarget } from '../../testing/fake-config-target';
 import { MemoryLocalStore } from '../../testing/memory-local-store';
 import { PrinterSettingComponent } from './printer-setting-component';
@@ -49,6 +52,7 @@ class FakeShop {
       this.deletes.push(id);
       return this.deleteAnswer;
     },
+    _Write: (save: SaveName, write: WriteRequest) => writeThrough(this.printerStore, save, write),
     receive: () => this.subject.asObservable(),
   };
 
@@ -147,10 +151,16 @@ describe('PrinterSettingComponent', () => {
       expect(section.selected_sub_nav).toBe('Setup');
     });
 
-    it('a failed DELETE says so and keeps the list', async () => {
+    it.each<[string, unknown]>([
+      ['no answer', null],
+      ['an empty record', {}],
+      ['a text', 'ok'],
+      ['a refusal', { error: { code: 2003 } }],
+      ['an error record without a code', { id: 4, error: 'in use' }],
+    ])('a DELETE answered with %s says so and keeps the list', async (_case, answer) => {
       const till = new Till();
       const section = await till.section();
-      till.shop.deleteAnswer = null;
+      till.shop.deleteAnswer = answer;
       till.shop.printerStore.getAsync.mockClear();
       await section.DeleteWorker(4);
       expect(till.toasts).toEqual(['ERROR:  Deleting failed.']);

@@ -130,8 +130,8 @@ export class PrinterSettingComponent extends BaseSettingComponent implements OnI
       this.notifyError(refusal);
       return;
     }
-    const reply = await this.print_svp._Delete(id);
-    if (reply === null || reply === undefined) {
+    const outcome = await this.print_svp._Write('printerRemoval', { method: 'DELETE', id });
+    if (outcome.kind !== 'saved') {
       this.notifyError('Notification.DeleteFailed');
       return;
     }
