@@ -118,7 +118,7 @@ test('two tills: the shift started, cash paid in and out, the shift ended and th
   await expect(a.locator('ion-input.custom-reason input')).toHaveValue('Float top-up');
   await pressTillKeys(a, '20');
   await a.locator('.pay-in').click();
-  await expectToast(page, 'SUCCESS:  $20Pay In succeeded');
+  await expectToast(page, 'SUCCESS:  $20.00 Pay In succeeded');
   await expect(b.locator('.balance-amount')).toHaveText('$120.00');
 
   // Pay out 5.50 with a typed reason.

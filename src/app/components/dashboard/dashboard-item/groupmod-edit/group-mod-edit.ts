@@ -95,7 +95,9 @@ export class GroupModEdit implements OnInit {
 
   protected label(mod: ModifierModel): string {
     const name = aliasOrName(mod, this.setting_svp.use_alias) ?? '';
-    return Number(mod.price) ? `${name} ${formatMoney(mod.price, this.config?.currency_symbol)}` : name;
+    return Number(mod.price)
+      ? `${name} ${formatMoney(mod.price, this.config?.currency_symbol)}`
+      : name;
   }
 
   protected get canAddMember(): boolean {
