@@ -127,7 +127,7 @@ test('two tills: the shift started, cash paid in and out, the shift ended and th
   await pressTillKeys(a, '5.50');
   await shot(page, '04-a-pay-out');
   await a.locator('.pay-out').click();
-  await expectToast(page, 'SUCCESS:  $5.5Pay Out succeeded.');
+  await expectToast(page, 'SUCCESS:  $5.50 Pay Out succeeded.');
   await expect(b.locator('.balance-amount')).toHaveText('$114.50');
   await shot(tillB, '05-b-balance');
 
