@@ -86,7 +86,7 @@ test('PRODUCTS lists a category picked in the picker, finds by search and cancel
 }) => {
   const products = await openProducts(page);
   await expect(products.locator('.picker-name')).toHaveText('Starters');
-  await expect(products.locator('.item-row').first().locator('.cell-price')).toHaveText('$6.5');
+  await expect(products.locator('.item-row').first().locator('.cell-price')).toHaveText('$6.50');
   await page.screenshot({ path: `${SHOTS}/catalogue-products-starters.png` });
   await fitsFingers(products, 'product list');
 

@@ -143,7 +143,7 @@ test('a discounted bill with vouchers, a coupon, the balance by one-time code, s
   await quickDiscount(page, '10%', 'OFF');
   await expect.poll(() => total(page)).toBeLessThan(undiscounted);
   const tenPercent = await total(page);
-  await quickDiscount(page, '$5', 'SALE');
+  await quickDiscount(page, '$5.00', 'SALE');
   await expect.poll(() => total(page)).not.toBe(tenPercent);
 
   // The pay panel's 10 % shortcut gives the same total as the dialog's tile (by a method
@@ -194,12 +194,12 @@ test('a discounted bill with vouchers, a coupon, the balance by one-time code, s
   await panel(page).locator('ion-segment-button[value="voucher"]').click();
   const voucher = (name: string) => panel(page).locator('.voucher-row', { hasText: name });
   await expect(panel(page).locator('.use-voucher')).toHaveAttribute('aria-disabled', 'true');
-  await voucher('$5').locator('.voucher-plus').click();
-  await voucher('$5').locator('.voucher-plus').click();
-  await voucher('$5').locator('.voucher-minus').click();
-  await voucher('$10').locator('.voucher-plus').click();
-  await voucher('$10').locator('.voucher-minus').click();
-  await expect(voucher('$5').locator('.voucher-count')).toHaveText('1');
+  await voucher('-$5.00').locator('.voucher-plus').click();
+  await voucher('-$5.00').locator('.voucher-plus').click();
+  await voucher('-$5.00').locator('.voucher-minus').click();
+  await voucher('-$10.00').locator('.voucher-plus').click();
+  await voucher('-$10.00').locator('.voucher-minus').click();
+  await expect(voucher('-$5.00').locator('.voucher-count')).toHaveText('1');
   await expect(voucher('$10').locator('.voucher-count')).toHaveText('0');
   await shot(page, 'vouchers');
   await expect(panel(page).locator('.use-voucher')).not.toHaveAttribute('aria-disabled', 'true');

@@ -118,7 +118,7 @@ test('two tills: the shift started, cash paid in and out, the shift ended and th
   await expect(a.locator('ion-input.custom-reason input')).toHaveValue('Float top-up');
   await pressTillKeys(a, '20');
   await a.locator('.pay-in').click();
-  await expectToast(page, 'SUCCESS:  $20Pay In succeeded');
+  await expectToast(page, 'SUCCESS:  $20.00 Pay In succeeded');
   await expect(b.locator('.balance-amount')).toHaveText('$120.00');
 
   // Pay out 5.50 with a typed reason.
@@ -127,7 +127,7 @@ test('two tills: the shift started, cash paid in and out, the shift ended and th
   await pressTillKeys(a, '5.50');
   await shot(page, '04-a-pay-out');
   await a.locator('.pay-out').click();
-  await expectToast(page, 'SUCCESS:  $5.5Pay Out succeeded.');
+  await expectToast(page, 'SUCCESS:  $5.50 Pay Out succeeded.');
   await expect(b.locator('.balance-amount')).toHaveText('$114.50');
   await shot(tillB, '05-b-balance');
 

@@ -94,7 +94,7 @@ const SAVES: Record<string, Save> = {
   'till pay in': {
     method: 'POST',
     path: '/api/Till',
-    success: 'SUCCESS:  $20Pay In succeeded',
+    success: 'SUCCESS:  $20.00 Pay In succeeded',
     failure: 'ERROR:  Pay In failed.',
     open: async (page) => {
       await startShift(page);

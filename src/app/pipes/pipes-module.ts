@@ -21,6 +21,7 @@ import { ItemNameByIdPipe } from './item-name-by-id-pipe';
 import { ItemTypeLabelPipe } from './item-type-label-pipe';
 import { ModifierGroupPipe } from './modifier-group-pipe';
 import { ModifierLabelPipe } from './modifier-label-pipe';
+import { MoneyPipe } from './money-pipe';
 import { NameByIdPipe } from './name-by-id-pipe';
 import { NameOrDashPipe } from './name-or-dash-pipe';
 import { NameOrNonePipe } from './name-or-none-pipe';
@@ -67,6 +68,7 @@ export const DISPLAY_PIPES = [
   ItemTypeLabelPipe,
   ModifierGroupPipe,
   ModifierLabelPipe,
+  MoneyPipe,
   NameByIdPipe,
   NameOrDashPipe,
   NameOrNonePipe,

@@ -1,11 +1,12 @@
+import { formatMoney } from '../../app/money';
 import { CalcType } from '../../models/calc-type';
 import type { CouponModel } from '../../models/coupon-model';
 import { codeValue } from '../../pipes/id-lookup';
 
 /**
- * The value a coupon card shows before "OFF": the currency symbol and the amount for a fixed
- * amount, the percentage and "%" for a percentage, nothing for a value of 0 or another kind.
- * Amounts stand as the record holds them, without rounding.
+ * The value a coupon card shows before "OFF": the amount as screens write money for a fixed
+ * amount ("$5.00"), the percentage as the record holds it and "%" for a percentage, nothing for
+ * a value of 0 or another kind.
  */
 export function couponValueText(
   coupon: CouponModel,
@@ -13,7 +14,7 @@ export function couponValueText(
 ): string {
   const kind = codeValue(coupon.discount_calc_type);
   if (kind === CalcType.FixedAmount && isSet(coupon.discount_amount)) {
-    return `${currencySymbol ?? ''}${coupon.discount_amount}`;
+    return formatMoney(coupon.discount_amount, currencySymbol);
   }
   if (kind === CalcType.Percentage && isSet(coupon.discount_percent)) {
     return `${coupon.discount_percent}%`;

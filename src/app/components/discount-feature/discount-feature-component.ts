@@ -14,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { arrowBackCircleOutline, pricetagOutline, ribbonOutline } from 'ionicons/icons';
 
 import type { InvoiceModel } from '../../models/invoice-model';
+import { MoneyPipe } from '../../pipes/money-pipe';
 import { DiscountPresets } from '../../services/discount-presets';
 import { applyDiscountShortcut } from '../../pages/pos/order-detail/discount-shortcut';
 import type { ConfigRecord } from '../../services/config-record';
@@ -41,6 +42,7 @@ const FIXED_KIND = 1;
     IonIcon,
     IonTitle,
     IonToolbar,
+    MoneyPipe,
     TranslatePipe,
   ],
 })

@@ -13,7 +13,9 @@ describe('PendingOrderRows', () => {
   it.each([
     ['no discount, whatever the amount', { discount_type: 0, discount: 5 }, '$0.00'],
     ['a fixed amount', { discount_type: 1, discount: 2.5 }, '-$2.50'],
-    ['a percentage', { discount_type: 2, discount: 10 }, '-10.00%'],
+    ['a fixed amount held as text', { discount_type: 1, discount: '5' }, '-$5.00'],
+    ['a percentage', { discount_type: 2, discount: 10 }, '-10%'],
+    ['a percentage with a fraction', { discount_type: 2, discount: 12.5 }, '-12.5%'],
     ['an unknown type', { discount_type: 3, discount: 10 }, ''],
   ])('writes %s as %j', (_label, invoice, text) => {
     expect(PendingOrderRows.build([order(invoice)], TABLES, '$')[0].discount).toBe(text);

@@ -39,15 +39,18 @@ export class PendingOrderRows {
       });
   }
 
-  /** No discount reads as a zero amount; a fixed one as "-$…", a percentage as "-…%". */
+  /**
+   * No discount reads as a zero amount; a fixed one as the amount taken off ("-$5.00"); a
+   * percentage as "-10%", a rate and not money, so it keeps its own digits.
+   */
   static discountText(type: unknown, discount: unknown, symbol: string | null | undefined): string {
     switch (numberOf(type)) {
       case 0:
         return formatMoney(0, symbol);
       case 1:
-        return `-${formatMoney(discount, symbol)}`;
+        return formatMoney(-numberOf(discount), symbol);
       case 2:
-        return `-${formatMoney(discount)}%`;
+        return `-${numberOf(discount)}%`;
       default:
         return '';
     }

@@ -11,7 +11,7 @@ import { TillActionCode } from '../../models/till-action-code';
 import type { TillModel } from '../../models/till-model';
 import { UserCapabilityModel } from '../../models/user-capability-model';
 import type { UserModel } from '../../models/user-model';
-import { exceedsTypedLimit, roundMoney } from '../../app/money';
+import { exceedsTypedLimit, formatMoney, roundMoney } from '../../app/money';
 import { ActionGuard } from '../../services/action-guard';
 import { LoadingIndicator } from '../../services/loading-indicator';
 import { NoteStore } from '../../services/note-store';
@@ -269,9 +269,9 @@ export abstract class TillState extends BasePage {
     );
     if (outcome.kind === 'saved') {
       this.Reset();
-      const symbol = String(this._config?.currency_symbol ?? '');
+      const moved = formatMoney(amount, this._config?.currency_symbol);
       const text = this.translate.instant(`Notification.${movement.success}`);
-      this._Notification(this.translate.instant('Notification.Success'), symbol + amount + text);
+      this._Notification(this.translate.instant('Notification.Success'), `${moved} ${text}`);
       this.closeDialog();
     } else {
       this.notify('Error', movement.failure);

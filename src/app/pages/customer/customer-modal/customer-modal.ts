@@ -1,4 +1,3 @@
-import { DecimalPipe } from '@angular/common';
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
@@ -33,6 +32,7 @@ import { ApiPaths } from '../../../app/api-paths';
 import { BasePage } from '../../../components/base-page/base-page';
 import { CouponDisplayComponent } from '../../../components/coupon-display/coupon-display-component';
 import { DateTextPipe } from '../../../pipes/date-text-pipe';
+import { MoneyPipe } from '../../../pipes/money-pipe';
 import { CloudCredentialStore } from '../../../services/cloud-credential-store';
 import { CustomerQueryStore } from '../../../services/customer-query-store';
 import { CustomerStore } from '../../../services/customer-store';
@@ -58,7 +58,6 @@ export const SEARCH_QUIET_MS = 700;
   imports: [
     CouponDisplayComponent,
     DateTextPipe,
-    DecimalPipe,
     FormsModule,
     IonButton,
     IonButtons,
@@ -69,6 +68,7 @@ export const SEARCH_QUIET_MS = 700;
     IonSearchbar,
     IonTitle,
     IonToolbar,
+    MoneyPipe,
     TranslatePipe,
   ],
 })

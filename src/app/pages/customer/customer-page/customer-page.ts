@@ -1,4 +1,3 @@
-import { DecimalPipe } from '@angular/common';
 import { Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
@@ -45,6 +44,7 @@ import type { InvoiceModel } from '../../../models/invoice-model';
 import type { UserModel } from '../../../models/user-model';
 import { DateTextPipe } from '../../../pipes/date-text-pipe';
 import { DefaultImagePipe } from '../../../pipes/default-image-pipe';
+import { MoneyPipe } from '../../../pipes/money-pipe';
 import type { ConfigRecord } from '../../../services/config-record';
 import type { ServerRecord } from '../../../services/server-record';
 import { UserStore } from '../../../services/user-store';
@@ -103,7 +103,6 @@ const FIELD_ROWS: readonly {
     AddNavbarComponent,
     CouponDisplayComponent,
     DateTextPipe,
-    DecimalPipe,
     DefaultImagePipe,
     DenyAccess,
     FormsModule,
@@ -114,6 +113,7 @@ const FIELD_ROWS: readonly {
     IonSearchbar,
     IonSegment,
     IonSegmentButton,
+    MoneyPipe,
     TranslatePipe,
   ],
 })

@@ -107,7 +107,7 @@ describe('DashboardInventoryPage', () => {
 
   afterEach(() => fixture?.destroy());
 
-  it('lists the first category with its stock, the price as stored', async () => {
+  it('lists the first category with its stock, the price with two decimals', async () => {
     kit.config._config = { currency_symbol: '$' };
     await open();
     const cells = (selector: string) =>
@@ -116,7 +116,7 @@ describe('DashboardInventoryPage', () => {
       );
     expect(cells('.stock-row .cell-name')).toEqual(['Smoked Ham']);
     expect(cells('.stock-row .cell-stock')).toEqual(['20']);
-    expect(cells('.stock-row .cell-price')).toEqual(['$32']);
+    expect(cells('.stock-row .cell-price')).toEqual(['$32.00']);
   });
 
   it('a scan of an unlisted item of type 6 opens the keypad; its amount is counted in', async () => {

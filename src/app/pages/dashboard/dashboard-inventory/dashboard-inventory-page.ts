@@ -30,6 +30,7 @@ import { ComType } from '../../../models/com-type';
 import type { ItemModel } from '../../../models/item-model';
 import { aliasOrName } from '../../../pipes/id-lookup';
 import { ItemTypeLabelPipe } from '../../../pipes/item-type-label-pipe';
+import { MoneyPipe } from '../../../pipes/money-pipe';
 import { CategoryStore } from '../../../services/category-store';
 import { HubPageListeners } from '../../../services/hub-page-listeners';
 import { ItemPictureStore } from '../../../services/item-picture-store';
@@ -68,6 +69,7 @@ const PROBE_DELAY_MS = 1000;
     IonSearchbar,
     IonToggle,
     ItemTypeLabelPipe,
+    MoneyPipe,
     PagerComponent,
     TranslatePipe,
   ],

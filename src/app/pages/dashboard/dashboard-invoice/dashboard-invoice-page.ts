@@ -15,7 +15,7 @@ import { addIcons } from 'ionicons';
 import { calendarOutline, ellipsisHorizontal } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { formatMoney, moneyText } from '../../../app/money';
+import { formatMoney, numberOf } from '../../../app/money';
 import { BasePage } from '../../../components/base-page/base-page';
 import type { InvoiceActionResult } from '../../../components/dashboard/dashboard-invoice/invoice-action/invoice-action-entries';
 import { isActionResult } from '../../../components/dashboard/dashboard-invoice/invoice-action/invoice-action-entries';
@@ -336,10 +336,12 @@ export class DashboardInvoicePage extends BasePage implements AfterViewInit, OnD
   }
 
   protected discountText(invoice: InvoiceModel): string {
-    const symbol = this._config?.currency_symbol ?? '';
-    if (Number(invoice.discount_type) === 1) return `-${symbol}${moneyText(invoice.discount)}`;
+    const symbol = this._config?.currency_symbol;
+    // A fixed discount is taken off, so it reads as a negative amount ("-$5.00").
+    if (Number(invoice.discount_type) === 1)
+      return formatMoney(-numberOf(invoice.discount), symbol);
     if (Number(invoice.discount_type) === 2) return `-${invoice.discount ?? 0}%`;
-    return `${symbol}0`;
+    return formatMoney(0, symbol);
   }
 
   protected totalText(invoice: InvoiceModel): string {

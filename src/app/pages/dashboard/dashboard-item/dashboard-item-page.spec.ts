@@ -152,7 +152,7 @@ describe('DashboardItemPage', () => {
 
   afterEach(() => fixture?.destroy());
 
-  it('opens on the first category with the modifiers read, prices as stored', async () => {
+  it('opens on the first category with the modifiers read, prices with two decimals', async () => {
     kit.config._config = { currency_symbol: '$' };
     await open();
     expect(categories._product_category).toEqual({
@@ -166,7 +166,7 @@ describe('DashboardItemPage', () => {
     const prices = Array.from(
       (fixture.nativeElement as HTMLElement).querySelectorAll('.item-row .cell-price'),
     ).map((cell) => cell.textContent?.trim());
-    expect(prices).toEqual(['$6.5', '$9.8', '$11']);
+    expect(prices).toEqual(['$6.50', '$9.80', '$11.00']);
   });
 
   it.each<[string, unknown]>([

@@ -42,6 +42,7 @@ import type { ModifierModel } from '../../../models/modifier-model';
 import { CategoryItemsPipe } from '../../../pipes/category-items-pipe';
 import { aliasOrName, sameId } from '../../../pipes/id-lookup';
 import { ItemTypeLabelPipe } from '../../../pipes/item-type-label-pipe';
+import { MoneyPipe } from '../../../pipes/money-pipe';
 import { CategoryStore } from '../../../services/category-store';
 import { ItemPictureStore } from '../../../services/item-picture-store';
 import { ItemStore } from '../../../services/item-store';
@@ -79,6 +80,7 @@ const PROBE_DELAY_MS = 1000;
     IonReorderGroup,
     IonSearchbar,
     ItemTypeLabelPipe,
+    MoneyPipe,
     NgTemplateOutlet,
     PagerComponent,
     TranslatePipe,

@@ -143,7 +143,7 @@ describe('DashboardReportPage', () => {
     await open();
     kit.config.push({ currency_symbol: '$' });
     const shift = { id: 4, open_datetime: '2025-03-01 08:00:00', amount: 120.5 };
-    expect(page['shiftLabel'](shift)).toBe('01/03/2025 08:00:00 ~  \u00a0\u00a0 $ 120.50');
+    expect(page['shiftLabel'](shift)).toBe('01/03/2025 08:00:00 ~  \u00a0\u00a0 $120.50');
     await page.TillDetailPrint();
     expect(posted).toEqual([]);
     page.operation = shift;

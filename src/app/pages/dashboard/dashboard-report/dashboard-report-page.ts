@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward, document, eye } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { moneyText } from '../../../app/money';
+import { formatMoney } from '../../../app/money';
 import { BasePage } from '../../../components/base-page/base-page';
 import { PagerComponent } from '../../../components/pager/pager-component';
 import { PagerState } from '../../../components/pager/pager-state';
@@ -261,7 +261,7 @@ export class DashboardReportPage extends BasePage implements AfterViewInit, OnDe
   protected shiftLabel(shift: TillShift): string {
     const open = dateText(shift.open_datetime, this.lang) ?? '';
     const close = dateText(shift.close_datetime, this.lang) ?? '';
-    return `${open} ~ ${close} \u00a0\u00a0 ${this._config?.currency_symbol ?? ''} ${moneyText(shift.amount)}`;
+    return `${open} ~ ${close} \u00a0\u00a0 ${formatMoney(shift.amount, this._config?.currency_symbol)}`;
   }
 
   protected sameShift = (a: TillShift | null, b: TillShift | null) => a === b;

@@ -22,6 +22,7 @@ import type { ComboGroupModel } from '../../../../models/combo';
 import type { ComboItemModel } from '../../../../models/combo-item-model';
 import type { ItemModel } from '../../../../models/item-model';
 import { aliasOrName } from '../../../../pipes/id-lookup';
+import { MoneyPipe } from '../../../../pipes/money-pipe';
 import { CategoryStore } from '../../../../services/category-store';
 import type { ConfigRecord } from '../../../../services/config-record';
 import { ConfigStore } from '../../../../services/config-store';
@@ -50,6 +51,7 @@ import { ComboGroupState } from './combo-group-state';
     IonSelectOption,
     IonTitle,
     IonToolbar,
+    MoneyPipe,
     TranslatePipe,
   ],
 })

@@ -19,6 +19,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmark, trash } from 'ionicons/icons';
 
+import { formatMoney } from '../../../../app/money';
 import type { ItemModel } from '../../../../models/item-model';
 import type { ModifierModel } from '../../../../models/modifier-model';
 import { aliasOrName } from '../../../../pipes/id-lookup';
@@ -94,7 +95,9 @@ export class GroupModEdit implements OnInit {
 
   protected label(mod: ModifierModel): string {
     const name = aliasOrName(mod, this.setting_svp.use_alias) ?? '';
-    return Number(mod.price) ? `${name} ${this.config?.currency_symbol ?? ''}${mod.price}` : name;
+    return Number(mod.price)
+      ? `${name} ${formatMoney(mod.price, this.config?.currency_symbol)}`
+      : name;
   }
 
   protected get canAddMember(): boolean {

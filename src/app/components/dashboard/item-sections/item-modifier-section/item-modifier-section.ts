@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowUp, create, trash } from 'ionicons/icons';
 
+import { formatMoney } from '../../../../app/money';
 import type { ItemModel } from '../../../../models/item-model';
 import type { ModifierModel } from '../../../../models/modifier-model';
 import { aliasOrName, findById, type IdValue } from '../../../../pipes/id-lookup';
@@ -66,7 +67,7 @@ export class ItemModifierSection {
   }
 
   protected priceText(mod: ModifierModel): string {
-    return Number(mod.price) ? `${this.currency}${mod.price}` : '';
+    return Number(mod.price) ? formatMoney(mod.price, this.currency) : '';
   }
 
   protected quickAddConfirmed(ids: IdValue[] | null | undefined): void {

@@ -16,6 +16,7 @@ import { arrowBackCircleOutline } from 'ionicons/icons';
 
 import { ApiPaths } from '../../../../app/api-paths';
 import { BasePage } from '../../../../components/base-page/base-page';
+import { formatMoney } from '../../../../app/money';
 import { ComType } from '../../../../models/com-type';
 import { ReverseActionCode } from '../../../../models/reverse-action-code';
 import { IdValue, sameId } from '../../../../pipes/id-lookup';
@@ -82,7 +83,7 @@ export class ReserveModalPage extends BasePage implements OnInit {
   protected deposit(): string {
     const deposit = this.reservation.deposit;
     const symbol = String(this._config?.['currency_symbol'] ?? '');
-    return deposit === undefined || deposit === null ? symbol : `${symbol}${String(deposit)}`;
+    return deposit === undefined || deposit === null ? symbol : formatMoney(deposit, symbol);
   }
 
   async Arrived(): Promise<void> {

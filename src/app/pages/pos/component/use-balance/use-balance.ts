@@ -1,4 +1,3 @@
-import { DecimalPipe } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import {
   IonButton,
@@ -17,6 +16,7 @@ import { arrowBackCircleOutline } from 'ionicons/icons';
 import { NumericKeypadComponent } from '../../../../components/numeric-keypad/numeric-keypad-component';
 import { PANEL_KEYPAD } from '../../../../components/numeric-keypad/numeric-keypad-settings';
 import { BalanceLimitPipe } from '../../../../pipes/balance-limit-pipe';
+import { MoneyPipe } from '../../../../pipes/money-pipe';
 import { InvoiceService } from '../../../../services/invoice-service';
 import { UseBalanceState } from './use-balance-state';
 
@@ -30,7 +30,6 @@ import { UseBalanceState } from './use-balance-state';
   styleUrl: './use-balance.scss',
   imports: [
     BalanceLimitPipe,
-    DecimalPipe,
     IonButton,
     IonButtons,
     IonContent,
@@ -38,6 +37,7 @@ import { UseBalanceState } from './use-balance-state';
     IonIcon,
     IonTitle,
     IonToolbar,
+    MoneyPipe,
     NumericKeypadComponent,
     TranslatePipe,
   ],

@@ -16,6 +16,7 @@ import { NumericKeypadComponent } from '../../../../components/numeric-keypad/nu
 import { PANEL_KEYPAD } from '../../../../components/numeric-keypad/numeric-keypad-settings';
 import { aliasOrName } from '../../../../pipes/id-lookup';
 import { ComboGroupItemsPipe } from '../../../../pipes/combo-group-items-pipe';
+import { MoneyPipe } from '../../../../pipes/money-pipe';
 import { ItemPictureStore } from '../../../../services/item-picture-store';
 import { ItemStore } from '../../../../services/item-store';
 import type { ComboGroupChoice } from '../../../../pipes/invoice-line-marks';
@@ -48,6 +49,7 @@ const PRICE_CHANGE_REFUSED = 4;
     IonButton,
     IonTitle,
     IonIcon,
+    MoneyPipe,
     TranslatePipe,
     NumericKeypadComponent,
     ComboGroupItemsPipe,

@@ -34,7 +34,8 @@ import { NumericKeypadComponent } from '../../../../components/numeric-keypad/nu
 import { PANEL_KEYPAD } from '../../../../components/numeric-keypad/numeric-keypad-settings';
 import { ImageUrlPipe } from '../../../../pipes/image-url-pipe';
 import { isNoId } from '../../../../pipes/id-lookup';
-import { formatMoney } from '../../../../app/money';
+import { formatMoney, numberOf } from '../../../../app/money';
+import { MoneyPipe } from '../../../../pipes/money-pipe';
 import { applyDiscountShortcut } from '../discount-shortcut';
 import { entryNumber } from '../keypad-entry';
 import { isCashMethod } from './payment-amounts';
@@ -76,6 +77,7 @@ import {
     IonTitle,
     IonToggle,
     IonToolbar,
+    MoneyPipe,
     NumericKeypadComponent,
     TranslatePipe,
   ],
@@ -174,8 +176,8 @@ export class PayPanelComponent extends PayPanelState implements OnInit, OnDestro
   protected shortcutText(value: number): string {
     if (this._discount_type === 'percent') return `${value}%`;
     return this.rielShown()
-      ? `${this.rielSign}${value * this.config_svp.exchange_rate}`
-      : `${this.currency()}${value}`;
+      ? formatMoney(value * this.config_svp.exchange_rate, this.rielSign)
+      : formatMoney(value, this.currency());
   }
 
   protected discountShown(): number {
@@ -319,8 +321,13 @@ export class PayPanelComponent extends PayPanelState implements OnInit, OnDestro
 
   protected suggestion(value: number): string {
     return this.rielShown()
-      ? `${this.rielSign}${value * this.config_svp.exchange_rate}`
+      ? formatMoney(value * this.config_svp.exchange_rate, this.rielSign)
       : formatMoney(value, this.currency());
+  }
+
+  /** A voucher takes its amount off the bill, so it reads as a negative amount ("-$5.00"). */
+  protected voucherText(amount: unknown): string {
+    return formatMoney(-numberOf(amount), this.currency());
   }
 
   protected suggestions(): { n: 1 | 2 | 3; value: number }[] {

@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, close, create } from 'ionicons/icons';
 
-import { moneyText, numberOf } from '../../../../app/money';
+import { formatMoney, numberOf } from '../../../../app/money';
 import type { ItemModel } from '../../../../models/item-model';
 import { aliasOrName } from '../../../../pipes/id-lookup';
 import { ModifierGroupPipe } from '../../../../pipes/modifier-group-pipe';
@@ -84,7 +84,7 @@ export class UnitOptionsAreaComponent {
   protected label(option: ModifierOption): string {
     const name = aliasOrName(option, this.useAlias) ?? '';
     return numberOf(option.price) > 0
-      ? `${name}(${this.currency}${moneyText(option.price)})`
+      ? `${name}(${formatMoney(option.price, this.currency)})`
       : name;
   }
 
