@@ -188,8 +188,9 @@ test('the tab shell shows the offline state and reloads its stores when the serv
 
     await stopOwnServer(server);
     server = undefined;
-    const indicator = page.locator('ion-loading.reconnecting-indicator');
-    await expect(indicator).toContainText('Bad Network, Reconnecting...');
+    // The one counted loading indicator carries the reconnecting state's message.
+    const indicator = page.locator('ion-loading', { hasText: 'Bad Network, Reconnecting...' });
+    await expect(indicator).toBeVisible();
     await settled(indicator.locator('.loading-wrapper'));
     await page.screenshot({ path: `${SHOTS}/sign-in-offline.png` });
 
