@@ -149,6 +149,26 @@ describe('BasePage', () => {
       }
     });
 
+    it('a second tap while the confirmation is open shows no second copy and runs once', async () => {
+      const proceeded: unknown[] = [];
+      let refused = 0;
+      for (let tap = 0; tap < 2; tap++) {
+        page.processUIControl(
+          2,
+          VOID,
+          () => proceeded.push(tap),
+          () => (refused += 1),
+        );
+      }
+      await KitTestBed.settle();
+      expect(kit.alerts.alerts.length).toBe(1);
+
+      kit.alerts.tap('Yes');
+      await KitTestBed.settle();
+      expect(proceeded.length).toBe(1);
+      expect(refused).toBe(0);
+    });
+
     it('asks for confirmation with the texts of the named catalogue group', async () => {
       page.processUIControl(2, VOID, () => undefined);
       await KitTestBed.settle();

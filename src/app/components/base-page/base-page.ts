@@ -11,6 +11,7 @@ import { ConfigStore } from '../../services/config-store';
 import { LocalStore } from '../../services/local-store';
 import { NotificationToastService } from '../../services/notification-toast-service';
 import { ServerRecord } from '../../services/server-record';
+import { AlertOpener } from '../alert-opener/alert-opener';
 import { ModalOpener } from '../modal-opener/modal-opener';
 import type { ManagerAuthorisation } from '../password-confirm/manager-authorisation';
 import {
@@ -55,13 +56,15 @@ export abstract class BasePage implements OnDestroy {
   _note: ServerRecord[] = [];
 
   protected readonly subscription_config: Subscription;
+  /** Built on first use from this page's alert controller: pages are made outside injection too. */
+  private alertOpener?: AlertOpener;
 
   constructor(
     readonly db: LocalStore = inject(LocalStore),
     readonly translate: TranslateService = inject(TranslateService),
     readonly toast: NotificationToastService = inject(NotificationToastService),
     readonly config_svp: ConfigStore = inject(ConfigStore),
-    /** Needed only by `processUIControl`. */
+    /** The pages' own alerts still ask here; `processUIControl` asks through the alert opener. */
     readonly alert: AlertController = inject(AlertController),
     /**
      * Opens dialogs by page name; needed only by `processUIControl` here. Not named `modal`:
@@ -161,24 +164,26 @@ export abstract class BasePage implements OnDestroy {
     proceed: () => void,
     refuse?: () => void,
   ): Promise<void> {
-    let role: string | undefined;
-    try {
-      const catalogue = await firstValueFrom(this.translate.get(confirmationKeys(step.group)));
-      const texts = confirmationTexts(step, catalogue as Record<string, string>);
-      const alert = await this.alert.create({
-        header: texts.header,
-        subHeader: texts.subHeader,
-        buttons: [
-          { text: texts.cancel, role: 'cancel' },
-          { text: texts.yes, role: 'confirm' },
-        ],
-      });
-      await alert.present();
-      ({ role } = await alert.onDidDismiss());
-    } catch (error) {
-      console.error('confirmation cannot be shown', error);
-      return;
-    }
+    const catalogue = await firstValueFrom(this.translate.get(confirmationKeys(step.group))).catch(
+      (error: unknown) => {
+        console.error('confirmation cannot be shown', error);
+        return undefined;
+      },
+    );
+    if (catalogue === undefined) return;
+    const texts = confirmationTexts(step, catalogue as Record<string, string>);
+    this.alertOpener ??= new AlertOpener(this.alert);
+    const answer = await this.alertOpener.open({
+      header: texts.header,
+      subHeader: texts.subHeader,
+      buttons: [
+        { text: texts.cancel, role: 'cancel' },
+        { text: texts.yes, role: 'confirm' },
+      ],
+    });
+    // Not shown, or a second copy asked while the first is open: neither go on nor refuse.
+    if (!answer) return;
+    const role = answer.role;
     // Cancel and a tap beside the alert both refuse.
     if (role === 'confirm') {
       proceed();

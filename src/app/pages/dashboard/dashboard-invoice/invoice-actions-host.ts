@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 
+import { AlertOpener } from '../../../components/alert-opener/alert-opener';
 import type { BasePage } from '../../../components/base-page/base-page';
 import { ModalOpener } from '../../../components/modal-opener/modal-opener';
 import type { ManagerAuthorisation } from '../../../components/password-confirm/manager-authorisation';
@@ -35,7 +35,7 @@ export class InvoiceActionsHost {
     private readonly notes_svp: NoteQueryService,
     private readonly device_svp: DeviceControlService,
     private readonly tabs: TabSelector,
-    private readonly alerts: AlertController,
+    private readonly alerts: AlertOpener,
     private readonly loadings: LoadingIndicator,
     private readonly modals: ModalOpener,
     private readonly toasts: NotificationToastService,
@@ -93,35 +93,28 @@ export class InvoiceActionsHost {
     };
   }
 
-  /** "Print kitchen slip?": Yes true, No false; closed any other way, undefined. */
+  /** "Print kitchen slip?": Yes true, No false; closed any other way (or asked twice), undefined. */
   private async askPrint(): Promise<boolean | undefined> {
     let answer: boolean | undefined;
-    try {
-      const alert = await this.alerts.create({
-        cssClass: 'reprint-alert',
-        message: this.translate.instant('ReprintAlert.message'),
-        buttons: [
-          { text: '', role: 'cancel', cssClass: 'hide-alert-button' },
-          {
-            text: this.translate.instant('ReprintAlert.no'),
-            handler: () => {
-              answer = false;
-            },
+    const closed = await this.alerts.open({
+      cssClass: 'reprint-alert',
+      message: this.translate.instant('ReprintAlert.message'),
+      buttons: [
+        { text: '', role: 'cancel', cssClass: 'hide-alert-button' },
+        {
+          text: this.translate.instant('ReprintAlert.no'),
+          handler: () => {
+            answer = false;
           },
-          {
-            text: this.translate.instant('ReprintAlert.yes'),
-            handler: () => {
-              answer = true;
-            },
+        },
+        {
+          text: this.translate.instant('ReprintAlert.yes'),
+          handler: () => {
+            answer = true;
           },
-        ],
-      });
-      await alert.present();
-      await alert.onDidDismiss();
-    } catch (error) {
-      console.error('the print question cannot be shown', error);
-      return undefined;
-    }
-    return answer;
+        },
+      ],
+    });
+    return closed ? answer : undefined;
   }
 }

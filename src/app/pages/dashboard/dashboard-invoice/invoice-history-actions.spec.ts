@@ -145,6 +145,28 @@ describe('InvoiceHistoryActions', () => {
     expect(toasts).toEqual([toast]);
   });
 
+  // A double tap: the second call of any action, while the first still runs, does nothing.
+  it.each(['Reprint', 'Void', 'duplicate', 'voidAndDuplicate'] as const)(
+    'a second %s while the first runs posts nothing and is busy from the tap',
+    async (name) => {
+      const { fake, posted } = host({
+        level: 3,
+        manager: 2,
+        reason: 'Wrong order keyed',
+        print: false,
+        reply: { id: 41, ref_id: 100041, table_id: 5 },
+        tables: [{ id: 5, name: 'T5' }],
+      });
+      const actions = new InvoiceHistoryActions(fake);
+      const first = actions[name](paid());
+      expect(actions.action.busy).toBe(true);
+      expect(actions.changePayment(paid())).toBe(false);
+      await Promise.all([actions[name](paid()), first]);
+      expect(posted.length).toBe(1);
+      expect(actions.action.busy).toBe(false);
+    },
+  );
+
   const TABLES = [{ id: 5, name: 'T5' }];
   // Duplicate: the print question, the reply and the table decide where it ends.
   it.each([

@@ -6,6 +6,7 @@ import { InvoiceActionCode } from '../../../models/invoice-action-code';
 import { InvoiceModel } from '../../../models/invoice-model';
 import { InvoiceStatusType } from '../../../models/invoice-status-type';
 import { UICtrlModel } from '../../../models/ui-ctrl-model';
+import { ActionGuard } from '../../../services/action-guard';
 import type { SaveOutcome } from '../../../services/save-replies';
 import { ServerRecord } from '../../../services/server-record';
 
@@ -73,10 +74,14 @@ export function canChangePayment(invoice: InvoiceModel): boolean {
  * went. Reprint and void change the listed record; the duplicates post a copy.
  */
 export class InvoiceHistoryActions {
+  /** One action on the history at a time, busy from the tap until its toast; rows show it. */
+  readonly action = new ActionGuard();
+
   constructor(private readonly host: HistoryActionHost) {}
 
   /** Opens the change of payment, for an invoice that can have one; nothing is awaited. */
   changePayment(invoice: InvoiceModel): boolean {
+    if (this.action.busy) return false;
     if (!canChangePayment(invoice)) {
       this.host.notify(false, 'Notification.CannotChangePayment');
       return false;
@@ -87,6 +92,10 @@ export class InvoiceHistoryActions {
 
   /** Reprints the receipt; a refusal is a failure, not a print. */
   async Reprint(invoice: InvoiceModel): Promise<void> {
+    await this.action.run(() => this.reprint(invoice));
+  }
+
+  private async reprint(invoice: InvoiceModel): Promise<void> {
     invoice.action = InvoiceActionCode.Reprint;
     const outcome = await this.host.loading(() => this.host.postListed(invoice));
     const ok = outcome.kind === 'saved';
@@ -95,6 +104,10 @@ export class InvoiceHistoryActions {
 
   /** Asks the void's level and reason, then voids; answers whether the void was posted. */
   async Void(invoice: InvoiceModel): Promise<boolean> {
+    return (await this.action.run(() => this.void(invoice))) ?? false;
+  }
+
+  private async void(invoice: InvoiceModel): Promise<boolean> {
     invoice.etc ??= new Etc();
     const asked = await this.askVoid(invoice);
     if (!asked || !(await this.host.mayVoid(asked.authorisation))) return false;
@@ -107,9 +120,11 @@ export class InvoiceHistoryActions {
 
   /** Copies the invoice onto its table, after the print question. */
   async duplicate(invoice: InvoiceModel): Promise<void> {
-    const copy = structuredClone(invoice);
-    copy.action = InvoiceActionCode.Duplicate;
-    await this.postCopy(copy, false);
+    await this.action.run(async () => {
+      const copy = structuredClone(invoice);
+      copy.action = InvoiceActionCode.Duplicate;
+      await this.postCopy(copy, false);
+    });
   }
 
   /**
@@ -118,6 +133,10 @@ export class InvoiceHistoryActions {
    * for.
    */
   async voidAndDuplicate(invoice: InvoiceModel): Promise<void> {
+    await this.action.run(() => this.voidCopy(invoice));
+  }
+
+  private async voidCopy(invoice: InvoiceModel): Promise<void> {
     const copy = structuredClone(invoice);
     copy.etc = { ...(copy.etc ?? {}) };
     const asked = await this.askVoid(copy);
