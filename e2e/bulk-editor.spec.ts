@@ -266,7 +266,7 @@ test('two starters made packages of a service, with a stock modifier added on to
   await pkg.locator('ion-input.entry-quantity input').fill('2');
 
   const mods = form.locator('item-modifier-section');
-  await choose(page, mods.locator('ion-select.quick-add'), ['Extra sauce \\$0.5']);
+  await choose(page, mods.locator('ion-select.quick-add'), ['Extra sauce \\$0.50']);
   await expect(mods.locator('.quick-add-hint')).toBeVisible();
   await mods.locator('ion-button.quick-add-button').click();
   await expect(mods.locator('.mod-row .mod-name')).toHaveText(['Extra sauce']);

@@ -169,7 +169,7 @@ test('till A lays out a new section and books tables; till B follows every chang
     // The guests arrive: the reservation starts and A lands on the order page of table 1.
     await tableCard(page, 1).click();
     const actions = page.locator('ion-modal.reserve-alert');
-    await expect(actions.locator('.deposit')).toHaveText('$20');
+    await expect(actions.locator('.deposit')).toHaveText('$20.00');
     await expect(actions.locator('.note')).toHaveText(NOTE);
     await page.setViewportSize({ width: 1920, height: 1080 });
     await page.screenshot({ path: 'e2e/screenshots/floor-editing-reserved-actions-1920x1080.png' });

@@ -288,7 +288,7 @@ test('Lunch Set gets a group of three starters at one price', async ({ page }) =
   await fitsFingers(page, dialog, 'combo group dialog');
   await dialog.locator('ion-button.add-button').click();
   await expect(dialog.locator('.member-row')).toHaveCount(3);
-  await expect(dialog.locator('.member-price')).toHaveText(['$1.5', '$1.5', '$1.5']);
+  await expect(dialog.locator('.member-price')).toHaveText(['$1.50', '$1.50', '$1.50']);
   await shot(page, '11-combo-members');
   await dialog.locator('ion-button.save-button').click();
   await expect(dialog).toHaveCount(0);
