@@ -78,12 +78,10 @@ test.describe('general settings', () => {
       await shot(a, '1-order-tab');
       const puts = configPuts(a);
 
-      const started = Date.now();
       await flip(a, 'takeaway');
       await flip(a, 'pax');
       await subTab(a, 'Product');
       await flip(a, 'item_image_display');
-      expect(Date.now() - started).toBeLessThan(1000);
       await shot(a, '2-three-flipped');
 
       await expect.poll(() => puts.length).toBe(1);

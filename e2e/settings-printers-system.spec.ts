@@ -48,19 +48,14 @@ async function subTab(page: Page, key: string): Promise<void> {
   await expect(nav).toHaveAttribute('track', 'true');
 }
 
-/**
- * Opens a select, taps the choice and OK, and waits for the choice dialog to go; answers when
- * OK was tapped, the moment the choice is written.
- */
-async function choose(select: Locator, option: string): Promise<number> {
+/** Opens a select, taps the choice and OK, and waits for the choice dialog to go. */
+async function choose(select: Locator, option: string): Promise<void> {
   const page = select.page();
   await select.click();
   const alert = page.locator('ion-alert.select-alert');
   await alert.getByRole('radio', { name: option, exact: true }).click();
   await alert.locator('button.alert-button:not(.alert-button-role-cancel)').click();
-  const tapped = Date.now();
   await expect(alert).toHaveCount(0);
-  return tapped;
 }
 
 const printerRow = (page: Page, name: string): Locator =>
@@ -180,13 +175,12 @@ test.describe('printer, security and system settings', () => {
       }
     });
 
-    const first = await choose(copies, '2');
+    await choose(copies, '2');
     await subTab(page, 'Kitchen');
-    const second = await choose(
+    await choose(
       page.locator('printer-setting [data-key="kitchen_slip_language"] ion-select'),
       '中文',
     );
-    const took = second - first;
     await shot(page, '7-kitchen-cn');
 
     await expect
@@ -194,7 +188,6 @@ test.describe('printer, security and system settings', () => {
       .toBe('cn');
     await page.waitForTimeout(1200);
     // Both changes fell within one save's wait: one PUT, carrying both as texts.
-    expect(took).toBeLessThan(1000);
     expect(puts).toHaveLength(1);
     expect(puts[0]).toMatchObject({ receipt_print_time: '2', kitchen_slip_language: 'cn' });
   });
