@@ -15,8 +15,6 @@ interface CloudRequest {
   query: string;
 }
 
-type Record = { [field: string]: unknown };
-
 const customerPage = (page: Page): Locator => page.locator('page-customer');
 const rows = (page: Page) => customerPage(page).locator('.customer-row');
 const row = (page: Page, id: number) =>
@@ -30,7 +28,9 @@ const field = (page: Page, name: string) =>
   customerPage(page).locator(`.field-${name} input.field-input`);
 
 const cloudCustomer = async (request: APIRequestContext, id: number) =>
-  (await testState<Record[]>(request, 'cloud.customers')).find((entry) => entry['id'] === id);
+  (await testState<Record<string, unknown>[]>(request, 'cloud.customers')).find(
+    (entry) => entry['id'] === id,
+  );
 
 async function expectToast(page: Page, text: string): Promise<void> {
   await expect.poll(() => toastMessages(page)).toContain(text);

@@ -17,7 +17,6 @@ import { expect, test } from './support/till-test';
 
 const SHOTS = 'e2e/screenshots/finger-sizes';
 const LANGUAGES = ['en', 'zh-cn', 'kh'] as const;
-type Language = (typeof LANGUAGES)[number];
 
 const screen = (page: Page): Locator => page.locator('page-detail');
 

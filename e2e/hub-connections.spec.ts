@@ -150,7 +150,7 @@ test.describe('hub connections', () => {
 
     sent = Date.now();
     await fromOtherTill(request, '/api/config', { company_name: 'Hub Test Bistro' });
-    const config = await broadcastOn(page, 'config', sent, () => true);
+    await broadcastOn(page, 'config', sent, () => true);
     expect((await snapshot(page)).stores.config?.['company_name']).toBe('Hub Test Bistro');
 
     sent = Date.now();

@@ -131,8 +131,8 @@ test('a discounted bill with vouchers, a coupon, the balance by one-time code, s
     ['Mains', 'Grilled Salmon'],
     ['Mains', 'Pasta Carbonara'],
   ]) {
-    await chooseCategory(page, category!);
-    await pickTile(page, item!);
+    await chooseCategory(page, category);
+    await pickTile(page, item);
   }
   await summary(page).locator('.send-button').click();
   await expect.poll(() => toastMessages(page)).toContain('SUCCESS:  The order has been sent.');

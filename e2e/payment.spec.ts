@@ -56,7 +56,7 @@ const MENU: Readonly<Record<string, string>> = {
 };
 
 async function pick(page: Page, name: string): Promise<void> {
-  await chooseCategory(page, MENU[name]!);
+  await chooseCategory(page, MENU[name]);
   await pickTile(page, name);
 }
 

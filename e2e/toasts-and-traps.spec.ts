@@ -18,7 +18,12 @@ const SHOTS = 'e2e/screenshots/toasts-and-traps';
 const screen = (page: Page): Locator => page.locator('page-detail');
 const payPanel = (page: Page): Locator => screen(page).locator('pay-panel');
 
-type Box = { x: number; y: number; width: number; height: number };
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 function overlaps(a: Box, b: Box): boolean {
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;

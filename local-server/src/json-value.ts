@@ -1,7 +1,5 @@
 /** A JSON object as it travels on the wire: records are plain data, read field by field. */
-export interface JsonRecord {
-  [key: string]: unknown;
-}
+export type JsonRecord = Record<string, unknown>;
 
 export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -39,19 +39,19 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
 
   // The POS server books paid invoices on cloud accounts, and the cloud checks credentials
   // against the POS server's shop account record: each reads the other late, through closures.
-  let pos: PosServer | undefined;
+  const late: { pos?: PosServer } = {};
   const cloud = new CloudServer({
     fixtures,
     faults,
     cors,
     pingIntervalMs,
-    shopAccount: () => pos?.state.license ?? {},
+    shopAccount: () => late.pos?.state.license ?? {},
     tableName: (id) => {
-      const table = pos?.state.tables.find(id);
+      const table = late.pos?.state.tables.find(id);
       return table ? String(table['name']) : null;
     },
   });
-  pos = new PosServer({
+  const posServer = new PosServer({
     fixtures,
     ledger: cloud.state,
     faults,
@@ -59,7 +59,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     pingIntervalMs,
     generatedThumbnailBytes: options.generatedThumbnailBytes,
   });
-  const posServer = pos;
+  late.pos = posServer;
   const updater = new UpdaterServer({
     fixtures,
     faults,

@@ -19,9 +19,9 @@ interface CatalogueGroup {
 }
 
 const TABLES: Record<Language, CatalogueGroup> = {
-  en: en as unknown as CatalogueGroup,
-  'zh-cn': zhCn as unknown as CatalogueGroup,
-  kh: kh as unknown as CatalogueGroup,
+  en: en,
+  'zh-cn': zhCn,
+  kh: kh,
 };
 const LANGUAGES = Object.keys(TABLES) as Language[];
 

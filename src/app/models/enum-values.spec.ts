@@ -102,5 +102,5 @@ describe('enumeration values', () => {
 function members(enumeration: object): Record<string, number> {
   return Object.fromEntries(
     Object.entries(enumeration).filter(([, value]) => typeof value === 'number'),
-  ) as Record<string, number>;
+  );
 }

@@ -23,7 +23,7 @@ describe('UserCapabilityModel', () => {
 
   it.each([
     {
-      role: UserRole.Administrator as number | string | undefined,
+      role: UserRole.Administrator,
       expected: { ...manager, setting_modify: true },
     },
     { role: UserRole.Manager, expected: manager },

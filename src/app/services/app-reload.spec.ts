@@ -1,4 +1,4 @@
-import { AppReload, ReloadLocation } from './app-reload';
+import { AppReload } from './app-reload';
 
 describe('AppReload', () => {
   it.each([
@@ -16,7 +16,7 @@ describe('AppReload', () => {
       pathname: url.pathname,
       search: url.search,
       assign: (address: string | URL) => assigned.push(String(address)),
-    } as ReloadLocation;
+    };
     reload.reload();
     expect(assigned).toEqual([to]);
   });

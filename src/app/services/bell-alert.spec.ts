@@ -11,7 +11,7 @@ import { firstValueFrom, of } from 'rxjs';
 import en from '../../assets/i18n/en.json';
 import zhCn from '../../assets/i18n/zh-cn.json';
 import type { AlertSoundService } from './alert-sound-service';
-import { BellAlert, BellPush } from './bell-alert';
+import { BellAlert } from './bell-alert';
 
 const TABLES: Record<string, unknown> = { en, 'zh-cn': zhCn };
 
@@ -61,7 +61,7 @@ describe('BellAlert', () => {
     [{ request_code: 2, table: { name: 7 } }, 'Table 7 called for bill.'],
     [{ request_code: 1 }, 'Table  called for service.'],
   ])('%j plays the sound and shows "%s" with one OK button', async (push, title) => {
-    await (await bellIn()).ring(push as BellPush);
+    await (await bellIn()).ring(push);
 
     expect(plays).toBe(1);
     expect(shown).toEqual([{ header: title, buttons: [{ text: 'OK', role: 'cancel' }] }]);
@@ -74,7 +74,7 @@ describe('BellAlert', () => {
     [{ request_code: null, table: { name: 'A3' } }, 0],
     [{ table: { name: 'A3' } }, 0],
   ])('%j plays the sound %i times and shows no alert', async (push, sounds) => {
-    await (await bellIn()).ring(push as BellPush);
+    await (await bellIn()).ring(push);
 
     expect(plays).toBe(sounds);
     expect(shown).toEqual([]);

@@ -62,7 +62,7 @@ describe('CloudCredentialStore', () => {
     (await bed.request(LICENSE)).flush(ACCOUNT);
     await first;
     const second = store.getAsync();
-    (await bed.request(LICENSE)).flush(reply as never);
+    (await bed.request(LICENSE)).flush(reply);
     expect(await second).toEqual(ACCOUNT);
     expect(await bed.db.get('license')).toEqual({
       id: 42,

@@ -61,7 +61,7 @@ describe('ConfigStore', () => {
       await store.saveAsync(good);
       const set = vi.spyOn(bed.db, 'set');
       const answer = store.getAsync();
-      (await bed.request(CONFIG_URL, 'GET')).flush(reply as never);
+      (await bed.request(CONFIG_URL, 'GET')).flush(reply);
       const expected = kept ? reply : good;
 
       expect(await answer).toEqual(expected);

@@ -156,7 +156,7 @@ export class ConfigStore extends EntityStore<ConfigRecord> {
       const reply = await firstValueFrom(
         this.native.get<unknown>(base + ConfigStore.PATH).pipe(RequestTimeout.on('GET')),
       );
-      return ReplyShape.isConfig(reply) ? (reply as ConfigRecord) : undefined;
+      return ReplyShape.isConfig(reply) ? reply : undefined;
     } catch {
       return undefined;
     }

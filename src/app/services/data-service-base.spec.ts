@@ -203,7 +203,7 @@ describe('DataServiceBase', () => {
     ] as const)('answers null for %s', async (_label, fail) => {
       await bed.storeAddress();
       const answer = service('/api/item')._Get();
-      fail((await bed.request(`${POS}/api/item`)) as never);
+      fail(await bed.request(`${POS}/api/item`));
       expect(await answer).toBeNull();
     });
   });

@@ -112,10 +112,7 @@ describe('DeliveryStore', () => {
     ])('retries %s until the budget is spent, then answers false', async (_label, { flush }) => {
       const answer = store.Search('/search/501');
       for (let attempt = 0; attempt < 6; attempt++) {
-        (await bed.request(`${DEV}/api/v1/orders/search/501`)).flush(
-          flush[0] as never,
-          flush[1] as never,
-        );
+        (await bed.request(`${DEV}/api/v1/orders/search/501`)).flush(flush[0], flush[1] as never);
       }
       expect(await answer).toBe(false);
     });

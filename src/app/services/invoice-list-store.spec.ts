@@ -185,7 +185,7 @@ describe('InvoiceListStore local copy', () => {
     const invoices = store();
     await bed.storeAddress();
     if (Array.isArray(data)) {
-      await invoices.saveAsync(data as unknown as InvoiceModel[]);
+      await invoices.saveAsync(data);
     } else {
       const read = invoices.getAsync();
       (await bed.request(INVOICES)).flush(data);

@@ -107,7 +107,7 @@ describe('InvoiceService', () => {
       ['a text', 'ok'],
     ])('a read answered with %s gives an empty invoice', async (_l, reply) => {
       const read = service._GetInvoiceAsync(15);
-      (await bed.request(`${POS}/api/invoice/15`)).flush(reply as never);
+      (await bed.request(`${POS}/api/invoice/15`)).flush(reply);
       expect(await read).toEqual(new InvoiceModel());
     });
   });
@@ -187,8 +187,8 @@ describe('InvoiceService', () => {
       ['an error without a code', { id: 5, error: { message: 'x' } }],
     ])('answers null for a reply of %s, sent twice, and logs it', async (_l, answer) => {
       const reply = service._Post(new InvoiceModel());
-      (await bed.request(`${POS}/api/invoice`, 'POST')).flush(answer as never);
-      (await bed.request(`${POS}/api/invoice`, 'POST')).flush(answer as never);
+      (await bed.request(`${POS}/api/invoice`, 'POST')).flush(answer);
+      (await bed.request(`${POS}/api/invoice`, 'POST')).flush(answer);
       expect(await reply).toBeNull();
       expect(lines[1]).toEqual(['error', `POST ${POS}/api/invoice failed`]);
     });

@@ -77,9 +77,7 @@ export class InvoiceService extends EntityStore {
     const reply = await this._Get<InvoiceModel>(encodeURIComponent(String(id)));
     // A refusal, or a record without its list of lines, is no invoice: screens would edit it
     // as one and break on the lines.
-    return ReplyShape.isInvoice(reply) && !InvoiceService.hasError(reply)
-      ? (reply as InvoiceModel)
-      : null;
+    return ReplyShape.isInvoice(reply) && !InvoiceService.hasError(reply) ? reply : null;
   }
 
   /**

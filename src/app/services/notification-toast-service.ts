@@ -134,7 +134,7 @@ export class NotificationToastService {
         string,
         unknown
       >;
-      return keys.map((key) => (typeof texts[key] === 'string' ? (texts[key] as string) : key));
+      return keys.map((key) => (typeof texts[key] === 'string' ? texts[key] : key));
     } catch {
       return keys;
     }

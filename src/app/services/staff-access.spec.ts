@@ -1,5 +1,3 @@
-import type { Injector } from '@angular/core';
-
 import { UserRole } from '../models/user-role';
 import { DashboardAccess } from '../pages/dashboard/dashboard-access';
 import type { UserModel } from '../models/user-model';
@@ -26,7 +24,7 @@ function accessFor(
   const users = { current_user: user, _ReadCurrentUser: async () => user };
   const access = new StaffAccess(
     users as unknown as UserStore,
-    { get: () => ({ ui_control_config: entries }) } as unknown as Injector,
+    { get: () => ({ ui_control_config: entries }) },
     { _config: config } as unknown as ConfigStore,
     {
       showTranslated: async (_level: string, key: string) => void toasts.push(key),
@@ -66,15 +64,15 @@ describe('StaffAccess', () => {
       entry('DashboardUserPage', 2),
     ];
     it.each([
-      ['DashboardIndexPage' as StaffRight, true],
-      ['DashboardInvoicePage' as StaffRight, false],
-      ['DashboardInventoryPage' as StaffRight, false],
-      ['DashboardUserPage' as StaffRight, false],
+      ['DashboardIndexPage', true],
+      ['DashboardInvoicePage', false],
+      ['DashboardInventoryPage', false],
+      ['DashboardUserPage', false],
       // Unlisted: as open as the back office is to the role.
-      ['DashboardReportPage' as StaffRight, false],
-      ['backOffice' as StaffRight, true],
+      ['DashboardReportPage', false],
+      ['backOffice', true],
     ])('a cashier, %s: %s', async (right, expected) => {
-      expect(await accessFor(CASHIER, listed).access.allows(right)).toBe(expected);
+      expect(await accessFor(CASHIER, listed).access.allows(right as StaffRight)).toBe(expected);
     });
 
     it('a passed prompt opens the page for that member of staff only', async () => {

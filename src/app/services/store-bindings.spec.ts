@@ -65,7 +65,7 @@ describe('entity store bindings', () => {
 
   function build(Store: StoreClass): EntityStore {
     if ((Store as unknown) === InvoiceListStore) {
-      return new InvoiceListStore(bed.net, bed.http as never, bed.db, bed.global);
+      return new InvoiceListStore(bed.net, bed.http, bed.db, bed.global);
     }
     return new Store(bed.net, bed.http as never, bed.db, bed.global, {
       addLoggerContext: () => undefined,
@@ -114,7 +114,7 @@ describe('entity store bindings', () => {
   );
 
   it('binds the shop account record to the license path and key, whole', async () => {
-    const answer = build(CloudCredentialStore as never).getAsync();
+    const answer = build(CloudCredentialStore).getAsync();
     (await bed.request(`${StoreTestBed.POS}${ApiPaths.API_LICENSE}`)).flush({ id: 1, plan: 'x' });
     expect(await answer).toEqual({ id: 1, plan: 'x' });
     expect(await bed.db.get(StoreKeys.LICENSE)).toEqual({ id: 1, plan: 'x' });

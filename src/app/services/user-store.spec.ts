@@ -145,7 +145,7 @@ describe('UserStore', () => {
       ['no record at all', undefined, undefined, false, false],
     ])('builds from %s', async (_label, given, stored, management, setting) => {
       if (stored) await bed.db.set('current_user', stored);
-      const capability = await store._ProcessUserCapability(given as UserModel | undefined);
+      const capability = await store._ProcessUserCapability(given);
       expect(capability.management_modify).toBe(management);
       expect(capability.setting_modify).toBe(setting);
     });

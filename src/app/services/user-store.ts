@@ -106,7 +106,7 @@ export class UserStore extends EntityStore<UserModel[]> {
       return data.map((user) => withoutPassword(user));
     }
     if (data && typeof data === 'object') {
-      this.rememberPasswords([data as UserModel]);
+      this.rememberPasswords([data]);
     }
     return withoutPassword(data);
   }
@@ -115,7 +115,7 @@ export class UserStore extends EntityStore<UserModel[]> {
     if (Array.isArray(local)) {
       return local.map((user) => this.withHeldPassword(user));
     }
-    return this.withHeldPassword(local as unknown as UserModel) as unknown as UserModel[];
+    return this.withHeldPassword(local) as unknown as UserModel[];
   }
 
   /** Mirrors the written records: a record without a password forgets the one held for its id. */

@@ -319,7 +319,7 @@ describe('ReceiptTotalRows', () => {
     });
 
     it('draws no payment rows without a payment list', () => {
-      const source = modalSource(invoice({ payment: undefined as never }));
+      const source = modalSource(invoice({ payment: undefined }));
       expect(rows.payments(source)).toEqual([]);
       expect(read(rows.totals(source)[0].value)).toBe('$0.00');
     });

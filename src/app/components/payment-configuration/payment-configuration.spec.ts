@@ -66,7 +66,7 @@ class Dialog {
       ],
     });
     this.dialog = TestBed.runInInjectionContext(() => new PaymentConfiguration());
-    this.dialog.payment = record as PaymentMethodEntry;
+    this.dialog.payment = record;
   }
 }
 

@@ -52,7 +52,7 @@ export class PaymentConfiguration extends BasePage {
   private readonly pm_svp = inject(PaymentMethodStore);
   private readonly access = inject(StaffAccess);
 
-  @Input() payment: PaymentMethodEntry = {} as PaymentMethodEntry;
+  @Input() payment: PaymentMethodEntry = {};
   protected posting = false;
 
   constructor() {

@@ -1,4 +1,4 @@
-import type { AlertButton, AlertOptions } from '@ionic/angular/standalone';
+import type { AlertOptions } from '@ionic/angular/standalone';
 
 /** One alert the code under test created, with what became of it. */
 export interface FakeAlert {
@@ -55,12 +55,12 @@ export class FakeAlertController {
     }
     const button = (alert.options.buttons ?? []).find(
       (entry) => (typeof entry === 'string' ? entry : entry.text) === text,
-    ) as AlertButton | string | undefined;
+    );
     if (button === undefined) {
       throw new Error(`no button "${text}" in ${FakeAlertController.buttonTexts(alert)}`);
     }
     const entry = typeof button === 'string' ? { text: button } : button;
-    const kept = entry.handler?.(values as never) === false;
+    const kept = entry.handler?.(values) === false;
     if (!kept) {
       this.closers.get(alert)?.({ role: entry.role, data: values });
     }

@@ -50,7 +50,7 @@ describe('AppointmentForm', () => {
     ['a title of 5,000 characters', { title: 'x'.repeat(5000) }, 'Notification.TextTooLong'],
     ['a title of 100 characters', { title: 'x'.repeat(100) }, null],
   ] as const)('%s: %s', (_name, fields, fault) => {
-    expect(form(fields as Partial<AppointmentForm>).fault(CUSTOMERS)).toBe(fault);
+    expect(form(fields).fault(CUSTOMERS)).toBe(fault);
   });
 
   it('gives back the booking as typed, with its id and lane', () => {

@@ -134,7 +134,7 @@ export class AppointmentPage extends BasePage implements AfterViewInit, OnDestro
 
   async ionViewWillEnter(): Promise<void> {
     const customers = await this.customer_svp.getAsync('basic');
-    this.customerData = Array.isArray(customers) ? (customers as CustomerEntry[]) : [];
+    this.customerData = Array.isArray(customers) ? customers : [];
     // Asking the scheduler again fetches only a month not held (one whose fetch failed) and
     // redraws the customer texts. On the first entry it loads by itself: it is asked again only
     // when its month came before the customers, never straight after a failed first fetch.

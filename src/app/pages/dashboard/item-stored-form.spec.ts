@@ -229,6 +229,6 @@ describe('ItemStoredForm', () => {
       fields,
     );
     const choices = { discountable: DiscountChoice.Discount } as ItemFormChoices;
-    expect(ItemStoredForm.incomplete(item as ItemModel, choices)).toBe(incomplete);
+    expect(ItemStoredForm.incomplete(item, choices)).toBe(incomplete);
   });
 });

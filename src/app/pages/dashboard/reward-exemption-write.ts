@@ -22,7 +22,7 @@ export interface RewardExemptionHost {
 function ruleOf(config: ConfigRecord | null | undefined, kind: RewardKind): RewardRule | undefined {
   const marketing = config?.['marketing'] as Record<string, unknown> | null | undefined;
   const rule = marketing?.[kind];
-  return rule && typeof rule === 'object' ? (rule as RewardRule) : undefined;
+  return rule && typeof rule === 'object' ? rule : undefined;
 }
 
 /**

@@ -10,7 +10,6 @@ import { PagerComponent } from '../../components/pager/pager-component';
 import { PagerState } from '../../components/pager/pager-state';
 import { BasePage } from '../../components/base-page/base-page';
 import { InvoiceDetailOpener } from '../../components/invoice-detail/invoice-detail-opener';
-import type { ReceiptOnlineOrder } from '../../components/invoice-detail/receipt-source';
 import type { OrderActionResult } from '../../components/order-action-modal/order-action-buttons';
 import type { InvoiceModel } from '../../models/invoice-model';
 import { OnlineOrderStatusPipe } from '../../pipes/online-order-status-pipe';
@@ -194,7 +193,7 @@ export class ListPage extends BasePage implements DoCheck, OnDestroy {
       invoice,
       config: this._config,
       is_order: true,
-      view_order: order as ReceiptOnlineOrder,
+      view_order: order,
     });
   }
 

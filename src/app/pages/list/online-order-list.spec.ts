@@ -122,7 +122,7 @@ describe('OnlineOrderList', () => {
 
       await list.actionOrder({ action: 'confirm-order', param: dineInPre });
 
-      expect(host.chooseTable.mock.calls[0]![0].map((table: ServerRecord) => table['id'])).toEqual([
+      expect(host.chooseTable.mock.calls[0][0].map((table: ServerRecord) => table['id'])).toEqual([
         1, 13,
       ]);
       expect(delivery._cloudServerPost).toHaveBeenCalledWith(

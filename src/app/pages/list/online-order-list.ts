@@ -346,9 +346,7 @@ export class OnlineOrderList {
    * table chosen, or when the move fails, it is not confirmed (it would stay on no table).
    */
   private async moveFromPreOrderTable(order: ServerRecord): Promise<boolean> {
-    const table = this.table?.find((entry) =>
-      sameId(entry['id'] as IdValue, order['table_id'] as IdValue),
-    );
+    const table = this.table?.find((entry) => sameId(entry['id'], order['table_id'] as IdValue));
     if (!table?.['is_preorder']) {
       return true;
     }

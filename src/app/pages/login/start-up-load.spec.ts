@@ -219,7 +219,7 @@ describe('StartUpLoad', () => {
     ['a record of another kind', { status: 3 }],
     ['a text', 'ok'],
   ])('a configuration reply of %s counts as none and is held nowhere', async (_l, reply) => {
-    const outcome = await build({ 'config_svp._Get': reply as FakeAnswer }).Load(view);
+    const outcome = await build({ 'config_svp._Get': reply }).Load(view);
     expect(outcome).toBe('discovery');
     expect(view._config).toBeUndefined();
     expect(fakes.services.config_svp._config).not.toEqual(reply);

@@ -129,7 +129,7 @@ export class FloorEditing {
       (table) =>
         !!table &&
         !known.some((section) =>
-          sameId(section.id as IdValue, (table as { section_id?: IdValue }).section_id as IdValue),
+          sameId(section.id as IdValue, (table as { section_id?: IdValue }).section_id),
         ),
     );
   }
@@ -144,9 +144,7 @@ export class FloorEditing {
     shown: TableRecord,
     change: LayoutChange,
   ): TableRecord {
-    const server = (latest ?? []).find(
-      (table) => !!table && sameId(table.id as IdValue, shown.id as IdValue),
-    );
+    const server = (latest ?? []).find((table) => !!table && sameId(table.id, shown.id));
     return { ...structuredClone(server ?? shown), ...change };
   }
 }

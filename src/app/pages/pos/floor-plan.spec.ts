@@ -72,7 +72,7 @@ describe('FloorPlan', () => {
     const plan = new FloorPlan();
     const shown = source();
     expect(plan.view(shown).cards[0].takeOut).toBe(false);
-    (shown.tables![0] as TableRecord).is_take_out = true;
+    shown.tables![0].is_take_out = true;
     expect(plan.view(shown).cards[0].takeOut).toBe(false);
     plan.refresh();
     expect(plan.view(shown).cards[0].takeOut).toBe(true);

@@ -290,7 +290,7 @@ export class POSPage extends BasePage implements OnInit, OnDestroy {
         modal_name: 'PasswordConfirmComponent',
         modal_class: 'password-confirm',
       },
-      () => void this.editor.RemoveTableWorker(record.id as IdValue),
+      () => void this.editor.RemoveTableWorker(record.id),
     );
   }
 

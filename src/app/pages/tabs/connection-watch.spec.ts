@@ -51,8 +51,7 @@ describe('ConnectionWatch', () => {
     );
   }
 
-  const pos = (online: boolean | undefined) =>
-    watch.onNetworkMessage({ online, service: 'pos' } as never);
+  const pos = (online: boolean | undefined) => watch.onNetworkMessage({ online, service: 'pos' });
   const crm = (online: boolean) => watch.onNetworkMessage({ online, service: 'crm' });
 
   const RELOAD = ['table', 'section', 'invoice', 'item', 'category', 'operation', 'config'];

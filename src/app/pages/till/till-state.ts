@@ -87,7 +87,7 @@ export abstract class TillState extends BasePage {
       this.operation_svp.receive().subscribe((message) => {
         const shift = pushed(message);
         if (shift && typeof shift === 'object') {
-          this._operation = shift as OperationHistoryModel;
+          this._operation = shift;
         }
       }),
       this.note_svp.receive().subscribe((message) => {

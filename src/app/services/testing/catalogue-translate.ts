@@ -12,7 +12,7 @@ interface CatalogueGroup {
  * itself, as the real service does.
  */
 export class CatalogueTranslate {
-  constructor(private readonly table: CatalogueGroup = en as unknown as CatalogueGroup) {}
+  constructor(private readonly table: CatalogueGroup = en) {}
 
   instant(key: string, params?: Record<string, string>): string {
     let node: string | CatalogueGroup | undefined = this.table;

@@ -3,7 +3,7 @@ import { InvoiceModel } from '../../../models/invoice-model';
 import { type CouponValidationRequest, CouponSelection } from './coupon-selection';
 
 function coupon(guid: string, individual = false): CouponItemizedModel {
-  return { guid, coupon: { name: guid, is_individual_use: individual } as never };
+  return { guid, coupon: { name: guid, is_individual_use: individual } };
 }
 
 /** Customer coupons A, B (ordinary) and C (individual-use); the invoice holds `held`. */

@@ -125,7 +125,7 @@ export class ItemListRules {
   ): void {
     if (!source) return;
     if (mode === BaseItemMode.combo) {
-      const copied = structuredClone(source.combo?.combo_group ?? []) as ComboGroupModel[];
+      const copied = structuredClone<ComboGroupModel[]>(source.combo?.combo_group ?? []);
       for (const group of copied) {
         drop(group, ['id', 'combo_id', 'sequence', 'is_delete']);
         for (const member of group.combo_item ?? []) {

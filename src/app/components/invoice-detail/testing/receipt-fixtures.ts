@@ -18,7 +18,7 @@ interface Catalogue {
  * one names an entry. A key the catalogue lacks reads as itself.
  */
 export function english(key: string): string {
-  let target: string | Catalogue | undefined = en as Catalogue;
+  let target: string | Catalogue | undefined = en;
   let part = '';
   const parts = key.split('.');
   while (parts.length && target !== undefined && typeof target !== 'string') {
@@ -58,7 +58,7 @@ export function fixtureConfig(fields: Partial<ReceiptConfig> = {}): ReceiptConfi
 }
 
 export function fixtureUsers(): UserModel[] {
-  return structuredClone(userFixtures) as UserModel[];
+  return structuredClone(userFixtures);
 }
 
 /** The source of a stored invoice opened as a plain receipt, as the invoice history opens it. */

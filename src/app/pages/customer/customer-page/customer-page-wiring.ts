@@ -2,7 +2,6 @@ import { inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { ApiPaths } from '../../../app/api-paths';
-import type { UserModel } from '../../../models/user-model';
 import { CloudCredentialStore } from '../../../services/cloud-credential-store';
 import { ConfigStore } from '../../../services/config-store';
 import { CustomerQueryStore } from '../../../services/customer-query-store';
@@ -112,7 +111,7 @@ export function injectCustomerPageServices(): CustomerPageServices {
     saveShownRows: (rows: ServerRecord[]) => customers.saveAsync(rows),
     readConfig: () => config.readAsync(),
     readTables: () => tables.readAsync(),
-    readUsers: () => users.readAsync() as Promise<UserModel[] | undefined>,
+    readUsers: () => users.readAsync(),
     readLang: async () => {
       await db.ready();
       return (await db.get<string>('lang')) ?? undefined;

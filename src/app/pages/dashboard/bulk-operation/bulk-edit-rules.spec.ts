@@ -166,7 +166,7 @@ describe('BulkEditRules', () => {
       currentStock: BulkEditRules.stockLookup([
         product(1, { stock: 33 }),
         product(1, { stock: 99 }),
-        { ...product(2), id: undefined } as ItemModel,
+        { ...product(2), id: undefined },
       ]),
     });
     expect(body.map((item) => item.stock)).toEqual(stocks);

@@ -28,8 +28,8 @@ describe('DashboardIndexPage', () => {
       getAsync: () => new Promise((resolve) => (answer = resolve)),
     };
     const chart: SalesChart = {
-      setOption: ((options: { series: { type: string }[] }) =>
-        calls.push(`draw ${options.series[0].type}`)) as never,
+      setOption: (options: { series: { type: string }[] }) =>
+        calls.push(`draw ${options.series[0].type}`),
       clear: () => calls.push('clear'),
       dispose: () => calls.push('dispose'),
       resize: () => undefined,

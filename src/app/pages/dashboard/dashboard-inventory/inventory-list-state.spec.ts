@@ -163,7 +163,7 @@ describe('InventoryListState', () => {
       const { state, source } = setUp();
       state.categoryPicked({ id: 4, name: 'Desserts' });
       source.pages._product_category = { id: 4, name: 'Desserts' };
-      source.list = shopItems().map((item) => ({ ...item, stock: 0 })) as ItemModel[];
+      source.list = shopItems().map((item) => ({ ...item, stock: 0 }));
       state.onItemPush();
       expect(names(state.productList)).toEqual(['Mango Pudding', 'Ham Pie']);
       expect(state.productList[0].sold_out).toBe(true);

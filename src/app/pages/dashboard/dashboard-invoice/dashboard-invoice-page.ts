@@ -167,7 +167,7 @@ export class DashboardInvoicePage extends BasePage implements AfterViewInit, OnD
     const users = await this.user_svp.readAsync();
     this.user = Array.isArray(users) ? users : undefined;
     const tables = await this.table_svp.readAsync();
-    this.table = Array.isArray(tables) ? (tables as ServerRecord[]) : undefined;
+    this.table = Array.isArray(tables) ? tables : undefined;
     this.lang = await this.languages.readStored();
     this._config = (await this.config_svp.readAsync()) ?? this._config;
   }
@@ -316,7 +316,7 @@ export class DashboardInvoicePage extends BasePage implements AfterViewInit, OnD
 
   async ToReceipt(invoice: InvoiceModel): Promise<void> {
     const tables = await this.table_svp.readAsync();
-    this.table = Array.isArray(tables) ? (tables as ServerRecord[]) : this.table;
+    this.table = Array.isArray(tables) ? tables : this.table;
     const config = (await this.config_svp.readAsync()) ?? this._config;
     void this.receipts.open({
       invoice,
@@ -332,7 +332,7 @@ export class DashboardInvoicePage extends BasePage implements AfterViewInit, OnD
 
   protected nameOf(list: ServerRecord[] | UserModel[] | undefined, id: unknown): string {
     const found = findById(list as ServerRecord[] | undefined, id as number);
-    return found ? String((found as ServerRecord)['name'] ?? '') : '';
+    return found ? String(found['name'] ?? '') : '';
   }
 
   protected discountText(invoice: InvoiceModel): string {

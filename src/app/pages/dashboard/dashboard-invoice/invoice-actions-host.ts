@@ -14,7 +14,7 @@ import { LoadingIndicator } from '../../../services/loading-indicator';
 import { NoteQueryService } from '../../../services/note-query-service';
 import { NotificationToastService } from '../../../services/notification-toast-service';
 import { StaffAccess } from '../../../services/staff-access';
-import { TableStore, type TableRecord } from '../../../services/table-store';
+import { TableStore } from '../../../services/table-store';
 import { TabSelector } from '../../tabs/tab-selector';
 import type { HistoryActionHost, Protection } from './invoice-history-actions';
 
@@ -76,7 +76,7 @@ export class InvoiceActionsHost {
         return Array.isArray(tables) ? tables : undefined;
       },
       openOrderPage: (invoice, table) => {
-        this.table_svp.current_table = table as TableRecord;
+        this.table_svp.current_table = table;
         this.invoice_svp.tempInvoice = invoice;
         this.tabs.select(ORDER_TAB);
       },

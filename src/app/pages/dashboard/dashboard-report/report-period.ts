@@ -1,4 +1,3 @@
-import type { OperationHistoryModel } from '../../../models/operation-history-model';
 import { ReportRequest } from '../../../models/report-request';
 
 /**
@@ -56,7 +55,7 @@ export function printRequest(type: number, start: PeriodBound, end: PeriodBound)
 
 /** The print request of one till shift's report. */
 export function tillDetailRequest(operation: object): ReportRequest {
-  return { type: 4, operation: operation as OperationHistoryModel };
+  return { type: 4, operation: operation };
 }
 
 /** Whether both bounds are known and the start comes after the end. */

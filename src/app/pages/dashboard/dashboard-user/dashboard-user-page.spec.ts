@@ -87,7 +87,7 @@ describe('DashboardUserPage', () => {
   it('never puts a password on screen', async () => {
     await open();
     const inputs = (fixture.nativeElement as HTMLElement).querySelectorAll('ion-input');
-    const values = Array.from(inputs).map((input) => (input as HTMLIonInputElement).value);
+    const values = Array.from(inputs).map((input) => input.value);
     expect(values.some((value) => ['1111', '2222', '3333'].includes(String(value)))).toBe(false);
   });
 

@@ -22,7 +22,7 @@ export class StaffRow {
     this.held_password = typeof password === 'string' ? password : '';
     // Roles may arrive as text from older records; the table holds numbers.
     const role = Number(this.user.role);
-    this.user.role = (Number.isFinite(role) ? role : UserRole.Cashier) as UserRole;
+    this.user.role = Number.isFinite(role) ? role : UserRole.Cashier;
     this.stored_role = this.user.role;
     delete this.user.edit;
   }

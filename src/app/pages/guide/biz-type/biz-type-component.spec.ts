@@ -22,7 +22,7 @@ describe('BizTypeComponent', () => {
 
   const host = (): HTMLElement => fixture.nativeElement;
   const button = (selector: string) =>
-    host().querySelector(selector) as (HTMLElement & { disabled: boolean }) | null;
+    host().querySelector<HTMLElement & { disabled: boolean }>(selector);
 
   async function settle(): Promise<void> {
     await KitTestBed.settle();

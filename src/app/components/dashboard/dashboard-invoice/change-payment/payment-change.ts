@@ -16,7 +16,7 @@ export interface StoredPaymentMethod {
 
 /** The method of the invoice's first payment; an empty record when it has none. */
 export function currentMethod(invoice: InvoiceModel | null | undefined): StoredPaymentMethod {
-  const method = invoice?.payment?.[0]?.payment_method as StoredPaymentMethod | undefined;
+  const method = invoice?.payment?.[0]?.payment_method;
   return method ?? {};
 }
 

@@ -1,6 +1,5 @@
 import { vi } from 'vitest';
 
-import type { UserModel } from '../../../../models/user-model';
 import { SaveReplies, type SaveName } from '../../../../services/save-replies';
 import type { ServerRecord } from '../../../../services/server-record';
 import { CustomerDetailSteps } from '../customer-detail-steps';
@@ -117,7 +116,7 @@ export class FakeCustomerCloud {
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     const cloud = this;
     return {
-      readCurrentUser: async () => ({ id: 1, role: this.role }) as UserModel,
+      readCurrentUser: async () => ({ id: 1, role: this.role }),
       mayUseCustomers: async (user) => [1, 2, 3].includes(Number(user?.role)),
       readLicense: async () => ({ id: 70021, api_key: 'key' }),
       credential: (record) => (record ? 'credential' : undefined),

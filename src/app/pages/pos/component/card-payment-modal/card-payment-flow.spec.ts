@@ -237,7 +237,7 @@ describe('CardPaymentFlow', () => {
       'a charge not started ($create) waits with $toasts and polls nothing',
       async ({ create, toasts }) => {
         const terminal = new FakeTerminal();
-        terminal.create = create as ChargeRecord | null | Error;
+        terminal.create = create;
         const setup = flowOn(terminal, new FakeGateway());
         await setup.flow.connectPayment();
         await vi.advanceTimersByTimeAsync(10 * TERMINAL_POLL_MS);

@@ -35,9 +35,7 @@ export function tableReservation(
   table: TableRecord | null | undefined,
 ): TableReservation | undefined {
   const reservation = table?.['reservation'];
-  return typeof reservation === 'object' && reservation !== null
-    ? (reservation as TableReservation)
-    : undefined;
+  return typeof reservation === 'object' && reservation !== null ? reservation : undefined;
 }
 
 /**

@@ -171,7 +171,7 @@ export class PaymentMethodSetup {
     try {
       const write: WriteRequest =
         kind === 'delete'
-          ? { method: 'DELETE', id: record.id as string | number }
+          ? { method: 'DELETE', id: record.id }
           : {
               method: 'POST',
               body: {
