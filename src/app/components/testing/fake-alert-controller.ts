@@ -1,4 +1,6 @@
-import type { AlertButton, AlertOptions } from '@ionic/angular/standalone';
+import type { AlertButton, AlertController, AlertOptions } from '@ionic/angular/standalone';
+
+import { AlertOpener } from '../alert-opener/alert-opener';
 
 /** One alert the code under test created, with what became of it. */
 export interface FakeAlert {
@@ -15,6 +17,8 @@ export interface FakeAlert {
  */
 export class FakeAlertController {
   readonly alerts: FakeAlert[] = [];
+  /** The alert opener over this fake, for code built with `new`; one per fake. */
+  readonly opener = new AlertOpener(this as unknown as AlertController);
   private readonly closers = new Map<FakeAlert, (detail: FakeAlert['closed']) => void>();
 
   create(options: AlertOptions) {
