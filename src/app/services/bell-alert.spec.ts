@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import type { AlertController } from '@ionic/angular/standalone';
 import {
   TranslateLoader,
   TranslateService,
@@ -9,6 +8,7 @@ import {
 import { firstValueFrom, of } from 'rxjs';
 
 import en from '../../assets/i18n/en.json';
+import { FakeAlertController } from '../components/testing/fake-alert-controller';
 import zhCn from '../../assets/i18n/zh-cn.json';
 import type { AlertSoundService } from './alert-sound-service';
 import { BellAlert } from './bell-alert';
@@ -35,24 +35,25 @@ async function translationIn(language: string): Promise<TranslateService> {
 
 describe('BellAlert', () => {
   let plays: number;
-  let shown: { header?: string; buttons?: unknown[] }[];
-  let presented: number;
+  let alerts: FakeAlertController;
+  /** Each alert shown: its title and its buttons' texts and roles. */
+  const shown = () =>
+    alerts.alerts.map(({ options }) => ({
+      header: options.header,
+      buttons: (options.buttons ?? []).map((button) =>
+        typeof button === 'string' ? button : { text: button.text, role: button.role },
+      ),
+    }));
+  const presented = () => alerts.alerts.filter((alert) => alert.presented).length;
 
   async function bellIn(language = 'en'): Promise<BellAlert> {
     const sound = { play: () => (plays += 1) } as unknown as AlertSoundService;
-    const alerts = {
-      create: async (options: { header?: string; buttons?: unknown[] }) => {
-        shown.push(options);
-        return { present: async () => void (presented += 1) };
-      },
-    } as unknown as AlertController;
-    return new BellAlert(sound, alerts, await translationIn(language));
+    return new BellAlert(sound, alerts.opener, await translationIn(language));
   }
 
   beforeEach(() => {
     plays = 0;
-    shown = [];
-    presented = 0;
+    alerts = new FakeAlertController();
   });
 
   it.each([
@@ -64,8 +65,27 @@ describe('BellAlert', () => {
     await (await bellIn()).ring(push);
 
     expect(plays).toBe(1);
-    expect(shown).toEqual([{ header: title, buttons: [{ text: 'OK', role: 'cancel' }] }]);
-    expect(presented).toBe(1);
+    await vi.waitFor(() => expect(presented()).toBe(1));
+    expect(shown()).toEqual([{ header: title, buttons: [{ text: 'OK', role: 'cancel' }] }]);
+  });
+
+  it('rings for every call, with one alert per table while its alert is open', async () => {
+    const bell = await bellIn();
+    await bell.ring({ request_code: 1, table: { name: '12' } });
+    await bell.ring({ request_code: 1, table: { name: '12' } });
+    await bell.ring({ request_code: 1, table: { name: '5' } });
+    expect(plays).toBe(3);
+    await vi.waitFor(() => expect(presented()).toBe(2));
+    expect(shown().map((alert) => alert.header)).toEqual([
+      'Table 12 called for service.',
+      'Table 5 called for service.',
+    ]);
+
+    // Once OK is tapped, the next call of table 5 shows again.
+    alerts.tap('OK');
+    await vi.waitFor(() => expect(alerts.last?.closed).toBeDefined());
+    await bell.ring({ request_code: 1, table: { name: '5' } });
+    await vi.waitFor(() => expect(presented()).toBe(3));
   });
 
   it.each([
@@ -77,7 +97,7 @@ describe('BellAlert', () => {
     await (await bellIn()).ring(push);
 
     expect(plays).toBe(sounds);
-    expect(shown).toEqual([]);
+    expect(shown()).toEqual([]);
   });
 
   it('takes its texts from the current language', async () => {
@@ -88,7 +108,7 @@ describe('BellAlert', () => {
 
     await (await bellIn('zh-cn')).ring({ request_code: 2, table: { name: 'A3' } });
 
-    expect(shown[0].header).toBe(`${pieces[0]}A3${pieces[1]}${pieces[2]}`);
-    expect(shown[0].header).not.toContain('service_bell_alert');
+    expect(shown()[0].header).toBe(`${pieces[0]}A3${pieces[1]}${pieces[2]}`);
+    expect(shown()[0].header).not.toContain('service_bell_alert');
   });
 });

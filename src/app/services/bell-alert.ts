@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 
+import { AlertOpener } from '../components/alert-opener/alert-opener';
 import { BellRequestCode } from '../models/bell-request-code';
 import { AlertSoundService } from './alert-sound-service';
 
@@ -19,13 +19,14 @@ const REQUEST_TEXT: Partial<Record<number, string>> = {
 
 /**
  * The table-call alert: the alert sound, then, for a service or bill request, an alert titled
- * "Table 12 called for service." with one OK button. Other codes get the sound alone.
+ * "Table 12 called for service." with one OK button. Other codes get the sound alone. A table
+ * that calls again while its alert is still open rings again without a second alert.
  */
 @Injectable({ providedIn: 'root' })
 export class BellAlert {
   constructor(
     private readonly sound: AlertSoundService,
-    private readonly alerts: AlertController,
+    private readonly alerts: AlertOpener,
     private readonly translate: TranslateService,
   ) {}
 
@@ -38,11 +39,11 @@ export class BellAlert {
     if (!request) {
       return;
     }
-    const alert = await this.alerts.create({
+    // Not waited for: the next call of another table shows while this one is open.
+    void this.alerts.open({
       header: this.title(push, request),
       buttons: [{ text: this.translate.instant('service_bell_alert.OK'), role: 'cancel' }],
     });
-    await alert.present();
   }
 
   /** The pieces are joined with nothing between them: the catalogue texts carry the blanks. */

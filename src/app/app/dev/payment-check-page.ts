@@ -1,14 +1,7 @@
 import { DecimalPipe } from '@angular/common';
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  AlertController,
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 
 import { ModalOpener } from '../../components/modal-opener/modal-opener';
 import { InvoiceActionCode } from '../../models/invoice-action-code';
@@ -17,6 +10,7 @@ import type { ItemModel } from '../../models/item-model';
 import type { PaymentModel } from '../../models/payment-model';
 import { InvoiceCalculator } from '../../pages/pos/order-detail/invoice-calculator';
 import type { OrderAlert, OrderAlertAnswer } from '../../pages/pos/order-detail/order-page-handles';
+import { OrderOverlays } from '../../pages/pos/order-detail/steps/order-overlays';
 import {
   OrderPagePayment,
   type PaymentHost,
@@ -51,8 +45,13 @@ import { LoadingIndicator } from '../../services/loading-indicator';
 })
 export class PaymentCheckPage extends InvoiceCalculator implements OnInit, PaymentHost {
   private readonly route = inject(ActivatedRoute);
-  private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingIndicator);
+  private readonly overlays = new OrderOverlays({
+    alert: this.alerts,
+    load: this.loadings,
+    translate: this.translate,
+    toast: (level, text) => this._Notification(level, text),
+  });
   private readonly opener = inject(ModalOpener);
   private readonly address = inject(ServerAddress);
   private readonly hub = inject(SignalRService);
@@ -223,11 +222,8 @@ export class PaymentCheckPage extends InvoiceCalculator implements OnInit, Payme
     return this.loadings.hold({ spinner: 'dots' });
   }
 
-  async showAlert(alert: OrderAlert): Promise<OrderAlertAnswer> {
-    const shown = await this.alerts.create(alert);
-    await shown.present();
-    const { role } = await shown.onDidDismiss();
-    return { role };
+  showAlert(alert: OrderAlert): Promise<OrderAlertAnswer> {
+    return this.overlays.showAlert(alert);
   }
 
   openModal<R = unknown>(

@@ -172,7 +172,7 @@ export class AddNavbarComponent extends BasePage implements OnDestroy {
       text: this.text('staff_alert.Passcode'),
       handler: whenChosen((user) => this.PasscodeVerification(user)),
     });
-    await this.present({ header: this.text('staff_alert.Title'), inputs, buttons });
+    await this.alerts.open({ header: this.text('staff_alert.Title'), inputs, buttons });
   }
 
   async TouchIDVerification(user: UserModel): Promise<void> {
@@ -186,7 +186,8 @@ export class AddNavbarComponent extends BasePage implements OnDestroy {
 
   /** Asks for the chosen user's password until it matches or Cancel is tapped. */
   async PasscodeVerification(user: UserModel): Promise<void> {
-    await this.present({
+    let typed: { passcode?: string } | undefined;
+    await this.alerts.open({
       header: this.text('enter_pwd_alert.Title'),
       inputs: [
         {
@@ -200,19 +201,25 @@ export class AddNavbarComponent extends BasePage implements OnDestroy {
         {
           text: this.text('enter_pwd_alert.Confirm'),
           handler: (values: { passcode?: string } | undefined) => {
-            if (staffPasswordMatches(user, values?.passcode)) {
-              void this.VerificationSuccess(user);
-              return;
-            }
-            void this.PasscodeVerification(user);
-            this._Notification(
-              this.text('enter_pwd_alert.error'),
-              this.text('enter_pwd_alert.WrongPassword'),
-            );
+            typed = values ?? {};
           },
         },
       ],
     });
+    // Cancelled, closed beside, or a second copy refused while one is open.
+    if (!typed) {
+      return;
+    }
+    if (staffPasswordMatches(user, typed.passcode)) {
+      await this.VerificationSuccess(user);
+      return;
+    }
+    this._Notification(
+      this.text('enter_pwd_alert.error'),
+      this.text('enter_pwd_alert.WrongPassword'),
+    );
+    // Asked again once this copy has closed, so the opener does not take it for a second tap.
+    await this.PasscodeVerification(user);
   }
 
   /** Makes the verified user the current user and tells every listener of the user store. */
@@ -294,19 +301,6 @@ export class AddNavbarComponent extends BasePage implements OnDestroy {
       this._current_user = message.payload as UserModel | undefined;
     } else if (message?.com_type === ComType.signalr) {
       this._user = Array.isArray(message.payload) ? (message.payload as UserModel[]) : [];
-    }
-  }
-
-  private async present(options: {
-    header: string;
-    inputs: AlertInput[];
-    buttons: AlertButton[];
-  }): Promise<void> {
-    try {
-      const alert = await this.alert.create(options);
-      await alert.present();
-    } catch (error) {
-      console.error('staff switch cannot be shown', error);
     }
   }
 

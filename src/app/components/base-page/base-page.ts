@@ -1,5 +1,4 @@
 import { Directive, OnDestroy, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 
@@ -56,16 +55,14 @@ export abstract class BasePage implements OnDestroy {
   _note: ServerRecord[] = [];
 
   protected readonly subscription_config: Subscription;
-  /** Built on first use from this page's alert controller: pages are made outside injection too. */
-  private alertOpener?: AlertOpener;
 
   constructor(
     readonly db: LocalStore = inject(LocalStore),
     readonly translate: TranslateService = inject(TranslateService),
     readonly toast: NotificationToastService = inject(NotificationToastService),
     readonly config_svp: ConfigStore = inject(ConfigStore),
-    /** The pages' own alerts still ask here; `processUIControl` asks through the alert opener. */
-    readonly alert: AlertController = inject(AlertController),
+    /** Every alert of a page is shown here, one copy of a kind at a time. */
+    readonly alerts: AlertOpener = inject(AlertOpener),
     /**
      * Opens dialogs by page name; needed only by `processUIControl` here. Not named `modal`:
      * the modal controller writes its own element into that property of every screen it shows.
@@ -172,8 +169,7 @@ export abstract class BasePage implements OnDestroy {
     );
     if (catalogue === undefined) return;
     const texts = confirmationTexts(step, catalogue as Record<string, string>);
-    this.alertOpener ??= new AlertOpener(this.alert);
-    const answer = await this.alertOpener.open({
+    const answer = await this.alerts.open({
       header: texts.header,
       subHeader: texts.subHeader,
       buttons: [

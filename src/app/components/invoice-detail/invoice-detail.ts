@@ -35,7 +35,6 @@ import type {
 } from './receipt-source';
 import type { ReceiptView } from './receipt-view';
 import { LoadingIndicator } from '../../services/loading-indicator';
-import { AlertOpener } from '../alert-opener/alert-opener';
 import { ActionGuard } from '../../services/action-guard';
 
 const SUCCESS_TEXTS: Record<QrOrderAction, string> = {
@@ -81,7 +80,6 @@ export class InvoiceDetail extends BasePage implements OnInit, DoCheck {
   /** The modal's own overlay, closed with the result. */
   private readonly view = inject(ModalController);
   private readonly loading = inject(LoadingIndicator);
-  private readonly alerts = inject(AlertOpener);
   /** Accept and Discard: one decision at a time. */
   protected readonly action = new ActionGuard();
   private readonly item_svp = inject(ItemStore);

@@ -1,4 +1,6 @@
-import type { AlertOptions } from '@ionic/angular/standalone';
+import type { AlertButton, AlertController, AlertOptions } from '@ionic/angular/standalone';
+
+import { AlertOpener } from '../alert-opener/alert-opener';
 
 /** One alert the code under test created, with what became of it. */
 export interface FakeAlert {
@@ -15,6 +17,8 @@ export interface FakeAlert {
  */
 export class FakeAlertController {
   readonly alerts: FakeAlert[] = [];
+  /** The alert opener over this fake, for code built with `new`; one per fake. */
+  readonly opener = new AlertOpener(this as unknown as AlertController);
   private readonly closers = new Map<FakeAlert, (detail: FakeAlert['closed']) => void>();
 
   create(options: AlertOptions) {
@@ -55,12 +59,12 @@ export class FakeAlertController {
     }
     const button = (alert.options.buttons ?? []).find(
       (entry) => (typeof entry === 'string' ? entry : entry.text) === text,
-    );
+    ) as AlertButton | string | undefined;
     if (button === undefined) {
       throw new Error(`no button "${text}" in ${FakeAlertController.buttonTexts(alert)}`);
     }
     const entry = typeof button === 'string' ? { text: button } : button;
-    const kept = entry.handler?.(values) === false;
+    const kept = entry.handler?.(values as never) === false;
     if (!kept) {
       this.closers.get(alert)?.({ role: entry.role, data: values });
     }

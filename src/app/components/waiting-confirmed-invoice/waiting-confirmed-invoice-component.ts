@@ -28,7 +28,6 @@ import { PagerComponent } from '../pager/pager-component';
 import { PagerState } from '../pager/pager-state';
 import { type PendingOrderRow, PendingOrderRows } from './pending-order-row';
 import { LoadingIndicator } from '../../services/loading-indicator';
-import { AlertOpener } from '../alert-opener/alert-opener';
 import { ActionGuard } from '../../services/action-guard';
 
 const ROWS_PER_PAGE = 4;
@@ -67,7 +66,6 @@ const FAILURE_TEXTS: Record<QrOrderAction, string> = {
 export class WaitingConfirmedInvoiceComponent extends BasePage implements DoCheck {
   private readonly view = inject(ModalController);
   private readonly loadings = inject(LoadingIndicator);
-  private readonly alerts = inject(AlertOpener);
   private readonly qrcode_order_svp = inject(QrCodeOrderStore);
   private readonly opener = inject(InvoiceDetailOpener);
 

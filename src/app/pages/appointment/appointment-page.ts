@@ -40,7 +40,6 @@ import { AppointmentMonthCache } from './appointment-month-cache';
 import { AppointmentWrites, WriteOutcome } from './appointment-writes';
 import { AppointmentFormModal } from './appointment-form-modal/appointment-form-modal';
 import { AppointmentTooltip, TooltipChoice } from './appointment-tooltip/appointment-tooltip';
-import { AlertOpener } from '../../components/alert-opener/alert-opener';
 
 /** Minutes a booking made by a tap lasts: one cell. */
 const CELL_MINUTES = 20;
@@ -69,7 +68,6 @@ function sameId(a: unknown, b: unknown): boolean {
 })
 export class AppointmentPage extends BasePage implements AfterViewInit, OnDestroy {
   private readonly appointment_svp = inject(AppointmentStore);
-  private readonly alerts = inject(AlertOpener);
   private readonly customer_svp = inject(CustomerStore);
   private readonly user_svp = inject(UserStore);
   private readonly hubPages = inject(HubPageListeners);

@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
-import { AlertController, ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 
+import { AlertOpener } from '../../components/alert-opener/alert-opener';
 import { environment } from '../../../environments/environment';
 
 /** The fill-in hint is a plain toast of its own length. */
@@ -16,7 +17,7 @@ const HINT_TOAST_MS = 3000;
 export class CatalogueFormFeedback {
   constructor(
     private readonly toasts: ToastController,
-    private readonly alerts: AlertController,
+    private readonly alerts: AlertOpener,
     private readonly translate: TranslateService,
   ) {}
 
@@ -37,15 +38,10 @@ export class CatalogueFormFeedback {
   /** The alert of a catalogue group: its title, the sub-text under `subKey` and its OK. */
   async showAlert(group: string, subKey: string): Promise<void> {
     const params = { portalName: environment.portalName };
-    try {
-      const alert = await this.alerts.create({
-        header: this.translate.instant(`${group}.title`),
-        subHeader: this.translate.instant(`${group}.${subKey}`, params),
-        buttons: [this.translate.instant(`${group}.ok`)],
-      });
-      await alert.present();
-    } catch (error) {
-      console.error('alert cannot be shown', error);
-    }
+    await this.alerts.open({
+      header: this.translate.instant(`${group}.title`),
+      subHeader: this.translate.instant(`${group}.${subKey}`, params),
+      buttons: [this.translate.instant(`${group}.ok`)],
+    });
   }
 }

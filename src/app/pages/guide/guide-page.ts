@@ -116,16 +116,11 @@ export class GuidePage extends BasePage implements ViewWillEnter {
 
   /** A title and a message, no buttons: a tap beside it closes it. */
   private async showAlert(titleKey: string, messageKey: string): Promise<void> {
-    try {
-      const alert = await this.alert.create({
-        header: this.translate.instant(titleKey),
-        message: this.translate.instant(messageKey),
-        cssClass: 'ip-alert',
-        buttons: [],
-      });
-      await alert.present();
-    } catch (error) {
-      console.error('alert cannot be shown', error);
-    }
+    await this.alerts.open({
+      header: this.translate.instant(titleKey),
+      message: this.translate.instant(messageKey),
+      cssClass: 'ip-alert',
+      buttons: [],
+    });
   }
 }

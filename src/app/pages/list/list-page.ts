@@ -60,7 +60,7 @@ export class ListPage extends BasePage implements DoCheck, OnDestroy {
   private readonly tabs = inject(TabSelector);
   private readonly loading = inject(LoadingIndicator);
   private readonly overlays = new OrderOverlays({
-    alert: this.alert,
+    alert: this.alerts,
     load: this.loading,
     translate: this.translate,
     toast: (level, text) => this._Notification(level, text),

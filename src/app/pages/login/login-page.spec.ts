@@ -129,6 +129,7 @@ describe('LoginPage', () => {
     loginButton().click();
     await KitTestBed.settle();
     kit.alerts.tap('Setting');
+    await KitTestBed.settle();
     expect(roots).toEqual(['/guide']);
   });
 

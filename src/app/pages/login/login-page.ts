@@ -157,7 +157,7 @@ export class LoginPage extends BasePage implements LoginView, LoginScreen, Versi
   async chooseVersion(entries: UpdateEntry[]): Promise<VersionChoice> {
     let choice: VersionChoice = { update: false };
     // These three texts are the same in every language.
-    const alert = await this.alert.create({
+    await this.alerts.open({
       header: 'Version List',
       inputs: entries.map((entry) => ({ type: 'radio', label: entry.app_version, value: entry })),
       buttons: [
@@ -170,8 +170,6 @@ export class LoginPage extends BasePage implements LoginView, LoginScreen, Versi
         },
       ],
     });
-    await alert.present();
-    await alert.onDidDismiss();
     return choice;
   }
 
@@ -180,21 +178,24 @@ export class LoginPage extends BasePage implements LoginView, LoginScreen, Versi
   }
 
   private async showOfflineAlert(): Promise<void> {
-    const alert = await this.alert.create({
+    let next: (() => void) | undefined;
+    await this.alerts.open({
       message: this.translate.instant('offline_alert.option'),
       backdropDismiss: false,
       buttons: [
         {
           text: this.translate.instant('offline_alert.retry'),
-          handler: () => void this.Load(),
+          handler: () => (next = () => void this.Load()),
         },
         {
           text: this.translate.instant('offline_alert.setting'),
-          handler: () => this.goToSetting(),
+          handler: () => (next = () => this.goToSetting()),
         },
       ],
     });
-    await alert.present();
+    // Only once the alert has closed: a retry that fails at once asks again, which the opener
+    // would refuse while this copy is still open.
+    next?.();
   }
 
   private openUpdateModal(props: UpdateModalProps): Promise<{ action?: unknown } | undefined> {

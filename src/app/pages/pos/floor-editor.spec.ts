@@ -194,19 +194,62 @@ describe('FloorEditor', () => {
     },
   );
 
-  it('sends one flag change per table while its request is pending', async () => {
-    let release!: () => void;
-    tables.hold = new Promise((resolve) => (release = resolve));
-    const record: TableRecord = { id: 4, status: 1 };
-    tables.tables = [record];
-    const floor = editor();
-    const first = floor.ChangeItemStatus(record, { status: 7 });
-    expect(floor.isPending('table:4')).toBe(true);
-    await floor.ChangeItemStatus(record, { status: 1 });
-    release();
+  describe('while a flag change is under way', () => {
+    let release: () => void;
+    let record: TableRecord;
+    let floor: FloorEditor;
+    let overlays: ReturnType<typeof fakeOverlays>;
+
+    beforeEach(() => {
+      tables.hold = new Promise((resolve) => (release = resolve));
+      record = { id: 4, status: 1 };
+      tables.tables = [record, { id: 5, status: 1 }];
+      sections.currentSection = { id: 7, name: 'Patio' };
+      overlays = fakeOverlays([{ role: 'confirm', value: 'New' }]);
+      floor = editor(overlays);
+    });
+
+    // A second tap on any editing button does nothing until the first change is answered.
+    it.each<[string, (floor: FloorEditor) => Promise<unknown>]>([
+      ['the same flag again', (f) => f.ChangeItemStatus(record, { status: 1 })],
+      ["another table's flag", (f) => f.ChangeItemStatus(tables.tables![1], { status: 7 })],
+      ['a table removal', (f) => f.RemoveTableWorker(5)],
+      ['a new table', (f) => f.addTable()],
+      ['a new section', (f) => f.addSection(false)],
+      ['a section removal', (f) => f.removeSection()],
+    ])('%s is refused, and the buttons show it busy', async (_label, second) => {
+      const first = floor.ChangeItemStatus(record, { status: 7 });
+      expect(floor.action.busy).toBe(true);
+      expect(await second(floor)).toBeFalsy();
+      release();
+      await first;
+      expect(tables.posted).toEqual([{ id: 4, status: 7 }]);
+      expect([tables.put, tables.deleted, overlays.shown]).toEqual([[], [], []]);
+      expect(tables.tables![1]).toEqual({ id: 5, status: 1 });
+      expect(floor.action.busy).toBe(false);
+    });
+  });
+
+  it('is busy from the tap while the table name is asked, and free once it is answered', async () => {
+    interface Answer {
+      role?: string;
+      value?: unknown;
+    }
+    let answer!: (value: Answer) => void;
+    const overlays = {
+      ...fakeOverlays(),
+      showAlert: () => new Promise<Answer>((resolve) => (answer = resolve)),
+    };
+    sections.currentSection = { id: 7, name: 'Patio' };
+    tables.tables = [];
+    const floor = editor(overlays);
+    const first = floor.addTable();
+    expect(floor.action.busy).toBe(true);
+    await floor.addTable();
+    answer({ role: 'confirm', value: '9' });
     await first;
-    expect(tables.posted).toEqual([{ id: 4, status: 7 }]);
-    expect(floor.isPending('table:4')).toBe(false);
+    expect(tables.put).toEqual([{ section_id: 7, name: '9', sizex: 1, sizey: 1 }]);
+    expect(floor.action.busy).toBe(false);
   });
 
   describe('a new table', () => {

@@ -1,4 +1,5 @@
 import { IdValue, sameId } from '../../pipes/id-lookup';
+import { ActionGuard } from '../../services/action-guard';
 import type { WriteRequest } from '../../services/data-service-base';
 import type { SaveName, SaveOutcome } from '../../services/save-replies';
 import { SectionRecord } from '../../services/section-store';
@@ -34,10 +35,14 @@ export function accepted(reply: unknown): boolean {
  * The requests of the floor plan's layout editing, behind the page's Part-named operations:
  * sections, tables, flags and places. None of them changes a list itself (the POS server's push
  * does), except a rename, which the server does not echo to the till that made it.
+ *
+ * The section and table buttons share one guard, from the tap through its alerts to the
+ * answer: a second tap, on the same button or another, starts nothing while one runs. A card
+ * dragged to a new cell saves on its own, since a drag cannot be refused once the card moved.
  */
 export class FloorEditor {
-  /** Requests under way, by what they act on; the buttons that would repeat one stay disabled. */
-  readonly pending = new Set<string>();
+  /** One layout change at a time; the editing buttons show it. */
+  readonly action = new ActionGuard();
 
   constructor(
     private readonly tables: EditorTables,
@@ -45,12 +50,12 @@ export class FloorEditor {
     private readonly overlays: OrderOverlays,
   ) {}
 
-  isPending(key: string): boolean {
-    return this.pending.has(key);
-  }
-
   /** The section name alert of an add or a rename; blank answers send nothing. */
   async addSection(rename: boolean): Promise<void> {
+    await this.action.run(() => this.askSectionName(rename));
+  }
+
+  private async askSectionName(rename: boolean): Promise<void> {
     const current = this.sections.currentSection;
     if (rename && !current) {
       return;
@@ -74,8 +79,8 @@ export class FloorEditor {
   }
 
   async AddSectionWorker(name: string): Promise<void> {
-    const ok = await this.guarded('section', this.sections, { method: 'PUT', body: { name } });
-    if (ok === false) {
+    const ok = await this.write(this.sections, { method: 'PUT', body: { name } });
+    if (!ok) {
       await this.createAlert();
     }
   }
@@ -85,13 +90,10 @@ export class FloorEditor {
     if (!current) {
       return;
     }
-    const ok = await this.guarded('section', this.sections, {
+    const ok = await this.write(this.sections, {
       method: 'POST',
       body: { ...structuredClone(current), name },
     });
-    if (ok === undefined) {
-      return;
-    }
     if (!ok) {
       this.overlays.notify('Notification.Error', 'editSectionFail');
       return;
@@ -109,12 +111,16 @@ export class FloorEditor {
 
   /** Removes the current section once it holds no table; answers whether the request went. */
   async removeSection(): Promise<boolean> {
+    return (await this.action.run(() => this.removeEmptySection())) ?? false;
+  }
+
+  private async removeEmptySection(): Promise<boolean> {
     const current = this.sections.currentSection;
     if (!current) {
       return false;
     }
     const holds = (this.tables.tables ?? []).some((table) =>
-      sameId(current.id as IdValue, (table as { section_id?: IdValue })?.section_id),
+      sameId(current.id as IdValue, (table as { section_id?: IdValue })?.section_id as IdValue),
     );
     if (holds) {
       await this.overlays.showAlert({
@@ -123,18 +129,19 @@ export class FloorEditor {
       });
       return false;
     }
-    const ok = await this.guarded('section', this.sections, {
-      method: 'DELETE',
-      id: current.id as IdValue,
-    });
-    if (ok === false) {
+    const ok = await this.write(this.sections, { method: 'DELETE', id: current.id as IdValue });
+    if (!ok) {
       await this.createAlert();
     }
-    return ok !== undefined;
+    return true;
   }
 
   /** The table name alert, pre-filled with the default name, until a name is saved or cancelled. */
   async addTable(): Promise<void> {
+    await this.action.run(() => this.askTableName());
+  }
+
+  private async askTableName(): Promise<void> {
     for (;;) {
       const suggested = String(FloorEditing.CalcTable(this.tables.tables));
       const { role, value } = await this.overlays.showAlert({
@@ -175,11 +182,11 @@ export class FloorEditor {
     if (!section) {
       return;
     }
-    const ok = await this.guarded('table', this.tables, {
+    const ok = await this.write(this.tables, {
       method: 'PUT',
       body: { section_id: section.id, name, sizex: 1, sizey: 1 },
     });
-    if (ok === false) {
+    if (!ok) {
       await this.createAlert();
     }
   }
@@ -190,16 +197,13 @@ export class FloorEditor {
    * copy would take every table of a section it does not know for an orphan.
    */
   async RemoveTableWorker(id: IdValue): Promise<void> {
-    const key = `table:${String(id)}`;
-    const ok = await this.guarded(key, this.tables, {
-      method: 'DELETE',
-      id: id,
-    });
-    if (ok === false) {
+    await this.action.run(() => this.removeTable(id));
+  }
+
+  private async removeTable(id: IdValue): Promise<void> {
+    const ok = await this.write(this.tables, { method: 'DELETE', id });
+    if (!ok) {
       await this.createAlert();
-    }
-    if (ok === undefined) {
-      return;
     }
     if (!this.sections.fromServer && !(await this.sections.loadFromServer())) {
       return;
@@ -210,8 +214,8 @@ export class FloorEditor {
       this.sections.fromServer,
     );
     for (const orphan of orphans) {
-      if (!sameId(orphan.id, id)) {
-        await this.tables._Write('floorRecord', { method: 'DELETE', id: orphan.id });
+      if (!sameId(orphan.id as IdValue, id)) {
+        await this.tables._Write('floorRecord', { method: 'DELETE', id: orphan.id as number });
       }
     }
   }
@@ -221,14 +225,14 @@ export class FloorEditor {
    * the change first, so the card shows it at once, and goes back to it when the save fails.
    */
   async ChangeItemStatus(record: TableRecord, change: LayoutChange): Promise<void> {
+    await this.action.run(() => this.changeFlags(record, change));
+  }
+
+  private async changeFlags(record: TableRecord, change: LayoutChange): Promise<void> {
     const body = FloorEditing.changedRecord(this.tables.tables, record, change);
     const before = FloorEditor.fieldsOf(record, change);
     Object.assign(record, change);
-    const ok = await this.guarded(`table:${String(record.id)}`, this.tables, {
-      method: 'POST',
-      body,
-    });
-    if (ok === false) {
+    if (!(await this.write(this.tables, { method: 'POST', body }))) {
       Object.assign(record, before);
       await this.createAlert();
     }
@@ -239,7 +243,9 @@ export class FloorEditor {
    * A drop on the cell the card came from posts nothing.
    */
   itemChange(record: TableRecord, cell: { x: number; y: number }): void {
-    const stored = (this.tables.tables ?? []).find((table) => sameId(table?.id, record.id));
+    const stored = (this.tables.tables ?? []).find((table) =>
+      sameId(table?.id as IdValue, record.id as IdValue),
+    );
     const source = (stored ?? record) as Record<string, unknown>;
     // A table never moved yet has no stored cell but the one the server sends.
     const col = source['col'] ?? source['x'];
@@ -272,25 +278,9 @@ export class FloorEditor {
     await this.overlays.messageAlert('error_alert');
   }
 
-  /**
-   * Runs one write behind the loading indicator unless one for the same key is under way:
-   * true for the saved section or table, false for any other answer, undefined when it was not
-   * sent.
-   */
-  private async guarded(
-    key: string,
-    store: EditorWrites,
-    write: WriteRequest,
-  ): Promise<boolean | undefined> {
-    if (this.pending.has(key)) {
-      return undefined;
-    }
-    this.pending.add(key);
-    try {
-      const outcome = await this.overlays.behindLoading(() => store._Write('floorRecord', write));
-      return outcome.kind === 'saved';
-    } finally {
-      this.pending.delete(key);
-    }
+  /** One write behind the loading indicator: true for the saved section or table. */
+  private async write(store: EditorWrites, write: WriteRequest): Promise<boolean> {
+    const outcome = await this.overlays.behindLoading(() => store._Write('floorRecord', write));
+    return outcome.kind === 'saved';
   }
 }

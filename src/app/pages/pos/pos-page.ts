@@ -119,11 +119,12 @@ export class POSPage extends BasePage implements OnInit, OnDestroy {
 
   private readonly plan = new FloorPlan();
   private readonly subscriptions: Subscription[] = [];
-  private readonly editor = new FloorEditor(
+  /** The layout editing; its buttons show its guard busy. */
+  protected readonly editor = new FloorEditor(
     this.table_svp,
     this.section_svp,
     new OrderOverlays({
-      alert: this.alert,
+      alert: this.alerts,
       load: this.loading,
       translate: this.translate,
       toast: (level, text) => this._Notification(level, text),
@@ -388,10 +389,6 @@ export class POSPage extends BasePage implements OnInit, OnDestroy {
 
   protected cardButton(card: TableCard): CardActionButton | undefined {
     return FloorEditing.cardButton(this.editAction, card.record);
-  }
-
-  protected isPending(key: string): boolean {
-    return this.editor.isPending(key);
   }
 
   /** The settings of the floor grid: fixed 10 by 100 square cells, cards never pushed or swapped. */

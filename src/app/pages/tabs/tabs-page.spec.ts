@@ -227,6 +227,7 @@ describe('TabsPage', () => {
     expect(kit.alerts.last?.options.header).toBe('Confirm Logout');
     expect(kit.alerts.last?.options.message).toBe('Are you sure to log out?');
     kit.alerts.tap('Cancel');
+    await KitTestBed.settle();
     expect(reloads).toBe(0);
 
     logout.click();

@@ -226,7 +226,7 @@ export class TabsPage extends TabsPageBase implements AfterViewInit, OnDestroy, 
   }
 
   private async confirmLogout(): Promise<void> {
-    const alert = await this.alert.create({
+    await this.alerts.open({
       header: this.translate.instant('logout_alert.title'),
       message: this.translate.instant('logout_alert.message'),
       buttons: [
@@ -237,6 +237,5 @@ export class TabsPage extends TabsPageBase implements AfterViewInit, OnDestroy, 
         },
       ],
     });
-    await alert.present();
   }
 }

@@ -1,7 +1,6 @@
 import { Directive, inject } from '@angular/core';
 import type { Subscription } from 'rxjs';
 
-import { AlertOpener } from '../../components/alert-opener/alert-opener';
 import { BasePage } from '../../components/base-page/base-page';
 import { KitDialogs } from '../../components/modal-opener/kit-dialogs';
 import { ComType } from '../../models/com-type';
@@ -62,7 +61,6 @@ export abstract class TillState extends BasePage {
   protected readonly table_svp = inject(TableStore);
   protected readonly user_svp = inject(UserStore);
   private readonly indicator = inject(LoadingIndicator);
-  private readonly alerts = inject(AlertOpener);
 
   /** The shift and cash buttons run one at a time; they look busy while one runs. */
   readonly action = new ActionGuard();

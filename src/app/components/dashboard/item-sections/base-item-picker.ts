@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
 
+import { AlertOpener } from '../../alert-opener/alert-opener';
 import type { ItemModel } from '../../../models/item-model';
 import type { IdValue } from '../../../pipes/id-lookup';
 
@@ -15,33 +15,26 @@ const OK = 'ok';
  */
 @Injectable({ providedIn: 'root' })
 export class BaseItemPicker {
-  constructor(private readonly alerts: AlertController) {}
+  constructor(private readonly alerts: AlertOpener) {}
 
   async pick(items: readonly ItemModel[]): Promise<IdValue | undefined> {
     for (;;) {
-      let answer: { data?: { values?: unknown }; role?: string };
-      try {
-        const alert = await this.alerts.create({
-          header: TITLE,
-          cssClass: 'base-item-picker',
-          inputs: items.map((item) => ({
-            type: 'radio' as const,
-            label: item.name ?? '',
-            value: item.id,
-          })),
-          buttons: [
-            { text: CANCEL, role: 'cancel' },
-            { text: OK, role: 'confirm' },
-          ],
-        });
-        await alert.present();
-        answer = await alert.onDidDismiss();
-      } catch (error) {
-        console.error('the item choice cannot be shown', error);
-        return undefined;
-      }
-      if (answer.role !== 'confirm') return undefined;
-      const chosen = answer.data?.values;
+      const answer = await this.alerts.open({
+        header: TITLE,
+        cssClass: 'base-item-picker',
+        inputs: items.map((item) => ({
+          type: 'radio' as const,
+          label: item.name ?? '',
+          value: item.id,
+        })),
+        buttons: [
+          { text: CANCEL, role: 'cancel' },
+          { text: OK, role: 'confirm' },
+        ],
+      });
+      // Not shown, or a second copy refused while one is open: no choice.
+      if (answer?.role !== 'confirm') return undefined;
+      const chosen = (answer.data as { values?: unknown } | undefined)?.values;
       if (chosen !== undefined && chosen !== null && chosen !== '') return chosen as IdValue;
     }
   }

@@ -42,7 +42,6 @@ import { CustomerPickerState, PickerHost, PickerServices } from './customer-pick
 import { PagerButtons } from './pager-buttons';
 import { SaveReplies } from '../../../services/save-replies';
 import { LoadingIndicator } from '../../../services/loading-indicator';
-import { AlertOpener } from '../../../components/alert-opener/alert-opener';
 
 /** The search runs this long after the last key. */
 export const SEARCH_QUIET_MS = 700;
@@ -75,7 +74,6 @@ export const SEARCH_QUIET_MS = 700;
 export class CustomerModal extends BasePage implements OnInit, OnDestroy {
   private readonly view = inject(ModalController);
   private readonly loading = inject(LoadingIndicator);
-  private readonly alerts = inject(AlertOpener);
   private readonly customer_svp = inject(CustomerStore);
   private readonly customerQuery_svp = inject(CustomerQueryStore);
   private readonly license_svp = inject(CloudCredentialStore);

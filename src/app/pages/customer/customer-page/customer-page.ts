@@ -54,7 +54,6 @@ import type { CustomerPageHost } from './customer-page-services';
 import type { ProfileType } from './customer-page-state';
 import { injectCustomerPageServices } from './customer-page-wiring';
 import { LoadingIndicator } from '../../../services/loading-indicator';
-import { AlertOpener } from '../../../components/alert-opener/alert-opener';
 
 /** The search runs this long after the last key. */
 export const SEARCH_QUIET_MS = 800;
@@ -119,7 +118,6 @@ const FIELD_ROWS: readonly {
 })
 export class CustomerPage extends CustomerPageBase implements OnDestroy {
   private readonly loading = inject(LoadingIndicator);
-  private readonly alerts = inject(AlertOpener);
   private readonly user_svp = inject(UserStore);
   private readonly receipts = inject(InvoiceDetailOpener);
 

@@ -224,10 +224,14 @@ export class DashboardInvoicePage extends BasePage implements AfterViewInit, OnD
     this.selection.allCheckChange();
   }
 
-  /** Asks the tag to move the chosen invoices to. */
+  /** Asks the tag to move the chosen invoices to; one move at a time, as the rows' actions. */
   async changeTag(): Promise<void> {
+    await this.actions.action.run(() => this.askTag());
+  }
+
+  private async askTag(): Promise<void> {
     let chosen: unknown;
-    const alert = await this.alert.create({
+    const answer = await this.alerts.open({
       header: this.translate.instant('select-sales-alert.SelectTag'),
       cssClass: 'select-tag-alert',
       inputs: this.tags.map((tag) => ({
@@ -246,9 +250,7 @@ export class DashboardInvoicePage extends BasePage implements AfterViewInit, OnD
         },
       ],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role === 'confirm' && chosen !== undefined && chosen !== null) {
+    if (answer?.role === 'confirm' && chosen !== undefined && chosen !== null) {
       await this.changeTagWorker(Number(chosen));
     }
   }

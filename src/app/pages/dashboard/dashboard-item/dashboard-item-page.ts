@@ -53,7 +53,6 @@ import { copyOfItem } from './item-copy';
 import { ItemListState } from './item-list-state';
 import { ReorderModes } from './reorder-modes';
 import { LoadingIndicator } from '../../../services/loading-indicator';
-import { AlertOpener } from '../../../components/alert-opener/alert-opener';
 import { ActionGuard } from '../../../services/action-guard';
 import { AppConstants } from '../../../app/app-constants';
 
@@ -93,7 +92,6 @@ export class DashboardItemPage extends BasePage implements OnInit, AfterViewInit
   private readonly pictures = inject(ItemPictureStore);
   private readonly popovers = inject(PopoverOpener);
   private readonly loadings = inject(LoadingIndicator);
-  private readonly alerts = inject(AlertOpener);
   /**
    * Trash, move-to-top and REORDER: one at a time, each asking once. REORDER changes what its
    * next tap means, so the guard settles for a double tap's length.

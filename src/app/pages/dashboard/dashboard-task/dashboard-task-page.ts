@@ -13,7 +13,6 @@ import { TaskFrequencyPipe } from '../../../pipes/task-frequency-pipe';
 import { LanguageService } from '../../../services/language-service';
 import { TaskStore } from '../../../services/task-store';
 import { ReportTask, shownTasks } from './report-task';
-import { AlertOpener } from '../../../components/alert-opener/alert-opener';
 
 const TASKS_A_PAGE = 5;
 
@@ -33,7 +32,6 @@ const TASKS_A_PAGE = 5;
 })
 export class DashboardTaskPage extends BasePage {
   private readonly task_svp = inject(TaskStore);
-  private readonly alerts = inject(AlertOpener);
   private readonly languages = inject(LanguageService);
 
   readonly class_name = 'DashboardTaskPage';

@@ -22,7 +22,6 @@ import { UserStore } from '../../../services/user-store';
 import { StaffAccess } from '../../../services/staff-access';
 import { StaffRow } from './staff-row';
 import { STAFF_ROLES, StaffTable } from './staff-table';
-import { AlertOpener } from '../../../components/alert-opener/alert-opener';
 
 /** What a staff row may hold: the staff number is a text of digits, never a float. */
 const STAFF_RULES: Readonly<Record<string, FieldRule>> = {
@@ -40,7 +39,6 @@ const STAFF_RULES: Readonly<Record<string, FieldRule>> = {
 })
 export class DashboardUserPage extends BasePage implements OnDestroy {
   private readonly user_svp = inject(UserStore);
-  private readonly alerts = inject(AlertOpener);
   private readonly access = inject(StaffAccess);
 
   readonly class_name = 'DashboardUserPage';

@@ -1,8 +1,8 @@
 import { Directive, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
+import type { AlertOpener } from '../../../components/alert-opener/alert-opener';
 import { BasePage } from '../../../components/base-page/base-page';
 import { ModalOpener } from '../../../components/modal-opener/modal-opener';
 import type { InvoiceItemizedModel } from '../../../models/invoice-itemized-model';
@@ -112,7 +112,7 @@ export abstract class InvoiceCalculator extends BasePage {
     translate?: TranslateService,
     toast?: NotificationToastService,
     config_svp?: ConfigStore,
-    alert?: AlertController,
+    alerts?: AlertOpener,
     modal?: ModalOpener,
     /** The promotion rules. */
     readonly rule_svp: RuleStore = inject(RuleStore),
@@ -123,7 +123,7 @@ export abstract class InvoiceCalculator extends BasePage {
     /** Posts the Display copy; a screen that posts none passes null. */
     readonly invoice_svp: InvoiceService | null = inject(InvoiceService),
   ) {
-    super(db, translate, toast, config_svp, alert, modal);
+    super(db, translate, toast, config_svp, alerts, modal);
   }
 
   // Lines and units.

@@ -80,7 +80,7 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
     super(...calculator);
     const state = this.state;
     this.overlays = new OrderOverlays({
-      alert: this.alert,
+      alert: this.alerts,
       load: services.load,
       translate: this.translate,
       toast: (level, text) => this._Notification(level, text),

@@ -1,6 +1,5 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import {
-  AlertController,
   IonButton,
   IonButtons,
   IonContent,
@@ -19,7 +18,8 @@ import { BasePage } from '../../../../components/base-page/base-page';
 import { formatMoney } from '../../../../app/money';
 import { ComType } from '../../../../models/com-type';
 import { ReverseActionCode } from '../../../../models/reverse-action-code';
-import { sameId } from '../../../../pipes/id-lookup';
+import { IdValue, sameId } from '../../../../pipes/id-lookup';
+import { ActionGuard } from '../../../../services/action-guard';
 import { BusMessage } from '../../../../services/bus-message';
 import type { SaveOutcome } from '../../../../services/save-replies';
 import { TableRecord, TableStore } from '../../../../services/table-store';
@@ -56,7 +56,7 @@ export class ReserveModalPage extends BasePage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly table_svp = inject(TableStore);
   private readonly overlays = new OrderOverlays({
-    alert: inject(AlertController),
+    alert: this.alerts,
     load: inject(LoadingIndicator),
     translate: this.translate,
     toast: (level, text) => this._Notification(level, text),
@@ -64,8 +64,8 @@ export class ReserveModalPage extends BasePage implements OnInit {
 
   @Input() table: TableRecord = {};
 
-  /** True while an action is being sent: a second tap must not repeat it. */
-  protected pending = false;
+  /** Arrived, another customer and the cancel run one at a time: a second tap repeats nothing. */
+  readonly action = new ActionGuard();
 
   constructor() {
     super();
@@ -87,15 +87,19 @@ export class ReserveModalPage extends BasePage implements OnInit {
   }
 
   async Arrived(): Promise<void> {
-    await this.startOrHold(ReverseActionCode.StartReservation);
+    await this.action.run(() => this.startOrHold(ReverseActionCode.StartReservation));
   }
 
   async AnotherCustomer(): Promise<void> {
-    await this.startOrHold(ReverseActionCode.OnHoldReservation);
+    await this.action.run(() => this.startOrHold(ReverseActionCode.OnHoldReservation));
   }
 
   /** Asks whether the deposit goes back, then closes at once; the answer comes as a toast. */
   async Cancel(): Promise<void> {
+    await this.action.run(() => this.askCancel());
+  }
+
+  private async askCancel(): Promise<void> {
     const { role, value } = await this.overlays.showAlert({
       header: this.overlays.text('void_invoice_alert.Title'),
       inputs: [
@@ -133,7 +137,7 @@ export class ReserveModalPage extends BasePage implements OnInit {
   async HandleRefresh(): Promise<void> {
     const tables = await this.table_svp.getAsync();
     const fresh = (Array.isArray(tables) ? tables : []).find((table) =>
-      sameId(table?.id, this.table.id),
+      sameId(table?.id as IdValue, this.table.id as IdValue),
     );
     if (fresh) {
       this.table_svp.send(new BusMessage(fresh, ComType.internal));
@@ -172,19 +176,11 @@ export class ReserveModalPage extends BasePage implements OnInit {
   }
 
   private async startOrHold(action: ReverseActionCode): Promise<void> {
-    if (this.pending) {
+    const outcome = await this.reserve(ReservationForm.actionRequest(this.table, action));
+    if (outcome.kind !== 'saved') {
+      this.overlays.notify('Notification.Error', 'NetworkError');
       return;
     }
-    this.pending = true;
-    try {
-      const outcome = await this.reserve(ReservationForm.actionRequest(this.table, action));
-      if (outcome.kind !== 'saved') {
-        this.overlays.notify('Notification.Error', 'NetworkError');
-        return;
-      }
-      await this.HandleRefresh();
-    } finally {
-      this.pending = false;
-    }
+    await this.HandleRefresh();
   }
 }

@@ -25,6 +25,7 @@ import { StoreKeys } from '../../../../app/store-keys';
 import { BasePage } from '../../../../components/base-page/base-page';
 import { KitDialogs } from '../../../../components/modal-opener/kit-dialogs';
 import { ComType } from '../../../../models/com-type';
+import { ActionGuard } from '../../../../services/action-guard';
 import { BusMessage } from '../../../../services/bus-message';
 import { CustomerStore } from '../../../../services/customer-store';
 import { TableRecord, TableStore } from '../../../../services/table-store';
@@ -63,8 +64,8 @@ export class ReserveComponent extends BasePage implements OnInit, OnDestroy {
   @Input() table: TableRecord = {};
 
   protected form = new ReservationForm({});
-  /** True while the reservation is being sent: a second press must not book the table twice. */
-  protected sending = false;
+  /** The reservation is sent once at a time: a second press must not book the table twice. */
+  readonly action = new ActionGuard();
   private customerSubscription?: Subscription;
 
   constructor() {
@@ -98,27 +99,23 @@ export class ReserveComponent extends BasePage implements OnInit, OnDestroy {
   }
 
   async Reserve(): Promise<void> {
-    if (this.sending) {
+    await this.action.run(() => this.sendReservation());
+  }
+
+  private async sendReservation(): Promise<void> {
+    const outcome = await this.table_svp._Write('reservation', {
+      method: 'POST',
+      body: this.form.createRequest(),
+      path: ApiPaths.API_RESERVE,
+    });
+    if (outcome.kind === 'saved') {
+      await this.Dismiss();
       return;
     }
-    this.sending = true;
-    try {
-      const outcome = await this.table_svp._Write('reservation', {
-        method: 'POST',
-        body: this.form.createRequest(),
-        path: ApiPaths.API_RESERVE,
-      });
-      if (outcome.kind === 'saved') {
-        await this.Dismiss();
-        return;
-      }
-      this._Notification(
-        this.translate.instant('Notification.Error'),
-        this.translate.instant('Notification.NetworkError'),
-      );
-    } finally {
-      this.sending = false;
-    }
+    this._Notification(
+      this.translate.instant('Notification.Error'),
+      this.translate.instant('Notification.NetworkError'),
+    );
   }
 
   async Dismiss(): Promise<void> {

@@ -411,16 +411,14 @@ export abstract class ComboEditor extends PosKeypadBase {
 
   /** Asks whether to give up the new combo; true for "Yes". */
   protected async confirmDiscard(): Promise<boolean> {
-    const alert = await this.alert.create({
+    const answer = await this.alerts.open({
       header: String(this.translate.instant('discard_combo_alert.title')),
       buttons: [
         { text: String(this.translate.instant('discard_combo_alert.cancel')), role: 'cancel' },
         { text: String(this.translate.instant('discard_combo_alert.ok')), role: 'confirm' },
       ],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
+    return answer?.role === 'confirm';
   }
 
   /** The 100 ms step after a group filled: the next group, filled at once if it has one choice. */

@@ -165,11 +165,10 @@ export class MenuPanelComponent extends PosKeypadBase implements OnInit, MenuPan
   }
 
   async soldOut(): Promise<void> {
-    const alert = await this.alert.create({
+    await this.alerts.open({
       header: this.translate.instant('sold_out_alert.SoldOut'),
       buttons: [this.translate.instant('sold_out_alert.OK')],
     });
-    await alert.present();
   }
 
   async chooseVariant(item: ItemModel, items: ItemModel[]): Promise<ItemModel | null> {

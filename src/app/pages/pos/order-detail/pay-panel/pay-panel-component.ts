@@ -233,7 +233,7 @@ export class PayPanelComponent extends PayPanelState implements OnInit, OnDestro
     setTimeout(() => (this.segment = 'payment'), 0);
     const users = (await this.user_svp.readAsync()) ?? [];
     const clear = '__clear__';
-    const alert = await this.alert.create({
+    await this.alerts.open({
       header: this.text('select-sales-alert.SelectSales'),
       backdropDismiss: false,
       inputs: [
@@ -257,7 +257,6 @@ export class PayPanelComponent extends PayPanelState implements OnInit, OnDestro
         },
       ],
     });
-    await alert.present();
   }
 
   // The signature.

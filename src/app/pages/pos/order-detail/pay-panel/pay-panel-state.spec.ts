@@ -1,4 +1,3 @@
-import type { AlertController } from '@ionic/angular/standalone';
 import type { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
@@ -89,7 +88,7 @@ function panelOn(
     bed.translate as unknown as TranslateService,
     bed.toasts as unknown as NotificationToastService,
     bed.config as unknown as ConfigStore,
-    bed.alerts as unknown as AlertController,
+    bed.alerts.opener,
     bed.modals as unknown as ModalOpener,
     bed.rules as unknown as RuleStore,
     bed.settings as unknown as SettingService,

@@ -1,9 +1,9 @@
 import { Directive, EventEmitter, Input, Output, inject } from '@angular/core';
-import type { AlertController } from '@ionic/angular/standalone';
 import type { TranslateService } from '@ngx-translate/core';
 import type { Subscription } from 'rxjs';
 
 import { toRounding } from '../../../../app/to-rounding';
+import type { AlertOpener } from '../../../../components/alert-opener/alert-opener';
 import type { ModalOpener } from '../../../../components/modal-opener/modal-opener';
 import { CalcType } from '../../../../models/calc-type';
 import { ComType } from '../../../../models/com-type';
@@ -127,7 +127,7 @@ export abstract class PayPanelState extends PosKeypadBase {
     translate?: TranslateService,
     toast?: NotificationToastService,
     config_svp?: ConfigStore,
-    alert?: AlertController,
+    alerts?: AlertOpener,
     modal?: ModalOpener,
     rule_svp?: RuleStore,
     setting_svp?: SettingService,
@@ -144,7 +144,7 @@ export abstract class PayPanelState extends PosKeypadBase {
       translate,
       toast,
       config_svp,
-      alert,
+      alerts,
       modal,
       rule_svp,
       setting_svp,
@@ -275,7 +275,7 @@ export abstract class PayPanelState extends PosKeypadBase {
     const due = amountDue(this._invoice);
     const tender = entryNumber(this._tender);
     if (this._tender === '' || Number.isNaN(tender) || compareAmounts(tender, due) < 0) {
-      await this.insufficientAlert();
+      this.insufficientAlert();
       return;
     }
     // A cashless method takes exactly what is due; the deposit is not charged a second time.
@@ -398,7 +398,7 @@ export abstract class PayPanelState extends PosKeypadBase {
     if (!names) {
       return;
     }
-    const alert = await this.alert.create({
+    await this.alerts.open({
       header: this.text('PayMethodAlert.title'),
       message: `${this.text('PayMethodAlert.message')}${names.join(' + ')}?`,
       buttons: [
@@ -409,7 +409,6 @@ export abstract class PayPanelState extends PosKeypadBase {
         },
       ],
     });
-    await alert.present();
   }
 
   /**
@@ -532,12 +531,12 @@ export abstract class PayPanelState extends PosKeypadBase {
     return isChargedMethod(method);
   }
 
-  private async insufficientAlert(): Promise<void> {
-    const alert = await this.alert.create({
+  /** Says the tender is short; Pay Now does not wait for the OK. */
+  private insufficientAlert(): void {
+    void this.alerts.open({
       header: this.text('payment_alert.Insufficient'),
       buttons: [{ text: this.text('payment_alert.OK'), role: 'cancel' }],
     });
-    await alert.present();
   }
 
   private takeInvoiceMessage(message: unknown): void {

@@ -1,5 +1,4 @@
-import type { AlertController } from '@ionic/angular/standalone';
-
+import type { AlertOpener } from '../../../../components/alert-opener/alert-opener';
 import type { LoadingIndicator } from '../../../../services/loading-indicator';
 import type {
   LoadingDismiss,
@@ -18,7 +17,8 @@ function typedText(values: unknown): string {
 
 /** What the overlays are shown with. */
 export interface OverlayServices {
-  alert: Pick<AlertController, 'create'>;
+  /** Shows one copy of an alert at a time. */
+  alert: Pick<AlertOpener, 'open'>;
   /** The till's one counted loading indicator. */
   load: Pick<LoadingIndicator, 'hold' | 'around'>;
   translate: { instant(key: string): unknown };
@@ -58,64 +58,58 @@ export class OrderOverlays {
    */
   async showAlert(options: OrderAlert): Promise<OrderAlertAnswer> {
     let chosen: unknown;
-    try {
-      // Ionic reads every option it is handed: unset ones are left out, not passed as undefined.
-      const alert = await this.services.alert.create({
-        ...(options.header !== undefined ? { header: options.header } : {}),
-        ...(options.subHeader !== undefined ? { subHeader: options.subHeader } : {}),
-        ...(options.message !== undefined ? { message: options.message } : {}),
-        ...(options.cssClass !== undefined ? { cssClass: options.cssClass } : {}),
-        ...(options.inputs
-          ? {
-              inputs: options.inputs.map((entry) => ({
-                type: 'radio' as const,
-                label: entry.label,
-                value: entry.value,
-                ...(entry.checked ? { checked: true } : {}),
-              })),
-            }
-          : {}),
-        ...(options.textInput
-          ? {
-              inputs: [
-                {
-                  type: 'text' as const,
-                  name: TEXT_FIELD,
-                  value: options.textInput.value ?? '',
-                  placeholder: options.textInput.placeholder ?? '',
-                  ...(options.textInput.id ? { id: options.textInput.id } : {}),
-                  ...(options.textInput.maxLength
-                    ? { attributes: { maxlength: options.textInput.maxLength } }
-                    : {}),
-                },
-              ],
-            }
-          : {}),
-        backdropDismiss: options.backdropDismiss ?? true,
-        buttons: options.buttons.map((button) => ({
-          text: button.text,
-          role: button.role,
-          handler: (value: unknown) => {
-            const answer = options.textInput ? typedText(value) : value;
-            const missing = answer === undefined || answer === null;
-            if (options.requireChoiceFor === button.role && missing) {
-              return false;
-            }
-            if (options.requireTextFor === button.role && !answer) {
-              return false;
-            }
-            chosen = answer;
-            return true;
-          },
-        })),
-      });
-      await alert.present();
-      const { role } = await alert.onDidDismiss();
-      return { role, value: chosen };
-    } catch (error) {
-      console.error('alert cannot be shown', error);
-      return {};
-    }
+    // Ionic reads every option it is handed: unset ones are left out, not passed as undefined.
+    const closed = await this.services.alert.open({
+      ...(options.header !== undefined ? { header: options.header } : {}),
+      ...(options.subHeader !== undefined ? { subHeader: options.subHeader } : {}),
+      ...(options.message !== undefined ? { message: options.message } : {}),
+      ...(options.cssClass !== undefined ? { cssClass: options.cssClass } : {}),
+      ...(options.inputs
+        ? {
+            inputs: options.inputs.map((entry) => ({
+              type: 'radio' as const,
+              label: entry.label,
+              value: entry.value,
+              ...(entry.checked ? { checked: true } : {}),
+            })),
+          }
+        : {}),
+      ...(options.textInput
+        ? {
+            inputs: [
+              {
+                type: 'text' as const,
+                name: TEXT_FIELD,
+                value: options.textInput.value ?? '',
+                placeholder: options.textInput.placeholder ?? '',
+                ...(options.textInput.id ? { id: options.textInput.id } : {}),
+                ...(options.textInput.maxLength
+                  ? { attributes: { maxlength: options.textInput.maxLength } }
+                  : {}),
+              },
+            ],
+          }
+        : {}),
+      backdropDismiss: options.backdropDismiss ?? true,
+      buttons: options.buttons.map((button) => ({
+        text: button.text,
+        role: button.role,
+        handler: (value: unknown) => {
+          const answer = options.textInput ? typedText(value) : value;
+          const missing = answer === undefined || answer === null;
+          if (options.requireChoiceFor === button.role && missing) {
+            return false;
+          }
+          if (options.requireTextFor === button.role && !answer) {
+            return false;
+          }
+          chosen = answer;
+          return true;
+        },
+      })),
+    });
+    // Not shown, or a second copy while one is open: answered as a cancel.
+    return closed ? { role: closed.role, value: chosen } : {};
   }
 
   /** An alert of one catalogue group: its title, message and OK button. */

@@ -1,4 +1,3 @@
-import type { AlertController } from '@ionic/angular/standalone';
 import type { TranslateService } from '@ngx-translate/core';
 import { type Observable, of, Subject } from 'rxjs';
 
@@ -167,7 +166,7 @@ export function build<T extends InvoiceCalculator>(
     bed.translate as unknown as TranslateService,
     bed.toasts as unknown as NotificationToastService,
     bed.config as unknown as ConfigStore,
-    bed.alerts as unknown as AlertController,
+    bed.alerts.opener,
     bed.modals as unknown as ModalOpener,
     bed.rules as unknown as RuleStore,
     bed.settings as unknown as SettingService,

@@ -1,4 +1,4 @@
-import type { AlertController, LoadingController } from '@ionic/angular/standalone';
+import type { LoadingController } from '@ionic/angular/standalone';
 import type { TranslateService } from '@ngx-translate/core';
 import { type Observable, Subject } from 'rxjs';
 
@@ -366,7 +366,7 @@ export function orderBed(config: OrderPageConfig = {}): OrderBed {
     full.translate as unknown as TranslateService,
     full.toasts as unknown as NotificationToastService,
     full.config as unknown as ConfigStore,
-    full.alerts as unknown as AlertController,
+    full.alerts.opener,
     full.modals as unknown as ModalOpener,
     full.rules as unknown as RuleStore,
     full.settings as unknown as SettingService,

@@ -38,7 +38,6 @@ import { EDITOR_NAME } from '../general/general-setting-component';
 import { PaymentMethodRules, UNMEASURED_PAGE_SIZE } from './payment-method-rules';
 import { PaymentMethodSetup, type SetupHost } from './payment-method-setup';
 import { LoadingIndicator } from '../../../../services/loading-indicator';
-import { AlertOpener } from '../../../../components/alert-opener/alert-opener';
 
 export type PaymentSubNav = 'Payment' | 'Discount' | 'Setup';
 
@@ -90,7 +89,6 @@ export class PaymentSettingComponent extends BaseSettingComponent implements OnI
   protected readonly positions = POSITIONS;
   protected pager = new PagerState(UNMEASURED_PAGE_SIZE);
 
-  private readonly alerts = inject(AlertOpener);
   payment_quick = false;
   discount_1?: number;
   discount_2?: number;

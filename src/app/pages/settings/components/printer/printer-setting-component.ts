@@ -23,7 +23,6 @@ import { EDITOR_NAME } from '../general/general-setting-component';
 import { KITCHEN_ROWS, LABEL_ROWS, PRINTER_SUB_NAVS, RECEIPT_ROWS } from './printer-print-options';
 import { PrinterRules } from './printer-rules';
 import { LoadingIndicator } from '../../../../services/loading-indicator';
-import { AlertOpener } from '../../../../components/alert-opener/alert-opener';
 import { ActionGuard } from '../../../../services/action-guard';
 
 /** Registry name of the printer editor. */
@@ -50,7 +49,6 @@ export class PrinterSettingComponent extends BaseSettingComponent implements OnI
   lang = 'en';
   /** A printer's deletion, asked and sent once at a time. */
   readonly action = new ActionGuard();
-  private readonly alerts = inject(AlertOpener);
   selected_sub_nav?: string;
   private readonly subscription_printer: Subscription;
 
