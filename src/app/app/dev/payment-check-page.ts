@@ -64,17 +64,26 @@ export class PaymentCheckPage extends InvoiceCalculator implements OnInit, Payme
   private readonly customers = inject(CustomerStore);
   private readonly customerQuery = inject(CustomerQueryStore);
 
-  current_table?: TableRecord | null;
   override _customer: ServerRecord[] = [];
-  variant?: unknown;
-  quick_pay = false;
-  payment_method_list: unknown[] = [];
-  side_panel = 'menuPanel';
-  go_to_detail = false;
-  pay_method_count?: number;
-  occupation_array: number[] = [];
-  payment_data?: { invoice: InvoiceModel };
-  cloud_auth?: string;
+  /** What the payment reads and changes beside the invoice, as the order page keeps it. */
+  readonly state: {
+    current_table?: TableRecord | null;
+    variant?: unknown;
+    quick_pay: boolean;
+    payment_method_list: unknown[];
+    side_panel: string;
+    go_to_detail: boolean;
+    pay_method_count?: number;
+    occupation_array: number[];
+    payment_data?: { invoice: InvoiceModel };
+    cloud_auth?: string;
+  } = {
+    quick_pay: false,
+    payment_method_list: [],
+    side_panel: 'menuPanel',
+    go_to_detail: false,
+    occupation_array: [],
+  };
 
   protected readonly status = signal('');
   protected readonly navigated = signal('');
@@ -105,11 +114,11 @@ export class PaymentCheckPage extends InvoiceCalculator implements OnInit, Payme
     this.address.use(address);
     await this.hub.init(address);
     this._config = (await this.config_svp.readAsync(true)) ?? null;
-    this.variant = this._config?.['variant'];
+    this.state.variant = this._config?.['variant'];
     const methods = await this.methods.getAsync();
-    this.payment_method_list = Array.isArray(methods) ? methods : [];
+    this.state.payment_method_list = Array.isArray(methods) ? methods : [];
     this.license.license_data = (await this.license.getAsync()) ?? this.license.license_data;
-    this.cloud_auth = this.license.buildCredential();
+    this.state.cloud_auth = this.license.buildCredential();
     this.status.set('ready');
   }
 
@@ -118,10 +127,10 @@ export class PaymentCheckPage extends InvoiceCalculator implements OnInit, Payme
     const query = this.route.snapshot.queryParamMap;
     const tableId = Number(query.get('table') ?? 1);
     const tables = await this.table_svp.getAsync();
-    this.current_table = (Array.isArray(tables) ? tables : []).find(
+    this.state.current_table = (Array.isArray(tables) ? tables : []).find(
       (table) => table.id === tableId,
     );
-    this.table_svp.current_table = this.current_table ?? undefined;
+    this.table_svp.current_table = this.state.current_table ?? undefined;
     const catalogue = (await this.items.getAllItems()) ?? [];
     this._invoice = this.invoice_svp?.Reset() ?? this._invoice;
     for (const id of (query.get('items') ?? '2').split(',')) {
@@ -136,7 +145,7 @@ export class PaymentCheckPage extends InvoiceCalculator implements OnInit, Payme
   }
 
   protected async pay(): Promise<void> {
-    await this.payment.Pay(this.variant);
+    await this.payment.Pay(this.state.variant);
   }
 
   // What the pay panel reports.
@@ -165,7 +174,7 @@ export class PaymentCheckPage extends InvoiceCalculator implements OnInit, Payme
     this._invoice.action = action;
     this._invoice.device_uuid = this.device.uid;
     this._invoice.device_id = this.device.device_id;
-    this._invoice.table_id = this.current_table?.id;
+    this._invoice.table_id = this.state.current_table?.id;
   }
 
   /** No pushes reach this page: a post runs at once. */

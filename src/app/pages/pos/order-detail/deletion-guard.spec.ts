@@ -30,7 +30,7 @@ describe('deletionGuardStep', () => {
 describe('the deletion guard of the order page', () => {
   const guarded = async (level: unknown) => {
     const bed = await enteredPage({ ui_control_order_delete: level as string });
-    bed.page.delete_invoice = deleted(...Array.from({ length: 9 }, (_, index) => index + 1));
+    bed.page.state.delete_invoice = deleted(...Array.from({ length: 9 }, (_, index) => index + 1));
     const answer = bed.page.authCheck();
     await settle();
     return { bed, answer };
@@ -41,7 +41,7 @@ describe('the deletion guard of the order page', () => {
     const confirm = bed.modals.last;
     expect(confirm?.name).toBe('ConfirmDeletePage');
     expect(confirm?.options.cssClass).toBe('confirm-delete');
-    expect(confirm?.options.props?.['invoice']).toBe(bed.page.delete_invoice);
+    expect(confirm?.options.props?.['invoice']).toBe(bed.page.state.delete_invoice);
     confirm?.close(true);
     expect(await answer).toBe(true);
     expect(bed.modals.opened).toHaveLength(1);
@@ -74,7 +74,7 @@ describe('the deletion guard of the order page', () => {
   it('blocks a send at level 3 until the manager authorises, then posts', async () => {
     const bed = await enteredPage({ ui_control_order_delete: '3' });
     bed.page._invoice.invoice_line = [{ item_id: 1, quantity: 1, invoice_itemized: [{}] } as never];
-    bed.page.delete_invoice = deleted(16);
+    bed.page.state.delete_invoice = deleted(16);
     const sending = bed.page.Save();
     await settle();
     bed.modals.last?.close(true);

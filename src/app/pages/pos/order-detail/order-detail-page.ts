@@ -80,27 +80,27 @@ export class OrderDetailPage
 
   @ViewChild(MenuPanelComponent)
   protected set menuPanelChild(panel: MenuPanelComponent | undefined) {
-    this.menu_panel = panel;
+    this.state.menu_panel = panel;
   }
 
   @ViewChild(EditItemPanelComponent)
   protected set lineEditorChild(editor: EditItemPanelComponent | undefined) {
-    this.item_editor_panel = editor;
+    this.state.item_editor_panel = editor;
   }
 
   @ViewChild(ComboEditPanelComponent)
   protected set comboEditorChild(editor: ComboEditPanelComponent | undefined) {
-    this.combo_edit_panel = editor?.pageHandle();
+    this.state.combo_edit_panel = editor?.pageHandle();
   }
 
   @ViewChild(PayPanelComponent)
   protected set payPanelChild(panel: PayPanelComponent | undefined) {
-    this.pay_panel = panel;
+    this.state.pay_panel = panel;
   }
 
   @ViewChild(OrderListComponent)
   protected set orderListChild(list: OrderListComponent | undefined) {
-    this.order_list_el = list;
+    this.state.order_list_el = list;
   }
 
   ngOnInit(): void {
@@ -140,7 +140,7 @@ export class OrderDetailPage
   }
 
   protected receiptSwitched(event: ToggleCustomEvent): void {
-    this.go_to_detail = event.detail.checked;
+    this.state.go_to_detail = event.detail.checked;
     this.GoToDetail();
   }
 

@@ -24,12 +24,12 @@ async function pageOnSentOrder(config: OrderPageConfig = {}) {
     b.invoices.stored.set(5, invoice);
   });
   const menu = { starts: 0 };
-  bed.page.menu_panel = {
+  bed.page.state.menu_panel = {
     onCancel: () => undefined,
     resetCategoryTop: () => undefined,
     start: async () => void (menu.starts += 1),
   };
-  bed.page.payment_method_list = [CASH];
+  bed.page.state.payment_method_list = [CASH];
   return { bed, menu };
 }
 
@@ -79,7 +79,7 @@ describe('OrderPageBase with its payment', () => {
       },
       {
         road: 'PAY with the quick-pay preference',
-        before: (bed: OrderBed) => (bed.page.quick_pay = true),
+        before: (bed: OrderBed) => (bed.page.state.quick_pay = true),
         steps: async () => undefined,
         panel: 'menuPanel',
         receipt: false,
@@ -94,8 +94,8 @@ describe('OrderPageBase with its payment', () => {
       await steps(bed);
       await settle();
       expect({
-        panel: bed.page.side_panel,
-        receipt: bed.page.go_to_detail,
+        panel: bed.page.state.side_panel,
+        receipt: bed.page.state.go_to_detail,
         paid: bed.invoices.postsWith(PaymentAsync).length,
         starts: menu.starts,
         tabs: bed.services.tabs.selected,
@@ -106,7 +106,7 @@ describe('OrderPageBase with its payment', () => {
       const { bed } = await pageOnSentOrder();
       bed.page._invoice.payment = [Object.assign(cashPayment(3), { id: 8 }), cashPayment(4)];
       await bed.page.Pay(PosType.tableSvc);
-      expect(bed.page.payment_data?.invoice).toBe(bed.page._invoice);
+      expect(bed.page.state.payment_data?.invoice).toBe(bed.page._invoice);
       expect(bed.page._invoice.payment.map((entry) => entry.id)).toEqual([8]);
     });
 
@@ -172,10 +172,10 @@ describe('OrderPageBase with its payment', () => {
       const paying = bed.page.Pay(PosType.tableSvc);
       await settle();
       expect(bed.modals.last?.options.props).toMatchObject({ page: 'coupon' });
-      expect(bed.page.side_panel).toBe('menuPanel');
+      expect(bed.page.state.side_panel).toBe('menuPanel');
       bed.modals.last?.close([]);
       await paying;
-      expect(bed.page.side_panel).toBe('payPanel');
+      expect(bed.page.state.side_panel).toBe('payPanel');
     });
   });
 });

@@ -41,10 +41,6 @@ import type { SendOutcome } from './steps/post-invoice';
 import { OrderPushes } from './steps/order-pushes';
 import { OrderResets } from './steps/order-resets';
 
-// The page's fields of the order state's names are the state's own (see the end of the file).
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface OrderPageBase extends OrderState {}
-
 /**
  * The order page without its screen: the one order state beside the calculator's invoice, the
  * services, and the steps that do the work, each in its own class under `steps/` and each
@@ -53,9 +49,8 @@ export interface OrderPageBase extends OrderState {}
  * page.
  */
 @Directive()
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export abstract class OrderPageBase extends InvoiceCalculator implements PaymentHost {
-  /** What the page keeps beside the invoice; the page's fields of its names are its own. */
+  /** What the page keeps beside the invoice; the screen and the steps read and write it here. */
   readonly state = new OrderState();
   declare _config?: OrderPageConfig | null;
 
@@ -377,7 +372,7 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
 
   /** The menu panel, kept behind the pay panel, starts again from its categories. */
   restartMenuPanel(): void {
-    void this.menu_panel?.start();
+    void this.state.menu_panel?.start();
   }
 
   openModal<R = unknown>(
@@ -532,7 +527,7 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
   }
 
   CancelDetail(flag: boolean): void {
-    this.go_to_detail = flag;
+    this.state.go_to_detail = flag;
   }
 
   /** Selects a tab of the tab shell by its index: 0 the POS tab, 7 the online orders. */
@@ -568,17 +563,4 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
   behindLoading<T>(work: () => Promise<T>, options?: LoadingOptions): Promise<T> {
     return this.overlays.behindLoading(work, options);
   }
-}
-
-// Each field of the order state's names reads and writes the page's one state record.
-for (const key of Object.keys(new OrderState()) as (keyof OrderState)[]) {
-  Object.defineProperty(OrderPageBase.prototype, key, {
-    configurable: true,
-    get(this: OrderPageBase) {
-      return this.state[key];
-    },
-    set(this: OrderPageBase, value: unknown) {
-      (this.state as unknown as Record<string, unknown>)[key] = value;
-    },
-  });
 }

@@ -36,11 +36,10 @@ export interface EditorData {
 }
 
 /**
- * What the order page keeps beside the invoice, in one record without behaviour. The page's
- * fields of these names are this record's (the screen binds to them), and each step of the
- * page names the fields it may change. The invoice itself, the line being edited, the customer
- * and the unsent-edits flag are the calculator's. Every field has a start value, so the page
- * can list them.
+ * What the order page keeps beside the invoice, in one record without behaviour: the page's
+ * `state`, which the screen binds to and which each step of the page is handed, naming the
+ * fields it may change. The invoice itself, the line being edited, the customer and the
+ * unsent-edits flag are the calculator's.
  */
 export class OrderState {
   /** The table whose invoice is shown: on entering, the very record the table store holds. */

@@ -125,11 +125,11 @@ describe('a pushed invoice reaching the open order page', () => {
   ])('empties the page when the order was %s elsewhere', async (_case, status) => {
     const bed = await editedPage();
     bed.page._discount = '15';
-    bed.page.delete_invoice = [{ name: 'x', item_id: 1, item_type: 1, quantity: 1 }];
+    bed.page.state.delete_invoice = [{ name: 'x', item_id: 1, item_type: 1, quantity: 1 }];
     bed.invoices.bus.push(sentInvoice({ status, device_uuid: 'till-b-01' }));
     await settle();
     expect(bed.page._invoice.invoice_line).toEqual([]);
-    expect(bed.page.delete_invoice).toEqual([]);
+    expect(bed.page.state.delete_invoice).toEqual([]);
     expect(bed.page.edit_state).toBe(false);
     expect(bed.page._discount).toBe(status === 3 ? '0' : '15');
   });

@@ -5,7 +5,7 @@ import { InvoiceLineModel } from '../../../../models/invoice-line-model';
 import { InvoiceModel } from '../../../../models/invoice-model';
 import { ItemStore } from '../../../../services/item-store';
 import { SettingService } from '../../../../services/setting-service';
-import type { OrderListHost } from './order-list-host';
+import type { OrderListHost, OrderListState } from './order-list-host';
 import { OrderListComponent } from './order-list-component';
 
 const unit = (id?: number, price = 6.5) =>
@@ -53,7 +53,15 @@ const comboLine = () =>
   });
 
 /** The order page as the list reads it; the operations record their calls. */
-function host(invoice: Partial<InvoiceModel>, fields: Partial<OrderListHost> = {}) {
+function host(
+  invoice: Partial<InvoiceModel>,
+  {
+    state,
+    ...fields
+  }: Partial<Omit<OrderListHost, 'state'>> & {
+    state?: Partial<OrderListState>;
+  } = {},
+) {
   const calls: string[] = [];
   const record =
     (name: string) =>
@@ -64,9 +72,7 @@ function host(invoice: Partial<InvoiceModel>, fields: Partial<OrderListHost> = {
   const page = {
     _invoice: Object.assign(new InvoiceModel(), invoice),
     _config: { currency_symbol: '$' },
-    is_discount_btn: true,
-    occupation_array: [],
-    lang: 'en',
+    state: { is_discount_btn: true, occupation_array: [], lang: 'en', ...state },
     OpenItemEditorPanel: record('open'),
     DeleteInvoiceLine: record('delete list'),
     ProcessLineDiscount: record('discount'),
@@ -152,7 +158,7 @@ describe('OrderListComponent', () => {
     const line = quantityLine([unit(1), unit()]);
     const { page, calls } = host(
       { id: 5, invoice_line: [line] },
-      { _current_line: line, expand_type: 'unsend' },
+      { _current_line: line, state: { expand_type: 'unsend' } },
     );
     const { element, texts } = render(page);
     expect(texts('.line-detail .detail-button')).toEqual([
@@ -170,7 +176,8 @@ describe('OrderListComponent', () => {
   it('shows a weight line by its weight, without copying, priced by its subtotal', () => {
     const line = weightLine(false);
     const { texts, element } = render(
-      host({ invoice_line: [line] }, { _current_line: line, expand_type: 'unsend' }).page,
+      host({ invoice_line: [line] }, { _current_line: line, state: { expand_type: 'unsend' } })
+        .page,
     );
     expect(texts('.line-row .quantity')).toEqual(['0.75']);
     expect(element.querySelectorAll('.badge.copy')).toHaveLength(0);
@@ -180,7 +187,8 @@ describe('OrderListComponent', () => {
   it("shows a combo's groups as chosen/quota and a removed item as deleted", () => {
     const line = comboLine();
     const { texts } = render(
-      host({ invoice_line: [line] }, { _current_line: line, expand_type: 'unsend' }).page,
+      host({ invoice_line: [line] }, { _current_line: line, state: { expand_type: 'unsend' } })
+        .page,
     );
     expect([...texts('.group-name'), ...texts('.group-count')]).toEqual(['Main', '1/2']);
     expect(texts('.combo-unit .unit-name')).toEqual(['Deleted item']);
@@ -189,7 +197,10 @@ describe('OrderListComponent', () => {
 
   it('ends the SENT section with one empty row per payment taken', () => {
     const { element } = render(
-      host({ id: 5, invoice_line: [quantityLine([unit(1)])] }, { occupation_array: [1, 2] }).page,
+      host(
+        { id: 5, invoice_line: [quantityLine([unit(1)])] },
+        { state: { occupation_array: [1, 2] } },
+      ).page,
     );
     expect(element.querySelectorAll('[data-section="sent"] .payment-slot')).toHaveLength(2);
   });

@@ -125,7 +125,7 @@ export class OrderListComponent implements OrderListScroll {
   }
 
   protected isOpen(line: InvoiceLineModel, part: LinePart): boolean {
-    return this.page._current_line === line && this.page.expand_type === part;
+    return this.page._current_line === line && this.page.state.expand_type === part;
   }
 
   protected quantity(line: InvoiceLineModel, part: LinePart): string {
@@ -153,8 +153,8 @@ export class OrderListComponent implements OrderListScroll {
   protected toggleDisabled(): boolean {
     const page = this.page;
     return discountToggleDisabled({
-      is_discount_btn: page.is_discount_btn,
-      forbidden_discount: page.forbidden_discount,
+      is_discount_btn: page.state.is_discount_btn,
+      forbidden_discount: page.state.forbidden_discount,
       _current_item: page._current_item,
       _current_line: page._current_line,
       invoice: page._invoice,

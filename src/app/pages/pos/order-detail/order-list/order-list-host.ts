@@ -5,6 +5,16 @@ import type { InvoiceModel } from '../../../../models/invoice-model';
 import type { ItemModel } from '../../../../models/item-model';
 import type { LinePart } from '../line-parts';
 
+/** The fields of the order state that the order list reads. */
+export interface OrderListState {
+  readonly expand_type?: LinePart;
+  readonly is_discount_btn: boolean;
+  readonly forbidden_discount?: boolean;
+  /** One entry per payment taken so far. */
+  readonly occupation_array: readonly number[];
+  readonly lang?: string;
+}
+
 /** The order page as its order list reads and calls it. */
 export interface OrderListHost {
   readonly _invoice: InvoiceModel;
@@ -12,12 +22,7 @@ export interface OrderListHost {
   readonly _current_line?: InvoiceLineModel;
   readonly _current_item?: ItemModel;
   readonly _current_itemized?: InvoiceItemizedModel;
-  readonly expand_type?: LinePart;
-  readonly is_discount_btn: boolean;
-  readonly forbidden_discount?: boolean;
-  /** One entry per payment taken so far. */
-  readonly occupation_array: readonly number[];
-  readonly lang?: string;
+  readonly state: OrderListState;
 
   OpenItemEditorPanel(
     line: InvoiceLineModel,

@@ -56,7 +56,7 @@ describe('OrderGuests, through the page', () => {
     const [pax] = bed.modals.opened;
     expect(pax.options).toMatchObject({
       cssClass: 'select-pax',
-      props: { pax: bed.page.header_table, invoice: bed.page._invoice },
+      props: { pax: bed.page.state.header_table, invoice: bed.page._invoice },
     });
     pax.close(3);
     await settle();

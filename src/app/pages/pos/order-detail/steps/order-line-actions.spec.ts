@@ -155,7 +155,7 @@ async function openInEditor(bed: OrderBed, line: InvoiceLineModel, list: 'unsend
   await bed.page.OpenItemEditorPanel(line, 'quantity', false, list);
   const editor = new FakeLineEditor();
   editor._current_line = line;
-  bed.page.item_editor_panel = editor;
+  bed.page.state.item_editor_panel = editor;
   return editor;
 }
 
@@ -198,8 +198,8 @@ describe('the line editors, deletions and actions, through the page', () => {
 
     it('puts a second piece on the item line, clears the prefix and shows the list again', async () => {
       const bed = await pageWith([]);
-      bed.page.numeric_list_key = '3';
-      bed.page.go_to_detail = true;
+      bed.page.state.numeric_list_key = '3';
+      bed.page.state.go_to_detail = true;
       bed.page.AddToOrderList(item({ id: 2, price: 4 }));
       const before = bed.page._invoice;
       bed.page.AddToOrderList(item({ id: 2, price: 4 }));
@@ -207,10 +207,10 @@ describe('the line editors, deletions and actions, through the page', () => {
         2,
       ]);
       expect(bed.page._invoice).not.toBe(before);
-      expect(bed.page).toMatchObject({
+      expect(bed.page.edit_state).toBe(true);
+      expect(bed.page.state).toMatchObject({
         numeric_list_key: '',
         go_to_detail: false,
-        edit_state: true,
         expand_type: 'unsend',
         side_panel: 'menuPanel',
       });
@@ -220,11 +220,11 @@ describe('the line editors, deletions and actions, through the page', () => {
       const bed = await pageWith([]);
       bed.page.AddToOrderList(item({ id: 13, price: 22, type: ItemType.Combo }));
       const [line] = bed.page._invoice.invoice_line;
-      expect(bed.page.side_panel).toBe('comboPanel');
+      expect(bed.page.state.side_panel).toBe('comboPanel');
       expect(bed.page._current_line).toBe(line);
-      expect(bed.page.editor_data?.line).toBe(line);
+      expect(bed.page.state.editor_data?.line).toBe(line);
       // The editor is created after this turn: it is handed the invoice the list shows.
-      expect(bed.page.editor_data?.invoice).toBe(bed.page._invoice);
+      expect(bed.page.state.editor_data?.invoice).toBe(bed.page._invoice);
     });
   });
 
@@ -233,12 +233,12 @@ describe('the line editors, deletions and actions, through the page', () => {
       const line = rolls(2, 0);
       const bed = await pageWith([line]);
       await bed.page.OpenItemEditorPanel(line, 'price', false, 'sent');
-      expect(bed.page.side_panel).toBe('editPanel');
+      expect(bed.page.state.side_panel).toBe('editPanel');
       expect(bed.page._current_line).toBe(line);
       expect(bed.page._current_item).toEqual(line.item);
       expect(bed.page._current_item).not.toBe(line.item);
-      expect(bed.page.expand_type).toBe('sent');
-      expect(bed.page.editor_data).toMatchObject({
+      expect(bed.page.state.expand_type).toBe('sent');
+      expect(bed.page.state.editor_data).toMatchObject({
         line,
         type: 'price',
         invoice: bed.page._invoice,
@@ -250,17 +250,17 @@ describe('the line editors, deletions and actions, through the page', () => {
       const bed = await pageWith([line]);
       const editor = await openInEditor(bed, line, 'sent');
       await bed.page.OpenItemEditorPanel(line, 'quantity', false, 'sent');
-      expect(bed.page.side_panel).toBe('menuPanel');
+      expect(bed.page.state.side_panel).toBe('menuPanel');
       expect(bed.page._current_line).toBeUndefined();
       expect(editor.calls).toEqual(['reset']);
 
       await bed.page.OpenItemEditorPanel(line, 'quantity', false, 'unsend');
       await bed.page.OpenItemEditorPanel(line, 'quantity', false, 'sent');
       // The editor goes first; the line opens again in a new one a turn later.
-      expect(bed.page.side_panel).toBe('menuPanel');
+      expect(bed.page.state.side_panel).toBe('menuPanel');
       await settle();
-      expect(bed.page.side_panel).toBe('editPanel');
-      expect([bed.page._current_line, bed.page.expand_type]).toEqual([line, 'sent']);
+      expect(bed.page.state.side_panel).toBe('editPanel');
+      expect([bed.page._current_line, bed.page.state.expand_type]).toEqual([line, 'sent']);
     });
 
     it('drops an unfinished new combo without asking when a line is tapped', async () => {
@@ -268,10 +268,10 @@ describe('the line editors, deletions and actions, through the page', () => {
       const line = rolls(1, 0);
       const bed = await pageWith([combo, line]);
       await bed.page.OpenItemEditorPanel(combo, 'price');
-      bed.page.combo_edit_panel = new FakeComboEditor(false);
+      bed.page.state.combo_edit_panel = new FakeComboEditor(false);
       await bed.page.OpenItemEditorPanel(line, 'quantity', false, 'sent');
       expect(bed.page._invoice.invoice_line).toEqual([line]);
-      expect([bed.page.side_panel, bed.page._current_line]).toEqual(['editPanel', line]);
+      expect([bed.page.state.side_panel, bed.page._current_line]).toEqual(['editPanel', line]);
       expect(bed.alerts.alerts).toEqual([]);
     });
 
@@ -283,7 +283,7 @@ describe('the line editors, deletions and actions, through the page', () => {
       const editor = new FakeComboEditor(false);
       editor.cloned_line = structuredClone(combo);
       combo.invoice_combo_itemized = [];
-      bed.page.combo_edit_panel = editor;
+      bed.page.state.combo_edit_panel = editor;
       await bed.page.OpenItemEditorPanel(line, 'quantity', false, 'sent');
       expect(bed.page._invoice.invoice_line).toEqual([combo, line]);
       expect(combo.invoice_combo_itemized).toHaveLength(1);
@@ -299,7 +299,7 @@ describe('the line editors, deletions and actions, through the page', () => {
         const second = comboLine(14);
         const bed = await pageWith([first, second]);
         await bed.page.OpenItemEditorPanel(first, 'price');
-        bed.page.combo_edit_panel = new FakeComboEditor(false);
+        bed.page.state.combo_edit_panel = new FakeComboEditor(false);
         const opening = bed.page.OpenItemEditorPanel(second, 'price', false, 'unsend');
         await settle();
         expect(bed.alerts.last?.options.header).toBe('discard_combo_alert.title');
@@ -307,7 +307,7 @@ describe('the line editors, deletions and actions, through the page', () => {
         await opening;
         await settle();
         expect(bed.page._invoice.invoice_line).toHaveLength(lines);
-        expect(bed.page.side_panel).toBe(panel);
+        expect(bed.page.state.side_panel).toBe(panel);
         expect(bed.page._current_line).toBe(lines === 1 ? second : first);
       },
     );
@@ -319,7 +319,7 @@ describe('the line editors, deletions and actions, through the page', () => {
       const editor = new FakeComboEditor(false);
       editor.cloned_line = structuredClone(first);
       first.invoice_combo_itemized = [];
-      bed.page.combo_edit_panel = editor;
+      bed.page.state.combo_edit_panel = editor;
       const opening = bed.page.OpenItemEditorPanel(second, 'price', false, 'unsend');
       await settle();
       bed.alerts.tap('discard_combo_alert.ok');
@@ -347,8 +347,8 @@ describe('the line editors, deletions and actions, through the page', () => {
         bed.page.DeleteInvoiceLine(part);
         expect(units(line)).toEqual(left);
         expect(line.quantity).toBe(quantity);
-        expect(bed.page.delete_invoice).toEqual(record);
-        expect([bed.page.side_panel, bed.page._current_line, bed.page.edit_state]).toEqual([
+        expect(bed.page.state.delete_invoice).toEqual(record);
+        expect([bed.page.state.side_panel, bed.page._current_line, bed.page.edit_state]).toEqual([
           'menuPanel',
           undefined,
           true,
@@ -390,11 +390,11 @@ describe('the line editors, deletions and actions, through the page', () => {
       const editor = await openInEditor(bed, line, 'sent');
       bed.page.DeleteItemized(line.invoice_itemized[1]);
       expect(units(line)).toEqual([511, 513]);
-      expect([line.quantity, editor._quantity, bed.page._quantity]).toEqual([2, '2', '2']);
-      expect(bed.page.delete_invoice).toEqual([
+      expect([line.quantity, editor._quantity, bed.page.state._quantity]).toEqual([2, '2', '2']);
+      expect(bed.page.state.delete_invoice).toEqual([
         { name: 'Spring Rolls', item_id: 1, item_type: 1, quantity: 1 },
       ]);
-      expect(bed.page.side_panel).toBe('editPanel');
+      expect(bed.page.state.side_panel).toBe('editPanel');
     });
 
     it('removes the line with its only unit and closes the editor', async () => {
@@ -404,8 +404,8 @@ describe('the line editors, deletions and actions, through the page', () => {
       await openInEditor(bed, line, 'unsend');
       bed.page.DeleteItemized(line.invoice_itemized[0]);
       expect(bed.page._invoice.invoice_line).toEqual([other]);
-      expect([bed.page.side_panel, bed.page._current_line]).toEqual(['menuPanel', undefined]);
-      expect(bed.page.delete_invoice).toEqual([]);
+      expect([bed.page.state.side_panel, bed.page._current_line]).toEqual(['menuPanel', undefined]);
+      expect(bed.page.state.delete_invoice).toEqual([]);
     });
 
     it('counts the only unit of a sent weight line once', async () => {
@@ -414,7 +414,7 @@ describe('the line editors, deletions and actions, through the page', () => {
       await openInEditor(bed, line, 'sent');
       bed.page.DeleteItemized(line.invoice_itemized[0]);
       expect(bed.page._invoice.invoice_line).toEqual([]);
-      expect(bed.page.delete_invoice).toEqual([
+      expect(bed.page.state.delete_invoice).toEqual([
         { name: 'Smoked Ham', item_id: 15, item_type: 2, quantity: 1 },
       ]);
     });
@@ -424,12 +424,12 @@ describe('the line editors, deletions and actions, through the page', () => {
       const bed = await pageWith([combo]);
       await bed.page.OpenItemEditorPanel(combo, 'price', false, 'sent');
       const editor = new FakeComboEditor(false);
-      bed.page.combo_edit_panel = editor;
+      bed.page.state.combo_edit_panel = editor;
       bed.page.DeleteItemized(combo.invoice_combo_itemized![0]);
       expect(combo.invoice_combo_itemized).toEqual([]);
       expect(combo.subtotal_before_discount).toBe(22);
       expect(editor.calls).toEqual(['groups']);
-      expect(bed.page.delete_invoice).toEqual([]);
+      expect(bed.page.state.delete_invoice).toEqual([]);
     });
 
     it('refuses a line unit while no line editor is shown', async () => {
@@ -466,7 +466,7 @@ describe('the line editors, deletions and actions, through the page', () => {
       const bed = await pageWith([line]);
       await openInEditor(bed, line, 'unsend');
       await replace(bed);
-      expect([bed.page.side_panel, bed.page._current_line]).toEqual(['menuPanel', undefined]);
+      expect([bed.page.state.side_panel, bed.page._current_line]).toEqual(['menuPanel', undefined]);
     });
 
     it('an editor on an unsent line the server copy carries on stays open', async () => {
@@ -483,7 +483,7 @@ describe('the line editors, deletions and actions, through the page', () => {
       );
       await bed.page.Save();
       expect(bed.page._invoice.invoice_line).toEqual([line]);
-      expect(bed.page.side_panel).toBe('editPanel');
+      expect(bed.page.state.side_panel).toBe('editPanel');
     });
   });
 
@@ -497,11 +497,11 @@ describe('the line editors, deletions and actions, through the page', () => {
       await settle();
       await settle();
       expect(editor.calls).toEqual(['copy', 'reset']);
-      expect([bed.page.side_panel, bed.page._current_line, bed.page.expand_type]).toEqual([
-        'editPanel',
-        line,
-        'unsend',
-      ]);
+      expect([
+        bed.page.state.side_panel,
+        bed.page._current_line,
+        bed.page.state.expand_type,
+      ]).toEqual(['editPanel', line, 'unsend']);
     });
   });
 
@@ -545,7 +545,7 @@ describe('the line editors, deletions and actions, through the page', () => {
       bed.page._invoice.customer_spend = [{ item_id: 1, quantity: 1 } as never];
       const editor = await openInEditor(bed, line, 'sent');
       bed.page.ProcessLineDiscount();
-      expect(bed.page.is_discount_btn).toBe(true);
+      expect(bed.page.state.is_discount_btn).toBe(true);
       expect(editor.calls).toEqual([]);
       expect(bed.toasts.texts()).toEqual(['Notification.forbiddenLIneDIsc']);
     });
@@ -555,19 +555,19 @@ describe('the line editors, deletions and actions, through the page', () => {
       const bed = await pageWith([line]);
       const editor = await openInEditor(bed, line, 'sent');
       bed.page.ProcessLineDiscount();
-      expect(bed.page.is_discount_btn).toBe(false);
+      expect(bed.page.state.is_discount_btn).toBe(false);
       expect(editor.calls).toEqual(['toggle discount']);
       bed.page.DisplayDiscountBtn();
-      expect(bed.page.is_discount_btn).toBe(true);
+      expect(bed.page.state.is_discount_btn).toBe(true);
     });
 
     it("takes the editor's newest flag, a turn later", async () => {
       const bed = await pageWith([]);
       bed.page.DisableDiscountBtn(true);
       bed.page.DisableDiscountBtn(false);
-      expect(bed.page.forbidden_discount).toBeUndefined();
+      expect(bed.page.state.forbidden_discount).toBeUndefined();
       await settle();
-      expect(bed.page.forbidden_discount).toBe(false);
+      expect(bed.page.state.forbidden_discount).toBe(false);
     });
 
     it('a unit chosen in the list bars the toggle and goes to the editor', async () => {
@@ -575,7 +575,7 @@ describe('the line editors, deletions and actions, through the page', () => {
       const bed = await pageWith([line]);
       const editor = await openInEditor(bed, line, 'sent');
       bed.page.SelectItemized(line.invoice_itemized[1], 2);
-      expect([bed.page.forbidden_discount, bed.page._current_itemized]).toEqual([
+      expect([bed.page.state.forbidden_discount, bed.page._current_itemized]).toEqual([
         true,
         line.invoice_itemized[1],
       ]);
@@ -602,8 +602,8 @@ describe('the line editors, deletions and actions, through the page', () => {
   it('builds the quantity prefix from the side keypad', async () => {
     const bed = await pageWith([]);
     for (const key of [1, 2, 3] as const) bed.page.keyboardEvent(key);
-    expect(bed.page.numeric_list_key).toBe('99');
+    expect(bed.page.state.numeric_list_key).toBe('99');
     bed.page.keyboardEvent('backspace');
-    expect(bed.page.numeric_list_key).toBe('');
+    expect(bed.page.state.numeric_list_key).toBe('');
   });
 });

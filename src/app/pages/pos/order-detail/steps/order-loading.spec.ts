@@ -25,12 +25,12 @@ describe('OrderLoading and OrderPushes, through the page', () => {
   describe('entering', () => {
     it("shows the current table's invoice, taking the table record itself", async () => {
       const bed = await onTable3();
-      expect(bed.page.current_table).toBe(bed.tables.current_table);
+      expect(bed.page.state.current_table).toBe(bed.tables.current_table);
       expect(bed.page._invoice.id).toBe(5);
-      expect(bed.page.header_table?.pax).toBe(4);
+      expect(bed.page.state.header_table?.pax).toBe(4);
       expect(bed.page.edit_state).toBe(false);
-      expect(bed.page.cloud_auth).toBe('Y3JlZGVudGlhbA==');
-      expect(bed.page._current_user).toEqual({ id: 3, name: 'cashier' });
+      expect(bed.page.state.cloud_auth).toBe('Y3JlZGVudGlhbA==');
+      expect(bed.page.state._current_user).toEqual({ id: 3, name: 'cashier' });
       expect(bed.services.load.open).toBe(0);
     });
 
@@ -86,7 +86,7 @@ describe('OrderLoading and OrderPushes, through the page', () => {
           b.invoices.tempInvoice = sentInvoice({ id: 0, call_num: 'P-7', table_id: tableId });
         });
         expect(bed.invoices.tempInvoice).toBeNull();
-        expect(bed.page.current_table?.id).toBe(current);
+        expect(bed.page.state.current_table?.id).toBe(current);
         expect(bed.page.edit_state).toBe(true);
         await bed.page.Prepare(Create);
         expect(bed.page._invoice.table_id).toBe(tableId);
@@ -123,10 +123,10 @@ describe('OrderLoading and OrderPushes, through the page', () => {
         { variant: 2 },
         (b) => (b.tables.list = [{ id: 7, name: 'Q' }]),
       );
-      expect(bed.page.current_table).toEqual({ id: 7, name: 'Q' });
-      expect(bed.page.current_table).not.toBe(bed.tables.list?.[0]);
-      expect(bed.tables.current_table).toBe(bed.page.current_table);
-      expect(bed.page.variant).toBe(2);
+      expect(bed.page.state.current_table).toEqual({ id: 7, name: 'Q' });
+      expect(bed.page.state.current_table).not.toBe(bed.tables.list?.[0]);
+      expect(bed.tables.current_table).toBe(bed.page.state.current_table);
+      expect(bed.page.state.variant).toBe(2);
     });
 
     it('opens the till instead of the prompts while no shift is started; every tap opens it again', async () => {
@@ -181,10 +181,10 @@ describe('OrderLoading and OrderPushes, through the page', () => {
 
     it('empties an unedited page without asking', async () => {
       const bed = await onTable3();
-      bed.page.delete_invoice = [{ name: 'x', item_id: 1, item_type: 1, quantity: 1 }];
+      bed.page.state.delete_invoice = [{ name: 'x', item_id: 1, item_type: 1, quantity: 1 }];
       await bed.page.Leave();
       expect(bed.alerts.alerts).toHaveLength(0);
-      expect([bed.page._invoice.id, bed.page.delete_invoice]).toEqual([0, []]);
+      expect([bed.page._invoice.id, bed.page.state.delete_invoice]).toEqual([0, []]);
       expect(bed.services.category_svp._current_cat).toEqual({ id: 9, name: 'Mains' });
     });
 
@@ -226,8 +226,8 @@ describe('OrderLoading and OrderPushes, through the page', () => {
       bed.services.operation_svp.push({ id: 2, status: 1 });
       bed.config.subject.next({ data: new BusMessage({ currency_symbol: '€' }, ComType.signalr) });
       bed.tables.bus.send(new BusMessage([{ id: 9 }], ComType.internal));
-      expect(bed.page.table).toEqual([{ id: 1 }]);
-      expect(bed.page._operation).toEqual({ id: 2, status: 1 });
+      expect(bed.page.state.table).toEqual([{ id: 1 }]);
+      expect(bed.page.state._operation).toEqual({ id: 2, status: 1 });
       expect(bed.page._config).toEqual({ currency_symbol: '€' });
     });
 
@@ -239,12 +239,12 @@ describe('OrderLoading and OrderPushes, through the page', () => {
       const reads = bed.rules.reads;
       bed.services.update_svp.Send('update');
       await settle();
-      expect([bed.page.quick_pay, bed.settings.quick_pay, bed.page.isVisible]).toEqual([
+      expect([bed.page.state.quick_pay, bed.settings.quick_pay, bed.page.state.isVisible]).toEqual([
         true,
         true,
         true,
       ]);
-      expect(bed.page.payment_method_list).toEqual([{ id: 1 }]);
+      expect(bed.page.state.payment_method_list).toEqual([{ id: 1 }]);
       expect(bed.rules.reads).toBe(reads + 1);
       expect(bed.page._invoice.id).toBe(5);
     });
@@ -281,7 +281,7 @@ describe('OrderLoading and OrderPushes, through the page', () => {
       bed.services.update_svp.Send('reconnected');
       await settle();
       expect(bed.invoices.postsWith(Merge)).toHaveLength(1);
-      expect(bed.page.current_table).toBe(bed.tables.list[0]);
+      expect(bed.page.state.current_table).toBe(bed.tables.list[0]);
       expect(bed.services.load.open).toBe(0);
     });
 

@@ -9,6 +9,7 @@ import {
   OrderPagePayment,
   type PaymentConfig,
   type PaymentHost,
+  type PaymentState,
   type PaymentServices,
 } from './order-page-payment';
 import type { OrderAlert } from '../order-page-handles';
@@ -40,16 +41,38 @@ function cash(tender: number, fields: Partial<PaymentModel> = {}): PaymentModel 
   );
 }
 
-type Host = PaymentHost & {
+type Host = Omit<PaymentHost, 'state'> & {
+  state: { -readonly [K in keyof PaymentState]: PaymentState[K] };
   calls: string[];
   alerts: OrderAlert[];
   alertAnswer: string;
   modalResult?: unknown;
   /** How the next send ends; a stored send gives the order the id 77. */
   sendOutcome: SendOutcome;
-  variant?: unknown;
   _config: PaymentConfig;
 };
+
+/** The fields that the page keeps in its order state. */
+const STATE_FIELDS: ReadonlySet<string> = new Set([
+  'current_table',
+  'variant',
+  'quick_pay',
+  'payment_method_list',
+  'side_panel',
+  'go_to_detail',
+  'pay_method_count',
+  'occupation_array',
+  'payment_data',
+  'cloud_auth',
+  'pay_panel',
+]);
+
+/** Sets fields of the host: those of the order state on its state, the others on itself. */
+function assignFields(host: Host, fields: Record<string, unknown>): void {
+  for (const [key, value] of Object.entries(fields)) {
+    Object.assign(STATE_FIELDS.has(key) ? host.state : host, { [key]: value });
+  }
+}
 
 function hostOn(invoice: InvoiceModel, config: PaymentConfig = {}): Host {
   const calls: string[] = [];
@@ -60,18 +83,20 @@ function hostOn(invoice: InvoiceModel, config: PaymentConfig = {}): Host {
     sendOutcome: 'saved',
     _invoice: invoice,
     _config: config,
-    current_table: { pax: 4, is_take_out: false },
     _current_customer: {},
     _customer: [],
-    variant: PosType.tableSvc,
-    quick_pay: false,
-    payment_method_list: [CASH, CARD],
-    side_panel: 'menuPanel',
-    go_to_detail: false,
     is_partial: false,
-    occupation_array: [],
     edit_state: true,
-    cloud_auth: 'Y2xvdWQ=',
+    state: {
+      current_table: { pax: 4, is_take_out: false },
+      variant: PosType.tableSvc,
+      quick_pay: false,
+      payment_method_list: [CASH, CARD],
+      side_panel: 'menuPanel',
+      go_to_detail: false,
+      occupation_array: [],
+      cloud_auth: 'Y2xvdWQ=',
+    },
     async Prepare(action) {
       calls.push(`prepare ${action}`);
       host._invoice.action = action;
@@ -247,9 +272,9 @@ describe('OrderPagePayment', () => {
     const services = servicesOn();
     await new OrderPagePayment(host, services).Pay(PosType.tableSvc);
     expect(host.calls).toEqual(['save']);
-    expect(host.side_panel).toBe('payPanel');
-    expect(host.go_to_detail).toBe(true);
-    expect(host.payment_data?.invoice).toBe(host._invoice);
+    expect(host.state.side_panel).toBe('payPanel');
+    expect(host.state.go_to_detail).toBe(true);
+    expect(host.state.payment_data?.invoice).toBe(host._invoice);
   });
 
   it.each([
@@ -275,7 +300,7 @@ describe('OrderPagePayment', () => {
     await new OrderPagePayment(host, services).Pay(PosType.tableSvc);
     expect(host.calls).toEqual(calls);
     expect(services.toasts.shown.map((entry) => entry.text)).toEqual(toast ? [toast] : []);
-    expect(host.side_panel).toBe('menuPanel');
+    expect(host.state.side_panel).toBe('menuPanel');
   });
 
   it.each([
@@ -296,7 +321,7 @@ describe('OrderPagePayment', () => {
     const services = servicesOn();
     await new OrderPagePayment(host, services).Pay(PosType.tableSvc);
     expect(services.toasts.shown.map((entry) => entry.text)).toEqual(toasts);
-    expect(host.side_panel).toBe('menuPanel');
+    expect(host.state.side_panel).toBe('menuPanel');
   });
 
   // A new order is sent to the kitchen before it is paid: what refuses the payment is found
@@ -354,13 +379,13 @@ describe('OrderPagePayment', () => {
   ])('a new order is not paid with $name', async ({ lines, fields, saves, toasts }) => {
     const { quick = false, ...hostFields } = fields as { quick?: boolean };
     const host = hostOn(invoiceOf(lines, { id: 0, grand_total: 10 }), {});
-    Object.assign(host, { quick_pay: false }, hostFields);
+    assignFields(host, { quick_pay: false, ...hostFields });
     const services = servicesOn();
-    await new OrderPagePayment(host, services).Pay(host.variant, quick);
+    await new OrderPagePayment(host, services).Pay(host.state.variant, quick);
     expect(host.calls.includes('save')).toBe(saves);
     expect(services.posted).toEqual([]);
-    expect(host.side_panel).toBe('menuPanel');
-    expect(host.payment_data).toBeUndefined();
+    expect(host.state.side_panel).toBe('menuPanel');
+    expect(host.state.payment_data).toBeUndefined();
     expect(services.toasts.shown.map((entry) => entry.text)).toEqual(toasts);
   });
 
@@ -409,7 +434,7 @@ describe('OrderPagePayment', () => {
     'QUICK PAY in variant $variant with $methods.length methods posts: $posted',
     async ({ variant, quick, methods, posted, toast }) => {
       const host = hostOn(order(12));
-      Object.assign(host, { payment_method_list: methods, variant });
+      Object.assign(host.state, { payment_method_list: methods, variant });
       const services = servicesOn();
       await new OrderPagePayment(host, services).Pay(variant, quick);
       expect(services.posted.length > 0).toBe(posted);
@@ -458,7 +483,7 @@ describe('OrderPagePayment', () => {
         customization_cambodia: true,
         currency_symbol: 'S$',
       });
-      Object.assign(host, { variant: PosType.basic });
+      host.state.variant = PosType.basic;
       const services = servicesOn();
       await new OrderPagePayment(host, services).Pay(PosType.basic, true);
       expect(services.posted[0].payment).toEqual([
@@ -549,7 +574,7 @@ describe('OrderPagePayment', () => {
       use_customer_balance: false,
     });
     expect(host.calls).not.toContain('coupon true');
-    expect(host.side_panel).toBe('payPanel');
+    expect(host.state.side_panel).toBe('payPanel');
   });
 
   it.each([
@@ -560,7 +585,7 @@ describe('OrderPagePayment', () => {
     'after a paid cash order in variant $variant (summary $notify) goes to $calls',
     async ({ variant, notify, calls }) => {
       const host = hostOn(order(10), { payment_notification: notify });
-      host.variant = variant;
+      host.state.variant = variant;
       await new OrderPagePayment(host, servicesOn()).OnPayment(cash(10));
       expect(host.calls.filter((call) => call.startsWith('go'))).toEqual(calls);
     },
@@ -581,7 +606,7 @@ describe('OrderPagePayment', () => {
     const invoice = order(60, { payment: [kept, dropped] });
     const host = hostOn(invoice);
     const panelCalls: string[] = [];
-    Object.assign(host, {
+    Object.assign(host.state, {
       side_panel: 'payPanel',
       pay_method_count: 2,
       occupation_array: [1, 2],
@@ -594,8 +619,8 @@ describe('OrderPagePayment', () => {
     });
     await new OrderPagePayment(host, servicesOn()).VoidPayment(dropped);
     expect(invoice.payment).toEqual([kept]);
-    expect(host.pay_method_count).toBe(1);
-    expect(host.occupation_array).toEqual([1]);
+    expect(host.state.pay_method_count).toBe(1);
+    expect(host.state.occupation_array).toEqual([1]);
     expect(host.calls).toEqual(['save']);
     expect(panelCalls).toEqual(['calculate', 'rest', 'update', 'marks']);
   });
@@ -612,6 +637,6 @@ describe('OrderPagePayment', () => {
     });
     expect(host._invoice.sales_user_id).toBe(8);
     payment.PartialPayCount(3);
-    expect(host.occupation_array).toEqual([1, 2, 3]);
+    expect(host.state.occupation_array).toEqual([1, 2, 3]);
   });
 });

@@ -56,34 +56,36 @@ export interface PaymentPanel {
   updateSelectedPaymentMethod(): void;
 }
 
-/**
- * The order page as its payment needs it: its state, its posting steps and its overlays. The
- * page hands in an object that reads and writes its own fields.
- */
-export interface PaymentHost {
-  _invoice: InvoiceModel;
-  readonly _config?: PaymentConfig | null;
+/** The fields of the order state that a payment reads and changes. */
+export interface PaymentState {
   readonly current_table?: { pax?: number | null; is_take_out?: boolean | null } | null;
-  /** The customer record of the order; an empty record for none. */
-  _current_customer: ServerRecord;
-  /** The page's cloud customer list. */
-  _customer: ServerRecord[];
   readonly variant?: unknown;
   /** The till-local quick-pay preference. */
   readonly quick_pay: boolean;
   readonly payment_method_list?: readonly unknown[];
   side_panel: string;
   go_to_detail: boolean;
-  is_partial: boolean;
   pay_method_count?: number;
   occupation_array: number[];
   payment_data?: { invoice: InvoiceModel };
-  edit_state: boolean;
-  /** The calculator's pending Display post. */
-  _timer?: ReturnType<typeof setTimeout>;
   readonly cloud_auth?: string;
   /** The pay panel while it is shown. */
   readonly pay_panel?: PaymentPanel;
+}
+
+/** The order page as its payment needs it: its invoice, its state, its posting steps and its overlays. */
+export interface PaymentHost {
+  _invoice: InvoiceModel;
+  readonly _config?: PaymentConfig | null;
+  /** The customer record of the order; an empty record for none. */
+  _current_customer: ServerRecord;
+  /** The page's cloud customer list. */
+  _customer: ServerRecord[];
+  is_partial: boolean;
+  edit_state: boolean;
+  /** The calculator's pending Display post. */
+  _timer?: ReturnType<typeof setTimeout>;
+  readonly state: PaymentState;
 
   /** Stamps the invoice for a post with `action` (user, device, table). */
   Prepare(action: InvoiceActionCode): Promise<void>;
@@ -223,7 +225,7 @@ export class OrderPagePayment {
     invoice.payment = (invoice.payment ?? []).filter(
       (payment) => !isNoId(payment.id) || this.wasCharged(payment),
     );
-    page.payment_data = { invoice };
+    page.state.payment_data = { invoice };
     const coupons = invoice.customer?.coupon;
     if (
       Array.isArray(coupons) &&
@@ -241,12 +243,12 @@ export class OrderPagePayment {
   /** The pay panel, or with the quick-pay preference the whole total in cash at once. */
   async paymentProcess(): Promise<void> {
     const page = this.page;
-    if (page.quick_pay) {
+    if (page.state.quick_pay) {
       await this.quickPaymentProcess();
       return;
     }
-    page.side_panel = 'payPanel';
-    page.go_to_detail = true;
+    page.state.side_panel = 'payPanel';
+    page.state.go_to_detail = true;
   }
 
   /**
@@ -291,10 +293,12 @@ export class OrderPagePayment {
     for (const entry of invoice.payment) {
       entry.invoice_id = invoice.id;
     }
-    if (page.current_table?.pax) {
-      invoice.pax = page.current_table.pax;
+    if (page.state.current_table?.pax) {
+      invoice.pax = page.state.current_table.pax;
     }
-    invoice.type = page.current_table?.is_take_out ? InvoiceType.TakeAway : InvoiceType.DineIn;
+    invoice.type = page.state.current_table?.is_take_out
+      ? InvoiceType.TakeAway
+      : InvoiceType.DineIn;
     if (flag(page._config?.receipt_print_notification)) {
       const answer = await page.showAlert({
         header: this.text('whether_print_when_paying.comfirm_print'),
@@ -406,7 +410,7 @@ export class OrderPagePayment {
     page._invoice.otp = '';
     page._invoice.deduction_balance = 0;
     page._invoice.use_customer_balance = false;
-    await this.startPayment(page.variant);
+    await this.startPayment(page.state.variant);
   }
 
   /** Takes one payment off the invoice and sends the order again with the rest. */
@@ -418,17 +422,17 @@ export class OrderPagePayment {
     const page = this.page;
     const invoice = page._invoice;
     invoice.payment = (invoice.payment ?? []).filter((entry) => entry !== payment);
-    const panel = page.side_panel === 'payPanel' ? page.pay_panel : undefined;
+    const panel = page.state.side_panel === 'payPanel' ? page.state.pay_panel : undefined;
     if (panel) {
       await panel._Calculate();
       panel.CalcRest();
     } else {
       await page._Calculate();
     }
-    page.pay_method_count = Math.max(0, numberOf(page.pay_method_count) - 1);
-    page.occupation_array = page.occupation_array.slice(0, -1);
+    page.state.pay_method_count = Math.max(0, numberOf(page.state.pay_method_count) - 1);
+    page.state.occupation_array = page.state.occupation_array.slice(0, -1);
     await page.Save();
-    if (panel && page.side_panel === 'payPanel') {
+    if (panel && page.state.side_panel === 'payPanel') {
       panel.data = { invoice: page._invoice };
       await panel.updateInvoice();
       panel.updateSelectedPaymentMethod();
@@ -442,8 +446,8 @@ export class OrderPagePayment {
   }
 
   PartialPayCount(count: number): void {
-    this.page.pay_method_count = count;
-    this.page.occupation_array = Array.from(
+    this.page.state.pay_method_count = count;
+    this.page.state.occupation_array = Array.from(
       { length: Math.max(0, count) },
       (_, index) => index + 1,
     );
@@ -471,7 +475,7 @@ export class OrderPagePayment {
 
   async OnPayPanelClose(panel: string): Promise<void> {
     await this.page._Calculate();
-    this.page.side_panel = panel;
+    this.page.state.side_panel = panel;
     this.page.restartMenuPanel();
   }
 
@@ -481,7 +485,7 @@ export class OrderPagePayment {
   private async summaryAndNavigation(paid: InvoiceModel): Promise<void> {
     const page = this.page;
     const config = page._config ?? {};
-    const basic = codeValue(page.variant) === PosType.basic;
+    const basic = codeValue(page.state.variant) === PosType.basic;
     if (!flag(config.payment_notification)) {
       // The quick-service till stays on its new, empty order.
       if (!basic) {
@@ -546,8 +550,8 @@ export class OrderPagePayment {
       }
       return false;
     }
-    const quickPayment = page.quick_pay || (codeValue(variant) === PosType.basic && quick);
-    const usable = quickPayment ? this.cashMethod() : page.payment_method_list?.[0];
+    const quickPayment = page.state.quick_pay || (codeValue(variant) === PosType.basic && quick);
+    const usable = quickPayment ? this.cashMethod() : page.state.payment_method_list?.[0];
     if (!usable) {
       this.warn('invalidPaymentMtd');
       return false;
@@ -557,7 +561,7 @@ export class OrderPagePayment {
 
   /** The first cash method of the till's payment methods. */
   private cashMethod(): PaymentMethodRecord | undefined {
-    return (this.page.payment_method_list ?? []).find((method) =>
+    return (this.page.state.payment_method_list ?? []).find((method) =>
       isCashMethod(method as PaymentMethodRecord),
     ) as PaymentMethodRecord | undefined;
   }
@@ -568,7 +572,7 @@ export class OrderPagePayment {
       return;
     }
     const { customer_svp, customer_query_svp } = this.services;
-    const auth = this.page.cloud_auth;
+    const auth = this.page.state.cloud_auth;
     const reply = await customer_svp._cloudServerGet(
       auth,
       `/${encodeURIComponent(String(paid.customer_id))}`,
@@ -593,7 +597,7 @@ export class OrderPagePayment {
   private wasCharged(payment: PaymentModel): boolean {
     const method =
       payment.payment_method ??
-      ((this.page.payment_method_list ?? []).find((entry) =>
+      ((this.page.state.payment_method_list ?? []).find((entry) =>
         sameId((entry as PaymentMethodRecord).id, payment.payment_method_id),
       ) as PaymentMethodRecord | undefined);
     return isChargedMethod(method);

@@ -41,7 +41,7 @@ describe('OrderPosting and OrderOptions, through the page', () => {
       const bed = await newOrder((b) => {
         b.tables.current_table = { id: 3, name: '3', status: 1, pax: 4, is_take_out: true };
       });
-      bed.page.delete_invoice = [{ name: 'x', item_id: 9, item_type: 1, quantity: 1 }];
+      bed.page.state.delete_invoice = [{ name: 'x', item_id: 9, item_type: 1, quantity: 1 }];
       await bed.page.Save();
       const [posted] = bed.invoices.posts.map((post) => post.body);
       expect(posted).toMatchObject({
@@ -55,7 +55,7 @@ describe('OrderPosting and OrderOptions, through the page', () => {
       });
       expect(bed.page._invoice.id).toBe(5);
       expect(bed.page.edit_state).toBe(false);
-      expect(bed.page.delete_invoice).toEqual([]);
+      expect(bed.page.state.delete_invoice).toEqual([]);
       expect(toastTexts(bed)).toEqual(['Notification.OrderSentSuc']);
       expect(bed.services.load.open).toBe(0);
     });
@@ -199,7 +199,7 @@ describe('OrderPosting and OrderOptions, through the page', () => {
       expect(names).toEqual(expected);
       expect(toastTexts(bed)).toEqual(toast ? [toast] : []);
       expect(toastTexts(bed)).not.toContain('Notification.OrderSentSuc');
-      expect(bed.page.header_table?.pax).toBe(pax);
+      expect(bed.page.state.header_table?.pax).toBe(pax);
       expect(bed.page.edit_state).toBe(true);
     });
 
@@ -208,7 +208,7 @@ describe('OrderPosting and OrderOptions, through the page', () => {
       const sent = bed.page._invoice.invoice_line[0];
       sent.invoice_itemized.push({ unit_price: 7.15 } as never);
       sent.quantity = 2;
-      bed.page.delete_invoice = [{ name: 'x', item_id: 1, item_type: 1, quantity: 1 }];
+      bed.page.state.delete_invoice = [{ name: 'x', item_id: 1, item_type: 1, quantity: 1 }];
       const newer = sentInvoice({
         invoice_line: [
           ...sentInvoice().invoice_line,
@@ -222,7 +222,7 @@ describe('OrderPosting and OrderOptions, through the page', () => {
         [51, 2],
         [61, 1],
       ]);
-      expect(bed.page.delete_invoice).toEqual([]);
+      expect(bed.page.state.delete_invoice).toEqual([]);
     });
   });
 
@@ -230,13 +230,13 @@ describe('OrderPosting and OrderOptions, through the page', () => {
     it('posts with Check and keeps the edits, only the deletions go', async () => {
       const bed = await pageWith(sentInvoice());
       bed.page.edit_state = true;
-      bed.page.delete_invoice = [{ name: 'x', item_id: 9, item_type: 1, quantity: 1 }];
+      bed.page.state.delete_invoice = [{ name: 'x', item_id: 9, item_type: 1, quantity: 1 }];
       bed.invoices.answers.push((posted) => ({ ...posted, status: 0, customer: { id: 99 } }));
       await bed.page.Check();
       expect(bed.invoices.posts.map((post) => post.body.action)).toEqual([Check]);
       expect(bed.page._invoice.customer).toBeUndefined();
       expect(bed.page.edit_state).toBe(true);
-      expect(bed.page.delete_invoice).toEqual([]);
+      expect(bed.page.state.delete_invoice).toEqual([]);
       expect(toastTexts(bed)).toEqual(['Notification.CheckInvoiceSuccess']);
       expect(bed.config.probes).toBe(1);
     });
@@ -373,8 +373,8 @@ describe('OrderPosting and OrderOptions, through the page', () => {
       bed.alerts.tap('change_table.Confirm', 1);
       await switching;
       expect(bed.invoices.posts).toHaveLength(0);
-      expect([bed.page.current_table?.id, bed.tables.current_table?.id]).toEqual([1, 1]);
-      expect(bed.page.header_table).toBe(bed.page.current_table);
+      expect([bed.page.state.current_table?.id, bed.tables.current_table?.id]).toEqual([1, 1]);
+      expect(bed.page.state.header_table).toBe(bed.page.state.current_table);
       expect(tables[2].id).toBe(3);
     });
 
@@ -391,7 +391,7 @@ describe('OrderPosting and OrderOptions, through the page', () => {
 
     it('names a target that is gone', async () => {
       const bed = await pageWith(sentInvoice({ id: 0 }), {}, (b) => (b.tables.list = tables));
-      bed.page.table = tables;
+      bed.page.state.table = tables;
       await bed.page.SwitchWorker(42);
       expect(toastTexts(bed)).toEqual(['Notification.NoTable']);
     });
@@ -414,7 +414,7 @@ describe('OrderPosting and OrderOptions, through the page', () => {
         {},
         (b) => (b.services.invoices_svp.stored = stored),
       );
-      await bed.page.Reprint(variant, bed.page.current_table);
+      await bed.page.Reprint(variant, bed.page.state.current_table);
       expect(
         bed.invoices.postsWith(Reprint).map((posted) => [posted.id, posted.device_id]),
       ).toEqual([[id, 41]]);
@@ -438,7 +438,7 @@ describe('OrderPosting and OrderOptions, through the page', () => {
     ])('last bill: %s', async (_case, list, answer, toast) => {
       const bed = await pageWith(sentInvoice(), {}, (b) => (b.services.invoices_svp.stored = list));
       bed.invoices.answers.push(answer);
-      await bed.page.Reprint(1, bed.page.current_table);
+      await bed.page.Reprint(1, bed.page.state.current_table);
       expect(toastTexts(bed)).toEqual([toast]);
       expect(bed.services.load.open).toBe(0);
     });
@@ -487,7 +487,7 @@ describe('OrderPosting and OrderOptions, through the page', () => {
       expect(modal?.name).toBe('OptionsModal');
       expect(modal?.options.cssClass).toBe('options-modal');
       expect(modal?.options.props?.['invoice']).toBe(bed.page._invoice);
-      expect(modal?.options.props?.['delete_invoice']).toBe(bed.page.delete_invoice);
+      expect(modal?.options.props?.['delete_invoice']).toBe(bed.page.state.delete_invoice);
       modal?.close({ action: OperationCode.printPrevious, param: ['order'] });
       await options;
       expect(bed.invoices.posts[0].body.action).toBe(2);
@@ -526,7 +526,7 @@ describe('OrderPosting and OrderOptions, through the page', () => {
       bed.page._invoice.invoice_line.push(unsentLine());
       await bed.page.runOperation(OperationCode.DeleteAll, []);
       expect(bed.page._invoice.invoice_line).toEqual([]);
-      expect(bed.page.delete_invoice).toEqual([
+      expect(bed.page.state.delete_invoice).toEqual([
         { name: 'Spring Rolls', item_id: 1, item_type: 1, quantity: 1 },
       ]);
       expect(bed.page.edit_state).toBe(true);
