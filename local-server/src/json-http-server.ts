@@ -112,10 +112,11 @@ export class JsonHttpServer {
       body,
     };
     // A repeated write (same key, method and path) is answered as the first was, on every
-    // route: the till resends a write whose answer it lost, and so does the browser.
+    // route: the till resends a write whose answer it lost, and so does the browser. The same
+    // key with another body is refused.
     const key = this.memory ? RequestMemory.keyOf(method, url.pathname, request.headers) : null;
     const reply = this.memory
-      ? await this.memory.answer(key, () => match.handler(apiRequest))
+      ? await this.memory.answer(key, () => match.handler(apiRequest), body)
       : await match.handler(apiRequest);
     this.send(request, response, reply);
   }

@@ -1,6 +1,8 @@
+import { createHash } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 
 import type { ApiReply } from './api-types.ts';
+import { Reply } from './reply.ts';
 
 /** Node gives header names in lower case. */
 const KEY_HEADER = 'idempotency-key';
@@ -14,9 +16,13 @@ const WRITE_METHODS = new Set(['POST', 'PUT', 'DELETE']);
  * is still being applied waits for that answer. An answer of 500 or more is forgotten, so a
  * repeat after a server failure is applied afresh. Only the newest answers are kept: a till
  * repeats a write within seconds, not hours.
+ *
+ * A key names one request: sent again with another body it is a till's fault (a key kept for
+ * a tap that changed), so it is refused with 422 rather than answered with the first answer,
+ * which would tell that till its changed write was stored.
  */
 export class RequestMemory {
-  private readonly answers = new Map<string, Promise<ApiReply>>();
+  private readonly answers = new Map<string, { sent: string; reply: Promise<ApiReply> }>();
 
   constructor(private readonly capacity = 2000) {}
 
@@ -31,16 +37,29 @@ export class RequestMemory {
     return key ? `${method.toUpperCase()} ${path.toLowerCase()} ${key}` : null;
   }
 
-  /** The answer given to `key` before, as a copy; otherwise what `apply` answers, remembered. */
-  async answer(key: string | null, apply: () => ApiReply | Promise<ApiReply>): Promise<ApiReply> {
+  /**
+   * The answer given to `key` before, as a copy, when `body` is the body sent then; a refusal
+   * when it is another; otherwise what `apply` answers, remembered.
+   */
+  async answer(
+    key: string | null,
+    apply: () => ApiReply | Promise<ApiReply>,
+    body?: unknown,
+  ): Promise<ApiReply> {
     if (!key) return apply();
+    const sent = RequestMemory.fingerprint(body);
     const known = this.answers.get(key);
-    if (known) return structuredClone(await known);
+    if (known) {
+      if (known.sent !== sent) {
+        return Reply.status(422, 'This Idempotency-Key was sent before with another body');
+      }
+      return structuredClone(await known.reply);
+    }
     const pending = Promise.resolve().then(apply);
     const remembered = pending.then((reply) => structuredClone(reply));
     // A failed apply is answered to its own caller; a repeat waiting on it fails the same way.
     remembered.catch(() => undefined);
-    this.answers.set(key, remembered);
+    this.answers.set(key, { sent, reply: remembered });
     this.trim();
     try {
       const reply = await pending;
@@ -58,6 +77,12 @@ export class RequestMemory {
 
   get size(): number {
     return this.answers.size;
+  }
+
+  /** What a body says, short: the same JSON text gives the same print. */
+  private static fingerprint(body: unknown): string {
+    const text = body === undefined ? '' : JSON.stringify(body);
+    return createHash('sha256').update(text).digest('base64url');
   }
 
   private trim(): void {

@@ -256,6 +256,27 @@ describe('a write repeated with its request key', () => {
     });
   }
 
+  const REUSED: [string, string, (body: Record<string, unknown>) => Record<string, unknown>][] = [
+    ['category create', 'another name', (body) => ({ ...body, name: 'Other' })],
+    ['till pay in', 'another amount', (body) => ({ ...body, amount: 50 })],
+    ['customer edit', 'another name (cloud)', (body) => ({ ...body, display_name: 'Other' })],
+  ];
+  for (const [save, change, changed] of REUSED) {
+    it(`${save}: the same key with ${change} is refused with 422, and nothing more is stored`, async () => {
+      const write = WRITES.find(([name]) => name === save)![1];
+      for (const step of write.before ?? []) assert.equal((await send(step)).status, 200);
+      const first = await send(write, `${save}-reused`);
+      assert.equal(first.status, 200, JSON.stringify(first.body));
+      const afterFirst = await held();
+      const other = { ...write, body: changed(write.body as Record<string, unknown>) };
+      const refused = await send(other, `${save}-reused`);
+      assert.equal(refused.status, 422);
+      assert.equal(typeof refused.body.error?.message, 'string');
+      assert.deepEqual(await held(), afterFirst);
+      // The first body under its key is still answered as before.
+      assert.deepEqual(await send(write, `${save}-reused`), first);
+    });
+  }
   it('applies a write with a new key, and one with the same key on another route', async () => {
     const category = WRITES.find(([save]) => save === 'category create')![1];
     const first = await send(category, 'tap-1');

@@ -32,6 +32,15 @@ describe('the answers remembered by request key', () => {
     assert.equal(post.applied(), 1);
   });
 
+  it('refuses a key sent again with another body, and still answers the first body', async () => {
+    const memory = new RequestMemory();
+    const post = write();
+    await memory.answer('POST /api/item k1', post.apply, { name: 'Tea' });
+    const other = await memory.answer('POST /api/item k1', post.apply, { name: 'Coffee' });
+    const again = await memory.answer('POST /api/item k1', post.apply, { name: 'Tea' });
+    assert.deepEqual([other.status, again.status, post.applied()], [422, 200, 1]);
+  });
+
   it('applies every write that carries no key', async () => {
     const memory = new RequestMemory();
     const post = write();
