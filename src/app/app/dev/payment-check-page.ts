@@ -101,7 +101,11 @@ export class PaymentCheckPage extends InvoiceCalculator implements OnInit, Payme
     });
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
     const address = await this.address.read();
     this.address.use(address);
     await this.hub.init(address);
@@ -186,8 +190,8 @@ export class PaymentCheckPage extends InvoiceCalculator implements OnInit, Payme
     return reply ? 'refused' : 'failed';
   }
 
-  async authCheck(): Promise<boolean> {
-    return true;
+  authCheck(): Promise<boolean> {
+    return Promise.resolve(true);
   }
 
   async Check(): Promise<void> {
@@ -219,8 +223,8 @@ export class PaymentCheckPage extends InvoiceCalculator implements OnInit, Payme
     // No menu panel here.
   }
 
-  async showLoading(): Promise<() => Promise<void>> {
-    return this.loadings.hold({ spinner: 'dots' });
+  showLoading(): Promise<() => Promise<void>> {
+    return Promise.resolve(this.loadings.hold({ spinner: 'dots' }));
   }
 
   async showAlert(alert: OrderAlert): Promise<OrderAlertAnswer> {
