@@ -250,7 +250,8 @@ export class CloudRoutes {
   private createCustomer(body: unknown): ApiReply {
     const { device_id: _deviceId, ...record } = RequestBody.record(body);
     const phone = String(
-      record['phone_number'] ?? `${record['phone_country_code'] ?? ''}${record['phone_no'] ?? ''}`,
+      record['phone_number'] ??
+        `${String(record['phone_country_code'] ?? '')}${String(record['phone_no'] ?? '')}`,
     );
     if (!/^\+\d{7,15}$/.test(phone))
       throw new RequestError(400, 'A valid phone number is required');

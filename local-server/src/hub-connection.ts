@@ -39,7 +39,8 @@ export class HubConnection {
         this.close('Only the JSON protocol is spoken here');
         return;
       }
-      this.receive(data.toString());
+      // With ws's default binary type a frame, fragmented or not, arrives as one Buffer.
+      this.receive((data as Buffer).toString());
     });
     socket.on('close', () => this.dispose());
     socket.on('error', () => this.dispose());

@@ -139,7 +139,9 @@ export class JsonHttpServer {
       if (!response.headersSent) this.write(response, Reply.status(error.status, error.message));
       return;
     }
-    this.log(`[${this.name}] handler failed: ${error instanceof Error ? error.stack : error}`);
+    this.log(
+      `[${this.name}] handler failed: ${error instanceof Error ? error.stack : String(error)}`,
+    );
     if (!response.headersSent) this.write(response, Reply.status(500, 'Internal server error'));
     else response.destroy();
   }

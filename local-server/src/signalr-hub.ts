@@ -142,10 +142,13 @@ export class SignalRHub implements UpgradeTarget {
     return Reply.ok({ connectionId, availableTransports: transports });
   }
 
-  private async invoke(target: string, args: unknown[]): Promise<unknown> {
-    const method = this.methods.get(target.toLowerCase());
-    if (!method) throw new Error(`Method '${target}' does not exist`);
-    return method(args);
+  /** A missing method or a handler that throws answers a rejection, which the hub reports. */
+  private invoke(target: string, args: unknown[]): Promise<unknown> {
+    return new Promise((resolve) => {
+      const method = this.methods.get(target.toLowerCase());
+      if (!method) throw new Error(`Method '${target}' does not exist`);
+      resolve(method(args));
+    });
   }
 
   private isDown(): boolean {

@@ -14,7 +14,10 @@ describe('payments on the local servers', () => {
     const charge = (amount: unknown, ref_id: unknown = '1002340', code = 'FSCD') =>
       harness.pos('POST', `/api/payment/${code}/charges/charge`, { amount, ref_id });
     const state = (ref: unknown, chargeRef: unknown) =>
-      harness.pos('GET', `${CARD_PATH}?ref_id=${ref}&payment_source_charge_ref=${chargeRef}`);
+      harness.pos(
+        'GET',
+        `${CARD_PATH}?ref_id=${String(ref)}&payment_source_charge_ref=${String(chargeRef)}`,
+      );
 
     it('starts a charge in progress and reports it paid with the card once settled', async () => {
       const started = (await charge(70)).body;

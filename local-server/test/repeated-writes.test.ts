@@ -251,7 +251,7 @@ describe('a write repeated with its request key', () => {
       await pause(60);
       assert.deepEqual(repeated, first);
       assert.deepEqual(await held(), afterFirst);
-      assert.equal(seen.length, pushed, `pushes after the repeat: ${seen.slice(pushed)}`);
+      assert.equal(seen.length, pushed, `pushes after the repeat: ${seen.slice(pushed).join(',')}`);
       await hub.stop();
     });
   }

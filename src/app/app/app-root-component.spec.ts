@@ -39,7 +39,7 @@ function rootWith(stored: Record<string, unknown>, options: { failingUid?: boole
         provide: LanguageService,
         useValue: {
           setUp: () => calls.push('set-up'),
-          applyStored: async () => calls.push(`language ${stored['lang'] ?? 'en'}`),
+          applyStored: async () => calls.push(`language ${String(stored['lang'] ?? 'en')}`),
         },
       },
       {

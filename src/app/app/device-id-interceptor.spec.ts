@@ -52,7 +52,7 @@ describe('DeviceIdInterceptor', () => {
     const request = backend.expectOne(url);
     const seen = {
       header: request.request.headers.get(DEVICE_ID_HEADER),
-      body: request.request.body,
+      body: request.request.body as unknown,
     };
     request.flush({});
     await done;

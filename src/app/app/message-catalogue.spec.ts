@@ -338,7 +338,7 @@ describe('message catalogue', () => {
       async (language) => {
         const translate = await translationIn(language);
         for (const key of Object.keys(PARAMETERS)) {
-          const text = translate.instant(key, DEPLOYMENT_PARAMS) as string;
+          const text = translate.instant(key, DEPLOYMENT_PARAMS);
           expect(text, key).not.toContain('{{');
           if (MARKUP_KEYS.includes(key)) {
             expect(text).toContain(`<b>${environment.supportPhone}</b>`);
@@ -348,10 +348,10 @@ describe('message catalogue', () => {
           }
         }
         // The exemption alerts are read as a whole group.
-        const group = translate.instant('credit_reward_exempt_alert', DEPLOYMENT_PARAMS) as Record<
-          string,
-          string
-        >;
+        const group = translate.instant(
+          'credit_reward_exempt_alert',
+          DEPLOYMENT_PARAMS,
+        ) as unknown as Record<string, string>;
         expect(group['subtitle']).toContain(environment.portalName);
       },
     );

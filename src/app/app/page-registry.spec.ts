@@ -10,7 +10,7 @@ describe('PageRegistry', () => {
     for (const entry of PAGE_REGISTRY) {
       const routed = registry.routes().filter((route) => route.path === entry.segment);
       expect(
-        routed.map((route) => route.data?.['pageName']),
+        routed.map((route): unknown => route.data?.['pageName']),
         entry.segment,
       ).toEqual([entry.name]);
     }

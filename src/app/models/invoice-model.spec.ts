@@ -8,7 +8,7 @@ import { InvoiceModel } from './invoice-model';
 import { InvoiceType } from './invoice-type';
 
 // What goes over the wire and into the local store.
-const asSent = (record: object) => JSON.parse(JSON.stringify(record));
+const asSent = (record: object): unknown => JSON.parse(JSON.stringify(record));
 
 describe('new invoice records', () => {
   it.each([

@@ -16,6 +16,11 @@ export type MaybeList<T> = readonly T[] | null | undefined;
 
 export type MaybeNamedList = MaybeList<NamedEntry>;
 
+/** Whether a list was handed over; unlike `Array.isArray`, it keeps the entries' type. */
+export function isList<T>(list: MaybeList<T>): list is readonly T[] {
+  return Array.isArray(list);
+}
+
 const DECIMAL_TEXT = /^-?\d+(\.\d+)?$/;
 
 function comparable(value: unknown): unknown {
@@ -43,7 +48,7 @@ export function findById<T extends IdEntry>(
   list: readonly T[] | null | undefined,
   id: IdValue,
 ): T | undefined {
-  return Array.isArray(list) ? list.find((entry) => sameId(id, entry?.id)) : undefined;
+  return isList(list) ? list.find((entry) => sameId(id, entry?.id)) : undefined;
 }
 
 /** An id of 0, or none at all, means that nothing is chosen. */

@@ -5,7 +5,7 @@ import type { InvoiceComboItemizedModel } from '../models/invoice-combo-itemized
 import type { InvoiceLineModel } from '../models/invoice-line-model';
 import type { ItemModel } from '../models/item-model';
 import { ItemType } from '../models/item-type';
-import { codeValue, findById, IdValue, MaybeList, sameId, sameValue } from './id-lookup';
+import { codeValue, findById, IdValue, isList, MaybeList, sameId, sameValue } from './id-lookup';
 
 /** The item type of a line, from the copy of the item it holds. */
 export function lineItemType(line: InvoiceLineModel | null | undefined): number | undefined {
@@ -85,7 +85,7 @@ export function comboGroupItems(
   units: MaybeList<InvoiceComboItemizedModel>,
   group: { id?: IdValue } | null | undefined,
 ): ComboGroupChoice[] | false {
-  if (!Array.isArray(items)) {
+  if (!isList(items)) {
     return false;
   }
   const kept: ComboGroupChoice[] = [];

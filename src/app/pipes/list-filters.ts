@@ -1,10 +1,10 @@
 import { DocumentType } from '../models/document-type';
 import { ItemType } from '../models/item-type';
 import { UserRole } from '../models/user-role';
-import { codeValue, IdValue, MaybeList, sameId, sameValue } from './id-lookup';
+import { codeValue, IdValue, isList, MaybeList, sameId, sameValue } from './id-lookup';
 
 function listOf<T>(list: MaybeList<T>): readonly T[] {
-  return Array.isArray(list) ? list : [];
+  return isList(list) ? list : [];
 }
 
 /** Staff who are not cashiers, in list order. */
@@ -25,7 +25,7 @@ export function newModifiers<T extends PricedModifier>(
   candidates: MaybeList<T>,
   existing: MaybeList<PricedModifier>,
 ): MaybeList<T> {
-  if (!Array.isArray(candidates) || candidates.length === 0 || !existing?.length) {
+  if (!isList(candidates) || candidates.length === 0 || !existing?.length) {
     return candidates;
   }
   return candidates.filter(
@@ -83,12 +83,7 @@ export function categoryServices<T extends CatalogueEntry>(
   items: MaybeList<T>,
   categoryId: IdValue,
 ): T[] | undefined {
-  if (
-    !Array.isArray(items) ||
-    categoryId === null ||
-    categoryId === undefined ||
-    categoryId === ''
-  ) {
+  if (!isList(items) || categoryId === null || categoryId === undefined || categoryId === '') {
     return undefined;
   }
   return items.filter(
@@ -175,7 +170,7 @@ export interface ReportDocument {
 export function nonHtmlDocuments<T extends ReportDocument>(
   documents: MaybeList<T>,
 ): T[] | undefined {
-  if (!Array.isArray(documents)) {
+  if (!isList(documents)) {
     return undefined;
   }
   const notHtmlType = documents.filter((doc) => codeValue(doc?.type) !== DocumentType.Html);

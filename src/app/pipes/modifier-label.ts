@@ -4,7 +4,7 @@ import type { ItemModel } from '../models/item-model';
 import { ItemType } from '../models/item-type';
 import type { ModifierModel } from '../models/modifier-model';
 import type { UserModel } from '../models/user-model';
-import { aliasOrName, findById, IdValue, MaybeList } from './id-lookup';
+import { aliasOrName, findById, IdValue, isList, MaybeList } from './id-lookup';
 import { lineItemType } from './invoice-line-marks';
 
 /** A modifier entry or a staff entry of an itemized or combo unit. */
@@ -43,7 +43,7 @@ function optionItem(
 
 /** Older invoices hold item copies without modifiers; the catalogue item still has them. */
 function fillModifiers(item: ItemModel, items: MaybeList<ItemModel>): void {
-  if (!Array.isArray(items) || Array.isArray(item.modifier)) {
+  if (!isList(items) || Array.isArray(item.modifier)) {
     return;
   }
   const catalogue = findById(items, item.id);
@@ -96,7 +96,7 @@ export function modifierLabel(
     return found ? answer(found) : fallback;
   }
   const options: MaybeList<ModifierModel | UserModel> = staff ? item?.user : item?.modifier;
-  if (!Array.isArray(options)) {
+  if (!isList(options)) {
     return fallback;
   }
   const found = findById(options, staff ? entry.user_id : entry.item_modifier_id);

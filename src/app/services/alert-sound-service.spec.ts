@@ -1,8 +1,10 @@
+import type { MockInstance } from 'vitest';
+
 import { AlertSoundService } from './alert-sound-service';
 
 describe('AlertSoundService', () => {
   let load: ReturnType<typeof vi.spyOn>;
-  let play: ReturnType<typeof vi.spyOn>;
+  let play: MockInstance<HTMLMediaElement['play']>;
 
   beforeEach(() => {
     load = vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);

@@ -75,7 +75,7 @@ export class ControlUiClient {
   }
 
   private static async process(response: HttpResponseBase): Promise<UiControlListResult | null> {
-    const body =
+    const body: unknown =
       response instanceof HttpResponse ? response.body : (response as HttpErrorResponse).error;
     const text = await ControlUiClient.text(body);
     switch (response.status) {
@@ -84,6 +84,9 @@ export class ControlUiClient {
           ? new UiControlListResult()
           : UiControlListResult.fromJS(JSON.parse(text));
       case 401:
+        // A refused read fails with the server's own result, whose errors say why; callers
+        // tell it from a transport failure by its class.
+        // eslint-disable-next-line @typescript-eslint/only-throw-error
         throw UiControlListResult.fromJS(JSON.parse(text));
       case 204:
         return null;

@@ -109,7 +109,7 @@ export class DiscountPresets {
       return [...unsaved[kind]];
     }
     // The settings save numbers; a number saved as text is still the number it reads.
-    return stored.map((value) =>
+    return stored.map((value: unknown) =>
       typeof value === 'string' && value.trim() !== '' ? Number(value) : value,
     ) as number[];
   }

@@ -227,10 +227,10 @@ describe('EntityStore', () => {
     it('delivers a message before send returns, nesting a message sent from a listener', () => {
       const seen: unknown[] = [];
       store.receive().subscribe(({ data }) => {
-        seen.push(`a:${data}`);
+        seen.push(`a:${String(data)}`);
         if (data === 1) store.send(2);
       });
-      store.receive().subscribe(({ data }) => seen.push(`b:${data}`));
+      store.receive().subscribe(({ data }) => seen.push(`b:${String(data)}`));
       store.send(1);
       expect(seen).toEqual(['a:1', 'a:2', 'b:2', 'b:1']);
     });

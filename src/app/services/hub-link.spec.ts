@@ -61,19 +61,19 @@ describe('HubLink start loop', () => {
     hub.failingStarts = failures;
     const { link, reports } = linkFor(hub);
 
-    link.start();
+    void link.start();
     await vi.advanceTimersByTimeAsync(60000);
 
     expect(hub.starts).toEqual(starts);
     // Each failed start reports offline; the first success reports online once.
-    expect(reports.map((r) => r.online)).toEqual([...Array(failures).fill(false), true]);
+    expect(reports.map((r) => r.online)).toEqual([...Array<boolean>(failures).fill(false), true]);
   });
 
   it('keeps trying every 5000 ms without end while the hub stays down', async () => {
     hub.failingStarts = Infinity;
     const { link, reports } = linkFor(hub);
 
-    link.start();
+    void link.start();
     await vi.advanceTimersByTimeAsync(600000);
 
     expect(hub.starts.length).toBe(121);
@@ -85,10 +85,10 @@ describe('HubLink start loop', () => {
     hub.failingStarts = Infinity;
     const { link } = linkFor(hub);
 
-    link.start();
+    void link.start();
     await vi.advanceTimersByTimeAsync(1000);
-    link.start();
-    link.start();
+    void link.start();
+    void link.start();
     await vi.advanceTimersByTimeAsync(15000);
 
     expect(hub.starts).toEqual([0, 1000, 6000, 11000, 16000]);
@@ -115,11 +115,11 @@ describe('HubLink start loop', () => {
     hub.failingStarts = Infinity;
     const { link, reports } = linkFor(hub);
 
-    link.start();
+    void link.start();
     await vi.advanceTimersByTimeAsync(2000);
     await link.stop();
     await vi.advanceTimersByTimeAsync(60000);
-    link.start();
+    void link.start();
     await vi.advanceTimersByTimeAsync(60000);
 
     expect(hub.starts).toEqual([0]);
@@ -133,7 +133,7 @@ describe('HubLink start loop', () => {
 
   it('the close that follows a stop starts nothing and reports nothing more', async () => {
     const { link, reports } = linkFor(hub);
-    link.start();
+    void link.start();
     await vi.advanceTimersByTimeAsync(0);
 
     await link.stop();
@@ -146,7 +146,7 @@ describe('HubLink start loop', () => {
 
   it('a close the till did not ask for goes back to the start loop', async () => {
     const { link, reports } = linkFor(hub);
-    link.start();
+    void link.start();
     await vi.advanceTimersByTimeAsync(1000);
 
     hub.closeByServer();
@@ -160,7 +160,7 @@ describe('HubLink start loop', () => {
   it('reports each reconnect, runs the reconnected handler after it, and keeps handlers once', async () => {
     hub.on('Table', () => undefined);
     const { link, reports, runs, failReconnected } = linkFor(hub);
-    link.start();
+    void link.start();
     await vi.advanceTimersByTimeAsync(0);
     failReconnected();
 
@@ -220,7 +220,7 @@ describe('HubLink over a real hub client', () => {
       pushes.push(push);
     });
     const { link, reports, runs } = linkFor({ asConnection: connection });
-    link.start();
+    void link.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(connection.state).toBe(HubConnectionState.Connected);
 
@@ -248,7 +248,7 @@ describe('HubLink over a real hub client', () => {
   it('silence longer than the server time-out counts as a lost link', async () => {
     const connection = build(15000, 360000);
     const { link, reports } = linkFor({ asConnection: connection });
-    link.start();
+    void link.start();
     await vi.advanceTimersByTimeAsync(359000);
     expect(reports.map((r) => r.online)).toEqual([true]);
 

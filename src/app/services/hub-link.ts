@@ -31,7 +31,7 @@ export class HubLink {
     private readonly options: HubLinkOptions,
   ) {
     connection.onreconnecting(() => this.report(false));
-    connection.onreconnected(() => this.reconnected());
+    connection.onreconnected(() => void this.reconnected());
     connection.onclose(() => this.closed());
   }
 

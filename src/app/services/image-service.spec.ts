@@ -85,9 +85,9 @@ describe('ImageService', () => {
   it("clears one item's picture from the image cache, or all of them", async () => {
     cache.resolve('data:a');
     cache.resolve('data:b');
-    await images.clearCache({ image: 'data:a' });
+    images.clearCache({ image: 'data:a' });
     expect([cache.has('data:a'), cache.has('data:b')]).toEqual([false, true]);
-    await images.clearCache();
+    images.clearCache();
     expect(cache.has('data:b')).toBe(false);
   });
 });

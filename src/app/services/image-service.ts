@@ -102,7 +102,7 @@ export class ImageService {
   }
 
   /** Removes the item's picture from the image cache, or every picture without an item. */
-  async clearCache(item?: Pick<ItemModel, 'image'> | null): Promise<void> {
+  clearCache(item?: Pick<ItemModel, 'image'> | null): void {
     if (!item) {
       this.cache.clear();
     } else if (item.image) {

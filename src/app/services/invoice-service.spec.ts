@@ -122,11 +122,13 @@ describe('InvoiceService', () => {
       const reply = service._Post(invoice);
       const request = await bed.request(`${POS}/api/invoice`, 'POST');
 
-      expect(lines).toEqual([['info', `POST ${POS}/api/invoice`, { invoice: expect.any(Object) }]]);
+      expect(lines).toEqual([
+        ['info', `POST ${POS}/api/invoice`, { invoice: expect.any(Object) as unknown }],
+      ]);
       const logged = lines[0][2] as { invoice: Record<string, unknown> };
       expect(logged.invoice).not.toHaveProperty('otp');
       expect(logged.invoice['action']).toBe(InvoiceActionCode.PaymentAsync);
-      expect(request.request.body.otp).toBe('9911');
+      expect((request.request.body as InvoiceModel).otp).toBe('9911');
 
       request.flush({ id: 5, status: 3, invoice_line: [] });
       expect(await reply).toEqual({ id: 5, status: 3, invoice_line: [] });

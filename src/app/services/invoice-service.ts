@@ -122,7 +122,9 @@ export class InvoiceService extends EntityStore {
       }
       return reply;
     } catch (error) {
-      this.log.error(error instanceof Error ? error : new Error(`POST ${address}: ${error}`));
+      this.log.error(
+        error instanceof Error ? error : new Error(`POST ${address}: ${String(error)}`),
+      );
       return null;
     }
   }

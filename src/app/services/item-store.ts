@@ -6,6 +6,7 @@ import { StoreKeys } from '../app/store-keys';
 import { ComType } from '../models/com-type';
 import { ItemModel } from '../models/item-model';
 import { ModifierModel } from '../models/modifier-model';
+import { isList } from '../pipes/id-lookup';
 import { BarcodeIndex } from './barcode-index';
 import type { BusMessage } from './bus-message';
 import { EntityStore } from './entity-store';
@@ -139,7 +140,7 @@ export class ItemStore extends EntityStore<ItemModel[]> {
   /** Copies each entry's stock to the cached item of the same id; memory only. */
   updateStock(entries: readonly StockEntry[] | null | undefined): void {
     const items = this._item;
-    if (!Array.isArray(items) || !Array.isArray(entries)) {
+    if (!Array.isArray(items) || !isList(entries)) {
       return;
     }
     const byId = new Map<unknown, ItemModel>();

@@ -36,7 +36,7 @@ export class RecordShelf<R extends ShelfRecord> {
         };
       }
       transaction.oncomplete = () => resolve();
-      transaction.onerror = () => reject(transaction.error);
+      transaction.onerror = () => reject(transaction.error ?? new Error('read failed'));
       transaction.onabort = () => reject(transaction.error ?? new Error('read aborted'));
     });
     return found;
@@ -62,7 +62,7 @@ export class RecordShelf<R extends ShelfRecord> {
     return new Promise<V>((resolve, reject) => {
       const request = ask(db.transaction(name, 'readonly').objectStore(name));
       request.onsuccess = () => resolve(request.result as V);
-      request.onerror = () => reject(request.error);
+      request.onerror = () => reject(request.error ?? new Error('read failed'));
     });
   }
 
@@ -76,7 +76,7 @@ export class RecordShelf<R extends ShelfRecord> {
       const transaction = db.transaction(names, 'readwrite');
       work(names.map((name) => transaction.objectStore(name)));
       transaction.oncomplete = () => resolve();
-      transaction.onerror = () => reject(transaction.error);
+      transaction.onerror = () => reject(transaction.error ?? new Error('write failed'));
       transaction.onabort = () => reject(transaction.error ?? new Error('write aborted'));
     });
   }
@@ -104,7 +104,7 @@ export class RecordShelf<R extends ShelfRecord> {
         };
         resolve(db);
       };
-      request.onerror = () => reject(request.error);
+      request.onerror = () => reject(request.error ?? new Error('open failed'));
     });
     // A failed opening is tried again next time.
     this.opening.catch(() => (this.opening = undefined));

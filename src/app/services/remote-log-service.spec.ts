@@ -73,7 +73,8 @@ describe('RemoteLogService', () => {
 
     const request = backend.expectOne(LOG_URL);
     expect(request.request.body).not.toMatch(/123456|"p"|"k"|otp|password|api_key/);
-    expect(JSON.parse(request.request.body as string).invoice.customer).toEqual({ name: 'Ann' });
+    const sent = JSON.parse(request.request.body as string) as { invoice: { customer: unknown } };
+    expect(sent.invoice.customer).toEqual({ name: 'Ann' });
     request.flush({});
   });
 

@@ -92,7 +92,8 @@ export class SignalRService extends EntityStore<unknown> {
     if (this.serverLink && this.serverLink.url === address + SERVER_HUB_PATH) {
       return;
     }
-    this.stopLink(this.serverLink);
+    // The old link closes on its own (it never rejects); the new one need not wait for it.
+    void this.stopLink(this.serverLink);
     const entries = [...this.listeners.serverEntries(), ...this.pageListeners.entries()];
     const connection = this.createSignalRConnection(
       address,
@@ -125,7 +126,7 @@ export class SignalRService extends EntityStore<unknown> {
     if (this.identityLink && this.identityLink.url === cloudAddress + path) {
       return;
     }
-    this.stopLink(this.identityLink);
+    void this.stopLink(this.identityLink);
     const connection = this.createSignalRConnection(
       cloudAddress,
       path,

@@ -20,7 +20,7 @@ export class UiControlListResult {
     }
     const errors = fields['errors'];
     if (Array.isArray(errors)) {
-      result.errors = [...errors];
+      result.errors = errors.slice();
     }
     result.count_all = Array.isArray(entries) ? entries.length : 0;
     return result;

@@ -108,7 +108,10 @@ describe('UpdateService', () => {
 
         const refused = call();
         failed(await bed.request(UPDATER + path));
-        expect(await refused).toEqual({ ...body, error: expect.objectContaining({ status: 500 }) });
+        expect(await refused).toEqual({
+          ...body,
+          error: expect.objectContaining({ status: 500 }) as unknown,
+        });
       },
     );
 

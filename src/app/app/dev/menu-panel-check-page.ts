@@ -53,7 +53,11 @@ export class MenuPanelCheckPage extends InvoiceCalculator implements OnInit {
       .subscribe(({ line }) => this.openEditor(line));
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
     this._config = (await this.config_svp.getAsync()) ?? null;
     await this.category_svp.getAsync();
     await this.item_svp.getAllItems();

@@ -61,6 +61,8 @@ export class PaidInvoiceCustomerCheckPage {
       ...KitDialogs.customerPicker.options,
       props: { selected_invoice: invoice, add_to_paid_invoice: true, selected_customer: {} },
     });
-    this.invoice.set(`${invoice['id']} customer ${invoice['customer_id'] ?? 'none'}`);
+    this.invoice.set(
+      `${String(invoice['id'])} customer ${String(invoice['customer_id'] ?? 'none')}`,
+    );
   }
 }

@@ -109,7 +109,11 @@ export class PaymentCheckPage extends InvoiceCalculator implements OnInit, Payme
     });
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
     const address = await this.address.read();
     this.address.use(address);
     await this.hub.init(address);
@@ -194,8 +198,8 @@ export class PaymentCheckPage extends InvoiceCalculator implements OnInit, Payme
     return reply ? 'refused' : 'failed';
   }
 
-  async authCheck(): Promise<boolean> {
-    return true;
+  authCheck(): Promise<boolean> {
+    return Promise.resolve(true);
   }
 
   async Check(): Promise<void> {
@@ -227,8 +231,8 @@ export class PaymentCheckPage extends InvoiceCalculator implements OnInit, Payme
     // No menu panel here.
   }
 
-  async showLoading(): Promise<() => Promise<void>> {
-    return this.loadings.hold({ spinner: 'dots' });
+  showLoading(): Promise<() => Promise<void>> {
+    return Promise.resolve(this.loadings.hold({ spinner: 'dots' }));
   }
 
   showAlert(alert: OrderAlert): Promise<OrderAlertAnswer> {

@@ -79,7 +79,7 @@ describe('AddNavbarComponent', () => {
     fixture.detectChanges();
   }
 
-  const host = (): HTMLElement => fixture.nativeElement;
+  const host = (): HTMLElement => fixture.nativeElement as HTMLElement;
   const text = (selector: string) =>
     host().querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
 

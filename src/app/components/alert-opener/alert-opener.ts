@@ -55,5 +55,6 @@ export class AlertOpener {
 }
 
 function alertKind(options: AlertOptions): string {
-  return String(options.header ?? options.subHeader ?? options.message ?? '');
+  const text = options.header ?? options.subHeader ?? options.message ?? '';
+  return typeof text === 'string' ? text : text.value;
 }

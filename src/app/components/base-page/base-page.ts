@@ -161,12 +161,12 @@ export abstract class BasePage implements OnDestroy {
     proceed: () => void,
     refuse?: () => void,
   ): Promise<void> {
-    const catalogue = await firstValueFrom(this.translate.get(confirmationKeys(step.group))).catch(
-      (error: unknown) => {
-        console.error('confirmation cannot be shown', error);
-        return undefined;
-      },
-    );
+    const catalogue: unknown = await firstValueFrom(
+      this.translate.get(confirmationKeys(step.group)),
+    ).catch((error: unknown) => {
+      console.error('confirmation cannot be shown', error);
+      return undefined;
+    });
     if (catalogue === undefined) return;
     const texts = confirmationTexts(step, catalogue as Record<string, string>);
     const answer = await this.alerts.open({

@@ -52,7 +52,7 @@ export class InvoiceDetailOpener {
   }
 
   /** The receipt of a stored invoice; false when the server has no such invoice. */
-  async openInvoice(id: unknown): Promise<boolean | undefined | false> {
+  async openInvoice(id: unknown): Promise<boolean | undefined> {
     const invoice = await this.invoice_svp._GetInvoiceAsync(String(id ?? ''));
     if (!invoice.id) {
       return false;
@@ -61,7 +61,7 @@ export class InvoiceDetailOpener {
   }
 
   /** A pending QR-code order, with its Accept and Discard; false when it no longer waits. */
-  async openPendingOrder(orderId: unknown): Promise<boolean | undefined | false> {
+  async openPendingOrder(orderId: unknown): Promise<boolean | undefined> {
     const pending = await this.qrcode_order_svp.getAsync();
     this.qrcode_order_svp._qrcode_order = pending;
     const order = pending?.find((entry) => sameId(entry['id'] as IdValue, orderId as IdValue));

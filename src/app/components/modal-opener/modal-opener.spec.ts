@@ -142,7 +142,7 @@ describe('ModalOpener', () => {
       await opened();
       const created = modals.created[0];
       expect(created).toEqual({
-        component: type ?? expect.anything(),
+        component: type ?? (expect.anything() as unknown),
         cssClass,
         componentProps: { a: 1 },
         backdropDismiss: beside,

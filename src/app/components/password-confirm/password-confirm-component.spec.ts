@@ -30,7 +30,7 @@ describe('PasswordConfirmComponent', () => {
     fixture.detectChanges();
   }
 
-  const host = (): HTMLElement => fixture.nativeElement;
+  const host = (): HTMLElement => fixture.nativeElement as HTMLElement;
   const tiles = (): HTMLElement[] => Array.from(host().querySelectorAll('.user-tile'));
   /** Each tile as its name and role label, the label left out when there is none. */
   const tileTexts = () =>

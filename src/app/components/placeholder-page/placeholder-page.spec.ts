@@ -22,7 +22,7 @@ describe('PlaceholderPage', () => {
     const fixture = TestBed.createComponent(PlaceholderPage);
     Object.assign(fixture.componentInstance, inputs);
     fixture.detectChanges();
-    return fixture.nativeElement;
+    return fixture.nativeElement as HTMLElement;
   }
 
   it('closes without an answer when it stands in for a dialog that closes only on one', () => {

@@ -35,7 +35,7 @@ export class PlaceholderPage implements OnInit {
 
   ngOnInit(): void {
     if (!this.pageName) {
-      const named = this.route?.snapshot.data['pageName'];
+      const named: unknown = this.route?.snapshot.data['pageName'];
       this.pageName = typeof named === 'string' ? named : '';
     }
   }

@@ -61,7 +61,7 @@ export class FakeAlertController {
       (entry) => (typeof entry === 'string' ? entry : entry.text) === text,
     ) as AlertButton | string | undefined;
     if (button === undefined) {
-      throw new Error(`no button "${text}" in ${FakeAlertController.buttonTexts(alert)}`);
+      throw new Error(`no button "${text}" in ${FakeAlertController.buttonTexts(alert).join(',')}`);
     }
     const entry = typeof button === 'string' ? { text: button } : button;
     const kept = entry.handler?.(values as never) === false;

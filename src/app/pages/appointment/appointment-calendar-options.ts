@@ -112,7 +112,9 @@ export class AppointmentCalendarOptions {
       }),
       resources: AppointmentCalendarOptions.resources(staff),
       resourceLabelContent: (info) => {
-        const label = line('appointment-lane', String(info.resource.title ?? ''));
+        // The till gives every lane a text title.
+        const title = info.resource.title;
+        const label = line('appointment-lane', typeof title === 'string' ? title : '');
         label.style.borderColor = String(info.resource.extendedProps?.['color'] || 'transparent');
         return { domNodes: [label] };
       },

@@ -1,3 +1,4 @@
+import { isList } from '../../pipes/id-lookup';
 import { ServerRecord } from '../../services/server-record';
 
 /** One booking on the scheduler, made from a month's row. */
@@ -71,7 +72,7 @@ export class AppointmentItems {
 
   /** Rows to items in the order received; a row whose times cannot be read cannot be placed. */
   static formatData(rows: readonly ServerRecord[] | null | undefined): AppointmentItem[] {
-    if (!Array.isArray(rows)) return [];
+    if (!isList(rows)) return [];
     const items: AppointmentItem[] = [];
     for (const row of rows) {
       const startDate = AppointmentItems.readDateTime(row['datetime_start']);

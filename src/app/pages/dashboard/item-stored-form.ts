@@ -3,7 +3,7 @@ import { Combo } from '../../models/combo';
 import { ItemModel } from '../../models/item-model';
 import { ItemType } from '../../models/item-type';
 import { Package } from '../../models/package';
-import { codeValue, findById } from '../../pipes/id-lookup';
+import { codeValue, findById, isList } from '../../pipes/id-lookup';
 
 /** The discount choice of the product forms: neither, a discount or a surcharge. */
 export const DiscountChoice = Object.freeze({ None: 0, Discount: 1, Surcharge: 2 });
@@ -119,7 +119,7 @@ export class ItemStoredForm {
     const type = codeValue(item.type);
     if (type === ItemType.Package && item.package) item.package.item_id = item.id;
     if (type === ItemType.Combo) item.modifier = [];
-    if (Array.isArray(context.categories)) {
+    if (isList(context.categories)) {
       const category = findById(context.categories, item.category_id);
       item.is_soup_base = !!category?.is_soup_base && type === ItemType.Combo;
     }
@@ -129,7 +129,7 @@ export class ItemStoredForm {
   }
 
   /** A required value is missing: missing, null, empty text or an empty list; 0 is a value. */
-  static lacks(value: unknown): boolean {
+  static lacks(this: void, value: unknown): boolean {
     return !present(value) || (Array.isArray(value) && value.length === 0);
   }
 

@@ -28,7 +28,7 @@ describe('GuidePage', () => {
     fixture.detectChanges();
   }
 
-  const host = (): HTMLElement => fixture.nativeElement;
+  const host = (): HTMLElement => fixture.nativeElement as HTMLElement;
   const texts = (selector: string): string[] =>
     Array.from(host().querySelectorAll(selector)).map((node) => node.textContent?.trim() ?? '');
   const db = (): LocalStore => TestBed.inject(LocalStore);

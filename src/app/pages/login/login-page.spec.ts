@@ -99,9 +99,9 @@ describe('LoginPage', () => {
     expect(roots).toEqual(['/tabs']);
     const params = TestBed.inject(PageNavParams).get('TabsPage');
     expect(params).toEqual({
-      config: expect.objectContaining({ company_name: 'Noodle Bar' }),
+      config: expect.objectContaining({ company_name: 'Noodle Bar' }) as unknown,
       lock_screen_time: undefined,
-      current_user: expect.objectContaining({ name: 'admin' }),
+      current_user: expect.objectContaining({ name: 'admin' }) as unknown,
     });
   });
 

@@ -184,7 +184,7 @@ describe('POSPage', () => {
   let nav: FakeNav;
   let fixture: ComponentFixture<POSPage>;
 
-  const host = (): HTMLElement => fixture.nativeElement;
+  const host = (): HTMLElement => fixture.nativeElement as HTMLElement;
   const text = (element: Element | null | undefined) =>
     element?.textContent?.replace(/\s+/g, ' ').trim();
   const card = (id: number) => host().querySelector<HTMLElement>(`.table-card[data-table="${id}"]`);

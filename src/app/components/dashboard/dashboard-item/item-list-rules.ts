@@ -4,7 +4,7 @@ import type { ItemModel } from '../../../models/item-model';
 import { ItemType } from '../../../models/item-type';
 import type { ModifierModel } from '../../../models/modifier-model';
 import { PackageItem } from '../../../models/package-item';
-import { codeValue, findById, type IdValue } from '../../../pipes/id-lookup';
+import { codeValue, findById, isList, type IdValue } from '../../../pipes/id-lookup';
 import { ModifierGroups, type ModifierGroupEntry } from './modifier-groups';
 
 /** The two ways of copying from another product: its combo groups, or its modifiers. */
@@ -98,7 +98,7 @@ export class ItemListRules {
     item: ItemModel,
     categories: readonly CategoryModel[] | null | undefined,
   ): boolean {
-    if (!Array.isArray(categories)) return false;
+    if (!isList(categories)) return false;
     const category = findById(categories, item.category_id);
     return !!category?.is_soup_base && (item.combo?.combo_group?.length ?? 0) >= 1;
   }

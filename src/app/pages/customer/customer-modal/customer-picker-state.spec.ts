@@ -24,9 +24,13 @@ function fakeCloud(total: number) {
       };
     },
     search: vi.fn(async () => ({ data: rows(500, 5), count_all: 5 })),
-    getCustomer: vi.fn(async (_c, id) => ({ id, display_name: `C${id}`, fresh: true })),
+    getCustomer: vi.fn(async (_c: string, id: unknown) => ({
+      id,
+      display_name: `C${String(id)}`,
+      fresh: true,
+    })),
     createCustomer: vi.fn(async () => ({ id: 999 })),
-    getPurchases: vi.fn(async (id) => ({ data: [{ item_id: 10, owner: id }] })),
+    getPurchases: vi.fn(async (id: unknown) => ({ data: [{ item_id: 10, owner: id }] })),
     getCoupons: vi.fn(async (_c, id) => ({ data: [{ guid: `g${id}` }] })),
     postInvoice: vi.fn(async (invoice: ServerRecord) => invoice),
     invoiceErrorHandler: vi.fn(async () => undefined),

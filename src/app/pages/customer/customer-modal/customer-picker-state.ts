@@ -303,7 +303,8 @@ export class CustomerPickerState {
   }
 
   async CreateCustomer(record: ServerRecord): Promise<void> {
-    record['phone_number'] = `${record['phone_country_code'] ?? ''}${record['phone_no'] ?? ''}`;
+    record['phone_number'] =
+      `${String(record['phone_country_code'] ?? '')}${String(record['phone_no'] ?? '')}`;
     const reply = await this.host.behindLoading(() =>
       this.services.createCustomer(this.cloud_auth, record),
     );

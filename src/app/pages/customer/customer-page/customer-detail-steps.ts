@@ -223,7 +223,8 @@ export class CustomerDetailSteps {
     }
     let reply: unknown;
     await this.host.behindLoading(async () => {
-      record['phone_number'] = `${record['phone_country_code'] ?? ''}${record['phone_no'] ?? ''}`;
+      record['phone_number'] =
+        `${String(record['phone_country_code'] ?? '')}${String(record['phone_no'] ?? '')}`;
       reply = await this.services.createCustomer(this.s.cloud_auth, record);
     });
     const id = cloudConfirmed(reply) ? idOf(reply) : undefined;

@@ -47,9 +47,9 @@ describe('DashboardIndexPage', () => {
     await KitTestBed.settle();
     expect(page.selected_sub_nav).toBe('paymentMethods');
     expect(calls).toEqual(['draw pie']);
-    expect(fixture.nativeElement.querySelector('.chart-title').textContent).toContain(
-      'Payment Methods',
-    );
+    expect(
+      (fixture.nativeElement as HTMLElement).querySelector('.chart-title')?.textContent,
+    ).toContain('Payment Methods');
 
     // A tap on the next tab clears the pie first; a second tap on it draws again.
     page.switchNavItem('monthlySales');

@@ -28,7 +28,7 @@ export function ringTooltip(entry: PieTooltipEntry): string {
 
 /** The options of the three sales charts, each set on its chart as a whole. */
 export const SalesChartOptions = {
-  payment(set: ChartDataSet) {
+  payment(this: void, set: ChartDataSet) {
     return {
       tooltip: {},
       legend: { data: set.label },
@@ -36,7 +36,7 @@ export const SalesChartOptions = {
     };
   },
 
-  ring(set: ChartDataSet) {
+  ring(this: void, set: ChartDataSet) {
     return {
       tooltip: { trigger: 'item', formatter: ringTooltip },
       legend: { data: set.label },
@@ -54,7 +54,7 @@ export const SalesChartOptions = {
     };
   },
 
-  monthly(set: ChartDataSet) {
+  monthly(this: void, set: ChartDataSet) {
     return {
       xAxis: { type: 'category', data: set.label },
       yAxis: { type: 'value', boundaryGap: [0, '60%'] },

@@ -132,7 +132,7 @@ describe('DashboardInventoryPage', () => {
     expect(items.posts).toEqual([
       {
         path: StockPaths.restock,
-        body: expect.objectContaining({ id: 30, restock: 10, stock: 14 }),
+        body: expect.objectContaining({ id: 30, restock: 10, stock: 14 }) as unknown,
       },
     ]);
     expect(kit.toastMessages).toEqual(['SUCCESS:  The item has been updated.']);

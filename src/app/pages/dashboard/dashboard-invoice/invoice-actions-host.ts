@@ -88,7 +88,7 @@ export class InvoiceActionsHost {
       notifyVoided: (refId) =>
         void this.toasts.show(
           this.translate.instant('Notification.Success'),
-          `${this.translate.instant('Notification.Voiding')}${refId ?? ''}${this.translate.instant('Notification.Successfully')}`,
+          `${this.translate.instant('Notification.Voiding')}${String(refId ?? '')}${this.translate.instant('Notification.Successfully')}`,
         ),
     };
   }

@@ -62,7 +62,7 @@ function host(answers: Answers) {
     openOrderPage: (invoice, table) => Object.assign(handed, { invoice, table }),
     notify: (ok, key, params) =>
       toasts.push(`${ok ? 'ok' : 'error'} ${key}${params ? ' ' + JSON.stringify(params) : ''}`),
-    notifyVoided: (ref) => toasts.push(`ok voided ${ref}`),
+    notifyVoided: (ref) => toasts.push(`ok voided ${String(ref)}`),
   };
   return { fake, posted, toasts, opened, handed, controls };
 }

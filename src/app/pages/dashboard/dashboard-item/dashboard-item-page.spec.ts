@@ -345,7 +345,7 @@ describe('DashboardItemPage', () => {
       true,
       'Search',
     ]);
-    expect(fixture.nativeElement.querySelectorAll('.item-row').length).toBe(0);
+    expect((fixture.nativeElement as HTMLElement).querySelectorAll('.item-row').length).toBe(0);
   });
 
   it('an item push during a search lists nothing until the next input', async () => {
@@ -354,7 +354,7 @@ describe('DashboardItemPage', () => {
     items.push([...shopItems(), { id: 20, category_id: 1, type: 1, name: 'Coconut' } as ItemModel]);
     expect(items._item.filter((item) => item.item_edit_search)).toEqual([]);
     fixture.detectChanges();
-    expect(fixture.nativeElement.querySelectorAll('.item-row').length).toBe(0);
+    expect((fixture.nativeElement as HTMLElement).querySelectorAll('.item-row').length).toBe(0);
   });
 
   it('drops ticks and goes to page 1 when the picker changes the category', async () => {

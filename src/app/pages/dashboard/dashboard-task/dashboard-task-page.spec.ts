@@ -102,7 +102,7 @@ describe('DashboardTaskPage', () => {
 
   it('deletes a task after Yes and reloads the list in the same order', async () => {
     await open();
-    await page.DeleteTask(page.tasks[0]);
+    page.DeleteTask(page.tasks[0]);
     expect(kit.alerts.last?.options.header).toBe('Confirm Deletion.');
     kit.alerts.tap('Yes');
     await KitTestBed.settle();
@@ -118,7 +118,7 @@ describe('DashboardTaskPage', () => {
   ])('after %s with the reply %s deletes nothing', async (button, reply, calls, toasts, count) => {
     deleteReply = reply;
     await open();
-    await page.DeleteTask(page.tasks[0]);
+    page.DeleteTask(page.tasks[0]);
     kit.alerts.tap(button);
     await KitTestBed.settle();
     expect(deleted).toEqual(calls);

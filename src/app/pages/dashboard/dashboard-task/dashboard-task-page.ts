@@ -59,7 +59,7 @@ export class DashboardTaskPage extends BasePage {
     this.lang = await this.languages.readStored();
   }
 
-  async DeleteTask(task: ReportTask): Promise<void> {
+  DeleteTask(task: ReportTask): void {
     // One copy at a time: a double tap on the trash icon shows one alert.
     void this.alerts.open({
       header: this.translate.instant('confirm_delete_item.Title'),

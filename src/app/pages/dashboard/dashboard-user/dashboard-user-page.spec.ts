@@ -159,7 +159,7 @@ describe('DashboardUserPage', () => {
       expect.objectContaining({
         com_type: ComType.current_user,
         pageId: 'User',
-        payload: expect.objectContaining({ id: 2, name: 'Mei' }),
+        payload: expect.objectContaining({ id: 2, name: 'Mei' }) as unknown,
       }),
     ]);
   });

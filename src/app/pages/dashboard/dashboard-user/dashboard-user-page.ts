@@ -118,7 +118,7 @@ export class DashboardUserPage extends BasePage implements OnDestroy {
     this._current_user = await this.user_svp._ReadCurrentUser();
     switch (this.table.deleteStep(row, this._current_user)) {
       case 'own-account':
-        await this.showAlert(this.translate.instant('user_delete_deny.Title'), [
+        this.showAlert(this.translate.instant('user_delete_deny.Title'), [
           { text: this.translate.instant('user_delete_deny.Cancel'), role: 'cancel' },
         ]);
         return;
@@ -126,7 +126,7 @@ export class DashboardUserPage extends BasePage implements OnDestroy {
         this.refuseHigherRole();
         return;
       case 'confirm':
-        await this.showAlert(this.translate.instant('confirm_delete_item.Title'), [
+        this.showAlert(this.translate.instant('confirm_delete_item.Title'), [
           {
             text: this.translate.instant('confirm_delete_item.Yes'),
             handler: () => void this.DeleteWorker(row.id),
@@ -178,10 +178,10 @@ export class DashboardUserPage extends BasePage implements OnDestroy {
     );
   }
 
-  private async showAlert(
+  private showAlert(
     header: string,
     buttons: { text: string; role?: string; handler?: () => void }[],
-  ): Promise<void> {
+  ): void {
     // One copy at a time: a double tap on the button that asks shows one alert.
     void this.alerts.open({ header, buttons });
   }

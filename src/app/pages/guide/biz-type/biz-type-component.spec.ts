@@ -20,7 +20,7 @@ describe('BizTypeComponent', () => {
   let roots: string[];
   let staff: UserModel[];
 
-  const host = (): HTMLElement => fixture.nativeElement;
+  const host = (): HTMLElement => fixture.nativeElement as HTMLElement;
   const button = (selector: string) =>
     host().querySelector<HTMLElement & { disabled: boolean }>(selector);
 

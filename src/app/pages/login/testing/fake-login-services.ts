@@ -144,7 +144,10 @@ export class FakeLoginServices {
         }
         return (...args: unknown[]) => {
           const answer = this.answers[`${name}.${member}`];
-          const value = typeof answer === 'function' ? answer(...args) : answer;
+          const value: unknown =
+            typeof answer === 'function'
+              ? (answer as (...given: unknown[]) => unknown)(...args)
+              : answer;
           return this.record(`${name}.${member}`, args, value);
         };
       },

@@ -55,7 +55,7 @@ describe('EditTaxrateComponent', () => {
   ])('"%s" typed %j saves %j', async (type, text, result) => {
     const shown = await editor(type, 7);
     typeInto(shown.input, text);
-    shown.component.save();
+    void shown.component.save();
     expect(shown.closed).toEqual([[result]]);
   });
 
@@ -69,7 +69,7 @@ describe('EditTaxrateComponent', () => {
     expect(EditTaxrateKinds.startValue(type, value)).toBe(held);
     const shown = await editor(type, value);
     expect(shown.input.value).toBe(held);
-    shown.component.save();
+    void shown.component.save();
     expect(shown.closed).toEqual([[held]]);
   });
 

@@ -62,7 +62,7 @@ function screenIn(fixture: ComponentFixture<CardPaymentModal | QrCodeModal>, sta
   const flow = (fixture.componentInstance as unknown as { flow: PaymentDialogFlow }).flow;
   flow.status = status;
   fixture.detectChanges();
-  const element: HTMLElement = fixture.nativeElement;
+  const element = fixture.nativeElement as HTMLElement;
   return {
     text: element.querySelector('.status-row .status-text')?.textContent?.trim(),
     pictures: [...element.querySelectorAll('.status-row > *')].map(
@@ -136,7 +136,7 @@ describe('the payment dialogs on their shared screen', () => {
 
   it('shows the method name when its picture is missing, and the picture from the POS server', async () => {
     const fixture = await open(CardPaymentModal);
-    const element: HTMLElement = fixture.nativeElement;
+    const element = fixture.nativeElement as HTMLElement;
     expect(element.querySelector('.logo-row')?.textContent?.trim()).toBe('Pay');
     fixture.componentRef.setInput('currentPayMethod', { image_path: '/img/card.png' });
     fixture.detectChanges();

@@ -327,9 +327,11 @@ export class PaymentSettingComponent extends BaseSettingComponent implements OnI
 
   private setupHost(): SetupHost {
     return {
-      busy: async (text?: string) =>
-        this.loadings.hold(
-          text ? { spinner: 'dots', message: String(this.translate.instant(text)) } : {},
+      busy: (text?: string) =>
+        Promise.resolve(
+          this.loadings.hold(
+            text ? { spinner: 'dots', message: String(this.translate.instant(text)) } : {},
+          ),
         ),
       confirm: async (group) => {
         const yesText = this.translate.instant(`${group}.Yes`);
