@@ -2,12 +2,17 @@ import { type APIRequestContext, type Locator, type Page } from '@playwright/tes
 
 import { chooseCategory, pickTile } from './support/menu-picks';
 import {
-  resetServer,
-  serverGet,
-  testState,
-  updateConfig,
-  waitForHubConnections,
-} from './support/pos-server';
+  DIALOG_ROWS,
+  type OneTapRow,
+  alertsShown,
+  countAlerts,
+  openPayPanel,
+  orderAt,
+  pressPanel,
+  records,
+  summary,
+} from './support/one-tap-dialog-rows';
+import { resetServer, serverGet, updateConfig, waitForHubConnections } from './support/pos-server';
 import { signInFromStart } from './support/signed-in-till';
 import { dismissOverlay } from './support/overlays';
 import { openTable, tableCard } from './support/tables';
@@ -21,21 +26,10 @@ import { dismissToasts, toastMessages } from './support/toasts';
  * reach the server once, with one dialog and one toast, and leave no spinner behind.
  */
 
-interface Record_ {
-  id?: number;
-  action?: number;
-  status?: number;
-  table_id?: number;
-  invoice_line?: unknown[];
-  payment?: { tender_amount: number }[];
-}
-
 /** A table whose order the fixtures leave open, so the shift's end asks first. */
 const OPEN_TABLE = 3;
 
 const screen = (page: Page): Locator => page.locator('page-detail');
-const summary = (page: Page): Locator => screen(page).locator('order-summary');
-const payPanel = (page: Page): Locator => screen(page).locator('pay-panel');
 
 /**
  * Two taps at the middle of `target`, each on whatever is under the finger at that moment (a
@@ -61,10 +55,6 @@ async function toastCount(page: Page, text: string): Promise<number> {
   return (await toastMessages(page)).filter((message) => message.includes(text)).length;
 }
 
-async function records(request: APIRequestContext, part: string): Promise<Record_[]> {
-  return testState<Record_[]>(request, part);
-}
-
 /** The cloud's reads of customer 2's record, as the cloud logged them. */
 async function customerReads(request: APIRequestContext): Promise<number> {
   const log = await serverGet<{ method: string; path: string }[]>(
@@ -82,30 +72,6 @@ async function customerWrites(request: APIRequestContext): Promise<number> {
     '/__test/cloud-requests',
   );
   return log.filter((entry) => entry.method !== 'GET' && entry.path.includes('/customers')).length;
-}
-
-async function pressPanel(panel: Locator, keys: string): Promise<void> {
-  for (const key of keys) {
-    await panel.locator('numeric-keypad button.digit').getByText(key, { exact: true }).click();
-  }
-}
-
-/** Opens `table`, orders one item and sends it, as in the order page's own tests. */
-async function orderAt(page: Page, table: number, category: string, item: string): Promise<void> {
-  await openTable(page, table);
-  await chooseCategory(page, category);
-  await pickTile(page, item);
-  await summary(page).locator('.send-button').click();
-  await expect.poll(() => toastMessages(page)).toContain('SUCCESS:  The order has been sent.');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await dismissToasts(page);
-}
-
-async function openPayPanel(page: Page): Promise<Locator> {
-  await summary(page).locator('.pay-button').click();
-  const panel = payPanel(page);
-  await expect(panel.locator('.method-tile.chosen')).toHaveAttribute('data-code', 'CASH');
-  return panel;
 }
 
 const ADMIN: [string, string] = ['admin', '1111'];
@@ -142,25 +108,7 @@ async function oneDialog(page: Page, selector: string): Promise<void> {
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
-interface Row {
-  where: string;
-  /** Who signs in: the cashier unless the row is back office. */
-  user?: [string, string];
-  /** Brings the screen to the control and answers it, with what the server held before. */
-  arrange(page: Page, request: APIRequestContext): Promise<{ target: Locator; before: number }>;
-  /** Ends the tap's work where it waits for staff (an alert's Yes); none for most rows. */
-  answer?(page: Page): Promise<void>;
-  /** The one toast the work ends with. */
-  toast: string;
-  /** What the server holds of the work now, to compare with `before`. */
-  count(request: APIRequestContext): Promise<number>;
-  /** What the server must have gained: one record, none for work that stays on the till, -1. */
-  gained?: number;
-  /** A text that must never be shown. */
-  never?: string;
-}
-
-const ROWS: Row[] = [
+const ROWS: OneTapRow[] = [
   {
     where: 'till, Pay In',
     arrange: async (page, request) => {
@@ -368,6 +316,7 @@ const ROWS: Row[] = [
     gained: 0,
     count: async () => 0,
   },
+  ...DIALOG_ROWS,
 ];
 
 test.afterAll(async ({ request }) => {
@@ -398,6 +347,11 @@ for (const row of ROWS) {
       }
       const { target, before } = await row.arrange(page, request);
       await dismissToasts(page);
+      await countAlerts(page);
+      const sent: string[] = [];
+      page.on('request', (sending) => {
+        sent.push(`${sending.method()} ${new URL(sending.url()).pathname}`);
+      });
 
       await doubleTap(page, target, gapMs);
       await row.answer?.(page);
@@ -409,8 +363,9 @@ for (const row of ROWS) {
       await page.screenshot({
         path: `e2e/screenshots/one-tap-${row.where.replace(/\W+/g, '-')}-${gapMs}.png`,
       });
-      expect(await row.count(request)).toBe(before + (row.gained ?? 1));
+      expect(await row.count(request, sent)).toBe(before + (row.gained ?? 1));
       expect(await page.locator('ion-alert').count()).toBe(0);
+      if (row.alerts !== undefined) expect(await alertsShown(page)).toBe(row.alerts);
       if (row.toast) expect(await toastCount(page, row.toast)).toBe(1);
       if (row.never) expect(await toastCount(page, row.never)).toBe(0);
     });

@@ -38,6 +38,30 @@ describe('PopoverOpener', () => {
     expect(created[1]['component']).toBe(StatusNote);
   });
 
+  it('refuses a second copy of a name while one is open, and opens it again once closed', async () => {
+    let close!: () => void;
+    const held = new PopoverOpener(
+      {
+        create: async (options: Record<string, unknown>) => (
+          created.push(options),
+          {
+            present: async () => undefined,
+            onDidDismiss: () =>
+              new Promise<{ data: string }>((resolve) => (close = () => resolve({ data: 'x' }))),
+          }
+        ),
+      } as unknown as PopoverController,
+      new PageRegistry(),
+    );
+    const first = held.open('StatusNote', tap);
+    expect(await held.open('StatusNote', tap)).toBeUndefined();
+    await vi.waitFor(() => expect(created).toHaveLength(1));
+    close();
+    expect(await first).toBe('x');
+    void held.open('StatusNote', tap);
+    await vi.waitFor(() => expect(created).toHaveLength(2));
+  });
+
   it.each<[string, string, boolean]>([
     ['a name outside the registry', 'NoSuchPopover', false],
     ['a popover that fails to open', 'StatusNote', true],

@@ -15,9 +15,14 @@ export interface PopoverOpenOptions {
  * Opens a popover by its page name at the tap that asked for it, as `ModalOpener` opens a
  * dialog: the registry loads its code on first use. The answer is what it closed with; a name
  * that cannot be opened, or a popover that fails to open, answers undefined.
+ *
+ * One copy at a time, as for dialogs: while a popover of a name is opening or open, a second
+ * opening of it (a double tap) is refused and answers undefined at once.
  */
 @Injectable({ providedIn: 'root' })
 export class PopoverOpener {
+  private readonly opened = new Set<string>();
+
   constructor(
     private readonly popovers: PopoverController,
     private readonly registry: PageRegistry,
@@ -27,6 +32,22 @@ export class PopoverOpener {
     name: string,
     event: Event,
     options: PopoverOpenOptions = {},
+  ): Promise<R | undefined> {
+    if (this.opened.has(name)) {
+      return undefined;
+    }
+    this.opened.add(name);
+    try {
+      return await this.show<R>(name, event, options);
+    } finally {
+      this.opened.delete(name);
+    }
+  }
+
+  private async show<R>(
+    name: string,
+    event: Event,
+    options: PopoverOpenOptions,
   ): Promise<R | undefined> {
     const component = await this.registry.component(name);
     if (!component) {

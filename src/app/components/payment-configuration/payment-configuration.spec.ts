@@ -89,6 +89,17 @@ describe('PaymentConfiguration', () => {
     expect(new Dialog({ ...ONLINE, api_id, api_key }).dialog.canActivate).toBe(enabled);
   });
 
+  it('two taps of Activate in one frame post once, the access check included', async () => {
+    const till = new Dialog({ ...ONLINE, api_id: 'pk_1', api_key: 'sk_1' });
+    const first = till.dialog.activateMtd();
+    expect(till.dialog.action.busy).toBe(true);
+    await till.dialog.activateMtd();
+    await first;
+    expect(till.posts).toHaveLength(1);
+    expect(till.closed).toHaveLength(1);
+    expect(till.dialog.action.busy).toBe(false);
+  });
+
   it('a failed Activate stays open; the next one posts again and closes with the record', async () => {
     const till = new Dialog({ ...ONLINE, api_id: 'pk_1', api_key: 'sk_1', note: 'kept' });
     till.reply = null;

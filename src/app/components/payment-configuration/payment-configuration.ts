@@ -14,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { add, arrowBack } from 'ionicons/icons';
 
 import { CommonActionCode } from '../../models/common-action-code';
+import { ActionGuard } from '../../services/action-guard';
 import type { PaymentMethodEntry } from '../../services/payment-method-entry';
 import { PaymentMethodStore } from '../../services/payment-method-store';
 import { StaffAccess } from '../../services/staff-access';
@@ -53,7 +54,8 @@ export class PaymentConfiguration extends BasePage {
   private readonly access = inject(StaffAccess);
 
   @Input() payment: PaymentMethodEntry = {};
-  protected posting = false;
+  /** The activation is posted once at a time, busy from the tap (the access check included). */
+  readonly action = new ActionGuard();
 
   constructor() {
     super();
@@ -65,19 +67,17 @@ export class PaymentConfiguration extends BasePage {
   }
 
   async activateMtd(): Promise<void> {
-    if (!this.canActivate || this.posting) return;
+    if (!this.canActivate) return;
+    await this.action.run(() => this.activate());
+  }
+
+  private async activate(): Promise<void> {
     if (!(await this.access.check('settings'))) return;
-    this.posting = true;
-    const loading = this.loadings.hold();
     const body = { ...this.payment, is_disabled: false, action: CommonActionCode.COMMON_UPDATE };
-    let saved = false;
-    try {
-      saved =
-        (await this.pm_svp._Write('paymentMethod', { method: 'POST', body })).kind === 'saved';
-    } finally {
-      await loading();
-      this.posting = false;
-    }
+    const saved = await this.loadings.around(
+      async () =>
+        (await this.pm_svp._Write('paymentMethod', { method: 'POST', body })).kind === 'saved',
+    );
     if (saved) {
       // The dialog stays open on a failure, with what was typed; the record is the server's.
       Object.assign(this.payment, body);

@@ -103,6 +103,23 @@ describe('PrinterEdit', () => {
     expect(setup.store.posts[0].is_zpl).toBe(saved);
   });
 
+  it('two taps of Save in one frame create one printer, the access check included', async () => {
+    const setup = new Editor();
+    const editor = await setup.open(true);
+    Object.assign(editor.printer, {
+      name: 'Pastry',
+      type: 2,
+      printer_name: 'Thermal',
+      backup_printer_id: 2,
+    });
+    const first = editor.Save();
+    expect(editor.action.busy).toBe(true);
+    await editor.Save();
+    await first;
+    expect(setup.store.puts).toHaveLength(1);
+    expect(setup.toasts).toEqual(['SUCCESS:  The printer has been created.']);
+  });
+
   it('creating PUTs the five fields without id and closes on success', async () => {
     const setup = new Editor();
     const editor = await setup.open(true);
@@ -151,7 +168,7 @@ describe('PrinterEdit', () => {
       expect(setup.toasts).toEqual(['ERROR:  Creating the printer failed.']);
       expect(setup.dismissed).toBe(0);
       expect(editor.printer.name).toBe('Pastry');
-      expect(editor.saving).toBe(false);
+      expect(editor.action.busy).toBe(false);
     },
   );
 

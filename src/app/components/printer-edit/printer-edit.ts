@@ -20,6 +20,7 @@ import { PrinterModel } from '../../models/printer-model';
 import { PrinterRules } from '../../pages/settings/components/printer/printer-rules';
 import { matchesOption } from '../../pages/settings/option-rows/setting-option';
 import { ExcludeIdPipe } from '../../pipes/exclude-id-pipe';
+import { ActionGuard } from '../../services/action-guard';
 import { PrinterStore } from '../../services/printer-store';
 import { StaffAccess } from '../../services/staff-access';
 import { BasePage } from '../base-page/base-page';
@@ -86,8 +87,8 @@ export class PrinterEdit extends BasePage implements OnInit {
   /** The list's own record when editing; it takes the edited values once the server has them. */
   original?: PrinterModel;
   systemPrinters: SystemPrinter[] = [];
-  /** True while the answer to a save is awaited. */
-  saving = false;
+  /** A save runs once at a time, from the tap until its answer. */
+  readonly action = new ActionGuard();
   /** Set once the editor has asked to close, so an answer that comes later closes nothing else. */
   private closed = false;
 
@@ -128,14 +129,10 @@ export class PrinterEdit extends BasePage implements OnInit {
   }
 
   async Save(): Promise<void> {
-    if (!this.valid || this.saving) {
+    if (!this.valid) {
       return;
     }
-    if (this.isCreate) {
-      await this.AddPrinter();
-    } else {
-      await this.ConfirmUpdate();
-    }
+    await this.action.run(() => (this.isCreate ? this.AddPrinter() : this.ConfirmUpdate()));
   }
 
   async ConfirmUpdate(): Promise<void> {
@@ -192,13 +189,8 @@ export class PrinterEdit extends BasePage implements OnInit {
   /** True only for the saved printer; the form stays open with what was typed otherwise. */
   private async send(method: 'POST' | 'PUT', body: unknown): Promise<boolean> {
     if (!(await this.access.check('settings'))) return false;
-    this.saving = true;
-    try {
-      const outcome = await this.print_svp._Write('printer', { method, body });
-      return outcome.kind === 'saved';
-    } finally {
-      this.saving = false;
-    }
+    const outcome = await this.print_svp._Write('printer', { method, body });
+    return outcome.kind === 'saved';
   }
 
   /** A name longer than the server stores is refused with a message, before anything is sent. */

@@ -27,6 +27,7 @@ import { Subscription } from 'rxjs';
 import { AddNavbarComponent } from '../../components/add-navbar/add-navbar-component';
 import { BasePage } from '../../components/base-page/base-page';
 import { ComType } from '../../models/com-type';
+import { ActionGuard } from '../../services/action-guard';
 import { AppointmentStore, AppointmentUser } from '../../services/appointment-store';
 import { BusMessage } from '../../services/bus-message';
 import { CustomerStore } from '../../services/customer-store';
@@ -74,6 +75,11 @@ export class AppointmentPage extends BasePage implements AfterViewInit, OnDestro
   private readonly destroyRef = inject(DestroyRef);
   private readonly popovers = inject(PopoverController);
   private readonly dialogs = inject(ModalController);
+  /**
+   * A tap on a booking (its tooltip, then its form or delete) and a tap on a free cell (a new
+   * booking's form) run one at a time: a double tap opens one form. A drag is not refused.
+   */
+  private readonly action = new ActionGuard();
 
   @ViewChild(IonContent) private content?: IonContent;
   @ViewChild('scheduler') private schedulerHost?: ElementRef<HTMLElement>;
@@ -110,8 +116,8 @@ export class AppointmentPage extends BasePage implements AfterViewInit, OnDestro
         },
         {
           load: (day) => this.getData(day),
-          tap: (info) => void this.showTooltip(info),
-          add: (info) => void this.addAppointment(info),
+          tap: (info) => void this.action.run(() => this.showTooltip(info)),
+          add: (info) => void this.action.run(() => this.addAppointment(info)),
           moved: (info) => void this.moveAppointment(info),
         },
       ),

@@ -6,7 +6,6 @@ import {
   IonIcon,
   IonTabs,
   NavController,
-  PopoverController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Gridster, GridsterConfig, GridsterItem, GridsterItemConfig } from 'angular-gridster2';
@@ -28,6 +27,7 @@ import {
 import { Subscription } from 'rxjs';
 
 import { PageRegistry } from '../../app/page-registry';
+import { PopoverOpener } from '../../components/modal-opener/popover-opener';
 import { AddNavbarComponent } from '../../components/add-navbar/add-navbar-component';
 import { BasePage } from '../../components/base-page/base-page';
 import { ComType } from '../../models/com-type';
@@ -92,7 +92,7 @@ export class POSPage extends BasePage implements OnInit, OnDestroy {
   private readonly tabSelector = inject(TabSelector);
   /** The tab shell around the page, when it is shown as the first tab's root. */
   private readonly shellTabs = inject(IonTabs, { optional: true });
-  private readonly popovers = inject(PopoverController);
+  private readonly popovers = inject(PopoverOpener);
   private readonly loading = inject(LoadingIndicator);
 
   /** Navigation parameter: the section to show first (the record, or its id). */
@@ -348,21 +348,10 @@ export class POSPage extends BasePage implements OnInit, OnDestroy {
   /** The table's QR slip popover, at the place of the press that opened it. */
   async presentPopover(event: Event, record: TableRecord): Promise<void> {
     event.preventDefault();
-    const component = await this.registry.component('PopPanel');
-    if (!component) {
-      return;
-    }
-    try {
-      const popover = await this.popovers.create({
-        component,
-        cssClass: 'pop-panel',
-        event,
-        componentProps: { titleName: record.name, printId: record.id },
-      });
-      await popover.present();
-    } catch (error) {
-      console.error('QR slip popover cannot be opened', error);
-    }
+    await this.popovers.open('PopPanel', event, {
+      cssClass: 'pop-panel',
+      props: { titleName: record.name, printId: record.id },
+    });
   }
 
   async createAlert(): Promise<void> {

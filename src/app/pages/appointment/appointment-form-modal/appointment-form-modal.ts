@@ -16,6 +16,7 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { NotificationToastService } from '../../../services/notification-toast-service';
+import { ActionGuard } from '../../../services/action-guard';
 import { AppointmentForm, CustomerEntry, FORM_ITEMS } from '../appointment-form';
 import { AppointmentItem } from '../appointment-item';
 import type { WriteOutcome } from '../appointment-writes';
@@ -58,29 +59,28 @@ export class AppointmentFormModal {
   protected readonly items = FORM_ITEMS;
   /** The catalogue key of what is wrong with the form, shown under it. */
   protected fault: string | null = null;
-  protected saving = false;
+  /** The booking is saved once at a time: a second tap of Save sends nothing more. */
+  readonly action = new ActionGuard();
 
   dismiss(): Promise<boolean> {
     return this.view.dismiss();
   }
 
   async onSave(): Promise<void> {
-    if (this.saving) return;
+    await this.action.run(() => this.saveBooking());
+  }
+
+  private async saveBooking(): Promise<void> {
     this.fault = this.form.fault(this.customers);
     if (this.fault) return;
-    this.saving = true;
-    try {
-      const outcome = await this.save(this.form.toItem());
-      if (outcome.done) {
-        await this.view.dismiss(true);
-        return;
-      }
-      void this.toast.show(
-        this.translate.instant('Notification.Error'),
-        outcome.reason ?? this.translate.instant('appointment.SaveFailed'),
-      );
-    } finally {
-      this.saving = false;
+    const outcome = await this.save(this.form.toItem());
+    if (outcome.done) {
+      await this.view.dismiss(true);
+      return;
     }
+    void this.toast.show(
+      this.translate.instant('Notification.Error'),
+      outcome.reason ?? this.translate.instant('appointment.SaveFailed'),
+    );
   }
 }

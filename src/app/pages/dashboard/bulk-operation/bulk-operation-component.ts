@@ -28,6 +28,7 @@ import type { ItemModel } from '../../../models/item-model';
 import type { ModifierModel } from '../../../models/modifier-model';
 import type { PrinterModel } from '../../../models/printer-model';
 import { aliasOrName, codeValue, sameValue, type IdValue } from '../../../pipes/id-lookup';
+import { ActionGuard } from '../../../services/action-guard';
 import { CategoryStore } from '../../../services/category-store';
 import { GlobalService } from '../../../services/global-service';
 import { ItemStore } from '../../../services/item-store';
@@ -106,7 +107,8 @@ export class BulkOperationComponent extends BasePage implements OnInit {
   _category?: CategoryModel[] | null;
   _printer_list: PrinterModel[] = [];
   _mod_list?: ModifierModel[];
-  saving = false;
+  /** Save runs once at a time, from the tap until the editor closes or stays with its toast. */
+  readonly action = new ActionGuard();
   protected readonly touched = new Set<RequiredField>();
   private readonly exemption = new RewardExemptionWrite({
     currentConfig: () => this.config_svp._config ?? this._config,
@@ -229,7 +231,11 @@ export class BulkOperationComponent extends BasePage implements OnInit {
   }
 
   async Save(): Promise<void> {
-    if (this.saving || this.incomplete) return;
+    if (this.incomplete) return;
+    await this.action.run(() => this.saveBulk());
+  }
+
+  private async saveBulk(): Promise<void> {
     const choices: BulkChoices = {
       discountable: this.discountable,
       category_id: this.category_id,
@@ -250,14 +256,12 @@ export class BulkOperationComponent extends BasePage implements OnInit {
       );
       return;
     }
-    this.saving = true;
     const indicator = this.loadings.hold();
     const outcome = await this.item_svp._Write('productBulk', {
       method: 'POST',
       body: { item: body },
       path: ApiPaths.API_BULK,
     });
-    this.saving = false;
     if (outcome.kind !== 'saved') {
       await indicator();
       this._Notification(

@@ -7,6 +7,7 @@ import { alertCircle } from 'ionicons/icons';
 
 import { BasePage } from '../../../components/base-page/base-page';
 import { CategoryModel } from '../../../models/category-model';
+import { ActionGuard } from '../../../services/action-guard';
 import { CategoryStore } from '../../../services/category-store';
 import type { SaveOutcome } from '../../../services/save-replies';
 
@@ -29,7 +30,7 @@ export class CatEditComponent extends BasePage implements OnInit {
 
   protected record: CategoryModel = new CategoryModel();
   /** A save is on its way: a second press would send the record twice. */
-  saving = false;
+  readonly action = new ActionGuard();
 
   constructor() {
     super();
@@ -49,17 +50,17 @@ export class CatEditComponent extends BasePage implements OnInit {
 
   /** An existing category (with an id) is updated with POST, a new one created with PUT. */
   async Save(): Promise<void> {
-    if (this.saving || !this.record.name) {
+    if (!this.record.name) {
       return;
     }
-    this.saving = true;
-    const hasId = this.record.id !== undefined && this.record.id !== null;
-    const outcome = await this.category_svp._Write('category', {
-      method: hasId ? 'POST' : 'PUT',
-      body: this.record,
+    await this.action.run(async () => {
+      const hasId = this.record.id !== undefined && this.record.id !== null;
+      const outcome = await this.category_svp._Write('category', {
+        method: hasId ? 'POST' : 'PUT',
+        body: this.record,
+      });
+      this.Notification(outcome);
     });
-    this.saving = false;
-    this.Notification(outcome);
   }
 
   /** Saved only for the saved category; the editor stays open with what was typed otherwise. */

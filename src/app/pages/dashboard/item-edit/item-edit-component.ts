@@ -35,6 +35,7 @@ import type { FileUploadRequst } from '../../../models/file-upload-requst';
 import type { ItemModel } from '../../../models/item-model';
 import type { PrinterModel } from '../../../models/printer-model';
 import { aliasOrName, codeValue, findById, sameValue } from '../../../pipes/id-lookup';
+import { ActionGuard } from '../../../services/action-guard';
 import { CategoryStore } from '../../../services/category-store';
 import { GlobalService } from '../../../services/global-service';
 import { HubPageListeners } from '../../../services/hub-page-listeners';
@@ -100,7 +101,8 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
   choices: ItemFormChoices = { discountable: DiscountChoice.Discount };
   _printer_list: PrinterModel[] = [];
   _category?: CategoryModel[];
-  saving = false;
+  /** Save runs once at a time, from the tap until the editor closes or stays with its toast. */
+  readonly action = new ActionGuard();
   /** The photo kept for a new product until its first Save. */
   item_img?: FileUploadRequst;
   protected readonly touched = new Set<RequiredField>();
@@ -219,7 +221,11 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
   }
 
   async Save(): Promise<void> {
-    if (this.saving || this.incomplete) return;
+    if (this.incomplete) return;
+    await this.action.run(() => this.saveItem());
+  }
+
+  private async saveItem(): Promise<void> {
     const refused = ItemFieldLimits.check(this.item);
     if (refused) {
       this._Notification(
@@ -234,12 +240,10 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
       categories: this._category,
       currentStock: !this.stock_edited && storeItem ? storeItem.stock : undefined,
     });
-    this.saving = true;
     const outcome = await this.item_svp._Write<number | string>('product', {
       method: 'POST',
       body,
     });
-    this.saving = false;
     // Saved only when the server answers the product's id; the editor stays open otherwise.
     if (outcome.kind !== 'saved') {
       this._Notification(

@@ -13,6 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmark } from 'ionicons/icons';
 
+import { ActionGuard } from '../../../services/action-guard';
 import { EditorKind, EditTaxrateKinds } from './edit-taxrate-kinds';
 
 /** Long enough for the dialog's entrance to end, so the keyboard does not jolt it. */
@@ -45,7 +46,7 @@ export class EditTaxrateComponent implements OnInit, AfterViewInit, OnDestroy {
   /** Saves the typed value and answers whether the editor may close. */
   @Input() onSave?: (value: unknown) => Promise<boolean>;
   /** A save is on its way: a second tap of Save sends nothing more. */
-  protected saving = false;
+  readonly action = new ActionGuard();
   protected kind?: EditorKind;
   private focusTimer?: ReturnType<typeof setTimeout>;
 
@@ -80,21 +81,11 @@ export class EditTaxrateComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async save(): Promise<void> {
-    if (this.saving) {
-      return;
-    }
-    if (!this.onSave) {
-      void this.modalCtrl.dismiss(this.value);
-      return;
-    }
-    this.saving = true;
-    try {
-      if (await this.onSave(this.value)) {
+    await this.action.run(async () => {
+      if (!this.onSave || (await this.onSave(this.value))) {
         void this.modalCtrl.dismiss(this.value);
       }
-    } finally {
-      this.saving = false;
-    }
+    });
   }
 
   dismiss(): void {

@@ -2,6 +2,7 @@ import { Component, Input, inject } from '@angular/core';
 import { IonButton, IonContent } from '@ionic/angular/standalone';
 
 import { BasePage } from '../../../../components/base-page/base-page';
+import { ActionGuard } from '../../../../services/action-guard';
 import { TableStore } from '../../../../services/table-store';
 
 /** A table's popover that has the POS server print the table's self-ordering QR slip. */
@@ -17,17 +18,17 @@ export class PopPanel extends BasePage {
   @Input() titleName?: string;
   @Input() printId?: number;
 
-  /** True while a print is under way; the loading indicator covers the screen meanwhile. */
-  protected printing = false;
+  /** One print at a time; the loading indicator covers the screen meanwhile. */
+  readonly action = new ActionGuard();
 
   /** Stays open either way, so the slip can be printed again. */
   async processPrintOrderQrCode(): Promise<void> {
-    if (this.printId === undefined || this.printing) {
+    const id = this.printId;
+    if (id === undefined) {
       return;
     }
-    this.printing = true;
-    try {
-      const printed = await this.table_svp.printOrderQrCodeAsync(this.printId);
+    await this.action.run(async () => {
+      const printed = await this.table_svp.printOrderQrCodeAsync(id);
       this._Notification(
         this.translate.instant(printed ? 'Notification.Success' : 'Notification.Error'),
         this.translate.instant(
@@ -36,8 +37,6 @@ export class PopPanel extends BasePage {
             : 'Notification.OrderQrCodeSlipPrintFailed',
         ),
       );
-    } finally {
-      this.printing = false;
-    }
+    });
   }
 }

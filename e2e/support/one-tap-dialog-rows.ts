@@ -1,0 +1,303 @@
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+import { chooseCategory, pickTile } from './menu-picks';
+import { testState } from './pos-server';
+import { screenSettled } from './settled';
+import { openTable, tableCard } from './tables';
+import { startShift } from './till-dialog';
+import { expect } from './till-test';
+import { dismissToasts, toastMessages } from './toasts';
+
+/**
+ * The rows of the hurried-finger table whose control asks first (an alert) or opens a dialog
+ * that saves: each is tapped twice and must show one alert, send one request, or both.
+ */
+
+/** One control of the table, as `one-tap.spec.ts` runs it. */
+export interface OneTapRow {
+  where: string;
+  /** Who signs in: the cashier unless the row says otherwise. */
+  user?: [string, string];
+  /** Brings the screen to the control and answers it, with what the server held before. */
+  arrange(page: Page, request: APIRequestContext): Promise<{ target: Locator; before: number }>;
+  /** Ends the tap's work where it waits for staff (an alert's Yes); none for most rows. */
+  answer?(page: Page): Promise<void>;
+  /** The one toast the work ends with. */
+  toast: string;
+  /**
+   * What the server holds of the work now, to compare with `before`; `sent` lists the requests
+   * the till made from the first tap on, as "METHOD /path".
+   */
+  count(request: APIRequestContext, sent: readonly string[]): Promise<number>;
+  /** What the server must have gained: one record, none for work that stays on the till, -1. */
+  gained?: number;
+  /** A text that must never be shown. */
+  never?: string;
+  /** How many alerts the two taps must have shown, counted as they come into the page. */
+  alerts?: number;
+}
+
+export interface ServerRecord {
+  id?: number;
+  action?: number;
+  status?: number;
+  table_id?: number;
+  invoice_line?: unknown[];
+  payment?: { tender_amount: number }[];
+}
+
+export function records(request: APIRequestContext, part: string): Promise<ServerRecord[]> {
+  return testState<ServerRecord[]>(request, part);
+}
+
+const MANAGER: [string, string] = ['manager', '2222'];
+
+const screen = (page: Page): Locator => page.locator('page-detail');
+export const summary = (page: Page): Locator => screen(page).locator('order-summary');
+export const payPanel = (page: Page): Locator => screen(page).locator('pay-panel');
+
+export async function pressPanel(panel: Locator, keys: string): Promise<void> {
+  for (const key of keys) {
+    await panel.locator('numeric-keypad button.digit').getByText(key, { exact: true }).click();
+  }
+}
+
+/** Opens `table`, orders one item and sends it, as in the order page's own tests. */
+export async function orderAt(
+  page: Page,
+  table: number,
+  category: string,
+  item: string,
+): Promise<void> {
+  await openTable(page, table);
+  await chooseCategory(page, category);
+  await pickTile(page, item);
+  await summary(page).locator('.send-button').click();
+  await expect.poll(() => toastMessages(page)).toContain('SUCCESS:  The order has been sent.');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await dismissToasts(page);
+}
+
+export async function openPayPanel(page: Page): Promise<Locator> {
+  await summary(page).locator('.pay-button').click();
+  const panel = payPanel(page);
+  await expect(panel.locator('.method-tile.chosen')).toHaveAttribute('data-code', 'CASH');
+  return panel;
+}
+
+/** How many of the requests sent match `pattern`. */
+function sentMatching(sent: readonly string[], pattern: RegExp): number {
+  return sent.filter((entry) => pattern.test(entry)).length;
+}
+
+/** Closes the one alert on screen with its button `name`. */
+async function answerAlert(page: Page, name: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert).toHaveCount(1);
+  await alert.getByRole('button', { name }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** The manager's floor plan, its cards drawn. */
+async function managerFloor(page: Page): Promise<void> {
+  await expect(tableCard(page, 1)).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** A card's armed action button (lock, delete, reserve) in edit or reserve mode. */
+function cardAction(page: Page, table: number): Locator {
+  return tableCard(page, table).locator('xpath=..').locator('.card-action');
+}
+
+/** Nothing of the work reaches the server: the alert is all there is. */
+const NOTHING = { toast: '', gained: 0, count: async () => 0 } as const;
+
+export const DIALOG_ROWS: OneTapRow[] = [
+  {
+    where: 'menu panel, a sold-out tile',
+    arrange: async (page) => {
+      await startShift(page);
+      await openTable(page, 1);
+      await chooseCategory(page, 'Desserts');
+      const tile = page.locator('page-detail menu-panel .tile-button', {
+        has: page.locator('.name', { hasText: 'Mango Pudding' }),
+      });
+      await expect(tile.locator('.sold-out')).toBeVisible();
+      await screenSettled(page);
+      return { target: tile, before: 0 };
+    },
+    answer: (page) => answerAlert(page, 'OK'),
+    alerts: 1,
+    ...NOTHING,
+  },
+  {
+    where: 'combo editor, Cancel on a new set',
+    arrange: async (page) => {
+      await startShift(page);
+      await openTable(page, 1);
+      await chooseCategory(page, 'Set Meals');
+      await pickTile(page, 'Family Set');
+      const combo = screen(page).locator('combo-edit-panel');
+      await expect(combo.locator('.segment.current')).toHaveText('Main');
+      await screenSettled(page);
+      return { target: combo.locator('.cancel-button'), before: 0 };
+    },
+    answer: async (page) => {
+      await answerAlert(page, 'Yes');
+      await expect(screen(page).locator('combo-edit-panel')).toHaveCount(0);
+    },
+    alerts: 1,
+    ...NOTHING,
+  },
+  {
+    where: 'pay panel, Pay Now short of the amount',
+    arrange: async (page, request) => {
+      await startShift(page);
+      await orderAt(page, 1, 'Drinks', 'Cola');
+      const panel = await openPayPanel(page);
+      await pressPanel(panel, '1');
+      const paid = (await records(request, 'pos.invoices')).filter((r) => r.status === 3);
+      return { target: panel.locator('.pay-button'), before: paid.length };
+    },
+    answer: (page) => answerAlert(page, 'OK'),
+    alerts: 1,
+    toast: '',
+    gained: 0,
+    count: async (request) =>
+      (await records(request, 'pos.invoices')).filter((r) => r.status === 3).length,
+  },
+  {
+    where: 'tabs, Logout',
+    arrange: async (page) => ({
+      target: page.locator('page-tabs ion-tab-button.tab-logout'),
+      before: 0,
+    }),
+    answer: (page) => answerAlert(page, 'Cancel'),
+    alerts: 1,
+    ...NOTHING,
+  },
+  {
+    where: 'floor plan, a new section',
+    user: MANAGER,
+    arrange: async (page, request) => {
+      await managerFloor(page);
+      return {
+        target: page.locator('page-pos .section-last'),
+        before: (await records(request, 'pos.sections')).length,
+      };
+    },
+    answer: async (page) => {
+      const alert = page.locator('ion-alert');
+      await expect(alert).toHaveCount(1);
+      await alert.locator('input').fill('Patio');
+      await alert.getByRole('button', { name: 'Save' }).click();
+      await expect(alert).toHaveCount(0);
+      await expect(page.locator('page-pos .section-name', { hasText: 'Patio' })).toBeVisible();
+    },
+    alerts: 1,
+    toast: '',
+    count: async (request) => (await records(request, 'pos.sections')).length,
+  },
+  {
+    where: "floor editor, a table's lock",
+    user: MANAGER,
+    arrange: async (page) => {
+      await managerFloor(page);
+      await page.locator('page-pos .edit-toggle').click();
+      await page.locator('page-pos .edit-lock').click();
+      const lock = cardAction(page, 2);
+      await expect(lock).toHaveText('LOCK');
+      return { target: lock, before: 0 };
+    },
+    answer: async (page) => {
+      await expect(cardAction(page, 2)).toHaveText('UNLOCK');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    },
+    alerts: 0,
+    toast: '',
+    count: async (_request, sent) => sentMatching(sent, /^POST \/api\/table$/),
+  },
+  {
+    where: 'reservation dialog, Reserve',
+    user: MANAGER,
+    arrange: async (page) => {
+      await managerFloor(page);
+      await page.locator('page-pos .reserve-toggle').click();
+      await cardAction(page, 1).click();
+      const dialog = page.locator('ion-modal.reserve-modal');
+      await dialog.locator('ion-input.deposit input').fill('20.00');
+      await expect(dialog.locator('ion-select.payment')).toContainText('Cash');
+      await screenSettled(page);
+      return { target: dialog.locator('ion-button.send'), before: 0 };
+    },
+    answer: async (page) => {
+      await expect(page.locator('ion-modal.reserve-modal')).toHaveCount(0);
+      await expect(tableCard(page, 1)).toHaveClass(/reserved/);
+    },
+    alerts: 0,
+    toast: '',
+    never: 'network',
+    count: async (_request, sent) => sentMatching(sent, /^POST \/api\/table\/function$/),
+  },
+  {
+    where: 'reserved table, Cancel',
+    user: MANAGER,
+    arrange: async (page) => {
+      await managerFloor(page);
+      await tableCard(page, 5).click();
+      const actions = page.locator('ion-modal.reserve-alert');
+      await expect(actions.locator('.deposit')).toBeVisible();
+      await screenSettled(page);
+      return { target: actions.locator('.cancel'), before: 0 };
+    },
+    answer: async (page) => {
+      const alert = page.locator('ion-alert');
+      await expect(alert).toHaveCount(1);
+      await alert.getByRole('button', { name: 'Yes' }).click();
+      await expect(page.locator('ion-modal.reserve-alert')).toHaveCount(0);
+      await expect(tableCard(page, 5)).toHaveClass(/vacant/);
+    },
+    alerts: 1,
+    toast: 'Cancel reservation successfully.',
+    count: async (_request, sent) => sentMatching(sent, /^POST \/api\/table\/function$/),
+  },
+  {
+    where: 'reserved table, Arrived',
+    user: MANAGER,
+    arrange: async (page) => {
+      await managerFloor(page);
+      await tableCard(page, 5).click();
+      const actions = page.locator('ion-modal.reserve-alert');
+      await expect(actions.locator('.deposit')).toBeVisible();
+      await screenSettled(page);
+      return { target: actions.locator('.arrived'), before: 0 };
+    },
+    answer: async (page) => {
+      await expect(page.locator('ion-modal.reserve-alert')).toHaveCount(0);
+      await expect(page.locator('page-detail .order-title')).toHaveText('Order Table 5');
+    },
+    alerts: 0,
+    toast: '',
+    never: 'network',
+    count: async (_request, sent) => sentMatching(sent, /^POST \/api\/table\/function$/),
+  },
+];
+
+/** Counts the alerts that come into the page from now on, in `window.alertsShown`. */
+export async function countAlerts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const counted = window as unknown as { alertsShown: number };
+    counted.alertsShown = 0;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node.nodeName === 'ION-ALERT') counted.alertsShown += 1;
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+export function alertsShown(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { alertsShown: number }).alertsShown);
+}
