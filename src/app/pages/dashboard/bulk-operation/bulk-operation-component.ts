@@ -44,6 +44,7 @@ import {
   type BulkOptionKey,
 } from './bulk-edit-rules';
 import { LOWER_TOGGLES, UPPER_TOGGLES } from './bulk-toggle-rows';
+import type { ConfigRecord } from '../../../services/config-record';
 import { LoadingIndicator } from '../../../services/loading-indicator';
 
 /** Printers of this type print kitchen slips; only they are offered. */
@@ -109,8 +110,10 @@ export class BulkOperationComponent extends BasePage implements OnInit {
   saving = false;
   protected readonly touched = new Set<RequiredField>();
   private readonly exemption = new RewardExemptionWrite({
-    currentConfig: () => this.config_svp._config ?? this._config,
-    putConfig: (record) => this.config_svp._Put(record),
+    currentConfig: () => this.config_svp.newestCopy() ?? structuredClone(this._config),
+    putConfig: (record) =>
+      this.config_svp._Write<ConfigRecord>('settings', { method: 'PUT', body: record }),
+    adoptSaved: (record) => this.config_svp.adoptSaved(record),
     retry: () => this.global.retry(),
     reportFailure: () =>
       this._Notification(

@@ -48,6 +48,7 @@ import { DiscountChoice, ItemStoredForm, type ItemFormChoices } from '../item-st
 import { RewardExemptionWrite, type RewardKind } from '../reward-exemption-write';
 import { ItemPhoto, PHOTO_SIZE } from './item-photo';
 import { ItemThumbnail } from './item-thumbnail';
+import type { ConfigRecord } from '../../../services/config-record';
 import { LoadingIndicator } from '../../../services/loading-indicator';
 
 /** Printers of this type print kitchen slips; only they are offered. */
@@ -108,8 +109,10 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
   private stock_edited = false;
   readonly thumbnail = new ItemThumbnail((path) => this.image_svp.fetchPicture(path));
   private readonly exemption = new RewardExemptionWrite({
-    currentConfig: () => this.config_svp._config ?? this._config,
-    putConfig: (record) => this.config_svp._Put(record),
+    currentConfig: () => this.config_svp.newestCopy() ?? structuredClone(this._config),
+    putConfig: (record) =>
+      this.config_svp._Write<ConfigRecord>('settings', { method: 'PUT', body: record }),
+    adoptSaved: (record) => this.config_svp.adoptSaved(record),
     retry: () => this.global.retry(),
     reportFailure: () =>
       this._Notification(
