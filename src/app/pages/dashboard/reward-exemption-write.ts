@@ -49,6 +49,14 @@ export class RewardExemptionWrite {
     return !!rule && (!!rule.inclusive_tax || !!rule.inclusive_service_charge);
   }
 
+  /**
+   * The changes one after the other: each starts from the record the one before it saved, so
+   * the second does not write the first's flags back.
+   */
+  async exemptEach(kinds: readonly RewardKind[]): Promise<void> {
+    for (const kind of kinds) await this.exempt(kind);
+  }
+
   /** Answers whether the server took the change. */
   async exempt(kind: RewardKind): Promise<boolean> {
     const config = this.host.currentConfig();

@@ -308,11 +308,11 @@ export class BulkOperationComponent extends BasePage implements OnInit {
       ['point', this.options.is_point_reward_exempt, this.data.is_point_reward_exempt],
       ['credit', this.options.is_credit_reward_exempt, this.data.is_credit_reward_exempt],
     ];
-    for (const [kind, written, exempt] of kinds) {
-      if (written && exempt && RewardExemptionWrite.counts(config, kind)) {
-        void this.exemption.exempt(kind);
-      }
-    }
+    const due = kinds.filter(
+      ([kind, written, exempt]) =>
+        written && exempt && RewardExemptionWrite.counts(config, kind),
+    );
+    void this.exemption.exemptEach(due.map(([kind]) => kind));
   }
 
   private exemptAlert(kind: RewardKind, exempt: unknown, group: string): void {

@@ -374,9 +374,8 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
       ['point', body.is_point_reward_exempt],
       ['credit', body.is_credit_reward_exempt],
     ];
-    for (const [kind, exempt] of kinds) {
-      if (exempt && RewardExemptionWrite.counts(config, kind)) void this.exemption.exempt(kind);
-    }
+    const due = kinds.filter(([kind, exempt]) => exempt && RewardExemptionWrite.counts(config, kind));
+    void this.exemption.exemptEach(due.map(([kind]) => kind));
   }
 
   private exemptAlert(kind: RewardKind, exempt: unknown, group: string): void {
