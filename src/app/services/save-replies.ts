@@ -92,6 +92,8 @@ export const SAVE_REPLIES = {
   reportFile: RECORD,
   /** A report e-mailed (or its recurring task set): `sent`. */
   reportEmail: { kind: 'flag', key: 'sent' },
+  /** The last kitchen slip of an invoice printed again: `printed`. */
+  kitchenSlipReprint: { kind: 'flag', key: 'printed' },
   /** A report or a customer's receipt printed: 1. */
   printed: { kind: 'answer', values: [1] },
   /** The till's device record written back or registered: the device. */
