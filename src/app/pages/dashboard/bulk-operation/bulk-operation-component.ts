@@ -309,8 +309,7 @@ export class BulkOperationComponent extends BasePage implements OnInit {
       ['credit', this.options.is_credit_reward_exempt, this.data.is_credit_reward_exempt],
     ];
     const due = kinds.filter(
-      ([kind, written, exempt]) =>
-        written && exempt && RewardExemptionWrite.counts(config, kind),
+      ([kind, written, exempt]) => written && exempt && RewardExemptionWrite.counts(config, kind),
     );
     void this.exemption.exemptEach(due.map(([kind]) => kind));
   }

@@ -374,7 +374,9 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
       ['point', body.is_point_reward_exempt],
       ['credit', body.is_credit_reward_exempt],
     ];
-    const due = kinds.filter(([kind, exempt]) => exempt && RewardExemptionWrite.counts(config, kind));
+    const due = kinds.filter(
+      ([kind, exempt]) => exempt && RewardExemptionWrite.counts(config, kind),
+    );
     void this.exemption.exemptEach(due.map(([kind]) => kind));
   }
 
