@@ -22,6 +22,13 @@ type WriteMethod = Exclude<HttpMethod, 'GET'>;
 
 type Reply<R> = { ok: true; body: R | null } | { ok: false; status: number };
 
+/** How one request is sent: its limit, the reply shape it takes, how often at most. */
+interface Sending {
+  timeoutMs?: number;
+  accepts?: (reply: unknown) => boolean;
+  attempts?: number;
+}
+
 /**
  * Names one write. The POS server and the cloud keep the answer of each key they have applied,
  * so a write sent again with the same key (after its answer was lost) is answered again, not
@@ -49,6 +56,15 @@ export interface WriteRequest {
   requestId?: string;
   /** Sends to the cloud with this shop credential instead of to the POS server. */
   cloudCredential?: string | null;
+  /** A POS-server write that carries the shop's cloud credential (the QR slip print). */
+  authorization?: string;
+  /**
+   * Never resent, not even under its key: a card charge, where a second charge is money and
+   * the card dialog polls the charge's state instead.
+   */
+  once?: true;
+  /** A shorter limit than the write time-out, for a write whose caller polls afterwards. */
+  timeoutMs?: number;
 }
 
 const PROBE_TIMEOUT_MS = 7000;
@@ -139,8 +155,9 @@ export abstract class DataServiceBase {
     const accepts = (reply: unknown) => SaveReplies.accepts(save, reply);
     const sent = DataServiceBase.contentOf(save, write);
     const requestId = write.requestId ?? (sent && this.unclearKeys.get(sent)) ?? RandomId.next();
-    const headers = { [REQUEST_ID_HEADER]: requestId };
+    const headers: Record<string, string> = { [REQUEST_ID_HEADER]: requestId };
     const suffix = write.id === undefined ? '' : idSuffix(write.id);
+    const sending = { accepts, timeoutMs: write.timeoutMs, attempts: write.once ? 1 : undefined };
     let reply: Reply<unknown>;
     if (write.cloudCredential !== undefined) {
       const path = write.path || this.pathFor(write.method, true);
@@ -150,12 +167,13 @@ export abstract class DataServiceBase {
         this.basic(write.cloudCredential),
         write.body,
         headers,
-        accepts,
+        sending,
       );
     } else {
       await this.ReadIPAddress();
+      if (write.authorization !== undefined) headers['Authorization'] = write.authorization;
       const url = this._ip + (write.path || this.pathFor(write.method, false)) + suffix;
-      reply = await this.request(write.method, url, write.body, headers, undefined, accepts);
+      reply = await this.request(write.method, url, write.body, headers, sending);
     }
     const outcome = SaveReplies.judge<R>(save, reply.ok ? reply.body : null);
     // No answer at all, or none of the accepted shape, leaves the save unsettled.
@@ -167,7 +185,12 @@ export abstract class DataServiceBase {
   /** What a save sends, as one text; empty when it cannot be written as one. */
   private static contentOf(save: SaveName, write: WriteRequest): string {
     try {
-      const { requestId: _key, cloudCredential: _credential, ...sent } = write;
+      const {
+        requestId: _key,
+        cloudCredential: _credential,
+        authorization: _authorization,
+        ...sent
+      } = write;
       return JSON.stringify([save, sent]);
     } catch {
       return '';
@@ -191,7 +214,7 @@ export abstract class DataServiceBase {
    */
   async _Head<R = unknown>(base?: string, timeoutMs = PROBE_TIMEOUT_MS): Promise<R | null> {
     const url = (base || this._ip) + ApiPaths.API_NETWORK;
-    return this.answer(await this.request<R>('GET', url, undefined, undefined, timeoutMs));
+    return this.answer(await this.request<R>('GET', url, undefined, undefined, { timeoutMs }));
   }
 
   /** Takes the stored POS-server address, when there is one, and hands it to the network service. */
@@ -268,7 +291,7 @@ export abstract class DataServiceBase {
     headers?: Record<string, string>,
     accepts?: (reply: unknown) => boolean,
   ): Promise<R | null> {
-    return this.answer(await this.request<R>('POST', url, body, headers, undefined, accepts));
+    return this.answer(await this.request<R>('POST', url, body, headers, { accepts }));
   }
 
   /** The store's own path for a write: POST and PUT their paths, DELETE the read (or cloud) path. */
@@ -293,7 +316,7 @@ export abstract class DataServiceBase {
     authorization: string | undefined,
     body?: unknown,
     extra?: Record<string, string>,
-    accepts?: (reply: unknown) => boolean,
+    sending?: Sending,
   ): Promise<Reply<R>> {
     if (!this._cloud_server_ip) {
       // No cloud chosen for this shop: nothing leaves the till, and the link counts as down.
@@ -301,7 +324,7 @@ export abstract class DataServiceBase {
       return { ok: false, status: 0 };
     }
     const headers = { ...extra, ...(authorization ? { Authorization: authorization } : {}) };
-    const reply = await this.request<R>(method, url, body, headers, undefined, accepts);
+    const reply = await this.request<R>(method, url, body, headers, sending);
     this.net.send(reply.ok, 'crm');
     return reply;
   }
@@ -319,8 +342,7 @@ export abstract class DataServiceBase {
     url: string,
     body?: unknown,
     headers?: Record<string, string>,
-    timeoutMs?: number,
-    accepts?: (reply: unknown) => boolean,
+    { timeoutMs, accepts, attempts = WRITE_ATTEMPTS }: Sending = {},
   ): Promise<Reply<R>> {
     if (method === 'GET') {
       return this.sendOnce<R>(method, url, body, headers, timeoutMs);
@@ -331,7 +353,7 @@ export abstract class DataServiceBase {
     };
     const deadline = Date.now() + (timeoutMs ?? RequestTimeout.forMethod(method));
     let reply: Reply<R> = { ok: false, status: 0 };
-    for (let attempt = 0; attempt < WRITE_ATTEMPTS; attempt++) {
+    for (let attempt = 0; attempt < attempts; attempt++) {
       const left = deadline - Date.now();
       if (left <= 0) break;
       reply = await this.sendOnce<R>(method, url, body, keyed, left);

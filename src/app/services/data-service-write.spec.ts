@@ -129,6 +129,33 @@ describe('the write step', () => {
     ['settings', {}, 'failed'],
     ['settings', 'ok', 'failed'],
     ['settings', { id: 1, error: { code: 2003 } }, 'refused'],
+    ['paymentMethodList', { payment_method: [{ id: 1 }] }, 'saved'],
+    ['paymentMethodList', {}, 'failed'],
+    ['staffAccount', { id: 7, name: 'Ada' }, 'saved'],
+    ['staffAccount', true, 'failed'],
+    ['reservation', { id: 21, status: 2 }, 'saved'],
+    ['reservation', 'ok', 'failed'],
+    ['kitchenSlipReprint', { printed: true, id: 88 }, 'saved'],
+    ['kitchenSlipReprint', { id: 88 }, 'failed'],
+    ['tillMovement', { id: 4, action: 3 }, 'saved'],
+    ['tillMovement', {}, 'failed'],
+    ['onlineOrderTable', { id: 60, table_id: 13 }, 'saved'],
+    ['onlineOrderTable', { id: 60, errors: ['busy'] }, 'refused'],
+    ['onlineOrderTable', { errors: [] }, 'failed'],
+    ['qrCharge', { guid: 'g1', etc: { dynamic_payment_qr_code: 'QR' } }, 'saved'],
+    ['qrCharge', { errors: ['limit'] }, 'refused'],
+    ['qrCharge', {}, 'failed'],
+    ['qrSlip', 1, 'saved'],
+    ['qrSlip', {}, 'failed'],
+    ['cardCharge', { status: 'in progress', payment_source_charge_ref: 'c' }, 'saved'],
+    ['cardCharge', { status: 'failed', error: 'No terminal' }, 'refused'],
+    ['cardCharge', {}, 'failed'],
+    ['smsCode', { otps: ['123456'] }, 'saved'],
+    ['smsCode', { otps: [] }, 'failed'],
+    ['smsCode', { error: { code: 3001 } }, 'refused'],
+    ['couponValidation', { validation_result: 1 }, 'saved'],
+    ['couponValidation', { validation_result: 0 }, 'saved'],
+    ['couponValidation', {}, 'failed'],
   ])('%s answered %j is %s', async (save, answer, kind) => {
     const write = svc._Write(save, { method: 'POST', body: {} });
     const sent = await bed.request(`${POS}/api/category`, 'POST');
@@ -182,6 +209,24 @@ describe('the write step', () => {
     expect(keyOf(otherSent)).not.toBe(changedKey);
     otherSent.flush({ id: 11, name: 'Rice' });
     await other;
+  });
+
+  it('sends a write marked once a single time, also when its answer is lost', async () => {
+    const write = svc._Write('cardCharge', {
+      method: 'POST',
+      body: { amount: 1 },
+      path: '/api/category',
+      once: true,
+      authorization: 'Basic cred',
+    });
+    const sent = await bed.request(`${POS}/api/category`, 'POST');
+    expect([keyOf(sent) !== null, sent.request.headers.get('Authorization')]).toEqual([
+      true,
+      'Basic cred',
+    ]);
+    cut(sent);
+    expect(await write).toEqual({ kind: 'failed' });
+    expect(bed.httpMock.match(() => true)).toEqual([]);
   });
 
   it('sends a cloud save with the credential and the key', async () => {

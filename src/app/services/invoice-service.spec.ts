@@ -273,13 +273,24 @@ describe('InvoiceService', () => {
       expect(messages()).toEqual(['ERROR:  Print previous slip failed, please try again']);
     });
 
-    it.each([
-      ['a refusal', (r: Flushable) => r.flush({ error: { code: 0, message: 'no printer' } })],
-      ['a failed post', (r: Flushable) => r.flush('', { status: 500, statusText: 'x' })],
-    ])('reports %s as a failure, not as a print', async (_label, answer) => {
+    it.each<[string, unknown[], number]>([
+      ['a refusal', [{ error: { code: 0, message: 'no printer' } }], 1],
+      ['a failed post', [500], 1],
+      ['{} twice: resent once under the same key', [{}, {}], 2],
+      ['a cut answer twice: resent once under the same key', ['cut', 'cut'], 2],
+    ])('reports %s as a failure, not as a print', async (_label, answers, sends) => {
       const done = service.printLastKitchenSlip(31, 7);
       (await bed.request(latest, 'GET')).flush({ id: 88, invoice_id: 31 });
-      answer(await bed.request(history, 'POST'));
+      const keys: (string | null)[] = [];
+      for (const answer of answers) {
+        const post = await bed.request(history, 'POST');
+        keys.push(post.request.headers.get('Idempotency-Key'));
+        if (answer === 500) post.flush('', { status: 500, statusText: 'x' });
+        else if (answer === 'cut') post.error(new ProgressEvent('error'));
+        else post.flush(answer as object);
+      }
+      expect(new Set(keys).size).toBe(1);
+      expect(keys).toHaveLength(sends);
 
       expect(await done).toBe(false);
       expect(messages()).toEqual(['ERROR:  Print previous slip failed, please try again']);

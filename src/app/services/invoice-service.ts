@@ -168,9 +168,14 @@ export class InvoiceService extends EntityStore {
         action: InvoiceHistoryActionCode.ReprintKitchenSlip,
         device_id: deviceId,
       };
-      const reply = await this._Post<ServerRecord>(request, INVOICE_HISTORY_PATH);
-      // A reply that carries an error is a refusal, not a print.
-      printed = reply !== null && !InvoiceService.hasError(reply);
+      if (this.log.enabled) this.log.info(`POST ${this._ip}${INVOICE_HISTORY_PATH}`, request);
+      const outcome = await this._Write('kitchenSlipReprint', {
+        method: 'POST',
+        body: request,
+        path: INVOICE_HISTORY_PATH,
+      });
+      // A refusal is no print, and nor is a reply of another shape.
+      printed = outcome.kind === 'saved';
     }
     await (printed
       ? this.toasts.showTranslated('Notification.Success', 'Notification.PrintSuccess')

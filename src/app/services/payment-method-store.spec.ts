@@ -131,9 +131,17 @@ describe('PaymentMethodStore', () => {
       expect(bed.httpMock.match(() => true)).toEqual([]);
     });
 
+    it('answers the refusal with its reason, as the card dialog shows it', async () => {
+      const answer = store.createChargeAsync('FSCD', { amount: 1, ref_id: 7 });
+      (await bed.request(CHARGE, 'POST')).flush({ status: 'failed', error: 'No terminal' });
+      expect(await answer).toEqual({ status: 'failed', error: 'No terminal' });
+    });
+
+    // Never resent: a charge sent twice may take the money twice.
     const failures: [string, (request: TestRequest) => Promise<void> | void][] = [
       ['a 500', (r) => r.flush({ error: 'x' }, { status: 500, statusText: 'Server Error' })],
       ['a refused connection', (r) => r.error(new ProgressEvent('error'))],
+      ['a 200 of {}', (r) => r.flush({})],
       [
         'no answer within 6000 ms',
         async (r) => {
@@ -146,9 +154,13 @@ describe('PaymentMethodStore', () => {
     ];
     it.each(failures)('answers nothing after %s, once, with a console line', async (_l, fail) => {
       const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
-      vi.useFakeTimers();
+      vi.useFakeTimers({
+        toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+      });
       const answer = store.createChargeAsync('FSCD', { amount: 1, ref_id: 7 });
-      await fail(await bed.request(CHARGE, 'POST'));
+      const sent = await bed.request(CHARGE, 'POST');
+      expect(sent.request.headers.get('Idempotency-Key')).toBeTruthy();
+      await fail(sent);
 
       expect(await answer).toBeNull();
       expect(console).toHaveBeenCalledWith('Error in createChargeAsync:', expect.anything());

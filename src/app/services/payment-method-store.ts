@@ -1,17 +1,16 @@
-import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
+import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, firstValueFrom, timeout } from 'rxjs';
 
 import { ApiPaths } from '../app/api-paths';
 import { StoreKeys } from '../app/store-keys';
 import { ChargeRecord } from './charge-record';
-import { REQUEST_ID_HEADER } from './data-service-base';
 import { EntityStore } from './entity-store';
 import { GlobalService } from './global-service';
 import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
 import { PaymentMethodEntry } from './payment-method-entry';
-import { RandomId } from './random-id';
+import { SaveReplies } from './save-replies';
 import { ServerAddress } from './server-address';
 
 /** A charge call that has not answered by then answers nothing; polling is the caller's business. */
@@ -44,12 +43,23 @@ export class PaymentMethodStore extends EntityStore<PaymentMethodEntry[]> {
     super(net, http, db, global, path, PaymentMethodStore.KEY, path, path, path);
   }
 
-  /** Creates a charge of the method `code`: {`amount`, `ref_id`}. Null when it fails or is too slow. */
+  /**
+   * Creates a charge of the method `code`: {`amount`, `ref_id`}; the charge, or the refusal
+   * with its reason under `error`. Null when no accepted answer came in time. It goes through
+   * the write step under a request key but is never resent, not even under that key: a second
+   * charge is money, and the card dialog polls the charge's state instead.
+   */
   async createChargeAsync(code: string, body: object): Promise<ChargeRecord | null> {
-    const url = await this.chargeUrl(code);
-    // A charge is never sent twice on its own: its key lets the server tell a repeat apart.
-    const headers = new HttpHeaders({ [REQUEST_ID_HEADER]: RandomId.next() });
-    return this.charge('createChargeAsync', this.http.post<ChargeRecord>(url, body, { headers }));
+    await this.chargeUrl(code);
+    const outcome = await this._Write<ChargeRecord>('cardCharge', {
+      method: 'POST',
+      body,
+      path: PaymentMethodStore.chargePath(code),
+      once: true,
+      timeoutMs: CHARGE_TIMEOUT_MS,
+    });
+    if (outcome.kind === 'failed') console.error('Error in createChargeAsync:', outcome);
+    return SaveReplies.replyOf(outcome) as ChargeRecord | null;
   }
 
   /** Asks for a charge's state: {`ref_id`, `payment_source_charge_ref`} as query parameters. */
@@ -84,8 +94,12 @@ export class PaymentMethodStore extends EntityStore<PaymentMethodEntry[]> {
     if (!address) {
       throw new Error('IP address not available');
     }
+    return address + PaymentMethodStore.chargePath(code);
+  }
+
+  private static chargePath(code: string): string {
     // Method codes are plain letters ("FSCD"), which encoding leaves as they are.
-    return `${address}/api/payment/${encodeURIComponent(code)}/charges/charge`;
+    return `/api/payment/${encodeURIComponent(code)}/charges/charge`;
   }
 
   private async charge(

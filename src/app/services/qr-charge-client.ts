@@ -6,6 +6,7 @@ import { DataServiceBase } from './data-service-base';
 import { GlobalService } from './global-service';
 import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
+import { SaveReplies } from './save-replies';
 
 /** The cloud's answer to a charge request. */
 export interface QrChargeCloudReply {
@@ -32,8 +33,22 @@ export class QrChargeClient extends DataServiceBase {
     this._cloud_server_ip = this.global.cloudServerAddress(deployChannel);
   }
 
-  createCharge(credential: string | undefined, body: object): Promise<QrChargeCloudReply | null> {
-    return this._cloudServerPut<QrChargeCloudReply>(credential, body, ApiPaths.API_CREATE_CHARGE);
+  /**
+   * The charge, or the cloud's refusal with its `errors`; null without an accepted answer. A
+   * charge only asks for money (the customer pays by scanning), so an unclear answer is sent
+   * again under its key like any write: the cloud answers the charge it made.
+   */
+  async createCharge(
+    credential: string | undefined,
+    body: object,
+  ): Promise<QrChargeCloudReply | null> {
+    const outcome = await this._Write<QrChargeCloudReply>('qrCharge', {
+      method: 'PUT',
+      body,
+      path: ApiPaths.API_CREATE_CHARGE,
+      cloudCredential: credential ?? null,
+    });
+    return SaveReplies.replyOf(outcome) as QrChargeCloudReply | null;
   }
 
   /** The charge's state; a refused credential counts as no answer. */
@@ -52,16 +67,20 @@ export class QrChargeClient extends DataServiceBase {
   }
 
   /**
-   * Asks the POS server to print the QR code on a slip; the reply as it came, null on failure.
-   * It goes through the write step, so a slip whose answer was lost is not printed twice.
+   * Asks the POS server to print the QR code on a slip: true when it answered printed. It
+   * goes through the write step, so a slip whose answer was lost is not printed twice.
    */
-  async printSlip(credential: string | undefined, body: object): Promise<unknown> {
+  async printSlip(credential: string | undefined, body: object): Promise<boolean> {
     await this.ReadIPAddress();
     if (!this._ip) {
-      return null;
+      return false;
     }
-    return this.postTo(this._ip + ApiPaths.API_PRINT_QRCODE, body, {
-      Authorization: `Basic ${credential ?? ''}`,
+    const outcome = await this._Write('qrSlip', {
+      method: 'POST',
+      body,
+      path: ApiPaths.API_PRINT_QRCODE,
+      authorization: `Basic ${credential ?? ''}`,
     });
+    return outcome.kind === 'saved';
   }
 }

@@ -5,21 +5,33 @@ import type { ServerRecord } from './server-record';
  * What a save takes for its answer: the saved record (a record with its id; an invoice also
  * with its list of lines), the new record's
  * bare id, a list of saved records under a key (`{ item: [...] }`), or a count of changed rows
- * under a key, the shop's configuration, a non-empty text or a true flag under a key, or one of
+ * under a key, the shop's configuration, a non-empty text, a non-empty list of texts, a number
+ * or a true flag under a key, or one of
  * a few bare answers (1 for printed). A refusal with `error.code` is an answer to every save; a
- * cloud removal also refuses with a bare `error` text, the message to show.
+ * cloud removal also refuses with a bare `error` text, the message to show, and a cloud order
+ * change with a list of messages under `errors`.
  */
 export type AcceptedReply =
-  | { kind: 'record'; textRefusal?: true }
+  | ({ kind: 'record' } & Refusals)
   | { kind: 'invoice' }
   | { kind: 'config' }
-  | { kind: 'text'; key: string }
+  | ({ kind: 'text'; key: string } & Refusals)
+  | { kind: 'texts'; key: string }
+  | { kind: 'number'; key: string }
   | { kind: 'flag'; key: string }
   | { kind: 'answer'; values: readonly (number | boolean)[] }
   | { kind: 'id' }
   | { kind: 'list'; key: string }
   | { kind: 'count'; key: string }
   | { kind: 'listOrCount'; key: string };
+
+/** The refusals of a cloud or gateway answer beside `error.code`. */
+interface Refusals {
+  /** A bare `error` text, the reason to show. */
+  textRefusal?: true;
+  /** A non-empty list of messages under `errors`. */
+  errorsRefusal?: true;
+}
 
 const RECORD: AcceptedReply = { kind: 'record' };
 
@@ -82,8 +94,8 @@ export const SAVE_REPLIES = {
   reservation: RECORD,
   /** A QR-code order accepted or refused: the decided order. */
   qrOrderDecision: RECORD,
-  /** An online dine-in order moved to another table: the order. */
-  onlineOrderTable: RECORD,
+  /** An online dine-in order moved to another table: the order, or the cloud's `errors`. */
+  onlineOrderTable: { kind: 'record', errorsRefusal: true },
   /** A customer's photo: the new photo address. */
   customerPhoto: { kind: 'text', key: 'image_url' },
   /** A customer removed: the removed customer, or the cloud's reason under `error`. */
@@ -92,8 +104,23 @@ export const SAVE_REPLIES = {
   reportFile: RECORD,
   /** A report e-mailed (or its recurring task set): `sent`. */
   reportEmail: { kind: 'flag', key: 'sent' },
+  /** The last kitchen slip of an invoice printed again: `printed`. */
+  kitchenSlipReprint: { kind: 'flag', key: 'printed' },
+  /** A QR-code charge created on the cloud: its `guid`, or the cloud's `errors`. */
+  qrCharge: { kind: 'text', key: 'guid', errorsRefusal: true },
+  /**
+   * A card charge started on the POS server's terminal: its `status`, or the reason under
+   * `error`. It is never resent (`once`): a second charge is money.
+   */
+  cardCharge: { kind: 'text', key: 'status', textRefusal: true },
+  /** The one-time codes texted to a customer: the codes under `otps`. */
+  smsCode: { kind: 'texts', key: 'otps' },
+  /** The chosen coupons checked by the cloud: the `validation_result` (1 valid, 0 not). */
+  couponValidation: { kind: 'number', key: 'validation_result' },
   /** A report or a customer's receipt printed: 1. */
   printed: { kind: 'answer', values: [1] },
+  /** A payment QR slip printed: 1 (or true). */
+  qrSlip: { kind: 'answer', values: [1, true] },
   /** The till's device record written back or registered: the device. */
   device: RECORD,
   /** The version handshake: 1 (or true) when the server takes this version, 0 (or false) when not. */
@@ -114,7 +141,7 @@ export class SaveReplies {
     const accepted: AcceptedReply = SAVE_REPLIES[save];
     return (
       ReplyShape.isRefusal(reply) ||
-      SaveReplies.isTextRefusal(accepted, reply) ||
+      SaveReplies.isReasonRefusal(accepted, reply) ||
       SaveReplies.isSaved(accepted, reply)
     );
   }
@@ -128,7 +155,7 @@ export class SaveReplies {
     }
     const accepted: AcceptedReply = SAVE_REPLIES[save];
     // A refusal that only gives its reason: no code to tell.
-    if (SaveReplies.isTextRefusal(accepted, reply)) {
+    if (SaveReplies.isReasonRefusal(accepted, reply)) {
       return { kind: 'refused', code: 0, reply: reply as ServerRecord };
     }
     return SaveReplies.isSaved(accepted, reply)
@@ -164,6 +191,23 @@ export class SaveReplies {
         const text = reply[accepted.key];
         return typeof text === 'string' && text.trim() !== '';
       }
+      case 'texts': {
+        if (!ReplyShape.isRecord(reply) || reply['error']) return false;
+        const texts = reply[accepted.key];
+        return (
+          Array.isArray(texts) &&
+          texts.length > 0 &&
+          texts.every((text) => typeof text === 'string' || typeof text === 'number')
+        );
+      }
+      case 'number': {
+        if (!ReplyShape.isRecord(reply) || reply['error']) return false;
+        const value = reply[accepted.key];
+        return (
+          (typeof value === 'number' && Number.isFinite(value)) ||
+          (typeof value === 'string' && /^-?\d+$/.test(value))
+        );
+      }
       case 'flag':
         return ReplyShape.isRecord(reply) && reply[accepted.key] === true && !reply['error'];
       case 'answer':
@@ -184,12 +228,16 @@ export class SaveReplies {
     }
   }
 
-  private static isTextRefusal(accepted: AcceptedReply, reply: unknown): boolean {
-    if (accepted.kind !== 'record' || !accepted.textRefusal || !ReplyShape.isRecord(reply)) {
+  private static isReasonRefusal(accepted: AcceptedReply, reply: unknown): boolean {
+    if ((accepted.kind !== 'record' && accepted.kind !== 'text') || !ReplyShape.isRecord(reply)) {
       return false;
     }
     const error = reply['error'];
-    return typeof error === 'string' && error.trim() !== '';
+    const errors = reply['errors'];
+    return (
+      (!!accepted.textRefusal && typeof error === 'string' && error.trim() !== '') ||
+      (!!accepted.errorsRefusal && Array.isArray(errors) && errors.length > 0)
+    );
   }
 
   private static isId(value: unknown): boolean {

@@ -31,6 +31,11 @@ export class FakeConfigStore {
     return Promise.resolve();
   }
 
+  /** A copy of the held record, as the store hands one out. */
+  newestCopy(): ConfigRecord | undefined {
+    return this._config ? structuredClone(this._config) : undefined;
+  }
+
   /** What the hub service does with a "Config" push. */
   push(record: ConfigRecord): void {
     this._config = record;

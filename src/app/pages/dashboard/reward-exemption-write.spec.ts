@@ -1,4 +1,5 @@
 import type { ConfigRecord } from '../../services/config-record';
+import { SaveReplies } from '../../services/save-replies';
 import { RewardExemptionWrite } from './reward-exemption-write';
 
 function config(): ConfigRecord {
@@ -16,50 +17,54 @@ function rule(record: ConfigRecord, kind: 'point' | 'credit') {
 }
 
 describe('RewardExemptionWrite', () => {
-  function writer(record: ConfigRecord, replies: unknown[], budget: number) {
+  /** A server answering each write from `replies` (then nothing), judged as the write step does. */
+  function writer(held: ConfigRecord, replies: unknown[], budget: number) {
     const puts: unknown[] = [];
+    const adopted: ConfigRecord[] = [];
     let failures = 0;
     let retries = 0;
     const write = new RewardExemptionWrite({
-      currentConfig: () => record,
+      currentConfig: () => structuredClone(held),
       putConfig: async (body) => {
         puts.push(structuredClone(body));
-        return replies.shift() ?? null;
+        const reply = replies.length ? replies.shift() : null;
+        return SaveReplies.judge<ConfigRecord>('settings', reply === 'echo' ? body : reply);
       },
+      adoptSaved: async (record) => void adopted.push(record),
       retry: async () => ++retries <= budget,
       reportFailure: () => (failures += 1),
     });
-    return { write, puts, failures: () => failures };
+    return { write, puts, adopted, failures: () => failures };
   }
 
-  it('turns off the two flags of that reward only, on the current record, and puts it', async () => {
-    const record = config();
-    const { write, puts, failures } = writer(record, [{ ok: true }], 5);
+  it('turns off the two flags of that reward only, on a copy of the newest record, and adopts the answer', async () => {
+    const held = config();
+    const { write, puts, adopted, failures } = writer(held, ['echo'], 5);
     expect(await write.exempt('point')).toBe(true);
-    expect(rule(record, 'point')).toEqual({
-      inclusive_tax: false,
-      inclusive_service_charge: false,
-    });
-    expect(rule(record, 'credit')).toEqual({ inclusive_tax: true, inclusive_service_charge: true });
-    expect(puts).toEqual([record]);
-    expect(failures()).toBe(0);
+    const sent = puts[0] as ConfigRecord;
+    expect(rule(sent, 'point')).toEqual({ inclusive_tax: false, inclusive_service_charge: false });
+    expect(rule(sent, 'credit')).toEqual({ inclusive_tax: true, inclusive_service_charge: true });
+    expect([puts.length, adopted, failures()]).toEqual([1, [sent], 0]);
+    // The held record changes only through the adopted answer.
+    expect(rule(held, 'point')).toEqual({ inclusive_tax: true, inclusive_service_charge: false });
   });
 
-  it('tries again while the budget allows, then puts the flags back and says so', async () => {
-    const record = config();
-    const { write, puts, failures } = writer(record, [], 5);
+  it.each<[string, unknown[], number]>([
+    ['no answer, budget spent', [], 6],
+    ['{} each time, budget spent', [{}, {}, {}, {}, {}, {}], 6],
+    ['a refusal: not tried again', [{ error: { code: 9 } }], 1],
+  ])('%s: says so once, adopts nothing', async (_case, replies, sends) => {
+    const held = config();
+    const { write, puts, adopted, failures } = writer(held, replies, 5);
     expect(await write.exempt('credit')).toBe(false);
-    expect(puts).toHaveLength(6);
-    expect(rule(record, 'credit')).toEqual({ inclusive_tax: true, inclusive_service_charge: true });
-    expect(failures()).toBe(1);
+    expect([puts.length, adopted, failures()]).toEqual([sends, [], 1]);
+    expect(rule(held, 'credit')).toEqual({ inclusive_tax: true, inclusive_service_charge: true });
   });
 
   it('succeeds on a later try', async () => {
-    const record = config();
-    const { write, puts } = writer(record, [null, null, { ok: true }], 5);
+    const { write, puts, adopted } = writer(config(), [null, {}, 'echo'], 5);
     expect(await write.exempt('point')).toBe(true);
-    expect(puts).toHaveLength(3);
-    expect(rule(record, 'point')['inclusive_tax']).toBe(false);
+    expect([puts.length, adopted.length]).toEqual([3, 1]);
   });
 
   it.each<[string, ConfigRecord | undefined, boolean]>([

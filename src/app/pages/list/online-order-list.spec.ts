@@ -1,4 +1,6 @@
 import { ComType } from '../../models/com-type';
+import type { WriteRequest } from '../../services/data-service-base';
+import { SaveReplies, type SaveName } from '../../services/save-replies';
 import type { ServerRecord } from '../../services/server-record';
 import { OnlineOrderList, type OrderListHost, type OrderListStores } from './online-order-list';
 
@@ -15,7 +17,11 @@ function fakes() {
     getOrdersByPage: vi.fn(async () => ({ data: [] as ServerRecord[], count_all: 0 })),
     Search: vi.fn(async () => ({ data: [] as ServerRecord[], count_all: 0 })),
     _cloudServerGet: vi.fn(async (): Promise<unknown> => null),
-    _cloudServerPost: vi.fn(async (): Promise<unknown> => null),
+    /** The cloud's answers to the table change, judged as the write step judges them. */
+    moveReply: vi.fn(async (): Promise<unknown> => null),
+    _Write: vi.fn(async (save: SaveName, _write: WriteRequest) =>
+      SaveReplies.judge(save, await delivery.moveReply()),
+    ),
     _ReadAutoConfirmAsync: vi.fn(async () => false),
     _SaveAutoConfirmAsync: vi.fn(async () => undefined),
   };
@@ -79,7 +85,7 @@ describe('OnlineOrderList', () => {
 
       expect(list.order_list.map((row) => row['id'])).toEqual([57]);
       expect(list.order_amount).toBe(9);
-      expect(delivery._cloudServerPost).not.toHaveBeenCalled();
+      expect(delivery._Write).not.toHaveBeenCalled();
     });
 
     it.each([
@@ -117,7 +123,7 @@ describe('OnlineOrderList', () => {
     it('moves a pre-order to the chosen table, then confirms it', async () => {
       const { list, delivery, host } = fakes();
       host.chooseTable.mockResolvedValueOnce('13');
-      delivery._cloudServerPost.mockResolvedValueOnce({ ...dineInPre, table_id: 13 });
+      delivery.moveReply.mockResolvedValueOnce({ ...dineInPre, table_id: 13 });
       delivery._cloudServerGet.mockResolvedValueOnce({ ...dineInPre, status: 'Order Confirmed' });
 
       await list.actionOrder({ action: 'confirm-order', param: dineInPre });
@@ -125,11 +131,12 @@ describe('OnlineOrderList', () => {
       expect(host.chooseTable.mock.calls[0][0].map((table: ServerRecord) => table['id'])).toEqual([
         1, 13,
       ]);
-      expect(delivery._cloudServerPost).toHaveBeenCalledWith(
-        'CRED',
-        { target_table_id: 13 },
-        '/api/v1/orders/60/change-dinein-order-table',
-      );
+      expect(delivery._Write).toHaveBeenCalledWith('onlineOrderTable', {
+        method: 'POST',
+        body: { target_table_id: 13 },
+        path: '/api/v1/orders/60/change-dinein-order-table',
+        cloudCredential: 'CRED',
+      });
       expect(delivery._cloudServerGet).toHaveBeenCalledWith(
         'CRED',
         '/60/confirm-order',
@@ -141,10 +148,13 @@ describe('OnlineOrderList', () => {
       ['Cancel in the table choice', undefined, null, 0],
       ['a table change the cloud refused', '13', { errors: ['busy'] }, 1],
       ['a table change without reply', '13', null, 1],
+      ['a table change answered {}', '13', {}, 1],
+      ['a table change answered "ok"', '13', 'ok', 1],
+      ['a table change answered by an order with errors', '13', { id: 60, errors: ['x'] }, 1],
     ])('sends no confirmation after %s', async (_label, chosen, moved, toasts) => {
       const { list, delivery, host } = fakes();
       host.chooseTable.mockResolvedValueOnce(chosen);
-      delivery._cloudServerPost.mockResolvedValueOnce(moved);
+      delivery.moveReply.mockResolvedValueOnce(moved);
 
       await list.actionOrder({ action: 'confirm-order', param: dineInPre });
 

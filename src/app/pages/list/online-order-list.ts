@@ -38,7 +38,7 @@ export interface OrderListStores {
     | 'getOrdersByPage'
     | 'Search'
     | '_cloudServerGet'
-    | '_cloudServerPost'
+    | '_Write'
     | 'auto_confirm_order'
     | '_ReadAutoConfirmAsync'
     | '_SaveAutoConfirmAsync'
@@ -294,12 +294,13 @@ export class OnlineOrderList {
     if (!Number.isFinite(target)) {
       return false;
     }
-    const reply = await this.stores.delivery._cloudServerPost(
-      this.cloud_auth,
-      { target_table_id: target },
-      `${ApiPaths.API_V1_ORDERS}/${encodeURIComponent(String(orderId))}/change-dinein-order-table`,
-    );
-    return isOrder(reply) && errorsOf(reply).length === 0;
+    const outcome = await this.stores.delivery._Write('onlineOrderTable', {
+      method: 'POST',
+      body: { target_table_id: target },
+      path: `${ApiPaths.API_V1_ORDERS}/${encodeURIComponent(String(orderId))}/change-dinein-order-table`,
+      cloudCredential: this.cloud_auth,
+    });
+    return outcome.kind === 'saved';
   }
 
   /** Hands a copy of the order's invoice to the order page, for payment at the counter. */

@@ -110,7 +110,9 @@ describe('StartUpLoad', () => {
       expect(fakes.argsOf('category_svp._Save')).toEqual([[[{ id: 2 }]]]);
       // Once by the sync that runs beside the load, once in its own group.
       expect(fakes.argsOf('payment_svp._Save')).toEqual([[[{ id: 3 }]], [[{ id: 3 }]]]);
-      expect(fakes.argsOf('payment_svp._Post')).toEqual([[{ action: 121 }]]);
+      expect(fakes.argsOf('payment_svp._Write')).toEqual([
+        ['paymentMethodList', { method: 'POST', body: { action: 121 } }],
+      ]);
       expect([s.section_svp._store, s.category_svp._store, s.payment_svp._store]).toEqual([
         undefined,
         undefined,

@@ -125,9 +125,15 @@ export class StartUpLoad {
     return this.s.device_svp.readDeviceAsync();
   }
 
-  /** Posts the sync request, waits for any answer, then reads the methods again. */
+  /**
+   * Posts the sync request through the write step, waits for its outcome (whatever it is: the
+   * list is read again either way), then reads the methods again.
+   */
   async syncPayment(): Promise<void> {
-    await this.s.payment_svp._Post({ action: CommonActionCode.COMMON_SYNC });
+    await this.s.payment_svp._Write('paymentMethodList', {
+      method: 'POST',
+      body: { action: CommonActionCode.COMMON_SYNC },
+    });
     await this.FetchAllPaymentMethod();
   }
 

@@ -26,11 +26,6 @@ export interface EditorSections extends EditorWrites {
   _Save(value: unknown): Promise<void>;
 }
 
-/** A POS-server write counts as done on a body that is neither null, false, 0 nor empty text. */
-export function accepted(reply: unknown): boolean {
-  return reply !== null && reply !== undefined && reply !== false && reply !== 0 && reply !== '';
-}
-
 /**
  * The requests of the floor plan's layout editing, behind the page's Part-named operations:
  * sections, tables, flags and places. None of them changes a list itself (the POS server's push

@@ -65,11 +65,9 @@ class FakeNoteStore {
 class FakeTillStore {
   answer: unknown = { id: 1 };
   readonly posted: TillModel[] = [];
-  _Post(body: TillModel) {
-    this.posted.push(body);
-    return Promise.resolve(this.answer);
-  }
+  readonly saves: SaveName[] = [];
   _Write(save: SaveName, write: WriteRequest) {
+    this.saves.push(save);
     this.posted.push(write.body as TillModel);
     return Promise.resolve(SaveReplies.judge(save, this.answer));
   }
@@ -407,6 +405,7 @@ describe('TillState', () => {
         till.OpenDrawer();
         await KitTestBed.settle();
         expect(till_svp.posted).toEqual([{ action: TillActionCode.open_drawer }]);
+        expect(till_svp.saves).toEqual(['tillMovement']);
         expect([till.amount, till.closed, toasts(), kit.modals.opened]).toEqual(['12', 0, [], []]);
       },
     );

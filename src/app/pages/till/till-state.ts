@@ -231,8 +231,9 @@ export abstract class TillState extends BasePage {
 
   /**
    * The drawer under the shop's protection level for it: a manager password at 3, a
-   * confirmation at 2, nothing sent at 4 and -1. The answer is not looked at, and the dialog
-   * stays open.
+   * confirmation at 2, nothing sent at 4 and -1. It goes through the write step (a lost answer
+   * is resent under its key, so the drawer opens once), but the answer is not looked at, and
+   * the dialog stays open.
    */
   OpenDrawer(): void {
     if (!this.buttons().drawer) {
@@ -244,7 +245,7 @@ export abstract class TillState extends BasePage {
       { alert_translate: 'confirm_operation', modal_name: name, modal_class: options.cssClass },
       () => {
         const request: TillModel = { action: TillActionCode.open_drawer };
-        void this.till_svp._Post(request);
+        void this.till_svp._Write('tillMovement', { method: 'POST', body: request });
       },
     );
   }

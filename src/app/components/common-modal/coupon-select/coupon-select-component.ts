@@ -62,11 +62,14 @@ export class CouponSelectComponent implements OnInit {
     let outcome;
     try {
       outcome = await this.selection.validate((request) =>
-        this.customer_svp._cloudServerPost<{ validation_result?: unknown }>(
-          this.cloud_auth,
-          request,
-          ApiPaths.API_V1_VALID_COUPON,
-        ),
+        this.customer_svp
+          ._Write<{ validation_result?: unknown }>('couponValidation', {
+            method: 'POST',
+            body: request,
+            path: ApiPaths.API_V1_VALID_COUPON,
+            cloudCredential: this.cloud_auth,
+          })
+          .then((outcome) => (outcome.kind === 'saved' ? outcome.reply : null)),
       );
     } finally {
       await loading();

@@ -9,6 +9,7 @@ import { PANEL_KEYPAD } from '../../numeric-keypad/numeric-keypad-settings';
 import { NotificationToastService } from '../../../services/notification-toast-service';
 import { SmsOtpStore } from '../../../services/sms-otp-store';
 import { OtpCheck } from './otp-check';
+import { SaveReplies } from '../../../services/save-replies';
 import { LoadingIndicator } from '../../../services/loading-indicator';
 
 /** 1 nothing sent yet, 2 codes sent and the customer's code awaited, 3 the last code refused. */
@@ -56,7 +57,7 @@ export class SmsValidateComponent {
     let outcome;
     try {
       outcome = await this.otp.send(this.current_customer?.phone_number, (request) =>
-        this.sms_svp._Post(request),
+        this.sms_svp._Write('smsCode', { method: 'POST', body: request }).then(SaveReplies.replyOf),
       );
     } finally {
       await loading();

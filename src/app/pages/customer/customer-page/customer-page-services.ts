@@ -39,7 +39,8 @@ export interface CustomerPageServices {
   fetchPhoto(url: string): Promise<string | undefined>;
   getPurchases(id: unknown): Promise<unknown>;
   getCoupons(credential: string | undefined, id: unknown): Promise<unknown>;
-  printReceipt(row: ServerRecord): Promise<unknown>;
+  /** The write step's print: true only for the answer of a print. */
+  printReceipt(row: ServerRecord): Promise<boolean>;
   /** Writes the rows shown to the local key "customer". */
   saveShownRows(rows: ServerRecord[]): Promise<void>;
 

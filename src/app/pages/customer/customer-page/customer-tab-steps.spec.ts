@@ -83,7 +83,7 @@ describe('customer tabs', () => {
 
   it('reprints a transaction only when the POS server takes it', async () => {
     await cloud.tabs.printReceipt({ id: 1 });
-    cloud.services.printReceipt = async () => null;
+    cloud.services.printReceipt = async () => false;
     await cloud.tabs.printReceipt({ id: 1 });
     expect(cloud.toasts).toEqual([
       'Notification.Success Notification.PrintReceiptSuccess',

@@ -1,5 +1,4 @@
 import type { InvoiceModel } from '../../../models/invoice-model';
-import { accepted } from '../../pos/floor-editor';
 import { findById } from '../../../pipes/id-lookup';
 import type { ConfigRecord } from '../../../services/config-record';
 import type { ServerRecord } from '../../../services/server-record';
@@ -125,11 +124,11 @@ export class CustomerTabSteps {
   }
 
   async printReceipt(row: ServerRecord): Promise<void> {
-    let reply: unknown;
+    let printed = false;
     await this.host.behindLoading(async () => {
-      reply = await this.services.printReceipt(row);
+      printed = await this.services.printReceipt(row);
     });
-    if (accepted(reply))
+    if (printed)
       this.host.notify('Notification.Success', 'Notification.PrintReceiptSuccess');
     else this.host.notify('Notification.Error', 'Notification.PrintReceiptFailed');
   }

@@ -85,10 +85,17 @@ describe('BulkOperationComponent', () => {
     ]);
     kit.config._config = { currency_symbol: '$' };
     Object.assign(kit.config, {
-      _Put: async (record: ConfigRecord) => {
-        puts.push(structuredClone(record));
-        return record;
-      },
+      _Write: (save: SaveName, write: WriteRequest) =>
+        writeThrough(
+          {
+            _Put: async (record: unknown) => {
+              puts.push(structuredClone(record as ConfigRecord));
+              return record;
+            },
+          },
+          save,
+          write,
+        ),
     });
   });
 

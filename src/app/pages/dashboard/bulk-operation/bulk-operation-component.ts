@@ -45,6 +45,7 @@ import {
   type BulkOptionKey,
 } from './bulk-edit-rules';
 import { LOWER_TOGGLES, UPPER_TOGGLES } from './bulk-toggle-rows';
+import type { ConfigRecord } from '../../../services/config-record';
 import { LoadingIndicator } from '../../../services/loading-indicator';
 
 /** Printers of this type print kitchen slips; only they are offered. */
@@ -111,8 +112,10 @@ export class BulkOperationComponent extends BasePage implements OnInit {
   readonly action = new ActionGuard();
   protected readonly touched = new Set<RequiredField>();
   private readonly exemption = new RewardExemptionWrite({
-    currentConfig: () => this.config_svp._config ?? this._config,
-    putConfig: (record) => this.config_svp._Put(record),
+    currentConfig: () => this.config_svp.newestCopy() ?? structuredClone(this._config),
+    putConfig: (record) =>
+      this.config_svp._Write<ConfigRecord>('settings', { method: 'PUT', body: record }),
+    adoptSaved: (record) => this.config_svp.adoptSaved(record),
     retry: () => this.global.retry(),
     reportFailure: () =>
       this._Notification(
@@ -309,11 +312,10 @@ export class BulkOperationComponent extends BasePage implements OnInit {
       ['point', this.options.is_point_reward_exempt, this.data.is_point_reward_exempt],
       ['credit', this.options.is_credit_reward_exempt, this.data.is_credit_reward_exempt],
     ];
-    for (const [kind, written, exempt] of kinds) {
-      if (written && exempt && RewardExemptionWrite.counts(config, kind)) {
-        void this.exemption.exempt(kind);
-      }
-    }
+    const due = kinds.filter(
+      ([kind, written, exempt]) => written && exempt && RewardExemptionWrite.counts(config, kind),
+    );
+    void this.exemption.exemptEach(due.map(([kind]) => kind));
   }
 
   private exemptAlert(kind: RewardKind, exempt: unknown, group: string): void {

@@ -49,6 +49,7 @@ import { DiscountChoice, ItemStoredForm, type ItemFormChoices } from '../item-st
 import { RewardExemptionWrite, type RewardKind } from '../reward-exemption-write';
 import { ItemPhoto, PHOTO_SIZE } from './item-photo';
 import { ItemThumbnail } from './item-thumbnail';
+import type { ConfigRecord } from '../../../services/config-record';
 import { LoadingIndicator } from '../../../services/loading-indicator';
 
 /** Printers of this type print kitchen slips; only they are offered. */
@@ -110,8 +111,10 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
   private stock_edited = false;
   readonly thumbnail = new ItemThumbnail((path) => this.image_svp.fetchPicture(path));
   private readonly exemption = new RewardExemptionWrite({
-    currentConfig: () => this.config_svp._config ?? this._config,
-    putConfig: (record) => this.config_svp._Put(record),
+    currentConfig: () => this.config_svp.newestCopy() ?? structuredClone(this._config),
+    putConfig: (record) =>
+      this.config_svp._Write<ConfigRecord>('settings', { method: 'PUT', body: record }),
+    adoptSaved: (record) => this.config_svp.adoptSaved(record),
     retry: () => this.global.retry(),
     reportFailure: () =>
       this._Notification(
@@ -375,9 +378,10 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
       ['point', body.is_point_reward_exempt],
       ['credit', body.is_credit_reward_exempt],
     ];
-    for (const [kind, exempt] of kinds) {
-      if (exempt && RewardExemptionWrite.counts(config, kind)) void this.exemption.exempt(kind);
-    }
+    const due = kinds.filter(
+      ([kind, exempt]) => exempt && RewardExemptionWrite.counts(config, kind),
+    );
+    void this.exemption.exemptEach(due.map(([kind]) => kind));
   }
 
   private exemptAlert(kind: RewardKind, exempt: unknown, group: string): void {

@@ -6,6 +6,9 @@ import { KitTestBed } from '../../../components/testing/kit-test-bed';
 import { UserModel } from '../../../models/user-model';
 import { ConfigRecord } from '../../../services/config-record';
 import { ConfigStore } from '../../../services/config-store';
+import type { WriteRequest } from '../../../services/data-service-base';
+import type { SaveName } from '../../../services/save-replies';
+import { writeThrough } from '../../../services/testing/write-through';
 import { LocalStore } from '../../../services/local-store';
 import { UserStore } from '../../../services/user-store';
 import { BizTypeComponent } from './biz-type-component';
@@ -53,13 +56,19 @@ describe('BizTypeComponent', () => {
         provide: ConfigStore,
         useValue: Object.assign(new FakeConfigStore(), {
           _Get: async () => (configGets++, config && { ...config }),
-          _Put: async (record: ConfigRecord) => record,
+          _Write: (save: SaveName, write: WriteRequest) =>
+            writeThrough({ _Put: async (record: unknown) => record }, save, write),
         }),
       },
       {
         provide: UserStore,
         useValue: {
-          _Post: async (user: UserModel) => (posted.push(user), { id: 7 }),
+          _Write: (save: SaveName, write: WriteRequest) =>
+            writeThrough(
+              { _Post: async (user: unknown) => (posted.push(user as UserModel), { id: 7 }) },
+              save,
+              write,
+            ),
           getAsync: async () => staff,
         },
       },

@@ -68,8 +68,16 @@ export class BizTypeComponent extends BasePage implements OnInit {
   protected readonly types = BUSINESS_TYPES;
   protected readonly setup = new FirstSetup({
     getConfig: () => this.config_svp._Get<ConfigRecord>(),
-    putConfig: (record) => this.config_svp._Put(record),
-    postUser: (user) => this.user_svp._Post(user),
+    putConfig: async (record) => {
+      const outcome = await this.config_svp._Write<ConfigRecord>('settings', {
+        method: 'PUT',
+        body: record,
+      });
+      // The next save starts from what the server now holds, even before its push.
+      if (outcome.kind === 'saved') await this.config_svp.adoptSaved(outcome.reply);
+      return outcome;
+    },
+    postUser: (user) => this.user_svp._Write('staffAccount', { method: 'POST', body: user }),
     readStaff: () => this.user_svp.getAsync(),
     signInStaff: () => this.signInStaff(),
     markInit: () => this.db.set(INIT_KEY, true),

@@ -1,5 +1,6 @@
 import { UserModel } from '../../../models/user-model';
 import { ConfigRecord } from '../../../services/config-record';
+import { SaveReplies, type SaveOutcome } from '../../../services/save-replies';
 import { CONFIG_RETRY_MS, FirstSetup, FirstSetupNeeds } from './first-setup';
 
 const FETCHED: ConfigRecord = { company_name: 'Lumetra Bistro', variant: 1, tax_rate: 7 };
@@ -7,7 +8,8 @@ const FETCHED: ConfigRecord = { company_name: 'Lumetra Bistro', variant: 1, tax_
 /** A POS server that answers each call from a queue of replies (null for no answer). */
 class FakeServer implements FirstSetupNeeds {
   configReplies: (ConfigRecord | null)[] = [];
-  putReply: unknown = { ok: true };
+  /** The server's answers, judged as the write step judges them; null for no answer. */
+  putReply: unknown = undefined;
   postReply: unknown = { id: 9 };
   configGets = 0;
   readonly puts: ConfigRecord[] = [];
@@ -32,13 +34,14 @@ class FakeServer implements FirstSetupNeeds {
     this.configGets += 1;
     return this.configReplies.length ? (this.configReplies.shift() ?? null) : { ...FETCHED };
   }
-  async putConfig(record: ConfigRecord): Promise<unknown> {
+  async putConfig(record: ConfigRecord): Promise<SaveOutcome<ConfigRecord>> {
     this.puts.push({ ...record });
-    return this.putReply;
+    // A server that takes the record answers it as it now holds it.
+    return SaveReplies.judge('settings', this.putReply === undefined ? record : this.putReply);
   }
-  async postUser(user: UserModel): Promise<unknown> {
+  async postUser(user: UserModel): Promise<SaveOutcome> {
     this.posts.push({ ...user });
-    return this.postReply;
+    return SaveReplies.judge('staffAccount', this.postReply);
   }
   async markInit(): Promise<void> {
     this.init = true;
@@ -107,21 +110,30 @@ describe('FirstSetup', () => {
     expect([setup.biz, setup.loading, server.log]).toEqual([true, 0, ['read staff']]);
   });
 
-  it('stays on the type step with the network toast when the put is not answered', async () => {
-    const server = new FakeServer();
-    server.putReply = null;
-    const setup = await loaded(server);
-    setup.biz_type = 3;
+  it.each([
+    ['not answered', null],
+    ['answered {}', {}],
+    ['answered "ok"', 'ok'],
+    ['refused', { error: { code: 500 } }],
+  ])(
+    'stays on the type step with the network toast when the put is %s, the choice kept',
+    async (_case, reply) => {
+      const server = new FakeServer();
+      server.putReply = reply;
+      const setup = await loaded(server);
+      setup.biz_type = 3;
 
-    await setup.Next();
+      await setup.Next();
 
-    expect(setup.biz).toBe(false);
-    expect(setup.config?.['variant']).toBe(3);
-    expect(server.log).toEqual([
-      'read staff',
-      'toast Notification.Error Notification.NetworkError',
-    ]);
-  });
+      expect(setup.biz).toBe(false);
+      // The record stays the server's; the radio keeps the type chosen.
+      expect([setup.config?.['variant'], setup.biz_type]).toEqual([1, 3]);
+      expect(server.log).toEqual([
+        'read staff',
+        'toast Notification.Error Notification.NetworkError',
+      ]);
+    },
+  );
 
   it('keeps the texts when going back, and puts the configuration again on Next', async () => {
     const server = new FakeServer();
@@ -172,9 +184,13 @@ describe('FirstSetup', () => {
     ]);
   });
 
-  it('stores nothing and stays on the account step when the post is not answered', async () => {
+  it.each([
+    ['not answered', null],
+    ['answered {}', {}],
+    ['answered true', true],
+  ])('stores nothing and stays on the account step when the post is %s', async (_case, reply) => {
     const server = new FakeServer();
-    server.postReply = null;
+    server.postReply = reply;
     const setup = await loaded(server);
     await setup.Next();
     Object.assign(setup, { name: 'Ada', email: 'ada@shop.example', pwd: '4321' });

@@ -2,6 +2,7 @@ import { PosType } from '../../../models/pos-type';
 import { UserModel } from '../../../models/user-model';
 import { UserRole } from '../../../models/user-role';
 import { ConfigRecord } from '../../../services/config-record';
+import type { SaveOutcome } from '../../../services/save-replies';
 
 /** A business type as the type step lists it; the texts are the system's own, untranslated. */
 export interface BusinessType {
@@ -16,11 +17,13 @@ export const BUSINESS_TYPES: readonly BusinessType[] = Object.freeze([
   { value: PosType.salon, label: 'SPA / SALON + APPOINTMENT' },
 ]);
 
-/** What the first setup needs of the services around it. Every call answers null for no answer. */
+/** What the first setup needs of the services around it. Every read answers null for no answer. */
 export interface FirstSetupNeeds {
   getConfig(): Promise<ConfigRecord | null | undefined>;
-  putConfig(record: ConfigRecord): Promise<unknown>;
-  postUser(user: UserModel): Promise<unknown>;
+  /** The write step's settings save: saved with the configuration the server now holds. */
+  putConfig(record: ConfigRecord): Promise<SaveOutcome<ConfigRecord>>;
+  /** The write step's staff-account save. */
+  postUser(user: UserModel): Promise<SaveOutcome>;
   /** The staff the POS server holds now; null for no answer. */
   readStaff(): Promise<UserModel[] | null | undefined>;
   /**
@@ -102,9 +105,10 @@ export class FirstSetup {
       this.loading -= 1;
       return;
     }
-    this.config['variant'] = this.biz_type;
-    const reply = await this.needs.putConfig(this.config);
-    if (FirstSetup.answered(reply)) {
+    // Sent as a copy: the record stays the server's until the server takes the type.
+    const outcome = await this.needs.putConfig({ ...this.config, variant: this.biz_type });
+    if (outcome.kind === 'saved') {
+      this.config = outcome.reply;
       this.biz = true;
     } else {
       this.needs.notify('Notification.Error', 'Notification.NetworkError');
@@ -128,8 +132,8 @@ export class FirstSetup {
       password: this.pwd,
       user_id: '1',
     };
-    const reply = await this.needs.postUser(administrator);
-    if (FirstSetup.answered(reply)) {
+    const outcome = await this.needs.postUser(administrator);
+    if (outcome.kind === 'saved') {
       this.needs.notify('Notification.Success', 'Notification.UserEditSuc');
       await this.needs.markInit();
       this.needs.openRoot('LoginPage');
@@ -196,9 +200,5 @@ export class FirstSetup {
     }
     this.administrator_signed_in = true;
     return true;
-  }
-
-  private static answered(reply: unknown): boolean {
-    return reply !== null && reply !== undefined && reply !== '';
   }
 }

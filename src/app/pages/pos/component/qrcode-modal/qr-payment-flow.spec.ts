@@ -9,6 +9,7 @@ import {
   QrPaymentFlow,
 } from './qr-payment-flow';
 import { QrPaymentStatus } from './qr-payment-status';
+import { SaveReplies } from '../../../../services/save-replies';
 import { QrSlipPrinter } from './qr-slip-printer';
 
 /** A cloud whose answers the test scripts: one entry per create, one per state request. */
@@ -187,16 +188,19 @@ describe('QrPaymentFlow', () => {
 
   it.each([
     { reply: 1, printed: true },
-    { reply: { printed: true }, printed: true },
+    { reply: true, printed: true },
+    { reply: {}, printed: false },
+    { reply: 'ok', printed: false },
     { reply: 0, printed: false },
     { reply: false, printed: false },
     { reply: '', printed: false },
     { reply: null, printed: false },
   ])('a print answered $reply counts as printed: $printed', async ({ reply, printed }) => {
     const sent: Record<string, unknown>[] = [];
+    // The client's write step judges the answer by the slip's row.
     const printer = new QrSlipPrinter(async (body) => {
       sent.push(body);
-      return reply;
+      return SaveReplies.judge('qrSlip', reply).kind === 'saved';
     });
     expect(await printer.print({ userId: 4, dueAmount: 80, qrCode: 'QR' })).toBe(printed);
     expect(sent).toEqual([

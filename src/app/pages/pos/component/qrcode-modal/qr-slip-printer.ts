@@ -6,23 +6,22 @@ export interface QrSlip {
   qrCode: string;
 }
 
-/** Of the QR charge client: the print request, its reply as it came (null on failure). */
-export type QrSlipPort = (body: Record<string, unknown>) => Promise<unknown>;
+/** Of the QR charge client: the print request, true when the server answered printed. */
+export type QrSlipPort = (body: Record<string, unknown>) => Promise<boolean>;
 
 /**
- * Has the POS server print the payment QR code on a slip, as often as asked. Any reply but an
- * empty one, false or 0 counts as printed.
+ * Has the POS server print the payment QR code on a slip, as often as asked. Only the answer
+ * of a print (1) counts as printed: `{}` or a refusal does not.
  */
 export class QrSlipPrinter {
   constructor(private readonly post: QrSlipPort) {}
 
   async print(slip: QrSlip): Promise<boolean> {
-    const reply = await this.post({
+    return this.post({
       user_id: slip.userId,
       payment_name: 'PAYNOW',
       due_amount: slip.dueAmount,
       payment_qr_code_text: slip.qrCode,
     });
-    return reply !== null && reply !== undefined && reply !== '' && reply !== false && reply !== 0;
   }
 }

@@ -211,9 +211,14 @@ describe('OrderLoading and OrderPushes, through the page', () => {
       expect(bed.toasts.texts()).toEqual(reverts ? ['Notification.RevertSuc'] : []);
     });
 
-    it('says so when the revert gets no answer', async () => {
+    it.each([
+      ['gets no answer', null],
+      ['is answered {}', {}],
+      ['is answered "ok"', 'ok'],
+      ['is refused', { error: { code: 2001 } }],
+    ])('says so when the revert %s', async (_case, reply) => {
       const bed = await onTable3();
-      bed.tables.postReply = null;
+      bed.tables.postReply = reply;
       await bed.page.RevertReservation(21);
       expect(bed.toasts.texts()).toEqual(['Notification.RevertFailed']);
     });

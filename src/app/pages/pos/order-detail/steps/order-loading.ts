@@ -256,11 +256,15 @@ export class OrderLoading {
     const request = new ReserveModel();
     request.id = reservationId ?? undefined;
     request.action = ReverseActionCode.RevertOnHoldReservation;
-    const reply = await this.page.table_svp._Post(request, ApiPaths.API_RESERVE);
-    if (reply === null || reply === undefined) {
-      this.overlays.notify('Notification.Error', 'RevertFailed');
-    } else {
+    const outcome = await this.page.table_svp._Write('reservation', {
+      method: 'POST',
+      body: request,
+      path: ApiPaths.API_RESERVE,
+    });
+    if (outcome.kind === 'saved') {
       this.overlays.notify('Notification.Success', 'RevertSuc');
+    } else {
+      this.overlays.notify('Notification.Error', 'RevertFailed');
     }
   }
 

@@ -24,6 +24,9 @@ import type { StoreMessage } from '../../../../services/store-message';
 import type { TableStore } from '../../../../services/table-store';
 import type { CalculatorConfig } from '../../../../services/calculator-config';
 import { FakeStaffAccess } from '../../../../services/testing/staff-access-fake';
+import { writeThrough } from '../../../../services/testing/write-through';
+import type { WriteRequest } from '../../../../services/data-service-base';
+import type { SaveName, SaveOutcome } from '../../../../services/save-replies';
 import type { OrderPageConfig, OrderPageServices, OrderTable } from '../order-page-services';
 import { OrderPageBase } from '../order-page-base';
 import {
@@ -97,6 +100,10 @@ export class FakePageTables extends FakeTableStore {
   async _Post(body: unknown, path?: string): Promise<unknown> {
     this.posts.push({ body, path });
     return this.postReply;
+  }
+
+  _Write(save: SaveName, write: WriteRequest): Promise<SaveOutcome> {
+    return writeThrough(this, save, write);
   }
 
   /** One table as the server holds it, for the re-read after an unclear send. */

@@ -77,21 +77,6 @@ describe('PaymentMethodRules', () => {
   });
 
   it.each([
-    ['a list', { payment_method: [] }, true],
-    ['1', 1, true],
-    ['true', true, true],
-    ['an error of null', { error: null }, true],
-    ['null', null, false],
-    ['nothing', undefined, false],
-    ['0', 0, true],
-    ['false', false, true],
-    ['a record with an error', { error: { code: 500 } }, false],
-    ['a record with an error text', { error: 'failed' }, false],
-  ])('a bulk reply of %s is taken: %s', (_l, reply, taken) => {
-    expect(PaymentMethodRules.bulkTaken(reply)).toBe(taken);
-  });
-
-  it.each([
     ['nothing stored', undefined, []],
     ['a text', 'x', []],
     [

@@ -68,19 +68,6 @@ export class PaymentMethodRules {
     return rows;
   }
 
-  /**
-   * Whether the server took a bulk reorder. The server answers the bulk route with a count, so
-   * 0 and false are answers too; only no reply, or one that carries an `error`, means it did not.
-   */
-  static bulkTaken(reply: unknown): boolean {
-    if (reply === null || reply === undefined) return false;
-    if (typeof reply === 'object' && 'error' in reply) {
-      const error = (reply as { error?: unknown }).error;
-      return error === null || error === undefined || error === false;
-    }
-    return true;
-  }
-
   /** The methods the tills offer: those of the stored list without `is_disabled`, in order. */
   static activated(stored: unknown): PaymentMethodEntry[] {
     if (!Array.isArray(stored)) return [];
