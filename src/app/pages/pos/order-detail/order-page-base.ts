@@ -14,12 +14,6 @@ import type { ServerRecord } from '../../../services/server-record';
 import type { DeleteTypeValue } from './deletion-record';
 import { InvoiceCalculator } from './invoice-calculator';
 import type { LinePart } from './line-parts';
-import type {
-  LoadingDismiss,
-  LoadingOptions,
-  OrderAlert,
-  OrderAlertAnswer,
-} from './order-page-handles';
 import { type OrderPageConfig, OrderPageServices, type OrderTable } from './order-page-services';
 import { type ExpandType, OrderState } from './order-state';
 import type { SideKey } from './quantity-prefix';
@@ -44,9 +38,9 @@ import { OrderResets } from './steps/order-resets';
 /**
  * The order page without its screen: the one order state beside the calculator's invoice, the
  * services, and the steps that do the work, each in its own class under `steps/` and each
- * naming the fields it may change. The page's named operations are one-line hand-overs to
- * them, so that the screen, the child panels and the steps call each other only through the
- * page.
+ * naming the fields it may change. The page's own operations, those the screen, the panels
+ * and the other screens know it by, are one-line hand-overs to them; for the rest the screen
+ * and the steps call the step that does the work.
  */
 @Directive()
 export abstract class OrderPageBase extends InvoiceCalculator implements PaymentHost {
@@ -54,17 +48,17 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
   readonly state = new OrderState();
   declare _config?: OrderPageConfig | null;
 
-  protected readonly overlays: OrderOverlays;
-  protected readonly resets: OrderResets;
-  protected readonly customers: OrderCustomer;
-  protected readonly guests: OrderGuests;
-  protected readonly loading: OrderLoading;
-  protected readonly pushes: OrderPushes;
-  protected readonly posting: OrderPosting;
-  protected readonly optionsMenu: OrderOptions;
-  protected readonly editors: OrderLineEditors;
-  protected readonly deletions: OrderLineDeletions;
-  protected readonly lines: OrderLineActions;
+  readonly overlays: OrderOverlays;
+  readonly resets: OrderResets;
+  readonly customers: OrderCustomer;
+  readonly guests: OrderGuests;
+  readonly loading: OrderLoading;
+  readonly pushes: OrderPushes;
+  readonly posting: OrderPosting;
+  readonly optionsMenu: OrderOptions;
+  readonly editors: OrderLineEditors;
+  readonly deletions: OrderLineDeletions;
+  readonly lines: OrderLineActions;
   readonly payment: OrderPagePayment;
 
   /** The page's own services first; the calculator's follow, as the calculator takes them. */
@@ -84,14 +78,21 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
       orders: this.orders,
       category_svp: services.category_svp,
     });
-    this.customers = new OrderCustomer(this, state, services, this.overlays);
+    this.deletions = new OrderLineDeletions(this, state, this.overlays);
+    this.customers = new OrderCustomer(this, state, services, this.overlays, this.deletions);
     this.guests = new OrderGuests(this, state, services.item_svp);
-    this.loading = new OrderLoading(this, state, services, this.overlays);
-    this.pushes = new OrderPushes(this, state, services, this.customers, this.overlays);
-    this.posting = new OrderPosting(this, state, services, this.overlays);
+    this.loading = new OrderLoading(this, state, services, this.overlays, this.resets);
+    this.pushes = new OrderPushes(
+      this,
+      state,
+      services,
+      this.customers,
+      this.overlays,
+      this.resets,
+    );
+    this.posting = new OrderPosting(this, state, services, this.overlays, this.resets, this.pushes);
     this.optionsMenu = new OrderOptions(this, state);
     this.editors = new OrderLineEditors(this, state, this.overlays);
-    this.deletions = new OrderLineDeletions(this, state, this.overlays);
     this.lines = new OrderLineActions(this, state, this.overlays);
     this.payment = new OrderPagePayment(this, {
       config_svp: this.config_svp,
@@ -109,6 +110,8 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
       customer_query_svp: services.customer_query_svp,
       translate: this.translate,
       toasts: this.toast,
+      overlays: this.overlays,
+      turns: this.pushes,
     });
     // The arithmetic asks for the editor of a line it has just made (no price, or a weight).
     this._OpenItemEditorPanel.subscribe(
@@ -195,10 +198,6 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
 
   Options(): Promise<void> {
     return this.optionsMenu.Options();
-  }
-
-  runOperation(code: number, param: readonly unknown[]): Promise<void> {
-    return this.optionsMenu.runOperation(code, param);
   }
 
   ChangeRemark(record: { remark?: string }): Promise<void> {
@@ -288,10 +287,6 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
     this.lines.toggleTakeoutBtnsWorker(line, list);
   }
 
-  toggleTakeoutOrder(): Promise<void> {
-    return this.lines.toggleTakeoutOrder();
-  }
-
   ProcessLineDiscount(): void {
     this.lines.ProcessLineDiscount();
   }
@@ -326,10 +321,6 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
 
   saveDeletedItemized(record: unknown, kind: DeleteTypeValue, line?: InvoiceLineModel): void {
     this.deletions.saveDeletedItemized(record, kind, line);
-  }
-
-  dropWholeLine(line: InvoiceLineModel): void {
-    this.deletions.dropWholeLine(line);
   }
 
   // Payment: the summary bar's controls and the pay panel's reports.
@@ -392,18 +383,6 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
     this.resets.ResetPage();
   }
 
-  closeDetachedEditor(): void {
-    this.resets.closeDetachedEditor();
-  }
-
-  showInvoicePax(): void {
-    this.resets.showInvoicePax();
-  }
-
-  clearHeaderPax(): void {
-    this.resets.clearHeaderPax();
-  }
-
   // The customer of the invoice.
 
   ChangeCustomer(id: number | null | undefined): Promise<void> {
@@ -438,10 +417,6 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
     this.customers.resetCustomerOfInvoice();
   }
 
-  hasCustomer(): boolean {
-    return this.customers.hasCustomer();
-  }
-
   // Loading and leaving.
 
   LoadOnce(): Promise<void> {
@@ -452,20 +427,8 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
     return this.loading.readData();
   }
 
-  Enter(): Promise<void> {
-    return this.loading.Enter();
-  }
-
   Load(): Promise<void> {
     return this.loading.Load();
-  }
-
-  Leave(): Promise<void> {
-    return this.loading.Leave();
-  }
-
-  AfterLeave(): void {
-    this.loading.AfterLeave();
   }
 
   DiscardOrder(leaving: InvoiceModel = this._invoice): Promise<void> {
@@ -492,15 +455,6 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
 
   Unsubscribe(): void {
     this.pushes.Unsubscribe();
-  }
-
-  settled(): Promise<void> {
-    return this.pushes.settled();
-  }
-
-  /** Runs one of the page's own posts; invoice pushes that come in meanwhile wait for it. */
-  ownPost<T>(work: () => Promise<T>): Promise<T> {
-    return this.pushes.ownPost(work);
   }
 
   processSignalrInvoice(pushed: InvoiceModel): Promise<void> {
@@ -550,17 +504,4 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
   }
 
   // Overlays.
-
-  showLoading(options?: LoadingOptions): Promise<LoadingDismiss> {
-    return this.overlays.showLoading(options);
-  }
-
-  showAlert(options: OrderAlert): Promise<OrderAlertAnswer> {
-    return this.overlays.showAlert(options);
-  }
-
-  /** Runs `work` behind a loading indicator, which goes on every outcome. */
-  behindLoading<T>(work: () => Promise<T>, options?: LoadingOptions): Promise<T> {
-    return this.overlays.behindLoading(work, options);
-  }
 }

@@ -25,7 +25,10 @@ import type { OrderPageServices, OrderTable } from '../order-page-services';
 import type { OrderState } from '../order-state';
 import { switchTargets } from '../switch-targets';
 import { carryUnsentParts } from '../unsent-parts';
+import { hasCustomer } from './order-customer';
 import type { OrderOverlays } from './order-overlays';
+import type { OrderPushes } from './order-pushes';
+import type { OrderResets } from './order-resets';
 import {
   heldByServer,
   type HeldState,
@@ -68,13 +71,8 @@ export type PostingPage = Pick<
   | 'resetDetailPage'
   | 'resetCustomer'
   | 'ChangeCustomer'
-  | 'hasCustomer'
-  | 'closeDetachedEditor'
   | 'getOtp'
   | 'GoToPOS'
-  | 'behindLoading'
-  | 'ownPost'
-  | 'showAlert'
 >;
 
 /** The fields of the order state the posts change. */
@@ -119,6 +117,8 @@ export class OrderPosting {
       | 'access'
     >,
     private readonly overlays: OrderOverlays,
+    private readonly resets: Pick<OrderResets, 'closeDetachedEditor'>,
+    private readonly pushes: Pick<OrderPushes, 'ownPost'>,
   ) {}
 
   /**
@@ -169,8 +169,8 @@ export class OrderPosting {
     const content = postContent(invoice);
     // Pushes that come in meanwhile wait for this answer: a merge beside it would post the
     // same unsent lines a second time.
-    const { outcome, held, again } = await page.ownPost(() =>
-      page.behindLoading(async () => {
+    const { outcome, held, again } = await this.pushes.ownPost(() =>
+      this.overlays.behindLoading(async () => {
         const posted = await postInvoice(page.orders, invoice, undefined, requestId);
         const found =
           posted.kind === 'unclear' ? await heldByServer(this.reader(), invoice) : undefined;
@@ -265,13 +265,13 @@ export class OrderPosting {
 
   private async printCheck(): Promise<void> {
     const page = this.page;
-    await page.behindLoading(async () => {
+    await this.overlays.behindLoading(async () => {
       if (!(await page.authCheck())) {
         return;
       }
       await page.Prepare(InvoiceActionCode.Check);
       // In the pushes' turn: a push that comes meanwhile is taken after this answer.
-      const outcome = await page.ownPost(() => postInvoice(page.orders, page._invoice));
+      const outcome = await this.pushes.ownPost(() => postInvoice(page.orders, page._invoice));
       switch (outcome.kind) {
         case 'failed':
         case 'unclear':
@@ -283,7 +283,7 @@ export class OrderPosting {
         case 'saved': {
           const { customer: _customer, ...fields } = outcome.reply;
           Object.assign(page._invoice, fields);
-          page.closeDetachedEditor();
+          this.resets.closeDetachedEditor();
           this.overlays.notify('Notification.Success', 'CheckInvoiceSuccess');
           this.state.delete_invoice = [];
           break;
@@ -374,7 +374,7 @@ export class OrderPosting {
     }
     const text = (key: string) => this.overlays.text(`change_table.${key}`);
     const label = text('TableNo');
-    const answer = await page.showAlert({
+    const answer = await this.overlays.showAlert({
       header: text('SelectTable'),
       inputs: switchTargets(state.table, state.section, state.current_table?.id).map((table) => ({
         label: `${label}: ${table.name ?? ''}`,
@@ -411,7 +411,7 @@ export class OrderPosting {
     page.edit_state = false;
     this.state.delete_invoice = [];
     const text = (key: string) => this.overlays.text(`change_table_alert.${key}`);
-    await page.showAlert({
+    await this.overlays.showAlert({
       header: text('Completed'),
       message: text('Message'),
       buttons: [{ text: text('OK'), role: 'confirm' }],
@@ -443,7 +443,7 @@ export class OrderPosting {
 
   private async reprint(variant: unknown, table: OrderTable | null | undefined): Promise<void> {
     const page = this.page;
-    const outcome = await page.behindLoading(async () => {
+    const outcome = await this.overlays.behindLoading(async () => {
       const stored = await this.services.invoices_svp._Read<InvoiceModel[]>(StoreKeys.INVOICES);
       const list = Array.isArray(stored) ? stored : [];
       const kind = numberOf(variant);
@@ -476,7 +476,7 @@ export class OrderPosting {
 
   private async printPreviousSlip(kind: 'kitchen' | 'order'): Promise<void> {
     const page = this.page;
-    const record = await page.behindLoading(() => page.getLatestInvoice());
+    const record = await this.overlays.behindLoading(() => page.getLatestInvoice());
     if (!record) {
       this.overlays.notify('Notification.Error', 'PrintPreviousSlipFailed');
       return;
@@ -559,7 +559,7 @@ export class OrderPosting {
         page.getOtp(CODE_AGAIN);
         break;
     }
-    page.closeDetachedEditor();
+    this.resets.closeDetachedEditor();
     if (row) {
       this.overlays.notify('Notification.Error', row.toast);
     }
@@ -621,7 +621,7 @@ export class OrderPosting {
         }
         if (again?.kind === 'refused') {
           this.takeNewerInvoice(ReplyShape.isInvoice(again.reply) ? again.reply : held.server);
-          this.page.closeDetachedEditor();
+          this.resets.closeDetachedEditor();
           this.overlays.notify('Notification.Error', 'OrderChanged');
           return 'refused';
         }
@@ -636,7 +636,7 @@ export class OrderPosting {
   private takeChanged(server: InvoiceModel): void {
     const page = this.page;
     page._invoice = server;
-    page.closeDetachedEditor();
+    this.resets.closeDetachedEditor();
     this.state.delete_invoice = [];
     page.edit_state = false;
     void page._Calculate();
@@ -659,8 +659,8 @@ export class OrderPosting {
   private async postOrReact(): Promise<boolean> {
     const page = this.page;
     // In the pushes' turn, as the send: a push that comes meanwhile is taken after the answer.
-    const outcome = await page.ownPost(() =>
-      page.behindLoading(() => postInvoice(page.orders, page._invoice)),
+    const outcome = await this.pushes.ownPost(() =>
+      this.overlays.behindLoading(() => postInvoice(page.orders, page._invoice)),
     );
     if (outcome.kind === 'failed' || outcome.kind === 'unclear') {
       page.createAlert();
@@ -677,8 +677,8 @@ export class OrderPosting {
   private takeSent(reply: InvoiceModel): void {
     const page = this.page;
     page._invoice = reply;
-    page.closeDetachedEditor();
-    if (page.hasCustomer() && sameId(reply.customer_id, page.customer().id) && reply.customer) {
+    this.resets.closeDetachedEditor();
+    if (hasCustomer(page) && sameId(reply.customer_id, page.customer().id) && reply.customer) {
       page._current_customer = reply.customer as ServerRecord;
     }
     this.state.delete_invoice = [];

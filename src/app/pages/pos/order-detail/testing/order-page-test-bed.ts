@@ -381,7 +381,7 @@ export async function enteredPage(config: OrderPageConfig = {}, setup?: (bed: Or
   const bed = orderBed(config);
   setup?.(bed);
   await bed.page.LoadOnce();
-  await bed.page.Enter();
+  await bed.page.loading.Enter();
   await settle();
   return bed;
 }
