@@ -12,6 +12,7 @@ import type { PaymentModel } from '../../../models/payment-model';
 import type { InvoiceService } from '../../../services/invoice-service';
 import type { ServerRecord } from '../../../services/server-record';
 import type { DeleteTypeValue } from './deletion-record';
+import type { CalculatorServices } from './calculator-services';
 import { InvoiceCalculator } from './invoice-calculator';
 import type { LinePart } from './line-parts';
 import { type OrderPageConfig, OrderPageServices, type OrderTable } from './order-page-services';
@@ -64,9 +65,9 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
   /** The page's own services first; the calculator's follow, as the calculator takes them. */
   constructor(
     protected readonly services: OrderPageServices = inject(OrderPageServices),
-    ...calculator: ConstructorParameters<typeof InvoiceCalculator>
+    calculator?: CalculatorServices,
   ) {
-    super(...calculator);
+    super(calculator);
     const state = this.state;
     this.overlays = new OrderOverlays({
       alert: this.alerts,
