@@ -31,7 +31,12 @@ import {
   type PaymentHost,
   type SignatureReport,
 } from './steps/order-page-payment';
+import { OrderDeletionGuard } from './steps/order-deletion-guard';
 import { OrderPosting } from './steps/order-posting';
+import { OrderRefusals } from './steps/order-refusals';
+import { OrderReprints } from './steps/order-reprints';
+import { OrderTableMoves } from './steps/order-table-moves';
+import { OrderVoiding } from './steps/order-voiding';
 import type { SendOutcome } from './steps/post-invoice';
 import { OrderPushes } from './steps/order-pushes';
 import { OrderResets } from './steps/order-resets';
@@ -56,6 +61,11 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
   readonly loading: OrderLoading;
   readonly pushes: OrderPushes;
   readonly posting: OrderPosting;
+  readonly refusals: OrderRefusals;
+  readonly deletionGuard: OrderDeletionGuard;
+  readonly voiding: OrderVoiding;
+  readonly tableMoves: OrderTableMoves;
+  readonly reprints: OrderReprints;
   readonly optionsMenu: OrderOptions;
   readonly editors: OrderLineEditors;
   readonly deletions: OrderLineDeletions;
@@ -91,7 +101,20 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
       this.overlays,
       this.resets,
     );
-    this.posting = new OrderPosting(this, state, services, this.overlays, this.resets, this.pushes);
+    this.refusals = new OrderRefusals(this, state, this.overlays, this.resets);
+    this.posting = new OrderPosting(
+      this,
+      state,
+      services,
+      this.overlays,
+      this.resets,
+      this.pushes,
+      this.refusals,
+    );
+    this.deletionGuard = new OrderDeletionGuard(this, state);
+    this.voiding = new OrderVoiding(this, services, this.overlays, this.posting);
+    this.tableMoves = new OrderTableMoves(this, state, services, this.overlays, this.posting);
+    this.reprints = new OrderReprints(this, services, this.overlays, this.posting.action);
     this.optionsMenu = new OrderOptions(this, state);
     this.editors = new OrderLineEditors(this, state, this.overlays);
     this.lines = new OrderLineActions(this, state, this.overlays);
@@ -136,11 +159,11 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
   }
 
   authCheck(): Promise<boolean> {
-    return this.posting.authCheck();
+    return this.deletionGuard.authCheck();
   }
 
   validatePassword(): Promise<boolean> {
-    return this.posting.validatePassword();
+    return this.deletionGuard.validatePassword();
   }
 
   Check(): Promise<void> {
@@ -148,51 +171,51 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
   }
 
   Void(): void {
-    this.posting.Void();
+    this.voiding.Void();
   }
 
   VoidWorker(authoriser?: ManagerAuthorisation): Promise<void> {
-    return this.posting.VoidWorker(authoriser);
+    return this.voiding.VoidWorker(authoriser);
   }
 
   Switch(): Promise<void> {
-    return this.posting.Switch();
+    return this.tableMoves.Switch();
   }
 
   SwitchWorker(targetId: number): Promise<void> {
-    return this.posting.SwitchWorker(targetId);
+    return this.tableMoves.SwitchWorker(targetId);
   }
 
   mergeInvoice(): Promise<void> {
-    return this.posting.mergeInvoice();
+    return this.tableMoves.mergeInvoice();
   }
 
   Reprint(variant: unknown, table: OrderTable | null | undefined): Promise<void> {
-    return this.posting.Reprint(variant, table);
+    return this.reprints.Reprint(variant, table);
   }
 
   printPrevious(kind: 'kitchen' | 'order'): Promise<void> {
-    return this.posting.printPrevious(kind);
+    return this.reprints.printPrevious(kind);
   }
 
   getLatestInvoice(): Promise<ServerRecord | undefined> {
-    return this.posting.getLatestInvoice();
+    return this.reprints.getLatestInvoice();
   }
 
   processPrintOrderQrCode(): Promise<void> {
-    return this.posting.processPrintOrderQrCode();
+    return this.reprints.processPrintOrderQrCode();
   }
 
   invoiceErrorHandler(reply: InvoiceModel): Promise<void> {
-    return this.posting.invoiceErrorHandler(reply);
+    return this.refusals.invoiceErrorHandler(reply);
   }
 
   createAlert(): void {
-    this.posting.createAlert();
+    this.refusals.createAlert();
   }
 
   emptyOrderList(): void {
-    this.posting.emptyOrderList();
+    this.refusals.emptyOrderList();
   }
 
   // The options modal.
