@@ -9,7 +9,6 @@ import type { InvoiceModel } from '../../models/invoice-model';
 import type { ItemModel } from '../../models/item-model';
 import type { PaymentModel } from '../../models/payment-model';
 import { InvoiceCalculator } from '../../pages/pos/order-detail/invoice-calculator';
-import type { OrderAlert, OrderAlertAnswer } from '../../pages/pos/order-detail/order-page-handles';
 import { OrderOverlays } from '../../pages/pos/order-detail/steps/order-overlays';
 import {
   OrderPagePayment,
@@ -106,6 +105,12 @@ export class PaymentCheckPage extends InvoiceCalculator implements OnInit, Payme
       customer_query_svp: this.customerQuery,
       translate: this.translate,
       toasts: this.toast,
+      overlays: {
+        showLoading: async () => this.loadings.hold({ spinner: 'dots' }),
+        showAlert: (alert) => this.overlays.showAlert(alert),
+      },
+      // No pushes reach this page: a post runs at once.
+      turns: { ownPost: (work) => work() },
     });
   }
 
@@ -181,11 +186,6 @@ export class PaymentCheckPage extends InvoiceCalculator implements OnInit, Payme
     this._invoice.table_id = this.state.current_table?.id;
   }
 
-  /** No pushes reach this page: a post runs at once. */
-  ownPost<T>(work: () => Promise<T>): Promise<T> {
-    return work();
-  }
-
   async Save(): Promise<SendOutcome> {
     await this.Prepare(this._invoice.id ? InvoiceActionCode.Update : InvoiceActionCode.Create);
     const reply = await this.invoice_svp?._Post(this._invoice);
@@ -229,14 +229,6 @@ export class PaymentCheckPage extends InvoiceCalculator implements OnInit, Payme
 
   restartMenuPanel(): void {
     // No menu panel here.
-  }
-
-  showLoading(): Promise<() => Promise<void>> {
-    return Promise.resolve(this.loadings.hold({ spinner: 'dots' }));
-  }
-
-  showAlert(alert: OrderAlert): Promise<OrderAlertAnswer> {
-    return this.overlays.showAlert(alert);
   }
 
   openModal<R = unknown>(

@@ -1,10 +1,7 @@
 import { Directive, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
-import type { AlertOpener } from '../../../components/alert-opener/alert-opener';
 import { BasePage } from '../../../components/base-page/base-page';
-import { ModalOpener } from '../../../components/modal-opener/modal-opener';
 import type { InvoiceItemizedModel } from '../../../models/invoice-itemized-model';
 import { InvoiceLineModel } from '../../../models/invoice-line-model';
 import { InvoiceCustomerModel, InvoiceModel } from '../../../models/invoice-model';
@@ -13,10 +10,7 @@ import { ItemType } from '../../../models/item-type';
 import type { PaymentMethodRecord } from '../../../models/payment-model';
 import { codeValue, isNoId } from '../../../pipes/id-lookup';
 import { numberOf, roundMoney } from '../../../app/money';
-import { ConfigStore } from '../../../services/config-store';
 import { InvoiceService } from '../../../services/invoice-service';
-import { LocalStore } from '../../../services/local-store';
-import { NotificationToastService } from '../../../services/notification-toast-service';
 import { RuleStore } from '../../../services/rule-store';
 import { SettingService } from '../../../services/setting-service';
 import { TableStore } from '../../../services/table-store';
@@ -26,6 +20,7 @@ import type {
   PromotionRule,
   PromotionRuleItem,
 } from './calculator-records';
+import type { CalculatorServices } from './calculator-services';
 import { roundingNearest, roundingStep } from './cash-rounding';
 import { pastDeletionLapse } from './deletion-lapse';
 import { DisplayPost } from './display-post';
@@ -107,23 +102,23 @@ export abstract class InvoiceCalculator extends BasePage {
     this,
   );
 
-  constructor(
-    db?: LocalStore,
-    translate?: TranslateService,
-    toast?: NotificationToastService,
-    config_svp?: ConfigStore,
-    alerts?: AlertOpener,
-    modal?: ModalOpener,
-    /** The promotion rules. */
-    readonly rule_svp: RuleStore = inject(RuleStore),
-    /** Waiter mode and quick payment. */
-    readonly setting_svp: SettingService = inject(SettingService),
-    /** The current table, whose take-out mark decides the service charge. */
-    readonly table_svp: TableStore = inject(TableStore),
-    /** Posts the Display copy; a screen that posts none passes null. */
-    readonly invoice_svp: InvoiceService | null = inject(InvoiceService),
-  ) {
+  /** The promotion rules. */
+  readonly rule_svp: RuleStore;
+  /** Waiter mode and quick payment. */
+  readonly setting_svp: SettingService;
+  /** The current table, whose take-out mark decides the service charge. */
+  readonly table_svp: TableStore;
+  /** Posts the Display copy; null on a screen that posts none. */
+  readonly invoice_svp: InvoiceService | null;
+
+  constructor(services: CalculatorServices = {}) {
+    const { db, translate, toast, config_svp, alerts, modal } = services;
     super(db, translate, toast, config_svp, alerts, modal);
+    this.rule_svp = services.rule_svp ?? inject(RuleStore);
+    this.setting_svp = services.setting_svp ?? inject(SettingService);
+    this.table_svp = services.table_svp ?? inject(TableStore);
+    this.invoice_svp =
+      services.invoice_svp === undefined ? inject(InvoiceService) : services.invoice_svp;
   }
 
   // Lines and units.

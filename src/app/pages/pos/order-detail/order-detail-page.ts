@@ -108,15 +108,15 @@ export class OrderDetailPage
   }
 
   ionViewWillEnter(): void {
-    void this.Enter();
+    void this.loading.Enter();
   }
 
   ionViewWillLeave(): void {
-    void this.Leave();
+    void this.loading.Leave();
   }
 
   ionViewDidLeave(): void {
-    this.AfterLeave();
+    this.loading.AfterLeave();
   }
 
   override ngOnDestroy(): void {

@@ -12,14 +12,9 @@ import type { PaymentModel } from '../../../models/payment-model';
 import type { InvoiceService } from '../../../services/invoice-service';
 import type { ServerRecord } from '../../../services/server-record';
 import type { DeleteTypeValue } from './deletion-record';
+import type { CalculatorServices } from './calculator-services';
 import { InvoiceCalculator } from './invoice-calculator';
 import type { LinePart } from './line-parts';
-import type {
-  LoadingDismiss,
-  LoadingOptions,
-  OrderAlert,
-  OrderAlertAnswer,
-} from './order-page-handles';
 import { type OrderPageConfig, OrderPageServices, type OrderTable } from './order-page-services';
 import { type ExpandType, OrderState } from './order-state';
 import type { SideKey } from './quantity-prefix';
@@ -36,7 +31,12 @@ import {
   type PaymentHost,
   type SignatureReport,
 } from './steps/order-page-payment';
+import { OrderDeletionGuard } from './steps/order-deletion-guard';
 import { OrderPosting } from './steps/order-posting';
+import { OrderRefusals } from './steps/order-refusals';
+import { OrderReprints } from './steps/order-reprints';
+import { OrderTableMoves } from './steps/order-table-moves';
+import { OrderVoiding } from './steps/order-voiding';
 import type { SendOutcome } from './steps/post-invoice';
 import { OrderPushes } from './steps/order-pushes';
 import { OrderResets } from './steps/order-resets';
@@ -44,9 +44,9 @@ import { OrderResets } from './steps/order-resets';
 /**
  * The order page without its screen: the one order state beside the calculator's invoice, the
  * services, and the steps that do the work, each in its own class under `steps/` and each
- * naming the fields it may change. The page's named operations are one-line hand-overs to
- * them, so that the screen, the child panels and the steps call each other only through the
- * page.
+ * naming the fields it may change. The page's own operations, those the screen, the panels
+ * and the other screens know it by, are one-line hand-overs to them; for the rest the screen
+ * and the steps call the step that does the work.
  */
 @Directive()
 export abstract class OrderPageBase extends InvoiceCalculator implements PaymentHost {
@@ -54,25 +54,30 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
   readonly state = new OrderState();
   declare _config?: OrderPageConfig | null;
 
-  protected readonly overlays: OrderOverlays;
-  protected readonly resets: OrderResets;
-  protected readonly customers: OrderCustomer;
-  protected readonly guests: OrderGuests;
-  protected readonly loading: OrderLoading;
-  protected readonly pushes: OrderPushes;
-  protected readonly posting: OrderPosting;
-  protected readonly optionsMenu: OrderOptions;
-  protected readonly editors: OrderLineEditors;
-  protected readonly deletions: OrderLineDeletions;
-  protected readonly lines: OrderLineActions;
+  readonly overlays: OrderOverlays;
+  readonly resets: OrderResets;
+  readonly customers: OrderCustomer;
+  readonly guests: OrderGuests;
+  readonly loading: OrderLoading;
+  readonly pushes: OrderPushes;
+  readonly posting: OrderPosting;
+  readonly refusals: OrderRefusals;
+  readonly deletionGuard: OrderDeletionGuard;
+  readonly voiding: OrderVoiding;
+  readonly tableMoves: OrderTableMoves;
+  readonly reprints: OrderReprints;
+  readonly optionsMenu: OrderOptions;
+  readonly editors: OrderLineEditors;
+  readonly deletions: OrderLineDeletions;
+  readonly lines: OrderLineActions;
   readonly payment: OrderPagePayment;
 
   /** The page's own services first; the calculator's follow, as the calculator takes them. */
   constructor(
     protected readonly services: OrderPageServices = inject(OrderPageServices),
-    ...calculator: ConstructorParameters<typeof InvoiceCalculator>
+    calculator?: CalculatorServices,
   ) {
-    super(...calculator);
+    super(calculator);
     const state = this.state;
     this.overlays = new OrderOverlays({
       alert: this.alerts,
@@ -84,14 +89,34 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
       orders: this.orders,
       category_svp: services.category_svp,
     });
-    this.customers = new OrderCustomer(this, state, services, this.overlays);
+    this.deletions = new OrderLineDeletions(this, state, this.overlays);
+    this.customers = new OrderCustomer(this, state, services, this.overlays, this.deletions);
     this.guests = new OrderGuests(this, state, services.item_svp);
-    this.loading = new OrderLoading(this, state, services, this.overlays);
-    this.pushes = new OrderPushes(this, state, services, this.customers, this.overlays);
-    this.posting = new OrderPosting(this, state, services, this.overlays);
+    this.loading = new OrderLoading(this, state, services, this.overlays, this.resets);
+    this.pushes = new OrderPushes(
+      this,
+      state,
+      services,
+      this.customers,
+      this.overlays,
+      this.resets,
+    );
+    this.refusals = new OrderRefusals(this, state, this.overlays, this.resets);
+    this.posting = new OrderPosting(
+      this,
+      state,
+      services,
+      this.overlays,
+      this.resets,
+      this.pushes,
+      this.refusals,
+    );
+    this.deletionGuard = new OrderDeletionGuard(this, state);
+    this.voiding = new OrderVoiding(this, services, this.overlays, this.posting);
+    this.tableMoves = new OrderTableMoves(this, state, services, this.overlays, this.posting);
+    this.reprints = new OrderReprints(this, services, this.overlays, this.posting.action);
     this.optionsMenu = new OrderOptions(this, state);
     this.editors = new OrderLineEditors(this, state, this.overlays);
-    this.deletions = new OrderLineDeletions(this, state, this.overlays);
     this.lines = new OrderLineActions(this, state, this.overlays);
     this.payment = new OrderPagePayment(this, {
       config_svp: this.config_svp,
@@ -109,6 +134,8 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
       customer_query_svp: services.customer_query_svp,
       translate: this.translate,
       toasts: this.toast,
+      overlays: this.overlays,
+      turns: this.pushes,
     });
     // The arithmetic asks for the editor of a line it has just made (no price, or a weight).
     this._OpenItemEditorPanel.subscribe(
@@ -132,11 +159,11 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
   }
 
   authCheck(): Promise<boolean> {
-    return this.posting.authCheck();
+    return this.deletionGuard.authCheck();
   }
 
   validatePassword(): Promise<boolean> {
-    return this.posting.validatePassword();
+    return this.deletionGuard.validatePassword();
   }
 
   Check(): Promise<void> {
@@ -144,61 +171,57 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
   }
 
   Void(): void {
-    this.posting.Void();
+    this.voiding.Void();
   }
 
   VoidWorker(authoriser?: ManagerAuthorisation): Promise<void> {
-    return this.posting.VoidWorker(authoriser);
+    return this.voiding.VoidWorker(authoriser);
   }
 
   Switch(): Promise<void> {
-    return this.posting.Switch();
+    return this.tableMoves.Switch();
   }
 
   SwitchWorker(targetId: number): Promise<void> {
-    return this.posting.SwitchWorker(targetId);
+    return this.tableMoves.SwitchWorker(targetId);
   }
 
   mergeInvoice(): Promise<void> {
-    return this.posting.mergeInvoice();
+    return this.tableMoves.mergeInvoice();
   }
 
   Reprint(variant: unknown, table: OrderTable | null | undefined): Promise<void> {
-    return this.posting.Reprint(variant, table);
+    return this.reprints.Reprint(variant, table);
   }
 
   printPrevious(kind: 'kitchen' | 'order'): Promise<void> {
-    return this.posting.printPrevious(kind);
+    return this.reprints.printPrevious(kind);
   }
 
   getLatestInvoice(): Promise<ServerRecord | undefined> {
-    return this.posting.getLatestInvoice();
+    return this.reprints.getLatestInvoice();
   }
 
   processPrintOrderQrCode(): Promise<void> {
-    return this.posting.processPrintOrderQrCode();
+    return this.reprints.processPrintOrderQrCode();
   }
 
   invoiceErrorHandler(reply: InvoiceModel): Promise<void> {
-    return this.posting.invoiceErrorHandler(reply);
+    return this.refusals.invoiceErrorHandler(reply);
   }
 
   createAlert(): void {
-    this.posting.createAlert();
+    this.refusals.createAlert();
   }
 
   emptyOrderList(): void {
-    this.posting.emptyOrderList();
+    this.refusals.emptyOrderList();
   }
 
   // The options modal.
 
   Options(): Promise<void> {
     return this.optionsMenu.Options();
-  }
-
-  runOperation(code: number, param: readonly unknown[]): Promise<void> {
-    return this.optionsMenu.runOperation(code, param);
   }
 
   ChangeRemark(record: { remark?: string }): Promise<void> {
@@ -288,10 +311,6 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
     this.lines.toggleTakeoutBtnsWorker(line, list);
   }
 
-  toggleTakeoutOrder(): Promise<void> {
-    return this.lines.toggleTakeoutOrder();
-  }
-
   ProcessLineDiscount(): void {
     this.lines.ProcessLineDiscount();
   }
@@ -326,10 +345,6 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
 
   saveDeletedItemized(record: unknown, kind: DeleteTypeValue, line?: InvoiceLineModel): void {
     this.deletions.saveDeletedItemized(record, kind, line);
-  }
-
-  dropWholeLine(line: InvoiceLineModel): void {
-    this.deletions.dropWholeLine(line);
   }
 
   // Payment: the summary bar's controls and the pay panel's reports.
@@ -392,18 +407,6 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
     this.resets.ResetPage();
   }
 
-  closeDetachedEditor(): void {
-    this.resets.closeDetachedEditor();
-  }
-
-  showInvoicePax(): void {
-    this.resets.showInvoicePax();
-  }
-
-  clearHeaderPax(): void {
-    this.resets.clearHeaderPax();
-  }
-
   // The customer of the invoice.
 
   ChangeCustomer(id: number | null | undefined): Promise<void> {
@@ -438,10 +441,6 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
     this.customers.resetCustomerOfInvoice();
   }
 
-  hasCustomer(): boolean {
-    return this.customers.hasCustomer();
-  }
-
   // Loading and leaving.
 
   LoadOnce(): Promise<void> {
@@ -452,20 +451,8 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
     return this.loading.readData();
   }
 
-  Enter(): Promise<void> {
-    return this.loading.Enter();
-  }
-
   Load(): Promise<void> {
     return this.loading.Load();
-  }
-
-  Leave(): Promise<void> {
-    return this.loading.Leave();
-  }
-
-  AfterLeave(): void {
-    this.loading.AfterLeave();
   }
 
   DiscardOrder(leaving: InvoiceModel = this._invoice): Promise<void> {
@@ -492,15 +479,6 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
 
   Unsubscribe(): void {
     this.pushes.Unsubscribe();
-  }
-
-  settled(): Promise<void> {
-    return this.pushes.settled();
-  }
-
-  /** Runs one of the page's own posts; invoice pushes that come in meanwhile wait for it. */
-  ownPost<T>(work: () => Promise<T>): Promise<T> {
-    return this.pushes.ownPost(work);
   }
 
   processSignalrInvoice(pushed: InvoiceModel): Promise<void> {
@@ -550,17 +528,4 @@ export abstract class OrderPageBase extends InvoiceCalculator implements Payment
   }
 
   // Overlays.
-
-  showLoading(options?: LoadingOptions): Promise<LoadingDismiss> {
-    return this.overlays.showLoading(options);
-  }
-
-  showAlert(options: OrderAlert): Promise<OrderAlertAnswer> {
-    return this.overlays.showAlert(options);
-  }
-
-  /** Runs `work` behind a loading indicator, which goes on every outcome. */
-  behindLoading<T>(work: () => Promise<T>, options?: LoadingOptions): Promise<T> {
-    return this.overlays.behindLoading(work, options);
-  }
 }

@@ -61,20 +61,8 @@ export class ComboEditPanelComponent extends ComboEditor implements OnInit {
   private readonly pictures = inject(ItemPictureStore);
 
   constructor() {
-    super(
-      inject(ItemStore),
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      // No Display copy from the editor: the page posts one in the run it makes on closing.
-      null,
-    );
+    // No Display copy from the editor: the page posts one in the run it makes on closing.
+    super(inject(ItemStore), { invoice_svp: null });
     addIcons({ add, remove, caretDown, checkmarkCircle });
   }
 

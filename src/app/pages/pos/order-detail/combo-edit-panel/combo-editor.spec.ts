@@ -3,7 +3,7 @@ import type { InvoiceLineModel } from '../../../../models/invoice-line-model';
 import type { ItemModel } from '../../../../models/item-model';
 import { ItemType } from '../../../../models/item-type';
 import type { ItemStore } from '../../../../services/item-store';
-import type { InvoiceCalculator } from '../invoice-calculator';
+import type { CalculatorServices } from '../calculator-services';
 import {
   build,
   calculatorBed,
@@ -33,8 +33,8 @@ const catalogue: ItemModel[] = [
 ];
 
 class TestComboEditor extends ComboEditor {
-  constructor(...services: ConstructorParameters<typeof InvoiceCalculator>) {
-    super({ _item: catalogue } as unknown as ItemStore, ...services);
+  constructor(services?: CalculatorServices) {
+    super({ _item: catalogue } as unknown as ItemStore, services);
   }
 }
 

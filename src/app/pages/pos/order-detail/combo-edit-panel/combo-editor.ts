@@ -15,6 +15,7 @@ import { codeValue, findById, sameId } from '../../../../pipes/id-lookup';
 import { ItemStore } from '../../../../services/item-store';
 import { comboOwnPrice, restoreInPlace } from '../line-parts';
 import type { ComboEditorHandle } from '../order-page-handles';
+import type { CalculatorServices } from '../calculator-services';
 import { PosKeypadBase } from '../pos-keypad-base';
 import type { RemarkHolder } from '../remark-editor';
 import {
@@ -101,9 +102,9 @@ export abstract class ComboEditor extends PosKeypadBase {
 
   protected constructor(
     protected readonly item_svp: ItemStore,
-    ...calculator: ConstructorParameters<typeof PosKeypadBase>
+    calculator?: CalculatorServices,
   ) {
-    super(...calculator);
+    super(calculator);
   }
 
   override ngOnDestroy(): void {

@@ -73,21 +73,10 @@ export class EditItemPanelComponent extends LineEditor implements OnInit {
   protected readonly keypad = PANEL_KEYPAD;
 
   constructor() {
-    super(
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      // The real table store: the editor's runs must keep the table's service charge, or the
-      // page's total would drop it while a line is edited.
-      undefined,
-      // No Display copy from the editor: the page posts one in the run it makes on closing.
-      null,
-    );
+    // No Display copy from the editor: the page posts one in the run it makes on closing. The
+    // table store stays the real one: the editor's runs must keep the table's service charge,
+    // or the page's total would drop it while a line is edited.
+    super({ invoice_svp: null });
     addIcons({ add, remove, caretDown });
     inject(HubPageListeners).listen(
       'Weight',

@@ -1,26 +1,18 @@
-import type { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
 import { StoreKeys } from '../../../../app/store-keys';
-import type { ModalOpener } from '../../../../components/modal-opener/modal-opener';
 import { FakeAlertController } from '../../../../components/testing/fake-alert-controller';
 import { ComType } from '../../../../models/com-type';
 import type { InvoiceModel } from '../../../../models/invoice-model';
 import { PaymentModel } from '../../../../models/payment-model';
 import { BusMessage } from '../../../../services/bus-message';
-import type { ConfigStore } from '../../../../services/config-store';
-import type { InvoiceService } from '../../../../services/invoice-service';
-import type { LocalStore } from '../../../../services/local-store';
-import type { NotificationToastService } from '../../../../services/notification-toast-service';
-import type { RuleStore } from '../../../../services/rule-store';
-import type { SettingService } from '../../../../services/setting-service';
 import type { StoreMessage } from '../../../../services/store-message';
-import type { TableStore } from '../../../../services/table-store';
 import { TenderPredictor } from '../../../../services/tender-predictor';
 import type { CalculatorConfig } from '../../../../services/calculator-config';
 import {
   type CalculatorBed,
   calculatorBed,
+  calculatorServices,
   flush,
   invoiceOf,
   line,
@@ -83,21 +75,12 @@ function panelOn(
   bed.db.values.set(StoreKeys.PAYMENT_METHOD, structuredClone(methods));
   const bus = new Subject<StoreMessage>();
   const category: { _current_cat?: unknown } = { _current_cat: { id: 1 } };
-  const panel = new TestPayPanel(
-    bed.db as unknown as LocalStore,
-    bed.translate as unknown as TranslateService,
-    bed.toasts as unknown as NotificationToastService,
-    bed.config as unknown as ConfigStore,
-    bed.alerts.opener,
-    bed.modals as unknown as ModalOpener,
-    bed.rules as unknown as RuleStore,
-    bed.settings as unknown as SettingService,
-    bed.tables as unknown as TableStore,
-    bed.invoices as unknown as InvoiceService,
-    new TenderPredictor(),
-    category as never,
-    { receive: () => bus.asObservable() } as never,
-  );
+  const panel = new TestPayPanel({
+    ...calculatorServices(bed),
+    tender_svp: new TenderPredictor(),
+    category_svp: category as never,
+    invoice_bus: { receive: () => bus.asObservable() } as never,
+  });
   panel.data = { invoice };
   const events = { pay: [] as unknown[], close: [] as string[], count: [] as number[], partial: 0 };
   panel.PayEvent.subscribe((payment) => events.pay.push(payment));

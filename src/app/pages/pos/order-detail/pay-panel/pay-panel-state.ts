@@ -1,10 +1,7 @@
 import { Directive, EventEmitter, Input, Output, inject } from '@angular/core';
-import type { TranslateService } from '@ngx-translate/core';
 import type { Subscription } from 'rxjs';
 
 import { toRounding } from '../../../../app/to-rounding';
-import type { AlertOpener } from '../../../../components/alert-opener/alert-opener';
-import type { ModalOpener } from '../../../../components/modal-opener/modal-opener';
 import { CalcType } from '../../../../models/calc-type';
 import { ComType } from '../../../../models/com-type';
 import type { InvoiceCustomerModel, InvoiceModel } from '../../../../models/invoice-model';
@@ -12,18 +9,13 @@ import { PaymentModel } from '../../../../models/payment-model';
 import { codeValue, isNoId, sameId } from '../../../../pipes/id-lookup';
 import { compareAmounts, numberOf, roundMoney } from '../../../../app/money';
 import { CategoryStore } from '../../../../services/category-store';
-import type { ConfigStore } from '../../../../services/config-store';
 import { InvoiceService } from '../../../../services/invoice-service';
-import type { LocalStore } from '../../../../services/local-store';
-import type { NotificationToastService } from '../../../../services/notification-toast-service';
-import type { RuleStore } from '../../../../services/rule-store';
 import type { ServerRecord } from '../../../../services/server-record';
-import type { SettingService } from '../../../../services/setting-service';
 import type { StoreMessage } from '../../../../services/store-message';
-import type { TableStore } from '../../../../services/table-store';
 import { TenderPredictor } from '../../../../services/tender-predictor';
 import type { KeypadPaymentMethod } from '../calculator-records';
 import { entryNumber } from '../keypad-entry';
+import type { CalculatorServices } from '../calculator-services';
 import { PosKeypadBase } from '../pos-keypad-base';
 import { type DuplicatedInvoice, lastPaymentOffer, repeatedPayments } from './last-payment-offer';
 import { correctedPartial, onRoundingStep } from './partial-step';
@@ -82,6 +74,13 @@ function dueText(invoice: InvoiceModel): string {
   return String(amountDue(invoice));
 }
 
+/** The services of the pay panel: the calculator's, and those of the panel's own. */
+export interface PayPanelServices extends CalculatorServices {
+  tender_svp?: Pick<TenderPredictor, 'predictTenderAmounts'>;
+  category_svp?: Pick<CategoryStore, '_current_cat'>;
+  invoice_bus?: InvoiceBus;
+}
+
 /**
  * The pay panel's rules: the methods and the tender with its suggested notes, a payment in full
  * or in parts, the riel switch, the balance and tip dialogs, and the hand-over of the finished
@@ -122,35 +121,17 @@ export abstract class PayPanelState extends PosKeypadBase {
 
   private subscription_invoice?: Subscription;
 
-  constructor(
-    db?: LocalStore,
-    translate?: TranslateService,
-    toast?: NotificationToastService,
-    config_svp?: ConfigStore,
-    alerts?: AlertOpener,
-    modal?: ModalOpener,
-    rule_svp?: RuleStore,
-    setting_svp?: SettingService,
-    table_svp?: TableStore,
-    invoice_svp?: InvoiceService | null,
-    readonly tender_svp: Pick<TenderPredictor, 'predictTenderAmounts'> = inject(TenderPredictor),
-    /** Cleared after a full payment, so the menu panel starts from the first category. */
-    readonly category_svp: Pick<CategoryStore, '_current_cat'> = inject(CategoryStore),
-    /** The balance and tip dialog hands the invoice back on this subject. */
-    readonly invoice_bus: InvoiceBus = inject(InvoiceService),
-  ) {
-    super(
-      db,
-      translate,
-      toast,
-      config_svp,
-      alerts,
-      modal,
-      rule_svp,
-      setting_svp,
-      table_svp,
-      invoice_svp,
-    );
+  readonly tender_svp: Pick<TenderPredictor, 'predictTenderAmounts'>;
+  /** Cleared after a full payment, so the menu panel starts from the first category. */
+  readonly category_svp: Pick<CategoryStore, '_current_cat'>;
+  /** The balance and tip dialog hands the invoice back on this subject. */
+  readonly invoice_bus: InvoiceBus;
+
+  constructor(services: PayPanelServices = {}) {
+    super(services);
+    this.tender_svp = services.tender_svp ?? inject(TenderPredictor);
+    this.category_svp = services.category_svp ?? inject(CategoryStore);
+    this.invoice_bus = services.invoice_bus ?? inject(InvoiceService);
   }
 
   // Lifecycle.

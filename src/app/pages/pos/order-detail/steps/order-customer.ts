@@ -12,6 +12,7 @@ import type { ServerRecord } from '../../../../services/server-record';
 import type { OrderPageBase } from '../order-page-base';
 import type { OrderPageServices } from '../order-page-services';
 import type { OrderState } from '../order-state';
+import type { OrderLineDeletions } from './order-line-deletions';
 import type { OrderOverlays } from './order-overlays';
 
 /** A cloud reply that carries a list in `data` or a complaint in `errors`. */
@@ -24,6 +25,11 @@ function asListReply(reply: unknown): CloudListReply | undefined {
   return reply !== null && typeof reply === 'object' ? (reply as CloudListReply) : undefined;
 }
 
+/** The invoice has a customer. */
+export function hasCustomer(page: Pick<OrderPageBase, 'customer'>): boolean {
+  return !isNoId(page.customer().id);
+}
+
 /** The page as the customer of its invoice changes it. */
 export type CustomerPage = Pick<
   OrderPageBase,
@@ -34,8 +40,6 @@ export type CustomerPage = Pick<
   | 'customer'
   | '_Calculate'
   | '_Notification'
-  | 'showAlert'
-  | 'dropWholeLine'
   | 'ChangeCustomer'
   | 'sendCustomer'
   | 'ProcessCustomer'
@@ -58,6 +62,7 @@ export class OrderCustomer {
     private readonly state: CustomerState,
     private readonly services: Pick<OrderPageServices, 'customer_svp' | 'customer_query_svp'>,
     private readonly overlays: OrderOverlays,
+    private readonly deletions: Pick<OrderLineDeletions, 'dropWholeLine'>,
   ) {}
 
   /**
@@ -142,7 +147,7 @@ export class OrderCustomer {
   /** Asks whether the customer's bought packages pay for this order. */
   async ProcessCustomerPackage(): Promise<void> {
     const text = (key: string) => this.overlays.text(`use_customer_package_alert.${key}`);
-    const answer = await this.page.showAlert({
+    const answer = await this.overlays.showAlert({
       header: text('title'),
       message: text('message'),
       buttons: [
@@ -175,10 +180,6 @@ export class OrderCustomer {
     invoice.use_coupon = false;
   }
 
-  hasCustomer(): boolean {
-    return !isNoId(this.page.customer().id);
-  }
-
   /**
    * The customer store's announcement: a customer becomes the invoice's; none clears the
    * invoice's customer and drops the lines only a customer can have (points, credit).
@@ -202,7 +203,7 @@ export class OrderCustomer {
     );
     for (const line of priced) {
       page._current_line = line;
-      page.dropWholeLine(line);
+      this.deletions.dropWholeLine(line);
     }
     void page._Calculate();
   }
@@ -212,7 +213,7 @@ export class OrderCustomer {
     const page = this.page;
     if (!isNoId(page._invoice.customer_id)) {
       void page.ChangeCustomer(page._invoice.customer_id);
-    } else if (this.hasCustomer()) {
+    } else if (hasCustomer(page)) {
       void page.ChangeCustomer(page.customer().id);
     }
   }

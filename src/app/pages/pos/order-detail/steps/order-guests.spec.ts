@@ -26,7 +26,7 @@ async function opened(
   }
   await bed.page.LoadOnce();
   // Entering answers only once the prompts are closed, as on the screen.
-  void bed.page.Enter();
+  void bed.page.loading.Enter();
   await settle();
   return bed;
 }

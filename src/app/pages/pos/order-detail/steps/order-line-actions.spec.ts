@@ -527,12 +527,12 @@ describe('the line editors, deletions and actions, through the page', () => {
     it('the whole order is marked, then offered to cancel', async () => {
       const lines = [rolls(1, 1), weightLine(false)];
       const bed = await pageWith(lines);
-      const asking = bed.page.toggleTakeoutOrder();
+      const asking = bed.page.lines.toggleTakeoutOrder();
       await settle();
       bed.alerts.tap('take_out_operate.Yes');
       await asking;
       expect(lines.map((line) => line.is_take_out)).toEqual([true, true]);
-      void bed.page.toggleTakeoutOrder();
+      void bed.page.lines.toggleTakeoutOrder();
       await settle();
       expect(bed.alerts.last?.options.header).toBe('take_out_operate.with_takeout');
     });

@@ -29,7 +29,6 @@ export type LinesPage = Pick<
   | '_current_item'
   | '_current_line'
   | '_invoice'
-  | 'showAlert'
   | 'toggleTakeoutBtnsWorker'
 >;
 
@@ -156,7 +155,7 @@ export class OrderLineActions {
 
   /** Asks for the line's remark; Save needs some text. */
   async LineRemark(line: InvoiceLineModel): Promise<void> {
-    const answer = await this.page.showAlert({
+    const answer = await this.overlays.showAlert({
       header: this.overlays.text('modifier_alert.Title'),
       textInput: {
         value: line.remark ?? '',
@@ -184,7 +183,7 @@ export class OrderLineActions {
   }
 
   private async confirmTakeAway(mark: boolean): Promise<boolean> {
-    const answer = await this.page.showAlert({
+    const answer = await this.overlays.showAlert({
       header: this.overlays.text(`take_out_operate.${mark ? 'without_takeout' : 'with_takeout'}`),
       buttons: [
         { text: this.overlays.text('take_out_operate.No'), role: 'cancel' },

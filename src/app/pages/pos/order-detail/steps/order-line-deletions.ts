@@ -10,6 +10,7 @@ import { DeleteType, type DeleteTypeValue, recordDeletion } from '../deletion-re
 import { isComboLine, isWeightLine, sentWhole, unitsOfPart } from '../line-parts';
 import type { OrderPageBase } from '../order-page-base';
 import type { ExpandType, OrderState } from '../order-state';
+import { hasCustomer } from './order-customer';
 import type { OrderOverlays } from './order-overlays';
 
 /** The invoice without `line`; the line is not recorded anywhere. */
@@ -31,9 +32,7 @@ export type DeletionsPage = Pick<
   | '_current_line'
   | '_invoice'
   | 'customer'
-  | 'dropWholeLine'
   | 'edit_state'
-  | 'hasCustomer'
   | 'isExpiredIfDelete'
   | 'processLinesByRule'
   | 'rules'
@@ -83,7 +82,7 @@ export class OrderLineDeletions {
       if (list && !isComboLine(line) && !isWeightLine(line)) {
         this.deletePart(line, list);
       } else {
-        this.page.dropWholeLine(line);
+        this.dropWholeLine(line);
       }
     }
     this.page._Reset();
@@ -170,12 +169,7 @@ export class OrderLineDeletions {
   dropWholeLine(line: InvoiceLineModel): void {
     const page = this.page;
     const item = line.item;
-    if (
-      sentWhole(line) &&
-      item?.is_redeem &&
-      numberOf(item.price_point) > 0 &&
-      page.hasCustomer()
-    ) {
+    if (sentWhole(line) && item?.is_redeem && numberOf(item.price_point) > 0 && hasCustomer(page)) {
       const customer = page.customer();
       customer.point = numberOf(customer.point) + numberOf(item.price_point);
     }
@@ -274,7 +268,7 @@ export class OrderLineDeletions {
   }
 
   private givePointsBack(points: number): void {
-    if (points > 0 && this.page.hasCustomer()) {
+    if (points > 0 && hasCustomer(this.page)) {
       const customer = this.page.customer();
       customer.point = numberOf(customer.point) + points;
     }

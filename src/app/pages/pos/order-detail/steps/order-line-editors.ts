@@ -12,6 +12,7 @@ import type { OrderPageBase } from '../order-page-base';
 import type { ComboEditorHandle } from '../order-page-handles';
 import type { ExpandType, OrderState, SidePanel } from '../order-state';
 import { dropLine } from './order-line-deletions';
+import { hasCustomer } from './order-customer';
 import type { OrderOverlays } from './order-overlays';
 
 /** A new line is scrolled into view this far past the end of the unsent section. */
@@ -39,8 +40,6 @@ export type EditorsPage = Pick<
   | '_invoice'
   | 'customer'
   | 'edit_state'
-  | 'hasCustomer'
-  | 'showAlert'
 >;
 
 /** The fields of the order state the line editors change. */
@@ -79,7 +78,7 @@ export class OrderLineEditors {
   AddToOrderList(item: ItemModel): void {
     const points = redeemPointsToAdd(item);
     if (points > 0) {
-      if (!this.page.hasCustomer()) {
+      if (!hasCustomer(this.page)) {
         this.overlays.notify('Notification.Error', 'pointsWithoutCus');
         return;
       }
@@ -286,7 +285,7 @@ export class OrderLineEditors {
       this.page.OnComboEditPanelClose();
       return true;
     }
-    const answer = await this.page.showAlert({
+    const answer = await this.overlays.showAlert({
       header: this.overlays.text('discard_combo_alert.title'),
       buttons: [
         { text: this.overlays.text('discard_combo_alert.cancel'), role: 'cancel' },

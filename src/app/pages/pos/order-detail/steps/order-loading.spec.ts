@@ -46,7 +46,7 @@ describe('OrderLoading and OrderPushes, through the page', () => {
       bed.config.probe = null;
       bed.invoices.stored.set(5, sentInvoice());
       await bed.page.LoadOnce();
-      await bed.page.Enter();
+      await bed.page.loading.Enter();
       expect(bed.services.tabs.selected).toEqual([0]);
       expect(bed.page._invoice.id).toBe(0);
       expect(bed.services.load.open).toBe(0);
@@ -90,7 +90,7 @@ describe('OrderLoading and OrderPushes, through the page', () => {
         expect(bed.page.edit_state).toBe(true);
         await bed.page.Prepare(Create);
         expect(bed.page._invoice.table_id).toBe(tableId);
-        await bed.page.Leave();
+        await bed.page.loading.Leave();
         expect(bed.alerts.alerts).toHaveLength(0);
       },
     );
@@ -105,12 +105,12 @@ describe('OrderLoading and OrderPushes, through the page', () => {
       ],
     ])('lines scanned while away: %s', async (_label, table, invoiceId, kept) => {
       const bed = await onTable3();
-      await bed.page.Leave();
-      bed.page.AfterLeave();
+      await bed.page.loading.Leave();
+      bed.page.loading.AfterLeave();
       bed.page.AddToOrderList({ ...lemonade } as never);
       await settle();
       bed.tables.current_table = table;
-      await bed.page.Enter();
+      await bed.page.loading.Enter();
       await settle();
       const names = bed.page._invoice.invoice_line.map((line) => line.item?.name);
       expect(bed.page._invoice.id).toBe(invoiceId);
@@ -154,7 +154,7 @@ describe('OrderLoading and OrderPushes, through the page', () => {
 
     it('asks to save or discard unsent edits, and needs an answer', async () => {
       const bed = await edited();
-      void bed.page.Leave();
+      void bed.page.loading.Leave();
       await settle();
       expect(bed.alerts.last?.options).toMatchObject({
         subHeader: 'leave_order_alert.SubTitle',
@@ -168,8 +168,8 @@ describe('OrderLoading and OrderPushes, through the page', () => {
 
     it('Save sends the order and then empties the page, which is no longer on screen', async () => {
       const bed = await edited();
-      void bed.page.Leave();
-      bed.page.AfterLeave();
+      void bed.page.loading.Leave();
+      bed.page.loading.AfterLeave();
       await settle();
       bed.alerts.tap('leave_order_alert.Yes');
       await settle();
@@ -182,7 +182,7 @@ describe('OrderLoading and OrderPushes, through the page', () => {
     it('empties an unedited page without asking', async () => {
       const bed = await onTable3();
       bed.page.state.delete_invoice = [{ name: 'x', item_id: 1, item_type: 1, quantity: 1 }];
-      await bed.page.Leave();
+      await bed.page.loading.Leave();
       expect(bed.alerts.alerts).toHaveLength(0);
       expect([bed.page._invoice.id, bed.page.state.delete_invoice]).toEqual([0, []]);
       expect(bed.services.category_svp._current_cat).toEqual({ id: 9, name: 'Mains' });
@@ -201,7 +201,7 @@ describe('OrderLoading and OrderPushes, through the page', () => {
       });
       bed.page._invoice = invoice;
       bed.page.edit_state = how === 'discard';
-      void bed.page.Leave();
+      void bed.page.loading.Leave();
       await settle();
       if (how === 'discard') bed.alerts.tap('leave_order_alert.No');
       await settle();
@@ -310,7 +310,7 @@ describe('OrderLoading and OrderPushes, through the page', () => {
 
     it('does nothing more while the page is not shown', async () => {
       const bed = await onTable3();
-      bed.page.AfterLeave();
+      bed.page.loading.AfterLeave();
       bed.tables.list = [];
       await bed.page.UpdateData();
       expect(bed.services.tabs.selected).toEqual([]);

@@ -13,6 +13,7 @@ import type { OrderPageBase } from '../order-page-base';
 import type { OrderPageServices, OrderTable } from '../order-page-services';
 import type { OrderState } from '../order-state';
 import type { OrderOverlays } from './order-overlays';
+import type { OrderResets } from './order-resets';
 
 /** Till-local preferences the order page reads; they must match what the settings screens write. */
 export const ORDER_PAGE_KEYS = Object.freeze({
@@ -55,11 +56,8 @@ export type LoadingPage = Pick<
   | 'RevertReservation'
   | 'OpenTillModel'
   | 'resetDetailPage'
-  | 'showInvoicePax'
   | 'popupCtrl'
   | 'selectTab'
-  | 'showLoading'
-  | 'showAlert'
 >;
 
 /** The fields of the order state that loading and leaving change. */
@@ -98,6 +96,7 @@ export class OrderLoading {
       'user_svp' | 'operation_svp' | 'license_svp'
     >,
     private readonly overlays: OrderOverlays,
+    private readonly resets: Pick<OrderResets, 'showInvoicePax'>,
   ) {}
 
   /** The one-time start. */
@@ -128,7 +127,7 @@ export class OrderLoading {
    */
   async Enter(): Promise<void> {
     const { page, state } = this;
-    state.loading_lock = await page.showLoading();
+    state.loading_lock = await this.overlays.showLoading();
     state.active = true;
     const probe = await page.config_svp._Head();
     if (probe === null || probe === undefined) {
@@ -176,7 +175,7 @@ export class OrderLoading {
       }
       page._invoice = read ?? page.orders.Reset();
     }
-    page.showInvoicePax();
+    this.resets.showInvoicePax();
     if (!isNoId(page._invoice.customer_id)) {
       void page.ChangeCustomer(page._invoice.customer_id);
     } else {
@@ -209,7 +208,7 @@ export class OrderLoading {
     const leaving = page._invoice;
     if (page.edit_state && !leaving.call_num) {
       const text = (key: string) => this.overlays.text(`leave_order_alert.${key}`);
-      const answer = await page.showAlert({
+      const answer = await this.overlays.showAlert({
         subHeader: text('SubTitle'),
         buttons: [
           { text: text('No'), role: 'cancel' },

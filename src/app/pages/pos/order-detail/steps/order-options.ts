@@ -14,7 +14,6 @@ export type OptionsPage = Pick<
   | 'edit_state'
   | 'modals'
   | '_Calculate'
-  | 'runOperation'
   | 'Void'
   | 'Check'
   | 'Switch'
@@ -58,7 +57,7 @@ export class OrderOptions {
       cssClass: 'options-modal',
     });
     if (result?.action) {
-      await page.runOperation(result.action, result.param ?? []);
+      await this.runOperation(result.action, result.param ?? []);
     }
   }
 

@@ -43,6 +43,9 @@ function cash(tender: number, fields: Partial<PaymentModel> = {}): PaymentModel 
 
 type Host = Omit<PaymentHost, 'state'> & {
   state: { -readonly [K in keyof PaymentState]: PaymentState[K] };
+  /** The page's overlays and post turns, handed to the payment with its services. */
+  overlays: PaymentServices['overlays'];
+  turns: PaymentServices['turns'];
   calls: string[];
   alerts: OrderAlert[];
   alertAnswer: string;
@@ -101,7 +104,7 @@ function hostOn(invoice: InvoiceModel, config: PaymentConfig = {}): Host {
       calls.push(`prepare ${action}`);
       host._invoice.action = action;
     },
-    ownPost: (work) => work(),
+    turns: { ownPost: (work) => work() },
     async Save() {
       calls.push('save');
       if (host.sendOutcome === 'saved') {
@@ -120,10 +123,12 @@ function hostOn(invoice: InvoiceModel, config: PaymentConfig = {}): Host {
     GoToPOS: () => void calls.push('go pos'),
     GoToOrderPage: () => void calls.push('go orders'),
     restartMenuPanel: () => void calls.push('menu again'),
-    showLoading: async () => async () => void calls.push('loading gone'),
-    async showAlert(alert) {
-      host.alerts.push(alert);
-      return { role: host.alertAnswer };
+    overlays: {
+      showLoading: async () => async () => void calls.push('loading gone'),
+      async showAlert(alert) {
+        host.alerts.push(alert);
+        return { role: host.alertAnswer };
+      },
     },
     async openModal(name) {
       calls.push(`modal ${name}`);
@@ -133,7 +138,7 @@ function hostOn(invoice: InvoiceModel, config: PaymentConfig = {}): Host {
   return host;
 }
 
-interface Services extends PaymentServices {
+interface Services extends Omit<PaymentServices, 'overlays' | 'turns'> {
   posted: InvoiceModel[];
   /** What the server holds by invoice id, for the re-read after an unclear answer. */
   held: Map<number, InvoiceModel>;
@@ -185,6 +190,11 @@ function servicesOn(): Services {
     },
   };
   return services;
+}
+
+/** The payment step of the host, with the host's overlays and turns beside the services. */
+function paymentOn(host: Host, services: Services): OrderPagePayment {
+  return new OrderPagePayment(host, { ...services, overlays: host.overlays, turns: host.turns });
 }
 
 function order(total = 13.37, fields: Partial<InvoiceModel> = {}): InvoiceModel {
@@ -270,7 +280,7 @@ describe('OrderPagePayment', () => {
   it('sends a new order first, then opens the pay panel', async () => {
     const host = hostOn(order(13.37, { id: 0 }));
     const services = servicesOn();
-    await new OrderPagePayment(host, services).Pay(PosType.tableSvc);
+    await paymentOn(host, services).Pay(PosType.tableSvc);
     expect(host.calls).toEqual(['save']);
     expect(host.state.side_panel).toBe('payPanel');
     expect(host.state.go_to_detail).toBe(true);
@@ -297,7 +307,7 @@ describe('OrderPagePayment', () => {
     const services = servicesOn();
     services.config_svp._Head = async () => probe;
     services.net_svp = { is_online: true, serverSignalRConn: { state: hub } };
-    await new OrderPagePayment(host, services).Pay(PosType.tableSvc);
+    await paymentOn(host, services).Pay(PosType.tableSvc);
     expect(host.calls).toEqual(calls);
     expect(services.toasts.shown.map((entry) => entry.text)).toEqual(toast ? [toast] : []);
     expect(host.state.side_panel).toBe('menuPanel');
@@ -319,7 +329,7 @@ describe('OrderPagePayment', () => {
       invoiceOf([line({ price: 10, ...item }, [10])], { id: 5, grand_total: 10 }),
     );
     const services = servicesOn();
-    await new OrderPagePayment(host, services).Pay(PosType.tableSvc);
+    await paymentOn(host, services).Pay(PosType.tableSvc);
     expect(services.toasts.shown.map((entry) => entry.text)).toEqual(toasts);
     expect(host.state.side_panel).toBe('menuPanel');
   });
@@ -381,7 +391,7 @@ describe('OrderPagePayment', () => {
     const host = hostOn(invoiceOf(lines, { id: 0, grand_total: 10 }), {});
     assignFields(host, { quick_pay: false, ...hostFields });
     const services = servicesOn();
-    await new OrderPagePayment(host, services).Pay(host.state.variant, quick);
+    await paymentOn(host, services).Pay(host.state.variant, quick);
     expect(host.calls.includes('save')).toBe(saves);
     expect(services.posted).toEqual([]);
     expect(host.state.side_panel).toBe('menuPanel');
@@ -402,7 +412,7 @@ describe('OrderPagePayment', () => {
       ],
     });
     const host = hostOn(invoice);
-    await new OrderPagePayment(host, servicesOn()).Pay(PosType.tableSvc);
+    await paymentOn(host, servicesOn()).Pay(PosType.tableSvc);
     expect(invoice.payment.map((payment) => payment.tender_amount)).toEqual([10, 20]);
   });
 
@@ -410,7 +420,7 @@ describe('OrderPagePayment', () => {
     const host = hostOn(order(10, { customer: { id: 4, coupon: [{ guid: 'c1' }] as never } }));
     const services = servicesOn();
     services.config_svp.quit_use_balance_status = false;
-    await new OrderPagePayment(host, services).Pay(PosType.tableSvc);
+    await paymentOn(host, services).Pay(PosType.tableSvc);
     expect(host.calls).toEqual(['coupon true']);
   });
 
@@ -436,7 +446,7 @@ describe('OrderPagePayment', () => {
       const host = hostOn(order(12));
       Object.assign(host.state, { payment_method_list: methods, variant });
       const services = servicesOn();
-      await new OrderPagePayment(host, services).Pay(variant, quick);
+      await paymentOn(host, services).Pay(variant, quick);
       expect(services.posted.length > 0).toBe(posted);
       if (posted) {
         expect(services.posted[0].payment[0]).toMatchObject({
@@ -455,7 +465,7 @@ describe('OrderPagePayment', () => {
       currency_symbol: '$',
     });
     const services = servicesOn();
-    const payment = new OrderPagePayment(host, services);
+    const payment = paymentOn(host, services);
     await payment.OnPayment(cash(20));
     expect(host.alerts[0].header).toBe('whether_print_when_paying.comfirm_print');
     const posted = services.posted[0];
@@ -485,7 +495,7 @@ describe('OrderPagePayment', () => {
       });
       host.state.variant = PosType.basic;
       const services = servicesOn();
-      await new OrderPagePayment(host, services).Pay(PosType.basic, true);
+      await paymentOn(host, services).Pay(PosType.basic, true);
       expect(services.posted[0].payment).toEqual([
         expect.objectContaining({
           is_cash: true,
@@ -508,7 +518,7 @@ describe('OrderPagePayment', () => {
     const host = hostOn(invoice);
     const services = servicesOn();
     services.reply = null;
-    const payment = new OrderPagePayment(host, services);
+    const payment = paymentOn(host, services);
     await payment.OnPayment(cash(10));
     expect(host._invoice).toBe(invoice);
     expect(invoice.payment).toHaveLength(1);
@@ -529,7 +539,7 @@ describe('OrderPagePayment', () => {
     const host = hostOn(order(10));
     const services = servicesOn();
     services.reply = Object.assign(new InvoiceModel(), { error: { code: 3 } });
-    await new OrderPagePayment(host, services).OnPayment(cash(10));
+    await paymentOn(host, services).OnPayment(cash(10));
     expect(host.calls).toContain('error handler');
     expect(host._invoice.invoice_line).toHaveLength(1);
   });
@@ -549,7 +559,7 @@ describe('OrderPagePayment', () => {
       });
       host.modalResult = { otp: 4321 };
       const services = servicesOn();
-      await new OrderPagePayment(host, services).OnPayment(cash(100));
+      await paymentOn(host, services).OnPayment(cash(100));
       expect(host.calls.includes('modal CommonModalComponent')).toBe(asks);
       expect(services.posted).toHaveLength(1);
       expect(services.posted[0].otp).toBe(asks ? '4321' : undefined);
@@ -566,7 +576,7 @@ describe('OrderPagePayment', () => {
       { balance_validation: true, balance_validation_min_amount: 0 },
     );
     const services = servicesOn();
-    await new OrderPagePayment(host, services).getOtp(1);
+    await paymentOn(host, services).getOtp(1);
     expect(services.config_svp.quit_use_balance_status).toBe(true);
     expect(host._invoice).toMatchObject({
       otp: '',
@@ -586,14 +596,14 @@ describe('OrderPagePayment', () => {
     async ({ variant, notify, calls }) => {
       const host = hostOn(order(10), { payment_notification: notify });
       host.state.variant = variant;
-      await new OrderPagePayment(host, servicesOn()).OnPayment(cash(10));
+      await paymentOn(host, servicesOn()).OnPayment(cash(10));
       expect(host.calls.filter((call) => call.startsWith('go'))).toEqual(calls);
     },
   );
 
   it('an online order paid by card goes straight back to the online orders', async () => {
     const host = hostOn(order(10, { call_num: 'A12' }), { payment_notification: true });
-    await new OrderPagePayment(host, servicesOn()).OnPayment(
+    await paymentOn(host, servicesOn()).OnPayment(
       Object.assign(new PaymentModel(), { tender_amount: 10, payment_method_id: 2 }),
     );
     expect(host.alerts).toHaveLength(0);
@@ -617,7 +627,7 @@ describe('OrderPagePayment', () => {
         updateSelectedPaymentMethod: () => void panelCalls.push('marks'),
       },
     });
-    await new OrderPagePayment(host, servicesOn()).VoidPayment(dropped);
+    await paymentOn(host, servicesOn()).VoidPayment(dropped);
     expect(invoice.payment).toEqual([kept]);
     expect(host.state.pay_method_count).toBe(1);
     expect(host.state.occupation_array).toEqual([1]);
@@ -627,7 +637,7 @@ describe('OrderPagePayment', () => {
 
   it('puts the signature and the salesperson on the invoice', () => {
     const host = hostOn(order(10));
-    const payment = new OrderPagePayment(host, servicesOn());
+    const payment = paymentOn(host, servicesOn());
     payment.OnSignatureEvent({ type: 'signature', data: 'data:image/png;base64,AAAA' });
     payment.OnSignatureEvent({ type: 'sales', data: 8 });
     expect(host._invoice.invoice_signature).toMatchObject({

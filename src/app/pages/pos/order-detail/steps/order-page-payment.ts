@@ -91,8 +91,6 @@ export interface PaymentHost {
   Prepare(action: InvoiceActionCode): Promise<void>;
   /** Sends the order (Create or Update), answering how the send ended. */
   Save(): Promise<SendOutcome>;
-  /** Runs a post in the pushes' turn: pushes that come meanwhile are taken after its answer. */
-  ownPost<T>(work: () => Promise<T>): Promise<T>;
   /** The deletion guard; false stops the operation. */
   authCheck(): Promise<boolean>;
   Check(): Promise<void>;
@@ -109,8 +107,6 @@ export interface PaymentHost {
   GoToOrderPage(): void;
   /** The menu panel starts again (its category, then its items). */
   restartMenuPanel(): void;
-  showLoading(): Promise<() => Promise<void>>;
-  showAlert(alert: OrderAlert): Promise<OrderAlertAnswer>;
   openModal<R = unknown>(
     name: string,
     options: { props?: Record<string, unknown>; cssClass?: string },
@@ -153,6 +149,13 @@ export interface PaymentServices {
   };
   translate: { instant(key: string): unknown };
   toasts: { show(level: string, text: string): Promise<void> };
+  /** The page's loading indicator and alerts. */
+  overlays: {
+    showLoading(): Promise<() => Promise<void>>;
+    showAlert(alert: OrderAlert): Promise<OrderAlertAnswer>;
+  };
+  /** The page's turn for its own posts: pushes that come meanwhile are taken after the answer. */
+  turns: { ownPost<T>(work: () => Promise<T>): Promise<T> };
 }
 
 /** The signature or salesperson the pay panel reports. */
@@ -300,7 +303,7 @@ export class OrderPagePayment {
       ? InvoiceType.TakeAway
       : InvoiceType.DineIn;
     if (flag(page._config?.receipt_print_notification)) {
-      const answer = await page.showAlert({
+      const answer = await this.services.overlays.showAlert({
         header: this.text('whether_print_when_paying.comfirm_print'),
         backdropDismiss: false,
         buttons: [
@@ -335,7 +338,7 @@ export class OrderPagePayment {
       await this.getOtp(FIRST_CODE);
       return;
     }
-    const dismiss = await page.showLoading();
+    const dismiss = await this.services.overlays.showLoading();
     let outcome: PostOutcome;
     let paid: InvoiceModel;
     try {
@@ -350,7 +353,7 @@ export class OrderPagePayment {
       const requestId = requestIdFor(this.unclear, invoice);
       this.unclear = undefined;
       // In the pushes' turn, as the send: a push that comes meanwhile is taken after the answer.
-      outcome = await page.ownPost(() => this.postPayment(invoice, requestId));
+      outcome = await this.services.turns.ownPost(() => this.postPayment(invoice, requestId));
     } finally {
       await dismiss();
     }
@@ -502,7 +505,7 @@ export class OrderPagePayment {
       this.navigate(paid);
       return;
     }
-    await page.showAlert({
+    await this.services.overlays.showAlert({
       cssClass: 'payment-summary',
       subHeader: rows.map((row) => this.rowText(row)).join('\n'),
       buttons: [{ text: this.text('PosPage.OK'), role: 'confirm' }],

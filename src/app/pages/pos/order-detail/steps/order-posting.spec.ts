@@ -131,7 +131,7 @@ describe('OrderPosting and OrderOptions, through the page', () => {
       for (const answer of [undefined, null]) {
         const bed = await newOrder();
         if (answer === null) bed.invoices.answers.push(null);
-        bed.page.AfterLeave();
+        bed.page.loading.AfterLeave();
         await bed.page.Save();
         await settle();
         expect(bed.page._invoice.invoice_line).toEqual(answer === null ? [unsentLine()] : []);
@@ -516,7 +516,7 @@ describe('OrderPosting and OrderOptions, through the page', () => {
       [OperationCode.Discount, [], 'DiscountFeatureComponent'],
     ])('code %s opens %s', async (code, param, name) => {
       const bed = await pageWith(sentInvoice());
-      void bed.page.runOperation(code, param);
+      void bed.page.optionsMenu.runOperation(code, param);
       await settle();
       expect(bed.modals.last?.name).toBe(name);
     });
@@ -524,7 +524,7 @@ describe('OrderPosting and OrderOptions, through the page', () => {
     it('deletes every line and records the sent ones', async () => {
       const bed = await pageWith(sentInvoice());
       bed.page._invoice.invoice_line.push(unsentLine());
-      await bed.page.runOperation(OperationCode.DeleteAll, []);
+      await bed.page.optionsMenu.runOperation(OperationCode.DeleteAll, []);
       expect(bed.page._invoice.invoice_line).toEqual([]);
       expect(bed.page.state.delete_invoice).toEqual([
         { name: 'Spring Rolls', item_id: 1, item_type: 1, quantity: 1 },

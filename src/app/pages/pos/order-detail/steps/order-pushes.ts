@@ -14,6 +14,7 @@ import { mergesPushed, pushedInvoiceStep } from '../pushed-invoice-step';
 import { hasUnsentParts } from '../unsent-parts';
 import type { OrderCustomer } from './order-customer';
 import type { OrderOverlays } from './order-overlays';
+import type { OrderResets } from './order-resets';
 
 function messageOf(message: StoreMessage): BusMessage | undefined {
   return message.data instanceof BusMessage ? message.data : undefined;
@@ -35,10 +36,7 @@ export type PushesPage = Pick<
   | 'mergeInvoice'
   | 'processSignalrInvoice'
   | 'ResetPage'
-  | 'closeDetachedEditor'
-  | 'showInvoicePax'
   | 'selectTab'
-  | 'behindLoading'
 >;
 
 /** The fields of the order state the pushes change. */
@@ -69,6 +67,7 @@ export class OrderPushes {
       'takeCustomerMessage' | 'refreshCustomer' | 'refreshCustomerList'
     >,
     private readonly overlays: OrderOverlays,
+    private readonly resets: Pick<OrderResets, 'closeDetachedEditor' | 'showInvoicePax'>,
   ) {}
 
   subscribe(): void {
@@ -144,7 +143,7 @@ export class OrderPushes {
   /** A pushed open invoice of this table: merged into the page's own, or shown as it came. */
   async processSignalrInvoice(pushed: InvoiceModel): Promise<void> {
     const page = this.page;
-    await page.behindLoading(
+    await this.overlays.behindLoading(
       async () => {
         if (mergesPushed(page._invoice, pushed)) {
           await page.mergeInvoice();
@@ -152,9 +151,9 @@ export class OrderPushes {
           // A push without its list of lines is no order to show.
           page._invoice = pushed;
         }
-        page.closeDetachedEditor();
+        this.resets.closeDetachedEditor();
         this.customers.refreshCustomer();
-        page.showInvoicePax();
+        this.resets.showInvoicePax();
         await page._Calculate();
       },
       { spinner: 'dots', message: this.overlays.text('Notification.synching') },
@@ -164,7 +163,7 @@ export class OrderPushes {
   /** After the hub has reconnected: the shift, configuration and tables, then the invoice. */
   async UpdateData(): Promise<void> {
     const { page, state } = this;
-    await page.behindLoading(async () => {
+    await this.overlays.behindLoading(async () => {
       state._operation = (await this.services.operation_svp.readAsync()) as
         OperationHistoryModel | undefined;
       page._config = ((await page.config_svp.readAsync()) as OrderPageConfig) ?? page._config;
@@ -187,8 +186,8 @@ export class OrderPushes {
       } else {
         await page.mergeInvoice();
       }
-      page.closeDetachedEditor();
-      page.showInvoicePax();
+      this.resets.closeDetachedEditor();
+      this.resets.showInvoicePax();
       await this.customers.refreshCustomerList();
       await page._Calculate();
     });
@@ -221,7 +220,7 @@ export class OrderPushes {
       case 'empty-and-default':
         page._invoice = page.orders.Reset();
         page.ResetPage();
-        page.closeDetachedEditor();
+        this.resets.closeDetachedEditor();
         await page._Calculate();
         if (step === 'empty-and-default') {
           page._Default();

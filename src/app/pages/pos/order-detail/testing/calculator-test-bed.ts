@@ -29,6 +29,7 @@ import type {
   CalculatorSettings,
   CalculatorTableStore,
 } from '../calculator-stores';
+import type { CalculatorServices } from '../calculator-services';
 import { InvoiceCalculator } from '../invoice-calculator';
 import { PosKeypadBase } from '../pos-keypad-base';
 
@@ -152,27 +153,30 @@ export function calculatorBed(
 }
 
 /** A calculator class as the test bed builds it. */
-export type CalculatorClass<T extends InvoiceCalculator> = new (
-  ...services: ConstructorParameters<typeof InvoiceCalculator>
-) => T;
+export type CalculatorClass<T extends InvoiceCalculator> = new (services?: CalculatorServices) => T;
+
+/** The bed's fakes as the services a calculator is built on. */
+export function calculatorServices(bed: CalculatorBed): CalculatorServices {
+  return {
+    db: bed.db as unknown as LocalStore,
+    translate: bed.translate as unknown as TranslateService,
+    toast: bed.toasts as unknown as NotificationToastService,
+    config_svp: bed.config as unknown as ConfigStore,
+    alerts: bed.alerts.opener,
+    modal: bed.modals as unknown as ModalOpener,
+    rule_svp: bed.rules as unknown as RuleStore,
+    setting_svp: bed.settings as unknown as SettingService,
+    table_svp: bed.tables as unknown as TableStore,
+    invoice_svp: bed.invoices as unknown as InvoiceService,
+  };
+}
 
 /** Builds a calculator (or any subclass that keeps its constructor) on the bed's fakes. */
 export function build<T extends InvoiceCalculator>(
   type: CalculatorClass<T>,
   bed: CalculatorBed,
 ): T {
-  return new type(
-    bed.db as unknown as LocalStore,
-    bed.translate as unknown as TranslateService,
-    bed.toasts as unknown as NotificationToastService,
-    bed.config as unknown as ConfigStore,
-    bed.alerts.opener,
-    bed.modals as unknown as ModalOpener,
-    bed.rules as unknown as RuleStore,
-    bed.settings as unknown as SettingService,
-    bed.tables as unknown as TableStore,
-    bed.invoices as unknown as InvoiceService,
-  );
+  return new type(calculatorServices(bed));
 }
 
 export function makeCalculator(bed: CalculatorBed = calculatorBed()): TestCalculator {

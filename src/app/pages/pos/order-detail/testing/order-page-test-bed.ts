@@ -1,27 +1,18 @@
 import type { LoadingController } from '@ionic/angular/standalone';
-import type { TranslateService } from '@ngx-translate/core';
 import { type Observable, Subject } from 'rxjs';
 
-import type { ModalOpener } from '../../../../components/modal-opener/modal-opener';
 import { ComType } from '../../../../models/com-type';
 import { InvoiceModel } from '../../../../models/invoice-model';
 import { InvoiceType } from '../../../../models/invoice-type';
 import { BusMessage } from '../../../../services/bus-message';
-import type { ConfigStore } from '../../../../services/config-store';
-import type { InvoiceService } from '../../../../services/invoice-service';
 import { RandomId } from '../../../../services/random-id';
 import {
   LoadingIndicator,
   type LoadingRelease,
   type LoadingShareOptions,
 } from '../../../../services/loading-indicator';
-import type { LocalStore } from '../../../../services/local-store';
-import type { NotificationToastService } from '../../../../services/notification-toast-service';
 import { PageRefreshBus } from '../../../../services/page-refresh-bus';
-import type { RuleStore } from '../../../../services/rule-store';
-import type { SettingService } from '../../../../services/setting-service';
 import type { StoreMessage } from '../../../../services/store-message';
-import type { TableStore } from '../../../../services/table-store';
 import type { CalculatorConfig } from '../../../../services/calculator-config';
 import { FakeStaffAccess } from '../../../../services/testing/staff-access-fake';
 import { writeThrough } from '../../../../services/testing/write-through';
@@ -32,6 +23,7 @@ import { OrderPageBase } from '../order-page-base';
 import {
   type CalculatorBed,
   calculatorBed,
+  calculatorServices,
   FakeConfigStore,
   FakeInvoiceService,
   FakeRuleStore,
@@ -369,16 +361,7 @@ export function orderBed(config: OrderPageConfig = {}): OrderBed {
   full.tables.current_table = { id: 3, name: '3', status: 2, invoice_id: 0, is_take_out: false };
   full.page = new TestOrderPage(
     full.services as unknown as OrderPageServices,
-    full.db as unknown as LocalStore,
-    full.translate as unknown as TranslateService,
-    full.toasts as unknown as NotificationToastService,
-    full.config as unknown as ConfigStore,
-    full.alerts.opener,
-    full.modals as unknown as ModalOpener,
-    full.rules as unknown as RuleStore,
-    full.settings as unknown as SettingService,
-    full.tables as unknown as TableStore,
-    full.invoices as unknown as InvoiceService,
+    calculatorServices(full),
   );
   return full;
 }
@@ -388,7 +371,7 @@ export async function enteredPage(config: OrderPageConfig = {}, setup?: (bed: Or
   const bed = orderBed(config);
   setup?.(bed);
   await bed.page.LoadOnce();
-  await bed.page.Enter();
+  await bed.page.loading.Enter();
   await settle();
   return bed;
 }

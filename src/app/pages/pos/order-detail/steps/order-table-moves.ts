@@ -1,0 +1,142 @@
+import { InvoiceActionCode } from '../../../../models/invoice-action-code';
+import { findById, type IdValue, isNoId } from '../../../../pipes/id-lookup';
+import { ReplyShape } from '../../../../services/reply-shape';
+import type { OrderPageBase } from '../order-page-base';
+import type { OrderPageServices, OrderTable } from '../order-page-services';
+import type { OrderState } from '../order-state';
+import { switchTargets } from '../switch-targets';
+import type { OrderOverlays } from './order-overlays';
+import type { OrderPosting } from './order-posting';
+import { postInvoice } from './post-invoice';
+
+/** The page as a move of its order to another table changes it. */
+export type TableMovesPage = Pick<
+  OrderPageBase,
+  | '_invoice'
+  | 'edit_state'
+  | 'orders'
+  | 'table_svp'
+  | 'Prepare'
+  | 'authCheck'
+  | 'SwitchWorker'
+  | 'GoToPOS'
+>;
+
+/** The fields of the order state a move changes. */
+export type TableMovesState = Pick<
+  OrderState,
+  'table' | 'section' | 'current_table' | 'header_table' | 'delete_invoice'
+>;
+
+/**
+ * The order moved to another table (a sent order by the server, an unsent one here) and the
+ * merge of another table's order into this one.
+ */
+export class OrderTableMoves {
+  constructor(
+    private readonly page: TableMovesPage,
+    private readonly state: TableMovesState,
+    private readonly services: Pick<OrderPageServices, 'section_svp'>,
+    private readonly overlays: OrderOverlays,
+    /** The posts' guard and their checks and reactions, which a move shares. */
+    private readonly posts: Pick<OrderPosting, 'action' | 'online' | 'postOrReact'>,
+  ) {}
+
+  /** Offers the free tables and moves the order to the one chosen. */
+  async Switch(): Promise<void> {
+    await this.posts.action.run(() => this.switchTable());
+  }
+
+  private async switchTable(): Promise<void> {
+    const { page, state } = this;
+    if (!this.posts.online()) {
+      return;
+    }
+    if (!(await page.authCheck())) {
+      return;
+    }
+    state.table = (await page.table_svp.readAsync(true)) as OrderTable[] | undefined;
+    state.section = await this.services.section_svp.readAsync(true);
+    if (!Array.isArray(state.table)) {
+      this.overlays.notify('Notification.Error', 'SwitchTableFailed');
+      return;
+    }
+    const text = (key: string) => this.overlays.text(`change_table.${key}`);
+    const label = text('TableNo');
+    const answer = await this.overlays.showAlert({
+      header: text('SelectTable'),
+      inputs: switchTargets(state.table, state.section, state.current_table?.id).map((table) => ({
+        label: `${label}: ${table.name ?? ''}`,
+        value: table.id,
+      })),
+      buttons: [
+        { text: text('cancel'), role: 'cancel' },
+        { text: text('Confirm'), role: 'confirm' },
+      ],
+      requireChoiceFor: 'confirm',
+    });
+    if (answer.role === 'confirm' && !isNoId(answer.value as IdValue)) {
+      await page.SwitchWorker(answer.value as number);
+    }
+  }
+
+  /**
+   * A sent order is moved by the server, which pushes the change; an order never sent only
+   * changes its table here and is bound to it when sent.
+   */
+  async SwitchWorker(targetId: number): Promise<void> {
+    const page = this.page;
+    if (isNoId(page._invoice.id)) {
+      this.moveUnsentOrder(targetId);
+      return;
+    }
+    await page.Prepare(InvoiceActionCode.Switch);
+    page._invoice.table_switch_id = targetId;
+    if (!(await this.posts.postOrReact())) {
+      return;
+    }
+    // The server now holds the order on the new table, with all it was sent: leaving resets
+    // the page instead of asking to send this table's stale copy back over it.
+    page.edit_state = false;
+    this.state.delete_invoice = [];
+    const text = (key: string) => this.overlays.text(`change_table_alert.${key}`);
+    await this.overlays.showAlert({
+      header: text('Completed'),
+      message: text('Message'),
+      buttons: [{ text: text('OK'), role: 'confirm' }],
+      backdropDismiss: false,
+    });
+    page.GoToPOS();
+  }
+
+  /** Posts the page's invoice with Merge; any answer becomes the page's invoice as it is. */
+  async mergeInvoice(): Promise<void> {
+    const page = this.page;
+    await page.Prepare(InvoiceActionCode.Merge);
+    const outcome = await postInvoice(page.orders, page._invoice);
+    // A refusal without the server's invoice beside its code leaves the page's own.
+    if (
+      (outcome.kind === 'saved' || outcome.kind === 'refused') &&
+      ReplyShape.isInvoice(outcome.reply)
+    ) {
+      page._invoice = outcome.reply;
+    }
+  }
+
+  private moveUnsentOrder(targetId: number): void {
+    const { page, state } = this;
+    if (!Array.isArray(state.table)) {
+      this.overlays.notify('Notification.Error', 'SwitchTableFailed');
+      return;
+    }
+    const target = findById(state.table, targetId);
+    if (!target) {
+      this.overlays.notify('Notification.Error', 'NoTable');
+      return;
+    }
+    // A fresh copy, so the table list the page read is not written over.
+    page.table_svp.current_table = structuredClone(target);
+    state.current_table = page.table_svp.current_table;
+    state.header_table = state.current_table;
+  }
+}
