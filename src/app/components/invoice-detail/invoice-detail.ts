@@ -19,13 +19,13 @@ import type { InvoiceModel } from '../../models/invoice-model';
 import type { UserModel } from '../../models/user-model';
 import { ItemStore } from '../../services/item-store';
 import { LanguageService } from '../../services/language-service';
-import { QrCodeOrderStore } from '../../services/qr-code-order-store';
 import { SettingService } from '../../services/setting-service';
 import { UserStore } from '../../services/user-store';
 import { BasePage } from '../base-page/base-page';
 import { InvoiceDetailOpener } from './invoice-detail-opener';
 import { InvoiceReceipt } from './invoice-receipt';
-import { PendingOrderDecision, QrOrderAction } from './pending-order-decision';
+import { QrOrderAction } from './pending-order-decision';
+import { PendingOrderPrompt } from './pending-order-prompt';
 import type {
   ReceiptConfig,
   ReceiptCustomer,
@@ -34,17 +34,7 @@ import type {
   ReceiptTable,
 } from './receipt-source';
 import type { ReceiptView } from './receipt-view';
-import { LoadingIndicator } from '../../services/loading-indicator';
 import { ActionGuard } from '../../services/action-guard';
-
-const SUCCESS_TEXTS: Record<QrOrderAction, string> = {
-  [QrOrderAction.Accept]: 'Notification.OrderAcceptSuc',
-  [QrOrderAction.Refuse]: 'Notification.DelInvoiceSuc',
-};
-const FAILURE_TEXTS: Record<QrOrderAction, string> = {
-  [QrOrderAction.Accept]: 'Notification.OrderAcceptFailed',
-  [QrOrderAction.Refuse]: 'Notification.DelInvoiceFailed',
-};
 
 /**
  * One invoice the way a printed receipt reads: the header of people, times, table and pax, the
@@ -79,15 +69,14 @@ const FAILURE_TEXTS: Record<QrOrderAction, string> = {
 export class InvoiceDetail extends BasePage implements OnInit, DoCheck {
   /** The modal's own overlay, closed with the result. */
   private readonly view = inject(ModalController);
-  private readonly loading = inject(LoadingIndicator);
   /** Accept and Discard: one decision at a time. */
   protected readonly action = new ActionGuard();
   private readonly item_svp = inject(ItemStore);
-  private readonly qrcode_order_svp = inject(QrCodeOrderStore);
   private readonly setting_svp = inject(SettingService);
   private readonly user_svp = inject(UserStore);
   private readonly language = inject(LanguageService);
   private readonly opener = inject(InvoiceDetailOpener);
+  private readonly decisions = inject(PendingOrderPrompt);
 
   @Input() invoice?: InvoiceModel | null;
   @Input() config?: ReceiptConfig | null;
@@ -156,19 +145,7 @@ export class InvoiceDetail extends BasePage implements OnInit, DoCheck {
   /** The Discard button: refuses the order once the alert is confirmed. */
   async deleteInvoice(): Promise<void> {
     await this.action.run(async () => {
-      const texts = this.texts([
-        'confirm_delete_order.Title',
-        'confirm_delete_order.Cancel',
-        'confirm_delete_order.Yes',
-      ]);
-      const answer = await this.alerts.open({
-        header: texts[0],
-        buttons: [
-          { text: texts[1], role: 'cancel' },
-          { text: texts[2], role: 'confirm' },
-        ],
-      });
-      if (answer?.role === 'confirm') {
+      if (await this.decisions.confirmRefusal()) {
         await this.decide(QrOrderAction.Refuse);
       }
     });
@@ -184,17 +161,11 @@ export class InvoiceDetail extends BasePage implements OnInit, DoCheck {
   }
 
   private async decide(action: QrOrderAction): Promise<void> {
-    const outcome = await this.loading.around(() =>
-      new PendingOrderDecision(this.qrcode_order_svp).decide(this.order_id, action),
-    );
-    const [level, text] = this.texts([
-      outcome.decided ? 'Notification.Success' : 'Notification.Error',
-      outcome.decided ? SUCCESS_TEXTS[action] : FAILURE_TEXTS[action],
-    ]);
-    this.decisionFailed = !outcome.decided;
-    this._Notification(level, text);
-    if (outcome.decided) {
-      await this.close(outcome.wasLast ? true : undefined);
+    const verdict = await this.decisions.decide(this.order_id, action);
+    this.decisionFailed = !verdict.decided;
+    this._Notification(verdict.level, verdict.text);
+    if (verdict.decided) {
+      await this.close(verdict.wasLast ? true : undefined);
     }
   }
 

@@ -23,7 +23,8 @@ import type { ServerRecord } from '../../services/server-record';
 import type { TableRecord } from '../../services/table-store';
 import { BasePage } from '../base-page/base-page';
 import { InvoiceDetailOpener } from '../invoice-detail/invoice-detail-opener';
-import { PendingOrderDecision, QrOrderAction } from '../invoice-detail/pending-order-decision';
+import { QrOrderAction } from '../invoice-detail/pending-order-decision';
+import { PendingOrderPrompt } from '../invoice-detail/pending-order-prompt';
 import { PagerComponent } from '../pager/pager-component';
 import { PagerState } from '../pager/pager-state';
 import { type PendingOrderRow, PendingOrderRows } from './pending-order-row';
@@ -31,15 +32,6 @@ import { LoadingIndicator } from '../../services/loading-indicator';
 import { ActionGuard } from '../../services/action-guard';
 
 const ROWS_PER_PAGE = 4;
-
-const SUCCESS_TEXTS: Record<QrOrderAction, string> = {
-  [QrOrderAction.Accept]: 'Notification.OrderAcceptSuc',
-  [QrOrderAction.Refuse]: 'Notification.DelInvoiceSuc',
-};
-const FAILURE_TEXTS: Record<QrOrderAction, string> = {
-  [QrOrderAction.Accept]: 'Notification.OrderAcceptFailed',
-  [QrOrderAction.Refuse]: 'Notification.DelInvoiceFailed',
-};
 
 /**
  * The QR-code orders that guests placed from their tables and that wait for staff, four a
@@ -68,6 +60,7 @@ export class WaitingConfirmedInvoiceComponent extends BasePage implements DoChec
   private readonly loadings = inject(LoadingIndicator);
   private readonly qrcode_order_svp = inject(QrCodeOrderStore);
   private readonly opener = inject(InvoiceDetailOpener);
+  private readonly decisions = inject(PendingOrderPrompt);
 
   // Handed in by the header bar; read only.
   @Input() table?: TableRecord[] | null;
@@ -115,20 +108,8 @@ export class WaitingConfirmedInvoiceComponent extends BasePage implements DoChec
   }
 
   async deleteInvoice(order: ServerRecord): Promise<void> {
-    const [title, cancel, yes] = this.texts([
-      'confirm_delete_order.Title',
-      'confirm_delete_order.Cancel',
-      'confirm_delete_order.Yes',
-    ]);
     await this.action.run(async () => {
-      const answer = await this.alerts.open({
-        header: title,
-        buttons: [
-          { text: cancel, role: 'cancel' },
-          { text: yes, role: 'confirm' },
-        ],
-      });
-      if (answer?.role === 'confirm') {
+      if (await this.decisions.confirmRefusal()) {
         await this.decide(order['id'], QrOrderAction.Refuse);
       }
     });
@@ -139,20 +120,10 @@ export class WaitingConfirmedInvoiceComponent extends BasePage implements DoChec
   }
 
   private async decide(id: unknown, action: QrOrderAction): Promise<void> {
-    const dismiss = this.loadings.hold();
-    try {
-      const outcome = await new PendingOrderDecision(this.qrcode_order_svp).decide(id, action);
-      const [level, text] = this.texts([
-        outcome.decided ? 'Notification.Success' : 'Notification.Error',
-        outcome.decided ? SUCCESS_TEXTS[action] : FAILURE_TEXTS[action],
-      ]);
-      this._Notification(level, text);
-      await dismiss();
-      if (outcome.wasLast) {
-        await this.close();
-      }
-    } finally {
-      await dismiss();
+    const verdict = await this.decisions.decide(id, action);
+    this._Notification(verdict.level, verdict.text);
+    if (verdict.wasLast) {
+      await this.close();
     }
   }
 

@@ -14,6 +14,14 @@ export interface CardActionButton {
 }
 
 /** A table name made on the floor plan holds at most this many characters. */
+/** The floor editor's actions on a card, in the order their buttons stand, with their icons. */
+export const FLOOR_EDIT_ACTIONS: readonly { action: FloorCardAction; icon: string }[] =
+  Object.freeze([
+    { action: 'delete', icon: 'trash' },
+    { action: 'lock', icon: 'lock-closed' },
+    { action: 'takeout', icon: 'bag-handle' },
+  ]);
+
 export const TABLE_NAME_MAX = 5;
 
 /** In use, reserved or checked: no armed action touches such a table. */

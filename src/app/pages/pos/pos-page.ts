@@ -40,7 +40,12 @@ import { SectionRecord, SectionStore } from '../../services/section-store';
 import { TableRecord, TableStore } from '../../services/table-store';
 import { UserStore } from '../../services/user-store';
 import { TabSelector } from '../tabs/tab-selector';
-import { CardActionButton, FloorCardAction, FloorEditing } from './floor-editing';
+import {
+  CardActionButton,
+  FLOOR_EDIT_ACTIONS,
+  FloorCardAction,
+  FloorEditing,
+} from './floor-editing';
 import { FloorEditor } from './floor-editor';
 import { FloorGridLayout } from './floor-grid-layout';
 import { FloorPlan, FloorView } from './floor-plan';
@@ -102,6 +107,7 @@ export class POSPage extends BasePage implements OnInit, OnDestroy {
   editTable = false;
   /** The armed card action of the layout editing. */
   editAction: FloorCardAction = '';
+  protected readonly editActions = FLOOR_EDIT_ACTIONS;
   /** What the current member of staff may do; unknown until read. */
   _user_capability?: UserCapabilityModel;
 

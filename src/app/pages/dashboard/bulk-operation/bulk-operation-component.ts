@@ -3,7 +3,6 @@ import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
-  IonCheckbox,
   IonIcon,
   IonInput,
   IonSegment,
@@ -14,7 +13,7 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, checkmark, closeCircle, medical } from 'ionicons/icons';
+import { arrowBack, checkmark } from 'ionicons/icons';
 
 import { ApiPaths } from '../../../app/api-paths';
 import { BasePage } from '../../../components/base-page/base-page';
@@ -35,6 +34,9 @@ import { ItemStore } from '../../../services/item-store';
 import { PrinterStore } from '../../../services/printer-store';
 import { SettingService } from '../../../services/setting-service';
 import { CatalogueFormFeedback } from '../catalogue-form-feedback';
+import { EditorRowTitle } from '../editor-row-title/editor-row-title';
+import { EditorSelect } from '../editor-select/editor-select';
+import { BulkOptionRow } from './bulk-option-row/bulk-option-row';
 import { DiscountChoice, ItemStoredForm } from '../item-stored-form';
 import { RewardExemptionWrite, type RewardKind } from '../reward-exemption-write';
 import { ItemFieldLimits } from '../item-field-limits';
@@ -44,7 +46,7 @@ import {
   type BulkChoices,
   type BulkOptionKey,
 } from './bulk-edit-rules';
-import { LOWER_TOGGLES, UPPER_TOGGLES } from './bulk-toggle-rows';
+import { type BulkToggleRow, LOWER_TOGGLES, UPPER_TOGGLES } from './bulk-toggle-rows';
 import type { ConfigRecord } from '../../../services/config-record';
 import { LoadingIndicator } from '../../../services/loading-indicator';
 
@@ -65,9 +67,11 @@ type RequiredField = 'price' | 'type' | 'category' | 'print' | 'discount';
   templateUrl: './bulk-operation-component.html',
   styleUrls: ['../item-edit/item-edit-component.scss', './bulk-operation-component.scss'],
   imports: [
+    BulkOptionRow,
+    EditorRowTitle,
+    EditorSelect,
     FormsModule,
     IonButton,
-    IonCheckbox,
     IonIcon,
     IonInput,
     IonSegment,
@@ -126,7 +130,7 @@ export class BulkOperationComponent extends BasePage implements OnInit {
 
   constructor() {
     super();
-    addIcons({ arrowBack, checkmark, closeCircle, medical });
+    addIcons({ arrowBack, checkmark });
   }
 
   ngOnInit(): void {
@@ -171,19 +175,9 @@ export class BulkOperationComponent extends BasePage implements OnInit {
     this.GoBack.emit();
   }
 
-  protected isOn(key: BulkOptionKey): boolean {
-    return this.options[key];
-  }
-
-  /** A tap anywhere in a row switches its option on; only the check box switches it off. */
+  /** A control of a row that takes the focus switches the row's option on. */
   protected optionOn(key: BulkOptionKey): void {
     this.options[key] = true;
-  }
-
-  /** The check box: off when on; a tap on a box that is off is a tap in its row. */
-  protected optionBox(key: BulkOptionKey, event: Event): void {
-    event.stopPropagation();
-    this.options[key] = !this.options[key];
   }
 
   protected touch(field: RequiredField): void {
@@ -283,6 +277,11 @@ export class BulkOperationComponent extends BasePage implements OnInit {
   }
 
   /** The reward exemptions tell what switching them on means for the reward rule. */
+  /** A locked toggle waits for its option to be switched on. */
+  protected toggleLocked(row: BulkToggleRow): boolean {
+    return row.locked && !this.options[row.option];
+  }
+
   protected toggleChanged(option: BulkOptionKey, checked: boolean): void {
     if (option === 'is_point_reward_exempt') this.OnChangePtRewardExemptAlert(checked);
     if (option === 'is_credit_reward_exempt') this.OnChangeCreditRewardExemptAlert(checked);

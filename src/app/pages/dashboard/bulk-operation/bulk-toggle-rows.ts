@@ -8,7 +8,7 @@ export interface BulkToggleRow {
   entry: string;
   option: BulkOptionKey;
   field: keyof ItemModel;
-  title: string;
+  label: string;
   tip?: string;
   /** Locked while its option is off; Price Unadjustable alone is not. */
   locked: boolean;
@@ -21,7 +21,7 @@ export const UPPER_TOGGLES: readonly BulkToggleRow[] = Object.freeze([
     entry: 'entry-unadjustable',
     option: 'is_price_unadjustable',
     field: 'is_price_unadjustable',
-    title: 'dashboard-item-edit.PriceAdjust',
+    label: 'dashboard-item-edit.PriceAdjust',
     locked: false,
   },
   {
@@ -29,7 +29,7 @@ export const UPPER_TOGGLES: readonly BulkToggleRow[] = Object.freeze([
     entry: 'entry-upsell',
     option: 'recommend',
     field: 'upsell',
-    title: 'dashboard-item-edit.recommend',
+    label: 'dashboard-item-edit.recommend',
     locked: true,
   },
   {
@@ -37,7 +37,7 @@ export const UPPER_TOGGLES: readonly BulkToggleRow[] = Object.freeze([
     entry: 'entry-modifier-required',
     option: 'modifier_required',
     field: 'is_modifier_required',
-    title: 'dashboard-item-edit.IsModifierRequired',
+    label: 'dashboard-item-edit.IsModifierRequired',
     tip: 'dashboard-item-edit.IsModifierRequiredTips',
     locked: true,
   },
@@ -50,7 +50,7 @@ export const LOWER_TOGGLES: readonly BulkToggleRow[] = Object.freeze([
     entry: 'entry-visible',
     option: 'visible',
     field: 'visible',
-    title: 'dashboard-item-edit.Visible',
+    label: 'dashboard-item-edit.Visible',
     tip: 'dashboard-item-edit.WhetherVisible',
     locked: true,
   },
@@ -59,7 +59,7 @@ export const LOWER_TOGGLES: readonly BulkToggleRow[] = Object.freeze([
     entry: 'entry-internality',
     option: 'internality',
     field: 'internality',
-    title: 'dashboard-item-edit.Internality',
+    label: 'dashboard-item-edit.Internality',
     tip: 'dashboard-item-edit.WhetherInternality',
     locked: true,
   },
@@ -68,7 +68,7 @@ export const LOWER_TOGGLES: readonly BulkToggleRow[] = Object.freeze([
     entry: 'entry-tax-exempt',
     option: 'is_tax_exempt',
     field: 'is_tax_exempt',
-    title: 'dashboard-item-edit.taxExempt',
+    label: 'dashboard-item-edit.taxExempt',
     tip: 'dashboard-item-edit.taxExemptTip',
     locked: true,
   },
@@ -77,7 +77,7 @@ export const LOWER_TOGGLES: readonly BulkToggleRow[] = Object.freeze([
     entry: 'entry-sc-exempt',
     option: 'is_service_charge_exempt',
     field: 'is_service_charge_exempt',
-    title: 'dashboard-item-edit.scExempt',
+    label: 'dashboard-item-edit.scExempt',
     tip: 'dashboard-item-edit.scExemptTip',
     locked: true,
   },
@@ -86,7 +86,7 @@ export const LOWER_TOGGLES: readonly BulkToggleRow[] = Object.freeze([
     entry: 'entry-point-exempt',
     option: 'is_point_reward_exempt',
     field: 'is_point_reward_exempt',
-    title: 'dashboard-item-edit.pointExempt',
+    label: 'dashboard-item-edit.pointExempt',
     tip: 'dashboard-item-edit.pointExemptTip',
     locked: true,
   },
@@ -95,7 +95,7 @@ export const LOWER_TOGGLES: readonly BulkToggleRow[] = Object.freeze([
     entry: 'entry-credit-exempt',
     option: 'is_credit_reward_exempt',
     field: 'is_credit_reward_exempt',
-    title: 'dashboard-item-edit.creditExempt',
+    label: 'dashboard-item-edit.creditExempt',
     tip: 'dashboard-item-edit.creditExemptTip',
     locked: true,
   },

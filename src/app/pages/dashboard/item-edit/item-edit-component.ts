@@ -21,7 +21,7 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, checkmark, closeCircle, medical } from 'ionicons/icons';
+import { arrowBack, checkmark } from 'ionicons/icons';
 
 import { ApiPaths } from '../../../app/api-paths';
 import { ItemComboSection } from '../../../components/dashboard/item-sections/item-combo-section/item-combo-section';
@@ -45,6 +45,8 @@ import { PrinterStore } from '../../../services/printer-store';
 import { SettingService } from '../../../services/setting-service';
 import { CatalogueFormFeedback } from '../catalogue-form-feedback';
 import { ItemFieldLimits } from '../item-field-limits';
+import { EditorRowTitle } from '../editor-row-title/editor-row-title';
+import { EditorSelect } from '../editor-select/editor-select';
 import { DiscountChoice, ItemStoredForm, type ItemFormChoices } from '../item-stored-form';
 import { RewardExemptionWrite, type RewardKind } from '../reward-exemption-write';
 import { ItemPhoto, PHOTO_SIZE } from './item-photo';
@@ -69,6 +71,8 @@ type RequiredField = 'name' | 'price' | 'category_id' | 'type' | 'is_print' | 'd
   templateUrl: './item-edit-component.html',
   styleUrl: './item-edit-component.scss',
   imports: [
+    EditorRowTitle,
+    EditorSelect,
     FormsModule,
     IonButton,
     IonIcon,
@@ -125,7 +129,7 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
 
   constructor() {
     super();
-    addIcons({ arrowBack, checkmark, closeCircle, medical });
+    addIcons({ arrowBack, checkmark });
     inject(HubPageListeners).listen(
       'Barcode',
       (code) => this.InputBarcode(code),

@@ -22,6 +22,7 @@ import {
   rateText,
 } from './general-setting-tabs';
 import { LoadingIndicator } from '../../../../services/loading-indicator';
+import { SettingSubNavs } from '../../sub-navs/setting-sub-navs';
 
 /** The till-local keys of the two flags the open order page reads again on "update". */
 const QUICK_CATEGORY_KEY = 'isVisible';
@@ -48,7 +49,14 @@ function flag(stored: unknown): boolean {
   selector: 'general-setting',
   templateUrl: './general-setting-component.html',
   styleUrl: './general-setting-component.scss',
-  imports: [SettingCounterRow, SettingEditRow, SettingSelectRow, SettingToggleRow, TranslatePipe],
+  imports: [
+    SettingCounterRow,
+    SettingEditRow,
+    SettingSelectRow,
+    SettingSubNavs,
+    SettingToggleRow,
+    TranslatePipe,
+  ],
 })
 export class GeneralSettingComponent extends BaseSettingComponent {
   protected readonly subNavs = GENERAL_SUB_NAVS;

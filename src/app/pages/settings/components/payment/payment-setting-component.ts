@@ -38,6 +38,7 @@ import { EDITOR_NAME } from '../general/general-setting-component';
 import { PaymentMethodRules, UNMEASURED_PAGE_SIZE } from './payment-method-rules';
 import { PaymentMethodSetup, type SetupHost } from './payment-method-setup';
 import { LoadingIndicator } from '../../../../services/loading-indicator';
+import { SettingSubNavs } from '../../sub-navs/setting-sub-navs';
 
 export type PaymentSubNav = 'Payment' | 'Discount' | 'Setup';
 
@@ -80,6 +81,7 @@ function fieldNumber(text: unknown): number | undefined {
     IonSearchbar,
     PagerComponent,
     SettingEditRow,
+    SettingSubNavs,
     SettingToggleRow,
     TranslatePipe,
   ],

@@ -24,6 +24,7 @@ import { KITCHEN_ROWS, LABEL_ROWS, PRINTER_SUB_NAVS, RECEIPT_ROWS } from './prin
 import { PrinterRules } from './printer-rules';
 import { LoadingIndicator } from '../../../../services/loading-indicator';
 import { ActionGuard } from '../../../../services/action-guard';
+import { SettingSubNavs } from '../../sub-navs/setting-sub-navs';
 
 /** Registry name of the printer editor. */
 const PRINTER_EDITOR = 'PrinterEdit';
@@ -37,7 +38,15 @@ const PRINTER_EDITOR = 'PrinterEdit';
   selector: 'printer-setting',
   templateUrl: './printer-setting-component.html',
   styleUrls: ['../../section-frame.scss', './printer-setting-component.scss'],
-  imports: [ConfigOptionGrid, IonIcon, NameOrNonePipe, PrinterTypePipe, TranslatePipe, YesNoPipe],
+  imports: [
+    ConfigOptionGrid,
+    IonIcon,
+    NameOrNonePipe,
+    PrinterTypePipe,
+    SettingSubNavs,
+    TranslatePipe,
+    YesNoPipe,
+  ],
 })
 export class PrinterSettingComponent extends BaseSettingComponent implements OnInit, OnDestroy {
   protected readonly subNavs = PRINTER_SUB_NAVS;

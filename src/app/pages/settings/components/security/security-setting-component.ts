@@ -5,6 +5,7 @@ import { BaseSettingComponent } from '../../base-setting-component';
 import type { ConfigOptionChange, ConfigOptionRow } from '../../option-rows/config-option-row';
 import { ConfigOptionGrid } from '../../option-rows/config-option-grid';
 import type { SettingOption } from '../../option-rows/setting-option';
+import { type SettingSubNav, SettingSubNavs } from '../../sub-navs/setting-sub-navs';
 
 /** The levels as the selects write them; readers compare by number, so 3 shows level "3". */
 const LEVELS: readonly SettingOption[] = Object.freeze([
@@ -45,17 +46,12 @@ export const SECURITY_ROWS: readonly ConfigOptionRow[] = Object.freeze([
   selector: 'security-setting',
   template: `
     <div class="section-frame">
-      <nav class="sub-navs">
-        <button
-          type="button"
-          class="sub-nav"
-          data-key="access"
-          [attr.track]="selected_sub_nav === 'access' ? 'true' : 'false'"
-          (click)="switchNavItem('access')"
-        >
-          {{ 'settings.access' | translate }}
-        </button>
-      </nav>
+      <nav
+        class="sub-navs"
+        [setting-sub-navs]="subNavs"
+        [selected]="selected_sub_nav"
+        (picked)="switchNavItem($event)"
+      ></nav>
       <div class="sub-content">
         <h2 class="sub-title">{{ 'settings.access' | translate }}</h2>
         <config-option-grid [rows]="rows" [config]="_config" (changed)="setField($event)" />
@@ -65,9 +61,12 @@ export const SECURITY_ROWS: readonly ConfigOptionRow[] = Object.freeze([
   styleUrl: '../../section-frame.scss',
   // "Manager Password Required" is longer than a select row gives its choice by default.
   styles: ':host ::ng-deep setting-select-row ion-select { max-width: 65%; }',
-  imports: [ConfigOptionGrid, TranslatePipe],
+  imports: [ConfigOptionGrid, SettingSubNavs, TranslatePipe],
 })
 export class SecuritySettingComponent extends BaseSettingComponent {
+  protected readonly subNavs: readonly SettingSubNav[] = [
+    { key: 'access', title: 'settings.access' },
+  ];
   protected readonly rows = SECURITY_ROWS;
   selected_sub_nav = 'access';
 

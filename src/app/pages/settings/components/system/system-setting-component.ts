@@ -20,6 +20,7 @@ import {
   VARIANT_OPTIONS,
 } from './system-setting-options';
 import { LoadingIndicator } from '../../../../services/loading-indicator';
+import { type SettingSubNav, SettingSubNavs } from '../../sub-navs/setting-sub-navs';
 
 /** Must match the key the login page reads the auto-lock time from. */
 const LOCK_TIME_KEY = 'lock_screen_time';
@@ -36,9 +37,12 @@ function flag(stored: unknown): boolean {
   selector: 'system-setting',
   templateUrl: './system-setting-component.html',
   styleUrls: ['../../section-frame.scss', './system-setting-component.scss'],
-  imports: [SettingSelectRow, SettingToggleRow, TranslatePipe],
+  imports: [SettingSelectRow, SettingSubNavs, SettingToggleRow, TranslatePipe],
 })
 export class SystemSettingComponent extends BaseSettingComponent {
+  protected readonly subNavs: readonly SettingSubNav[] = [
+    { key: 'system', title: 'settings.system' },
+  ];
   protected readonly variants = VARIANT_OPTIONS;
   protected readonly languages = LANGUAGE_OPTIONS;
   protected readonly lockTimes = LOCK_TIME_OPTIONS;
