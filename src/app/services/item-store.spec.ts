@@ -4,6 +4,7 @@ import { TestRequest } from '@angular/common/http/testing';
 
 import { ComType } from '../models/com-type';
 import { ItemModel } from '../models/item-model';
+import { AfterStartUp } from './after-start-up';
 import { ImageCache } from './image-cache';
 import { ImageService } from './image-service';
 import type { ItemPictureStore } from './item-picture-store';
@@ -55,6 +56,7 @@ describe('ItemStore', () => {
   let pictures: { follow: Mock; refresh: Mock };
   /** Every request that went through the interceptors, where error toasts are raised. */
   let intercepted: string[];
+  let afterStartUp: AfterStartUp;
 
   beforeEach(async () => {
     intercepted = [];
@@ -67,6 +69,7 @@ describe('ItemStore', () => {
     await bed.storeAddress();
     const images = new ImageService(bed.plainHttp, bed.db, new ImageCache());
     pictures = { follow: vi.fn(async () => undefined), refresh: vi.fn(async () => undefined) };
+    afterStartUp = new AfterStartUp();
     store = new ItemStore(
       bed.net,
       bed.http,
@@ -74,6 +77,7 @@ describe('ItemStore', () => {
       bed.global,
       images,
       pictures as unknown as ItemPictureStore,
+      afterStartUp,
     );
   });
 
@@ -158,6 +162,48 @@ describe('ItemStore', () => {
       const item = { id: 4 } as ItemModel;
       await store.updateImage(item);
       expect(pictures.refresh).toHaveBeenCalledWith(item);
+    });
+  });
+
+  describe('the local copy during a start-up load', () => {
+    const fetched: Item[] = [{ id: 1, name: 'Laksa' }];
+    const pushed: Item[] = [{ id: 2, name: 'Satay' }];
+    const older: Item[] = [{ id: 9, name: 'Old list' }];
+    /** Lets the held writes go on: the release waits for a frame, here its fallback timer. */
+    const afterRelease = () => new Promise((resolve) => setTimeout(resolve, 120));
+
+    beforeEach(() => bed.db.set('item', older));
+
+    it('keeps the fetched list in memory at once and writes it once the load is done', async () => {
+      const release = afterStartUp.hold();
+      const list = await load(fetched);
+      expect(store._item).toBe(list);
+      expect(await bed.db.get('item')).toEqual(older);
+      // A fetch that fails meanwhile falls back to the list as it will be stored.
+      pos.items = 'fail';
+      expect(await pos.serve(store.getAllItems())).toEqual(fetched);
+      release();
+      await afterRelease();
+      expect(await bed.db.get('item')).toEqual(fetched);
+    });
+
+    it('writes only the newest of the lists that came while the load ran', async () => {
+      const release = afterStartUp.hold();
+      await load(fetched);
+      await store.downloadItemImage(pushed as ItemModel[]);
+      release();
+      await afterRelease();
+      expect(await bed.db.get('item')).toEqual(pushed);
+      expect(store._item).toEqual(pushed);
+    });
+
+    it('a list dropped by hand meanwhile stays dropped', async () => {
+      const release = afterStartUp.hold();
+      await load(fetched);
+      await store._Save(null);
+      release();
+      await afterRelease();
+      expect(await bed.db.get('item')).toBeUndefined();
     });
   });
 

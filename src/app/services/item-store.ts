@@ -6,6 +6,7 @@ import { StoreKeys } from '../app/store-keys';
 import { ComType } from '../models/com-type';
 import { ItemModel } from '../models/item-model';
 import { ModifierModel } from '../models/modifier-model';
+import { AfterStartUp } from './after-start-up';
 import { BarcodeIndex } from './barcode-index';
 import type { BusMessage } from './bus-message';
 import { EntityStore } from './entity-store';
@@ -44,6 +45,8 @@ export class ItemStore extends EntityStore<ItemModel[]> {
 
   private items?: ItemModel[];
   private readonly barcodes = new BarcodeIndex<ItemModel>();
+  /** The newest list whose local copy waits for the start-up load to end. */
+  private unwritten?: ItemModel[];
 
   constructor(
     net: NetworkService,
@@ -52,6 +55,7 @@ export class ItemStore extends EntityStore<ItemModel[]> {
     global: GlobalService,
     readonly image: ImageService,
     readonly pictures: ItemPictureStore,
+    private readonly afterStartUp: AfterStartUp = new AfterStartUp(),
   ) {
     const path = ItemStore.PATH;
     super(net, http, db, global, path, ItemStore.KEY, path);
@@ -105,12 +109,44 @@ export class ItemStore extends EntityStore<ItemModel[]> {
       return this._item;
     }
     const filling = force ? this.updateAllItemsImages(list) : this.updateSelectiveItemsImages(list);
-    // The screens read the memory copy; the local copy (17 MB at 20,000 items) is only read
-    // when no list can be fetched, so nothing waits for the database to finish writing it.
-    void this.saveAsync(list);
+    this.keepLocally(list);
     this._item = list;
     if (force) await filling;
     return list;
+  }
+
+  /** The stored list; while a newer list waits to be written, that one, as it will be stored. */
+  override _Read<V = unknown>(key: string = this.db_key): Promise<V | undefined> {
+    if (key === this.db_key && this.unwritten) return Promise.resolve(this.unwritten as V);
+    return super._Read<V>(key);
+  }
+
+  /** Anything saved under "item" by hand replaces a list still waiting to be written. */
+  override _Save(value: unknown, key: string = this.db_key): Promise<void> {
+    if (key === this.db_key) this.unwritten = undefined;
+    return super._Save(value, key);
+  }
+
+  /**
+   * Writes the list's local copy behind. The screens read the memory copy, and the local copy
+   * (17 MB at 20,000 items) is read only when no list can be fetched, so nothing waits for the
+   * write. Handing the list to the database copies it on the page's one thread (about 100 ms
+   * at that size), so during a start-up load the write waits until the load is done; the
+   * newest list waiting is the one written.
+   */
+  private keepLocally(list: ItemModel[]): void {
+    const waiting = this.unwritten !== undefined;
+    if (!waiting && this.afterStartUp.idle) {
+      void this.saveAsync(list);
+      return;
+    }
+    this._store = list;
+    this.unwritten = list;
+    if (waiting) return;
+    void this.afterStartUp.settled().then(() => {
+      const newest = this.unwritten;
+      return newest ? this.saveAsync(newest) : undefined;
+    });
   }
 
   /** Fetches the picture of every item again. */
