@@ -41,7 +41,8 @@ class FakePos {
     const url = request.request.urlWithParams;
     if (url === ITEMS) {
       if (this.items === 'fail') request.flush(null, { status: 500, statusText: 'Error' });
-      else request.flush(structuredClone(this.items) as object);
+      // The list is read as the text the server sent.
+      else request.flush(JSON.stringify(this.items));
     } else {
       this.pictures.push(url);
       request.flush(pictureBytes(''), { status: 404, statusText: 'Not found' });
@@ -83,6 +84,12 @@ describe('ItemStore', () => {
 
   afterEach(() => bed.httpMock.verify());
 
+  /** The stored list: kept as the text of the reply it came in, or as a list. */
+  async function storedList(): Promise<unknown> {
+    const stored = await bed.db.get('item');
+    return typeof stored === 'string' ? (JSON.parse(stored) as { item: unknown }).item : stored;
+  }
+
   function load(items: Item[], force = false): Promise<ItemModel[] | undefined> {
     pos.items = { item: items };
     return pos.serve(store.getAllItems(force));
@@ -99,7 +106,8 @@ describe('ItemStore', () => {
       pictures.follow.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
       const first = await load(catalogue);
       expect(store._item).toBe(first);
-      expect(await bed.db.get('item')).toEqual(catalogue);
+      // Kept as the reply's text, in one piece.
+      expect(await bed.db.get('item')).toBe(JSON.stringify({ item: catalogue }));
       expect(pictures.follow).toHaveBeenCalledWith(first);
       // The load answered while the pictures were still coming.
       finish();
@@ -129,6 +137,15 @@ describe('ItemStore', () => {
       expect(await pos.serve(store.getAllItems())).toEqual(stored);
       expect(await bed.db.get('item')).toEqual(stored);
       expect(pos.pictures).toEqual([]);
+    });
+
+    it.each([
+      ['the text of the reply it came in', JSON.stringify({ item: [{ id: 4, name: 'Pho' }] })],
+      ['a list, as an earlier version kept it', [{ id: 4, name: 'Pho' }]],
+    ])('a failed fetch reads the list stored as %s', async (_case, stored) => {
+      await bed.db.set('item', stored);
+      pos.items = 'fail';
+      expect(await pos.serve(store.getAllItems())).toEqual([{ id: 4, name: 'Pho' }]);
     });
 
     it('a failed item fetch keeps the stored list and shows its held pictures', async () => {
@@ -178,13 +195,13 @@ describe('ItemStore', () => {
       const release = afterStartUp.hold();
       const list = await load(fetched);
       expect(store._item).toBe(list);
-      expect(await bed.db.get('item')).toEqual(older);
+      expect(await storedList()).toEqual(older);
       // A fetch that fails meanwhile falls back to the list as it will be stored.
       pos.items = 'fail';
       expect(await pos.serve(store.getAllItems())).toEqual(fetched);
       release();
       await afterRelease();
-      expect(await bed.db.get('item')).toEqual(fetched);
+      expect(await storedList()).toEqual(fetched);
     });
 
     it('writes only the newest of the lists that came while the load ran', async () => {
@@ -193,7 +210,7 @@ describe('ItemStore', () => {
       await store.downloadItemImage(pushed as ItemModel[]);
       release();
       await afterRelease();
-      expect(await bed.db.get('item')).toEqual(pushed);
+      expect(await storedList()).toEqual(pushed);
       expect(store._item).toEqual(pushed);
     });
 

@@ -98,13 +98,19 @@ describe('LocalStore', () => {
       expect(reads.mock.calls.map(([key]) => key)).toEqual(['lang']);
     });
 
-    it('reads records and absent keys from the database every time, each a copy of its own', async () => {
-      const store = new LocalStore(freshStorage());
+    it('reads records, long texts and absent keys from the database every time', async () => {
+      const storage = freshStorage();
+      const store = new LocalStore(storage);
       await store.set('table', { id: 1 });
       const first = await store.get<{ id: number }>('table');
       first!.id = 2;
       expect(await store.get('table')).toEqual({ id: 1 });
       expect(await store.get('never')).toBeUndefined();
+      const reply = `{"item":"${'x'.repeat(5000)}"}`;
+      await store.set('item', reply);
+      const reads = vi.spyOn(storage, 'get');
+      expect(await store.get('item')).toBe(reply);
+      expect(reads).toHaveBeenCalledWith('item');
       await store.set('ip_address', 'x');
       // A record written over a plain value is not answered from memory.
       await store.set('ip_address', { host: 'y' });

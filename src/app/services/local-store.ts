@@ -10,8 +10,12 @@ import {
 /** A value that a reader cannot change in place. */
 type Plain = string | number | boolean;
 
+/** Texts longer than this (a stored reply, say) are not held in memory. */
+const LONGEST_HELD_TEXT = 4096;
+
 function isPlain(value: unknown): value is Plain {
-  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
+  if (typeof value === 'string') return value.length <= LONGEST_HELD_TEXT;
+  return typeof value === 'number' || typeof value === 'boolean';
 }
 
 /**
@@ -20,8 +24,8 @@ function isPlain(value: unknown): value is Plain {
  * before it reads anything. Nothing here throws: the stores treat a failed read as "no local
  * copy" and a failed write as a copy kept in memory only, and every failed write is reported.
  *
- * The page is the database's one writer, so a plain value (text, number, true or false) read or
- * written in this run is answered again from memory. Every server call reads the stored server
+ * The page is the database's one writer, so a plain value (a short text, a number, true or
+ * false) read or written in this run is answered again from memory. Every server call reads the stored server
  * address first, and a database read waits behind any write begun before it (the item list's
  * 17 MB among them); the address, the language and the till's flags never do. Records and lists
  * are read from the database every time: each reader gets a copy of its own to change.
