@@ -6,7 +6,6 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import {
-  PreloadAllModules,
   RouteReuseStrategy,
   provideRouter,
   withHashLocation,
@@ -20,6 +19,7 @@ import { CrashReportErrorHandler } from './crash-report-error-handler';
 import { DEV_PROVIDERS, DEV_ROUTER_FEATURES } from './dev/dev-build-features';
 import { deviceIdInterceptor } from './device-id-interceptor';
 import { PageRegistry } from './page-registry';
+import { PreloadAfterStartUp } from './preload-after-start-up';
 import { TranslationLoader } from './translation-loader';
 
 /** The name of the till's local database; every stored copy of the stores lives in it. */
@@ -35,7 +35,7 @@ export const appConfig: ApplicationConfig = {
       [{ path: '', pathMatch: 'full', redirectTo: 'login' }, ...new PageRegistry().routes()],
       // Hash routing keeps the page working wherever it is served from.
       withHashLocation(),
-      withPreloading(PreloadAllModules),
+      withPreloading(PreloadAfterStartUp),
       ...DEV_ROUTER_FEATURES,
     ),
     provideHttpClient(withInterceptors([deviceIdInterceptor])),

@@ -21,20 +21,28 @@ function roadWith(stored: Record<string, unknown>) {
 }
 
 describe('StartUpRoad', () => {
-  it.each<[string, Record<string, unknown>, FirstPage, boolean]>([
-    ['nothing stored', {}, 'InitPage', false],
-    ['"init" true, no address', { init: true }, 'GuidePage', false],
-    ['"init" false, no address', { init: false }, 'InitPage', false],
-    ['an empty address', { ip_address: '', init: true }, 'GuidePage', false],
-    ['an empty address and no "init"', { ip_address: '' }, 'InitPage', false],
-    ['an address and no "init"', { ip_address: 'http://10.0.0.5:5100' }, 'LoginPage', true],
-    ['an address and "init"', { ip_address: 'http://pos', init: true }, 'LoginPage', true],
-  ])('%s: opens %s', async (_case, stored, page, hubs) => {
+  // The last column: whether "init" is written (only when an address is stored and it is not true yet).
+  it.each<[string, Record<string, unknown>, FirstPage, boolean, boolean]>([
+    ['nothing stored', {}, 'InitPage', false, false],
+    ['"init" true, no address', { init: true }, 'GuidePage', false, false],
+    ['"init" false, no address', { init: false }, 'InitPage', false, false],
+    ['an empty address', { ip_address: '', init: true }, 'GuidePage', false, false],
+    ['an empty address and no "init"', { ip_address: '' }, 'InitPage', false, false],
+    ['an address and no "init"', { ip_address: 'http://10.0.0.5:5100' }, 'LoginPage', true, true],
+    [
+      'an address and "init" false',
+      { ip_address: 'http://pos', init: false },
+      'LoginPage',
+      true,
+      true,
+    ],
+    ['an address and "init"', { ip_address: 'http://pos', init: true }, 'LoginPage', true, false],
+  ])('%s: opens %s', async (_case, stored, page, hubs, writesInit) => {
     const { road, calls, written } = roadWith(stored);
     expect(await road.load()).toBe(page);
     const address = String(stored['ip_address'] ?? '');
     expect(calls.includes(`hubs ${address}`)).toBe(hubs);
-    expect(written).toEqual(hubs ? { init: true } : {});
+    expect(written).toEqual(writesInit ? { init: true } : {});
     expect(road.ip).toBe(hubs ? address : '');
   });
 

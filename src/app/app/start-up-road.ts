@@ -40,7 +40,9 @@ export class StartUpRoad {
     const init = await this.needs.read('init');
     const address = await this.storedAddress();
     if (address) {
-      this.needs.write('init', true);
+      // Written only when it changes: a write queues every read of the store behind it, and the
+      // login's load reads the store from its first step.
+      if (init !== true) this.needs.write('init', true);
     } else if (init !== true) {
       return 'InitPage';
     }

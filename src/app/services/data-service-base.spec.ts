@@ -72,6 +72,28 @@ describe('DataServiceBase', () => {
 
     it('_Get without any known address makes no request and answers nothing', async () => {
       expect(await service('/api/invoice')._Get(1)).toBeUndefined();
+      expect(await service('/api/item')._GetText()).toBeUndefined();
+    });
+
+    it('_GetText answers the reply as the server sent it, and null for a failure or an empty body', async () => {
+      await bed.storeAddress();
+      const svc = service('/api/item');
+      const sent = '{"item": [{"id": 1}]}';
+      const answer = svc._GetText();
+      const request = await bed.request(`${POS}/api/item`, 'GET');
+      expect(request.request.responseType).toBe('text');
+      request.flush(sent);
+      expect(await answer).toBe(sent);
+
+      const failed = svc._GetText(2);
+      (await bed.request(`${POS}/api/item/2`, 'GET')).flush('', {
+        status: 500,
+        statusText: 'Error',
+      });
+      expect(await failed).toBeNull();
+      const empty = svc._GetText();
+      (await bed.request(`${POS}/api/item`, 'GET')).flush('');
+      expect(await empty).toBeNull();
     });
 
     it('takes a newly stored address at the next call and hands it to the network service', async () => {

@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 
 import { ApiPaths } from '../app/api-paths';
 import { GlobalService } from './global-service';
@@ -124,6 +124,22 @@ export abstract class DataServiceBase {
       return undefined;
     }
     return this.answer(await this.request<R>('GET', this._ip + this.api_get_uri + idSuffix(id)));
+  }
+
+  /**
+   * `_Get` answering the reply's text as the server sent it, unparsed: for a reply so large
+   * that its local copy is better kept as that one text (a text is stored in one copy, a list
+   * of records object by object). Undefined without any request when no address is known.
+   */
+  async _GetText(id?: string | number | null): Promise<string | null | undefined> {
+    await this.ReadIPAddress();
+    if (!this._ip) {
+      return undefined;
+    }
+    const url = this._ip + this.api_get_uri + idSuffix(id);
+    return this.answer(
+      await this.sendOnce<string>('GET', url, undefined, undefined, undefined, 'text'),
+    );
   }
 
   async _Post<R = unknown>(body: unknown, path?: string, base?: string): Promise<R | null> {
@@ -370,17 +386,20 @@ export abstract class DataServiceBase {
     body?: unknown,
     headers?: Record<string, string>,
     timeoutMs?: number,
+    responseType: 'json' | 'text' = 'json',
   ): Promise<Reply<R>> {
     try {
+      const options = {
+        body,
+        headers: headers ? new HttpHeaders(headers) : undefined,
+        observe: 'body' as const,
+      };
+      const sent =
+        responseType === 'text'
+          ? (this.http.request(method, url, { ...options, responseType }) as Observable<R>)
+          : this.http.request<R>(method, url, { ...options, responseType });
       // Every call has a limit: the probe its own, the others the read or write setting.
-      const call = this.http
-        .request<R>(method, url, {
-          body,
-          headers: headers ? new HttpHeaders(headers) : undefined,
-          observe: 'body',
-          responseType: 'json',
-        })
-        .pipe(RequestTimeout.on<R>(method, timeoutMs));
+      const call = sent.pipe(RequestTimeout.on<R>(method, timeoutMs));
       const reply = await firstValueFrom(call, { defaultValue: null });
       // An empty body is no answer, whichever way the backend hands it over.
       return { ok: true, body: reply === '' || reply === undefined ? null : reply };

@@ -93,7 +93,9 @@ describe('item, configuration and payment-method stores over real HTTP', () => {
     held = await shelf.texts();
     expect(held['1']).toBe('second picture 1');
     expect(held['2']).toBe('first picture 2');
-    expect(await bed.db.get('item')).toEqual(second);
+    // The local copy is the server's reply as it came, read back as the same list.
+    expect(JSON.parse(String(await bed.db.get('item')))).toEqual({ item: second });
+    expect(await items._Read()).toEqual(second);
     expect(items.FinItemByBarcode(8888000000011)?.barcode).toBe('8888000000011');
   }, 30000);
 

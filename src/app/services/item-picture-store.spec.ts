@@ -3,6 +3,7 @@ import type { Mock } from 'vitest';
 
 import type { ItemModel } from '../models/item-model';
 import { DEFAULT_IMAGE } from '../pipes/default-image-pipe';
+import { AfterStartUp } from './after-start-up';
 import type { ImageService } from './image-service';
 import { ItemPictureStore } from './item-picture-store';
 import type { NetworkService } from './network-service';
@@ -60,7 +61,7 @@ describe('ItemPictureStore', () => {
   let mostInFlight: number;
   let report: Mock<StoreWriteReport>;
 
-  function store(): ItemPictureStore {
+  function store(afterStartUp = new AfterStartUp()): ItemPictureStore {
     const image = { ip: POS, Init: async () => undefined } as unknown as ImageService;
     const net = {
       checkInternet: async () => {
@@ -68,7 +69,7 @@ describe('ItemPictureStore', () => {
         return online;
       },
     } as unknown as NetworkService;
-    return new ItemPictureStore(shelf, image, net, zone as unknown as NgZone, report);
+    return new ItemPictureStore(shelf, image, net, zone as unknown as NgZone, report, afterStartUp);
   }
 
   beforeEach(() => {
@@ -175,8 +176,9 @@ describe('ItemPictureStore', () => {
     it('a later start reads by key only the pictures of the tiles drawn, in one read, never all', async () => {
       const list = Array.from({ length: 30 }, (_, index) => item(index + 1));
       await store().follow(list);
-      const pictures = store();
-      const release = pictures.holdFill();
+      const afterStartUp = new AfterStartUp();
+      const pictures = store(afterStartUp);
+      const release = afterStartUp.hold();
       const filling = pictures.follow(list);
       const drawn = list.slice(0, 8);
       expect(drawn.map((entry) => pictures.shown(entry))).toEqual(drawn.map(() => DEFAULT_IMAGE));

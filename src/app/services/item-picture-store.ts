@@ -2,6 +2,7 @@ import { Inject, Injectable, NgZone, Optional, signal } from '@angular/core';
 
 import type { ItemModel } from '../models/item-model';
 import { DEFAULT_IMAGE } from '../pipes/default-image-pipe';
+import { AfterStartUp } from './after-start-up';
 import { ImageService } from './image-service';
 import { NetworkService } from './network-service';
 import { pictureKey, pictureWork, type PictureWork } from './picture-carry-over';
@@ -59,8 +60,6 @@ export class ItemPictureStore {
   private reading = false;
   /** Pictures that arrived or went while a read was out; the read's answer for them is stale. */
   private readonly landed = new Set<string>();
-  private holds = 0;
-  private readonly waiting: (() => void)[] = [];
   private run = 0;
   private announce?: ReturnType<typeof setTimeout>;
   private readonly report: StoreWriteReport;
@@ -71,6 +70,8 @@ export class ItemPictureStore {
     private readonly net: NetworkService,
     private readonly zone: NgZone,
     @Optional() @Inject(STORE_WRITE_REPORT) report?: StoreWriteReport | null,
+    /** The start-up load holds the fill back, so that its steps have the page to themselves. */
+    private readonly afterStartUp: AfterStartUp = new AfterStartUp(),
   ) {
     this.report = report ?? consoleWriteReport;
   }
@@ -87,28 +88,13 @@ export class ItemPictureStore {
   }
 
   /**
-   * Keeps the fill from starting until the returned release is called (by every holder): the
-   * start-up load holds it so that its steps have the page to themselves.
-   */
-  holdFill(): () => void {
-    this.holds += 1;
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      this.holds -= 1;
-      if (this.holds === 0) this.waiting.splice(0).forEach((go) => go());
-    };
-  }
-
-  /**
    * Brings the held pictures in line with `list` (all fetched again when `force`); answers
    * when the fill is done or a newer list took over. Callers need not wait.
    */
   follow(list: readonly ItemModel[], force = false): Promise<void> {
     const run = ++this.run;
     return this.zone.runOutsideAngular(async () => {
-      while (this.holds > 0) await new Promise<void>((go) => this.waiting.push(go));
+      await this.afterStartUp.settled();
       const entries = await this.index();
       if (run !== this.run) return;
       await this.fill(pictureWork(list, entries, force), run);

@@ -4,6 +4,7 @@ import { TestRequest } from '@angular/common/http/testing';
 
 import { ComType } from '../models/com-type';
 import { ItemModel } from '../models/item-model';
+import { AfterStartUp } from './after-start-up';
 import { ImageCache } from './image-cache';
 import { ImageService } from './image-service';
 import type { ItemPictureStore } from './item-picture-store';
@@ -40,7 +41,8 @@ class FakePos {
     const url = request.request.urlWithParams;
     if (url === ITEMS) {
       if (this.items === 'fail') request.flush(null, { status: 500, statusText: 'Error' });
-      else request.flush(structuredClone(this.items) as object);
+      // The list is read as the text the server sent.
+      else request.flush(JSON.stringify(this.items));
     } else {
       this.pictures.push(url);
       request.flush(pictureBytes(''), { status: 404, statusText: 'Not found' });
@@ -55,6 +57,7 @@ describe('ItemStore', () => {
   let pictures: { follow: Mock; refresh: Mock };
   /** Every request that went through the interceptors, where error toasts are raised. */
   let intercepted: string[];
+  let afterStartUp: AfterStartUp;
 
   beforeEach(async () => {
     intercepted = [];
@@ -67,6 +70,7 @@ describe('ItemStore', () => {
     await bed.storeAddress();
     const images = new ImageService(bed.plainHttp, bed.db, new ImageCache());
     pictures = { follow: vi.fn(async () => undefined), refresh: vi.fn(async () => undefined) };
+    afterStartUp = new AfterStartUp();
     store = new ItemStore(
       bed.net,
       bed.http,
@@ -74,10 +78,17 @@ describe('ItemStore', () => {
       bed.global,
       images,
       pictures as unknown as ItemPictureStore,
+      afterStartUp,
     );
   });
 
   afterEach(() => bed.httpMock.verify());
+
+  /** The stored list: kept as the text of the reply it came in, or as a list. */
+  async function storedList(): Promise<unknown> {
+    const stored = await bed.db.get('item');
+    return typeof stored === 'string' ? (JSON.parse(stored) as { item: unknown }).item : stored;
+  }
 
   function load(items: Item[], force = false): Promise<ItemModel[] | undefined> {
     pos.items = { item: items };
@@ -95,7 +106,8 @@ describe('ItemStore', () => {
       pictures.follow.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
       const first = await load(catalogue);
       expect(store._item).toBe(first);
-      expect(await bed.db.get('item')).toEqual(catalogue);
+      // Kept as the reply's text, in one piece.
+      expect(await bed.db.get('item')).toBe(JSON.stringify({ item: catalogue }));
       expect(pictures.follow).toHaveBeenCalledWith(first);
       // The load answered while the pictures were still coming.
       finish();
@@ -125,6 +137,15 @@ describe('ItemStore', () => {
       expect(await pos.serve(store.getAllItems())).toEqual(stored);
       expect(await bed.db.get('item')).toEqual(stored);
       expect(pos.pictures).toEqual([]);
+    });
+
+    it.each([
+      ['the text of the reply it came in', JSON.stringify({ item: [{ id: 4, name: 'Pho' }] })],
+      ['a list, as an earlier version kept it', [{ id: 4, name: 'Pho' }]],
+    ])('a failed fetch reads the list stored as %s', async (_case, stored) => {
+      await bed.db.set('item', stored);
+      pos.items = 'fail';
+      expect(await pos.serve(store.getAllItems())).toEqual([{ id: 4, name: 'Pho' }]);
     });
 
     it('a failed item fetch keeps the stored list and shows its held pictures', async () => {
@@ -158,6 +179,48 @@ describe('ItemStore', () => {
       const item = { id: 4 } as ItemModel;
       await store.updateImage(item);
       expect(pictures.refresh).toHaveBeenCalledWith(item);
+    });
+  });
+
+  describe('the local copy during a start-up load', () => {
+    const fetched: Item[] = [{ id: 1, name: 'Laksa' }];
+    const pushed: Item[] = [{ id: 2, name: 'Satay' }];
+    const older: Item[] = [{ id: 9, name: 'Old list' }];
+    /** Lets the held writes go on: the release waits for a frame, here its fallback timer. */
+    const afterRelease = () => new Promise((resolve) => setTimeout(resolve, 120));
+
+    beforeEach(() => bed.db.set('item', older));
+
+    it('keeps the fetched list in memory at once and writes it once the load is done', async () => {
+      const release = afterStartUp.hold();
+      const list = await load(fetched);
+      expect(store._item).toBe(list);
+      expect(await storedList()).toEqual(older);
+      // A fetch that fails meanwhile falls back to the list as it will be stored.
+      pos.items = 'fail';
+      expect(await pos.serve(store.getAllItems())).toEqual(fetched);
+      release();
+      await afterRelease();
+      expect(await storedList()).toEqual(fetched);
+    });
+
+    it('writes only the newest of the lists that came while the load ran', async () => {
+      const release = afterStartUp.hold();
+      await load(fetched);
+      await store.downloadItemImage(pushed as ItemModel[]);
+      release();
+      await afterRelease();
+      expect(await storedList()).toEqual(pushed);
+      expect(store._item).toEqual(pushed);
+    });
+
+    it('a list dropped by hand meanwhile stays dropped', async () => {
+      const release = afterStartUp.hold();
+      await load(fetched);
+      await store._Save(null);
+      release();
+      await afterRelease();
+      expect(await bed.db.get('item')).toBeUndefined();
     });
   });
 

@@ -7,6 +7,7 @@ import { ComType } from '../models/com-type';
 import { ItemModel } from '../models/item-model';
 import { ModifierModel } from '../models/modifier-model';
 import { isList } from '../pipes/id-lookup';
+import { AfterStartUp } from './after-start-up';
 import { BarcodeIndex } from './barcode-index';
 import type { BusMessage } from './bus-message';
 import { EntityStore } from './entity-store';
@@ -45,6 +46,8 @@ export class ItemStore extends EntityStore<ItemModel[]> {
 
   private items?: ItemModel[];
   private readonly barcodes = new BarcodeIndex<ItemModel>();
+  /** The newest local copy waiting for the start-up load to end: a list, or a reply's text. */
+  private unwritten?: ItemModel[] | string;
 
   constructor(
     net: NetworkService,
@@ -53,6 +56,7 @@ export class ItemStore extends EntityStore<ItemModel[]> {
     global: GlobalService,
     readonly image: ImageService,
     readonly pictures: ItemPictureStore,
+    private readonly afterStartUp: AfterStartUp = new AfterStartUp(),
   ) {
     const path = ItemStore.PATH;
     super(net, http, db, global, path, ItemStore.KEY, path);
@@ -79,25 +83,29 @@ export class ItemStore extends EntityStore<ItemModel[]> {
     return Array.isArray(this._item) ? this._item : this.getAllItems();
   }
 
-  /** Fetches the item list and starts its pictures; a failed fetch keeps the stored list. */
+  /**
+   * Fetches the item list and starts its pictures; a failed fetch keeps the stored list. The
+   * reply is read as the text the server sent, which then is the local copy as it stands.
+   */
   async getAllItems(force = false): Promise<ItemModel[] | undefined> {
-    const reply = await this._Get<{ item?: unknown }>();
-    const list = reply && typeof reply === 'object' ? reply.item : undefined;
-    // Anything but a list of item records keeps the stored list.
-    return this.downloadItemImage(
-      ReplyShape.isListOfRecords(list) ? (list as unknown as ItemModel[]) : undefined,
-      force,
-    );
+    const text = await this._GetText();
+    // Anything but a record holding a list of item records keeps the stored list.
+    const list = ItemStore.fetchedList(ItemStore.parsed(text));
+    return list
+      ? this.downloadItemImage(list, force, text ?? undefined)
+      : this.downloadItemImage(undefined, force);
   }
 
   /**
    * Keeps `list` in memory and under "item" (written behind) and answers it; its pictures fill in the
    * background (all of them again when `force`, which waits for them, else only missing and
-   * changed ones). Without a list the stored one becomes the memory copy.
+   * changed ones). Without a list the stored one becomes the memory copy. `asSent`: the
+   * reply's text the list was read from, stored in its place.
    */
   async downloadItemImage(
     list: ItemModel[] | null | undefined,
     force = false,
+    asSent?: string,
   ): Promise<ItemModel[] | undefined> {
     if (!Array.isArray(list)) {
       const stored = await this._Read<ItemModel[]>();
@@ -106,12 +114,62 @@ export class ItemStore extends EntityStore<ItemModel[]> {
       return this._item;
     }
     const filling = force ? this.updateAllItemsImages(list) : this.updateSelectiveItemsImages(list);
-    // The screens read the memory copy; the local copy (17 MB at 20,000 items) is only read
-    // when no list can be fetched, so nothing waits for the database to finish writing it.
-    void this.saveAsync(list);
+    this.keepLocally(list, asSent);
     this._item = list;
     if (force) await filling;
     return list;
+  }
+
+  /**
+   * The stored list, whether kept as a list or as the text of a reply; while a newer copy waits
+   * to be written, that one, as it will be stored.
+   */
+  override async _Read<V = unknown>(key: string = this.db_key): Promise<V | undefined> {
+    if (key !== this.db_key) return super._Read<V>(key);
+    const stored = this.unwritten ?? (await super._Read<unknown>(key));
+    if (typeof stored !== 'string') return stored as V | undefined;
+    return ItemStore.fetchedList(ItemStore.parsed(stored)) as V | undefined;
+  }
+
+  /** Anything saved under "item" by hand replaces a list still waiting to be written. */
+  override _Save(value: unknown, key: string = this.db_key): Promise<void> {
+    if (key === this.db_key) this.unwritten = undefined;
+    return super._Save(value, key);
+  }
+
+  /**
+   * Writes the list's local copy behind. The screens read the memory copy, and the local copy
+   * (17 MB at 20,000 items) is read only when no list can be fetched, so nothing waits for the
+   * write. A fetched list is stored as the reply's text: the database copies a list object by
+   * object on the page's one thread (about 100 ms at that size), a text in one piece. During a
+   * start-up load the write waits until the load is done; the newest copy waiting is written.
+   */
+  private keepLocally(list: ItemModel[], asSent?: string): void {
+    this._store = list;
+    const copy = asSent ?? list;
+    const waiting = this.unwritten !== undefined;
+    this.unwritten = copy;
+    if (waiting) return;
+    void this.afterStartUp.settled().then(() => {
+      const newest = this.unwritten;
+      return newest === undefined ? undefined : this._Save(newest);
+    });
+  }
+
+  /** The reply's text read as JSON; nothing when there is none or it is no JSON. */
+  private static parsed(text: string | null | undefined): unknown {
+    if (!text) return undefined;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The list of item records under `item` of a reply, or nothing. */
+  private static fetchedList(reply: unknown): ItemModel[] | undefined {
+    const list = ReplyShape.isRecord(reply) ? reply['item'] : undefined;
+    return ReplyShape.isListOfRecords(list) ? (list as unknown as ItemModel[]) : undefined;
   }
 
   /** Fetches the picture of every item again. */

@@ -82,4 +82,72 @@ describe('LocalStore', () => {
     vi.spyOn(storage, 'get').mockRejectedValue(new Error('read failed'));
     expect(await store.get('item')).toBeUndefined();
   });
+
+  describe('plain values from memory', () => {
+    it('answers a text, number or flag read or written in this run without the database', async () => {
+      const storage = freshStorage();
+      await new LocalStore(storage).set('lang', 'kh');
+      const store = new LocalStore(storage);
+      const reads = vi.spyOn(storage, 'get');
+      expect(await store.get('lang')).toBe('kh');
+      await store.set('ip_address', 'http://10.0.0.2');
+      await store.set('init', true);
+      expect(
+        await Promise.all(['lang', 'ip_address', 'init', 'lang'].map((key) => store.get(key))),
+      ).toEqual(['kh', 'http://10.0.0.2', true, 'kh']);
+      expect(reads.mock.calls.map(([key]) => key)).toEqual(['lang']);
+    });
+
+    it('reads records, long texts and absent keys from the database every time', async () => {
+      const storage = freshStorage();
+      const store = new LocalStore(storage);
+      await store.set('table', { id: 1 });
+      const first = await store.get<{ id: number }>('table');
+      first!.id = 2;
+      expect(await store.get('table')).toEqual({ id: 1 });
+      expect(await store.get('never')).toBeUndefined();
+      const reply = `{"item":"${'x'.repeat(5000)}"}`;
+      await store.set('item', reply);
+      const reads = vi.spyOn(storage, 'get');
+      expect(await store.get('item')).toBe(reply);
+      expect(reads).toHaveBeenCalledWith('item');
+      await store.set('ip_address', 'x');
+      // A record written over a plain value is not answered from memory.
+      await store.set('ip_address', { host: 'y' });
+      expect(await store.get('ip_address')).toEqual({ host: 'y' });
+    });
+
+    it.each<[string, (store: LocalStore) => Promise<unknown>, unknown]>([
+      ['a write', (store) => store.set('lang', 'zh-cn'), 'zh-cn'],
+      ['a removal', (store) => store.remove('lang'), undefined],
+      ['a clearing', (store) => store.clear(), undefined],
+    ])('a read under way during %s keeps nothing of what it read', async (_case, change, after) => {
+      const storage = freshStorage();
+      await new LocalStore(storage).set('lang', 'kh');
+      const store = new LocalStore(storage);
+      await store.ready();
+      let answer!: () => void;
+      const read = storage.get.bind(storage);
+      vi.spyOn(storage, 'get').mockImplementationOnce(async (key: string) => {
+        const value: unknown = await read(key);
+        await new Promise<void>((go) => (answer = go));
+        return value;
+      });
+      const slow = store.get('lang');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      await change(store);
+      answer();
+      expect(await slow).toBe('kh');
+      expect(await store.get('lang')).toBe(after);
+    });
+
+    it('after a failed write the value is read from the database again', async () => {
+      const storage = freshStorage();
+      const store = new LocalStore(storage, () => undefined);
+      await store.set('lang', 'kh');
+      vi.spyOn(storage, 'set').mockRejectedValueOnce(new Error('quota'));
+      expect(await store.set('lang', 'zh-cn')).toBe(false);
+      expect(await store.get('lang')).toBe('kh');
+    });
+  });
 });

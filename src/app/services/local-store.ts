@@ -7,15 +7,38 @@ import {
   type StoreWriteReport,
 } from './store-write-report';
 
+/** A value that a reader cannot change in place. */
+type Plain = string | number | boolean;
+
+/** Texts longer than this (a stored reply, say) are not held in memory. */
+const LONGEST_HELD_TEXT = 4096;
+
+function isPlain(value: unknown): value is Plain {
+  if (typeof value === 'string') return value.length <= LONGEST_HELD_TEXT;
+  return typeof value === 'number' || typeof value === 'boolean';
+}
+
 /**
  * The till's one local database ("_lumetra_3_pos_db", named in the app config). It opens the
  * database once and shares that opening with every caller; the root component awaits `ready()`
  * before it reads anything. Nothing here throws: the stores treat a failed read as "no local
  * copy" and a failed write as a copy kept in memory only, and every failed write is reported.
+ *
+ * The page is the database's one writer, so a plain value (a short text, a number, true or
+ * false) read or written in this run is answered again from memory. Every server call reads the stored server
+ * address first, and a database read waits behind any write begun before it (the item list's
+ * 17 MB among them); the address, the language and the till's flags never do. Records and lists
+ * are read from the database every time: each reader gets a copy of its own to change.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalStore {
   private opening?: Promise<boolean>;
+  private readonly plain = new Map<string, Plain>();
+  /** Moves on with every change of a key, so a read that began before a change keeps nothing. */
+  private readonly changes = new Map<string, number>();
+  private changeCount = 0;
+  /** Moves on with every clearing, for the same reason. */
+  private clearings = 0;
 
   private readonly report: StoreWriteReport;
 
@@ -40,11 +63,15 @@ export class LocalStore {
 
   /** The value stored under `key`, or undefined when there is none or the read fails. */
   async get<T = unknown>(key: string): Promise<T | undefined> {
+    const known = this.plain.get(key);
+    if (known !== undefined) return known as T;
     if (!(await this.ready())) {
       return undefined;
     }
+    const before = this.stamp(key);
     try {
       const value = (await this.storage.get(key)) as T | null;
+      if (isPlain(value) && this.stamp(key) === before) this.plain.set(key, value);
       return value ?? undefined;
     } catch {
       return undefined;
@@ -53,7 +80,10 @@ export class LocalStore {
 
   /** Stores `value` whole under `key`; answers false when the write failed. */
   async set(key: string, value: unknown): Promise<boolean> {
+    this.changed(key);
+    if (isPlain(value)) this.plain.set(key, value);
     if (!(await this.ready())) {
+      this.forget(key, value);
       this.report(key, new Error('local store is not open'));
       return false;
     }
@@ -61,6 +91,7 @@ export class LocalStore {
       await this.storage.set(key, value);
       return true;
     } catch (error) {
+      this.forget(key, value);
       this.report(key, error);
       return false;
     }
@@ -71,6 +102,8 @@ export class LocalStore {
    * kept outside this database, so it survives. Answers false when the clearing failed.
    */
   async clear(): Promise<boolean> {
+    this.clearings += 1;
+    this.plain.clear();
     if (!(await this.ready())) {
       return false;
     }
@@ -84,6 +117,7 @@ export class LocalStore {
 
   /** Removes `key`; answers false when the removal failed. */
   async remove(key: string): Promise<boolean> {
+    this.changed(key);
     if (!(await this.ready())) {
       return false;
     }
@@ -93,5 +127,20 @@ export class LocalStore {
     } catch {
       return false;
     }
+  }
+
+  private stamp(key: string): string {
+    return `${this.clearings}:${this.changes.get(key) ?? 0}`;
+  }
+
+  /** A change of `key` begins: what memory held for it is gone, and reads under way keep nothing. */
+  private changed(key: string): void {
+    this.plain.delete(key);
+    this.changes.set(key, ++this.changeCount);
+  }
+
+  /** A write failed: the database holds what it held, so the next read asks it again. */
+  private forget(key: string, value: unknown): void {
+    if (this.plain.get(key) === value) this.changed(key);
   }
 }

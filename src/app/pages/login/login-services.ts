@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { setCrashReportShop } from '../../app/crash-report-error-handler';
 import { ErrorHandlerService } from '../../app/error-handler-service';
+import { AfterStartUp } from '../../services/after-start-up';
 import { AppointmentStore } from '../../services/appointment-store';
 import { CategoryStore } from '../../services/category-store';
 import { CloudCredentialStore } from '../../services/cloud-credential-store';
@@ -73,6 +74,8 @@ export class LoginServices {
   readonly category_svp = inject(CategoryStore);
   readonly rule_svp = inject(RuleStore);
   readonly invoices_svp = inject(InvoiceListStore);
+  /** Background work held back while the load runs. */
+  readonly afterStartUp = inject(AfterStartUp);
   /** Tags later crash reports with the shop. */
   readonly crashReportShop: (shop: string | null | undefined) => void = setCrashReportShop;
 }

@@ -268,15 +268,40 @@ describe('StartUpLoad', () => {
     await expect(load.Load(view)).rejects.toThrow('500');
     expect(view.loadProgress).toBe(30);
     expect(fakes.names).not.toContain('note_svp.getNote');
-    // The item pictures are let go to fill all the same.
-    expect(fakes.names).toContain('pictures.release');
+    // The background work is let go all the same.
+    expect(fakes.names).toContain('afterStartUp.release');
   });
 
-  it('holds the item pictures back from the first data set until the last is read', async () => {
+  it('holds the background work from its first step until the bar stands at 100', async () => {
     await build().Load(view);
-    const names = fakes.names.filter((name) => !name.startsWith('db.'));
-    const hold = names.indexOf('pictures.holdFill');
-    expect(hold).toBeLessThan(names.indexOf('user_svp.getAsync'));
-    expect(names.indexOf('pictures.release')).toBe(names.indexOf('invoices_svp.getAsync') + 1);
+    const names = fakes.names;
+    expect(names[0]).toBe('afterStartUp.hold');
+    expect(names.at(-1)).toBe('afterStartUp.release');
+    expect(fakes.calls.at(-1)?.progress).toBe(100);
+    expect(names.filter((name) => name.startsWith('afterStartUp.'))).toEqual([
+      'afterStartUp.hold',
+      'afterStartUp.release',
+    ]);
+  });
+
+  it.each<[string, Record<string, FakeAnswer>]>([
+    ['no device record', { 'device_svp.readDeviceAsync': undefined }],
+    ['a refused handshake', { 'version_svp.checkVersion': false }],
+    ['no configuration', { 'config_svp._Get': undefined }],
+  ])('lets the background work go when the load stops at %s', async (_case, answers) => {
+    await build(answers).Load(view);
+    expect(fakes.names.at(-1)).toBe('afterStartUp.release');
+  });
+
+  it('does not hold the bar at 100 for the disk to finish writing "init"', async () => {
+    const load = build();
+    // A disk that never finishes the write of "init".
+    (fakes.services.db as unknown as { set: unknown }).set = (key: string, value: unknown) => {
+      fakes.stored.set(key, value);
+      return key === 'init' ? new Promise<boolean>(() => undefined) : Promise.resolve(true);
+    };
+    expect(await load.Load(view)).toBe('ready');
+    expect(view.loadProgress).toBe(100);
+    expect(fakes.stored.get('init')).toBe(true);
   });
 });

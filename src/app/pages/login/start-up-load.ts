@@ -50,6 +50,17 @@ export class StartUpLoad {
   ) {}
 
   async Load(view: LoginView, is_retry = false): Promise<LoadOutcome> {
+    // The picture fill, the item list's local copy and the code of pages not yet opened wait
+    // until the load is done, so its steps have the page to themselves.
+    const release = this.s.afterStartUp.hold();
+    try {
+      return await this.run(view, is_retry);
+    } finally {
+      release();
+    }
+  }
+
+  private async run(view: LoginView, is_retry: boolean): Promise<LoadOutcome> {
     await this.s.language_svp.applyStored();
     if (!(await this.settleDevice())) return 'stopped';
     await this.hooks.checkUpdate();
@@ -81,17 +92,13 @@ export class StartUpLoad {
       [86, () => this.hooks.readConfig()],
       [91, () => this.s.invoices_svp.getAsync()],
     ];
-    // The item pictures fill in once the steps are done, so they do not slow the steps down.
-    const releasePictures = this.s.item_svp.pictures.holdFill();
-    try {
-      for (const [progress, step] of steps) {
-        view.loadProgress = progress;
-        await step();
-      }
-    } finally {
-      releasePictures();
+    for (const [progress, step] of steps) {
+      view.loadProgress = progress;
+      await step();
     }
-    await this.s.db.set('init', true);
+    // Written without waiting for the disk: the open invoices' local copy is being written
+    // behind, and the login need not wait behind it. Later reads of "init" still see true.
+    void this.s.db.set('init', true);
     this.s.customer_svp.selected_customer_list = [];
     view.loadProgress = 100;
     return 'ready';

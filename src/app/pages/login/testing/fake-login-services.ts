@@ -115,11 +115,11 @@ export class FakeLoginServices {
     for (const name of names) {
       record[name] ??= this.fake(name);
     }
-    // The item pictures' fill, held by the load: its hold and release are recorded as calls.
-    (record['item_svp'] as { pictures: unknown }).pictures = {
-      holdFill: () => {
-        this.record('pictures.holdFill', [], undefined);
-        return () => void this.record('pictures.release', [], undefined);
+    // The background work held by the load: its hold and release are recorded as calls.
+    record['afterStartUp'] ??= {
+      hold: () => {
+        this.record('afterStartUp.hold', [], undefined);
+        return () => void this.record('afterStartUp.release', [], undefined);
       },
     };
     this.services = record as unknown as LoginServices;
