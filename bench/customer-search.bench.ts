@@ -90,11 +90,12 @@ async function main(): Promise<void> {
       credential: () => credential,
       getCustomerByPage: (c, page, size) => query.getCustomerByPage(c, page, size),
       search: (suffix) => customers.Search(suffix),
-      getCustomer: (c, id) => customers._cloudServerGet(c, `/${id}`, ApiPaths.API_V1_CUSTOMER),
+      getCustomer: (c, id) =>
+        customers._cloudServerGet(c, `/${String(id)}`, ApiPaths.API_V1_CUSTOMER),
       createCustomer: (c, record) => customers._cloudServerPut(c, record),
-      getPurchases: (id) => customers._Get(`${id}/purchases`),
+      getPurchases: (id) => customers._Get(`${String(id)}/purchases`),
       getCoupons: (c, id) =>
-        customers._cloudServerGet(c, `/${id}/coupons`, ApiPaths.API_V1_CUSTOMER),
+        customers._cloudServerGet(c, `/${String(id)}/coupons`, ApiPaths.API_V1_CUSTOMER),
       postInvoice: async () => null,
       invoiceErrorHandler: async () => undefined,
       send: () => undefined,

@@ -318,7 +318,11 @@ test.describe('order screen', () => {
         controls
           .map((control) => {
             const { width, height } = control.getBoundingClientRect();
-            return { text: control.textContent?.trim() || control.className, width, height };
+            return {
+              text: control.textContent?.trim() || control.getAttribute('class'),
+              width,
+              height,
+            };
           })
           .filter(({ width, height }) => width < 44 || height < 44),
       );

@@ -44,8 +44,8 @@ async function main(): Promise<void> {
     await Promise.allSettled([page.stop(), server.stop()]);
     process.exit(0);
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
   if (!openShell) {
     console.log(
       'Open the till page in chromium; on first start choose the demo to use this POS server.',

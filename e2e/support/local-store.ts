@@ -25,7 +25,7 @@ export async function writeLocalStore(page: Page, entries: Record<string, unknow
             opening.result.createObjectStore(table);
           }
         };
-        opening.onerror = () => reject(opening.error);
+        opening.onerror = () => reject(opening.error ?? new Error('open failed'));
         opening.onsuccess = () => {
           const found = opening.result;
           const ready: Promise<IDBDatabase> = found.objectStoreNames.contains(table)
@@ -34,7 +34,7 @@ export async function writeLocalStore(page: Page, entries: Record<string, unknow
                 found.close();
                 const upgrade = indexedDB.open(database, found.version + 1);
                 upgrade.onupgradeneeded = () => upgrade.result.createObjectStore(table);
-                upgrade.onerror = () => failed(upgrade.error);
+                upgrade.onerror = () => failed(upgrade.error ?? new Error('upgrade failed'));
                 upgrade.onsuccess = () => opened(upgrade.result);
               });
           ready.then((db) => {
@@ -46,7 +46,7 @@ export async function writeLocalStore(page: Page, entries: Record<string, unknow
               db.close();
               resolve();
             };
-            write.onerror = () => reject(write.error);
+            write.onerror = () => reject(write.error ?? new Error('write failed'));
           }, reject);
         };
       }),
@@ -74,7 +74,7 @@ export function readLocalStore(page: Page): Promise<Record<string, unknown>> {
     ({ database, table }) =>
       new Promise<Record<string, unknown>>((resolve, reject) => {
         const opening = indexedDB.open(database);
-        opening.onerror = () => reject(opening.error);
+        opening.onerror = () => reject(opening.error ?? new Error('open failed'));
         opening.onsuccess = () => {
           const db = opening.result;
           if (!db.objectStoreNames.contains(table)) {
@@ -86,11 +86,15 @@ export function readLocalStore(page: Page): Promise<Record<string, unknown>> {
           const keys = store.getAllKeys();
           const values = store.getAll();
           values.onsuccess = () => {
-            const read = keys.result.map((key, index) => [String(key), values.result[index]]);
+            // The till's keys are texts.
+            const read = keys.result.map((key, index): [string, unknown] => [
+              key as string,
+              values.result[index] as unknown,
+            ]);
             db.close();
             resolve(Object.fromEntries(read));
           };
-          values.onerror = () => reject(values.error);
+          values.onerror = () => reject(values.error ?? new Error('read failed'));
         };
       }),
     { database: DATABASE, table: TABLE },

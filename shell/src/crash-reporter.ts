@@ -39,7 +39,7 @@ export class CrashReporter {
         transport: fetchTransport,
       });
     } catch (error) {
-      console.error(`crash reports off: ${error instanceof Error ? error.message : error}`);
+      console.error(`crash reports off: ${error instanceof Error ? error.message : String(error)}`);
       return false;
     }
     getCurrentScope().setClient(this.client);

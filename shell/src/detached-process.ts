@@ -25,7 +25,9 @@ export class DetachedProcess implements ProcessStarter {
           done(false);
         });
       } catch (error) {
-        console.error(`could not start ${file}: ${error instanceof Error ? error.message : error}`);
+        console.error(
+          `could not start ${file}: ${error instanceof Error ? error.message : String(error)}`,
+        );
         done(false);
       }
     });

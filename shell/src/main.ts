@@ -52,7 +52,7 @@ async function main(): Promise<void> {
   if (!settings.pageUrl) {
     pageServer = await startPageServer({ root: settings.pageRoot, port: settings.pagePort }).catch(
       (error: unknown) => {
-        console.error(`could not serve ${settings.pageRoot}: ${error}`);
+        console.error(`could not serve ${settings.pageRoot}: ${String(error)}`);
         return null;
       },
     );

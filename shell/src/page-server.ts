@@ -1,6 +1,6 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { createServer, Server } from 'node:http';
+import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -35,43 +35,8 @@ export async function startPageServer(options: {
 }): Promise<PageServer> {
   const root = resolve(options.root);
   const host = options.host ?? '127.0.0.1';
-  const server: Server = createServer(async (req, res) => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405).end();
-      return;
-    }
-    let pathname: string;
-    try {
-      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://page').pathname);
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    const file = normalize(join(root, pathname === '/' ? 'index.html' : pathname));
-    // Never serve anything outside the page's own folder.
-    if (file !== root && !file.startsWith(root + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    try {
-      const info = await stat(file);
-      if (!info.isFile()) {
-        throw new Error('not a file');
-      }
-      res.writeHead(200, {
-        'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
-        'Content-Length': info.size,
-        'Cache-Control': 'no-cache',
-      });
-      if (req.method === 'HEAD') {
-        res.end();
-      } else {
-        createReadStream(file).pipe(res);
-      }
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
+  // Every failure inside is answered with a status, so nothing is left to reject.
+  const server: Server = createServer((req, res) => void answerPage(root, req, res));
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
     server.listen(options.port ?? 4300, host, () => done());
@@ -81,4 +46,43 @@ export async function startPageServer(options: {
     url: `http://${host}:${port}/`,
     stop: () => new Promise<void>((done) => server.close(() => done())),
   };
+}
+
+/** Answers one request for a file of the page's folder `root`. */
+async function answerPage(root: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.writeHead(405).end();
+    return;
+  }
+  let pathname: string;
+  try {
+    pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://page').pathname);
+  } catch {
+    res.writeHead(400).end();
+    return;
+  }
+  const file = normalize(join(root, pathname === '/' ? 'index.html' : pathname));
+  // Never serve anything outside the page's own folder.
+  if (file !== root && !file.startsWith(root + sep)) {
+    res.writeHead(403).end();
+    return;
+  }
+  try {
+    const info = await stat(file);
+    if (!info.isFile()) {
+      throw new Error('not a file');
+    }
+    res.writeHead(200, {
+      'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+      'Content-Length': info.size,
+      'Cache-Control': 'no-cache',
+    });
+    if (req.method === 'HEAD') {
+      res.end();
+    } else {
+      createReadStream(file).pipe(res);
+    }
+  } catch {
+    res.writeHead(404).end();
+  }
 }

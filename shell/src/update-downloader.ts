@@ -83,7 +83,7 @@ export class UpdateDownloader {
       target = await open(file, exclusive, 0o600);
     } catch (error) {
       reply.destroy();
-      console.error(`update download: ${error instanceof Error ? error.message : error}`);
+      console.error(`update download: ${error instanceof Error ? error.message : String(error)}`);
       return updateFailure('download_failed');
     }
     try {
@@ -93,7 +93,7 @@ export class UpdateDownloader {
       }
       return { ok: true };
     } catch (error) {
-      console.error(`update download: ${error instanceof Error ? error.message : error}`);
+      console.error(`update download: ${error instanceof Error ? error.message : String(error)}`);
       await rm(file, { force: true }).catch(() => undefined);
       return updateFailure('download_failed');
     }

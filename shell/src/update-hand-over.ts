@@ -76,7 +76,7 @@ export class UpdateHandOver {
     try {
       await rename(download, archive);
     } catch (error) {
-      console.error(`update: ${error instanceof Error ? error.message : error}`);
+      console.error(`update: ${error instanceof Error ? error.message : String(error)}`);
       return updateFailure('rename_failed');
     }
     const updater = join(this.files.resourcesDir, this.files.updaterName);
@@ -123,7 +123,7 @@ export class UpdateHandOver {
       try {
         await rename(part, this.downloadPath);
       } catch (error) {
-        console.error(`update: ${error instanceof Error ? error.message : error}`);
+        console.error(`update: ${error instanceof Error ? error.message : String(error)}`);
         await rm(part, { force: true }).catch(() => undefined);
         return updateFailure('rename_failed');
       }
@@ -137,7 +137,7 @@ export class UpdateHandOver {
   private async removeRefused(): Promise<void> {
     for (const file of [this.downloadPath, this.archivePath]) {
       await rm(file, { force: true }).catch((error: unknown) =>
-        console.error(`update: ${error instanceof Error ? error.message : error}`),
+        console.error(`update: ${error instanceof Error ? error.message : String(error)}`),
       );
     }
   }

@@ -46,7 +46,7 @@ export class UpdateVerifier {
         signature,
       );
     } catch (error) {
-      console.error(`update check: ${error instanceof Error ? error.message : error}`);
+      console.error(`update check: ${error instanceof Error ? error.message : String(error)}`);
       return false;
     }
   }

@@ -71,7 +71,9 @@ export class WindowLauncher {
         ],
       });
     } catch (error) {
-      console.error(`could not start chromium: ${error instanceof Error ? error.message : error}`);
+      console.error(
+        `could not start chromium: ${error instanceof Error ? error.message : String(error)}`,
+      );
       return null;
     }
     const browser = this.browser;
@@ -86,7 +88,7 @@ export class WindowLauncher {
     this.page = page;
     this.session = await page.createCDPSession();
     browser.on('targetcreated', (created: Target) => void this.redirectNewWindow(created));
-    page.on('pageerror', (error) => console.error(`page: ${error}`));
+    page.on('pageerror', (error) => console.error(`page: ${String(error)}`));
     page.on('load', () => void this.resetZoom());
     await page.evaluateOnNewDocument(HOLD_ZOOM_AT_ONE);
     await this.keepNavigationInside();
@@ -95,7 +97,7 @@ export class WindowLauncher {
       await page.goto(this.options.pageUrl, { waitUntil: 'load' });
     } catch (error) {
       // The window stays: the page can be reloaded once its server answers.
-      console.error(`could not load ${this.options.pageUrl}: ${error}`);
+      console.error(`could not load ${this.options.pageUrl}: ${String(error)}`);
     }
     await this.maximise();
     return page;
@@ -221,7 +223,7 @@ export class WindowLauncher {
   private async setBounds(windowId: number, bounds: Protocol.Browser.Bounds): Promise<void> {
     await this.session
       ?.send('Browser.setWindowBounds', { windowId, bounds })
-      .catch((error: unknown) => console.error(`window bounds: ${error}`));
+      .catch((error: unknown) => console.error(`window bounds: ${String(error)}`));
   }
 }
 

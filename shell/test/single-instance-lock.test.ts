@@ -26,7 +26,7 @@ function start(
 }
 
 async function nextRecord(lines: AsyncIterator<string>): Promise<Record<string, unknown>> {
-  const { value } = await lines.next();
+  const value: unknown = (await lines.next()).value;
   return JSON.parse(String(value)) as Record<string, unknown>;
 }
 

@@ -62,7 +62,7 @@ describe('BellAlert', () => {
     [{ request_code: 2, table: { name: 7 } }, 'Table 7 called for bill.'],
     [{ request_code: 1 }, 'Table  called for service.'],
   ])('%j plays the sound and shows "%s" with one OK button', async (push, title) => {
-    await (await bellIn()).ring(push);
+    (await bellIn()).ring(push);
 
     expect(plays).toBe(1);
     await vi.waitFor(() => expect(presented()).toBe(1));
@@ -71,9 +71,9 @@ describe('BellAlert', () => {
 
   it('rings for every call, with one alert per table while its alert is open', async () => {
     const bell = await bellIn();
-    await bell.ring({ request_code: 1, table: { name: '12' } });
-    await bell.ring({ request_code: 1, table: { name: '12' } });
-    await bell.ring({ request_code: 1, table: { name: '5' } });
+    bell.ring({ request_code: 1, table: { name: '12' } });
+    bell.ring({ request_code: 1, table: { name: '12' } });
+    bell.ring({ request_code: 1, table: { name: '5' } });
     expect(plays).toBe(3);
     await vi.waitFor(() => expect(presented()).toBe(2));
     expect(shown().map((alert) => alert.header)).toEqual([
@@ -84,7 +84,7 @@ describe('BellAlert', () => {
     // Once OK is tapped, the next call of table 5 shows again.
     alerts.tap('OK');
     await vi.waitFor(() => expect(alerts.last?.closed).toBeDefined());
-    await bell.ring({ request_code: 1, table: { name: '5' } });
+    bell.ring({ request_code: 1, table: { name: '5' } });
     await vi.waitFor(() => expect(presented()).toBe(3));
   });
 
@@ -94,7 +94,7 @@ describe('BellAlert', () => {
     [{ request_code: null, table: { name: 'A3' } }, 0],
     [{ table: { name: 'A3' } }, 0],
   ])('%j plays the sound %i times and shows no alert', async (push, sounds) => {
-    await (await bellIn()).ring(push);
+    (await bellIn()).ring(push);
 
     expect(plays).toBe(sounds);
     expect(shown()).toEqual([]);
@@ -106,7 +106,7 @@ describe('BellAlert', () => {
       translate.instant(`service_bell_alert.${key}`),
     );
 
-    await (await bellIn('zh-cn')).ring({ request_code: 2, table: { name: 'A3' } });
+    (await bellIn('zh-cn')).ring({ request_code: 2, table: { name: 'A3' } });
 
     expect(shown()[0].header).toBe(`${pieces[0]}A3${pieces[1]}${pieces[2]}`);
     expect(shown()[0].header).not.toContain('service_bell_alert');

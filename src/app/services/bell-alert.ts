@@ -30,7 +30,7 @@ export class BellAlert {
     private readonly translate: TranslateService,
   ) {}
 
-  async ring(push: BellPush | null | undefined): Promise<void> {
+  ring(push: BellPush | null | undefined): void {
     if (!push || !push.request_code) {
       return;
     }

@@ -59,7 +59,7 @@ export class PaymentMethodStore extends EntityStore<PaymentMethodEntry[]> {
       timeoutMs: CHARGE_TIMEOUT_MS,
     });
     if (outcome.kind === 'failed') console.error('Error in createChargeAsync:', outcome);
-    return SaveReplies.replyOf(outcome) as ChargeRecord | null;
+    return SaveReplies.replyOf(outcome);
   }
 
   /** Asks for a charge's state: {`ref_id`, `payment_source_charge_ref`} as query parameters. */

@@ -48,7 +48,7 @@ export class QrChargeClient extends DataServiceBase {
       path: ApiPaths.API_CREATE_CHARGE,
       cloudCredential: credential ?? null,
     });
-    return SaveReplies.replyOf(outcome) as QrChargeCloudReply | null;
+    return SaveReplies.replyOf(outcome);
   }
 
   /** The charge's state; a refused credential counts as no answer. */

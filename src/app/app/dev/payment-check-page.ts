@@ -106,7 +106,7 @@ export class PaymentCheckPage extends InvoiceCalculator implements OnInit, Payme
       translate: this.translate,
       toasts: this.toast,
       overlays: {
-        showLoading: async () => this.loadings.hold({ spinner: 'dots' }),
+        showLoading: () => Promise.resolve(this.loadings.hold({ spinner: 'dots' })),
         showAlert: (alert) => this.overlays.showAlert(alert),
       },
       // No pushes reach this page: a post runs at once.

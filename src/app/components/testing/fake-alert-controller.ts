@@ -1,4 +1,4 @@
-import type { AlertButton, AlertController, AlertOptions } from '@ionic/angular/standalone';
+import type { AlertController, AlertOptions } from '@ionic/angular/standalone';
 
 import { AlertOpener } from '../alert-opener/alert-opener';
 
@@ -59,12 +59,12 @@ export class FakeAlertController {
     }
     const button = (alert.options.buttons ?? []).find(
       (entry) => (typeof entry === 'string' ? entry : entry.text) === text,
-    ) as AlertButton | string | undefined;
+    );
     if (button === undefined) {
       throw new Error(`no button "${text}" in ${FakeAlertController.buttonTexts(alert).join(',')}`);
     }
     const entry = typeof button === 'string' ? { text: button } : button;
-    const kept = entry.handler?.(values as never) === false;
+    const kept = entry.handler?.(values) === false;
     if (!kept) {
       this.closers.get(alert)?.({ role: entry.role, data: values });
     }

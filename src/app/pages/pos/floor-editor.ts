@@ -115,7 +115,7 @@ export class FloorEditor {
       return false;
     }
     const holds = (this.tables.tables ?? []).some((table) =>
-      sameId(current.id as IdValue, (table as { section_id?: IdValue })?.section_id as IdValue),
+      sameId(current.id as IdValue, (table as { section_id?: IdValue })?.section_id),
     );
     if (holds) {
       await this.overlays.showAlert({
@@ -209,8 +209,8 @@ export class FloorEditor {
       this.sections.fromServer,
     );
     for (const orphan of orphans) {
-      if (!sameId(orphan.id as IdValue, id)) {
-        await this.tables._Write('floorRecord', { method: 'DELETE', id: orphan.id as number });
+      if (!sameId(orphan.id, id)) {
+        await this.tables._Write('floorRecord', { method: 'DELETE', id: orphan.id });
       }
     }
   }
@@ -238,9 +238,7 @@ export class FloorEditor {
    * A drop on the cell the card came from posts nothing.
    */
   itemChange(record: TableRecord, cell: { x: number; y: number }): void {
-    const stored = (this.tables.tables ?? []).find((table) =>
-      sameId(table?.id as IdValue, record.id as IdValue),
-    );
+    const stored = (this.tables.tables ?? []).find((table) => sameId(table?.id, record.id));
     const source = (stored ?? record) as Record<string, unknown>;
     // A table never moved yet has no stored cell but the one the server sends.
     const col = source['col'] ?? source['x'];

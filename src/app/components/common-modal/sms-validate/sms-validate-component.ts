@@ -57,7 +57,9 @@ export class SmsValidateComponent {
     let outcome;
     try {
       outcome = await this.otp.send(this.current_customer?.phone_number, (request) =>
-        this.sms_svp._Write('smsCode', { method: 'POST', body: request }).then(SaveReplies.replyOf),
+        this.sms_svp
+          ._Write('smsCode', { method: 'POST', body: request })
+          .then((outcome) => SaveReplies.replyOf(outcome)),
       );
     } finally {
       await loading();

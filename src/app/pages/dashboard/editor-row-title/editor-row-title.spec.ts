@@ -23,7 +23,7 @@ async function render(setup: Partial<Host>): Promise<HTMLElement> {
   const fixture = TestBed.createComponent(Host);
   Object.assign(fixture.componentInstance, setup);
   fixture.detectChanges();
-  return fixture.nativeElement.querySelector('.row > .title') as HTMLElement;
+  return (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.row > .title')!;
 }
 
 function shown(title: HTMLElement) {

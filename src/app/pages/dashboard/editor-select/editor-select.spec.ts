@@ -18,7 +18,7 @@ async function render() {
   await kit.use('en');
   const fixture = TestBed.createComponent(Host);
   fixture.detectChanges();
-  const select = fixture.nativeElement.querySelector('ion-select') as HTMLElement;
+  const select = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-select')!;
   return { fixture, host: fixture.componentInstance, select };
 }
 

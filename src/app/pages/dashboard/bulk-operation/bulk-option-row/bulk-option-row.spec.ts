@@ -19,7 +19,7 @@ async function render() {
   new KitTestBed();
   const fixture = TestBed.createComponent(Host);
   fixture.detectChanges();
-  const row = fixture.nativeElement.querySelector('.row') as HTMLElement;
+  const row = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.row')!;
   const box = row.querySelector('.option-box') as HTMLElement;
   const checked = () => {
     fixture.detectChanges();

@@ -18,7 +18,7 @@ import { BasePage } from '../../../../components/base-page/base-page';
 import { formatMoney } from '../../../../app/money';
 import { ComType } from '../../../../models/com-type';
 import { ReverseActionCode } from '../../../../models/reverse-action-code';
-import { IdValue, sameId } from '../../../../pipes/id-lookup';
+import { sameId } from '../../../../pipes/id-lookup';
 import { ActionGuard } from '../../../../services/action-guard';
 import { BusMessage } from '../../../../services/bus-message';
 import type { SaveOutcome } from '../../../../services/save-replies';
@@ -137,7 +137,7 @@ export class ReserveModalPage extends BasePage implements OnInit {
   async HandleRefresh(): Promise<void> {
     const tables = await this.table_svp.getAsync();
     const fresh = (Array.isArray(tables) ? tables : []).find((table) =>
-      sameId(table?.id as IdValue, this.table.id as IdValue),
+      sameId(table?.id, this.table.id),
     );
     if (fresh) {
       this.table_svp.send(new BusMessage(fresh, ComType.internal));
