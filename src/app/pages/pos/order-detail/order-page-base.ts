@@ -26,11 +26,8 @@ import { OrderLineEditors } from './steps/order-line-editors';
 import { OrderLoading } from './steps/order-loading';
 import { OrderOptions } from './steps/order-options';
 import { OrderOverlays } from './steps/order-overlays';
-import {
-  OrderPagePayment,
-  type PaymentHost,
-  type SignatureReport,
-} from './steps/order-page-payment';
+import { OrderPagePayment } from './steps/order-page-payment';
+import type { PaymentHost, SignatureReport } from './steps/payment-host';
 import { OrderDeletionGuard } from './steps/order-deletion-guard';
 import { OrderPosting } from './steps/order-posting';
 import { OrderRefusals } from './steps/order-refusals';
