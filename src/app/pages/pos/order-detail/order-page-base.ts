@@ -1,3 +1,6 @@
+// Longer than 400 lines: each operation below is one that the order page's screen, its panels
+// and the other screens call by name on the page, and each is a one-line hand-over to the step
+// under steps/ that does the work. What only the steps use, they call on each other directly.
 import { Directive, inject } from '@angular/core';
 
 import type { ManagerAuthorisation } from '../../../components/password-confirm/manager-authorisation';
