@@ -10,12 +10,10 @@ import type { ItemModel } from '../../models/item-model';
 import type { PaymentModel } from '../../models/payment-model';
 import { InvoiceCalculator } from '../../pages/pos/order-detail/invoice-calculator';
 import { OrderOverlays } from '../../pages/pos/order-detail/steps/order-overlays';
-import {
-  OrderPagePayment,
-  type PaymentHost,
-} from '../../pages/pos/order-detail/steps/order-page-payment';
+import { OrderPagePayment } from '../../pages/pos/order-detail/steps/order-page-payment';
+import type { PaymentHost } from '../../pages/pos/order-detail/steps/payment-host';
 import { PayPanelComponent } from '../../pages/pos/order-detail/pay-panel/pay-panel-component';
-import type { SignatureEvent } from '../../pages/pos/order-detail/pay-panel/pay-panel-state';
+import type { SignatureEvent } from '../../pages/pos/order-detail/pay-panel/pay-panel-records';
 import type { SendOutcome } from '../../pages/pos/order-detail/steps/post-invoice';
 import { CloudCredentialStore } from '../../services/cloud-credential-store';
 import { CustomerQueryStore } from '../../services/customer-query-store';

@@ -1,3 +1,7 @@
+// Longer than 400 lines: each operation below is one that the screens editing an invoice call by
+// name, and each hands its work to a module of its own: line building and the promotion rules
+// (invoice-line-builder.ts, rule-discounts.ts), the totals pipeline (invoice-totals.ts), the
+// rest to pay (rest-to-pay.ts), cash rounding (cash-rounding.ts), the Display post (display-post.ts).
 import { Directive, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 

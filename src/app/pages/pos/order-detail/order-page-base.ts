@@ -1,3 +1,6 @@
+// Longer than 400 lines: each operation below is one that the order page's screen, its panels
+// and the other screens call by name on the page, and each is a one-line hand-over to the step
+// under steps/ that does the work. What only the steps use, they call on each other directly.
 import { Directive, inject } from '@angular/core';
 
 import type { ManagerAuthorisation } from '../../../components/password-confirm/manager-authorisation';
@@ -26,11 +29,8 @@ import { OrderLineEditors } from './steps/order-line-editors';
 import { OrderLoading } from './steps/order-loading';
 import { OrderOptions } from './steps/order-options';
 import { OrderOverlays } from './steps/order-overlays';
-import {
-  OrderPagePayment,
-  type PaymentHost,
-  type SignatureReport,
-} from './steps/order-page-payment';
+import { OrderPagePayment } from './steps/order-page-payment';
+import type { PaymentHost, SignatureReport } from './steps/payment-host';
 import { OrderDeletionGuard } from './steps/order-deletion-guard';
 import { OrderPosting } from './steps/order-posting';
 import { OrderRefusals } from './steps/order-refusals';

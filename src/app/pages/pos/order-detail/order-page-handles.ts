@@ -2,7 +2,7 @@ import type { InvoiceComboItemizedModel } from '../../../models/invoice-combo-it
 import type { InvoiceItemizedModel } from '../../../models/invoice-itemized-model';
 import type { InvoiceLineModel } from '../../../models/invoice-line-model';
 import type { KeypadValue } from './calculator-records';
-import type { PaymentPanel } from './steps/order-page-payment';
+import type { PaymentPanel } from './steps/payment-host';
 
 // The overlays the order page shows and the child panels it talks to, as the page and its
 // steps see them.

@@ -39,7 +39,8 @@ import { MoneyPipe } from '../../../../pipes/money-pipe';
 import { applyDiscountShortcut } from '../discount-shortcut';
 import { entryNumber } from '../keypad-entry';
 import { isCashMethod } from './payment-amounts';
-import { type PanelPaymentMethod, type PaySegment, PayPanelState } from './pay-panel-state';
+import type { PanelPaymentMethod, PaySegment } from './pay-panel-records';
+import { PayPanelState } from './pay-panel-state';
 import { shownTenders } from './tender-suggestions';
 import {
   DiscountPresets,

@@ -17,7 +17,8 @@ import {
   invoiceOf,
   line,
 } from '../testing/calculator-test-bed';
-import { type PanelPaymentMethod, PayPanelState } from './pay-panel-state';
+import type { PanelPaymentMethod } from './pay-panel-records';
+import { PayPanelState } from './pay-panel-state';
 
 class TestPayPanel extends PayPanelState {}
 

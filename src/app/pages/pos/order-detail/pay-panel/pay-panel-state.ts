@@ -1,3 +1,7 @@
+// Longer than 400 lines: the pay panel's operations (methods and tender, payment in full or in
+// parts, the riel switch, balance and tip, the earlier payments of a duplicate, cancel) are
+// called by name from its screen and the order page. The amounts' rules are in
+// payment-amounts.ts, partial-step.ts and tender-suggestions.ts, the charges in panel-charges.ts.
 import { Directive, EventEmitter, Input, Output, inject } from '@angular/core';
 import type { Subscription } from 'rxjs';
 
@@ -13,49 +17,25 @@ import { InvoiceService } from '../../../../services/invoice-service';
 import type { ServerRecord } from '../../../../services/server-record';
 import type { StoreMessage } from '../../../../services/store-message';
 import { TenderPredictor } from '../../../../services/tender-predictor';
-import type { KeypadPaymentMethod } from '../calculator-records';
 import { entryNumber } from '../keypad-entry';
-import type { CalculatorServices } from '../calculator-services';
 import { PosKeypadBase } from '../pos-keypad-base';
 import { type DuplicatedInvoice, lastPaymentOffer, repeatedPayments } from './last-payment-offer';
 import { correctedPartial, onRoundingStep } from './partial-step';
 import { amountDue, isCashMethod, restDue } from './payment-amounts';
 import { INTEGRATED_PAY_MODES, isChargedMethod, payRoute } from './pay-route';
+import { PanelCharges } from './panel-charges';
+import {
+  type InvoiceBus,
+  type PanelPaymentMethod,
+  PAY_DIALOGS,
+  type PayPanelData,
+  type PayPanelServices,
+  type PaySegment,
+  type SignatureEvent,
+} from './pay-panel-records';
 import { suggestedTenders } from './tender-suggestions';
 import { ActionGuard } from '../../../../services/action-guard';
 import { AppConstants } from '../../../../app/app-constants';
-
-/** The segments of the panel's right-hand column. */
-export type PaySegment = 'payment' | 'balance' | 'signature' | 'sales' | 'voucher' | 'tip';
-
-/** What the order page is handed: its own invoice, not a copy. */
-export interface PayPanelData {
-  invoice: InvoiceModel;
-}
-
-/** The salesperson or the signature, for the order page to put on the invoice. */
-export interface SignatureEvent {
-  type: 'signature' | 'sales';
-  data: unknown;
-}
-
-/** A payment method on the panel, with the mark of a method the invoice already holds. */
-export type PanelPaymentMethod = KeypadPaymentMethod & {
-  is_sales_exclusive?: boolean;
-  used?: boolean;
-};
-
-/** What a charge dialog closes with once the money has come in. */
-export interface ChargeResult {
-  action?: string;
-}
-
-/** The dialog names and the message kinds of the panel, as the registry and the bus know them. */
-export const PAY_DIALOGS = Object.freeze({
-  qr: 'QrCodeModal',
-  card: 'CardPaymentModal',
-  balance: 'UseBalance',
-});
 
 /** A till-local list of suggested tenders; nothing in the till writes it, a shop may. */
 const TENDER_KEY = 'tender';
@@ -63,22 +43,8 @@ const TENDER_KEY = 'tender';
 /** The side panel shown after a payment or a cancel. */
 const MENU_PANEL = 'menuPanel';
 
-/** Of the invoice store, the panel only listens to its subject. */
-export type InvoiceBus = Pick<InvoiceService, 'receive'>;
-
-function isSuccess(result: unknown): boolean {
-  return (result as ChargeResult | undefined)?.action === 'success';
-}
-
 function dueText(invoice: InvoiceModel): string {
   return String(amountDue(invoice));
-}
-
-/** The services of the pay panel: the calculator's, and those of the panel's own. */
-export interface PayPanelServices extends CalculatorServices {
-  tender_svp?: Pick<TenderPredictor, 'predictTenderAmounts'>;
-  category_svp?: Pick<CategoryStore, '_current_cat'>;
-  invoice_bus?: InvoiceBus;
 }
 
 /**
@@ -113,6 +79,7 @@ export abstract class PayPanelState extends PosKeypadBase {
   readonly integratedPayModes = INTEGRATED_PAY_MODES;
   /** A charge dialog is open or a payment is being handed over: Pay Now waits for it. */
   paying = false;
+  private readonly charges = new PanelCharges(this);
   /**
    * Pay Now and Save run one at a time, busy from the tap and for a double tap's length, so a
    * second tap never pays an amount that was not on screen when it began.
@@ -268,7 +235,7 @@ export abstract class PayPanelState extends PosKeypadBase {
     if (this._config?.['customization_cambodia'] && this.is_khr) {
       payment.tender_amount_alt = roundMoney(amount * this.config_svp.exchange_rate);
     }
-    if (await this.takeCharge(payment, method, null)) {
+    if (await this.charges.takeCharge(payment, method, null)) {
       this.processPayEvent(payment, MENU_PANEL, true);
     }
   }
@@ -310,7 +277,7 @@ export abstract class PayPanelState extends PosKeypadBase {
     payment.payment_method = method;
     payment.payment_method_id = method.id;
     method.used = true;
-    if (!(await this.takeCharge(payment, method, payment.tender_amount))) {
+    if (!(await this.charges.takeCharge(payment, method, payment.tender_amount))) {
       return;
     }
     (invoice.payment ??= []).push(payment);
@@ -402,7 +369,7 @@ export abstract class PayPanelState extends PosKeypadBase {
     invoice.payment = [];
     for (const payment of payments) {
       const method = (payment.payment_method ?? {}) as PanelPaymentMethod;
-      if (!(await this.takeCharge(payment, method, payment.tender_amount ?? 0))) {
+      if (!(await this.charges.takeCharge(payment, method, payment.tender_amount ?? 0))) {
         this.is_partial = true;
         await this.OnToggleChange();
         this.PartialPayCount.emit(invoice.payment.length);
@@ -449,59 +416,10 @@ export abstract class PayPanelState extends PosKeypadBase {
     });
   }
 
-  // The charge dialogs.
-
-  OpenQrCodeModal(
-    method: PanelPaymentMethod,
-    invoice: InvoiceModel,
-    partial?: number | null,
-  ): Promise<ChargeResult | undefined> {
-    return this.modals.open<ChargeResult>(PAY_DIALOGS.qr, {
-      props: { currentPayMethod: method, invoice, partial: partial ?? null },
-      cssClass: 'qrcode-modal',
-      backdropDismiss: false,
-    });
-  }
-
-  OpenCardPaymentModal(
-    payment: PaymentModel,
-    method: PanelPaymentMethod,
-    invoice: InvoiceModel,
-    partial?: number | null,
-  ): Promise<ChargeResult | undefined> {
-    return this.modals.open<ChargeResult>(PAY_DIALOGS.card, {
-      props: { payment, currentPayMethod: method, invoice, partial: partial ?? null },
-      cssClass: 'card-payment-modal',
-      backdropDismiss: false,
-    });
-  }
-
   // Helpers.
 
   protected text(key: string): string {
     return String(this.translate.instant(key));
-  }
-
-  /** Takes the charge of an integrated method; true once the money is in (or none is needed). */
-  private async takeCharge(
-    payment: PaymentModel,
-    method: PanelPaymentMethod,
-    partial: number | null,
-  ): Promise<boolean> {
-    const route = payRoute(method);
-    if (route === 'direct') {
-      return true;
-    }
-    this.paying = true;
-    try {
-      const result =
-        route === 'qr'
-          ? await this.OpenQrCodeModal(method, this._invoice, partial)
-          : await this.OpenCardPaymentModal(payment, method, this._invoice, partial);
-      return isSuccess(result);
-    } finally {
-      this.paying = false;
-    }
   }
 
   /** A payment by a method that is paid only after its charge went through. */

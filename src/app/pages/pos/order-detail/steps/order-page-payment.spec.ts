@@ -5,13 +5,8 @@ import { InvoiceModel } from '../../../../models/invoice-model';
 import { ItemType } from '../../../../models/item-type';
 import { PaymentModel } from '../../../../models/payment-model';
 import { PosType } from '../../../../models/pos-type';
-import {
-  OrderPagePayment,
-  type PaymentConfig,
-  type PaymentHost,
-  type PaymentState,
-  type PaymentServices,
-} from './order-page-payment';
+import { OrderPagePayment } from './order-page-payment';
+import type { PaymentConfig, PaymentHost, PaymentServices, PaymentState } from './payment-host';
 import type { OrderAlert } from '../order-page-handles';
 import type { SendOutcome } from './post-invoice';
 import { processPaymentData } from '../payment-change';

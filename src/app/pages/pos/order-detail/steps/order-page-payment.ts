@@ -1,7 +1,3 @@
-import { HubConnectionState } from '@microsoft/signalr';
-
-import { ApiPaths } from '../../../../app/api-paths';
-import { AppConstants } from '../../../../app/app-constants';
 import { InvoiceActionCode } from '../../../../models/invoice-action-code';
 import type { InvoiceModel } from '../../../../models/invoice-model';
 import { InvoiceStatusType } from '../../../../models/invoice-status-type';
@@ -10,163 +6,30 @@ import { InvoiceType } from '../../../../models/invoice-type';
 import { PaymentModel, type PaymentMethodRecord } from '../../../../models/payment-model';
 import { PosType } from '../../../../models/pos-type';
 import { codeValue, isNoId, sameId } from '../../../../pipes/id-lookup';
-import { formatMoney, numberOf, roundMoney } from '../../../../app/money';
-import { CUSTOMER_LIST_QUERY } from '../../../../services/customer-query-store';
-import { ReplyShape } from '../../../../services/reply-shape';
-import type { ServerRecord } from '../../../../services/server-record';
-import type { OrderAlert, OrderAlertAnswer } from '../order-page-handles';
-import { amountDue, isCashMethod } from '../pay-panel/payment-amounts';
+import { numberOf, roundMoney } from '../../../../app/money';
+import { amountDue } from '../pay-panel/payment-amounts';
 import { isChargedMethod } from '../pay-panel/pay-route';
-import { customerRequirement } from '../payment-checks';
 import { processPaymentData } from '../payment-change';
-import { paymentSummary, type SummaryRow } from '../payment-summary';
 import {
   heldByServer,
-  type InvoiceReader,
   postContent,
   postInvoice,
   type PostOutcome,
   requestIdFor,
-  type SendOutcome,
   type UnclearPost,
 } from './post-invoice';
+import { PaidOrder } from './paid-order';
+import { PayableCheck } from './payable-check';
+import { PaymentNotices } from './payment-notices';
+import {
+  configFlag,
+  FIRST_CODE,
+  type PaymentHost,
+  type PaymentServices,
+  type SignatureReport,
+} from './payment-host';
 import { serverReady } from './server-ready';
 import { ActionGuard } from '../../../../services/action-guard';
-
-/** The one-time-code dialog's status: the first request, and a request after a refused code. */
-export const FIRST_CODE = 1;
-export const CODE_AGAIN = 3;
-
-/** The configuration fields read around a payment. */
-export interface PaymentConfig {
-  customization_cambodia?: unknown;
-  receipt_print_notification?: unknown;
-  payment_notification?: unknown;
-  balance_validation?: unknown;
-  balance_validation_min_amount?: unknown;
-  currency_symbol?: string | null;
-}
-
-/** What the page calls on its pay panel while the panel is shown. */
-export interface PaymentPanel {
-  data?: { invoice: InvoiceModel };
-  _Calculate(): Promise<void>;
-  CalcRest(): void;
-  updateInvoice(): Promise<void>;
-  updateSelectedPaymentMethod(): void;
-}
-
-/** The fields of the order state that a payment reads and changes. */
-export interface PaymentState {
-  readonly current_table?: { pax?: number | null; is_take_out?: boolean | null } | null;
-  readonly variant?: unknown;
-  /** The till-local quick-pay preference. */
-  readonly quick_pay: boolean;
-  readonly payment_method_list?: readonly unknown[];
-  side_panel: string;
-  go_to_detail: boolean;
-  pay_method_count?: number;
-  occupation_array: number[];
-  payment_data?: { invoice: InvoiceModel };
-  readonly cloud_auth?: string;
-  /** The pay panel while it is shown. */
-  readonly pay_panel?: PaymentPanel;
-}
-
-/** The order page as its payment needs it: its invoice, its state, its posting steps and its overlays. */
-export interface PaymentHost {
-  _invoice: InvoiceModel;
-  readonly _config?: PaymentConfig | null;
-  /** The customer record of the order; an empty record for none. */
-  _current_customer: ServerRecord;
-  /** The page's cloud customer list. */
-  _customer: ServerRecord[];
-  is_partial: boolean;
-  edit_state: boolean;
-  /** The calculator's pending Display post. */
-  _timer?: ReturnType<typeof setTimeout>;
-  readonly state: PaymentState;
-
-  /** Stamps the invoice for a post with `action` (user, device, table). */
-  Prepare(action: InvoiceActionCode): Promise<void>;
-  /** Sends the order (Create or Update), answering how the send ended. */
-  Save(): Promise<SendOutcome>;
-  /** The deletion guard; false stops the operation. */
-  authCheck(): Promise<boolean>;
-  Check(): Promise<void>;
-  _Calculate(): Promise<void>;
-  _Default(): void;
-  /** Drops the customer, the guests and the deletion records. */
-  ResetPage(): void;
-  /** The coupon choice, then the payment when `payAfterwards`. */
-  selectCoupon(payAfterwards: boolean): Promise<void>;
-  /** The one reaction to a refused post. */
-  invoiceErrorHandler(reply: InvoiceModel): Promise<void>;
-  _OfflineControl(): void;
-  GoToPOS(): void;
-  GoToOrderPage(): void;
-  /** The menu panel starts again (its category, then its items). */
-  restartMenuPanel(): void;
-  openModal<R = unknown>(
-    name: string,
-    options: { props?: Record<string, unknown>; cssClass?: string },
-  ): Promise<R | undefined>;
-}
-
-/** The stores and services a payment uses. */
-export interface PaymentServices {
-  config_svp: {
-    _Head(): Promise<unknown>;
-    quit_use_balance_status: boolean;
-    readonly exchange_rate: number;
-  };
-  net_svp: {
-    readonly is_online: boolean;
-    readonly serverSignalRConn?: { readonly state: HubConnectionState } | null;
-  };
-  invoice_svp: {
-    _Post(
-      invoice: InvoiceModel,
-      path?: string,
-      base?: string,
-      requestId?: string,
-    ): Promise<InvoiceModel | null>;
-    Reset(): InvoiceModel;
-  };
-  /** Reads back what the server holds after a payment whose answer was lost. */
-  reader: InvoiceReader;
-  customer_svp: {
-    selected_customer_list: ServerRecord[];
-    _cloudServerGet(
-      credential: string | undefined,
-      suffix?: string,
-      path?: string,
-    ): Promise<unknown>;
-    saveAsync(data: unknown): Promise<void>;
-  };
-  customer_query_svp: {
-    _cloudServerGet(credential: string | undefined, suffix?: string): Promise<unknown>;
-  };
-  translate: { instant(key: string): unknown };
-  toasts: { show(level: string, text: string): Promise<void> };
-  /** The page's loading indicator and alerts. */
-  overlays: {
-    showLoading(): Promise<() => Promise<void>>;
-    showAlert(alert: OrderAlert): Promise<OrderAlertAnswer>;
-  };
-  /** The page's turn for its own posts: pushes that come meanwhile are taken after the answer. */
-  turns: { ownPost<T>(work: () => Promise<T>): Promise<T> };
-}
-
-/** The signature or salesperson the pay panel reports. */
-export interface SignatureReport {
-  type: 'signature' | 'sales';
-  data: unknown;
-}
-
-function flag(value: unknown): boolean {
-  return value === true || Number(value) === 1;
-}
 
 /**
  * The order page's side of a payment: the checks before it, the quick ways of paying the whole
@@ -181,10 +44,20 @@ export class OrderPagePayment {
   /** The last payment whose answer stayed unclear, posted again under its id while unchanged. */
   private unclear?: UnclearPost;
 
+  /** What follows a stored payment. */
+  private readonly paid: PaidOrder;
+  private readonly notices: PaymentNotices;
+  /** The checks before anything of a payment is sent. */
+  private readonly payable: PayableCheck;
+
   constructor(
     private readonly page: PaymentHost,
     private readonly services: PaymentServices,
-  ) {}
+  ) {
+    this.notices = new PaymentNotices(services);
+    this.paid = new PaidOrder(page, services, this.notices);
+    this.payable = new PayableCheck(page, this.notices);
+  }
 
   // Starting a payment.
 
@@ -202,7 +75,7 @@ export class OrderPagePayment {
     page._current_customer ??= {};
     const ready = await serverReady(this.services, {
       offline: () => page._OfflineControl(),
-      hubDown: () => this.toast('Notification.Error', 'OfflineTryAgain'),
+      hubDown: () => this.notices.toast('Notification.Error', 'OfflineTryAgain'),
     });
     if (!ready) {
       return;
@@ -210,7 +83,7 @@ export class OrderPagePayment {
     if (!(await page.authCheck())) {
       return;
     }
-    if (!this.mayPay(page._invoice, variant, quick)) {
+    if (!this.payable.mayPay(page._invoice, variant, quick)) {
       return;
     }
     if (isNoId(page._invoice.id)) {
@@ -220,7 +93,7 @@ export class OrderPagePayment {
       }
       // An answer without the order's id stored nothing a payment could be put on.
       if (isNoId(page._invoice.id)) {
-        this.toast('Notification.Error', 'OrderPaidFailed');
+        this.notices.toast('Notification.Error', 'OrderPaidFailed');
         return;
       }
     }
@@ -260,9 +133,9 @@ export class OrderPagePayment {
    * worked out.
    */
   async quickPaymentProcess(): Promise<void> {
-    const cash = this.cashMethod();
+    const cash = this.payable.cashMethod();
     if (!cash) {
-      this.warn('invalidPaymentMtd');
+      this.notices.warn('invalidPaymentMtd');
       return;
     }
     const invoice = this.page._invoice;
@@ -270,7 +143,7 @@ export class OrderPagePayment {
     const payment = new PaymentModel();
     payment.is_cash = true;
     payment.tender_amount = due;
-    if (flag(this.page._config?.customization_cambodia)) {
+    if (configFlag(this.page._config?.customization_cambodia)) {
       payment.tender_amount_alt = roundMoney(due * this.services.config_svp.exchange_rate);
     }
     payment.payment_method_id = cash.id;
@@ -302,13 +175,13 @@ export class OrderPagePayment {
     invoice.type = page.state.current_table?.is_take_out
       ? InvoiceType.TakeAway
       : InvoiceType.DineIn;
-    if (flag(page._config?.receipt_print_notification)) {
+    if (configFlag(page._config?.receipt_print_notification)) {
       const answer = await this.services.overlays.showAlert({
-        header: this.text('whether_print_when_paying.comfirm_print'),
+        header: this.notices.text('whether_print_when_paying.comfirm_print'),
         backdropDismiss: false,
         buttons: [
-          { text: this.text('whether_print_when_paying.No'), role: 'cancel' },
-          { text: this.text('whether_print_when_paying.Yes'), role: 'confirm' },
+          { text: this.notices.text('whether_print_when_paying.No'), role: 'cancel' },
+          { text: this.notices.text('whether_print_when_paying.Yes'), role: 'confirm' },
         ],
       });
       if (answer.role === 'confirm') {
@@ -329,7 +202,7 @@ export class OrderPagePayment {
     const deduction = numberOf(invoice.deduction_balance);
     // Only a payment that takes from the customer's balance needs the customer's code.
     if (
-      flag(config.balance_validation) &&
+      configFlag(config.balance_validation) &&
       minimum >= 0 &&
       deduction > 0 &&
       deduction >= minimum &&
@@ -346,7 +219,7 @@ export class OrderPagePayment {
       page._timer = undefined;
       processPaymentData(
         invoice,
-        flag(config.customization_cambodia),
+        configFlag(config.customization_cambodia),
         this.services.config_svp.exchange_rate,
       );
       paid = structuredClone(invoice);
@@ -358,7 +231,7 @@ export class OrderPagePayment {
       await dismiss();
     }
     if (outcome.kind === 'failed' || outcome.kind === 'unclear') {
-      this.toast('Notification.Error', 'OrderPaidFailed');
+      this.notices.toast('Notification.Error', 'OrderPaidFailed');
       return;
     }
     if (outcome.kind === 'refused') {
@@ -370,9 +243,9 @@ export class OrderPagePayment {
     await page._Calculate();
     page._Default();
     page.edit_state = false;
-    this.toast('Notification.Success', 'OrderPaidSuc');
-    await this.summaryAndNavigation(paid);
-    void this.refreshPaidCustomer(paid);
+    this.notices.toast('Notification.Success', 'OrderPaidSuc');
+    await this.paid.summaryAndNavigation(paid);
+    void this.paid.refreshPaidCustomer(paid);
   }
 
   /** The payment's post; an unclear answer counts as paid only if the server holds it. */
@@ -482,120 +355,6 @@ export class OrderPagePayment {
     this.page.restartMenuPanel();
   }
 
-  // After a payment.
-
-  /** The paid summary when the shop wants one, then the page goes back where it came from. */
-  private async summaryAndNavigation(paid: InvoiceModel): Promise<void> {
-    const page = this.page;
-    const config = page._config ?? {};
-    const basic = codeValue(page.state.variant) === PosType.basic;
-    if (!flag(config.payment_notification)) {
-      // The quick-service till stays on its new, empty order.
-      if (!basic) {
-        this.navigate(paid);
-      }
-      return;
-    }
-    const rows = paymentSummary(
-      paid,
-      flag(config.customization_cambodia),
-      this.services.config_svp.exchange_rate,
-    );
-    if (!rows) {
-      this.navigate(paid);
-      return;
-    }
-    await this.services.overlays.showAlert({
-      cssClass: 'payment-summary',
-      subHeader: rows.map((row) => this.rowText(row)).join('\n'),
-      buttons: [{ text: this.text('PosPage.OK'), role: 'confirm' }],
-    });
-    if (!basic) {
-      this.navigate(paid);
-    }
-  }
-
-  private navigate(paid: InvoiceModel): void {
-    if (paid.call_num) {
-      this.page.GoToOrderPage();
-    } else {
-      this.page.GoToPOS();
-    }
-  }
-
-  private rowText(row: SummaryRow): string {
-    const label = row.labelIsKey ? this.text(row.label) : row.label;
-    const riel = row.riel === undefined ? '' : `  ${formatMoney(row.riel, '៛')}`;
-    return `${label}: ${formatMoney(row.amount, this.page._config?.currency_symbol)}${riel}`;
-  }
-
-  /**
-   * The checks a payment must pass before anything is sent: lines to pay, the customer that
-   * packages and credit need, and a method to pay with (a cash method when the payment will be
-   * the quick one). False, after the toasts, stops the payment.
-   */
-  private mayPay(invoice: InvoiceModel, variant: unknown, quick: boolean): boolean {
-    const page = this.page;
-    const requirement = customerRequirement(invoice, page._current_customer?.['id']);
-    if (requirement.packageWarning) {
-      this.warn('PackageOrderWithoutCustomer');
-    }
-    if (!invoice.invoice_line?.length) {
-      this.toast('Notification.Error', 'NoPaidOrder');
-      return false;
-    }
-    if (requirement.creditWarning) {
-      this.warn('CreditWithoutCustomer');
-    }
-    if (requirement.blocked) {
-      if (!requirement.creditWarning) {
-        this.toast('Notification.Error', 'NoCustomerSelected');
-      }
-      return false;
-    }
-    const quickPayment = page.state.quick_pay || (codeValue(variant) === PosType.basic && quick);
-    const usable = quickPayment ? this.cashMethod() : page.state.payment_method_list?.[0];
-    if (!usable) {
-      this.warn('invalidPaymentMtd');
-      return false;
-    }
-    return true;
-  }
-
-  /** The first cash method of the till's payment methods. */
-  private cashMethod(): PaymentMethodRecord | undefined {
-    return (this.page.state.payment_method_list ?? []).find((method) =>
-      isCashMethod(method as PaymentMethodRecord),
-    ) as PaymentMethodRecord | undefined;
-  }
-
-  /** The paid customer's record from the cloud, into the customer lists the till keeps. */
-  private async refreshPaidCustomer(paid: InvoiceModel): Promise<void> {
-    if (isNoId(paid.customer_id)) {
-      return;
-    }
-    const { customer_svp, customer_query_svp } = this.services;
-    const auth = this.page.state.cloud_auth;
-    const reply = await customer_svp._cloudServerGet(
-      auth,
-      `/${encodeURIComponent(String(paid.customer_id))}`,
-      ApiPaths.API_V1_CUSTOMER,
-    );
-    const record = asRecord(reply);
-    if (!record || isNoId(record['id'] as number)) {
-      return;
-    }
-    copyInto(customer_svp.selected_customer_list, record);
-    if (!this.page._customer.length) {
-      const list = asRecord(await customer_query_svp._cloudServerGet(auth, CUSTOMER_LIST_QUERY));
-      if (Array.isArray(list?.['data'])) {
-        this.page._customer = list['data'] as ServerRecord[];
-      }
-    }
-    copyInto(this.page._customer, record);
-    await customer_svp.saveAsync(this.page._customer);
-  }
-
   /** A payment that stands for money already taken through a card or QR-code charge. */
   private wasCharged(payment: PaymentModel): boolean {
     const method =
@@ -604,31 +363,5 @@ export class OrderPagePayment {
         sameId((entry as PaymentMethodRecord).id, payment.payment_method_id),
       ) as PaymentMethodRecord | undefined);
     return isChargedMethod(method);
-  }
-
-  private text(key: string): string {
-    return String(this.services.translate.instant(key));
-  }
-
-  private toast(levelKey: 'Notification.Error' | 'Notification.Success', name: string): void {
-    void this.services.toasts.show(this.text(levelKey), this.text(`Notification.${name}`));
-  }
-
-  private warn(name: string): void {
-    void this.services.toasts.show(
-      AppConstants.WARN.toUpperCase(),
-      this.text(`Notification.${name}`),
-    );
-  }
-}
-
-function asRecord(value: unknown): ServerRecord | undefined {
-  return ReplyShape.isRecord(value) ? value : undefined;
-}
-
-function copyInto(list: ServerRecord[], record: ServerRecord): void {
-  const entry = list.find((candidate) => sameId(candidate['id'] as number, record['id'] as number));
-  if (entry) {
-    Object.assign(entry, record);
   }
 }

@@ -6,7 +6,7 @@ import type { OrderPageBase } from '../order-page-base';
 import type { OrderState } from '../order-state';
 import { carryUnsentParts } from '../unsent-parts';
 import type { OrderOverlays } from './order-overlays';
-import { CODE_AGAIN } from './order-page-payment';
+import { CODE_AGAIN } from './payment-host';
 import type { OrderResets } from './order-resets';
 
 /** The page as the reaction to a refused post changes it. */

@@ -1,11 +1,10 @@
 import type { LoadingController } from '@ionic/angular/standalone';
-import { type Observable, Subject } from 'rxjs';
+import { type Observable } from 'rxjs';
 
-import { ComType } from '../../../../models/com-type';
 import { InvoiceModel } from '../../../../models/invoice-model';
 import { InvoiceType } from '../../../../models/invoice-type';
-import { BusMessage } from '../../../../services/bus-message';
 import { RandomId } from '../../../../services/random-id';
+import { FakeBus } from './fake-bus';
 import {
   LoadingIndicator,
   type LoadingRelease,
@@ -32,24 +31,6 @@ import {
 } from './calculator-test-bed';
 
 // Fakes of the stores and screen services the order page works with, for its unit tests.
-
-/** A store subject as the real stores have it: `send` delivers synchronously. */
-class FakeBus {
-  readonly subject = new Subject<StoreMessage>();
-
-  receive(): Observable<StoreMessage> {
-    return this.subject.asObservable();
-  }
-
-  send(message?: unknown): void {
-    this.subject.next({ data: message });
-  }
-
-  /** A hub push, as the hub router broadcasts it. */
-  push(payload: unknown): void {
-    this.send(new BusMessage(payload, ComType.signalr));
-  }
-}
 
 export class FakePageConfig extends FakeConfigStore {
   /** What the reachability probe answers; null is no answer. */

@@ -1,0 +1,145 @@
+import type { HubConnectionState } from '@microsoft/signalr';
+
+import type { InvoiceActionCode } from '../../../../models/invoice-action-code';
+import type { InvoiceModel } from '../../../../models/invoice-model';
+import type { ServerRecord } from '../../../../services/server-record';
+import type { OrderAlert, OrderAlertAnswer } from '../order-page-handles';
+import type { InvoiceReader, SendOutcome } from './post-invoice';
+
+// What the order page's payment works on: the page as it sees it, and the services it uses.
+
+/** The one-time-code dialog's status: the first request, and a request after a refused code. */
+export const FIRST_CODE = 1;
+export const CODE_AGAIN = 3;
+
+/** The configuration fields read around a payment. */
+export interface PaymentConfig {
+  customization_cambodia?: unknown;
+  receipt_print_notification?: unknown;
+  payment_notification?: unknown;
+  balance_validation?: unknown;
+  balance_validation_min_amount?: unknown;
+  currency_symbol?: string | null;
+}
+
+/** What the page calls on its pay panel while the panel is shown. */
+export interface PaymentPanel {
+  data?: { invoice: InvoiceModel };
+  _Calculate(): Promise<void>;
+  CalcRest(): void;
+  updateInvoice(): Promise<void>;
+  updateSelectedPaymentMethod(): void;
+}
+
+/** The fields of the order state that a payment reads and changes. */
+export interface PaymentState {
+  readonly current_table?: { pax?: number | null; is_take_out?: boolean | null } | null;
+  readonly variant?: unknown;
+  /** The till-local quick-pay preference. */
+  readonly quick_pay: boolean;
+  readonly payment_method_list?: readonly unknown[];
+  side_panel: string;
+  go_to_detail: boolean;
+  pay_method_count?: number;
+  occupation_array: number[];
+  payment_data?: { invoice: InvoiceModel };
+  readonly cloud_auth?: string;
+  /** The pay panel while it is shown. */
+  readonly pay_panel?: PaymentPanel;
+}
+
+/** The order page as its payment needs it: its invoice, its state, its posting steps and its overlays. */
+export interface PaymentHost {
+  _invoice: InvoiceModel;
+  readonly _config?: PaymentConfig | null;
+  /** The customer record of the order; an empty record for none. */
+  _current_customer: ServerRecord;
+  /** The page's cloud customer list. */
+  _customer: ServerRecord[];
+  is_partial: boolean;
+  edit_state: boolean;
+  /** The calculator's pending Display post. */
+  _timer?: ReturnType<typeof setTimeout>;
+  readonly state: PaymentState;
+
+  /** Stamps the invoice for a post with `action` (user, device, table). */
+  Prepare(action: InvoiceActionCode): Promise<void>;
+  /** Sends the order (Create or Update), answering how the send ended. */
+  Save(): Promise<SendOutcome>;
+  /** The deletion guard; false stops the operation. */
+  authCheck(): Promise<boolean>;
+  Check(): Promise<void>;
+  _Calculate(): Promise<void>;
+  _Default(): void;
+  /** Drops the customer, the guests and the deletion records. */
+  ResetPage(): void;
+  /** The coupon choice, then the payment when `payAfterwards`. */
+  selectCoupon(payAfterwards: boolean): Promise<void>;
+  /** The one reaction to a refused post. */
+  invoiceErrorHandler(reply: InvoiceModel): Promise<void>;
+  _OfflineControl(): void;
+  GoToPOS(): void;
+  GoToOrderPage(): void;
+  /** The menu panel starts again (its category, then its items). */
+  restartMenuPanel(): void;
+  openModal<R = unknown>(
+    name: string,
+    options: { props?: Record<string, unknown>; cssClass?: string },
+  ): Promise<R | undefined>;
+}
+
+/** The stores and services a payment uses. */
+export interface PaymentServices {
+  config_svp: {
+    _Head(): Promise<unknown>;
+    quit_use_balance_status: boolean;
+    readonly exchange_rate: number;
+  };
+  net_svp: {
+    readonly is_online: boolean;
+    readonly serverSignalRConn?: { readonly state: HubConnectionState } | null;
+  };
+  invoice_svp: {
+    _Post(
+      invoice: InvoiceModel,
+      path?: string,
+      base?: string,
+      requestId?: string,
+    ): Promise<InvoiceModel | null>;
+    Reset(): InvoiceModel;
+  };
+  /** Reads back what the server holds after a payment whose answer was lost. */
+  reader: InvoiceReader;
+  customer_svp: {
+    selected_customer_list: ServerRecord[];
+    _cloudServerGet(
+      credential: string | undefined,
+      suffix?: string,
+      path?: string,
+    ): Promise<unknown>;
+    saveAsync(data: unknown): Promise<void>;
+  };
+  customer_query_svp: {
+    _cloudServerGet(credential: string | undefined, suffix?: string): Promise<unknown>;
+  };
+  translate: { instant(key: string): unknown };
+  toasts: { show(level: string, text: string): Promise<void> };
+  /** The page's loading indicator and alerts. */
+  overlays: {
+    showLoading(): Promise<() => Promise<void>>;
+    showAlert(alert: OrderAlert): Promise<OrderAlertAnswer>;
+  };
+  /** The page's turn for its own posts: pushes that come meanwhile are taken after the answer. */
+  turns: { ownPost<T>(work: () => Promise<T>): Promise<T> };
+}
+
+/** The signature or salesperson the pay panel reports. */
+export interface SignatureReport {
+  type: 'signature' | 'sales';
+  data: unknown;
+}
+
+/** A flag of the shop configuration, which may come as true or as 1. */
+export function configFlag(value: unknown): boolean {
+  return value === true || Number(value) === 1;
+}
