@@ -112,6 +112,16 @@ describe('ItemEditComponent', () => {
     expect(kit.toastMessages).toContain('SUCCESS:  The item has been updated.');
   });
 
+  it('a double tap of Save on a price the limits refuse gives one message and posts nothing', async () => {
+    await open('new');
+    Object.assign(page.item, { name: 'Lamb Shank', price: 1e12, category_id: 2 });
+    void page.Save();
+    await page.Save();
+    await KitTestBed.settle();
+    expect(items.posts).toEqual([]);
+    expect(kit.toastMessages).toEqual(['ERROR:  The number is too large for the till.']);
+  });
+
   // Nothing but the product's id is a saved product: `{}` or a text leave the editor open too.
   it.each([[null], [{}], ['ok']])(
     'stays open after a Save answered %j, and a second Save sends the same body',
@@ -135,6 +145,8 @@ describe('ItemEditComponent', () => {
 
       items.replies = [answer, answer];
       await page.Save();
+      // The next tap, after a double tap's length.
+      await vi.waitFor(() => expect(page.action.busy).toBe(false));
       await page.Save();
       expect(items.posts).toHaveLength(2);
       expect(items.posts[1].body).toEqual(items.posts[0].body);
