@@ -128,8 +128,7 @@ export class CustomerTabSteps {
     await this.host.behindLoading(async () => {
       printed = await this.services.printReceipt(row);
     });
-    if (printed)
-      this.host.notify('Notification.Success', 'Notification.PrintReceiptSuccess');
+    if (printed) this.host.notify('Notification.Success', 'Notification.PrintReceiptSuccess');
     else this.host.notify('Notification.Error', 'Notification.PrintReceiptFailed');
   }
 
