@@ -235,20 +235,20 @@ test.describe('payment settings', () => {
     await expect(rate.locator('.edit-value')).toHaveText('4100');
 
     const editor = page.locator('ion-modal.edit-taxrate');
-    const edit = async (value: string) => {
-      await rate.click();
-      await editor.locator('input#rate').fill(value);
-      await editor.locator('ion-button.editor-save').click();
-      await expect(editor).toHaveCount(0);
-    };
-    await edit('-4000');
+    await rate.click();
+    await editor.locator('input#rate').fill('-4000');
+    await editor.locator('ion-button.editor-save').click();
     await expect
       .poll(() => toastMessages(page))
       .toContain('ERROR:  The exchange rate must be a number above 0.');
+    // Refused: the editor stays open with what was typed, the section shows the rate held.
+    await expect(editor.locator('input#rate')).toHaveValue('-4000');
     await expect(rate.locator('.edit-value')).toHaveText('4100');
     await shot(page, '10-rate-refused');
     await dismissToasts(page);
-    await edit('4050');
+    await editor.locator('input#rate').fill('4050');
+    await editor.locator('ion-button.editor-save').click();
+    await expect(editor).toHaveCount(0);
     await expect(rate.locator('.edit-value')).toHaveText('4050');
     await shot(page, '11-rate-4050');
 

@@ -46,6 +46,8 @@ interface Save {
 }
 
 const ERROR_ALERT = 'An error has occurred';
+/** The products the bulk editor row changes at once. */
+const BULK_TICKED = ['Spring Rolls', 'Chicken Wings'];
 const NEW_TABLE = 'table 8 on the plan';
 const tableCard = (page: Page, name: string) =>
   page.locator('page-pos .table-card', {
@@ -230,6 +232,49 @@ const SAVES: Record<string, Save> = {
     // The editor stays open with what was typed.
     afterFailure: (form) =>
       expect(form.locator('ion-input.entry-name input')).toHaveValue('Lamb Shank'),
+  },
+  'bulk editor save': {
+    method: 'POST',
+    path: '/api/item/bulk',
+    success: 'SUCCESS:  The item has been updated.',
+    failure: 'ERROR:  Updating the item failed.',
+    open: async (page) => {
+      const office = await openBackOffice(page, 'PRODUCTS');
+      const products = office.locator('page-item');
+      await expect(products.locator('.item-row').first()).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      for (const name of BULK_TICKED) {
+        await products
+          .locator('.item-row', {
+            has: page.locator('.cell-name', { hasText: new RegExp(`^${name}$`) }),
+          })
+          .locator('ion-checkbox.row-check')
+          .click();
+      }
+      await products.locator('ion-button.bulk-button').click();
+      const form = page.locator('page-dashboard bulk-operation');
+      await expect(form.locator('.selected-item')).toHaveText(BULK_TICKED);
+      await form.locator('ion-segment-button.calc-percent').click();
+      await form.locator('ion-input.entry-discount-percent input').click();
+      await form.locator('ion-input.entry-discount-percent input').fill('10');
+      await expect(form.locator('.row-discount-percent .option-box ion-checkbox')).toHaveClass(
+        /checkbox-checked/,
+      );
+      return form;
+    },
+    tap: (_page, form) => form.locator('ion-button.save-button').click(),
+    // The one bulk save holds when both ticked products carry the 10 % discount.
+    held: async (request) =>
+      (await testState<{ name: string; discount_percent?: number }[]>(request, 'pos.items')).filter(
+        (item) => BULK_TICKED.includes(item.name) && item.discount_percent === 10,
+      ).length === BULK_TICKED.length
+        ? 1
+        : 0,
+    // The editor stays open with the ticked products and the percent typed.
+    afterFailure: async (form) => {
+      await expect(form.locator('.selected-item')).toHaveText(BULK_TICKED);
+      await expect(form.locator('ion-input.entry-discount-percent input')).toHaveValue('10');
+    },
   },
   restock: {
     method: 'POST',

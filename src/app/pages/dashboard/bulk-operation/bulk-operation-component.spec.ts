@@ -139,6 +139,8 @@ describe('BulkOperationComponent', () => {
     await page.Save();
     expect(left).toBe(0);
     items.replies = [{ item: [] }];
+    // The next tap, after a double tap's length.
+    await vi.waitFor(() => expect(page.action.busy).toBe(false));
     await page.Save();
     expect(items.posts.map((post) => post.path)).toEqual(['/api/item/bulk', '/api/item/bulk']);
     expect(items.posts[1].body).toEqual(items.posts[0].body);
@@ -152,6 +154,17 @@ describe('BulkOperationComponent', () => {
       'ERROR:  Updating the item failed.',
       'SUCCESS:  The item has been updated.',
     ]);
+  });
+
+  it('a double tap of Save on a price the limits refuse gives one message and posts nothing', async () => {
+    await open(products(2, [1]));
+    page.options.price = true;
+    page.data.price = 1e12;
+    void page.Save();
+    await page.Save();
+    await KitTestBed.settle();
+    expect(items.posts).toEqual([]);
+    expect(kit.toastMessages).toEqual(['ERROR:  The number is too large for the till.']);
   });
 
   it('refuses a package without lines with a message and keeps the form', async () => {

@@ -27,6 +27,7 @@ import type { ItemModel } from '../../../models/item-model';
 import type { ModifierModel } from '../../../models/modifier-model';
 import type { PrinterModel } from '../../../models/printer-model';
 import { aliasOrName, codeValue, sameValue, type IdValue } from '../../../pipes/id-lookup';
+import { AppConstants } from '../../../app/app-constants';
 import { ActionGuard } from '../../../services/action-guard';
 import { CategoryStore } from '../../../services/category-store';
 import { GlobalService } from '../../../services/global-service';
@@ -112,8 +113,11 @@ export class BulkOperationComponent extends BasePage implements OnInit {
   _category?: CategoryModel[] | null;
   _printer_list: PrinterModel[] = [];
   _mod_list?: ModifierModel[];
-  /** Save runs once at a time, from the tap until the editor closes or stays with its toast. */
-  readonly action = new ActionGuard();
+  /**
+   * One Save at a time, busy from the tap and a double tap's length beyond: a value the limits
+   * refuse gives one message, not one per tap.
+   */
+  readonly action = new ActionGuard(AppConstants.DOUBLE_TAP_MS);
   protected readonly touched = new Set<RequiredField>();
   private readonly exemption = new RewardExemptionWrite({
     currentConfig: () => this.config_svp.newestCopy() ?? structuredClone(this._config),

@@ -112,6 +112,65 @@ describe('ItemEditComponent', () => {
     expect(kit.toastMessages).toContain('SUCCESS:  The item has been updated.');
   });
 
+  it('a double tap of Save on a price the limits refuse gives one message and posts nothing', async () => {
+    await open('new');
+    Object.assign(page.item, { name: 'Lamb Shank', price: 1e12, category_id: 2 });
+    void page.Save();
+    await page.Save();
+    await KitTestBed.settle();
+    expect(items.posts).toEqual([]);
+    expect(kit.toastMessages).toEqual(['ERROR:  The number is too large for the till.']);
+  });
+
+  it.each([
+    ['the record it now holds', 'echo', false, [false, false]],
+    ['{}', {}, true, [true, true]],
+    ['a refusal', { error: { code: 2003 } }, true, [true, true]],
+  ])(
+    "a point-exempt product's reward rule answered %s: adopted, or the held rule stays and one message says so",
+    async (_case, answer, fails, heldRule) => {
+      const puts: unknown[] = [];
+      kit.config._config = {
+        company_name: 'Bistro',
+        currency_symbol: '$',
+        marketing: { point: { inclusive_tax: true, inclusive_service_charge: true } },
+      };
+      Object.assign(kit.config, {
+        _Write: (save: SaveName, write: WriteRequest) =>
+          writeThrough(
+            {
+              _Put: async (record: unknown) => {
+                puts.push(structuredClone(record));
+                return answer === 'echo' ? record : answer;
+              },
+            },
+            save,
+            write,
+          ),
+      });
+      await open('new');
+      Object.assign(page.item, {
+        name: 'Lamb Shank',
+        price: 21.5,
+        category_id: 2,
+        is_point_reward_exempt: true,
+      });
+      items.replies = [42];
+      await page.Save();
+      await vi.waitFor(() => expect(puts).toHaveLength(1));
+      await KitTestBed.settle();
+      expect(puts[0]).toMatchObject({
+        marketing: { point: { inclusive_tax: false, inclusive_service_charge: false } },
+      });
+      expect(kit.config._config?.['marketing']).toEqual({
+        point: { inclusive_tax: heldRule[0], inclusive_service_charge: heldRule[1] },
+      });
+      expect(kit.toastMessages.filter((text) => text?.startsWith('ERROR')).length).toBe(
+        fails ? 1 : 0,
+      );
+    },
+  );
+
   // Nothing but the product's id is a saved product: `{}` or a text leave the editor open too.
   it.each([[null], [{}], ['ok']])(
     'stays open after a Save answered %j, and a second Save sends the same body',
@@ -135,6 +194,8 @@ describe('ItemEditComponent', () => {
 
       items.replies = [answer, answer];
       await page.Save();
+      // The next tap, after a double tap's length.
+      await vi.waitFor(() => expect(page.action.busy).toBe(false));
       await page.Save();
       expect(items.posts).toHaveLength(2);
       expect(items.posts[1].body).toEqual(items.posts[0].body);

@@ -51,6 +51,7 @@ import { DiscountChoice, ItemStoredForm, type ItemFormChoices } from '../item-st
 import { RewardExemptionWrite, type RewardKind } from '../reward-exemption-write';
 import { ItemPhoto, PHOTO_SIZE } from './item-photo';
 import { ItemThumbnail } from './item-thumbnail';
+import { AppConstants } from '../../../app/app-constants';
 import type { ConfigRecord } from '../../../services/config-record';
 import { LoadingIndicator } from '../../../services/loading-indicator';
 
@@ -106,8 +107,11 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
   choices: ItemFormChoices = { discountable: DiscountChoice.Discount };
   _printer_list: PrinterModel[] = [];
   _category?: CategoryModel[];
-  /** Save runs once at a time, from the tap until the editor closes or stays with its toast. */
-  readonly action = new ActionGuard();
+  /**
+   * One Save at a time, busy from the tap and a double tap's length beyond: a value the limits
+   * refuse gives one message, not one per tap.
+   */
+  readonly action = new ActionGuard(AppConstants.DOUBLE_TAP_MS);
   /** The photo kept for a new product until its first Save. */
   item_img?: FileUploadRequst;
   protected readonly touched = new Set<RequiredField>();

@@ -73,6 +73,16 @@ describe('EditTaxrateComponent', () => {
     expect(shown.closed).toEqual([[held]]);
   });
 
+  it('a double tap of Save on a refused value asks the opener once and stays open with it', async () => {
+    const shown = await editor('tax', 7);
+    const asked: unknown[] = [];
+    shown.component.onSave = async (value) => (asked.push(value), false);
+    typeInto(shown.input, '150');
+    void shown.component.save();
+    await shown.component.save();
+    expect([asked, shown.closed, shown.input.value]).toEqual([[150], [], '150']);
+  });
+
   it('cancel closes without a result', async () => {
     const shown = await editor('tax', 7);
     typeInto(shown.input, '9');

@@ -13,6 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmark } from 'ionicons/icons';
 
+import { AppConstants } from '../../../app/app-constants';
 import { ActionGuard } from '../../../services/action-guard';
 import { EditorKind, EditTaxrateKinds } from './edit-taxrate-kinds';
 
@@ -45,8 +46,11 @@ export class EditTaxrateComponent implements OnInit, AfterViewInit, OnDestroy {
   @Input() type = '';
   /** Saves the typed value and answers whether the editor may close. */
   @Input() onSave?: (value: unknown) => Promise<boolean>;
-  /** A save is on its way: a second tap of Save sends nothing more. */
-  readonly action = new ActionGuard();
+  /**
+   * One save at a time, busy from the tap and a double tap's length beyond: a second tap sends
+   * nothing more, and a refused value gives one message, not one per tap.
+   */
+  readonly action = new ActionGuard(AppConstants.DOUBLE_TAP_MS);
   protected kind?: EditorKind;
   private focusTimer?: ReturnType<typeof setTimeout>;
 

@@ -216,12 +216,13 @@ describe('PaymentSettingComponent', () => {
 
   describe('the exchange rate', () => {
     it.each([
-      ['a new rate', 4050.5, 4050.5, 4050.5, []],
-      ['cancel', undefined, 4100, undefined, []],
-      ['0', 0, 4100, undefined, []],
+      ['a new rate', 4050.5, true, 4050.5, 4050.5, []],
+      ['an emptied field', null, true, 4100, undefined, []],
+      ['0', 0, true, 4100, undefined, []],
       [
         'a negative rate',
         -4100,
+        false,
         4100,
         undefined,
         ['ERROR:  The exchange rate must be a number above 0.'],
@@ -229,20 +230,27 @@ describe('PaymentSettingComponent', () => {
       [
         'a rate past the limit',
         1e10,
+        false,
         4100,
         undefined,
         ['ERROR:  The number is too large for the till.'],
       ],
-    ])('%s', async (_l, result, rate, stored, toasts) => {
+    ])('%s: the editor closes %s', async (_l, result, closes, rate, stored, toasts) => {
       const till = new Till();
       const section = await till.section();
       const editing = section.editExchcangeRate();
       expect(till.modals.last?.name).toBe('EditTaxrateComponent');
-      expect(till.modals.last?.options).toEqual({
+      const options = till.modals.last?.options as {
+        cssClass: string;
+        props: { value: number; type: string; onSave: (value: unknown) => Promise<boolean> };
+      };
+      expect(options).toMatchObject({
         cssClass: 'edit-taxrate',
         props: { value: 4100, type: 'exchange' },
       });
-      till.modals.last?.close(result);
+      // A refused rate keeps the editor open with what was typed: the editor closes only on true.
+      expect(await options.props.onSave(result)).toBe(closes);
+      till.modals.last?.close(closes ? result : undefined);
       await editing;
       await Promise.resolve();
       expect(till.store.exchange_rate).toBe(rate);

@@ -166,23 +166,36 @@ export class PaymentSettingComponent extends BaseSettingComponent implements OnI
     this.update_svp.Send('update');
   }
 
+  /**
+   * The riel rate's editor saves through `onSaveExchangeRate` and stays open, with what was
+   * typed, until the rate is stored, as the other single-value editors do.
+   */
   async editExchcangeRate(): Promise<void> {
-    const result = await this.modals.open(EDITOR_NAME, {
+    await this.modals.open(EDITOR_NAME, {
       cssClass: 'edit-taxrate',
-      props: { value: this.config_svp.exchange_rate, type: 'exchange' },
+      props: {
+        value: this.config_svp.exchange_rate,
+        type: 'exchange',
+        onSave: (result: unknown) => this.onSaveExchangeRate(result),
+      },
     });
-    // Cancel, an emptied field and 0 change nothing.
-    if (result === undefined || result === null || result === 0) return;
+  }
+
+  /** Stores a usable rate; answers whether the editor may close. */
+  async onSaveExchangeRate(result: unknown): Promise<boolean> {
+    // An emptied field and 0 change nothing.
+    if (result === undefined || result === null || result === '' || result === 0) return true;
     if (!ConfigStore.isUsableRate(result)) {
       this.notifyError('Notification.exchangeRateInvalid');
-      return;
+      return false;
     }
     const refused = FieldLimits.refusal(result, FieldLimits.AMOUNT);
     if (refused) {
       this.notifyError(refused);
-      return;
+      return false;
     }
-    void this.config_svp.setExchangeRate(result);
+    await this.config_svp.setExchangeRate(result);
+    return true;
   }
 
   SaveDiscount(): void {
