@@ -74,10 +74,6 @@ export const SEARCH_QUIET_MS = 700;
 export class CustomerModal extends BasePage implements OnInit, OnDestroy {
   private readonly view = inject(ModalController);
   private readonly loading = inject(LoadingIndicator);
-  private readonly customer_svp = inject(CustomerStore);
-  private readonly customerQuery_svp = inject(CustomerQueryStore);
-  private readonly license_svp = inject(CloudCredentialStore);
-  private readonly invoice_svp = inject(InvoiceService);
 
   @Input() selected_customer?: ServerRecord;
   @Input() selected_invoice?: ServerRecord;
@@ -133,13 +129,17 @@ export class CustomerModal extends BasePage implements OnInit, OnDestroy {
     else this.state.Dismiss();
   }
 
+  /** Runs in the constructor: the stores only the picker's services use are injected here. */
   private pickerServices(): PickerServices {
-    const customers = this.customer_svp;
+    const customers = inject(CustomerStore);
+    const customerQuery = inject(CustomerQueryStore);
+    const license = inject(CloudCredentialStore);
+    const invoices = inject(InvoiceService);
     const config = this.config_svp;
     return {
-      credential: () => this.license_svp.buildCredential(),
+      credential: () => license.buildCredential(),
       getCustomerByPage: (credential, page, size) =>
-        this.customerQuery_svp.getCustomerByPage(credential, page, size),
+        customerQuery.getCustomerByPage(credential, page, size),
       search: (suffix) => customers.Search(suffix),
       getCustomer: (credential, id) =>
         customers._cloudServerGet(
@@ -162,8 +162,8 @@ export class CustomerModal extends BasePage implements OnInit, OnDestroy {
           `/${encodeURIComponent(String(id))}/coupons`,
           ApiPaths.API_V1_CUSTOMER,
         ),
-      postInvoice: (invoice) => this.invoice_svp._Post(invoice),
-      invoiceErrorHandler: (reply) => this.invoice_svp.invoiceErrorHandler(reply),
+      postInvoice: (invoice) => invoices._Post(invoice),
+      invoiceErrorHandler: (reply) => invoices.invoiceErrorHandler(reply),
       send: (message) => customers.send(message),
       get selected_customer_list() {
         return customers.selected_customer_list;

@@ -1,17 +1,5 @@
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { FormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonIcon,
-  IonInput,
-  IonSegment,
-  IonSegmentButton,
-  IonSelect,
-  IonSelectOption,
-  IonToggle,
-} from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmark } from 'ionicons/icons';
 
@@ -19,9 +7,6 @@ import { ApiPaths } from '../../../app/api-paths';
 import { BasePage } from '../../../components/base-page/base-page';
 import { ItemListRules } from '../../../components/dashboard/dashboard-item/item-list-rules';
 import type { ModifierGroupEntry } from '../../../components/dashboard/dashboard-item/modifier-groups';
-import { ItemComboSection } from '../../../components/dashboard/item-sections/item-combo-section/item-combo-section';
-import { ItemModifierSection } from '../../../components/dashboard/item-sections/item-modifier-section/item-modifier-section';
-import { ItemPackageSection } from '../../../components/dashboard/item-sections/item-package-section/item-package-section';
 import type { CategoryModel } from '../../../models/category-model';
 import type { ItemModel } from '../../../models/item-model';
 import type { ModifierModel } from '../../../models/modifier-model';
@@ -35,8 +20,6 @@ import { ItemStore } from '../../../services/item-store';
 import { PrinterStore } from '../../../services/printer-store';
 import { SettingService } from '../../../services/setting-service';
 import { CatalogueFormFeedback } from '../catalogue-form-feedback';
-import { EditorRowTitle } from '../editor-row-title/editor-row-title';
-import { EditorSelect } from '../editor-select/editor-select';
 import { BulkOptionRow } from './bulk-option-row/bulk-option-row';
 import { DiscountChoice, ItemStoredForm } from '../item-stored-form';
 import { RewardExemptionWrite, type RewardKind } from '../reward-exemption-write';
@@ -63,29 +46,13 @@ type RequiredField = 'price' | 'type' | 'category' | 'print' | 'discount';
  * of the template into every kept product (`BulkEditRules`) and posts them in one request.
  * The modifier, combo and package rows are the product editor's sections in their bulk form.
  */
+import { CATALOGUE_EDITOR_KIT } from '../catalogue-editor-kit';
+
 @Component({
   selector: 'bulk-operation',
   templateUrl: './bulk-operation-component.html',
   styleUrls: ['../item-edit/item-edit-component.scss', './bulk-operation-component.scss'],
-  imports: [
-    BulkOptionRow,
-    EditorRowTitle,
-    EditorSelect,
-    FormsModule,
-    IonButton,
-    IonIcon,
-    IonInput,
-    IonSegment,
-    IonSegmentButton,
-    IonSelect,
-    IonSelectOption,
-    IonToggle,
-    ItemComboSection,
-    ItemModifierSection,
-    ItemPackageSection,
-    NgTemplateOutlet,
-    TranslatePipe,
-  ],
+  imports: [BulkOptionRow, CATALOGUE_EDITOR_KIT, NgTemplateOutlet],
 })
 export class BulkOperationComponent extends BasePage implements OnInit {
   private readonly item_svp = inject(ItemStore);

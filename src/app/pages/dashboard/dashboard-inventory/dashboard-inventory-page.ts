@@ -8,16 +8,10 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import {
-  IonButton,
-  IonCheckbox,
-  IonIcon,
-  IonSearchbar,
-  IonToggle,
-} from '@ionic/angular/standalone';
+import { IonButton, IonCheckbox, IonIcon, IonToggle } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { addCircle, banOutline, caretDown } from 'ionicons/icons';
+import { addCircle, banOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { BasePage } from '../../../components/base-page/base-page';
@@ -41,6 +35,7 @@ import { InventoryListState } from './inventory-list-state';
 import { RestockKeypad } from './restock-keypad';
 import { StockWriter } from './stock-writer';
 import { LoadingIndicator } from '../../../services/loading-indicator';
+import { CatalogueSearchRow } from '../catalogue-search-row/catalogue-search-row';
 
 const DEFAULT_ROWS = 8;
 const ROW_HEIGHT = 60;
@@ -63,10 +58,10 @@ const PROBE_DELAY_MS = 1000;
   templateUrl: './dashboard-inventory-page.html',
   styleUrl: './dashboard-inventory-page.scss',
   imports: [
+    CatalogueSearchRow,
     IonButton,
     IonCheckbox,
     IonIcon,
-    IonSearchbar,
     IonToggle,
     ItemTypeLabelPipe,
     MoneyPipe,
@@ -101,7 +96,7 @@ export class DashboardInventoryPage extends BasePage implements OnInit, AfterVie
   protected pager = new PagerState(DEFAULT_ROWS);
 
   @ViewChild('pageArea') pageArea?: ElementRef<HTMLElement>;
-  @ViewChild('toolRow') toolRow?: ElementRef<HTMLElement>;
+  @ViewChild('toolRow', { read: ElementRef }) toolRow?: ElementRef<HTMLElement>;
   @ViewChild('buttonRow') buttonRow?: ElementRef<HTMLElement>;
   @ViewChild('listHeader') listHeader?: ElementRef<HTMLElement>;
 
@@ -110,7 +105,7 @@ export class DashboardInventoryPage extends BasePage implements OnInit, AfterVie
 
   constructor() {
     super();
-    addIcons({ addCircle, banOutline, caretDown });
+    addIcons({ addCircle, banOutline });
     // Goes with the page: the listener ends when the page is destroyed.
     inject(HubPageListeners).listen('Barcode', (code) => this.onBarcode(code), inject(DestroyRef));
   }

@@ -17,12 +17,11 @@ import {
   IonIcon,
   IonReorder,
   IonReorderGroup,
-  IonSearchbar,
   type ReorderEndCustomEvent,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, arrowUpCircle, caretDown, copy, create, reorderThree, trash } from 'ionicons/icons';
+import { add, arrowUpCircle, copy, create, reorderThree, trash } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { ApiPaths } from '../../../app/api-paths';
@@ -55,6 +54,7 @@ import { ReorderModes } from './reorder-modes';
 import { LoadingIndicator } from '../../../services/loading-indicator';
 import { ActionGuard } from '../../../services/action-guard';
 import { AppConstants } from '../../../app/app-constants';
+import { CatalogueSearchRow } from '../catalogue-search-row/catalogue-search-row';
 
 const DEFAULT_ROWS = 7;
 const ROW_HEIGHT = 60;
@@ -71,13 +71,13 @@ const PROBE_DELAY_MS = 1000;
   templateUrl: './dashboard-item-page.html',
   styleUrl: './dashboard-item-page.scss',
   imports: [
+    CatalogueSearchRow,
     CategoryItemsPipe,
     IonButton,
     IonCheckbox,
     IonIcon,
     IonReorder,
     IonReorderGroup,
-    IonSearchbar,
     ItemTypeLabelPipe,
     MoneyPipe,
     NgTemplateOutlet,
@@ -105,7 +105,7 @@ export class DashboardItemPage extends BasePage implements OnInit, AfterViewInit
   @Output() readonly NavBulkOperation = new EventEmitter<ItemModel[]>();
 
   @ViewChild('pageArea') pageArea?: ElementRef<HTMLElement>;
-  @ViewChild('searchRow') searchRow?: ElementRef<HTMLElement>;
+  @ViewChild('searchRow', { read: ElementRef }) searchRow?: ElementRef<HTMLElement>;
   @ViewChild('buttonRow') buttonRow?: ElementRef<HTMLElement>;
   @ViewChild('tableHeader') tableHeader?: ElementRef<HTMLElement>;
 
@@ -133,7 +133,7 @@ export class DashboardItemPage extends BasePage implements OnInit, AfterViewInit
 
   constructor() {
     super();
-    addIcons({ add, arrowUpCircle, caretDown, copy, create, reorderThree, trash });
+    addIcons({ add, arrowUpCircle, copy, create, reorderThree, trash });
     addIcons(STATUS_ICON_GLYPHS);
   }
 

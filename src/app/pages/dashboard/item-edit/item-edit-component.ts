@@ -8,25 +8,10 @@ import {
   Output,
   inject,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonIcon,
-  IonInput,
-  IonSegment,
-  IonSegmentButton,
-  IonSelect,
-  IonSelectOption,
-  IonToggle,
-} from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmark } from 'ionicons/icons';
 
 import { ApiPaths } from '../../../app/api-paths';
-import { ItemComboSection } from '../../../components/dashboard/item-sections/item-combo-section/item-combo-section';
-import { ItemModifierSection } from '../../../components/dashboard/item-sections/item-modifier-section/item-modifier-section';
-import { ItemPackageSection } from '../../../components/dashboard/item-sections/item-package-section/item-package-section';
 import { ItemListRules } from '../../../components/dashboard/dashboard-item/item-list-rules';
 import type { ModifierGroupEntry } from '../../../components/dashboard/dashboard-item/modifier-groups';
 import { BasePage } from '../../../components/base-page/base-page';
@@ -45,8 +30,6 @@ import { PrinterStore } from '../../../services/printer-store';
 import { SettingService } from '../../../services/setting-service';
 import { CatalogueFormFeedback } from '../catalogue-form-feedback';
 import { ItemFieldLimits } from '../item-field-limits';
-import { EditorRowTitle } from '../editor-row-title/editor-row-title';
-import { EditorSelect } from '../editor-select/editor-select';
 import { DiscountChoice, ItemStoredForm, type ItemFormChoices } from '../item-stored-form';
 import { RewardExemptionWrite, type RewardKind } from '../reward-exemption-write';
 import { ItemPhoto, PHOTO_SIZE } from './item-photo';
@@ -67,27 +50,13 @@ type RequiredField = 'name' | 'price' | 'category_id' | 'type' | 'is_print' | 'd
  * modifier, combo and package sections and the reward-exemption write live in their own
  * classes; this screen binds them together and runs Save.
  */
+import { CATALOGUE_EDITOR_KIT } from '../catalogue-editor-kit';
+
 @Component({
   selector: 'item-edit',
   templateUrl: './item-edit-component.html',
   styleUrl: './item-edit-component.scss',
-  imports: [
-    EditorRowTitle,
-    EditorSelect,
-    FormsModule,
-    IonButton,
-    IonIcon,
-    IonInput,
-    IonSegment,
-    IonSegmentButton,
-    IonSelect,
-    IonSelectOption,
-    IonToggle,
-    ItemComboSection,
-    ItemModifierSection,
-    ItemPackageSection,
-    TranslatePipe,
-  ],
+  imports: [CATALOGUE_EDITOR_KIT],
 })
 export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
   private readonly item_svp = inject(ItemStore);

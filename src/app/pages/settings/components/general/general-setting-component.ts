@@ -8,13 +8,17 @@ import { NotificationToastService } from '../../../../services/notification-toas
 import { PageRefreshBus } from '../../../../services/page-refresh-bus';
 import { SettingService } from '../../../../services/setting-service';
 import { BaseSettingComponent } from '../../base-setting-component';
+import { ConfigOptionGrid } from '../../option-rows/config-option-grid';
 import { SettingCounterRow } from '../../option-rows/setting-counter-row';
 import { SettingEditRow } from '../../option-rows/setting-edit-row';
 import { SettingSelectRow } from '../../option-rows/setting-select-row';
 import { SettingToggleRow } from '../../option-rows/setting-toggle-row';
 import type { RateKind } from '../../rate-bounds';
 import {
+  CRM_ROWS,
   GENERAL_SUB_NAVS,
+  INVENTORY_ROWS,
+  KDS_ROWS,
   ITEM_SIZE_OPTIONS,
   ROUNDING_OPTIONS,
   TAX_METHOD_OPTIONS,
@@ -50,6 +54,7 @@ function flag(stored: unknown): boolean {
   templateUrl: './general-setting-component.html',
   styleUrl: './general-setting-component.scss',
   imports: [
+    ConfigOptionGrid,
     SettingCounterRow,
     SettingEditRow,
     SettingSelectRow,
@@ -60,6 +65,9 @@ function flag(stored: unknown): boolean {
 })
 export class GeneralSettingComponent extends BaseSettingComponent {
   protected readonly subNavs = GENERAL_SUB_NAVS;
+  protected readonly inventoryRows = INVENTORY_ROWS;
+  protected readonly kdsRows = KDS_ROWS;
+  protected readonly crmRows = CRM_ROWS;
   protected readonly itemSizes = ITEM_SIZE_OPTIONS;
   protected readonly taxNames = TAX_NAME_OPTIONS;
   protected readonly taxMethods = TAX_METHOD_OPTIONS;

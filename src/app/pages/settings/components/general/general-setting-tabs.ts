@@ -1,3 +1,4 @@
+import type { ConfigOptionRow } from '../../option-rows/config-option-row';
 import type { SettingOption } from '../../option-rows/setting-option';
 
 /** A sub-tab of the general section: its key and the catalogue key of its title. */
@@ -55,3 +56,26 @@ export function rateText(rate: unknown): string {
   }
   return `${String(rate)}%`;
 }
+
+function toggle(field: string, label: string, tip: string): ConfigOptionRow {
+  return { kind: 'toggle', field, label, tip };
+}
+
+/** The sections that are plain on/off fields of the configuration record. */
+export const INVENTORY_ROWS: readonly ConfigOptionRow[] = Object.freeze([
+  toggle('inventory_control', 'settings.inventory_ctrl', 'settings.inventory_ctrl_tip'),
+]);
+
+export const KDS_ROWS: readonly ConfigOptionRow[] = Object.freeze([
+  toggle('kitchen_display_system', 'settings.kds_turnon', 'settings.kds_turnon_tip'),
+  toggle(
+    'kds_display_order_after_payment',
+    'settings.kds_display_order',
+    'settings.kds_display_order_tip',
+  ),
+  toggle('kds_print_slip_upon_completed', 'settings.kds_print_slip', 'settings.kds_print_slip_tip'),
+]);
+
+export const CRM_ROWS: readonly ConfigOptionRow[] = Object.freeze([
+  toggle('balance_validation', 'settings.credit_verification', 'settings.credit_verification_tip'),
+]);

@@ -1,0 +1,37 @@
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonIcon,
+  IonInput,
+  IonSegment,
+  IonSegmentButton,
+  IonSelect,
+  IonSelectOption,
+  IonToggle,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { ItemComboSection } from '../../components/dashboard/item-sections/item-combo-section/item-combo-section';
+import { ItemModifierSection } from '../../components/dashboard/item-sections/item-modifier-section/item-modifier-section';
+import { ItemPackageSection } from '../../components/dashboard/item-sections/item-package-section/item-package-section';
+import { EditorRowTitle } from './editor-row-title/editor-row-title';
+import { EditorSelect } from './editor-select/editor-select';
+
+/** What the rows of the product editor and the bulk editor are built of; both import it whole. */
+export const CATALOGUE_EDITOR_KIT = [
+  EditorRowTitle,
+  EditorSelect,
+  FormsModule,
+  IonButton,
+  IonIcon,
+  IonInput,
+  IonSegment,
+  IonSegmentButton,
+  IonSelect,
+  IonSelectOption,
+  IonToggle,
+  ItemComboSection,
+  ItemModifierSection,
+  ItemPackageSection,
+  TranslatePipe,
+] as const;
