@@ -19,6 +19,9 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** A build file named after its content ("chunk-3X4GV4T7.js"): it never changes under that name. */
+const HASHED_NAME = /-[A-Z0-9]{8}\.(?:js|css|woff2|png|svg)$/;
+
 export interface PageServer {
   readonly url: string;
   stop(): Promise<void>;
@@ -72,11 +75,17 @@ async function answerPage(root: string, req: IncomingMessage, res: ServerRespons
     if (!info.isFile()) {
       throw new Error('not a file');
     }
-    res.writeHead(200, {
+    const headers = {
       'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
-      'Content-Length': info.size,
-      'Cache-Control': 'no-cache',
-    });
+      'Cache-Control': HASHED_NAME.test(file) ? 'max-age=31536000, immutable' : 'no-cache',
+      'Last-Modified': info.mtime.toUTCString(),
+      ETag: `"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`,
+    };
+    if (req.headers['if-none-match'] === headers.ETag) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': info.size });
     if (req.method === 'HEAD') {
       res.end();
     } else {

@@ -35,9 +35,18 @@ describe('PageRegistry', () => {
 
   // Loading every page's code takes a while on a busy machine: more time than one test's default.
   it('loads every registered page and refuses a name outside the registry', async () => {
+    // The test document loads no style sheets: a page that links one is told it applied.
+    const sheets = new MutationObserver(() => {
+      for (const link of document.head.querySelectorAll('link[rel="stylesheet"]:not(.seen)')) {
+        link.classList.add('seen');
+        link.dispatchEvent(new Event('load'));
+      }
+    });
+    sheets.observe(document.head, { childList: true });
     for (const entry of PAGE_REGISTRY) {
       expect(await registry.component(entry.name)).toBeTruthy();
     }
     expect(await registry.component('NoSuchPage')).toBeNull();
+    sheets.disconnect();
   }, 30_000);
 });

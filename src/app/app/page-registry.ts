@@ -3,6 +3,7 @@ import { Routes } from '@angular/router';
 
 import { DEV_ROUTES } from './dev/dev-routes';
 import { pageAccessGuard } from './page-access-guard';
+import { loadStyleSheet } from './style-sheet-loader';
 
 /** A page or modal opened by its name; its code is loaded the first time it is needed. */
 export interface PageEntry {
@@ -280,7 +281,12 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze(
     {
       name: 'AppointmentPage',
       segment: 'appointment',
-      load: () => import('../pages/appointment/appointment-page').then((m) => m.AppointmentPage),
+      // The scheduler's own style sheet (15 kB) comes with this page, not with the first load.
+      load: () =>
+        Promise.all([
+          import('../pages/appointment/appointment-page'),
+          loadStyleSheet('event-calendar.css'),
+        ]).then(([m]) => m.AppointmentPage),
     },
     {
       name: 'GuidePage',

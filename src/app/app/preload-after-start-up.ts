@@ -1,19 +1,44 @@
 import { Injectable, inject } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, from, switchMap } from 'rxjs';
+import { Observable, defer, finalize, from, switchMap } from 'rxjs';
 
 import { AfterStartUp } from '../services/after-start-up';
 
+/** A page's code is loaded at the latest this long after the page last had an idle moment. */
+const IDLE_WAIT_MS = 1000;
+
+/** Resolves in the page's next idle moment (or after `IDLE_WAIT_MS` without one). */
+function idleMoment(): Promise<void> {
+  return new Promise((go) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => go(), { timeout: IDLE_WAIT_MS });
+    } else {
+      setTimeout(go, 0);
+    }
+  });
+}
+
 /**
- * Loads the code of every page ahead of its first use, as soon as no start-up load runs: the
- * pages' code (about 2 MB) would otherwise be fetched and run in the middle of the load, while
- * the till waits for its login.
+ * Loads the code of every page ahead of its first use, once no start-up load runs, one page at
+ * a time in the page's idle moments: the pages' code (about 2 MB) would otherwise be fetched
+ * and run in the middle of the load, or all at once just as the login becomes usable.
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadAfterStartUp implements PreloadingStrategy {
   private readonly afterStartUp = inject(AfterStartUp);
+  /** The page loading now; the next one starts after it. */
+  private queue: Promise<unknown> = Promise.resolve();
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return from(this.afterStartUp.settled()).pipe(switchMap(() => load()));
+    return defer(() => {
+      let done!: () => void;
+      const finished = new Promise<void>((go) => (done = go));
+      const turn = this.queue.then(() => this.afterStartUp.settled()).then(idleMoment);
+      this.queue = turn.then(() => finished);
+      return from(turn).pipe(
+        switchMap(() => load()),
+        finalize(() => done()),
+      );
+    });
   }
 }

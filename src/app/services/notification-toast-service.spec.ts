@@ -1,6 +1,7 @@
 import { ToastController } from '@ionic/angular/standalone';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
+import { close } from 'ionicons/icons';
 import { Subject } from 'rxjs';
 
 import en from '../../assets/i18n/en.json';
@@ -46,7 +47,10 @@ describe('NotificationToastService', () => {
       cssClass: 'toast-error',
       buttons: undefined,
     });
-    expect(toasts.created[1]).toMatchObject({ duration: 2000, buttons: [{ role: 'cancel' }] });
+    expect(toasts.created[1]).toMatchObject({
+      duration: 2000,
+      buttons: [{ role: 'cancel', icon: close }],
+    });
     expect(toasts.presented).toBe(2);
   });
 

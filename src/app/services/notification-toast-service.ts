@@ -2,7 +2,6 @@ import { Injectable, Optional } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { ToastController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { close } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import { AppConstants } from '../app/app-constants';
@@ -79,6 +78,15 @@ export class NotificationToastService {
     return `${NotificationToastService.levelWord(level)}:  ${text}`;
   }
 
+  /**
+   * The close button's icon, read from the icon set when first needed: the set is shared by
+   * every screen's icons (about 70 kB), and importing it here would put all of it into the
+   * till's first load.
+   */
+  private static async closeIcon(): Promise<string> {
+    return (await import('ionicons/icons')).close;
+  }
+
   /** The style class of a level word, as the catalogue gives it or upper-cased. */
   static styleClass(level: string | null | undefined): string {
     return LEVEL_CLASSES.get(NotificationToastService.levelWord(level)) ?? 'toast-info';
@@ -99,7 +107,9 @@ export class NotificationToastService {
         duration: options.durationMs ?? AppConstants.TOAST_DURATION,
         position: 'top',
         cssClass,
-        buttons: options.closeButton ? [{ icon: close, role: 'cancel' }] : undefined,
+        buttons: options.closeButton
+          ? [{ icon: await NotificationToastService.closeIcon(), role: 'cancel' }]
+          : undefined,
         ...(anchor ? { positionAnchor: anchor } : {}),
       });
       if (column) NotificationToastService.keepWithin(toast, column);

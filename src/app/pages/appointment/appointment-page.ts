@@ -57,11 +57,8 @@ function sameId(a: unknown, b: unknown): boolean {
 @Component({
   selector: 'page-appointment',
   templateUrl: './appointment-page.html',
-  // The scheduler's own style sheet comes with this page, not with the till's first load.
-  styleUrls: [
-    '../../../../node_modules/@event-calendar/core/dist/index.css',
-    './appointment-page.scss',
-  ],
+  // The scheduler's own style sheet is linked as the page's code loads (the page registry).
+  styleUrl: './appointment-page.scss',
   // The scheduler draws its own elements, which the page's styles must reach.
   encapsulation: ViewEncapsulation.None,
   host: { class: 'page-appointment', '(window:resize)': 'onResize()' },

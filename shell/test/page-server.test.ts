@@ -1,0 +1,54 @@
+import assert from 'node:assert/strict';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { PageServer, startPageServer } from '../src/page-server';
+
+describe('page server', () => {
+  let dir: string;
+  let server: PageServer;
+
+  before(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'page-server-'));
+    await mkdir(join(dir, 'media'));
+    await writeFile(join(dir, 'index.html'), '<!doctype html><title>till</title>');
+    await writeFile(join(dir, 'chunk-3X4GV4T7.js'), 'export const a = 1;');
+    await writeFile(join(dir, 'media', 'noto-sans-khmer-400-normal-XKOWWYWH.woff2'), 'font');
+    await writeFile(join(dir, 'fonts.css'), 'body {}');
+    server = await startPageServer({ root: dir, port: 0 });
+  });
+
+  after(async () => {
+    await server.stop();
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  // A build file named after its content never changes under its name; the others may, with an update.
+  for (const [path, cacheControl] of [
+    ['chunk-3X4GV4T7.js', 'max-age=31536000, immutable'],
+    ['media/noto-sans-khmer-400-normal-XKOWWYWH.woff2', 'max-age=31536000, immutable'],
+    ['', 'no-cache'],
+    ['fonts.css', 'no-cache'],
+  ]) {
+    it(`serves "/${path}" with ${cacheControl}`, async () => {
+      const reply = await fetch(server.url + path);
+      assert.equal(reply.status, 200);
+      assert.equal(reply.headers.get('cache-control'), cacheControl);
+    });
+  }
+
+  it('answers an unchanged file asked again with its tag with 304, a changed one in full', async () => {
+    const first = await fetch(`${server.url}fonts.css`);
+    const tag = first.headers.get('etag');
+    assert.ok(tag);
+    const again = await fetch(`${server.url}fonts.css`, { headers: { 'If-None-Match': tag } });
+    assert.equal(again.status, 304);
+    assert.equal(await again.text(), '');
+    await writeFile(join(dir, 'fonts.css'), 'body { margin: 0 }');
+    const changed = await fetch(`${server.url}fonts.css`, { headers: { 'If-None-Match': tag } });
+    assert.equal(changed.status, 200);
+    assert.equal(await changed.text(), 'body { margin: 0 }');
+  });
+});
