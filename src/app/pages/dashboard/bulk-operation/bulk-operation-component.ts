@@ -1,7 +1,5 @@
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { addIcons } from 'ionicons';
-import { arrowBack, checkmark } from 'ionicons/icons';
 
 import { ApiPaths } from '../../../app/api-paths';
 import { BasePage } from '../../../components/base-page/base-page';
@@ -101,7 +99,6 @@ export class BulkOperationComponent extends BasePage implements OnInit {
 
   constructor() {
     super();
-    addIcons({ arrowBack, checkmark });
   }
 
   ngOnInit(): void {

@@ -8,8 +8,6 @@ import {
   Output,
   inject,
 } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { arrowBack, checkmark } from 'ionicons/icons';
 
 import { ApiPaths } from '../../../app/api-paths';
 import { ItemListRules } from '../../../components/dashboard/dashboard-item/item-list-rules';
@@ -102,7 +100,6 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
 
   constructor() {
     super();
-    addIcons({ arrowBack, checkmark });
     inject(HubPageListeners).listen(
       'Barcode',
       (code) => this.InputBarcode(code),
