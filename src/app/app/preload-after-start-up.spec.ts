@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import type { Route } from '@angular/router';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { AfterStartUp } from '../services/after-start-up';
@@ -29,7 +28,7 @@ describe('PreloadAfterStartUp', () => {
           seen.complete();
         });
       });
-    return firstValueFrom(strategy.preload({ path: page } as Route, load));
+    return firstValueFrom(strategy.preload({ path: page }, load));
   }
 
   const moment = () => new Promise((resolve) => setTimeout(resolve, 30));

@@ -30,7 +30,7 @@ async function render(reordering = false) {
   const fixture = TestBed.createComponent(Host);
   fixture.componentInstance.reordering = reordering;
   fixture.detectChanges();
-  const row = fixture.nativeElement.querySelector('.tool-row') as HTMLElement;
+  const row = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.tool-row')!;
   return { host: fixture.componentInstance, row };
 }
 
