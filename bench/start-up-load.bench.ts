@@ -63,12 +63,17 @@ const GROUPS: Record<number, string> = {
 
 /**
  * Installed before the page's own code: notes each width the progress bar takes, by
- * `performance.now()`, and keeps every resource timing.
+ * `performance.now()`, keeps every resource timing and notes the main thread's long tasks.
  */
 function watchProgress(): void {
   performance.setResourceTimingBufferSize(100_000);
   const marks: [string, number][] = [];
   (globalThis as unknown as { __startUpMarks: [string, number][] }).__startUpMarks = marks;
+  const longTasks: [number, number][] = [];
+  (globalThis as unknown as { __longTasks: [number, number][] }).__longTasks = longTasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   let bar: Element | null = null;
   new MutationObserver(() => {
     const inner = document.querySelector('page-login .progress-inner');
@@ -95,7 +100,10 @@ async function timeStart(page: Page, url: string, profiled = false): Promise<Sta
   const profiler = profiled ? await profile(page) : undefined;
   await page.goto(url);
   const total = await usableLoginMs(page);
-  if (profiler) console.log(`  own time, warm start:\n${await profiler.stop(25)}`);
+  if (profiler) {
+    console.log(`  own time, warm start:\n${await profiler.stop(25)}`);
+    console.log(`  the warm start in order (ms from the navigation):\n${await timeline(page)}`);
+  }
   const { marks, itemEnd } = await page.evaluate((itemPath) => {
     const item = performance
       .getEntriesByType('resource')
@@ -119,6 +127,34 @@ async function timeStart(page: Page, url: string, profiled = false): Promise<Sta
   groups.set('100 to a usable login', total - previous[1]);
   const next = marks.find(([width]) => width === '52%')?.[1] ?? NaN;
   return { total, groups, itemHandling: next - itemEnd };
+}
+
+/**
+ * The progress groups, the server calls (start and end) and the long tasks of the page in time
+ * order: where the load waits, and on what.
+ */
+async function timeline(page: Page): Promise<string> {
+  const events = await page.evaluate(() => {
+    const shown: [number, string][] = [];
+    for (const entry of performance.getEntriesByType('resource')) {
+      const url = new URL(entry.name);
+      if (!url.pathname.startsWith('/api') && !url.pathname.startsWith('/sapi')) continue;
+      shown.push([
+        entry.startTime,
+        `${url.pathname} until ${(entry.startTime + entry.duration).toFixed(0)}`,
+      ]);
+    }
+    const scope = globalThis as unknown as {
+      __startUpMarks: [string, number][];
+      __longTasks: [number, number][];
+    };
+    for (const [width, at] of scope.__startUpMarks) shown.push([at, `progress ${width}`]);
+    for (const [at, duration] of scope.__longTasks) {
+      shown.push([at, `long task of ${duration.toFixed(0)} ms`]);
+    }
+    return shown.sort((a, b) => a[0] - b[0]);
+  });
+  return events.map(([at, what]) => `    ${at.toFixed(0).padStart(6)} ${what}`).join('\n');
 }
 
 function report(name: string, starts: Start[], goal: number): void {
