@@ -39,7 +39,7 @@ import { SettingToggleRow } from './setting-toggle-row';
             }
             @case ('edit') {
               <setting-edit-row
-                class="whole-line"
+                [class.whole-line]="row.wholeLine"
                 [key]="row.field"
                 [label]="row.label"
                 [tip]="row.tip"
@@ -48,7 +48,7 @@ import { SettingToggleRow } from './setting-toggle-row';
               />
             }
           }
-        } @else if (row.kind === 'select') {
+        } @else if (row.kind === 'select' && row.tip) {
           <div class="option-tip tip-above">{{ row.tip | translate }}</div>
         }
       }

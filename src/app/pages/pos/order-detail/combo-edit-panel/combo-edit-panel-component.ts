@@ -9,11 +9,9 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, caretDown, checkmarkCircle, remove } from 'ionicons/icons';
+import { add, checkmarkCircle, remove } from 'ionicons/icons';
 
 import { moneyText, numberOf } from '../../../../app/money';
-import { NumericKeypadComponent } from '../../../../components/numeric-keypad/numeric-keypad-component';
-import { PANEL_KEYPAD } from '../../../../components/numeric-keypad/numeric-keypad-settings';
 import { aliasOrName } from '../../../../pipes/id-lookup';
 import { ComboGroupItemsPipe } from '../../../../pipes/combo-group-items-pipe';
 import { MoneyPipe } from '../../../../pipes/money-pipe';
@@ -21,6 +19,7 @@ import { ItemPictureStore } from '../../../../services/item-picture-store';
 import { ItemStore } from '../../../../services/item-store';
 import type { ComboGroupChoice } from '../../../../pipes/invoice-line-marks';
 import { isSoldOut, soldOutPicture } from '../menu-panel/menu-tile-look';
+import { PanelKeypad } from '../panel-keypad/panel-keypad';
 import { UnitOptionsAreaComponent } from '../unit-options-area/unit-options-area-component';
 import { ComboEditor } from './combo-editor';
 
@@ -51,19 +50,18 @@ const PRICE_CHANGE_REFUSED = 4;
     IonIcon,
     MoneyPipe,
     TranslatePipe,
-    NumericKeypadComponent,
+    PanelKeypad,
     ComboGroupItemsPipe,
     UnitOptionsAreaComponent,
   ],
 })
 export class ComboEditPanelComponent extends ComboEditor implements OnInit {
-  protected readonly keypad = PANEL_KEYPAD;
   private readonly pictures = inject(ItemPictureStore);
 
   constructor() {
     // No Display copy from the editor: the page posts one in the run it makes on closing.
     super(inject(ItemStore), { invoice_svp: null });
-    addIcons({ add, remove, caretDown, checkmarkCircle });
+    addIcons({ add, remove, checkmarkCircle });
   }
 
   ngOnInit(): void {
@@ -129,9 +127,5 @@ export class ComboEditPanelComponent extends ComboEditor implements OnInit {
 
   protected showGroup(index: number): void {
     this.current_group_index = index;
-  }
-
-  protected typeDigit(digit: number): void {
-    this._NumericClick(String(digit));
   }
 }

@@ -10,14 +10,13 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, caretDown, remove } from 'ionicons/icons';
+import { add, remove } from 'ionicons/icons';
 
-import { NumericKeypadComponent } from '../../../../components/numeric-keypad/numeric-keypad-component';
-import { PANEL_KEYPAD } from '../../../../components/numeric-keypad/numeric-keypad-settings';
 import { isNoId } from '../../../../pipes/id-lookup';
 import { moneyText } from '../../../../app/money';
 import { HubPageListeners } from '../../../../services/hub-page-listeners';
 import type { KeypadInputType } from '../pos-keypad-base';
+import { PanelKeypad } from '../panel-keypad/panel-keypad';
 import { UnitOptionsAreaComponent } from '../unit-options-area/unit-options-area-component';
 import { LineEditor } from './line-editor';
 import { type EditorBlock, type LineEditorBlocks, lineEditorBlocks } from './line-editor-blocks';
@@ -65,19 +64,17 @@ type RowBlock = StepRowBlock | DiscountRowBlock;
     IonTitle,
     IonIcon,
     TranslatePipe,
-    NumericKeypadComponent,
+    PanelKeypad,
     UnitOptionsAreaComponent,
   ],
 })
 export class EditItemPanelComponent extends LineEditor implements OnInit {
-  protected readonly keypad = PANEL_KEYPAD;
-
   constructor() {
     // No Display copy from the editor: the page posts one in the run it makes on closing. The
     // table store stays the real one: the editor's runs must keep the table's service charge,
     // or the page's total would drop it while a line is edited.
     super({ invoice_svp: null });
-    addIcons({ add, remove, caretDown });
+    addIcons({ add, remove });
     inject(HubPageListeners).listen(
       'Weight',
       (reading) => this.onWeight(reading),
@@ -193,10 +190,6 @@ export class EditItemPanelComponent extends LineEditor implements OnInit {
     } else {
       this.SliderHomePosition(index);
     }
-  }
-
-  protected typeDigit(digit: number): void {
-    this._NumericClick(String(digit));
   }
 
   protected currencySymbol(): string {

@@ -166,6 +166,23 @@ describe('GeneralSettingComponent', () => {
     });
 
     it.each([
+      ['currency_symbol', 'currency_symbol', 'RM'],
+      ['floor_plan_table_name', 'layout', 'room'],
+    ])(
+      'a tap on the %s row of a grid opens the %s editor on its value',
+      async (field, kind, value) => {
+        const till = new Till();
+        const section = await till.opened(till.section());
+        section._config = { ...section._config, [field]: value };
+
+        section['editField'](field);
+        await vi.waitFor(() => expect(till.modals.last).toBeDefined());
+
+        expect(till.modals.last!.options).toMatchObject({ props: { type: kind, value } });
+      },
+    );
+
+    it.each([
       ['tax', 150, 'The rate must be between 0 and 100.'],
       ['tax', -1, 'The rate must be between 0 and 100.'],
       ['sc', 100.5, 'The rate must be between 0 and 100.'],

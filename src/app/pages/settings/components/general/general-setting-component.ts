@@ -15,12 +15,10 @@ import { SettingSelectRow } from '../../option-rows/setting-select-row';
 import { SettingToggleRow } from '../../option-rows/setting-toggle-row';
 import type { RateKind } from '../../rate-bounds';
 import {
-  CRM_ROWS,
   GENERAL_SUB_NAVS,
-  INVENTORY_ROWS,
-  KDS_ROWS,
+  GRID_SECTIONS,
+  type GeneralGridSection,
   ITEM_SIZE_OPTIONS,
-  ROUNDING_OPTIONS,
   TAX_METHOD_OPTIONS,
   TAX_NAME_OPTIONS,
   rateText,
@@ -65,13 +63,9 @@ function flag(stored: unknown): boolean {
 })
 export class GeneralSettingComponent extends BaseSettingComponent {
   protected readonly subNavs = GENERAL_SUB_NAVS;
-  protected readonly inventoryRows = INVENTORY_ROWS;
-  protected readonly kdsRows = KDS_ROWS;
-  protected readonly crmRows = CRM_ROWS;
   protected readonly itemSizes = ITEM_SIZE_OPTIONS;
   protected readonly taxNames = TAX_NAME_OPTIONS;
   protected readonly taxMethods = TAX_METHOD_OPTIONS;
-  protected readonly roundings = ROUNDING_OPTIONS;
   protected readonly rateText = rateText;
 
   /** Quick Category Mode, mirrored under "isVisible". */
@@ -136,6 +130,16 @@ export class GeneralSettingComponent extends BaseSettingComponent {
 
   switchNavItem(name: string): void {
     this.selected_sub_nav = name;
+  }
+
+  /** A grid's edit row names its field; the editor opens by the kind that edits it. */
+  protected editField(field: string): void {
+    const kind = (Object.keys(EDITED_FIELDS) as RateKind[]).find((k) => EDITED_FIELDS[k] === field);
+    if (kind) void this.editInputData(kind);
+  }
+
+  protected gridSection(key: string | undefined): GeneralGridSection | undefined {
+    return key === undefined ? undefined : GRID_SECTIONS[key];
   }
 
   async editInputData(kind: RateKind): Promise<void> {
@@ -209,10 +213,5 @@ export class GeneralSettingComponent extends BaseSettingComponent {
   protected get taxRateSet(): boolean {
     const rate = this._config?.tax_rate;
     return rate !== undefined && rate !== null && rate !== '' && Number(rate) !== 0;
-  }
-
-  protected text(field: string): string {
-    const value = this._config?.[field];
-    return value === undefined || value === null ? '' : String(value);
   }
 }

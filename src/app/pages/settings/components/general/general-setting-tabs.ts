@@ -61,21 +61,80 @@ function toggle(field: string, label: string, tip: string): ConfigOptionRow {
   return { kind: 'toggle', field, label, tip };
 }
 
-/** The sections that are plain on/off fields of the configuration record. */
-export const INVENTORY_ROWS: readonly ConfigOptionRow[] = Object.freeze([
-  toggle('inventory_control', 'settings.inventory_ctrl', 'settings.inventory_ctrl_tip'),
-]);
+/** A sub-tab that is only rows of the configuration record, under its heading and tip. */
+export interface GeneralGridSection {
+  readonly heading: string;
+  readonly tip?: string;
+  readonly rows: readonly ConfigOptionRow[];
+}
 
-export const KDS_ROWS: readonly ConfigOptionRow[] = Object.freeze([
-  toggle('kitchen_display_system', 'settings.kds_turnon', 'settings.kds_turnon_tip'),
-  toggle(
-    'kds_display_order_after_payment',
-    'settings.kds_display_order',
-    'settings.kds_display_order_tip',
-  ),
-  toggle('kds_print_slip_upon_completed', 'settings.kds_print_slip', 'settings.kds_print_slip_tip'),
-]);
-
-export const CRM_ROWS: readonly ConfigOptionRow[] = Object.freeze([
-  toggle('balance_validation', 'settings.credit_verification', 'settings.credit_verification_tip'),
-]);
+/**
+ * The sub-tabs drawn from this table alone, by sub-tab key; the others have rows of the till's
+ * own preferences or rows that depend on each other, and are written out in the template.
+ */
+export const GRID_SECTIONS: Readonly<Record<string, GeneralGridSection>> = Object.freeze({
+  Roundings: {
+    heading: 'settings.rounding',
+    tip: 'settings.rounding_tip',
+    rows: [
+      {
+        kind: 'select',
+        field: 'rounding_base',
+        label: 'settings.rounding',
+        tip: '',
+        options: ROUNDING_OPTIONS,
+      },
+      toggle('rounding_up', 'settings.rounding_up', 'settings.rounding_up_tip'),
+      toggle(
+        'rounding_cashless',
+        'settings.cashless_payment_rounding',
+        'settings.cashless_payment_rounding_tip',
+      ),
+    ],
+  },
+  Currency: {
+    heading: 'settings.general.currency',
+    rows: [{ kind: 'edit', field: 'currency_symbol', label: 'settings.currency_symbol', tip: '' }],
+  },
+  Inventory: {
+    heading: 'settings.inventory',
+    rows: [toggle('inventory_control', 'settings.inventory_ctrl', 'settings.inventory_ctrl_tip')],
+  },
+  Layout: {
+    heading: 'settings.layout',
+    rows: [
+      {
+        kind: 'edit',
+        field: 'floor_plan_table_name',
+        label: 'settings.layout_item',
+        tip: 'settings.layout_item_tip',
+      },
+    ],
+  },
+  KDS: {
+    heading: 'settings.general.KDS',
+    rows: [
+      toggle('kitchen_display_system', 'settings.kds_turnon', 'settings.kds_turnon_tip'),
+      toggle(
+        'kds_display_order_after_payment',
+        'settings.kds_display_order',
+        'settings.kds_display_order_tip',
+      ),
+      toggle(
+        'kds_print_slip_upon_completed',
+        'settings.kds_print_slip',
+        'settings.kds_print_slip_tip',
+      ),
+    ],
+  },
+  CRM: {
+    heading: 'settings.general.CRM',
+    rows: [
+      toggle(
+        'balance_validation',
+        'settings.credit_verification',
+        'settings.credit_verification_tip',
+      ),
+    ],
+  },
+});

@@ -80,6 +80,7 @@ export const RECEIPT_ROWS: readonly ConfigOptionRow[] = Object.freeze([
     field: 'receipt_footer_message',
     label: 'settings.foot_msg',
     tip: 'settings.foot_msg_tip',
+    wholeLine: true,
   },
   toggle('receipt_note', 'print_receipt_note', 'print_receipt_note_tip'),
   toggle('receipt_customer_info', 'print_customer_info', 'print_customer_info_tip'),
