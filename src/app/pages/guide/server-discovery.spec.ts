@@ -244,6 +244,8 @@ describe('ServerDiscovery', () => {
 
       const attempt = discovery.checkNetwork();
       expect(discovery.connecting).toBe(true);
+      // A second tap while the first one probes does nothing.
+      await discovery.checkNetwork();
       await attempt;
 
       expect(till.probes).toEqual([['http://10.0.0.99:5100', REMOTE_PROBE_MS]]);

@@ -1,4 +1,5 @@
 import { environment } from '../../../environments/environment';
+import { ActionGuard } from '../../services/action-guard';
 import { ConfigRecord } from '../../services/config-record';
 import { SERVER_SCHEME, ServerAddress } from '../../services/server-address';
 
@@ -63,7 +64,8 @@ export class ServerDiscovery {
   biz = false;
   is_init = false;
   show_connect = false;
-  connecting = false;
+  /** Connect runs once at a time: a double tap probes and switches the hubs once. */
+  readonly action = new ActionGuard();
 
   constructor(private readonly needs: DiscoveryNeeds) {}
 
@@ -103,8 +105,17 @@ export class ServerDiscovery {
     await this.connectionTail(LOCAL_SERVER);
   }
 
+  /** The Connect button shows the guard busy from the tap. */
+  get connecting(): boolean {
+    return this.action.busy;
+  }
+
   /** The Connect button. */
   async checkNetwork(): Promise<void> {
+    await this.action.run(() => this.connect());
+  }
+
+  private async connect(): Promise<void> {
     if (this.searching && !this.manual_input) {
       if (!this.search_result) {
         this.needs.notify('Notification.Error', 'Notification.SelectShop');
@@ -122,10 +133,8 @@ export class ServerDiscovery {
       return;
     }
     this.ip_address = address.substring(SERVER_SCHEME.length);
-    this.connecting = true;
     const answer = await this.needs.probe(address, REMOTE_PROBE_MS);
     if (!ServerDiscovery.answered(answer)) {
-      this.connecting = false;
       this.needs.alert('ip_alert.title', 'ip_alert.message');
       return;
     }
@@ -136,7 +145,6 @@ export class ServerDiscovery {
     }
     await this.needs.storeAddress(address);
     await this.connectionTail(address);
-    this.connecting = false;
   }
 
   /** "Connect to other shop" and "Don't Know Your IP? Press Here". */

@@ -19,6 +19,7 @@ import { PageRegistry } from '../../app/page-registry';
 import { BasePage } from '../../components/base-page/base-page';
 import { UserModel } from '../../models/user-model';
 import { PageNavParams } from '../../services/page-nav-params';
+import { ActionGuard } from '../../services/action-guard';
 import type { UpdateEntry } from '../../services/update-service';
 import type { TabsNavParams } from '../tabs/tabs-nav-params';
 import { LoginServices } from './login-services';
@@ -60,6 +61,8 @@ export class LoginPage extends BasePage implements LoginView, LoginScreen, Versi
   private readonly registry = inject(PageRegistry);
   private readonly navParams = inject(PageNavParams);
   private readonly loadings = inject(LoadingIndicator);
+  /** One sign-in at a time: a double tap on the arrow checks and opens the tabs once. */
+  readonly action = new ActionGuard();
   private readonly crashReport = inject(ErrorHandler);
 
   username?: string | null;
@@ -114,7 +117,7 @@ export class LoginPage extends BasePage implements LoginView, LoginScreen, Versi
   }
 
   handleLogin(): void {
-    void this.signIn.handleLogin(this);
+    void this.action.run(() => this.signIn.handleLogin(this));
   }
 
   /** Enter in the password field signs in as the arrow does, once the load allows it. */

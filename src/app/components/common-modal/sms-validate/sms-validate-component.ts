@@ -6,6 +6,7 @@ import { arrowBackOutline, paperPlaneOutline } from 'ionicons/icons';
 
 import { NumericKeypadComponent } from '../../numeric-keypad/numeric-keypad-component';
 import { PANEL_KEYPAD } from '../../numeric-keypad/numeric-keypad-settings';
+import { ActionGuard } from '../../../services/action-guard';
 import { NotificationToastService } from '../../../services/notification-toast-service';
 import { SmsOtpStore } from '../../../services/sms-otp-store';
 import { OtpCheck } from './otp-check';
@@ -43,6 +44,8 @@ export class SmsValidateComponent {
   protected readonly keypad = PANEL_KEYPAD;
   /** The code as the cashier types it. */
   protected typed = '';
+  /** One code is asked for at a time: a double tap on Send sends one message. */
+  readonly action = new ActionGuard();
 
   constructor() {
     addIcons({ 'paper-plane-outline': paperPlaneOutline, 'arrow-back-outline': arrowBackOutline });
@@ -53,6 +56,10 @@ export class SmsValidateComponent {
   }
 
   async sendOtp(): Promise<void> {
+    await this.action.run(() => this.askForCode());
+  }
+
+  private async askForCode(): Promise<void> {
     const loading = this.loadings.hold();
     let outcome;
     try {

@@ -16,6 +16,7 @@ import {
 } from 'ionicons/icons';
 
 import { BasePage } from '../../../components/base-page/base-page';
+import { ActionGuard } from '../../../services/action-guard';
 import { StaffAccess } from '../../../services/staff-access';
 import { COMPANY_FIELDS, CompanyField, CompanyForm } from './company-form';
 
@@ -43,6 +44,8 @@ export class DashboardEstablishmentPage extends BasePage {
   protected readonly fields = COMPANY_FIELDS;
   protected readonly view = FIELD_VIEW;
   private readonly access = inject(StaffAccess);
+  /** One save at a time, busy from the tap (the access check included). */
+  readonly action = new ActionGuard();
   /** The form over the page's own copy; none until the record is at hand. */
   form?: CompanyForm;
 
@@ -66,11 +69,16 @@ export class DashboardEstablishmentPage extends BasePage {
   }
 
   async Save(): Promise<void> {
-    if (!this.form) {
+    const form = this.form;
+    if (!form) {
       return;
     }
+    await this.action.run(() => this.save(form));
+  }
+
+  private async save(form: CompanyForm): Promise<void> {
     if (!(await this.access.check('DashboardEstablishmentPage'))) return;
-    const body = this.form.recordToSave(this.config_svp._config ?? this._config);
+    const body = form.recordToSave(this.config_svp._config ?? this._config);
     const outcome = await this.config_svp._Write('settings', { method: 'PUT', body });
     if (outcome.kind === 'saved') {
       // The answer is the configuration the server now holds: the next save starts from it.

@@ -25,6 +25,7 @@ import type { ItemModel } from '../../../models/item-model';
 import { aliasOrName } from '../../../pipes/id-lookup';
 import { ItemTypeLabelPipe } from '../../../pipes/item-type-label-pipe';
 import { MoneyPipe } from '../../../pipes/money-pipe';
+import { ActionGuard } from '../../../services/action-guard';
 import { CategoryStore } from '../../../services/category-store';
 import { HubPageListeners } from '../../../services/hub-page-listeners';
 import { ItemPictureStore } from '../../../services/item-picture-store';
@@ -72,6 +73,12 @@ const PROBE_DELAY_MS = 1000;
 export class DashboardInventoryPage extends BasePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly item_svp = inject(ItemStore);
   private readonly access = inject(StaffAccess);
+  /**
+   * The bulk sold out runs once at a time. A row's switch is not refused (a second flip is a
+   * change of its own, and the switch must show what was last sent), nor is a scan's restock
+   * keypad, which a second scan replaces.
+   */
+  readonly action = new ActionGuard();
   private readonly category_svp = inject(CategoryStore);
   private readonly setting_svp = inject(SettingService);
   private readonly pictures = inject(ItemPictureStore);
@@ -204,7 +211,7 @@ export class DashboardInventoryPage extends BasePage implements OnInit, AfterVie
       return;
     }
     const rows = this.list.checkedRows();
-    await this.posting(() => this.writer.bulkSoldOut(rows));
+    await this.action.run(() => this.posting(() => this.writer.bulkSoldOut(rows)));
   }
 
   /** The user flipped a row's switch; `sold_out` already holds its new state. */

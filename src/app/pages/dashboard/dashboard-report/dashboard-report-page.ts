@@ -17,6 +17,7 @@ import { FileNameDatePipe } from '../../../pipes/file-name-date-pipe';
 import { FileNameKindPipe } from '../../../pipes/file-name-kind-pipe';
 import { NonHtmlDocumentsPipe } from '../../../pipes/non-html-documents-pipe';
 import { PdfFilterPipe } from '../../../pipes/pdf-filter-pipe';
+import { ActionGuard } from '../../../services/action-guard';
 import { LanguageService } from '../../../services/language-service';
 import { OperationAllStore } from '../../../services/operation-all-store';
 import { ReportDateTimeStore } from '../../../services/report-date-time-store';
@@ -82,6 +83,8 @@ const FILES_A_PAGE = 8;
   ],
 })
 export class DashboardReportPage extends BasePage implements AfterViewInit, OnDestroy {
+  /** One print request at a time: a double tap on a print button prints once. */
+  readonly action = new ActionGuard();
   private readonly report_svp = inject(ReportStore);
   private readonly report_datetime_svp = inject(ReportDateTimeStore);
   private readonly operation_all_svp = inject(OperationAllStore);
@@ -267,6 +270,10 @@ export class DashboardReportPage extends BasePage implements AfterViewInit, OnDe
   protected sameShift = (a: TillShift | null, b: TillShift | null) => a === b;
 
   private async postPrint(request: ReportRequest): Promise<void> {
+    await this.action.run(() => this.sendPrint(request));
+  }
+
+  private async sendPrint(request: ReportRequest): Promise<void> {
     const indicator = this.loadings.hold();
     const outcome = await this.report_svp._Write('printed', { method: 'POST', body: request });
     void indicator();

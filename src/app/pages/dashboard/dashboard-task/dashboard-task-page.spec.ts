@@ -102,10 +102,11 @@ describe('DashboardTaskPage', () => {
 
   it('deletes a task after Yes and reloads the list in the same order', async () => {
     await open();
-    page.DeleteTask(page.tasks[0]);
+    const deleting = page.DeleteTask(page.tasks[0]);
+    await KitTestBed.settle();
     expect(kit.alerts.last?.options.header).toBe('Confirm Deletion.');
     kit.alerts.tap('Yes');
-    await KitTestBed.settle();
+    await deleting;
     expect(deleted).toEqual([6]);
     expect(kit.toastMessages).toEqual(['SUCCESS:  The item has been deleted.']);
     expect(page.tasks.map((entry) => entry.id)).toEqual([5, 4, 3, 2, 1]);
@@ -118,9 +119,10 @@ describe('DashboardTaskPage', () => {
   ])('after %s with the reply %s deletes nothing', async (button, reply, calls, toasts, count) => {
     deleteReply = reply;
     await open();
-    page.DeleteTask(page.tasks[0]);
-    kit.alerts.tap(button);
+    const deleting = page.DeleteTask(page.tasks[0]);
     await KitTestBed.settle();
+    kit.alerts.tap(button);
+    await deleting;
     expect(deleted).toEqual(calls);
     expect(kit.toastMessages).toEqual(toasts);
     expect(page.tasks).toHaveLength(count);

@@ -10,6 +10,7 @@ import { PagerState } from '../../../components/pager/pager-state';
 import { DateTextPipe } from '../../../pipes/date-text-pipe';
 import { DottedNamePipe } from '../../../pipes/dotted-name-pipe';
 import { TaskFrequencyPipe } from '../../../pipes/task-frequency-pipe';
+import { ActionGuard } from '../../../services/action-guard';
 import { LanguageService } from '../../../services/language-service';
 import { TaskStore } from '../../../services/task-store';
 import { ReportTask, shownTasks } from './report-task';
@@ -33,6 +34,8 @@ const TASKS_A_PAGE = 5;
 export class DashboardTaskPage extends BasePage {
   private readonly task_svp = inject(TaskStore);
   private readonly languages = inject(LanguageService);
+  /** A deletion, asked and sent, runs once at a time: a tap during the DELETE asks nothing. */
+  readonly action = new ActionGuard();
 
   readonly class_name = 'DashboardTaskPage';
   tasks: ReportTask[] = [];
@@ -59,17 +62,16 @@ export class DashboardTaskPage extends BasePage {
     this.lang = await this.languages.readStored();
   }
 
-  DeleteTask(task: ReportTask): void {
-    // One copy at a time: a double tap on the trash icon shows one alert.
-    void this.alerts.open({
-      header: this.translate.instant('confirm_delete_item.Title'),
-      buttons: [
-        {
-          text: this.translate.instant('confirm_delete_item.Yes'),
-          handler: () => void this.DeleteWorker(task.id),
-        },
-        { text: this.translate.instant('confirm_delete_item.Cancel'), role: 'cancel' },
-      ],
+  async DeleteTask(task: ReportTask): Promise<void> {
+    await this.action.run(async () => {
+      const answer = await this.alerts.open({
+        header: this.translate.instant('confirm_delete_item.Title'),
+        buttons: [
+          { text: this.translate.instant('confirm_delete_item.Yes'), role: 'confirm' },
+          { text: this.translate.instant('confirm_delete_item.Cancel'), role: 'cancel' },
+        ],
+      });
+      if (answer?.role === 'confirm') await this.DeleteWorker(task.id);
     });
   }
 

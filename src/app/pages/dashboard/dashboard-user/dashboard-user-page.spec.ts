@@ -140,12 +140,19 @@ describe('DashboardUserPage', () => {
 
   it('refuses to delete the own account, and deletes another after Yes', async () => {
     await open();
-    await page.DeleteUser(row('manager'));
+    const refused = page.DeleteUser(row('manager'));
+    await KitTestBed.settle();
     expect(kit.alerts.last?.options.header).toBe("Can't delete current user");
+    // Asked again while that alert is open (a double tap), nothing more is shown.
     await page.DeleteUser(row('cashier'));
+    expect(kit.alerts.alerts).toHaveLength(1);
+    kit.alerts.tap('OK');
+    await refused;
+    const deleting = page.DeleteUser(row('cashier'));
+    await KitTestBed.settle();
     expect(kit.alerts.last?.options.header).toBe('Confirm Deletion.');
     kit.alerts.tap('Yes');
-    await KitTestBed.settle();
+    await deleting;
     expect(users.deleted).toEqual([3]);
   });
 

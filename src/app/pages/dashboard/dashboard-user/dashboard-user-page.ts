@@ -14,9 +14,11 @@ import { Subscription } from 'rxjs';
 
 import { FieldLimits, type FieldRule } from '../../../app/field-limits';
 import { BasePage } from '../../../components/base-page/base-page';
+import type { AlertAnswer } from '../../../components/alert-opener/alert-opener';
 import { ComType } from '../../../models/com-type';
 import { UserModel } from '../../../models/user-model';
 import { sameId } from '../../../pipes/id-lookup';
+import { ActionGuard } from '../../../services/action-guard';
 import { BusMessage } from '../../../services/bus-message';
 import { UserStore } from '../../../services/user-store';
 import { StaffAccess } from '../../../services/staff-access';
@@ -40,6 +42,8 @@ const STAFF_RULES: Readonly<Record<string, FieldRule>> = {
 export class DashboardUserPage extends BasePage implements OnDestroy {
   private readonly user_svp = inject(UserStore);
   private readonly access = inject(StaffAccess);
+  /** A row's save and a deletion (asked, then sent) run one at a time: a double tap sends one. */
+  readonly action = new ActionGuard();
 
   readonly class_name = 'DashboardUserPage';
   protected readonly roles = STAFF_ROLES;
@@ -81,6 +85,10 @@ export class DashboardUserPage extends BasePage implements OnDestroy {
   }
 
   async Edit(row: StaffRow): Promise<void> {
+    await this.action.run(() => this.editOrSave(row));
+  }
+
+  private async editOrSave(row: StaffRow): Promise<void> {
     this._current_user = await this.user_svp._ReadCurrentUser();
     if (!row.edit) {
       if (!this.table.mayEdit(row, this._current_user)) {
@@ -115,25 +123,28 @@ export class DashboardUserPage extends BasePage implements OnDestroy {
   }
 
   async DeleteUser(row: StaffRow): Promise<void> {
+    await this.action.run(() => this.askDelete(row));
+  }
+
+  private async askDelete(row: StaffRow): Promise<void> {
     this._current_user = await this.user_svp._ReadCurrentUser();
     switch (this.table.deleteStep(row, this._current_user)) {
       case 'own-account':
-        this.showAlert(this.translate.instant('user_delete_deny.Title'), [
+        await this.showAlert(this.translate.instant('user_delete_deny.Title'), [
           { text: this.translate.instant('user_delete_deny.Cancel'), role: 'cancel' },
         ]);
         return;
       case 'higher-account':
         this.refuseHigherRole();
         return;
-      case 'confirm':
-        this.showAlert(this.translate.instant('confirm_delete_item.Title'), [
-          {
-            text: this.translate.instant('confirm_delete_item.Yes'),
-            handler: () => void this.DeleteWorker(row.id),
-          },
+      case 'confirm': {
+        const answer = await this.showAlert(this.translate.instant('confirm_delete_item.Title'), [
+          { text: this.translate.instant('confirm_delete_item.Yes'), role: 'confirm' },
           { text: this.translate.instant('confirm_delete_item.Cancel'), role: 'cancel' },
         ]);
+        if (answer?.role === 'confirm') await this.DeleteWorker(row.id);
         return;
+      }
       case 'dropped':
         return;
     }
@@ -180,9 +191,8 @@ export class DashboardUserPage extends BasePage implements OnDestroy {
 
   private showAlert(
     header: string,
-    buttons: { text: string; role?: string; handler?: () => void }[],
-  ): void {
-    // One copy at a time: a double tap on the button that asks shows one alert.
-    void this.alerts.open({ header, buttons });
+    buttons: { text: string; role?: string }[],
+  ): Promise<AlertAnswer | undefined> {
+    return this.alerts.open({ header, buttons });
   }
 }

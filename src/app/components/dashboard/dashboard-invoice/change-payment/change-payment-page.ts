@@ -16,6 +16,7 @@ import { arrowBack } from 'ionicons/icons';
 import { BasePage } from '../../../base-page/base-page';
 import type { InvoiceModel } from '../../../../models/invoice-model';
 import { ImageUrlPipe } from '../../../../pipes/image-url-pipe';
+import { ActionGuard } from '../../../../services/action-guard';
 import { InvoiceService } from '../../../../services/invoice-service';
 import { LanguageService } from '../../../../services/language-service';
 import { StaffAccess } from '../../../../services/staff-access';
@@ -56,6 +57,8 @@ export class ChangePaymentPage extends BasePage implements OnInit {
   private readonly invoice_svp = inject(InvoiceService);
   private readonly languages = inject(LanguageService);
   private readonly loadings = inject(LoadingIndicator);
+  /** One change at a time, busy from the tap: a double tap on a method posts once. */
+  readonly action = new ActionGuard();
   private readonly access = inject(StaffAccess);
 
   /** The invoice handed in; only copies of it are changed. */
@@ -93,6 +96,10 @@ export class ChangePaymentPage extends BasePage implements OnInit {
 
   /** Posts the change; a refusal is a failure, and the dialog stays for another choice. */
   async selectPayment(method: StoredPaymentMethod): Promise<void> {
+    await this.action.run(() => this.changeTo(method));
+  }
+
+  private async changeTo(method: StoredPaymentMethod): Promise<void> {
     if (!this.invoice) return;
     if (!(await this.access.check('DashboardInvoicePage'))) return;
     const copy = changedPayment(this.invoice, method);

@@ -24,6 +24,7 @@ import { arrowBack, arrowDown, closeCircle, send } from 'ionicons/icons';
 import { BasePage } from '../../../base-page/base-page';
 import type { UserModel } from '../../../../models/user-model';
 import { DottedNamePipe } from '../../../../pipes/dotted-name-pipe';
+import { ActionGuard } from '../../../../services/action-guard';
 import { ReportStore } from '../../../../services/report-store';
 import { postReportRequest, sendReloadedFiles } from '../report-dialog-post';
 import type { ReportTemplate } from '../report-generate/report-generate';
@@ -56,6 +57,8 @@ import { LoadingIndicator } from '../../../../services/loading-indicator';
   ],
 })
 export class EmailEdit extends BasePage {
+  /** The mail is sent once at a time: a double tap on Send sends one. */
+  readonly action = new ActionGuard();
   private readonly view = inject(ModalController);
   private readonly report_svp = inject(ReportStore);
   private readonly loadings = inject(LoadingIndicator);
@@ -90,6 +93,10 @@ export class EmailEdit extends BasePage {
   }
 
   async SendEmail(): Promise<void> {
+    await this.action.run(() => this.sendEmail());
+  }
+
+  private async sendEmail(): Promise<void> {
     const refusal = this.form.refusal;
     if (refusal) {
       this.notify('Notification.Error', refusal);

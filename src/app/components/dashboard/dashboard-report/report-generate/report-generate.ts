@@ -23,6 +23,7 @@ import { ReportActionCode } from '../../../../models/report-action-code';
 import { ReportRequest } from '../../../../models/report-request';
 import { DottedNamePipe } from '../../../../pipes/dotted-name-pipe';
 import { PdfFilterPipe } from '../../../../pipes/pdf-filter-pipe';
+import { ActionGuard } from '../../../../services/action-guard';
 import { ReportStore } from '../../../../services/report-store';
 import { postReportRequest, sendReloadedFiles } from '../report-dialog-post';
 import { LoadingIndicator } from '../../../../services/loading-indicator';
@@ -70,6 +71,8 @@ export function generateRequest(
   ],
 })
 export class ReportGenerate extends BasePage implements OnInit {
+  /** The report is asked for once at a time: a double tap on Generate asks once. */
+  readonly action = new ActionGuard();
   private readonly view = inject(ModalController);
   private readonly report_svp = inject(ReportStore);
   private readonly loadings = inject(LoadingIndicator);
@@ -101,6 +104,10 @@ export class ReportGenerate extends BasePage implements OnInit {
   }
 
   async GenerateReport(): Promise<void> {
+    await this.action.run(() => this.generate());
+  }
+
+  private async generate(): Promise<void> {
     const indicator = this.loadings.hold();
     const request = generateRequest(this.current_template, this.start, this.end);
     const ok = await postReportRequest(this.report_svp, 'reportFile', request);

@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { StoreKeys } from '../../../../app/store-keys';
 import { InvoiceModel } from '../../../../models/invoice-model';
+import { ActionGuard } from '../../../../services/action-guard';
 import { CloudCredentialStore } from '../../../../services/cloud-credential-store';
 import { QrChargeClient } from '../../../../services/qr-charge-client';
 import { chargeAmount } from '../card-payment-modal/card-charge-terms';
@@ -31,6 +32,8 @@ export class QrCodeModal extends PaymentDialogPage<QrPaymentFlow> {
   private readonly charges = inject(QrChargeClient);
   private readonly license_svp = inject(CloudCredentialStore);
   private printer?: QrSlipPrinter;
+  /** One slip at a time: a double tap on Print prints once. */
+  readonly action = new ActionGuard();
 
   // A getter, not a field: in the unit-test bundle a field initializer reads an import that
   // another spec shares as undefined.
@@ -62,6 +65,10 @@ export class QrCodeModal extends PaymentDialogPage<QrPaymentFlow> {
   }
 
   async Print(): Promise<void> {
+    await this.action.run(() => this.printSlip());
+  }
+
+  private async printSlip(): Promise<void> {
     const user = await this.db.get<{ user_id?: unknown }>(StoreKeys.CURRENT_USER);
     const printed = await this.printer?.print({
       userId: user?.user_id,

@@ -87,6 +87,20 @@ describe('ReserveModalPage: the actions no button offers', () => {
     expect(steps).toEqual(['sent', 'closed']);
   });
 
+  it.each<[string, (page: ReserveModalPage) => Promise<void>]>([
+    ['Arrived', (page) => page.Arrived()],
+    ['Another customer', (page) => page.AnotherCustomer()],
+  ])('%s tapped twice in one frame, or with Arrived, posts once', async (_l, tap) => {
+    const { page, posts, steps } = await open();
+    const first = tap(page);
+    expect(page.action.busy).toBe(true);
+    await Promise.all([tap(page), page.Arrived(), page.Cancel()]);
+    await first;
+    expect(posts).toHaveLength(1);
+    expect(steps).toEqual(['sent', 'closed']);
+    expect(page.action.busy).toBe(false);
+  });
+
   it.each(WRONG)('Arrived answered with %s says so and stays', async (_l, answer) => {
     const { bed, page, steps } = await open(answer);
     await page.Arrived();

@@ -8,8 +8,6 @@ import { type ChargeResult, type PanelPaymentMethod, PAY_DIALOGS } from './pay-p
 export interface ChargeHost {
   readonly _invoice: InvoiceModel;
   readonly modals: Pick<ModalOpener, 'open'>;
-  /** A charge dialog is open: Pay Now waits for it. */
-  paying: boolean;
 }
 
 function isSuccess(result: unknown): boolean {
@@ -33,16 +31,12 @@ export class PanelCharges {
     if (route === 'direct') {
       return true;
     }
-    this.panel.paying = true;
-    try {
-      const result =
-        route === 'qr'
-          ? await this.OpenQrCodeModal(method, this.panel._invoice, partial)
-          : await this.OpenCardPaymentModal(payment, method, this.panel._invoice, partial);
-      return isSuccess(result);
-    } finally {
-      this.panel.paying = false;
-    }
+    // The panel's action guard stays busy while the charge dialog is open.
+    const result =
+      route === 'qr'
+        ? await this.OpenQrCodeModal(method, this.panel._invoice, partial)
+        : await this.OpenCardPaymentModal(payment, method, this.panel._invoice, partial);
+    return isSuccess(result);
   }
 
   OpenQrCodeModal(

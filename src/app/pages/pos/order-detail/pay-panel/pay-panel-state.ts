@@ -77,12 +77,11 @@ export abstract class PayPanelState extends PosKeypadBase {
   tender_3 = 0;
   segment: PaySegment = 'payment';
   readonly integratedPayModes = INTEGRATED_PAY_MODES;
-  /** A charge dialog is open or a payment is being handed over: Pay Now waits for it. */
-  paying = false;
   private readonly charges = new PanelCharges(this);
   /**
-   * Pay Now and Save run one at a time, busy from the tap and for a double tap's length, so a
-   * second tap never pays an amount that was not on screen when it began.
+   * Pay Now, Save and a repeat of the last payments run one at a time, busy from the tap
+   * through any charge dialog and for a double tap's length, so a second tap never pays an
+   * amount that was not on screen when it began.
    */
   readonly action = new ActionGuard(AppConstants.DOUBLE_TAP_MS);
 
@@ -217,7 +216,7 @@ export abstract class PayPanelState extends PosKeypadBase {
 
   private async payWhole(): Promise<void> {
     const method = this._current_payment_method;
-    if (this.paying || !method) {
+    if (!method) {
       return;
     }
     const due = amountDue(this._invoice);
@@ -255,7 +254,7 @@ export abstract class PayPanelState extends PosKeypadBase {
 
   private async payPart(): Promise<void> {
     const method = this._current_payment_method;
-    if (this.paying || !method) {
+    if (!method) {
       return;
     }
     const invoice = this._invoice;
@@ -353,7 +352,8 @@ export abstract class PayPanelState extends PosKeypadBase {
         { text: this.text('PayMethodAlert.no'), role: 'cancel' },
         {
           text: this.text('PayMethodAlert.yes'),
-          handler: () => void this.payAsLastTime(invoice as DuplicatedInvoice),
+          handler: () =>
+            void this.action.run(() => this.payAsLastTime(invoice as DuplicatedInvoice)),
         },
       ],
     });
