@@ -365,7 +365,7 @@ for (const row of ROWS) {
       });
       expect(await row.count(request, sent)).toBe(before + (row.gained ?? 1));
       expect(await page.locator('ion-alert').count()).toBe(0);
-      if (row.alerts !== undefined) expect(await alertsShown(page)).toBe(row.alerts);
+      if (row.alerts !== undefined) expect(await alertsShown(page)).toHaveLength(row.alerts);
       if (row.toast) expect(await toastCount(page, row.toast)).toBe(1);
       if (row.never) expect(await toastCount(page, row.never)).toBe(0);
     });

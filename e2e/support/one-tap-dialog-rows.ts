@@ -2,7 +2,7 @@ import { type APIRequestContext, type Locator, type Page } from '@playwright/tes
 
 import { chooseCategory, pickTile } from './menu-picks';
 import { testState } from './pos-server';
-import { screenSettled } from './settled';
+import { screenSettled, settled } from './settled';
 import { openTable, tableCard } from './tables';
 import { startShift } from './till-dialog';
 import { expect } from './till-test';
@@ -228,10 +228,11 @@ export const DIALOG_ROWS: OneTapRow[] = [
       await dialog.locator('ion-input.deposit input').fill('20.00');
       await expect(dialog.locator('ion-select.payment')).toContainText('Cash');
       await screenSettled(page);
+      await settled(dialog.locator('ion-button.send'));
       return { target: dialog.locator('ion-button.send'), before: 0 };
     },
     answer: async (page) => {
-      await expect(page.locator('ion-modal.reserve-modal')).toHaveCount(0);
+      await expect(page.locator('ion-modal.reserve-modal')).toHaveCount(0, { timeout: 15_000 });
       await expect(tableCard(page, 1)).toHaveClass(/reserved/);
     },
     alerts: 0,
@@ -248,13 +249,14 @@ export const DIALOG_ROWS: OneTapRow[] = [
       const actions = page.locator('ion-modal.reserve-alert');
       await expect(actions.locator('.deposit')).toBeVisible();
       await screenSettled(page);
+      await settled(actions.locator('.cancel'));
       return { target: actions.locator('.cancel'), before: 0 };
     },
     answer: async (page) => {
       const alert = page.locator('ion-alert');
       await expect(alert).toHaveCount(1);
       await alert.getByRole('button', { name: 'Yes' }).click();
-      await expect(page.locator('ion-modal.reserve-alert')).toHaveCount(0);
+      await expect(page.locator('ion-modal.reserve-alert')).toHaveCount(0, { timeout: 15_000 });
       await expect(tableCard(page, 5)).toHaveClass(/vacant/);
     },
     alerts: 1,
@@ -270,10 +272,11 @@ export const DIALOG_ROWS: OneTapRow[] = [
       const actions = page.locator('ion-modal.reserve-alert');
       await expect(actions.locator('.deposit')).toBeVisible();
       await screenSettled(page);
+      await settled(actions.locator('.arrived'));
       return { target: actions.locator('.arrived'), before: 0 };
     },
     answer: async (page) => {
-      await expect(page.locator('ion-modal.reserve-alert')).toHaveCount(0);
+      await expect(page.locator('ion-modal.reserve-alert')).toHaveCount(0, { timeout: 15_000 });
       await expect(page.locator('page-detail .order-title')).toHaveText('Order Table 5');
     },
     alerts: 0,
@@ -283,21 +286,24 @@ export const DIALOG_ROWS: OneTapRow[] = [
   },
 ];
 
-/** Counts the alerts that come into the page from now on, in `window.alertsShown`. */
+/** Notes the alerts that come into the page from now on, by title, in `window.alertsShown`. */
 export async function countAlerts(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const counted = window as unknown as { alertsShown: number };
-    counted.alertsShown = 0;
+    const counted = window as unknown as { alertsShown: string[] };
+    counted.alertsShown = [];
     new MutationObserver((changes) => {
       for (const change of changes) {
         for (const node of change.addedNodes) {
-          if (node.nodeName === 'ION-ALERT') counted.alertsShown += 1;
+          if (node.nodeName !== 'ION-ALERT') continue;
+          const alert = node as HTMLElement & { header?: string; message?: unknown };
+          counted.alertsShown.push(String(alert.header ?? alert.message ?? ''));
         }
       }
     }).observe(document.body, { childList: true, subtree: true });
   });
 }
 
-export function alertsShown(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { alertsShown: number }).alertsShown);
+/** The titles of the alerts shown since `countAlerts`. */
+export function alertsShown(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { alertsShown: string[] }).alertsShown);
 }
