@@ -185,6 +185,13 @@ describe('DashboardPage', () => {
     expect(page.activated).toBe('DashboardIndexPage');
   });
 
+  it('stops following the signed-in member of staff once the back office is closed', async () => {
+    await enter();
+    fixture.destroy();
+    await switchTo(CORA);
+    expect(page.activated).toBe('DashboardIndexPage');
+  });
+
   it('does nothing for a tap on the tab on screen', async () => {
     await enter([entry('DashboardTaskPage', 2), entry('DashboardIndexPage', 1)]);
     await tapTab('TASK');

@@ -1,16 +1,16 @@
 import {
   AfterViewInit,
   Component,
-  OnDestroy,
+  DestroyRef,
   QueryList,
   ViewChild,
   ViewChildren,
   inject,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 
 import { AddNavbarComponent } from '../../components/add-navbar/add-navbar-component';
 import { BasePage } from '../../components/base-page/base-page';
@@ -71,6 +71,21 @@ const NAV_LABELS: readonly string[] = [
   'User',
 ];
 
+/** The sub-pages and catalogue editors the back office hosts, one at a time. */
+const HOSTED_PAGES = [
+  BulkOperationComponent,
+  CatEditComponent,
+  DashboardEstablishmentPage,
+  DashboardIndexPage,
+  DashboardInventoryPage,
+  DashboardInvoicePage,
+  DashboardItemPage,
+  DashboardReportPage,
+  DashboardTaskPage,
+  DashboardUserPage,
+  ItemEditComponent,
+];
+
 /**
  * The back office: a navigation bar of eight sub-pages, one of them (or a catalogue editor) at a
  * time, and the access rule that decides what a member of staff may see.
@@ -79,26 +94,10 @@ const NAV_LABELS: readonly string[] = [
   selector: 'page-dashboard',
   templateUrl: './dashboard-page.html',
   styleUrl: './dashboard-page.scss',
-  imports: [
-    AddNavbarComponent,
-    BulkOperationComponent,
-    CatEditComponent,
-    DashboardEstablishmentPage,
-    DashboardIndexPage,
-    DashboardInventoryPage,
-    DashboardInvoicePage,
-    DashboardItemPage,
-    DashboardReportPage,
-    DashboardTaskPage,
-    DashboardUserPage,
-    DenyAccess,
-    IonContent,
-    IonHeader,
-    ItemEditComponent,
-    TranslatePipe,
-  ],
+  imports: [AddNavbarComponent, DenyAccess, IonContent, IonHeader, TranslatePipe, ...HOSTED_PAGES],
 })
-export class DashboardPage extends BasePage implements AfterViewInit, OnDestroy {
+export class DashboardPage extends BasePage implements AfterViewInit {
+  private readonly destroyRef = inject(DestroyRef);
   private readonly user_svp = inject(UserStore);
   private readonly chart_svp = inject(ChartStore);
   private readonly report_datetime_svp = inject(ReportDateTimeStore);
@@ -119,20 +118,20 @@ export class DashboardPage extends BasePage implements AfterViewInit, OnDestroy 
   @ViewChild('itemPage') item_page?: ItemPageHost;
   @ViewChild('invoicePage') invoice_page?: InvoicePageHost;
 
-  readonly subscription_user: Subscription;
-  subscription_sub_nav?: Subscription;
-
   /** The member of staff the sub-page on screen was last checked for. */
   private checked_user_id?: unknown;
 
   constructor() {
     super();
-    this.subscription_user = this.user_svp.receive().subscribe(({ data }) => {
-      const message = data as { com_type?: unknown; payload?: unknown } | undefined;
-      if (message?.com_type === ComType.current_user) {
-        void this.onCurrentUser(message.payload as UserModel | undefined);
-      }
-    });
+    this.user_svp
+      .receive()
+      .pipe(takeUntilDestroyed())
+      .subscribe(({ data }) => {
+        const message = data as { com_type?: unknown; payload?: unknown } | undefined;
+        if (message?.com_type === ComType.current_user) {
+          void this.onCurrentUser(message.payload as UserModel | undefined);
+        }
+      });
   }
 
   private get entries() {
@@ -161,15 +160,9 @@ export class DashboardPage extends BasePage implements AfterViewInit, OnDestroy 
   ngAfterViewInit(): void {
     void this.processChildren();
     // Deferred: the check changes what the view just drew.
-    this.subscription_sub_nav = this.sub_navs?.changes.subscribe(() => {
+    this.sub_navs?.changes.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       void Promise.resolve().then(() => this.processChildren());
     });
-  }
-
-  override ngOnDestroy(): void {
-    this.subscription_user.unsubscribe();
-    this.subscription_sub_nav?.unsubscribe();
-    super.ngOnDestroy();
   }
 
   /** The role check; with a back-office entry in the page-access list the list governs alone. */
