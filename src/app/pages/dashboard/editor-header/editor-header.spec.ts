@@ -28,7 +28,7 @@ async function render(setup: Partial<Host>) {
   const fixture = TestBed.createComponent(Host);
   Object.assign(fixture.componentInstance, setup);
   fixture.detectChanges();
-  const header = fixture.nativeElement.querySelector('.edit-header') as HTMLElement;
+  const header = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.edit-header')!;
   const save = header.querySelector<HTMLElement & { disabled?: boolean }>('.save-button')!;
   return { host: fixture.componentInstance, header, save };
 }
