@@ -16,6 +16,7 @@ import { resetServer, serverGet, updateConfig, waitForHubConnections } from './s
 import { signInFromStart } from './support/signed-in-till';
 import { dismissOverlay } from './support/overlays';
 import { openTable, tableCard } from './support/tables';
+import { settled } from './support/settled';
 import { openTill, pressTillKeys, startShift } from './support/till-dialog';
 import { expect, test } from './support/till-test';
 import { dismissToasts, toastMessages } from './support/toasts';
@@ -255,6 +256,8 @@ const ROWS: OneTapRow[] = [
       const receipt = page.locator('ion-modal invoice-detail');
       const accept = receipt.getByRole('button', { name: 'Accept' });
       await expect(accept).toBeVisible();
+      // The receipt slides in over the list: tap once its button has stopped moving.
+      await settled(accept);
       return { target: accept, before: (await records(request, 'pos.qrcode_orders')).length };
     },
     toast: 'Accept Order Successfully',
