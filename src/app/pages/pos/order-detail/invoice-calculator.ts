@@ -390,12 +390,12 @@ export abstract class InvoiceCalculator extends BasePage {
   /** The promotion rules as the rule store holds them; none until they are loaded. */
   rules(): readonly PromotionRule[] {
     const held = this.rule_svp._rule;
-    return Array.isArray(held) ? (held as PromotionRule[]) : [];
+    return Array.isArray(held) ? held : [];
   }
 
   /** The customer of the invoice, read as the record the screens attach. */
   customer(): InvoiceCustomerModel {
-    return this._current_customer as InvoiceCustomerModel;
+    return this._current_customer;
   }
 
   /** What the invoice's payments have tendered so far. */

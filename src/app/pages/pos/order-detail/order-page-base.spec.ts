@@ -126,7 +126,7 @@ describe('OrderPageBase with its payment', () => {
 
   describe('the page overlays the payment uses', () => {
     it('asks the receipt question with no way past it, and Yes marks the receipt for printing', async () => {
-      const { bed } = await pageOnSentOrder({ receipt_print_notification: 1 } as OrderPageConfig);
+      const { bed } = await pageOnSentOrder({ receipt_print_notification: 1 });
       await bed.page.Pay(PosType.tableSvc);
       panelPays(bed, cashPayment(20));
       await settle();
@@ -142,7 +142,7 @@ describe('OrderPageBase with its payment', () => {
     });
 
     it('draws the paid summary with its own style class', async () => {
-      const { bed } = await pageOnSentOrder({ payment_notification: 1 } as OrderPageConfig);
+      const { bed } = await pageOnSentOrder({ payment_notification: 1 });
       await bed.page.Pay(PosType.tableSvc);
       panelPays(bed, cashPayment(20));
       await settle();
@@ -158,7 +158,7 @@ describe('OrderPageBase with its payment', () => {
       await bed.page.invoiceErrorHandler({
         ...sentInvoice(),
         error: { code: ErrorCode.AUTH_OTP_SMS_VERFIY_OTP_INCORRECT },
-      } as never);
+      });
       await settle();
       expect(bed.modals.last?.name).toBe('CommonModalComponent');
       expect(bed.modals.last?.options.props).toMatchObject({ page: 'sms-validate', sms_status: 3 });

@@ -573,7 +573,7 @@ describe('PosKeypadBase', () => {
     const { pad } = setUp();
     pad._invoice = invoiceOf([], { grand_total: 12.3 });
     pad._tender = tender;
-    await pad._OnTenderClick();
+    pad._OnTenderClick();
     expect(pad._tender).toBe(expected);
   });
 

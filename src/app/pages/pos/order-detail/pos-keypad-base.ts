@@ -292,7 +292,7 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
   }
 
   /** A tender below the total is raised to the total. */
-  async _OnTenderClick(): Promise<void> {
+  _OnTenderClick(): void {
     const tender = entryNumber(this._tender);
     const total = numberOf(this._invoice.grand_total);
     if (!Number.isNaN(tender) && tender !== 0 && compareAmounts(tender, total) < 0) {

@@ -244,7 +244,7 @@ describe('PosKeypadBase line edits', () => {
     });
 
     it.each([
-      { price: '0' as string | number, expected: '0' as string | number, unitPrice: 10 },
+      { price: '0', expected: '0', unitPrice: 10 },
       { price: 0, expected: 0, unitPrice: 10 },
       { price: '1', expected: '0', unitPrice: 0 },
       { price: '0.5', expected: '0', unitPrice: 0 },

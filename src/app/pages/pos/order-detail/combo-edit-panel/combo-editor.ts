@@ -391,7 +391,7 @@ export abstract class ComboEditor extends PosKeypadBase {
   }
 
   groups(): ComboGroup[] {
-    return (this._current_item?.combo?.combo_group ?? []) as ComboGroup[];
+    return this._current_item?.combo?.combo_group ?? [];
   }
 
   currentGroup(): ComboGroup | undefined {
@@ -403,11 +403,11 @@ export abstract class ComboEditor extends PosKeypadBase {
   }
 
   modifierOptions(): ModifierOption[] {
-    return (this.unit_item?.modifier ?? []) as ModifierOption[];
+    return this.unit_item?.modifier ?? [];
   }
 
   staffOptions(): StaffOption[] {
-    return (this.unit_item?.user ?? []) as StaffOption[];
+    return this.unit_item?.user ?? [];
   }
 
   /** Asks whether to give up the new combo; true for "Yes". */

@@ -62,7 +62,7 @@ describe('ConfirmDeletePage', () => {
 
   it('draws the arrows of a single page inactive and lists names and quantities', () => {
     const fixture = open(entries(8));
-    const element: HTMLElement = fixture.nativeElement;
+    const element = fixture.nativeElement as HTMLElement;
     const arrows = [...element.querySelectorAll('.page-arrow')].map((arrow) =>
       arrow.classList.contains('inactive'),
     );

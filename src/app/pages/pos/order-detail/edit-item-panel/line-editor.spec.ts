@@ -101,7 +101,7 @@ describe('LineEditor', () => {
         true,
       ],
     ])('%s: disable_price %s, different discount types %s', async (_name, units, price, mixed) => {
-      const { editor, edited } = await open(line({}, units as never));
+      const { editor, edited } = await open(line({}, units));
       expect([edited.disable_price, editor.itemized_with_different_discount]).toEqual([
         price,
         mixed,

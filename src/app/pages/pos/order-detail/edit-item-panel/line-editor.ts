@@ -325,11 +325,11 @@ export abstract class LineEditor extends PosKeypadBase {
   }
 
   modifierOptions(): ModifierOption[] {
-    return (this._current_item?.modifier ?? []) as ModifierOption[];
+    return this._current_item?.modifier ?? [];
   }
 
   staffOptions(): StaffOption[] {
-    return (this._current_item?.user ?? []) as StaffOption[];
+    return this._current_item?.user ?? [];
   }
 
   // The option taps' steps.

@@ -68,7 +68,7 @@ export class GridWindow {
     return { start, end, columns, offsetTop: firstRow * rowHeight, totalHeight };
   }
 
-  static same(a: GridRange | undefined, b: GridRange): boolean {
+  static same(this: void, a: GridRange | undefined, b: GridRange): boolean {
     return (
       !!a &&
       a.start === b.start &&

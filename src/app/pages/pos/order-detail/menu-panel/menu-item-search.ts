@@ -39,7 +39,7 @@ export class MenuItemSearch {
         contains(item.name, text) ||
         contains(item.codename, text) ||
         contains(item.alias, text) ||
-        contains(item.barcode as Searched, text)
+        contains(item.barcode, text)
       ) {
         item.menu_search_result = true;
         marked += 1;

@@ -87,7 +87,7 @@ describe('optionRows', () => {
 
   it('returns each code with its parameters', () => {
     const invoice = { id: 5, invoice_line: lines };
-    const rows = optionRows(invoice as never, { variant: 3 }, undefined);
+    const rows = optionRows(invoice, { variant: 3 }, undefined);
     expect(rows.filter((row) => row.param.length).map((row) => [row.code, row.param])).toEqual([
       [4, [3, undefined]],
       [5, ['kitchen']],

@@ -80,7 +80,7 @@ function panelOn(
     ...calculatorServices(bed),
     tender_svp: new TenderPredictor(),
     category_svp: category as never,
-    invoice_bus: { receive: () => bus.asObservable() } as never,
+    invoice_bus: { receive: () => bus.asObservable() },
   });
   panel.data = { invoice };
   const events = { pay: [] as unknown[], close: [] as string[], count: [] as number[], partial: 0 };

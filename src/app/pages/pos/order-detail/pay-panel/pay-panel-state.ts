@@ -341,7 +341,7 @@ export abstract class PayPanelState extends PosKeypadBase {
 
   /** Offers the earlier payments of a duplicated invoice when they settle it exactly. */
   async useLastPayAlert(invoice: InvoiceModel): Promise<void> {
-    const names = lastPaymentOffer(invoice as DuplicatedInvoice);
+    const names = lastPaymentOffer(invoice);
     if (!names) {
       return;
     }
@@ -352,8 +352,7 @@ export abstract class PayPanelState extends PosKeypadBase {
         { text: this.text('PayMethodAlert.no'), role: 'cancel' },
         {
           text: this.text('PayMethodAlert.yes'),
-          handler: () =>
-            void this.action.run(() => this.payAsLastTime(invoice as DuplicatedInvoice)),
+          handler: () => void this.action.run(() => this.payAsLastTime(invoice)),
         },
       ],
     });

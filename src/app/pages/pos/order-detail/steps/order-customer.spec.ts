@@ -85,7 +85,7 @@ describe('OrderCustomer, through the page', () => {
   it('choosing a customer clears the coupons and keeps the lines, the totals following', async () => {
     const bed = await onTable3();
     const before = bed.page._invoice.subtotal;
-    choose(bed, { id: 1, point: 0 } as InvoiceCustomerModel);
+    choose(bed, { id: 1, point: 0 });
     await settle();
     const { coupons, use_coupon, subtotal, invoice_line } = bed.page._invoice;
     expect([coupons, use_coupon, subtotal, invoice_line.length]).toEqual([[], false, before, 1]);
@@ -93,7 +93,7 @@ describe('OrderCustomer, through the page', () => {
 
   it('clearing the customer empties its fields on the invoice', async () => {
     const bed = await onTable3();
-    choose(bed, { id: 1, point: 0 } as InvoiceCustomerModel);
+    choose(bed, { id: 1, point: 0 });
     await settle();
     bed.page._invoice.coupons = [COUPON] as never;
     bed.page._invoice.use_coupon = true;
@@ -117,9 +117,7 @@ describe('OrderCustomer, through the page', () => {
     ['Yes', true],
   ])('a customer with packages is asked about them; %s', async (answer, used) => {
     const bed = await onTable3();
-    choose(bed, { id: 1, point: 0 } as InvoiceCustomerModel, [
-      { item_id: 1, available_quantity: 2 },
-    ]);
+    choose(bed, { id: 1, point: 0 }, [{ item_id: 1, available_quantity: 2 }]);
     await settle();
     expect(bed.alerts.last?.options.header).toBe('use_customer_package_alert.title');
     bed.alerts.tap(

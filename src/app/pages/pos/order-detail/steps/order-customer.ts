@@ -22,7 +22,7 @@ interface CloudListReply {
 }
 
 function asListReply(reply: unknown): CloudListReply | undefined {
-  return reply !== null && typeof reply === 'object' ? (reply as CloudListReply) : undefined;
+  return reply !== null && typeof reply === 'object' ? reply : undefined;
 }
 
 /** The invoice has a customer. */
@@ -86,7 +86,7 @@ export class OrderCustomer {
     }
     const found = findById(page._customer as { id?: number }[], id);
     if (found) {
-      await page.sendCustomer(found as InvoiceCustomerModel);
+      await page.sendCustomer(found);
     }
   }
 
@@ -257,7 +257,7 @@ export class OrderCustomer {
 
   private listOrToast(reply: CloudListReply | undefined, failure: string): unknown[] | undefined {
     if (reply && Array.isArray(reply.data)) {
-      return reply.data;
+      return reply.data as unknown[];
     }
     if (reply?.errors) {
       this.page._Notification(this.overlays.text('Notification.Error'), String(reply.errors));

@@ -1,6 +1,5 @@
 import { numberOf } from '../../../../app/money';
 import { KitDialogs } from '../../../../components/modal-opener/kit-dialogs';
-import type { ItemModel } from '../../../../models/item-model';
 import { PosType } from '../../../../models/pos-type';
 import { sameId } from '../../../../pipes/id-lookup';
 import type { ItemStore } from '../../../../services/item-store';
@@ -134,7 +133,7 @@ export class OrderGuests {
       }
       const item = (this.items._item ?? []).find((entry) => sameId(entry.id, id as number));
       if (item) {
-        page.AddToOrderList({ ...structuredClone(item), quantity: guests } as ItemModel);
+        page.AddToOrderList({ ...structuredClone(item), quantity: guests });
       }
     }
   }

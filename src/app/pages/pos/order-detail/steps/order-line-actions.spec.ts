@@ -59,7 +59,7 @@ function rolls(
       ...Array.from({ length: sent }, (_, index) => unit(511 + index)),
       ...Array.from({ length: unsent }, () => unit()),
     ],
-  } as InvoiceLineModel;
+  };
 }
 
 function weightLine(sent: boolean): InvoiceLineModel {
@@ -542,7 +542,7 @@ describe('the line editors, deletions and actions, through the page', () => {
     it('refuses a line a customer package pays for', async () => {
       const line = rolls(1, 0);
       const bed = await pageWith([line]);
-      bed.page._invoice.customer_spend = [{ item_id: 1, quantity: 1 } as never];
+      bed.page._invoice.customer_spend = [{ item_id: 1, quantity: 1 }];
       const editor = await openInEditor(bed, line, 'sent');
       bed.page.ProcessLineDiscount();
       expect(bed.page.state.is_discount_btn).toBe(true);

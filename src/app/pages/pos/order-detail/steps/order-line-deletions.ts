@@ -105,7 +105,7 @@ export class OrderLineDeletions {
     }
     try {
       if (combo) {
-        this.deleteComboUnit(line, unit as InvoiceComboItemizedModel);
+        this.deleteComboUnit(line, unit);
       } else if (!this.deleteLineUnit(line, unit as InvoiceItemizedModel)) {
         return;
       }

@@ -1,7 +1,6 @@
 import { numberOf } from '../../../../app/money';
 import { StoreKeys } from '../../../../app/store-keys';
 import type { InvoiceModel } from '../../../../models/invoice-model';
-import type { OperationHistoryModel } from '../../../../models/operation-history-model';
 import { PosType } from '../../../../models/pos-type';
 import { ReserveModel } from '../../../../models/reserve-model';
 import { ReverseActionCode } from '../../../../models/reverse-action-code';
@@ -103,7 +102,7 @@ export class OrderLoading {
   async LoadOnce(): Promise<void> {
     const { page, state } = this;
     state.isVisible = isFlag(await page.db.get(ORDER_PAGE_KEYS.isVisible));
-    state.table = (await page.table_svp.readAsync()) as OrderTable[] | undefined;
+    state.table = await page.table_svp.readAsync();
     state.customer_toggle = true;
     page.subscribe();
     await page.readData();
@@ -187,8 +186,7 @@ export class OrderLoading {
     state.lang = (await page.db.get<string>(ORDER_PAGE_KEYS.lang)) || 'en';
     await this.dismissLoadingLock();
     state.menu_panel?.resetCategoryTop();
-    state._operation = (await this.services.operation_svp.readAsync()) as
-      OperationHistoryModel | undefined;
+    state._operation = await this.services.operation_svp.readAsync();
     if (numberOf(state._operation?.status) === NO_SHIFT) {
       void page.OpenTillModel();
       return;
@@ -245,7 +243,7 @@ export class OrderLoading {
       return;
     }
     const tables = await this.page.table_svp.getAsync();
-    const record = findById(tables as OrderTable[] | undefined, this.state.current_table?.id);
+    const record = findById(tables, this.state.current_table?.id);
     if (numberOf(record?.status) === TableStatus.OpenedWithAnotherReservationOnHold) {
       await this.page.RevertReservation(reservation.id);
     }
@@ -293,7 +291,7 @@ export class OrderLoading {
   }
 
   private async takeFirstTable(): Promise<void> {
-    const tables = (await this.page.table_svp.readAsync()) as OrderTable[] | undefined;
+    const tables = await this.page.table_svp.readAsync();
     const first = Array.isArray(tables) ? tables[0] : undefined;
     if (first) {
       this.state.current_table = structuredClone(first);
@@ -307,7 +305,7 @@ export class OrderLoading {
    * other guests must never lend them. With no free table the order takes none.
    */
   private async takeOnlineOrderTable(handed: InvoiceModel): Promise<void> {
-    const tables = (await this.page.table_svp.readAsync()) as OrderTable[] | undefined;
+    const tables: OrderTable[] | undefined = await this.page.table_svp.readAsync();
     const list = Array.isArray(tables) ? tables : [];
     const chosen = isNoId(handed.table_id) ? undefined : findById(list, handed.table_id);
     const free = list.find(

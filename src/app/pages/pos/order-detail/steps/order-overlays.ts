@@ -43,8 +43,8 @@ export class OrderOverlays {
   }
 
   /** Takes a share of the loading indicator; the answer gives back this share only. */
-  async showLoading(options: LoadingOptions = {}): Promise<LoadingDismiss> {
-    return this.services.load.hold(options);
+  showLoading(options: LoadingOptions = {}): Promise<LoadingDismiss> {
+    return Promise.resolve(this.services.load.hold(options));
   }
 
   /** Runs `work` behind the loading indicator, whose share goes on every outcome. */

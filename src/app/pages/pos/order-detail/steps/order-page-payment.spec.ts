@@ -151,7 +151,7 @@ function servicesOn(): Services {
     posted: [],
     held: new Map(),
     requestIds: [],
-    reply: (invoice) => ({ ...structuredClone(invoice), id: invoice.id || 77 }) as InvoiceModel,
+    reply: (invoice) => ({ ...structuredClone(invoice), id: invoice.id || 77 }),
     config_svp: {
       _Head: async () => ({ online: true }),
       quit_use_balance_status: true,

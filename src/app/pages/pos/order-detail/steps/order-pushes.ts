@@ -164,10 +164,9 @@ export class OrderPushes {
   async UpdateData(): Promise<void> {
     const { page, state } = this;
     await this.overlays.behindLoading(async () => {
-      state._operation = (await this.services.operation_svp.readAsync()) as
-        OperationHistoryModel | undefined;
-      page._config = ((await page.config_svp.readAsync()) as OrderPageConfig) ?? page._config;
-      state.table = (await page.table_svp.readAsync()) as OrderTable[] | undefined;
+      state._operation = await this.services.operation_svp.readAsync();
+      page._config = (await page.config_svp.readAsync()) ?? page._config;
+      state.table = await page.table_svp.readAsync();
       if (!state.active) {
         return;
       }

@@ -2,7 +2,7 @@ import { InvoiceActionCode } from '../../../../models/invoice-action-code';
 import { findById, type IdValue, isNoId } from '../../../../pipes/id-lookup';
 import { ReplyShape } from '../../../../services/reply-shape';
 import type { OrderPageBase } from '../order-page-base';
-import type { OrderPageServices, OrderTable } from '../order-page-services';
+import type { OrderPageServices } from '../order-page-services';
 import type { OrderState } from '../order-state';
 import { switchTargets } from '../switch-targets';
 import type { OrderOverlays } from './order-overlays';
@@ -55,7 +55,7 @@ export class OrderTableMoves {
     if (!(await page.authCheck())) {
       return;
     }
-    state.table = (await page.table_svp.readAsync(true)) as OrderTable[] | undefined;
+    state.table = await page.table_svp.readAsync(true);
     state.section = await this.services.section_svp.readAsync(true);
     if (!Array.isArray(state.table)) {
       this.overlays.notify('Notification.Error', 'SwitchTableFailed');

@@ -12,7 +12,6 @@ import {
 } from '../../../../services/loading-indicator';
 import { PageRefreshBus } from '../../../../services/page-refresh-bus';
 import type { StoreMessage } from '../../../../services/store-message';
-import type { CalculatorConfig } from '../../../../services/calculator-config';
 import { FakeStaffAccess } from '../../../../services/testing/staff-access-fake';
 import { writeThrough } from '../../../../services/testing/write-through';
 import type { WriteRequest } from '../../../../services/data-service-base';
@@ -182,7 +181,7 @@ export class FakePageInvoices extends FakeInvoiceService {
     if (answer === 'lost') {
       if (requestId) this.memory.set(requestId, reply);
       const stored = reply as InvoiceModel;
-      this.stored.set(stored.id as number, structuredClone(stored));
+      this.stored.set(stored.id, structuredClone(stored));
       return null;
     }
     return reply;
@@ -283,10 +282,11 @@ export class FakeOrderServices {
     user: { id: 3, name: 'cashier' } as unknown,
     _ReadCurrentUser: async () => this.user_svp.user,
   };
-  readonly operation_svp = Object.assign(new FakeBus(), {
-    shift: { id: 1, status: 1 } as unknown,
-    readAsync: async () => this.operation_svp.shift,
-  });
+  readonly operation_svp: FakeBus & { shift: unknown; readAsync: () => Promise<unknown> } =
+    Object.assign(new FakeBus(), {
+      shift: { id: 1, status: 1 },
+      readAsync: async () => this.operation_svp.shift,
+    });
   readonly customer_svp = new FakeCustomerStore();
   readonly customer_query_svp = {
     list: { data: [] } as unknown,
@@ -329,10 +329,10 @@ export interface OrderBed extends CalculatorBed {
 
 /** An order page on fakes, with the shop configuration given, not yet started. */
 export function orderBed(config: OrderPageConfig = {}): OrderBed {
-  const bed = calculatorBed(config as CalculatorConfig);
+  const bed = calculatorBed(config);
   const full: OrderBed = {
     ...bed,
-    config: new FakePageConfig(config as CalculatorConfig),
+    config: new FakePageConfig(config),
     rules: new FakePageRules(),
     tables: new FakePageTables(),
     invoices: new FakePageInvoices(),

@@ -56,11 +56,11 @@ export class UnitOptionsAreaComponent {
   }
 
   protected modifiers(): ModifierOption[] {
-    return (this.item?.modifier ?? []) as ModifierOption[];
+    return this.item?.modifier ?? [];
   }
 
   protected staff(): StaffOption[] {
-    return (this.item?.user ?? []) as StaffOption[];
+    return this.item?.user ?? [];
   }
 
   protected groupBoxes(): boolean {
