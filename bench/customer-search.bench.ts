@@ -103,8 +103,8 @@ async function main(): Promise<void> {
       clearQuitFlag: () => undefined,
     };
     const host: PickerHost = {
-      showLoading: async () => undefined,
-      hideLoading: async () => undefined,
+      // No spinner: the work runs as it would behind one.
+      behindLoading: (work) => work(),
       notify: () => undefined,
       confirmClear: async () => false,
       openNewCustomerForm: async () => undefined,

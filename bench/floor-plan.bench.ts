@@ -13,7 +13,7 @@ import '@angular/compiler';
 import 'fake-indexeddb/auto';
 
 import type { HttpClient } from '@angular/common/http';
-import { LoadingController } from '@ionic/angular/standalone';
+import type { LoadingController } from '@ionic/angular/standalone';
 import { Storage } from '@ionic/storage-angular';
 import { performance } from 'node:perf_hooks';
 import { BehaviorSubject } from 'rxjs';
@@ -21,6 +21,7 @@ import { BehaviorSubject } from 'rxjs';
 import { FloorPlan } from '../src/app/pages/pos/floor-plan';
 import { GlobalService } from '../src/app/services/global-service';
 import { HubRouter } from '../src/app/services/hub-router';
+import { LoadingIndicator } from '../src/app/services/loading-indicator';
 import { LocalStore } from '../src/app/services/local-store';
 import { NetworkService } from '../src/app/services/network-service';
 import { SectionStore } from '../src/app/services/section-store';
@@ -78,7 +79,9 @@ async function main(): Promise<void> {
   );
   const global = new GlobalService({ dev: '', prod: '' });
   const sections = new SectionStore(net, http, db, global);
-  const tables = new TableStore(net, http, db, global, new LoadingController(), sections);
+  // Nothing here shows the spinner: the store only has to hold an indicator.
+  const loading = new LoadingIndicator({} as LoadingController);
+  const tables = new TableStore(net, http, db, global, loading, sections);
   const router = new HubRouter([
     { message: 'Table', store: tables },
     { message: 'Section', store: sections },
