@@ -106,6 +106,18 @@ describe('ErrorHandlerService', () => {
       expect(message).toContain(`<b>${environment.supportWebsite}</b>`);
       expect(message).not.toContain('{{');
     });
+
+    it('shows one update alert for replies that arrive together, and again after it closed', async () => {
+      const mismatch = () =>
+        handler.errorHandler(ErrorType.ResponseError, ErrorCode.SERVER_VERSION_MISMATCH);
+      await Promise.all([mismatch(), mismatch(), mismatch()]);
+      expect(modals.presented).toBe(1);
+
+      await modals.overlays[0].dismiss();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await mismatch();
+      expect(modals.presented).toBe(2);
+    });
   });
 
   describe('401', () => {

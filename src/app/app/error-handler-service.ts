@@ -23,6 +23,8 @@ const SYSTEM_ERROR_MS = 2000;
 export class ErrorHandlerService {
   /** The device read a 401 started; while it runs, further 401s start none. */
   private deviceRead?: Promise<unknown>;
+  /** The version alert on screen; every reply of a newer server asks for it, one copy shows. */
+  private versionAlertShown = false;
 
   constructor(
     private readonly device: DeviceControlService,
@@ -77,6 +79,8 @@ export class ErrorHandlerService {
   }
 
   private async versionAlert(): Promise<void> {
+    if (this.versionAlertShown) return;
+    this.versionAlertShown = true;
     try {
       const [message, yes] = await this.toasts.words(['update_alert.ahead', 'update_alert.yes'], {
         supportPhone: environment.supportPhone,
@@ -90,7 +94,10 @@ export class ErrorHandlerService {
         mode: 'ios',
       });
       await alert.present();
+      // Resolves once it is on screen; the next one may show after this one is closed.
+      void alert.onDidDismiss().finally(() => (this.versionAlertShown = false));
     } catch (error) {
+      this.versionAlertShown = false;
       console.error('version alert cannot be shown', error);
     }
   }

@@ -190,6 +190,16 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze([
       loadStyleSheet('event-calendar.css'),
     ]).then(([m]) => m),
   ),
+  page(
+    'AppointmentFormModal',
+    'appointment-form',
+    () => import('../pages/appointment/appointment-form-modal/appointment-form-modal'),
+  ),
+  page(
+    'AppointmentTooltip',
+    'appointment-tooltip',
+    () => import('../pages/appointment/appointment-tooltip/appointment-tooltip'),
+  ),
   page('GuidePage', 'guide', () => import('../pages/guide/guide-page')),
   page(
     'CustomerModal',

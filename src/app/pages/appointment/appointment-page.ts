@@ -8,12 +8,7 @@ import {
   ViewEncapsulation,
   inject,
 } from '@angular/core';
-import {
-  IonContent,
-  IonHeader,
-  ModalController,
-  PopoverController,
-} from '@ionic/angular/standalone';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import {
   Interaction,
   ResourceTimeGrid,
@@ -26,6 +21,8 @@ import { Subscription } from 'rxjs';
 
 import { AddNavbarComponent } from '../../components/add-navbar/add-navbar-component';
 import { BasePage } from '../../components/base-page/base-page';
+import { ModalOpener } from '../../components/modal-opener/modal-opener';
+import { PopoverOpener } from '../../components/modal-opener/popover-opener';
 import { ComType } from '../../models/com-type';
 import { ActionGuard } from '../../services/action-guard';
 import { AppointmentStore, AppointmentUser } from '../../services/appointment-store';
@@ -39,8 +36,7 @@ import { AppointmentForm, CustomerEntry } from './appointment-form';
 import { AppointmentItem, AppointmentItems } from './appointment-item';
 import { AppointmentMonthCache } from './appointment-month-cache';
 import { AppointmentWrites, WriteOutcome } from './appointment-writes';
-import { AppointmentFormModal } from './appointment-form-modal/appointment-form-modal';
-import { AppointmentTooltip, TooltipChoice } from './appointment-tooltip/appointment-tooltip';
+import { TooltipChoice } from './appointment-tooltip/appointment-tooltip';
 
 /** Minutes a booking made by a tap lasts: one cell. */
 const CELL_MINUTES = 20;
@@ -70,8 +66,8 @@ export class AppointmentPage extends BasePage implements AfterViewInit, OnDestro
   private readonly user_svp = inject(UserStore);
   private readonly hubPages = inject(HubPageListeners);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly popovers = inject(PopoverController);
-  private readonly dialogs = inject(ModalController);
+  private readonly popovers = inject(PopoverOpener);
+  private readonly dialogs = inject(ModalOpener);
   /**
    * A tap on a booking (its tooltip, then its form or delete) and a tap on a free cell (a new
    * booking's form) run one at a time: a double tap opens one form. A drag is not refused.
@@ -206,17 +202,13 @@ export class AppointmentPage extends BasePage implements AfterViewInit, OnDestro
   private async showTooltip(info: Calendar.EventClickInfo): Promise<void> {
     const item = info.event.extendedProps['item'] as AppointmentItem | undefined;
     if (!item) return;
-    const popover = await this.popovers.create({
-      component: AppointmentTooltip,
-      event: info.jsEvent,
+    const choice = await this.popovers.open<TooltipChoice>('AppointmentTooltip', info.jsEvent, {
       cssClass: 'appointment-tooltip',
-      componentProps: {
+      props: {
         customer: AppointmentCalendarOptions.customerText(this.customerData, item.customer_id),
         title: item.title ?? '',
       },
     });
-    await popover.present();
-    const { data: choice } = await popover.onDidDismiss<TooltipChoice>();
     // The tooltip is already closed when its choice arrives.
     if (choice === 'edit') await this.editDetails(item);
     if (choice === 'delete') await this.deleteDetails(item);
@@ -264,19 +256,15 @@ export class AppointmentPage extends BasePage implements AfterViewInit, OnDestro
     item: AppointmentItem,
     save: (item: AppointmentItem) => Promise<WriteOutcome>,
   ): Promise<void> {
-    // Opened here, not by page name: the editor belongs to this page and is no page of its own.
-    const modal = await this.dialogs.create({
-      component: AppointmentFormModal,
+    await this.dialogs.open('AppointmentFormModal', {
       cssClass: 'appointment-form-modal',
       backdropDismiss: false,
-      componentProps: {
+      props: {
         form: new AppointmentForm(item, this.appointment_svp.appointment_user ?? []),
         customers: this.customerData,
         save,
       },
     });
-    await modal.present();
-    await modal.onDidDismiss();
   }
 
   /** After a done write the refreshed month is shown; a month that could not be fetched says so. */
