@@ -5,10 +5,13 @@ import {
   DIALOG_ROWS,
   type OneTapRow,
   alertsShown,
+  answerAlert,
   countAlerts,
   openPayPanel,
   orderAt,
+  paid,
   pressPanel,
+  recordCount,
   records,
   summary,
 } from './support/one-tap-dialog-rows';
@@ -112,29 +115,25 @@ async function oneDialog(page: Page, selector: string): Promise<void> {
 const ROWS: OneTapRow[] = [
   {
     where: 'till, Pay In',
-    arrange: async (page, request) => {
+    arrange: async (page) => {
       await startShift(page);
       const dialog = await openTill(page);
       await dialog.locator('ion-input.custom-reason input').fill('Float top-up');
       await pressTillKeys(dialog, '20');
-      return {
-        target: dialog.locator('.pay-in'),
-        before: (await records(request, 'pos.till')).length,
-      };
+      return dialog.locator('.pay-in');
     },
     toast: 'Pay In succeeded',
-    count: async (request) => (await records(request, 'pos.till')).length,
+    count: recordCount('pos.till'),
   },
   {
     where: 'till, Open (start shift)',
-    arrange: async (page, request) => {
+    arrange: async (page) => {
       const dialog = await openTill(page);
       await pressTillKeys(dialog, '100');
-      const before = (await records(request, 'pos.operations')).length;
-      return { target: dialog.locator('.open-shift'), before };
+      return dialog.locator('.open-shift');
     },
     toast: 'Shift has been started',
-    count: async (request) => (await records(request, 'pos.operations')).length,
+    count: recordCount('pos.operations'),
   },
   {
     where: 'till, Close with a table open',
@@ -143,50 +142,40 @@ const ROWS: OneTapRow[] = [
       await startShift(page);
       const dialog = await openTill(page);
       await pressTillKeys(dialog, '100');
-      const ended = (await records(request, 'pos.operations')).filter((r) => r.status === 2);
-      return { target: dialog.locator('.close-shift'), before: ended.length };
+      return dialog.locator('.close-shift');
     },
-    answer: async (page) => {
-      await expect(page.locator('ion-alert')).toHaveCount(1);
-      await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
-    },
+    answer: (page) => answerAlert(page, 'Yes'),
     toast: 'Shift is ended',
     never: 'Ending shift failed',
-    count: async (request) =>
-      (await records(request, 'pos.operations')).filter((r) => r.status === 2).length,
+    count: recordCount('pos.operations', (r) => r.status === 2),
   },
   {
     where: 'order page, SEND',
-    arrange: async (page, request) => {
+    arrange: async (page) => {
       await startShift(page);
       await openTable(page, 1);
       await chooseCategory(page, 'Drinks');
       await pickTile(page, 'Cola');
-      const before = (await records(request, 'pos.invoices')).filter((r) => r.table_id === 1);
-      return { target: summary(page).locator('.send-button'), before: before.length };
+      return summary(page).locator('.send-button');
     },
     toast: 'The order has been sent.',
     never: 'Order has been changed',
-    count: async (request) =>
-      (await records(request, 'pos.invoices')).filter((r) => r.table_id === 1).length,
+    count: recordCount('pos.invoices', (r) => r.table_id === 1),
   },
   {
     where: 'pay panel, cash Pay Now',
-    arrange: async (page, request) => {
+    arrange: async (page) => {
       await startShift(page);
       await orderAt(page, 1, 'Drinks', 'Cola');
-      const panel = await openPayPanel(page);
-      const paid = (await records(request, 'pos.invoices')).filter((r) => r.status === 3);
-      return { target: panel.locator('.pay-button'), before: paid.length };
+      return (await openPayPanel(page)).locator('.pay-button');
     },
     toast: 'The invoice has been completed with payment.',
     never: 'Order is closed already',
-    count: async (request) =>
-      (await records(request, 'pos.invoices')).filter((r) => r.status === 3).length,
+    count: recordCount('pos.invoices', paid),
   },
   {
     where: 'pay panel, partial cash Save',
-    arrange: async (page, request) => {
+    arrange: async (page) => {
       await startShift(page);
       await orderAt(page, 2, 'Mains', 'Grilled Salmon');
       const panel = await openPayPanel(page);
@@ -194,28 +183,23 @@ const ROWS: OneTapRow[] = [
       await panel.locator('.partial-button').click();
       await pressPanel(panel, '10');
       await expect(panel.locator('.pay-button')).toHaveText('Save');
-      const paid = (await records(request, 'pos.invoices')).filter((r) => r.status === 3);
-      return { target: panel.locator('.pay-button'), before: paid.length };
+      return panel.locator('.pay-button');
     },
     // The part stays on the till until the rest is paid: no toast, nothing closed.
     toast: '',
     gained: 0,
-    count: async (request) =>
-      (await records(request, 'pos.invoices')).filter((r) => r.status === 3).length,
+    count: recordCount('pos.invoices', paid),
   },
   {
     where: 'customer picker, a row tick',
-    arrange: async (page, request) => {
+    arrange: async (page) => {
       await startShift(page);
       await openTable(page, OPEN_TABLE);
       await page.locator('page-detail add-navbar .customer-button').click();
       const picker = page.locator('customer-modal');
       await expect(picker.locator('.customer-row')).toHaveCount(6);
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      return {
-        target: picker.locator('.customer-row[data-id="2"] .select-button'),
-        before: await customerReads(request),
-      };
+      return picker.locator('.customer-row[data-id="2"] .select-button');
     },
     answer: async (page) => {
       await expect(page.locator('customer-modal')).toHaveCount(0);
@@ -232,7 +216,7 @@ const ROWS: OneTapRow[] = [
   {
     where: 'customer page, SAVE',
     user: ['manager', '2222'],
-    arrange: async (page, request) => {
+    arrange: async (page) => {
       const customers = page.locator('page-customer');
       await page.locator('ion-tab-button.tab-5').click();
       await expect(customers.locator('.shown-name')).toHaveText('Tan Wei Ming', {
@@ -240,14 +224,14 @@ const ROWS: OneTapRow[] = [
       });
       await customers.locator('.edit-button').click();
       await customers.locator('.field-address input.field-input').fill('9 Quay Street');
-      return { target: customers.locator('.edit-button'), before: await customerWrites(request) };
+      return customers.locator('.edit-button');
     },
     toast: 'The customer account has been updated.',
     count: customerWrites,
   },
   {
     where: "a pending QR order's receipt, Accept",
-    arrange: async (page, request) => {
+    arrange: async (page) => {
       await startShift(page);
       // The fixture's guest order at table 4 waits.
       await page.locator('page-pos add-navbar .pending-button').click();
@@ -258,50 +242,41 @@ const ROWS: OneTapRow[] = [
       await expect(accept).toBeVisible();
       // The receipt slides in over the list: tap once its button has stopped moving.
       await settled(accept);
-      return { target: accept, before: (await records(request, 'pos.qrcode_orders')).length };
+      return accept;
     },
     toast: 'Accept Order Successfully',
     never: 'Accept Order Failed',
     gained: -1,
-    count: async (request) => (await records(request, 'pos.qrcode_orders')).length,
+    count: recordCount('pos.qrcode_orders'),
   },
   {
     where: 'product list, trash icon',
     user: ADMIN,
-    arrange: async (page, request) => {
+    arrange: async (page) => {
       const products = await openStarters(page);
       const row = products.locator('.item-row', { hasText: 'Bruschetta' });
-      return {
-        target: row.locator('button.delete-item'),
-        before: (await records(request, 'pos.items')).length,
-      };
+      return row.locator('button.delete-item');
     },
-    answer: async (page) => {
-      await expect(page.locator('ion-alert')).toHaveCount(1);
-      await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
-    },
+    answer: (page) => answerAlert(page, 'Yes'),
     toast: 'The item has been deleted.',
     never: 'Deleting failed',
     gained: -1,
-    count: async (request) => (await records(request, 'pos.items')).length,
+    count: recordCount('pos.items'),
   },
   {
     where: 'settings, printer ADD',
     user: ADMIN,
-    arrange: async (page, request) => {
+    arrange: async (page) => {
       await openSection(page, 'Printer');
       const setup = page.locator('printer-setting .sub-nav[data-key="Setup"]');
       await setup.click();
       await expect(setup).toHaveAttribute('track', 'true');
-      return {
-        target: page.locator('printer-setting button.add-printer'),
-        before: (await records(request, 'pos.printers')).length,
-      };
+      return page.locator('printer-setting button.add-printer');
     },
     answer: (page) => oneDialog(page, 'ion-modal.printer-edit'),
     toast: '',
     gained: 0,
-    count: async (request) => (await records(request, 'pos.printers')).length,
+    count: recordCount('pos.printers'),
   },
   {
     where: 'settings, the tax rate row',
@@ -312,7 +287,7 @@ const ROWS: OneTapRow[] = [
       const tax = general.locator('.sub-nav[data-key="Tax"]');
       await tax.click();
       await expect(tax).toHaveAttribute('track', 'true');
-      return { target: general.locator('[data-key="tax_rate"]'), before: 0 };
+      return general.locator('[data-key="tax_rate"]');
     },
     answer: (page) => oneDialog(page, 'ion-modal.edit-taxrate'),
     toast: '',
@@ -348,7 +323,8 @@ for (const row of ROWS) {
         await expect(tableCard(page, OPEN_TABLE)).toBeVisible({ timeout: 20_000 });
         await waitForHubConnections(request);
       }
-      const { target, before } = await row.arrange(page, request);
+      const target = await row.arrange(page, request);
+      const before = await row.count(request, []);
       await dismissToasts(page);
       await countAlerts(page);
       const sent: string[] = [];
