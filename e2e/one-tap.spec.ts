@@ -59,26 +59,63 @@ async function toastCount(page: Page, text: string): Promise<number> {
   return (await toastMessages(page)).filter((message) => message.includes(text)).length;
 }
 
-/** The cloud's reads of customer 2's record, as the cloud logged them. */
-async function customerReads(request: APIRequestContext): Promise<number> {
-  const log = await serverGet<{ method: string; path: string }[]>(
-    request,
-    '/__test/cloud-requests',
-  );
-  return log.filter((entry) => entry.method === 'GET' && entry.path.endsWith('/customers/2'))
-    .length;
+/** A row's count: the requests the cloud logged that `which` picks. */
+function cloudCount(
+  which: (logged: { method: string; path: string }) => boolean,
+): OneTapRow['count'] {
+  return async (request) => {
+    const log = await serverGet<{ method: string; path: string }[]>(
+      request,
+      '/__test/cloud-requests',
+    );
+    return log.filter(which).length;
+  };
 }
 
+/** The cloud's reads of customer 2's record. */
+const customerReads = cloudCount(
+  ({ method, path }) => method === 'GET' && path.endsWith('/customers/2'),
+);
 /** The cloud's writes of customer records. */
-async function customerWrites(request: APIRequestContext): Promise<number> {
-  const log = await serverGet<{ method: string; path: string }[]>(
-    request,
-    '/__test/cloud-requests',
-  );
-  return log.filter((entry) => entry.method !== 'GET' && entry.path.includes('/customers')).length;
-}
+const customerWrites = cloudCount(
+  ({ method, path }) => method !== 'GET' && path.includes('/customers'),
+);
 
 const ADMIN: [string, string] = ['admin', '1111'];
+
+/** Table 2's salmon sent and on the pay panel, a part of 10.00 typed: the button reads Save. */
+async function partOfTen(page: Page): Promise<Locator> {
+  await startShift(page);
+  await orderAt(page, 2, 'Mains', 'Grilled Salmon');
+  const panel = await openPayPanel(page);
+  await panel.locator('ion-toggle.partial-toggle').click();
+  await panel.locator('.partial-button').click();
+  await pressPanel(panel, '10');
+  await expect(panel.locator('.pay-button')).toHaveText('Save');
+  return panel;
+}
+
+/**
+ * A fresh server and `user` signed in on the floor plan; for the cashier (no `user`) with the
+ * questions after a payment off, the cards drawn and the hub connected.
+ */
+async function signedIn(
+  page: Page,
+  request: APIRequestContext,
+  user?: [string, string],
+): Promise<void> {
+  await resetServer(request);
+  if (!user) {
+    await updateConfig(request, { payment_notification: false, receipt_print_notification: false });
+  }
+  const [name, password] = user ?? ['cashier', '3333'];
+  await signInFromStart(page, name, password);
+  await expect(page).toHaveURL(/#\/tabs\/0$/);
+  if (!user) {
+    await expect(tableCard(page, OPEN_TABLE)).toBeVisible({ timeout: 20_000 });
+    await waitForHubConnections(request);
+  }
+}
 
 /** The back office's PRODUCTS with the Starters category open. */
 async function openStarters(page: Page): Promise<Locator> {
@@ -95,12 +132,26 @@ async function openStarters(page: Page): Promise<Locator> {
   return products;
 }
 
-/** A settings section, as staff open it: the tab, then the section's button. */
-async function openSection(page: Page, section: string): Promise<void> {
-  await page.locator('page-tabs ion-tab-button.tab-7').click();
-  const button = page.locator(`page-setting .settings-tab[data-section="${section}"]`);
-  await button.click();
-  await expect(button).toHaveAttribute('track', 'true');
+/**
+ * A control of a settings page, as staff reach it: the tab, the section's button, then the
+ * page's own sub-tab `subTab` within `host`.
+ */
+function settingsControl(
+  section: string,
+  host: string,
+  subTab: string,
+  control: string,
+): OneTapRow['arrange'] {
+  return async (page) => {
+    await page.locator('page-tabs ion-tab-button.tab-7').click();
+    const button = page.locator(`page-setting .settings-tab[data-section="${section}"]`);
+    await button.click();
+    await expect(button).toHaveAttribute('track', 'true');
+    const sub = page.locator(`${host} .sub-nav[data-key="${subTab}"]`);
+    await sub.click();
+    await expect(sub).toHaveAttribute('track', 'true');
+    return page.locator(`${host} ${control}`);
+  };
 }
 
 /** Waits for one copy of the dialog, sees that no second one follows, and closes it. */
@@ -175,16 +226,7 @@ const ROWS: OneTapRow[] = [
   },
   {
     where: 'pay panel, partial cash Save',
-    arrange: async (page) => {
-      await startShift(page);
-      await orderAt(page, 2, 'Mains', 'Grilled Salmon');
-      const panel = await openPayPanel(page);
-      await panel.locator('ion-toggle.partial-toggle').click();
-      await panel.locator('.partial-button').click();
-      await pressPanel(panel, '10');
-      await expect(panel.locator('.pay-button')).toHaveText('Save');
-      return panel.locator('.pay-button');
-    },
+    arrange: async (page) => (await partOfTen(page)).locator('.pay-button'),
     // The part stays on the till until the rest is paid: no toast, nothing closed.
     toast: '',
     gained: 0,
@@ -266,13 +308,7 @@ const ROWS: OneTapRow[] = [
   {
     where: 'settings, printer ADD',
     user: ADMIN,
-    arrange: async (page) => {
-      await openSection(page, 'Printer');
-      const setup = page.locator('printer-setting .sub-nav[data-key="Setup"]');
-      await setup.click();
-      await expect(setup).toHaveAttribute('track', 'true');
-      return page.locator('printer-setting button.add-printer');
-    },
+    arrange: settingsControl('Printer', 'printer-setting', 'Setup', 'button.add-printer'),
     answer: (page) => oneDialog(page, 'ion-modal.printer-edit'),
     toast: '',
     gained: 0,
@@ -281,14 +317,12 @@ const ROWS: OneTapRow[] = [
   {
     where: 'settings, the tax rate row',
     user: ADMIN,
-    arrange: async (page) => {
-      await openSection(page, 'General');
-      const general = page.locator('page-setting general-setting');
-      const tax = general.locator('.sub-nav[data-key="Tax"]');
-      await tax.click();
-      await expect(tax).toHaveAttribute('track', 'true');
-      return general.locator('[data-key="tax_rate"]');
-    },
+    arrange: settingsControl(
+      'General',
+      'page-setting general-setting',
+      'Tax',
+      '[data-key="tax_rate"]',
+    ),
     answer: (page) => oneDialog(page, 'ion-modal.edit-taxrate'),
     toast: '',
     gained: 0,
@@ -308,21 +342,7 @@ for (const row of ROWS) {
   ] as const) {
     test(`${row.where}: two taps ${gap} do the work once`, async ({ page, request }) => {
       test.setTimeout(90_000);
-      await resetServer(request);
-      // The payments below end without the questions after a payment.
-      if (!row.user) {
-        await updateConfig(request, {
-          payment_notification: false,
-          receipt_print_notification: false,
-        });
-      }
-      const [user, password] = row.user ?? ['cashier', '3333'];
-      await signInFromStart(page, user, password);
-      await expect(page).toHaveURL(/#\/tabs\/0$/);
-      if (!row.user) {
-        await expect(tableCard(page, OPEN_TABLE)).toBeVisible({ timeout: 20_000 });
-        await waitForHubConnections(request);
-      }
+      await signedIn(page, request, row.user);
       const target = await row.arrange(page, request);
       const before = await row.count(request, []);
       await dismissToasts(page);
@@ -356,17 +376,8 @@ test('pay panel: after a partial Save, Pay Now takes the rest only on a fresh ta
   request,
 }) => {
   test.setTimeout(90_000);
-  await resetServer(request);
-  await updateConfig(request, { payment_notification: false, receipt_print_notification: false });
-  await signInFromStart(page, 'cashier', '3333');
-  await expect(tableCard(page, OPEN_TABLE)).toBeVisible({ timeout: 20_000 });
-  await waitForHubConnections(request);
-  await startShift(page);
-  await orderAt(page, 2, 'Mains', 'Grilled Salmon');
-  const panel = await openPayPanel(page);
-  await panel.locator('ion-toggle.partial-toggle').click();
-  await panel.locator('.partial-button').click();
-  await pressPanel(panel, '10');
+  await signedIn(page, request);
+  const panel = await partOfTen(page);
   await doubleTap(page, panel.locator('.pay-button'), 60);
   // One part of 10.00 on the receipt; the button now reads Pay Now for the rest.
   await expect(screen(page).locator('invoice-detail .payments')).toContainText('$10.00');

@@ -18,7 +18,7 @@ export interface OneTapRow {
   where: string;
   /** Who signs in: the cashier unless the row says otherwise. */
   user?: [string, string];
-  /** Brings the screen to the control and answers the control to tap. */
+  /** Brings the screen to the control to tap and returns that control. */
   arrange(page: Page, request: APIRequestContext): Promise<Locator>;
   /** Ends the tap's work where it waits for staff (an alert's Yes); none for most rows. */
   answer?(page: Page): Promise<void>;
