@@ -16,6 +16,7 @@
 import type { Page } from '@playwright/test';
 import { resolve } from 'node:path';
 
+import { largeFloor } from '../e2e/support/large-floor.ts';
 import { seedLocalStore } from '../e2e/support/local-store.ts';
 import { startLocalServer } from '../local-server/src/start-local-server.ts';
 import { startPageServer } from '../shell/src/page-server.ts';
@@ -74,29 +75,6 @@ async function shownAfter(page: Page, total: number): Promise<number> {
     .filter({ hasText: `$${total.toFixed(2)}` })
     .waitFor({ timeout: 30_000 });
   return Date.now() - sent;
-}
-
-function largeFloor(): { sections: unknown[]; tables: unknown[] } {
-  const sections = Array.from({ length: 6 }, (_, n) => ({ id: n + 1, name: `Section ${n + 1}` }));
-  const tables = Array.from({ length: 300 }, (_, n) => {
-    const inSection = n % 50;
-    const status = [1, 2, 1, 4, 3, 1, 2, 6, 7, 2][n % 10];
-    const busy = status === 2 || status === 4;
-    return {
-      id: n + 1,
-      name: String(n + 1),
-      section_id: Math.floor(n / 50) + 1,
-      status,
-      pax: busy ? 1 + (n % 6) : 0,
-      total: busy ? 10 + n : 0,
-      invoice_id: busy ? 1000 + n : 0,
-      x: (inSection % 5) * 2,
-      y: Math.floor(inSection / 5) * 2,
-      cols: 2,
-      rows: 2,
-    };
-  });
-  return { sections, tables };
 }
 
 async function burst(page: Page, round: number): Promise<{ caughtUp: number; longest: number }> {

@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 
+import { largeFloor } from './support/large-floor';
 import { readDeviceId } from './support/local-store';
 import { newTill } from './support/new-till';
 import {
@@ -137,31 +138,7 @@ test('an order sent on till B shows on till A at once, and a tap on A opens it',
 });
 
 test('300 tables in 6 sections follow a burst of 100 table pushes', async ({ page, request }) => {
-  const sections = Array.from({ length: 6 }, (_, n) => ({ id: n + 1, name: `Section ${n + 1}` }));
-  const now = Date.now();
-  const tables = Array.from({ length: 300 }, (_, n) => {
-    const inSection = n % 50;
-    const status = [1, 2, 1, 4, 3, 1, 2, 6, 7, 2][n % 10];
-    const busy = status === 2 || status === 4;
-    return {
-      id: n + 1,
-      name: String(n + 1),
-      section_id: Math.floor(n / 50) + 1,
-      status,
-      pax: busy ? 1 + (n % 6) : 0,
-      total: busy ? 10 + n : 0,
-      invoice_id: busy ? 1000 + n : 0,
-      is_take_out: n % 25 === 0,
-      // Five cards a row of 2 by 2 cells; minutes spread over the dining limit of 90.
-      x: (inSection % 5) * 2,
-      y: Math.floor(inSection / 5) * 2,
-      cols: 2,
-      rows: 2,
-      ...(busy ? { opened_at: now - ((n * 7) % 120) * 60000 } : {}),
-      ...(status === 3 ? { reservation: { id: n, datetime_appt: '2030-06-01T19:30:00' } } : {}),
-    };
-  });
-  await control(request, 'floor', { sections, tables });
+  await control(request, 'floor', largeFloor());
   const config = await serverGet<Record<string, unknown>>(request, '/api/config');
   expect(config['dining_max_minutes']).toBe(90);
 

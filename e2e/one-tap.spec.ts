@@ -5,10 +5,13 @@ import {
   DIALOG_ROWS,
   type OneTapRow,
   alertsShown,
+  answerAlert,
   countAlerts,
   openPayPanel,
   orderAt,
+  paid,
   pressPanel,
+  recordCount,
   records,
   summary,
 } from './support/one-tap-dialog-rows';
@@ -56,26 +59,63 @@ async function toastCount(page: Page, text: string): Promise<number> {
   return (await toastMessages(page)).filter((message) => message.includes(text)).length;
 }
 
-/** The cloud's reads of customer 2's record, as the cloud logged them. */
-async function customerReads(request: APIRequestContext): Promise<number> {
-  const log = await serverGet<{ method: string; path: string }[]>(
-    request,
-    '/__test/cloud-requests',
-  );
-  return log.filter((entry) => entry.method === 'GET' && entry.path.endsWith('/customers/2'))
-    .length;
+/** A row's count: the requests the cloud logged that `which` picks. */
+function cloudCount(
+  which: (logged: { method: string; path: string }) => boolean,
+): OneTapRow['count'] {
+  return async (request) => {
+    const log = await serverGet<{ method: string; path: string }[]>(
+      request,
+      '/__test/cloud-requests',
+    );
+    return log.filter(which).length;
+  };
 }
 
+/** The cloud's reads of customer 2's record. */
+const customerReads = cloudCount(
+  ({ method, path }) => method === 'GET' && path.endsWith('/customers/2'),
+);
 /** The cloud's writes of customer records. */
-async function customerWrites(request: APIRequestContext): Promise<number> {
-  const log = await serverGet<{ method: string; path: string }[]>(
-    request,
-    '/__test/cloud-requests',
-  );
-  return log.filter((entry) => entry.method !== 'GET' && entry.path.includes('/customers')).length;
-}
+const customerWrites = cloudCount(
+  ({ method, path }) => method !== 'GET' && path.includes('/customers'),
+);
 
 const ADMIN: [string, string] = ['admin', '1111'];
+
+/** Table 2's salmon sent and on the pay panel, a part of 10.00 typed: the button reads Save. */
+async function partOfTen(page: Page): Promise<Locator> {
+  await startShift(page);
+  await orderAt(page, 2, 'Mains', 'Grilled Salmon');
+  const panel = await openPayPanel(page);
+  await panel.locator('ion-toggle.partial-toggle').click();
+  await panel.locator('.partial-button').click();
+  await pressPanel(panel, '10');
+  await expect(panel.locator('.pay-button')).toHaveText('Save');
+  return panel;
+}
+
+/**
+ * A fresh server and `user` signed in on the floor plan; for the cashier (no `user`) with the
+ * questions after a payment off, the cards drawn and the hub connected.
+ */
+async function signedIn(
+  page: Page,
+  request: APIRequestContext,
+  user?: [string, string],
+): Promise<void> {
+  await resetServer(request);
+  if (!user) {
+    await updateConfig(request, { payment_notification: false, receipt_print_notification: false });
+  }
+  const [name, password] = user ?? ['cashier', '3333'];
+  await signInFromStart(page, name, password);
+  await expect(page).toHaveURL(/#\/tabs\/0$/);
+  if (!user) {
+    await expect(tableCard(page, OPEN_TABLE)).toBeVisible({ timeout: 20_000 });
+    await waitForHubConnections(request);
+  }
+}
 
 /** The back office's PRODUCTS with the Starters category open. */
 async function openStarters(page: Page): Promise<Locator> {
@@ -92,12 +132,26 @@ async function openStarters(page: Page): Promise<Locator> {
   return products;
 }
 
-/** A settings section, as staff open it: the tab, then the section's button. */
-async function openSection(page: Page, section: string): Promise<void> {
-  await page.locator('page-tabs ion-tab-button.tab-7').click();
-  const button = page.locator(`page-setting .settings-tab[data-section="${section}"]`);
-  await button.click();
-  await expect(button).toHaveAttribute('track', 'true');
+/**
+ * A control of a settings page, as staff reach it: the tab, the section's button, then the
+ * page's own sub-tab `subTab` within `host`.
+ */
+function settingsControl(
+  section: string,
+  host: string,
+  subTab: string,
+  control: string,
+): OneTapRow['arrange'] {
+  return async (page) => {
+    await page.locator('page-tabs ion-tab-button.tab-7').click();
+    const button = page.locator(`page-setting .settings-tab[data-section="${section}"]`);
+    await button.click();
+    await expect(button).toHaveAttribute('track', 'true');
+    const sub = page.locator(`${host} .sub-nav[data-key="${subTab}"]`);
+    await sub.click();
+    await expect(sub).toHaveAttribute('track', 'true');
+    return page.locator(`${host} ${control}`);
+  };
 }
 
 /** Waits for one copy of the dialog, sees that no second one follows, and closes it. */
@@ -112,29 +166,25 @@ async function oneDialog(page: Page, selector: string): Promise<void> {
 const ROWS: OneTapRow[] = [
   {
     where: 'till, Pay In',
-    arrange: async (page, request) => {
+    arrange: async (page) => {
       await startShift(page);
       const dialog = await openTill(page);
       await dialog.locator('ion-input.custom-reason input').fill('Float top-up');
       await pressTillKeys(dialog, '20');
-      return {
-        target: dialog.locator('.pay-in'),
-        before: (await records(request, 'pos.till')).length,
-      };
+      return dialog.locator('.pay-in');
     },
     toast: 'Pay In succeeded',
-    count: async (request) => (await records(request, 'pos.till')).length,
+    count: recordCount('pos.till'),
   },
   {
     where: 'till, Open (start shift)',
-    arrange: async (page, request) => {
+    arrange: async (page) => {
       const dialog = await openTill(page);
       await pressTillKeys(dialog, '100');
-      const before = (await records(request, 'pos.operations')).length;
-      return { target: dialog.locator('.open-shift'), before };
+      return dialog.locator('.open-shift');
     },
     toast: 'Shift has been started',
-    count: async (request) => (await records(request, 'pos.operations')).length,
+    count: recordCount('pos.operations'),
   },
   {
     where: 'till, Close with a table open',
@@ -143,79 +193,55 @@ const ROWS: OneTapRow[] = [
       await startShift(page);
       const dialog = await openTill(page);
       await pressTillKeys(dialog, '100');
-      const ended = (await records(request, 'pos.operations')).filter((r) => r.status === 2);
-      return { target: dialog.locator('.close-shift'), before: ended.length };
+      return dialog.locator('.close-shift');
     },
-    answer: async (page) => {
-      await expect(page.locator('ion-alert')).toHaveCount(1);
-      await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
-    },
+    answer: (page) => answerAlert(page, 'Yes'),
     toast: 'Shift is ended',
     never: 'Ending shift failed',
-    count: async (request) =>
-      (await records(request, 'pos.operations')).filter((r) => r.status === 2).length,
+    count: recordCount('pos.operations', (r) => r.status === 2),
   },
   {
     where: 'order page, SEND',
-    arrange: async (page, request) => {
+    arrange: async (page) => {
       await startShift(page);
       await openTable(page, 1);
       await chooseCategory(page, 'Drinks');
       await pickTile(page, 'Cola');
-      const before = (await records(request, 'pos.invoices')).filter((r) => r.table_id === 1);
-      return { target: summary(page).locator('.send-button'), before: before.length };
+      return summary(page).locator('.send-button');
     },
     toast: 'The order has been sent.',
     never: 'Order has been changed',
-    count: async (request) =>
-      (await records(request, 'pos.invoices')).filter((r) => r.table_id === 1).length,
+    count: recordCount('pos.invoices', (r) => r.table_id === 1),
   },
   {
     where: 'pay panel, cash Pay Now',
-    arrange: async (page, request) => {
+    arrange: async (page) => {
       await startShift(page);
       await orderAt(page, 1, 'Drinks', 'Cola');
-      const panel = await openPayPanel(page);
-      const paid = (await records(request, 'pos.invoices')).filter((r) => r.status === 3);
-      return { target: panel.locator('.pay-button'), before: paid.length };
+      return (await openPayPanel(page)).locator('.pay-button');
     },
     toast: 'The invoice has been completed with payment.',
     never: 'Order is closed already',
-    count: async (request) =>
-      (await records(request, 'pos.invoices')).filter((r) => r.status === 3).length,
+    count: recordCount('pos.invoices', paid),
   },
   {
     where: 'pay panel, partial cash Save',
-    arrange: async (page, request) => {
-      await startShift(page);
-      await orderAt(page, 2, 'Mains', 'Grilled Salmon');
-      const panel = await openPayPanel(page);
-      await panel.locator('ion-toggle.partial-toggle').click();
-      await panel.locator('.partial-button').click();
-      await pressPanel(panel, '10');
-      await expect(panel.locator('.pay-button')).toHaveText('Save');
-      const paid = (await records(request, 'pos.invoices')).filter((r) => r.status === 3);
-      return { target: panel.locator('.pay-button'), before: paid.length };
-    },
+    arrange: async (page) => (await partOfTen(page)).locator('.pay-button'),
     // The part stays on the till until the rest is paid: no toast, nothing closed.
     toast: '',
     gained: 0,
-    count: async (request) =>
-      (await records(request, 'pos.invoices')).filter((r) => r.status === 3).length,
+    count: recordCount('pos.invoices', paid),
   },
   {
     where: 'customer picker, a row tick',
-    arrange: async (page, request) => {
+    arrange: async (page) => {
       await startShift(page);
       await openTable(page, OPEN_TABLE);
       await page.locator('page-detail add-navbar .customer-button').click();
       const picker = page.locator('customer-modal');
       await expect(picker.locator('.customer-row')).toHaveCount(6);
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      return {
-        target: picker.locator('.customer-row[data-id="2"] .select-button'),
-        before: await customerReads(request),
-      };
+      return picker.locator('.customer-row[data-id="2"] .select-button');
     },
     answer: async (page) => {
       await expect(page.locator('customer-modal')).toHaveCount(0);
@@ -232,7 +258,7 @@ const ROWS: OneTapRow[] = [
   {
     where: 'customer page, SAVE',
     user: ['manager', '2222'],
-    arrange: async (page, request) => {
+    arrange: async (page) => {
       const customers = page.locator('page-customer');
       await page.locator('ion-tab-button.tab-5').click();
       await expect(customers.locator('.shown-name')).toHaveText('Tan Wei Ming', {
@@ -240,14 +266,14 @@ const ROWS: OneTapRow[] = [
       });
       await customers.locator('.edit-button').click();
       await customers.locator('.field-address input.field-input').fill('9 Quay Street');
-      return { target: customers.locator('.edit-button'), before: await customerWrites(request) };
+      return customers.locator('.edit-button');
     },
     toast: 'The customer account has been updated.',
     count: customerWrites,
   },
   {
     where: "a pending QR order's receipt, Accept",
-    arrange: async (page, request) => {
+    arrange: async (page) => {
       await startShift(page);
       // The fixture's guest order at table 4 waits.
       await page.locator('page-pos add-navbar .pending-button').click();
@@ -258,62 +284,45 @@ const ROWS: OneTapRow[] = [
       await expect(accept).toBeVisible();
       // The receipt slides in over the list: tap once its button has stopped moving.
       await settled(accept);
-      return { target: accept, before: (await records(request, 'pos.qrcode_orders')).length };
+      return accept;
     },
     toast: 'Accept Order Successfully',
     never: 'Accept Order Failed',
     gained: -1,
-    count: async (request) => (await records(request, 'pos.qrcode_orders')).length,
+    count: recordCount('pos.qrcode_orders'),
   },
   {
     where: 'product list, trash icon',
     user: ADMIN,
-    arrange: async (page, request) => {
+    arrange: async (page) => {
       const products = await openStarters(page);
       const row = products.locator('.item-row', { hasText: 'Bruschetta' });
-      return {
-        target: row.locator('button.delete-item'),
-        before: (await records(request, 'pos.items')).length,
-      };
+      return row.locator('button.delete-item');
     },
-    answer: async (page) => {
-      await expect(page.locator('ion-alert')).toHaveCount(1);
-      await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
-    },
+    answer: (page) => answerAlert(page, 'Yes'),
     toast: 'The item has been deleted.',
     never: 'Deleting failed',
     gained: -1,
-    count: async (request) => (await records(request, 'pos.items')).length,
+    count: recordCount('pos.items'),
   },
   {
     where: 'settings, printer ADD',
     user: ADMIN,
-    arrange: async (page, request) => {
-      await openSection(page, 'Printer');
-      const setup = page.locator('printer-setting .sub-nav[data-key="Setup"]');
-      await setup.click();
-      await expect(setup).toHaveAttribute('track', 'true');
-      return {
-        target: page.locator('printer-setting button.add-printer'),
-        before: (await records(request, 'pos.printers')).length,
-      };
-    },
+    arrange: settingsControl('Printer', 'printer-setting', 'Setup', 'button.add-printer'),
     answer: (page) => oneDialog(page, 'ion-modal.printer-edit'),
     toast: '',
     gained: 0,
-    count: async (request) => (await records(request, 'pos.printers')).length,
+    count: recordCount('pos.printers'),
   },
   {
     where: 'settings, the tax rate row',
     user: ADMIN,
-    arrange: async (page) => {
-      await openSection(page, 'General');
-      const general = page.locator('page-setting general-setting');
-      const tax = general.locator('.sub-nav[data-key="Tax"]');
-      await tax.click();
-      await expect(tax).toHaveAttribute('track', 'true');
-      return { target: general.locator('[data-key="tax_rate"]'), before: 0 };
-    },
+    arrange: settingsControl(
+      'General',
+      'page-setting general-setting',
+      'Tax',
+      '[data-key="tax_rate"]',
+    ),
     answer: (page) => oneDialog(page, 'ion-modal.edit-taxrate'),
     toast: '',
     gained: 0,
@@ -333,22 +342,9 @@ for (const row of ROWS) {
   ] as const) {
     test(`${row.where}: two taps ${gap} do the work once`, async ({ page, request }) => {
       test.setTimeout(90_000);
-      await resetServer(request);
-      // The payments below end without the questions after a payment.
-      if (!row.user) {
-        await updateConfig(request, {
-          payment_notification: false,
-          receipt_print_notification: false,
-        });
-      }
-      const [user, password] = row.user ?? ['cashier', '3333'];
-      await signInFromStart(page, user, password);
-      await expect(page).toHaveURL(/#\/tabs\/0$/);
-      if (!row.user) {
-        await expect(tableCard(page, OPEN_TABLE)).toBeVisible({ timeout: 20_000 });
-        await waitForHubConnections(request);
-      }
-      const { target, before } = await row.arrange(page, request);
+      await signedIn(page, request, row.user);
+      const target = await row.arrange(page, request);
+      const before = await row.count(request, []);
       await dismissToasts(page);
       await countAlerts(page);
       const sent: string[] = [];
@@ -380,17 +376,8 @@ test('pay panel: after a partial Save, Pay Now takes the rest only on a fresh ta
   request,
 }) => {
   test.setTimeout(90_000);
-  await resetServer(request);
-  await updateConfig(request, { payment_notification: false, receipt_print_notification: false });
-  await signInFromStart(page, 'cashier', '3333');
-  await expect(tableCard(page, OPEN_TABLE)).toBeVisible({ timeout: 20_000 });
-  await waitForHubConnections(request);
-  await startShift(page);
-  await orderAt(page, 2, 'Mains', 'Grilled Salmon');
-  const panel = await openPayPanel(page);
-  await panel.locator('ion-toggle.partial-toggle').click();
-  await panel.locator('.partial-button').click();
-  await pressPanel(panel, '10');
+  await signedIn(page, request);
+  const panel = await partOfTen(page);
   await doubleTap(page, panel.locator('.pay-button'), 60);
   // One part of 10.00 on the receipt; the button now reads Pay Now for the rest.
   await expect(screen(page).locator('invoice-detail .payments')).toContainText('$10.00');

@@ -18,18 +18,18 @@ export interface OneTapRow {
   where: string;
   /** Who signs in: the cashier unless the row says otherwise. */
   user?: [string, string];
-  /** Brings the screen to the control and answers it, with what the server held before. */
-  arrange(page: Page, request: APIRequestContext): Promise<{ target: Locator; before: number }>;
+  /** Brings the screen to the control to tap and returns that control. */
+  arrange(page: Page, request: APIRequestContext): Promise<Locator>;
   /** Ends the tap's work where it waits for staff (an alert's Yes); none for most rows. */
   answer?(page: Page): Promise<void>;
   /** The one toast the work ends with. */
   toast: string;
   /**
-   * What the server holds of the work now, to compare with `before`; `sent` lists the requests
-   * the till made from the first tap on, as "METHOD /path".
+   * What the server holds of the work, read once the control is on screen and again after the
+   * taps; `sent` lists the requests the till made from the first tap on, as "METHOD /path".
    */
   count(request: APIRequestContext, sent: readonly string[]): Promise<number>;
-  /** What the server must have gained: one record, none for work that stays on the till, -1. */
+  /** What the taps must add to `count`: one record, none for work that stays on the till, -1. */
   gained?: number;
   /** A text that must never be shown. */
   never?: string;
@@ -48,6 +48,17 @@ export interface ServerRecord {
 
 export function records(request: APIRequestContext, part: string): Promise<ServerRecord[]> {
   return testState<ServerRecord[]>(request, part);
+}
+
+/** An invoice paid in full. */
+export const paid = (record: ServerRecord): boolean => record.status === 3;
+
+/** A row's count: the server's records of `part`, or those of them `which` picks. */
+export function recordCount(
+  part: string,
+  which: (record: ServerRecord) => boolean = () => true,
+): OneTapRow['count'] {
+  return async (request) => (await records(request, part)).filter(which).length;
 }
 
 const MANAGER: [string, string] = ['manager', '2222'];
@@ -85,13 +96,17 @@ export async function openPayPanel(page: Page): Promise<Locator> {
   return panel;
 }
 
-/** How many of the requests sent match `pattern`. */
-function sentMatching(sent: readonly string[], pattern: RegExp): number {
-  return sent.filter((entry) => pattern.test(entry)).length;
+/** A row's count: the requests sent that match `pattern`. */
+function sentCount(pattern: RegExp): OneTapRow['count'] {
+  return async (_request, sent) => sent.filter((entry) => pattern.test(entry)).length;
 }
 
+/** The floor's table writes as the till sends them: a lock as the table, the rest as functions. */
+const TABLE_POSTS = sentCount(/^POST \/api\/table$/);
+const TABLE_FUNCTIONS = sentCount(/^POST \/api\/table\/function$/);
+
 /** Closes the one alert on screen with its button `name`. */
-async function answerAlert(page: Page, name: string): Promise<void> {
+export async function answerAlert(page: Page, name: string): Promise<void> {
   const alert = page.locator('ion-alert');
   await expect(alert).toHaveCount(1);
   await alert.getByRole('button', { name }).click();
@@ -112,6 +127,24 @@ function cardAction(page: Page, table: number): Locator {
 /** Nothing of the work reaches the server: the alert is all there is. */
 const NOTHING = { toast: '', gained: 0, count: async () => 0 } as const;
 
+/** Reserved table 5's actions, at `button` once the dialog has stopped sliding. */
+function reservedTableButton(button: string): OneTapRow['arrange'] {
+  return async (page) => {
+    await managerFloor(page);
+    await tableCard(page, 5).click();
+    const actions = page.locator('ion-modal.reserve-alert');
+    await expect(actions.locator('.deposit')).toBeVisible();
+    await screenSettled(page);
+    await settled(actions.locator(button));
+    return actions.locator(button);
+  };
+}
+
+/** The reserved-table actions, closed once their work is done. */
+async function reservedTableClosed(page: Page): Promise<void> {
+  await expect(page.locator('ion-modal.reserve-alert')).toHaveCount(0, { timeout: 15_000 });
+}
+
 export const DIALOG_ROWS: OneTapRow[] = [
   {
     where: 'menu panel, a sold-out tile',
@@ -124,7 +157,7 @@ export const DIALOG_ROWS: OneTapRow[] = [
       });
       await expect(tile.locator('.sold-out')).toBeVisible();
       await screenSettled(page);
-      return { target: tile, before: 0 };
+      return tile;
     },
     answer: (page) => answerAlert(page, 'OK'),
     alerts: 1,
@@ -140,7 +173,7 @@ export const DIALOG_ROWS: OneTapRow[] = [
       const combo = screen(page).locator('combo-edit-panel');
       await expect(combo.locator('.segment.current')).toHaveText('Main');
       await screenSettled(page);
-      return { target: combo.locator('.cancel-button'), before: 0 };
+      return combo.locator('.cancel-button');
     },
     answer: async (page) => {
       await answerAlert(page, 'Yes');
@@ -151,27 +184,22 @@ export const DIALOG_ROWS: OneTapRow[] = [
   },
   {
     where: 'pay panel, Pay Now short of the amount',
-    arrange: async (page, request) => {
+    arrange: async (page) => {
       await startShift(page);
       await orderAt(page, 1, 'Drinks', 'Cola');
       const panel = await openPayPanel(page);
       await pressPanel(panel, '1');
-      const paid = (await records(request, 'pos.invoices')).filter((r) => r.status === 3);
-      return { target: panel.locator('.pay-button'), before: paid.length };
+      return panel.locator('.pay-button');
     },
     answer: (page) => answerAlert(page, 'OK'),
     alerts: 1,
     toast: '',
     gained: 0,
-    count: async (request) =>
-      (await records(request, 'pos.invoices')).filter((r) => r.status === 3).length,
+    count: recordCount('pos.invoices', paid),
   },
   {
     where: 'tabs, Logout',
-    arrange: async (page) => ({
-      target: page.locator('page-tabs ion-tab-button.tab-logout'),
-      before: 0,
-    }),
+    arrange: async (page) => page.locator('page-tabs ion-tab-button.tab-logout'),
     answer: (page) => answerAlert(page, 'Cancel'),
     alerts: 1,
     ...NOTHING,
@@ -179,12 +207,9 @@ export const DIALOG_ROWS: OneTapRow[] = [
   {
     where: 'floor plan, a new section',
     user: MANAGER,
-    arrange: async (page, request) => {
+    arrange: async (page) => {
       await managerFloor(page);
-      return {
-        target: page.locator('page-pos .section-last'),
-        before: (await records(request, 'pos.sections')).length,
-      };
+      return page.locator('page-pos .section-last');
     },
     answer: async (page) => {
       const alert = page.locator('ion-alert');
@@ -196,7 +221,7 @@ export const DIALOG_ROWS: OneTapRow[] = [
     },
     alerts: 1,
     toast: '',
-    count: async (request) => (await records(request, 'pos.sections')).length,
+    count: recordCount('pos.sections'),
   },
   {
     where: "floor editor, a table's lock",
@@ -207,7 +232,7 @@ export const DIALOG_ROWS: OneTapRow[] = [
       await page.locator('page-pos .edit-lock').click();
       const lock = cardAction(page, 2);
       await expect(lock).toHaveText('LOCK');
-      return { target: lock, before: 0 };
+      return lock;
     },
     answer: async (page) => {
       await expect(cardAction(page, 2)).toHaveText('UNLOCK');
@@ -215,7 +240,7 @@ export const DIALOG_ROWS: OneTapRow[] = [
     },
     alerts: 0,
     toast: '',
-    count: async (_request, sent) => sentMatching(sent, /^POST \/api\/table$/),
+    count: TABLE_POSTS,
   },
   {
     where: 'reservation dialog, Reserve',
@@ -229,7 +254,7 @@ export const DIALOG_ROWS: OneTapRow[] = [
       await expect(dialog.locator('ion-select.payment')).toContainText('Cash');
       await screenSettled(page);
       await settled(dialog.locator('ion-button.send'));
-      return { target: dialog.locator('ion-button.send'), before: 0 };
+      return dialog.locator('ion-button.send');
     },
     answer: async (page) => {
       await expect(page.locator('ion-modal.reserve-modal')).toHaveCount(0, { timeout: 15_000 });
@@ -238,51 +263,33 @@ export const DIALOG_ROWS: OneTapRow[] = [
     alerts: 0,
     toast: '',
     never: 'network',
-    count: async (_request, sent) => sentMatching(sent, /^POST \/api\/table\/function$/),
+    count: TABLE_FUNCTIONS,
   },
   {
     where: 'reserved table, Cancel',
     user: MANAGER,
-    arrange: async (page) => {
-      await managerFloor(page);
-      await tableCard(page, 5).click();
-      const actions = page.locator('ion-modal.reserve-alert');
-      await expect(actions.locator('.deposit')).toBeVisible();
-      await screenSettled(page);
-      await settled(actions.locator('.cancel'));
-      return { target: actions.locator('.cancel'), before: 0 };
-    },
+    arrange: reservedTableButton('.cancel'),
     answer: async (page) => {
-      const alert = page.locator('ion-alert');
-      await expect(alert).toHaveCount(1);
-      await alert.getByRole('button', { name: 'Yes' }).click();
-      await expect(page.locator('ion-modal.reserve-alert')).toHaveCount(0, { timeout: 15_000 });
+      await answerAlert(page, 'Yes');
+      await reservedTableClosed(page);
       await expect(tableCard(page, 5)).toHaveClass(/vacant/);
     },
     alerts: 1,
     toast: 'Cancel reservation successfully.',
-    count: async (_request, sent) => sentMatching(sent, /^POST \/api\/table\/function$/),
+    count: TABLE_FUNCTIONS,
   },
   {
     where: 'reserved table, Arrived',
     user: MANAGER,
-    arrange: async (page) => {
-      await managerFloor(page);
-      await tableCard(page, 5).click();
-      const actions = page.locator('ion-modal.reserve-alert');
-      await expect(actions.locator('.deposit')).toBeVisible();
-      await screenSettled(page);
-      await settled(actions.locator('.arrived'));
-      return { target: actions.locator('.arrived'), before: 0 };
-    },
+    arrange: reservedTableButton('.arrived'),
     answer: async (page) => {
-      await expect(page.locator('ion-modal.reserve-alert')).toHaveCount(0, { timeout: 15_000 });
+      await reservedTableClosed(page);
       await expect(page.locator('page-detail .order-title')).toHaveText('Order Table 5');
     },
     alerts: 0,
     toast: '',
     never: 'network',
-    count: async (_request, sent) => sentMatching(sent, /^POST \/api\/table\/function$/),
+    count: TABLE_FUNCTIONS,
   },
 ];
 

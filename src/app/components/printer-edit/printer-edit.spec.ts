@@ -41,6 +41,9 @@ class FakePrinterStore {
   }
 }
 
+/** A new printer as staff type it: the five fields, a kitchen printer backed by the kitchen's. */
+const TYPED = { name: 'Pastry', type: 2, printer_name: 'Thermal', is_zpl: 0, backup_printer_id: 2 };
+
 class Editor {
   readonly store = new FakePrinterStore();
   readonly toasts: string[] = [];
@@ -103,40 +106,44 @@ describe('PrinterEdit', () => {
     expect(setup.store.posts[0].is_zpl).toBe(saved);
   });
 
-  it('two taps of Save in one frame create one printer, the access check included', async () => {
-    const setup = new Editor();
-    const editor = await setup.open(true);
-    Object.assign(editor.printer, {
-      name: 'Pastry',
-      type: 2,
-      printer_name: 'Thermal',
-      backup_printer_id: 2,
-    });
-    const first = editor.Save();
-    expect(editor.action.busy).toBe(true);
-    await editor.Save();
-    await first;
-    expect(setup.store.puts).toHaveLength(1);
-    expect(setup.toasts).toEqual(['SUCCESS:  The printer has been created.']);
-  });
-
-  it('creating PUTs the five fields without id and closes on success', async () => {
-    const setup = new Editor();
-    const editor = await setup.open(true);
-    Object.assign(editor.printer, {
-      name: 'Pastry',
-      type: 2,
-      printer_name: 'Thermal',
-      backup_printer_id: 2,
-    });
-    await editor.Save();
-    expect(setup.store.puts).toEqual([
-      { name: 'Pastry', type: 2, printer_name: 'Thermal', is_zpl: 0, backup_printer_id: 2 },
-    ]);
-    expect(setup.store.posts).toEqual([]);
-    expect(setup.toasts).toEqual(['SUCCESS:  The printer has been created.']);
-    expect(setup.dismissed).toBe(1);
-  });
+  it.each<{ name: string; kitchenOnly?: boolean; tap(editor: PrinterEdit): Promise<void> }>([
+    { name: 'one tap of Save', tap: (editor) => editor.Save() },
+    {
+      name: 'two taps of Save in one frame (the access check included)',
+      tap: async (editor) => {
+        const first = editor.Save();
+        expect(editor.action.busy).toBe(true);
+        await editor.Save();
+        await first;
+      },
+    },
+    {
+      name: 'Back while the answer is awaited',
+      tap: async (editor) => {
+        const saving = editor.Save();
+        editor.Back();
+        await saving;
+      },
+    },
+    // Creating checks no receipt-printer rule: a kitchen printer may come first.
+    {
+      name: 'Save in a shop without a receipt printer',
+      kitchenOnly: true,
+      tap: (editor) => editor.Save(),
+    },
+  ])(
+    '$name: one PUT of the five fields without id, one toast, the editor closed once',
+    async ({ kitchenOnly, tap }) => {
+      const setup = new Editor();
+      const editor = await setup.open(true, undefined, kitchenOnly ? [setup.list[1]] : setup.list);
+      Object.assign(editor.printer, TYPED);
+      await tap(editor);
+      expect(setup.store.puts).toEqual([TYPED]);
+      expect(setup.store.posts).toEqual([]);
+      expect(setup.toasts).toEqual(['SUCCESS:  The printer has been created.']);
+      expect(setup.dismissed).toBe(1);
+    },
+  );
 
   it.each([
     ['creating', true],
@@ -158,12 +165,7 @@ describe('PrinterEdit', () => {
       const setup = new Editor();
       setup.store.answer = answer;
       const editor = await setup.open(true);
-      Object.assign(editor.printer, {
-        name: 'Pastry',
-        type: 2,
-        printer_name: 'Thermal',
-        backup_printer_id: 0,
-      });
+      Object.assign(editor.printer, TYPED);
       await editor.Save();
       expect(setup.toasts).toEqual(['ERROR:  Creating the printer failed.']);
       expect(setup.dismissed).toBe(0);
@@ -218,35 +220,6 @@ describe('PrinterEdit', () => {
       ]);
       expect(setup.dismissed).toBe(0);
     }
-  });
-
-  it('creating checks no receipt-printer rule', async () => {
-    const setup = new Editor();
-    const editor = await setup.open(true, undefined, [setup.list[1]]);
-    Object.assign(editor.printer, {
-      name: 'Bar',
-      type: 2,
-      printer_name: 'Thermal',
-      backup_printer_id: 0,
-    });
-    await editor.Save();
-    expect(setup.store.puts).toHaveLength(1);
-  });
-
-  it('Back while the answer is awaited closes once; the late answer closes nothing else', async () => {
-    const setup = new Editor();
-    const editor = await setup.open(true);
-    Object.assign(editor.printer, {
-      name: 'Bar',
-      type: 2,
-      printer_name: 'Thermal',
-      backup_printer_id: 0,
-    });
-    const saving = editor.Save();
-    editor.Back();
-    await saving;
-    expect(setup.dismissed).toBe(1);
-    expect(setup.toasts).toEqual(['SUCCESS:  The printer has been created.']);
   });
 
   it('without installed printers the list stays empty and an edit can still be saved', async () => {

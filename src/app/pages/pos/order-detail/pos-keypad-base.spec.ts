@@ -54,133 +54,44 @@ function editing(pad: TestKeypad, field: KeypadInputType, weight = false): void 
   pad._SwitchInput(field);
 }
 
+/** The fields the key-sequence rows type into; the pad holds each one's value as `_<field>`. */
+type KeyField = Extract<
+  KeypadInputType,
+  'tender' | 'quantity' | 'restock' | 'price' | 'itemized_discount'
+>;
+type KeyCase = [string, KeyField, string, string, string?, boolean?];
+
 describe('PosKeypadBase', () => {
   describe('key sequences', () => {
-    interface KeyCase {
-      name: string;
-      field: KeypadInputType;
-      weight?: boolean;
-      arrange?: (pad: TestKeypad) => void;
-      keys: string;
-      key: string;
-      values: Partial<
-        Record<'_tender' | '_quantity' | '_price' | '_itemized_discount' | '_restock', unknown>
-      >;
-    }
+    // Each row: what it shows, the field typed into, the keys pressed ("." the point, "<" the
+    // left-hand key), the entry the keypad then shows, the field's value, and a weight line.
     const cases: KeyCase[] = [
-      { name: '0 then 5 gives 5', field: 'tender', keys: '05', key: '5', values: { _tender: '5' } },
-      {
-        name: '0, the point and 5 give 0.5',
-        field: 'tender',
-        keys: '0.5',
-        key: '0.5',
-        values: { _tender: '0.5' },
-      },
-      {
-        name: 'a second point is ignored',
-        field: 'tender',
-        keys: '0.5.',
-        key: '0.5',
-        values: { _tender: '0.5' },
-      },
-      {
-        name: 'a point on an empty entry is ignored',
-        field: 'tender',
-        keys: '.',
-        key: '',
-        values: { _tender: undefined },
-      },
-      {
-        name: 'no point in a quantity sold by quantity',
-        field: 'quantity',
-        keys: '2.',
-        key: '2',
-        values: { _quantity: '2' },
-      },
-      {
-        name: 'no point in a restock count sold by quantity',
-        field: 'restock',
-        keys: '3.5',
-        key: '35',
-        values: { _restock: '35' },
-      },
-      {
-        name: 'a restock count by weight takes a point',
-        field: 'restock',
-        weight: true,
-        keys: '3.5',
-        key: '3.5',
-        values: { _restock: '3.5' },
-      },
-      {
-        name: 'a percent of 100 followed by 0 stays 100',
-        field: 'itemized_discount',
-        keys: '1000',
-        key: '100',
-        values: { _itemized_discount: '100' },
-      },
-      {
-        name: 'a percent of 99 followed by 9 becomes 99',
-        field: 'itemized_discount',
-        keys: '999',
-        key: '99',
-        values: { _itemized_discount: '99' },
-      },
-      {
-        name: '100.5 becomes 100 with its point still typed',
-        field: 'itemized_discount',
-        keys: '100.5',
-        key: '100.',
-        values: { _itemized_discount: '100.' },
-      },
-      {
-        name: 'a quantity entry of 0 gives 1 by quantity',
-        field: 'quantity',
-        keys: '0',
-        key: '0',
-        values: { _quantity: '1' },
-      },
-      {
-        name: 'a quantity entry of 250 gives 100; the entry stays',
-        field: 'quantity',
-        keys: '250',
-        key: '250',
-        values: { _quantity: '100' },
-      },
-      {
-        name: 'a weight of 0.5 stays 0.5',
-        field: 'quantity',
-        weight: true,
-        keys: '0.5',
-        key: '0.5',
-        values: { _quantity: '0.5' },
-      },
-      {
-        name: 'the left key sets the price to 0',
-        field: 'price',
-        keys: '12<',
-        key: '0',
-        values: { _price: '0' },
-      },
-      {
-        name: 'the left key sets a quantity by quantity to 1',
-        field: 'quantity',
-        keys: '5<',
-        key: '0',
-        values: { _quantity: '1' },
-      },
+      ['0 then 5 gives 5', 'tender', '05', '5', '5'],
+      ['0, the point and 5 give 0.5', 'tender', '0.5', '0.5', '0.5'],
+      ['a second point is ignored', 'tender', '0.5.', '0.5', '0.5'],
+      ['a point on an empty entry is ignored', 'tender', '.', '', undefined],
+      ['no point in a quantity sold by quantity', 'quantity', '2.', '2', '2'],
+      ['no point in a restock count sold by quantity', 'restock', '3.5', '35', '35'],
+      ['a restock count by weight takes a point', 'restock', '3.5', '3.5', '3.5', true],
+      ['a percent of 100 followed by 0 stays 100', 'itemized_discount', '1000', '100', '100'],
+      ['a percent of 99 followed by 9 becomes 99', 'itemized_discount', '999', '99', '99'],
+      ['100.5 becomes 100, its point still typed', 'itemized_discount', '100.5', '100.', '100.'],
+      ['a quantity entry of 0 gives 1 by quantity', 'quantity', '0', '0', '1'],
+      ['a quantity entry of 250 gives 100; the entry stays', 'quantity', '250', '250', '100'],
+      ['a weight of 0.5 stays 0.5', 'quantity', '0.5', '0.5', '0.5', true],
+      ['the left key sets the price to 0', 'price', '12<', '0', '0'],
+      ['the left key sets a quantity by quantity to 1', 'quantity', '5<', '0', '1'],
     ];
 
-    it.each(cases)('$name', ({ field, weight, arrange, keys, key, values }) => {
+    it.each(cases)('%s', (_name, field, keys, key, value, weight) => {
       const { pad } = setUp();
       editing(pad, field, weight);
       if (field === 'itemized_discount') {
         pad._current_itemized = pad._current_line?.invoice_itemized[0];
       }
-      arrange?.(pad);
       press(pad, keys);
       expect(pad._key).toBe(key);
-      expect(pad).toMatchObject(values);
+      expect(pad[`_${field}`]).toBe(value);
     });
 
     it('a weight entry reprices the weight line', () => {
@@ -268,60 +179,20 @@ describe('PosKeypadBase', () => {
       ]);
     });
 
-    it.each([
-      {
-        name: 'rest 35.50, card: 40 gives 35.50',
-        rest: '35.50',
-        method: { is_cash: false },
-        total: 100,
-        keys: '40',
-        partial: '35.50',
-      },
-      {
-        name: 'rest 35.50, cash: 40 gives 40',
-        rest: '35.50',
-        method: { is_cash: true },
-        total: 100,
-        keys: '40',
-        partial: '40.00',
-      },
-      {
-        name: 'no rest yet, total 10.50: 20 gives 10',
-        rest: undefined,
-        method: { is_cash: false },
-        total: 10.5,
-        keys: '20',
-        partial: '10.00',
-      },
-      {
-        name: 'no rest yet, total 10.50, card: 2 stays 2',
-        rest: undefined,
-        method: { is_cash: false },
-        total: 10.5,
-        keys: '2',
-        partial: '2.00',
-      },
-      {
-        name: 'no rest yet, total 0.80: 5 offers the whole total',
-        rest: undefined,
-        method: { is_cash: false },
-        total: 0.8,
-        keys: '5',
-        partial: '0.80',
-      },
-      {
-        name: 'below the rest the entry stays',
-        rest: '35.50',
-        method: { is_cash: false },
-        total: 100,
-        keys: '12.5',
-        partial: '12.50',
-      },
-    ])('partial: $name', ({ rest, method, total, keys, partial }) => {
+    // Each row: what it shows, the rest still to pay, a cash method, the invoice's total, the
+    // keys pressed and the part the keypad then holds.
+    it.each<[string, string | undefined, boolean, number, string, string]>([
+      ['rest 35.50, card: 40 gives 35.50', '35.50', false, 100, '40', '35.50'],
+      ['rest 35.50, cash: 40 gives 40', '35.50', true, 100, '40', '40.00'],
+      ['no rest yet, total 10.50: 20 gives 10', undefined, false, 10.5, '20', '10.00'],
+      ['no rest yet, total 10.50, card: 2 stays 2', undefined, false, 10.5, '2', '2.00'],
+      ['no rest yet, total 0.80: 5 offers the whole total', undefined, false, 0.8, '5', '0.80'],
+      ['below the rest the entry stays', '35.50', false, 100, '12.5', '12.50'],
+    ])('partial: %s', (_name, rest, isCash, total, keys, partial) => {
       const { pad } = setUp();
       pad._invoice = invoiceOf([], { grand_total: total });
       pad._partial_rest = rest;
-      pad._current_payment_method = method;
+      pad._current_payment_method = { is_cash: isCash };
       pad._SwitchInput('partial');
       press(pad, keys);
       expect(pad._partial).toBe(partial);
