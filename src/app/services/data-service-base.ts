@@ -6,66 +6,28 @@ import { ApiPaths } from '../app/api-paths';
 import { GlobalService } from './global-service';
 import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
-import { RandomId } from './random-id';
 import { RequestTimeout } from './request-timeout';
-import { SaveOutcome, SaveReplies, type SaveName } from './save-replies';
+import type { SaveName, SaveOutcome } from './save-replies';
 import { ServerAddress } from './server-address';
 import type { ServerRecord } from './server-record';
+import {
+  REQUEST_ID_HEADER,
+  WriteStep,
+  type Reply,
+  type Sending,
+  type WriteMethod,
+  type WriteRequest,
+} from './write-step';
 
 /** What `_cloudServerGet` answers when the cloud refuses the credential. */
 export interface CloudRefusal {
   status_code: 401;
 }
 
-type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
-type WriteMethod = Exclude<HttpMethod, 'GET'>;
+type HttpMethod = 'GET' | WriteMethod;
 
-type Reply<R> = { ok: true; body: R | null } | { ok: false; status: number };
-
-/** How one request is sent: its limit, the reply shape it takes, how often at most. */
-interface Sending {
-  timeoutMs?: number;
-  accepts?: (reply: unknown) => boolean;
-  attempts?: number;
-}
-
-/**
- * Names one write. The POS server and the cloud keep the answer of each key they have applied,
- * so a write sent again with the same key (after its answer was lost) is answered again, not
- * applied twice; the local POS server reads the same header.
- */
-export const REQUEST_ID_HEADER = 'Idempotency-Key';
-
-/** A write is sent at most this often: once, and once more when its answer was unclear. */
-const WRITE_ATTEMPTS = 2;
-/** How many unsettled saves a store remembers the request keys of. */
-const UNCLEAR_KEPT = 20;
-
-/** One save's write: where it goes and what it sends. */
-export interface WriteRequest {
-  method: WriteMethod;
-  body?: unknown;
-  /** Replaces the store's path for the method (the POST, PUT or read-and-delete path). */
-  path?: string;
-  /** Added after the path with "/" (a delete's id). */
-  id?: string | number | null;
-  /**
-   * The request key of a tap that is being repeated (the screen kept it from an unclear save);
-   * a new one otherwise.
-   */
-  requestId?: string;
-  /** Sends to the cloud with this shop credential instead of to the POS server. */
-  cloudCredential?: string | null;
-  /** A POS-server write that carries the shop's cloud credential (the QR slip print). */
-  authorization?: string;
-  /**
-   * Never resent, not even under its key: a card charge, where a second charge is money and
-   * the card dialog polls the charge's state instead.
-   */
-  once?: true;
-  /** A shorter limit than the write time-out, for a write whose caller polls afterwards. */
-  timeoutMs?: number;
-}
+// Callers name the write's shapes and key header from here, where `_Write` is.
+export { REQUEST_ID_HEADER, type WriteRequest };
 
 const PROBE_TIMEOUT_MS = 7000;
 
@@ -77,8 +39,8 @@ function idSuffix(id?: string | number | null): string {
 /**
  * The one HTTP and local-store layer of the till. Every store and service that talks to the
  * POS server, the cloud identity server or the local database extends it. Every write goes
- * through one write step (`request`): a request key, one resend under it, one time-out; a
- * save names the reply it accepts with `_Write`. No call throws:
+ * through its one write step (`WriteStep`): a request key, one resend under it, one time-out;
+ * a save names the reply it accepts with `_Write`. No call throws:
  * a failure of any kind (refused connection, error status, time-out, empty or unreadable
  * body) answers null, and the caller decides what the screen shows. No call waits longer than
  * its time-out (`RequestTimeout`).
@@ -95,12 +57,10 @@ export abstract class DataServiceBase {
    * the shop's deploy channel.
    */
   _cloud_server_ip: string;
-  /**
-   * The request keys of saves that ended without a clear answer, by what they sent. The same
-   * save tapped again unchanged goes under the same key, so a server that stored the first
-   * answers it from memory instead of storing a second record.
-   */
-  private readonly unclearKeys = new Map<string, string>();
+  /** Every POST, PUT and DELETE of this store, and the keys of its unsettled saves. */
+  private readonly writes = new WriteStep((method, url, body, headers, timeoutMs) =>
+    this.sendOnce(method, url, body, headers, timeoutMs),
+  );
 
   constructor(
     readonly net: NetworkService,
@@ -161,67 +121,35 @@ export abstract class DataServiceBase {
   }
 
   /**
-   * The one write of a save: sent under one request key, resent once under the same key when
-   * its answer is unclear (cut, timed out, unreadable, or not the shape this save accepts,
-   * from `SAVE_REPLIES`), all within one write time-out. Answers saved, refused (`error.code`)
-   * or failed; failed means no accepted answer came, so the screen says so and shows the
-   * server's value again.
+   * The one write of a save (`WriteStep.save`): one request key, one resend of an unclear
+   * answer, one write time-out; answers saved, refused (`error.code`) or failed, judged by the
+   * save's row of `SAVE_REPLIES`.
    */
   async _Write<R = ServerRecord>(save: SaveName, write: WriteRequest): Promise<SaveOutcome<R>> {
-    const accepts = (reply: unknown) => SaveReplies.accepts(save, reply);
-    const sent = DataServiceBase.contentOf(save, write);
-    const requestId = write.requestId ?? (sent && this.unclearKeys.get(sent)) ?? RandomId.next();
-    const headers: Record<string, string> = { [REQUEST_ID_HEADER]: requestId };
-    const suffix = write.id === undefined ? '' : idSuffix(write.id);
-    const sending = { accepts, timeoutMs: write.timeoutMs, attempts: write.once ? 1 : undefined };
-    let reply: Reply<unknown>;
+    return this.writes.save<R>(save, write, (headers, sending) =>
+      this.deliver(write, headers, sending),
+    );
+  }
+
+  /** Sends a save's request to the POS server, or to the cloud with its credential. */
+  private async deliver(
+    write: WriteRequest,
+    headers: Record<string, string>,
+    sending: Sending,
+  ): Promise<Reply<unknown>> {
+    const suffix = idSuffix(write.id);
     if (write.cloudCredential !== undefined) {
-      const path = write.path || this.pathFor(write.method, true);
-      reply = await this.cloudRequest(
-        write.method,
-        this._cloud_server_ip + path + suffix,
-        this.basic(write.cloudCredential),
-        write.body,
-        headers,
-        sending,
-      );
-    } else {
-      await this.ReadIPAddress();
-      if (write.authorization !== undefined) headers['Authorization'] = write.authorization;
-      const url = this._ip + (write.path || this.pathFor(write.method, false)) + suffix;
-      reply = await this.request(write.method, url, write.body, headers, sending);
+      const url = this._cloud_server_ip + (write.path || this.pathFor(write.method, true)) + suffix;
+      const authorization = this.basic(write.cloudCredential);
+      return this.cloudRequest(write.method, url, authorization, write.body, headers, sending);
     }
-    const outcome = SaveReplies.judge<R>(save, reply.ok ? reply.body : null);
-    // No answer at all, or none of the accepted shape, leaves the save unsettled.
-    const unclear = outcome.kind === 'failed' && !reply.ok && reply.status === 0;
-    if (sent) this.keepUnclear(sent, requestId, unclear);
-    return outcome;
-  }
-
-  /** What a save sends, as one text; empty when it cannot be written as one. */
-  private static contentOf(save: SaveName, write: WriteRequest): string {
-    try {
-      const {
-        requestId: _key,
-        cloudCredential: _credential,
-        authorization: _authorization,
-        ...sent
-      } = write;
-      return JSON.stringify([save, sent]);
-    } catch {
-      return '';
-    }
-  }
-
-  /** Keeps the key of an unclear save for its next tap; a clear answer settles it. */
-  private keepUnclear(sent: string, requestId: string, unclear: boolean): void {
-    this.unclearKeys.delete(sent);
-    if (!unclear) return;
-    this.unclearKeys.set(sent, requestId);
-    if (this.unclearKeys.size > UNCLEAR_KEPT) {
-      const oldest = this.unclearKeys.keys().next().value;
-      if (oldest !== undefined) this.unclearKeys.delete(oldest);
-    }
+    await this.ReadIPAddress();
+    const sent =
+      write.authorization === undefined
+        ? headers
+        : { ...headers, Authorization: write.authorization };
+    const url = this._ip + (write.path || this.pathFor(write.method, false)) + suffix;
+    return this.request(write.method, url, write.body, sent, sending);
   }
 
   /**
@@ -345,39 +273,18 @@ export abstract class DataServiceBase {
     return reply;
   }
 
-  /**
-   * Every request of the till. A write carries a request key (the caller's, or a new one) and
-   * is resent once under it while its answer is unclear: no answer at all (cut, time-out,
-   * unreadable body) or one that `accepts` refuses. The server answers a repeated key from its
-   * memory, so a write it stored is not applied twice, and one it never saw is applied now. The
-   * write time-out bounds both sends together, so a server that never answers costs one
-   * time-out, not two.
-   */
+  /** Every request of the till: a read is sent once, a write through the write step. */
   private async request<R>(
     method: HttpMethod,
     url: string,
     body?: unknown,
     headers?: Record<string, string>,
-    { timeoutMs, accepts, attempts = WRITE_ATTEMPTS }: Sending = {},
+    sending: Sending = {},
   ): Promise<Reply<R>> {
     if (method === 'GET') {
-      return this.sendOnce<R>(method, url, body, headers, timeoutMs);
+      return this.sendOnce<R>(method, url, body, headers, sending.timeoutMs);
     }
-    const keyed = {
-      ...headers,
-      [REQUEST_ID_HEADER]: headers?.[REQUEST_ID_HEADER] || RandomId.next(),
-    };
-    const deadline = Date.now() + (timeoutMs ?? RequestTimeout.forMethod(method));
-    let reply: Reply<R> = { ok: false, status: 0 };
-    for (let attempt = 0; attempt < attempts; attempt++) {
-      const left = deadline - Date.now();
-      if (left <= 0) break;
-      reply = await this.sendOnce<R>(method, url, body, keyed, left);
-      const unclear = reply.ok ? accepts !== undefined && !accepts(reply.body) : reply.status === 0;
-      if (!unclear) return reply;
-    }
-    // A reply of a shape the save does not accept is no answer either.
-    return reply.ok && accepts ? { ok: false, status: 0 } : reply;
+    return this.writes.send<R>(method, url, body, headers, sending);
   }
 
   private async sendOnce<R>(
