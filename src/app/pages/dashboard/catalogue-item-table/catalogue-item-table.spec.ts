@@ -5,7 +5,7 @@ import { KitTestBed } from '../../../components/testing/kit-test-bed';
 import type { CategoryModel } from '../../../models/category-model';
 import type { ItemModel } from '../../../models/item-model';
 import { ItemPictureStore } from '../../../services/item-picture-store';
-import { CatalogueItemTable, type ItemTick } from './catalogue-item-table';
+import { CatalogueItemTable } from './catalogue-item-table';
 
 @Component({
   template: `<catalogue-item-table
@@ -22,6 +22,7 @@ import { CatalogueItemTable, type ItemTick } from './catalogue-item-table';
       [headAfterStock]="stockHead"
       [cellsAfterStock]="stockCells"
       (ticked)="ticks.push($event)"
+      (tickedAll)="ticks.push($event)"
       (movedToTop)="moves.push($event)"
     ></catalogue-item-table>
     <ng-template #nameHead><div class="cell cell-extra">EXTRA</div></ng-template>
@@ -43,7 +44,7 @@ class Host {
   reordering = false;
   typeFirst = false;
   busy = false;
-  ticks: ItemTick[] = [];
+  ticks: (ItemModel | CategoryModel)[] = [];
   moves: number[] = [];
 }
 
@@ -77,16 +78,23 @@ describe('CatalogueItemTable', () => {
     },
   );
 
-  it('hands on a tick with its row, and marks only the sold-out row', async () => {
+  it('writes a tick into its own row or the category before handing it on', async () => {
     const { host, root } = await render();
-    const checks = root.querySelectorAll('ion-checkbox.row-check');
-    checks[1].dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
-    expect(host.ticks).toEqual([{ item: host.items[1], checked: true }]);
+    const tap = (box: Element | null, checked: boolean) =>
+      box!.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+    tap(root.querySelectorAll('ion-checkbox.row-check')[1], true);
+    tap(root.querySelector('ion-checkbox.check-all'), false);
+    expect(host.ticks).toEqual([host.items[1], host.category]);
+    expect(host.items.map((item) => !!item.item_edit_checked)).toEqual([false, true]);
+    expect(host.category.checked).toBe(false);
+  });
+
+  it('marks only the sold-out row', async () => {
+    const { root } = await render();
     const marked = Array.from(root.querySelectorAll('.item-row')).map((row) =>
       row.classList.contains('sold-out'),
     );
     expect(marked).toEqual([false, true]);
-    expect(root.querySelector('.check-all')).not.toBeNull();
   });
 
   it('as a drag list: rows straight in the group, move-to-top and a handle instead of ticks', async () => {

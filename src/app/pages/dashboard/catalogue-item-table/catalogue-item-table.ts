@@ -35,11 +35,8 @@ export interface ItemCellContext {
   index: number;
 }
 
-/** A tick of one row's box, once the box holds its new state. */
-export interface ItemTick {
-  item: ItemModel;
-  checked: boolean;
-}
+/** Height of a row, as `.table-row` in `_catalogue-table.scss` draws it; pages size by it. */
+export const ITEM_ROW_HEIGHT = 60;
 
 /**
  * The item table of the product list and of the stock list: the header and one row per item
@@ -88,8 +85,10 @@ export class CatalogueItemTable {
   @Input() headAfterStock?: TemplateRef<unknown>;
   @Input() cellsAfterStock?: TemplateRef<ItemCellContext>;
 
-  @Output() readonly ticked = new EventEmitter<ItemTick>();
-  @Output() readonly tickedAll = new EventEmitter<boolean>();
+  /** A row's box was tapped; the item's `item_edit_checked` holds the box's new state. */
+  @Output() readonly ticked = new EventEmitter<ItemModel>();
+  /** The check-all box was tapped; the category's `checked` holds its new state. */
+  @Output() readonly tickedAll = new EventEmitter<CategoryModel>();
   /** A move-to-top icon's tap, with the row's position. */
   @Output() readonly movedToTop = new EventEmitter<number>();
   /** A dragged row was dropped; the page moves it in its list. */
@@ -115,6 +114,13 @@ export class CatalogueItemTable {
   }
 
   protected tick(item: ItemModel, checked: boolean): void {
-    this.ticked.emit({ item, checked });
+    item.item_edit_checked = checked;
+    this.ticked.emit(item);
+  }
+
+  protected tickAll(checked: boolean): void {
+    if (!this.category) return;
+    this.category.checked = checked;
+    this.tickedAll.emit(this.category);
   }
 }

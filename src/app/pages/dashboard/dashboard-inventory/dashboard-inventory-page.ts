@@ -33,11 +33,10 @@ import { InventoryListState } from './inventory-list-state';
 import { RestockKeypad } from './restock-keypad';
 import { StockWriter } from './stock-writer';
 import { LoadingIndicator } from '../../../services/loading-indicator';
-import { CatalogueItemTable } from '../catalogue-item-table/catalogue-item-table';
+import { CatalogueItemTable, ITEM_ROW_HEIGHT } from '../catalogue-item-table/catalogue-item-table';
 import { CatalogueSearchRow } from '../catalogue-search-row/catalogue-search-row';
 
 const DEFAULT_ROWS = 8;
-const ROW_HEIGHT = 60;
 /**
  * Room kept below the rows for the page links: a finger-sized link (44 px) with its padding.
  * The 40 px the older rule kept put the links half under the tab bar at 1024×768.
@@ -189,17 +188,6 @@ export class DashboardInventoryPage extends BasePage implements OnInit, AfterVie
     this.list.onCancel();
   }
 
-  protected tick(item: ItemModel, checked: boolean): void {
-    item.item_edit_checked = checked;
-    this.list.CheckItem(item, this.active);
-  }
-
-  protected tickAll(checked: boolean): void {
-    if (!this.active) return;
-    this.active.checked = checked;
-    this.list.CheckCat(this.active);
-  }
-
   async bulkSoldOut(): Promise<void> {
     if (!this.list.bulk_status) {
       this.notifyKey(false, 'AtLeastOneItemChecked');
@@ -247,7 +235,7 @@ export class DashboardInventoryPage extends BasePage implements OnInit, AfterVie
     const parts = [this.pageArea, this.toolRow, this.buttonRow, this.table?.header];
     if (parts.some((part) => !part?.nativeElement.isConnected)) return;
     const [content, tools, buttons, header] = parts.map((part) => part!.nativeElement.offsetHeight);
-    const rows = Math.floor((content - tools - buttons - header - PAGER_ROOM) / ROW_HEIGHT);
+    const rows = Math.floor((content - tools - buttons - header - PAGER_ROOM) / ITEM_ROW_HEIGHT);
     if (rows > 0) {
       this.item_num = rows;
       const page = this.pager.page;

@@ -50,11 +50,10 @@ import { ReorderModes } from './reorder-modes';
 import { LoadingIndicator } from '../../../services/loading-indicator';
 import { ActionGuard } from '../../../services/action-guard';
 import { AppConstants } from '../../../app/app-constants';
-import { CatalogueItemTable } from '../catalogue-item-table/catalogue-item-table';
+import { CatalogueItemTable, ITEM_ROW_HEIGHT } from '../catalogue-item-table/catalogue-item-table';
 import { CatalogueSearchRow } from '../catalogue-search-row/catalogue-search-row';
 
 const DEFAULT_ROWS = 7;
-const ROW_HEIGHT = 60;
 /** The page measures itself once, after its first load has had time to draw. */
 const PROBE_DELAY_MS = 1000;
 
@@ -264,17 +263,6 @@ export class DashboardItemPage extends BasePage implements OnInit, AfterViewInit
     if (item) this.NavItemEdit.emit(copyOfItem(item));
   }
 
-  protected tick(item: ItemModel, checked: boolean): void {
-    item.item_edit_checked = checked;
-    this.list.CheckItem(item, this.active);
-  }
-
-  protected tickAll(checked: boolean): void {
-    if (!this.active) return;
-    this.active.checked = checked;
-    this.list.CheckCat(this.active);
-  }
-
   async DeleteItem(item: ItemModel): Promise<void> {
     await this.action.run(() => this.deletes.deleteItem(item));
   }
@@ -355,7 +343,7 @@ export class DashboardItemPage extends BasePage implements OnInit, AfterViewInit
     const [content, search, buttons, header] = parts.map(
       (part) => part!.nativeElement.offsetHeight,
     );
-    const rows = Math.floor((content - search - buttons - header - 40) / ROW_HEIGHT);
+    const rows = Math.floor((content - search - buttons - header - 40) / ITEM_ROW_HEIGHT);
     if (rows > 0) {
       this.item_num = rows;
       this.itemPager = new PagerState(rows);
