@@ -8,7 +8,7 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { IonButton, IonCheckbox, IonIcon, IonToggle } from '@ionic/angular/standalone';
+import { IonButton, IonIcon, IonToggle } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircle, banOutline } from 'ionicons/icons';
@@ -23,12 +23,9 @@ import type { CategoryModel } from '../../../models/category-model';
 import { ComType } from '../../../models/com-type';
 import type { ItemModel } from '../../../models/item-model';
 import { aliasOrName } from '../../../pipes/id-lookup';
-import { ItemTypeLabelPipe } from '../../../pipes/item-type-label-pipe';
-import { MoneyPipe } from '../../../pipes/money-pipe';
 import { ActionGuard } from '../../../services/action-guard';
 import { CategoryStore } from '../../../services/category-store';
 import { HubPageListeners } from '../../../services/hub-page-listeners';
-import { ItemPictureStore } from '../../../services/item-picture-store';
 import { ItemStore } from '../../../services/item-store';
 import { SettingService } from '../../../services/setting-service';
 import { StaffAccess } from '../../../services/staff-access';
@@ -36,10 +33,10 @@ import { InventoryListState } from './inventory-list-state';
 import { RestockKeypad } from './restock-keypad';
 import { StockWriter } from './stock-writer';
 import { LoadingIndicator } from '../../../services/loading-indicator';
+import { CatalogueItemTable, ITEM_ROW_HEIGHT } from '../catalogue-item-table/catalogue-item-table';
 import { CatalogueSearchRow } from '../catalogue-search-row/catalogue-search-row';
 
 const DEFAULT_ROWS = 8;
-const ROW_HEIGHT = 60;
 /**
  * Room kept below the rows for the page links: a finger-sized link (44 px) with its padding.
  * The 40 px the older rule kept put the links half under the tab bar at 1024×768.
@@ -59,13 +56,11 @@ const PROBE_DELAY_MS = 1000;
   templateUrl: './dashboard-inventory-page.html',
   styleUrl: './dashboard-inventory-page.scss',
   imports: [
+    CatalogueItemTable,
     CatalogueSearchRow,
     IonButton,
-    IonCheckbox,
     IonIcon,
     IonToggle,
-    ItemTypeLabelPipe,
-    MoneyPipe,
     PagerComponent,
     TranslatePipe,
   ],
@@ -81,7 +76,6 @@ export class DashboardInventoryPage extends BasePage implements OnInit, AfterVie
   readonly action = new ActionGuard();
   private readonly category_svp = inject(CategoryStore);
   private readonly setting_svp = inject(SettingService);
-  private readonly pictures = inject(ItemPictureStore);
   private readonly popovers = inject(PopoverOpener);
   private readonly loadings = inject(LoadingIndicator);
 
@@ -105,7 +99,7 @@ export class DashboardInventoryPage extends BasePage implements OnInit, AfterVie
   @ViewChild('pageArea') pageArea?: ElementRef<HTMLElement>;
   @ViewChild('toolRow', { read: ElementRef }) toolRow?: ElementRef<HTMLElement>;
   @ViewChild('buttonRow') buttonRow?: ElementRef<HTMLElement>;
-  @ViewChild('listHeader') listHeader?: ElementRef<HTMLElement>;
+  @ViewChild(CatalogueItemTable) table?: CatalogueItemTable;
 
   subscription_item?: Subscription;
   private probe?: ReturnType<typeof setTimeout>;
@@ -194,17 +188,6 @@ export class DashboardInventoryPage extends BasePage implements OnInit, AfterVie
     this.list.onCancel();
   }
 
-  protected tick(item: ItemModel, checked: boolean): void {
-    item.item_edit_checked = checked;
-    this.list.CheckItem(item, this.active);
-  }
-
-  protected tickAll(checked: boolean): void {
-    if (!this.active) return;
-    this.active.checked = checked;
-    this.list.CheckCat(this.active);
-  }
-
   async bulkSoldOut(): Promise<void> {
     if (!this.list.bulk_status) {
       this.notifyKey(false, 'AtLeastOneItemChecked');
@@ -236,10 +219,6 @@ export class DashboardInventoryPage extends BasePage implements OnInit, AfterVie
     return aliasOrName(record, this.setting_svp.use_alias) ?? '';
   }
 
-  protected pictureOf(item: ItemModel): string {
-    return item.image || this.pictures.shown(item);
-  }
-
   protected rows(): ItemModel[] {
     return this.pager.slice(this.list.productList);
   }
@@ -253,10 +232,10 @@ export class DashboardInventoryPage extends BasePage implements OnInit, AfterVie
 
   /** Rows that fit the content area below the sub-navigation, measured once; 8 when it cannot be. */
   private probePageSize(): void {
-    const parts = [this.pageArea, this.toolRow, this.buttonRow, this.listHeader];
+    const parts = [this.pageArea, this.toolRow, this.buttonRow, this.table?.header];
     if (parts.some((part) => !part?.nativeElement.isConnected)) return;
     const [content, tools, buttons, header] = parts.map((part) => part!.nativeElement.offsetHeight);
-    const rows = Math.floor((content - tools - buttons - header - PAGER_ROOM) / ROW_HEIGHT);
+    const rows = Math.floor((content - tools - buttons - header - PAGER_ROOM) / ITEM_ROW_HEIGHT);
     if (rows > 0) {
       this.item_num = rows;
       const page = this.pager.page;

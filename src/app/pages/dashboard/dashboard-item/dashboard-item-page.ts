@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import {
   AfterViewInit,
   Component,
@@ -13,7 +12,6 @@ import {
 } from '@angular/core';
 import {
   IonButton,
-  IonCheckbox,
   IonIcon,
   IonReorder,
   IonReorderGroup,
@@ -24,7 +22,6 @@ import { addIcons } from 'ionicons';
 import { add, arrowUpCircle, copy, create, reorderThree, trash } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { ApiPaths } from '../../../app/api-paths';
 import { BasePage } from '../../../components/base-page/base-page';
 import {
   STATUS_ICONS,
@@ -40,24 +37,23 @@ import type { ItemModel } from '../../../models/item-model';
 import type { ModifierModel } from '../../../models/modifier-model';
 import { CategoryItemsPipe } from '../../../pipes/category-items-pipe';
 import { aliasOrName, sameId } from '../../../pipes/id-lookup';
-import { ItemTypeLabelPipe } from '../../../pipes/item-type-label-pipe';
-import { MoneyPipe } from '../../../pipes/money-pipe';
 import { CategoryStore } from '../../../services/category-store';
-import { ItemPictureStore } from '../../../services/item-picture-store';
 import { ItemStore } from '../../../services/item-store';
 import { SettingService } from '../../../services/setting-service';
-import { moveRow, moveToTop, orderRecords, type Sequenced } from './catalogue-reorder';
-import { categoryInUse, itemDeleteRefusal } from './delete-guards';
+import { CatalogueDeletes } from './catalogue-deletes';
+import { CataloguePrompts } from './catalogue-prompts';
+import type { Sequenced } from './catalogue-reorder';
+import { CatalogueReorderSteps } from './catalogue-reorder-steps';
 import { copyOfItem } from './item-copy';
 import { ItemListState } from './item-list-state';
 import { ReorderModes } from './reorder-modes';
 import { LoadingIndicator } from '../../../services/loading-indicator';
 import { ActionGuard } from '../../../services/action-guard';
 import { AppConstants } from '../../../app/app-constants';
+import { CatalogueItemTable, ITEM_ROW_HEIGHT } from '../catalogue-item-table/catalogue-item-table';
 import { CatalogueSearchRow } from '../catalogue-search-row/catalogue-search-row';
 
 const DEFAULT_ROWS = 7;
-const ROW_HEIGHT = 60;
 /** The page measures itself once, after its first load has had time to draw. */
 const PROBE_DELAY_MS = 1000;
 
@@ -71,16 +67,13 @@ const PROBE_DELAY_MS = 1000;
   templateUrl: './dashboard-item-page.html',
   styleUrl: './dashboard-item-page.scss',
   imports: [
+    CatalogueItemTable,
     CatalogueSearchRow,
     CategoryItemsPipe,
     IonButton,
-    IonCheckbox,
     IonIcon,
     IonReorder,
     IonReorderGroup,
-    ItemTypeLabelPipe,
-    MoneyPipe,
-    NgTemplateOutlet,
     PagerComponent,
     TranslatePipe,
   ],
@@ -89,7 +82,6 @@ export class DashboardItemPage extends BasePage implements OnInit, AfterViewInit
   protected readonly item_svp = inject(ItemStore);
   private readonly category_svp = inject(CategoryStore);
   private readonly setting_svp = inject(SettingService);
-  private readonly pictures = inject(ItemPictureStore);
   private readonly popovers = inject(PopoverOpener);
   private readonly loadings = inject(LoadingIndicator);
   /**
@@ -107,7 +99,7 @@ export class DashboardItemPage extends BasePage implements OnInit, AfterViewInit
   @ViewChild('pageArea') pageArea?: ElementRef<HTMLElement>;
   @ViewChild('searchRow', { read: ElementRef }) searchRow?: ElementRef<HTMLElement>;
   @ViewChild('buttonRow') buttonRow?: ElementRef<HTMLElement>;
-  @ViewChild('tableHeader') tableHeader?: ElementRef<HTMLElement>;
+  @ViewChild(CatalogueItemTable) table?: CatalogueItemTable;
 
   selected_sub_nav?: 'item' | 'category';
   item_num = DEFAULT_ROWS;
@@ -123,6 +115,27 @@ export class DashboardItemPage extends BasePage implements OnInit, AfterViewInit
     pages: this.category_svp,
   });
   readonly reorder = new ReorderModes();
+  private readonly prompts = new CataloguePrompts(this.alerts, this.translate, (level, text) =>
+    this._Notification(level, text),
+  );
+  private readonly deletes = new CatalogueDeletes(
+    this.item_svp,
+    this.category_svp,
+    this.prompts,
+    () => this.list.inSearch,
+  );
+  private readonly reordering = new CatalogueReorderSteps(
+    this.reorder,
+    this.item_svp,
+    this.category_svp,
+    this.loadings,
+    this.prompts,
+    {
+      searching: () => this.list.search,
+      activeCategoryId: () => this.active?.id,
+      categories: () => this._category,
+    },
+  );
   protected itemPager = new PagerState(DEFAULT_ROWS);
   protected categoryPager = new PagerState(DEFAULT_ROWS);
   protected readonly statusIcons = STATUS_ICONS;
@@ -250,38 +263,12 @@ export class DashboardItemPage extends BasePage implements OnInit, AfterViewInit
     if (item) this.NavItemEdit.emit(copyOfItem(item));
   }
 
-  protected tick(item: ItemModel, checked: boolean): void {
-    item.item_edit_checked = checked;
-    this.list.CheckItem(item, this.active);
-  }
-
-  protected tickAll(checked: boolean): void {
-    if (!this.active) return;
-    this.active.checked = checked;
-    this.list.CheckCat(this.active);
-  }
-
   async DeleteItem(item: ItemModel): Promise<void> {
-    await this.action.run(() => this.deleteItem(item));
+    await this.action.run(() => this.deletes.deleteItem(item));
   }
 
-  private async deleteItem(item: ItemModel): Promise<void> {
-    if (await this.confirm('confirm_delete_item')) await this.DeleteWorker(item.id);
-  }
-
-  async DeleteWorker(id: unknown): Promise<void> {
-    const refusal = itemDeleteRefusal(id, this.item_svp._item);
-    if (refusal) {
-      const key =
-        refusal === 'combo' ? 'ItemDeleteForbiddenByCombo' : 'ItemDeleteForbiddenByPackage';
-      this.notify(false, '', key);
-      return;
-    }
-    const outcome = await this.item_svp._Write('productRemoval', {
-      method: 'DELETE',
-      id: id as number,
-    });
-    this.notify(outcome.kind === 'saved', 'DeleteSuc', 'DeleteFailed');
+  DeleteWorker(id: unknown): Promise<void> {
+    return this.deletes.DeleteWorker(id);
   }
 
   GoCatEdit(category?: CategoryModel): void {
@@ -295,110 +282,39 @@ export class DashboardItemPage extends BasePage implements OnInit, AfterViewInit
   }
 
   async DeleteCat(category: CategoryModel): Promise<void> {
-    await this.action.run(() => this.deleteCategory(category));
+    await this.action.run(() => this.deletes.deleteCategory(category));
   }
 
-  private async deleteCategory(category: CategoryModel): Promise<void> {
-    if (this.list.inSearch) return;
-    if (categoryInUse(category.id, this.item_svp._item)) {
-      await this.alerts.open({
-        header: this.translate.instant('before_delete_item.Title'),
-        buttons: [{ text: this.translate.instant('before_delete_item.Cancel'), role: 'cancel' }],
-      });
-      return;
-    }
-    if (await this.confirm('confirm_delete_item')) await this.CatDeleteWorker(category.id);
-  }
-
-  async CatDeleteWorker(id: unknown): Promise<void> {
-    const outcome = await this.category_svp._Write('category', {
-      method: 'DELETE',
-      id: id as number,
-    });
-    this.notify(outcome.kind === 'saved', 'DeleteSuc', 'DeleteFailed');
+  CatDeleteWorker(id: unknown): Promise<void> {
+    return this.deletes.CatDeleteWorker(id);
   }
 
   async SortItem(): Promise<void> {
-    await this.action.run(() => this.sortItems());
-  }
-
-  private async sortItems(): Promise<void> {
-    if (this.list.search) return;
-    if (!this.reorder.toggleItems(this.item_svp._item ?? [], this.active?.id)) return;
-    if (await this.confirm('confirm_update_item')) {
-      await this.UpdateItem();
-    } else {
-      this.reorder.endItems();
-    }
+    await this.action.run(() => this.reordering.toggleItems());
   }
 
   async sortCategory(): Promise<void> {
-    await this.action.run(() => this.sortCategories());
+    await this.action.run(() => this.reordering.toggleCategories());
   }
 
-  private async sortCategories(): Promise<void> {
-    if (this.list.search) return;
-    const held = (await this.category_svp.readAsync()) ?? this._category;
-    if (!this.reorder.toggleCategories(held)) return;
-    if (await this.confirm('confirm_update_item')) {
-      await this.updateCategory();
-    } else {
-      this.reorder.endCategories();
-    }
-  }
-
-  /** A drop in a reorder list; the list, not Ionic, moves the row, and Angular redraws it. */
   reorderItems(event: ReorderEndCustomEvent, list: Sequenced[]): void {
-    const { from, to } = event.detail;
-    void event.detail.complete(false);
-    moveRow(list, from, to);
+    this.reordering.drop(event, list);
   }
 
   async MoveItem(index: number, list: Sequenced[]): Promise<void> {
-    await this.action.run(() => this.confirmMoveToTop(index, list));
+    await this.action.run(() => this.reordering.confirmMoveToTop(index, list));
   }
 
-  private async confirmMoveToTop(index: number, list: Sequenced[]): Promise<void> {
-    if (await this.confirm('confirm_move_item')) moveToTop(list, index);
+  UpdateItem(): Promise<void> {
+    return this.reordering.saveItems();
   }
 
-  async UpdateItem(): Promise<void> {
-    const body = orderRecords(this.reorder.items, this.item_svp._item);
-    const outcome = await this.loadings.around(() =>
-      this.item_svp._Write('productBulk', {
-        method: 'POST',
-        body: { item: body },
-        path: ApiPaths.API_BULK,
-      }),
-    );
-    const ok = outcome.kind === 'saved';
-    this.notify(ok, 'ItemSaveSuc', 'ItemSaveFailed');
-    if (ok) this.reorder.endItems();
-    else this.reorder.keepItems();
-  }
-
-  async updateCategory(): Promise<void> {
-    const outcome = await this.loadings.around(async () => {
-      const held = (await this.category_svp.readAsync()) ?? this._category;
-      const body = orderRecords(this.reorder.reorder_categories, held);
-      return this.category_svp._Write('categoryBulk', {
-        method: 'POST',
-        body: { category: body },
-        path: ApiPaths.API_CATEGORY_BULK,
-      });
-    });
-    const ok = outcome.kind === 'saved';
-    this.notify(ok, 'SaveCatSuc', 'SaveCatFailed');
-    if (ok) this.reorder.endCategories();
-    else this.reorder.keepCategories();
+  updateCategory(): Promise<void> {
+    return this.reordering.saveCategories();
   }
 
   protected nameOf(record: { name?: string; alias?: string }): string {
     return aliasOrName(record, this.setting_svp.use_alias) ?? '';
-  }
-
-  protected pictureOf(item: ItemModel): string {
-    return item.image || this.pictures.shown(item);
   }
 
   /** One page of the filtered items, at the store's page number. */
@@ -422,12 +338,12 @@ export class DashboardItemPage extends BasePage implements OnInit, AfterViewInit
 
   /** Rows that fit the content area without scrolling, measured once; 7 when it cannot be. */
   private probePageSize(): void {
-    const parts = [this.pageArea, this.searchRow, this.buttonRow, this.tableHeader];
+    const parts = [this.pageArea, this.searchRow, this.buttonRow, this.table?.header];
     if (parts.some((part) => !part?.nativeElement.isConnected)) return;
     const [content, search, buttons, header] = parts.map(
       (part) => part!.nativeElement.offsetHeight,
     );
-    const rows = Math.floor((content - search - buttons - header - 40) / ROW_HEIGHT);
+    const rows = Math.floor((content - search - buttons - header - 40) / ITEM_ROW_HEIGHT);
     if (rows > 0) {
       this.item_num = rows;
       this.itemPager = new PagerState(rows);
@@ -443,24 +359,5 @@ export class DashboardItemPage extends BasePage implements OnInit, AfterViewInit
     } else if (message?.com_type === ComType.internal) {
       this.list.onCategoryPicked();
     }
-  }
-
-  /** A Yes/Cancel alert of one catalogue group; a tap beside it is a Cancel. */
-  private async confirm(group: string): Promise<boolean> {
-    const answer = await this.alerts.open({
-      header: this.translate.instant(`${group}.Title`),
-      buttons: [
-        { text: this.translate.instant(`${group}.Cancel`), role: 'cancel' },
-        { text: this.translate.instant(`${group}.Yes`), role: 'confirm' },
-      ],
-    });
-    return answer?.role === 'confirm';
-  }
-
-  private notify(ok: boolean, success: string, failure: string): void {
-    this._Notification(
-      this.translate.instant(ok ? 'Notification.Success' : 'Notification.Error'),
-      this.translate.instant(`Notification.${ok ? success : failure}`),
-    );
   }
 }
