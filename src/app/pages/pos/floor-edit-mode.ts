@@ -4,47 +4,51 @@ import type { GridsterConfig, GridsterItemConfig } from 'angular-gridster2';
 import type { TableRecord } from '../../services/table-store';
 import { type CardActionButton, type FloorCardAction, FloorEditing } from './floor-editing';
 import { FloorGridLayout } from './floor-grid-layout';
+import type { POSPage } from './pos-page';
+
+/** The floor page's fields of edit mode, which its template and the card taps read. */
+export type EditModePage = Pick<POSPage, 'editTable' | 'editAction'>;
 
 /**
- * The floor plan's edit mode: whether the layout is being edited, which card action is armed,
- * and the floor grid's settings, which follow edit mode (the cards drag exactly while editing).
+ * The floor plan's edit mode: the buttons that turn it over and arm a card action, and the
+ * floor grid's settings, which follow it (the cards drag exactly while editing).
+ * Fields it changes: the page's `editTable` and `editAction`.
  */
 export class FloorEditMode {
-  /** Edit mode of the layout editing; off at start. */
-  editing = false;
-  /** The armed card action; empty while none is. */
-  armed: FloorCardAction = '';
   /** The floor grid's settings; replaced whole, since the grid reads them as one input. */
   readonly gridOptions = signal<GridsterConfig>(FloorEditMode.gridSettings(false));
   /** Installed the first time edit mode is entered, and kept from then on. */
   private positionCallback?: GridsterConfig['itemChangeCallback'];
 
   /** `moved` hears of every card the grid moved, by the cell object the grid was handed. */
-  constructor(private readonly moved: (item: GridsterItemConfig) => void) {}
+  constructor(
+    private readonly page: EditModePage,
+    private readonly moved: (item: GridsterItemConfig) => void,
+  ) {}
 
   /** Turns edit mode over: nothing armed, dragging exactly while editing. */
   toggle(): void {
-    this.armed = '';
-    this.editing = !this.editing;
+    this.page.editAction = '';
+    this.page.editTable = !this.page.editTable;
     this.positionCallback ??= (item) => this.moved(item);
     this.gridOptions.set({
-      ...FloorEditMode.gridSettings(this.editing),
+      ...FloorEditMode.gridSettings(this.page.editTable),
       itemChangeCallback: this.positionCallback,
     });
   }
 
   arm(word: FloorCardAction): void {
-    this.armed = word;
+    this.page.editAction = word;
   }
 
   /** The reserve button arms the reservation, or disarms whatever is armed. */
   toggleReserve(): void {
-    this.armed = this.armed ? '' : 'reserve';
+    this.page.editAction = this.page.editAction ? '' : 'reserve';
   }
 
   /** The button the armed action puts over the card of `record`, if any. */
   buttonOver(record: TableRecord): CardActionButton | undefined {
-    return FloorEditing.cardButton(this.armed, record);
+    return FloorEditing.cardButton(this.page.editAction, record);
   }
 
   /** The settings of the floor grid: fixed 10 by 100 square cells, cards never pushed or swapped. */

@@ -97,6 +97,10 @@ export class POSPage extends BasePage implements OnInit, OnDestroy {
   /** Navigation parameter: the section to show first (the record, or its id). */
   @Input() current_section?: SectionRecord | IdValue;
 
+  /** Edit mode of the layout editing; off at start. */
+  editTable = false;
+  /** The armed card action of the layout editing. */
+  editAction: FloorCardAction = '';
   protected readonly editActions = FLOOR_EDIT_ACTIONS;
   /** What the current member of staff may do; unknown until read. */
   _user_capability?: UserCapabilityModel;
@@ -111,7 +115,7 @@ export class POSPage extends BasePage implements OnInit, OnDestroy {
   ];
 
   private readonly plan = new FloorPlan();
-  private readonly editMode = new FloorEditMode((item) => this.moved(item));
+  private readonly editMode = new FloorEditMode(this, (item) => this.moved(item));
   /** The floor grid's settings, which follow edit mode. */
   protected readonly gridOptions = this.editMode.gridOptions;
   private readonly subscriptions: Subscription[] = [];
@@ -167,24 +171,6 @@ export class POSPage extends BasePage implements OnInit, OnDestroy {
       }),
     );
     void this.Load();
-  }
-
-  /** Edit mode of the layout editing; off at start. */
-  get editTable(): boolean {
-    return this.editMode.editing;
-  }
-
-  set editTable(on: boolean) {
-    this.editMode.editing = on;
-  }
-
-  /** The armed card action of the layout editing. */
-  get editAction(): FloorCardAction {
-    return this.editMode.armed;
-  }
-
-  set editAction(word: FloorCardAction) {
-    this.editMode.armed = word;
   }
 
   ngOnInit(): void {
