@@ -1,19 +1,15 @@
-import { ApiPaths } from '../../app/api-paths';
-import {
-  FAILURE_LABELS,
-  type OrderActionResult,
-  type OrderActionWord,
-} from '../../components/order-action-modal/order-action-buttons';
+import type { OrderActionResult } from '../../components/order-action-modal/order-action-buttons';
 import { ComType } from '../../models/com-type';
 import type { InvoiceModel } from '../../models/invoice-model';
 import { OrderStatus } from '../../models/online-order-status';
-import { OrderType } from '../../models/online-order-type';
-import { sameId, type IdValue } from '../../pipes/id-lookup';
+import type { IdValue } from '../../pipes/id-lookup';
 import type { CloudPage } from '../../services/cloud-page';
 import type { DeliveryStore } from '../../services/delivery-store';
 import type { ServerRecord } from '../../services/server-record';
 import type { TableRecord } from '../../services/table-store';
+import { OnlineOrderActions } from './online-order-actions';
 import { ALL_TYPES, DEFAULT_STATUS, OnlineOrderRules } from './online-order-rules';
+import { PreOrderTableMove } from './pre-order-table-move';
 
 /** The durations are written afresh once a minute. */
 export const DURATION_REFRESH_MS = 60000;
@@ -52,19 +48,11 @@ function hasData(reply: unknown): reply is CloudPage & { data: ServerRecord[] } 
   return !!reply && typeof reply === 'object' && Array.isArray((reply as CloudPage).data);
 }
 
-function errorsOf(reply: unknown): unknown[] {
-  const errors = (reply as { errors?: unknown } | null)?.errors;
-  return Array.isArray(errors) ? errors : [];
-}
-
-function isOrder(reply: unknown): reply is ServerRecord {
-  return !!reply && typeof reply === 'object' && (reply as ServerRecord)['id'] !== undefined;
-}
-
 /**
  * The online orders list without its screen: one server page of the filtered orders, or every
  * result of a search paged here; the durations; the cloud's pushes, with the automatic
- * confirmation; and the order actions of the action menu.
+ * confirmation. The order actions of the action menu are `OnlineOrderActions`, the move of a
+ * pre-order to a real table `PreOrderTableMove`.
  */
 export class OnlineOrderList {
   order_list: ServerRecord[] = [];
@@ -80,11 +68,11 @@ export class OnlineOrderList {
   cloud_auth?: string;
   table?: TableRecord[];
 
-  /** Orders whose action is on its way: a second tap waits for the first answer. */
-  private readonly acting = new Set<IdValue>();
   /** Orders this till confirmed by itself, so a repeated push never confirms one twice. */
   private readonly autoConfirmed = new Set<IdValue>();
   private timer?: ReturnType<typeof setInterval>;
+  private readonly move: PreOrderTableMove;
+  private readonly actions: OnlineOrderActions;
 
   constructor(
     private readonly stores: OrderListStores,
@@ -93,6 +81,8 @@ export class OnlineOrderList {
   ) {
     this.current_order_type = ALL_TYPES;
     this.current_status = DEFAULT_STATUS;
+    this.move = new PreOrderTableMove(this, stores, host);
+    this.actions = new OnlineOrderActions(this, stores, host, this.move);
   }
 
   /** The rows on the screen: the held page, or the current page of the held search results. */
@@ -105,7 +95,7 @@ export class OnlineOrderList {
   }
 
   isActing(order: ServerRecord): boolean {
-    return this.acting.has(order['id'] as IdValue);
+    return this.actions.isActing(order);
   }
 
   /** Every entry into the tab: the page size, the filters back to their start, page 1. */
@@ -255,64 +245,23 @@ export class OnlineOrderList {
   }
 
   /** Carries out the action chosen for an order on the cloud and shows its answer. */
-  async actionOrder(result: OrderActionResult): Promise<void> {
-    const { action, param: order } = result;
-    if (action === 1) {
-      return;
-    }
-    if (action === 'pay-at-counter') {
-      this.GoToPos(order);
-      return;
-    }
-    const id = order['id'] as IdValue;
-    if (this.acting.has(id)) {
-      return;
-    }
-    this.acting.add(id);
-    try {
-      if (action === 'confirm-order' && !(await this.moveFromPreOrderTable(order))) {
-        return;
-      }
-      await this.sendAction(order, action);
-    } finally {
-      this.acting.delete(id);
-    }
+  actionOrder(result: OrderActionResult): Promise<void> {
+    return this.actions.actionOrder(result);
   }
 
   /** The table list of the choice: neither take-out nor pre-order tables. */
-  async selectTable(): Promise<string | undefined> {
-    const tables = await this.stores.tables.readAsync();
-    const offered = (Array.isArray(tables) ? tables : []).filter(
-      (table) => !table['is_take_out'] && !table['is_preorder'],
-    );
-    return this.host.chooseTable(offered);
+  selectTable(): Promise<string | undefined> {
+    return this.move.selectTable();
   }
 
   /** Moves a dine-in order to the table chosen; answers whether the cloud took the move. */
-  async changeDineInOrderTable(orderId: unknown, tableId: string): Promise<boolean> {
-    const target = Number.parseInt(tableId, 10);
-    if (!Number.isFinite(target)) {
-      return false;
-    }
-    const outcome = await this.stores.delivery._Write('onlineOrderTable', {
-      method: 'POST',
-      body: { target_table_id: target },
-      path: `${ApiPaths.API_V1_ORDERS}/${encodeURIComponent(String(orderId))}/change-dinein-order-table`,
-      cloudCredential: this.cloud_auth,
-    });
-    return outcome.kind === 'saved';
+  changeDineInOrderTable(orderId: unknown, tableId: string): Promise<boolean> {
+    return this.move.changeDineInOrderTable(orderId, tableId);
   }
 
   /** Hands a copy of the order's invoice to the order page, for payment at the counter. */
   GoToPos(order: ServerRecord): void {
-    try {
-      const invoice = order['invoice'] as InvoiceModel | undefined;
-      if (!invoice) return;
-      this.stores.invoices.tempInvoice = structuredClone(invoice);
-      this.host.openOrderPage();
-    } catch (error) {
-      console.error('the order cannot be handed to the order page', error);
-    }
+    this.actions.GoToPos(order);
   }
 
   private filterCondition(): string {
@@ -340,75 +289,5 @@ export class OnlineOrderList {
     const total = Number(reply.count_all);
     this.order_amount = Number.isFinite(total) ? total : reply.data.length;
     this.refreshDuration();
-  }
-
-  /**
-   * A dine-in order placed from the pre-order table moves to a real table first; without a
-   * table chosen, or when the move fails, it is not confirmed (it would stay on no table).
-   */
-  private async moveFromPreOrderTable(order: ServerRecord): Promise<boolean> {
-    const table = this.table?.find((entry) => sameId(entry['id'], order['table_id'] as IdValue));
-    if (!table?.['is_preorder']) {
-      return true;
-    }
-    const chosen = await this.selectTable();
-    if (!chosen) {
-      return false;
-    }
-    if (await this.changeDineInOrderTable(order['id'], chosen)) {
-      return true;
-    }
-    this.failed('confirm-order');
-    return false;
-  }
-
-  /** One GET per action: it changes the order, so an unanswered one is never sent again. */
-  private async sendAction(
-    order: ServerRecord,
-    action: Exclude<OrderActionWord, 'pay-at-counter'>,
-  ): Promise<void> {
-    const dismiss = await this.host.showLoading();
-    let reply: unknown;
-    try {
-      reply = await this.stores.delivery._cloudServerGet(
-        this.cloud_auth,
-        `/${encodeURIComponent(String(order['id']))}/${action}`,
-        ApiPaths.API_V1_ORDERS,
-      );
-    } finally {
-      await dismiss();
-    }
-    if (reply === null || reply === undefined) {
-      this.failed(action);
-      return;
-    }
-    const errors = errorsOf(reply);
-    if (errors.length) {
-      this.host.notify('Notification.Error', String(errors[0]));
-      return;
-    }
-    if (isOrder(reply)) {
-      this.takeActionReply(reply);
-    }
-  }
-
-  private takeActionReply(reply: ServerRecord): void {
-    const id = reply['id'] as IdValue;
-    if (reply['order_type'] === OrderType.DineIn) {
-      this.order_list = this.order_list.filter((row) => !sameId(row['id'] as IdValue, id));
-      return;
-    }
-    for (const row of this.order_list) {
-      if (sameId(row['id'] as IdValue, id)) {
-        Object.assign(row, reply);
-      }
-    }
-  }
-
-  private failed(action: Exclude<OrderActionWord, 'pay-at-counter'>): void {
-    this.host.notify(
-      'Notification.Error',
-      FAILURE_LABELS[action] + this.host.text('Notification.failedTry'),
-    );
   }
 }

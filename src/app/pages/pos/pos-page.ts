@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import {
   IonButton,
   IonContent,
@@ -8,7 +8,7 @@ import {
   NavController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Gridster, GridsterConfig, GridsterItem, GridsterItemConfig } from 'angular-gridster2';
+import { Gridster, GridsterItem, GridsterItemConfig } from 'angular-gridster2';
 import { addIcons } from 'ionicons';
 import {
   add,
@@ -40,23 +40,21 @@ import { SectionRecord, SectionStore } from '../../services/section-store';
 import { TableRecord, TableStore } from '../../services/table-store';
 import { UserStore } from '../../services/user-store';
 import { TabSelector } from '../tabs/tab-selector';
+import { FloorCardPresses } from './floor-card-presses';
+import { FloorEditMode } from './floor-edit-mode';
 import {
   CardActionButton,
   FLOOR_EDIT_ACTIONS,
   FloorCardAction,
-  FloorEditing,
+  LayoutChange,
 } from './floor-editing';
 import { FloorEditor } from './floor-editor';
-import { FloorGridLayout } from './floor-grid-layout';
 import { FloorPlan, FloorView } from './floor-plan';
-import { FloorTap } from './floor-tap';
+import { FloorTableOpener } from './floor-table-opener';
 import { MinutesColourRule } from './minutes-colour-rule';
 import { OrderOverlays } from './order-detail/steps/order-overlays';
 import type { CardStyle, TableCard } from './table-card-rules';
 import { LoadingIndicator } from '../../services/loading-indicator';
-
-/** The tab shell's index of the order page. */
-const ORDER_TAB = 1;
 
 export type { FloorCardAction } from './floor-editing';
 
@@ -69,6 +67,8 @@ function kindOf(data: unknown): unknown {
  * cards on the floor grid, following every table and section push of the POS server. A tap
  * hands the table to the order page. What the cards show and what a tap does are decided by
  * `FloorPlan`, `TableCardRules` and `FloorTap`; this page binds them to the stores and screens.
+ * Edit mode lives in `FloorEditMode`, the layout requests in `FloorEditor`, the presses of the
+ * armed card buttons in `FloorCardPresses`, and where a tap leads in `FloorTableOpener`.
  */
 @Component({
   selector: 'page-pos',
@@ -91,12 +91,6 @@ export class POSPage extends BasePage implements OnInit, OnDestroy {
   private readonly section_svp = inject(SectionStore);
   private readonly user_svp = inject(UserStore);
   private readonly refresh_bus = inject(PageRefreshBus);
-  private readonly registry = inject(PageRegistry);
-  private readonly nav = inject(NavController);
-  private readonly net = inject(NetworkService);
-  private readonly tabSelector = inject(TabSelector);
-  /** The tab shell around the page, when it is shown as the first tab's root. */
-  private readonly shellTabs = inject(IonTabs, { optional: true });
   private readonly popovers = inject(PopoverOpener);
   private readonly loading = inject(LoadingIndicator);
 
@@ -120,10 +114,10 @@ export class POSPage extends BasePage implements OnInit, OnDestroy {
     { style: 'reserved', label: 'pos.reserved' },
   ];
 
-  /** The floor grid's settings; replaced whole, since the grid reads them as one input. */
-  protected readonly gridOptions = signal<GridsterConfig>(POSPage.gridSettings(false));
-
   private readonly plan = new FloorPlan();
+  private readonly editMode = new FloorEditMode(this, (item) => this.moved(item));
+  /** The floor grid's settings, which follow edit mode. */
+  protected readonly gridOptions = this.editMode.gridOptions;
   private readonly subscriptions: Subscription[] = [];
   /** The layout editing; its buttons show its guard busy. */
   protected readonly editor = new FloorEditor(
@@ -136,8 +130,16 @@ export class POSPage extends BasePage implements OnInit, OnDestroy {
       toast: (level, text) => this._Notification(level, text),
     }),
   );
-  /** Installed the first time edit mode is entered, and kept from then on. */
-  private positionCallback?: GridsterConfig['itemChangeCallback'];
+  private readonly presses = new FloorCardPresses(this, this.editor);
+  private readonly opener = new FloorTableOpener(this, {
+    tables: this.table_svp,
+    net: inject(NetworkService),
+    // The tab shell around the page, when it is shown as the first tab's root.
+    inShell: !!inject(IonTabs, { optional: true }),
+    tabs: inject(TabSelector),
+    registry: inject(PageRegistry),
+    nav: inject(NavController),
+  });
 
   constructor() {
     super();
@@ -223,47 +225,19 @@ export class POSPage extends BasePage implements OnInit, OnDestroy {
   }
 
   openNavDetailsPage(record: TableRecord): void {
-    const outcome = FloorTap.decide(record, {
-      armed: !!this.editAction,
-      online: this.net.is_online,
-      editMode: this.editTable,
-    });
-    switch (outcome) {
-      case 'offline':
-        this._OfflineControl();
-        return;
-      case 'reserve':
-        void this.modals.open('ReserveModalPage', {
-          cssClass: 'reserve-alert',
-          props: { table: record },
-          backdropDismiss: false,
-        });
-        return;
-      case 'order':
-        // The order page works on its own copy while this page goes on showing pushed lists.
-        this.table_svp.current_table = structuredClone(record);
-        this.openOrderPage();
-        return;
-    }
+    this.opener.open(record);
   }
 
-  /** Turns edit mode over: nothing armed, dragging exactly while editing. */
   handleEditChange(): void {
-    this.editAction = '';
-    this.editTable = !this.editTable;
-    this.positionCallback ??= (item) => this.moved(item);
-    this.gridOptions.set({
-      ...POSPage.gridSettings(this.editTable),
-      itemChangeCallback: this.positionCallback,
-    });
+    this.editMode.toggle();
   }
 
   SwitchEditAction(word: FloorCardAction): void {
-    this.editAction = word;
+    this.editMode.arm(word);
   }
 
   ActivateReserve(): void {
-    this.editAction = this.editAction ? '' : 'reserve';
+    this.editMode.toggleReserve();
   }
 
   /** The grid's position callback: the shown record of the card and its new cell. */
@@ -287,68 +261,29 @@ export class POSPage extends BasePage implements OnInit, OnDestroy {
     await this.editor.addTable();
   }
 
-  /** Removes a table under the configured protection. */
   removeTable(event: Event, record: TableRecord): void {
-    event.stopPropagation();
-    this.processUIControl(
-      this._config?.['ui_control_table_delete'],
-      {
-        alert_translate: 'confirm_operation',
-        modal_name: 'PasswordConfirmComponent',
-        modal_class: 'password-confirm',
-      },
-      () => void this.editor.RemoveTableWorker(record.id),
-    );
+    this.presses.removeTable(event, record);
   }
 
   LockToggle(event: Event, record: TableRecord): void {
-    event.stopPropagation();
-    const status = FloorEditing.lockedStatus(record.status);
-    if (status !== undefined) {
-      void this.ChangeItemStatus(record, { status });
-    }
+    this.presses.LockToggle(event, record);
   }
 
   TakeoutToggle(event: Event, record: TableRecord): void {
-    event.stopPropagation();
-    void this.ChangeItemStatus(record, { is_take_out: !record.is_take_out });
+    this.presses.TakeoutToggle(event, record);
   }
 
-  async ChangeItemStatus(
-    record: TableRecord,
-    change: Parameters<FloorEditor['ChangeItemStatus']>[1],
-  ): Promise<void> {
-    const done = this.editor.ChangeItemStatus(record, change);
-    this.refreshCards();
-    await done;
+  ChangeItemStatus(record: TableRecord, change: LayoutChange): Promise<void> {
+    return this.presses.ChangeItemStatus(record, change);
   }
 
-  /** Opens the reservation dialog on the table. */
   Reserve(event: Event, record: TableRecord): void {
-    event.stopPropagation();
-    this.editAction = '';
-    void this.modals.open('ReserveComponent', {
-      cssClass: 'reserve-modal',
-      props: { table: record },
-    });
+    this.presses.Reserve(event, record);
   }
 
   /** The press of an armed action's button over a card. */
   pressCardButton(event: Event, button: CardActionButton, record: TableRecord): void {
-    switch (button.action) {
-      case 'delete':
-        this.removeTable(event, record);
-        return;
-      case 'lock':
-        this.LockToggle(event, record);
-        return;
-      case 'takeout':
-        this.TakeoutToggle(event, record);
-        return;
-      case 'reserve':
-        this.Reserve(event, record);
-        return;
-    }
+    this.presses.press(event, button, record);
   }
 
   /** The table's QR slip popover, at the place of the press that opened it. */
@@ -383,33 +318,7 @@ export class POSPage extends BasePage implements OnInit, OnDestroy {
   }
 
   protected cardButton(card: TableCard): CardActionButton | undefined {
-    return FloorEditing.cardButton(this.editAction, card.record);
-  }
-
-  /** The settings of the floor grid: fixed 10 by 100 square cells, cards never pushed or swapped. */
-  private static gridSettings(editing: boolean): GridsterConfig {
-    return {
-      gridType: 'scrollVertical',
-      minCols: FloorGridLayout.COLUMNS,
-      maxCols: FloorGridLayout.COLUMNS,
-      minRows: FloorGridLayout.ROWS,
-      maxRows: FloorGridLayout.ROWS,
-      maxItemCols: FloorGridLayout.COLUMNS,
-      margin: FloorGridLayout.MARGIN_PX,
-      outerMargin: true,
-      // Without this the grid turns into one column on a narrow window.
-      mobileBreakpoint: 0,
-      compactType: 'none',
-      swap: false,
-      swapWhileDragging: false,
-      pushItems: false,
-      disablePushOnDrag: true,
-      disableScrollHorizontal: true,
-      disableWarnings: true,
-      displayGrid: editing ? 'onDrag&Resize' : 'none',
-      draggable: { enabled: editing },
-      resizable: { enabled: false },
-    };
+    return this.editMode.buttonOver(card.record);
   }
 
   /** The card whose cell the grid moved, by the cell object the grid was handed. */
@@ -426,24 +335,6 @@ export class POSPage extends BasePage implements OnInit, OnDestroy {
       return;
     }
     this.table_svp.current_table = (data as BusMessage<TableRecord>).payload;
-    this.openOrderPage();
-  }
-
-  /**
-   * The order tab of the tab shell, which the order page takes `current_table` from when it is
-   * entered. Shown outside the shell (opened by its address), the page opens the order page by
-   * its registry name instead.
-   */
-  private openOrderPage(): void {
-    if (this.shellTabs) {
-      this.tabSelector.select(ORDER_TAB);
-      return;
-    }
-    const url = this.registry.url('OrderDetailPage');
-    if (url) {
-      this.nav
-        .navigateForward(url)
-        .catch((error: unknown) => console.error('order page cannot be opened', error));
-    }
+    this.opener.openOrderPage();
   }
 }

@@ -1,4 +1,5 @@
 import type { CloudPage } from '../../../services/cloud-page';
+import { sameId, type IdValue } from '../../../pipes/id-lookup';
 import { ReplyShape } from '../../../services/reply-shape';
 import type { ServerRecord } from '../../../services/server-record';
 
@@ -38,4 +39,9 @@ export function copyOf<T>(value: T): T {
 /** Compares two field values as saved text would: deep, by their JSON form. */
 export function sameField(a: unknown, b: unknown): boolean {
   return JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
+}
+
+/** Whether two ids, of a record or a reply, name the same account; no id names none. */
+export function sameAccount(a: unknown, b: unknown): boolean {
+  return sameId(a as IdValue, b as IdValue);
 }
