@@ -237,6 +237,12 @@ async function main(): Promise<void> {
         // The address as server discovery stores it.
         await seedLocalStore(till.page, { ip_address: server.posUrl }, pages.url);
         cold.push(await timeStart(till.page, login));
+        // Its timings are read: back to the browser's own buffer, so that the memory below is the
+        // till's and not a timing kept for each of the thousands of pictures fetched.
+        await till.page.evaluate(() => {
+          performance.clearResourceTimings();
+          performance.setResourceTimingBufferSize(250);
+        });
         fill.push(await untilPicturesStored(till.page, ITEMS));
         // What stays, not what waits for the next garbage collection.
         heaps.push(await heapMb(till.page));

@@ -117,6 +117,34 @@ describe('ItemPictureStore', () => {
     expect((await shelf.texts())['2']).toBe(`picture of ${thumb(2)}`);
   });
 
+  it('a request gives up after its time-out, and a finished one leaves no time-out behind', async () => {
+    vi.useFakeTimers();
+    try {
+      const signals = new Map<string, AbortSignal>();
+      vi.stubGlobal('fetch', (address: string, init?: RequestInit) => {
+        const signal = init?.signal as AbortSignal;
+        signals.set(address, signal);
+        if (address !== thumb(2)) return Promise.resolve(new Response(`picture of ${address}`));
+        // The server never answers this one.
+        return new Promise((_resolve, reject) =>
+          signal.addEventListener('abort', () =>
+            reject(new DOMException('The time-out ended it', 'AbortError')),
+          ),
+        );
+      });
+      const filled = store().follow([item(1), item(2)]);
+      await vi.advanceTimersByTimeAsync(10_000);
+      await filled;
+      expect(signals.get(thumb(2))?.aborted).toBe(true);
+      // A time-out still pending would hold the finished request in memory that long.
+      expect(signals.get(thumb(1))?.aborted).toBe(false);
+      expect(vi.getTimerCount()).toBe(0);
+      expect(await shelf.texts()).toEqual({ '1': `picture of ${thumb(1)}` });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a server without the picture is not asked again; a request lost on the way is', async () => {
     failing.set(thumb(2), 404).set(thumb(3), 'network');
     await store().follow([item(1), item(2), item(3)]);

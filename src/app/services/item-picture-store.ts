@@ -217,13 +217,20 @@ export class ItemPictureStore {
 
   /** The picture at `address`; null when the server answered without one, undefined when the request failed. */
   private static async get(address: string): Promise<Blob | null | undefined> {
+    // A time-out that ends with the request: `AbortSignal.timeout` keeps its timer, and with it
+    // the signal and the finished request, for the whole time-out, thousands of them at once
+    // during a fill.
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), DOWNLOAD_TIMEOUT_MS);
     try {
-      const response = await fetch(address, { signal: AbortSignal.timeout(DOWNLOAD_TIMEOUT_MS) });
+      const response = await fetch(address, { signal: abort.signal });
       if (!response.ok) return null;
       const blob = await response.blob();
       return blob.size ? blob : null;
     } catch {
       return undefined;
+    } finally {
+      clearTimeout(timer);
     }
   }
 
