@@ -34,22 +34,36 @@ export class FixtureLoader {
   }
 
   read(name: string): unknown {
-    const own = this.shopType === null ? null : join(this.dir, this.shopType, `${name}.json`);
-    const file = own !== null && existsSync(own) ? own : join(this.dir, `${name}.json`);
-    try {
-      return JSON.parse(readFileSync(file, 'utf8')) as unknown;
-    } catch (error) {
-      throw new Error(`Fixture ${file} cannot be read: ${(error as Error).message}`);
-    }
+    return this.parse(this.ownFile(name) ?? join(this.dir, `${name}.json`));
   }
 
   list(name: string): JsonRecord[] {
     return recordList(this.read(name));
   }
 
+  /** The shop type's own list of that name, without the restaurant's; empty when it has none. */
+  ownList(name: string): JsonRecord[] {
+    const file = this.ownFile(name);
+    return file === null ? [] : recordList(this.parse(file));
+  }
+
   record(name: string): JsonRecord {
     const value = this.read(name);
     if (!isRecord(value)) throw new Error(`Fixture ${name} must hold a JSON object`);
     return value;
+  }
+
+  private ownFile(name: string): string | null {
+    if (this.shopType === null) return null;
+    const file = join(this.dir, this.shopType, `${name}.json`);
+    return existsSync(file) ? file : null;
+  }
+
+  private parse(file: string): unknown {
+    try {
+      return JSON.parse(readFileSync(file, 'utf8')) as unknown;
+    } catch (error) {
+      throw new Error(`Fixture ${file} cannot be read: ${(error as Error).message}`);
+    }
   }
 }

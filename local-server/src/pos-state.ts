@@ -127,25 +127,35 @@ export class PosState {
   /**
    * The type's staff join the shop's, matched by name; the day's services and bookings then
    * name each member by the id the shop holds, which differs when the fixture's was taken.
+   * A server without staff is a new shop whose first administrator the first setup creates
+   * without asking anyone, only while there is no staff: nobody joins it. The services and
+   * bookings keep only staff the shop holds.
    */
   private joinStaff(day: FixtureLoader): void {
+    const joining = this.users.all().length > 0;
     const ids = new Map<unknown, unknown>();
-    for (const member of day.list('pos/users')) {
+    for (const member of day.ownList('pos/users')) {
       let held = this.users.findBy('name', member['name']);
-      if (!held && this.users.find(member['id'])) held = this.users.create(member);
-      if (!held) {
+      if (!held && joining && this.users.find(member['id'])) held = this.users.create(member);
+      if (!held && joining) {
         this.users.replaceAll([...this.users.all(), member]);
         held = member;
       }
-      ids.set(member['id'], held['id']);
+      if (held) ids.set(member['id'], held['id']);
     }
+    const staffId = (id: unknown) => (ids.has(id) ? ids.get(id) : this.users.find(id)?.['id']);
     for (const item of this.items.all()) {
-      for (const entry of recordList(item['user']))
-        entry['id'] = ids.get(entry['id']) ?? entry['id'];
+      if (!Array.isArray(item['user'])) continue;
+      item['user'] = recordList(item['user'])
+        .filter((entry) => staffId(entry['id']) !== undefined)
+        .map((entry) => ({ ...entry, id: staffId(entry['id']) }));
     }
-    for (const booking of this.appointments.all()) {
-      booking['user_id'] = ids.get(booking['user_id']) ?? booking['user_id'];
-    }
+    this.appointments.replaceAll(
+      this.appointments
+        .all()
+        .filter((booking) => staffId(booking['user_id']) !== undefined)
+        .map((booking) => ({ ...booking, user_id: staffId(booking['user_id']) })),
+    );
   }
 
   /** The parts of the state that differ between shop types, from the given fixtures. */

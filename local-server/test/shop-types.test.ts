@@ -148,6 +148,31 @@ describe('POS server: each shop type works a day of its own', () => {
     assert.ok(haircut.user.some((member: { id: number }) => member.id === mia.id));
   });
 
+  it('a server without staff stays without, so its first administrator is set up as before', async () => {
+    for (const { id } of (await get('/api/user')).user)
+      await harness.pos('DELETE', `/api/user/${id}`);
+    await chooseType(4);
+    assert.deepEqual((await get('/api/user')).user, []);
+    const { item } = await get('/api/item');
+    assert.deepEqual(
+      item.filter((i: Item) => i.user.length > 0),
+      [],
+      'no service names staff the shop does not hold',
+    );
+    assert.deepEqual((await get('/api/appointment')).appointment, []);
+  });
+
+  it('the restaurant comes back with its own service staff and bookings', async () => {
+    const carving = async () =>
+      (await get('/api/item')).item.find((i: Item) => i.name === 'Table-side Carving');
+    const before = await carving();
+    const bookings = (await get('/api/appointment')).appointment;
+    await chooseType(4);
+    await chooseType(1);
+    assert.deepEqual((await carving()).user, before.user);
+    assert.deepEqual((await get('/api/appointment')).appointment, bookings);
+  });
+
   it('tells every till of the new day, and brings the restaurant back for table service', async () => {
     const restaurant = (await get('/api/table')).table;
     const hub = harness.hub('/lumehub');
