@@ -145,9 +145,27 @@ test('a counter shop: set up, a coffee and a toastie paid in cash, the shift end
   // 5.00 + 8.50 and 9% tax, no service charge at a counter: 14.72, 14.70 in cash.
   await expect(summary(page).locator('.total-amount')).toHaveText('$14.72');
   await shot(page, 'order');
-  await payCash(page, '20');
-  await expect(summary(page).locator('.total-amount')).toHaveText('$0.00');
 
+  // Sent and not paid, the order keeps the day open; it is on the counter, which the order
+  // page shows again.
+  await summary(page).locator('.send-button').click();
+  await expect.poll(() => toastMessages(page)).toContain('SUCCESS:  The order has been sent.');
+  await dismissToasts(page);
+  const dialog = await openTill(page);
+  await pressTillKeys(dialog, '114.7');
+  await dialog.locator('.close-shift').click();
+  await expect
+    .poll(() => toastMessages(page))
+    .toContainEqual(expect.stringMatching(/^ERROR: {2}Please close all open tables/));
+  expect(await serverGet<Shift>(page.request, '/api/operation')).toMatchObject({ status: 1 });
+  await dialog.locator('.cancel-button').click();
+  await expect(dialog).toHaveCount(0);
+  await page.locator('page-tabs ion-tab-button.tab-3').click();
+  await page.locator('page-tabs ion-tab-button.tab-0').click();
+  await expect(order(page).locator('order-list .line-row')).toHaveCount(2);
+  await expect(summary(page).locator('.total-amount')).toHaveText('$14.72');
+
+  await payCash(page, '20');
   const { table } = await serverGet<{ table: { id: number; name: string; status: number }[] }>(
     page.request,
     '/api/table',
