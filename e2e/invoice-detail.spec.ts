@@ -28,7 +28,7 @@ async function openReceipt(page: Page, query: string): Promise<Locator> {
   const modal = page.locator('ion-modal.receipt-view');
   await expect(modal.locator('.paper')).toBeVisible();
   await settled(modal.locator('ion-header'));
-  await expect(modal.locator('.footer-message')).toContainText('Thank you for dining with us!');
+  await expect(modal.locator('.footer-message')).toContainText('Thank you for your visit!');
   return modal;
 }
 

@@ -32,7 +32,7 @@ function monthRange(key: string): [number, number] | null {
 }
 
 /** Every month key a booking touches, from its start's month to its end's. */
-function monthsOf(record: JsonRecord): string[] {
+export function monthsOf(record: JsonRecord): string[] {
   const start = minutesOf(record['datetime_start']);
   const end = minutesOf(record['datetime_end']) ?? start;
   if (start === null || end === null) return [];

@@ -76,6 +76,19 @@ export class PosPushes {
     this.hub.broadcast('Appointment', [{ months }]);
   }
 
+  /** A new day on the server (another shop type): every list a till keeps of it, afresh. */
+  day(months: string[]): void {
+    this.sections();
+    this.tables();
+    this.users();
+    this.categories();
+    this.items();
+    this.notes();
+    this.qrOrders();
+    this.invoices();
+    this.appointments(months);
+  }
+
   invoices(): void {
     this.hub.broadcast('Invoices', [{ invoice: this.state.openInvoices() }]);
   }

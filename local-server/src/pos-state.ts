@@ -1,6 +1,7 @@
 import { Collection } from './collection.ts';
 import type { FixtureLoader } from './fixture-loader.ts';
 import { customerCrowd } from './customer-crowd.ts';
+import { dateText } from './date-text.ts';
 import { itemPicturePng } from './placeholder-image.ts';
 import { copyOf, isRecord, recordList, toId, toNumber, type JsonRecord } from './json-value.ts';
 import { RequestMemory } from './request-memory.ts';
@@ -65,6 +66,9 @@ export class PosState {
   /** The answers to writes, by the request key each carried. */
   readonly answeredWrites = new RequestMemory();
 
+  /** The folder of the shop type whose day the state holds; null for the restaurant's. */
+  shopType: string | null = null;
+
   private partSequence = 0;
   private refSequence = 0;
 
@@ -80,26 +84,12 @@ export class PosState {
     this.handshakeAnswer = null;
     this.uiControls = this.fixtures.record('pos/ui-controls');
     this.setting = this.fixtures.record('pos/setting');
-    this.sections.replaceAll(read('sections'));
-    this.tables.replaceAll(read('tables'));
-    this.categories.replaceAll(read('categories'));
-    this.items.replaceAll(this.catalogueItems());
-    this.modifiers.replaceAll(read('modifiers'));
     this.users.replaceAll(read('users'));
     this.paymentMethods.replaceAll(read('payment-methods'));
     this.printers.replaceAll(read('printers'));
     this.systemPrinters = read('system-printers');
-    this.vouchers.replaceAll(read('vouchers'));
-    this.notes.replaceAll(read('notes'));
-    this.noteGroups.replaceAll(read('note-groups'));
     this.tags.replaceAll(read('tags'));
-    this.rules.replaceAll(read('rules'));
-    this.coupons.replaceAll(read('coupons'));
     this.devices.replaceAll([]);
-    this.invoices.replaceAll(read('invoices'));
-    this.invoiceHistory.replaceAll([]);
-    this.qrOrders.replaceAll(read('qrcode-orders'));
-    this.appointments.replaceAll(read('appointments'));
     this.tasks.replaceAll(read('tasks'));
     this.reports.replaceAll([]);
     this.reportTemplates.replaceAll(read('report-templates'));
@@ -113,14 +103,86 @@ export class PosState {
     this.voids = [];
     this.display = {};
     this.paynow = null;
-    this.images = new Map();
-    this.drawItemPictures();
     this.reportPages = new Map();
     this.answeredWrites.clear();
-    this.partSequence = 1000 + this.highestPartId();
+    this.partSequence = 0;
+    this.refSequence = 100000;
+    this.loadDay(this.fixtures);
+  }
+
+  /**
+   * A shop that changes its type to one with a day of its own (the first setup, or the system
+   * settings) gets that day: its floor, menu, orders and bookings, with its staff added to the
+   * staff the shop has. The shift, cash, payment methods, printers and the configuration stay
+   * as the shop has them. Answers whether the day changed.
+   */
+  takeShopType(variant: unknown): boolean {
+    const day = this.fixtures.forVariant(variant);
+    if (day.shopType === this.shopType) return false;
+    this.loadDay(day);
+    this.joinStaff(day);
+    return true;
+  }
+
+  /**
+   * The type's staff join the shop's, matched by name; the day's services and bookings then
+   * name each member by the id the shop holds, which differs when the fixture's was taken.
+   * A server without staff is a new shop whose first administrator the first setup creates
+   * without asking anyone, only while there is no staff: nobody joins it. The services and
+   * bookings keep only staff the shop holds.
+   */
+  private joinStaff(day: FixtureLoader): void {
+    const joining = this.users.all().length > 0;
+    const ids = new Map<unknown, unknown>();
+    for (const member of day.ownList('pos/users')) {
+      let held = this.users.findBy('name', member['name']);
+      if (!held && joining && this.users.find(member['id'])) held = this.users.create(member);
+      if (!held && joining) {
+        this.users.replaceAll([...this.users.all(), member]);
+        held = member;
+      }
+      if (held) ids.set(member['id'], held['id']);
+    }
+    const staffId = (id: unknown) => (ids.has(id) ? ids.get(id) : this.users.find(id)?.['id']);
+    for (const item of this.items.all()) {
+      if (!Array.isArray(item['user'])) continue;
+      item['user'] = recordList(item['user'])
+        .filter((entry) => staffId(entry['id']) !== undefined)
+        .map((entry) => ({ ...entry, id: staffId(entry['id']) }));
+    }
+    this.appointments.replaceAll(
+      this.appointments
+        .all()
+        .filter((booking) => staffId(booking['user_id']) !== undefined)
+        .map((booking) => ({ ...booking, user_id: staffId(booking['user_id']) })),
+    );
+  }
+
+  /** The parts of the state that differ between shop types, from the given fixtures. */
+  private loadDay(day: FixtureLoader): void {
+    const read = (name: string) => day.list(`pos/${name}`);
+    this.shopType = day.shopType;
+    this.sections.replaceAll(read('sections'));
+    this.tables.replaceAll(read('tables'));
+    this.categories.replaceAll(read('categories'));
+    this.items.replaceAll(this.catalogueItems(day));
+    this.modifiers.replaceAll(read('modifiers'));
+    this.vouchers.replaceAll(read('vouchers'));
+    this.notes.replaceAll(read('notes'));
+    this.noteGroups.replaceAll(read('note-groups'));
+    this.rules.replaceAll(read('rules'));
+    this.coupons.replaceAll(read('coupons'));
+    this.invoices.replaceAll(read('invoices'));
+    this.invoiceHistory.replaceAll([]);
+    this.qrOrders.replaceAll(read('qrcode-orders'));
+    this.appointments.replaceAll(read('appointments').map(bookedToday));
+    this.images = new Map();
+    this.drawItemPictures();
+    // Never lower: ids and receipt numbers already handed out stay unique.
+    this.partSequence = Math.max(this.partSequence, 1000 + this.highestPartId());
     this.refSequence = this.invoices
       .all()
-      .reduce((max, invoice) => Math.max(max, toNumber(invoice['ref_id'])), 100000);
+      .reduce((max, invoice) => Math.max(max, toNumber(invoice['ref_id'])), this.refSequence);
   }
 
   /** Ids of invoice lines, units, modifiers and payments: one sequence, never reused. */
@@ -200,8 +262,8 @@ export class PosState {
     }
   }
 
-  private catalogueItems(): JsonRecord[] {
-    const file = this.fixtures.record('pos/items');
+  private catalogueItems(day: FixtureLoader): JsonRecord[] {
+    const file = day.record('pos/items');
     const defaults = isRecord(file['defaults']) ? file['defaults'] : {};
     const items = recordList(file['items']).map((item) => ({ ...copyOf(defaults), ...item }));
     const byId = new Map(items.map((item) => [item['id'], item]));
@@ -236,6 +298,17 @@ export class PosState {
     this.invoices.all().forEach((invoice) => recordList(invoice['invoice_line']).forEach(visit));
     return max;
   }
+}
+
+/**
+ * A booking of the fixtures may be given as times of the day the server starts (`today_start`,
+ * `today_end`, "HH:mm"), so the scheduler opens on a day with bookings.
+ */
+function bookedToday(booking: JsonRecord): JsonRecord {
+  const { today_start: start, today_end: end, ...rest } = booking;
+  if (typeof start !== 'string' || typeof end !== 'string') return booking;
+  const day = dateText();
+  return { ...rest, datetime_start: `${day}T${start}:00`, datetime_end: `${day}T${end}:00` };
 }
 
 /** A copy of the list in `sequence` order; the sort is stable, so ties keep their order. */

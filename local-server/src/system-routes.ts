@@ -1,3 +1,4 @@
+import { monthsOf } from './appointment-book.ts';
 import { errorBody } from './error-body.ts';
 import { FIELD_LIMITS, enforceLimits } from './field-limits.ts';
 import { recordList, toNumber } from './json-value.ts';
@@ -64,12 +65,14 @@ export class SystemRoutes {
       state.config = enforceLimits(RequestBody.record(request.body), FIELD_LIMITS.config);
       delete state.config['device_id'];
       pushes.config();
+      this.takeShopType();
       return Reply.ok(state.config);
     });
     routes.post('/api/config', (request) => {
       const { device_id: _deviceId, ...fields } = RequestBody.record(request.body);
       Object.assign(state.config, fields);
       pushes.config();
+      this.takeShopType();
       return Reply.ok(state.config);
     });
 
@@ -102,6 +105,14 @@ export class SystemRoutes {
   }
 
   /** Clients of the same major and minor version as the server are accepted. */
+  /** A change of shop type brings that type's day, and every till hears of each part of it. */
+  private takeShopType(): void {
+    const { state, pushes } = this.context;
+    const monthsBefore = state.appointments.all().flatMap(monthsOf);
+    if (!state.takeShopType(state.config['variant'])) return;
+    pushes.day([...new Set([...monthsBefore, ...state.appointments.all().flatMap(monthsOf)])]);
+  }
+
   private acceptsVersion(version: unknown): boolean {
     if (typeof version !== 'string') return false;
     const server = String(this.context.state.version['lumetra_server'] ?? '').split('.');

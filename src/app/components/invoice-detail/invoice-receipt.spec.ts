@@ -57,6 +57,6 @@ describe('InvoiceReceipt', () => {
       'tax',
       'total',
     ]);
-    expect(view.footer).toBe('Thank you for dining with us!');
+    expect(view.footer).toBe('Thank you for your visit!');
   });
 });

@@ -99,7 +99,7 @@ describe('ReceiptTotalRows', () => {
       });
       expect(rows.payments(source).map(rowText)).toEqual(payments);
       expect(rows.totals(source).map(rowText)).toEqual(totals);
-      expect(rows.footer(source)).toBe('Thank you for dining with us!');
+      expect(rows.footer(source)).toBe('Thank you for your visit!');
     });
   });
 
