@@ -17,9 +17,11 @@ import { ItemPackageSection } from '../../components/dashboard/item-sections/ite
 import { EditorHeader } from './editor-header/editor-header';
 import { EditorRowTitle } from './editor-row-title/editor-row-title';
 import { EditorSelect } from './editor-select/editor-select';
+import { DecimalCommaDirective } from '../../components/decimal-comma/decimal-comma-directive';
 
 /** What the rows of the product editor and the bulk editor are built of; both import it whole. */
 export const CATALOGUE_EDITOR_KIT = [
+  DecimalCommaDirective,
   EditorHeader,
   EditorRowTitle,
   EditorSelect,

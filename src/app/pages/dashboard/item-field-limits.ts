@@ -19,7 +19,7 @@ const ITEM_RULES: Readonly<Record<string, FieldRule>> = {
 /** A modifier's price may take money off ("no cheese"), but not past the limit. */
 const MODIFIER_RULES: Readonly<Record<string, FieldRule>> = {
   name: FieldLimits.NAME,
-  price: FieldLimits.SIGNED,
+  price: FieldLimits.SIGNED_AMOUNT,
 };
 
 /** The field check of the product and bulk editors, over the product and its modifiers. */

@@ -16,6 +16,7 @@ import { arrowBack, checkmark } from 'ionicons/icons';
 import { AppConstants } from '../../../app/app-constants';
 import { ActionGuard } from '../../../services/action-guard';
 import { EditorKind, EditTaxrateKinds } from './edit-taxrate-kinds';
+import { DecimalCommaDirective } from '../../../components/decimal-comma/decimal-comma-directive';
 
 /** Long enough for the dialog's entrance to end, so the keyboard does not jolt it. */
 const FOCUS_DELAY_MS = 500;
@@ -30,6 +31,7 @@ const FOCUS_DELAY_MS = 500;
   templateUrl: './edit-taxrate-component.html',
   styleUrl: './edit-taxrate-component.scss',
   imports: [
+    DecimalCommaDirective,
     IonButton,
     IonButtons,
     IonContent,

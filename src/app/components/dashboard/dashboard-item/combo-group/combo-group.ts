@@ -29,6 +29,7 @@ import { ConfigStore } from '../../../../services/config-store';
 import { ItemStore } from '../../../../services/item-store';
 import { SettingService } from '../../../../services/setting-service';
 import { ComboGroupState } from './combo-group-state';
+import { DecimalCommaDirective } from '../../../decimal-comma/decimal-comma-directive';
 
 /**
  * One choice group of a combo product: its name, its quota (0 for no limit) and its members,
@@ -40,6 +41,7 @@ import { ComboGroupState } from './combo-group-state';
   templateUrl: './combo-group.html',
   styleUrl: './combo-group.scss',
   imports: [
+    DecimalCommaDirective,
     FormsModule,
     IonButton,
     IonButtons,

@@ -28,6 +28,7 @@ import { ConfigStore } from '../../../../services/config-store';
 import { ItemStore } from '../../../../services/item-store';
 import { SettingService } from '../../../../services/setting-service';
 import { GroupModEditState } from './group-mod-edit-state';
+import { DecimalCommaDirective } from '../../../decimal-comma/decimal-comma-directive';
 
 /**
  * One modifier group of a product, new or edited: its name, quota and members, picked from the
@@ -40,6 +41,7 @@ import { GroupModEditState } from './group-mod-edit-state';
   templateUrl: './group-mod-edit.html',
   styleUrl: './group-mod-edit.scss',
   imports: [
+    DecimalCommaDirective,
     FormsModule,
     IonButton,
     IonButtons,

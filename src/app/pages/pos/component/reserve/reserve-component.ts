@@ -30,6 +30,7 @@ import { BusMessage } from '../../../../services/bus-message';
 import { CustomerStore } from '../../../../services/customer-store';
 import { TableRecord, TableStore } from '../../../../services/table-store';
 import { ReservationForm, ReservePaymentMethod } from './reservation-form';
+import { DecimalCommaDirective } from '../../../../components/decimal-comma/decimal-comma-directive';
 
 /**
  * The reservation dialog: deposit, the payment method that took it, the time and a note, which
@@ -40,6 +41,7 @@ import { ReservationForm, ReservePaymentMethod } from './reservation-form';
   templateUrl: './reserve-component.html',
   styleUrl: './reserve-component.scss',
   imports: [
+    DecimalCommaDirective,
     FormsModule,
     IonButton,
     IonButtons,

@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, checkmark, closeCircle, happy, people } from 'ionicons/icons';
 
 import { type PaxInvoice, PaxSelection, type PaxTable, type TableSize } from './pax-selection';
+import { DecimalCommaDirective } from '../../../../components/decimal-comma/decimal-comma-directive';
 
 /**
  * The guest-count dialog of the order page. It writes into the table and invoice records it is
@@ -25,6 +26,7 @@ import { type PaxInvoice, PaxSelection, type PaxTable, type TableSize } from './
   templateUrl: './select-pax-page.html',
   styleUrl: './select-pax-page.scss',
   imports: [
+    DecimalCommaDirective,
     FormsModule,
     IonButton,
     IonButtons,

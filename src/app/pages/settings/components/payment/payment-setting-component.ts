@@ -39,6 +39,7 @@ import { PaymentMethodRules, UNMEASURED_PAGE_SIZE } from './payment-method-rules
 import { PaymentMethodSetup, type SetupHost } from './payment-method-setup';
 import { LoadingIndicator } from '../../../../services/loading-indicator';
 import { SettingSubNavs } from '../../sub-navs/setting-sub-navs';
+import { DecimalCommaDirective } from '../../../../components/decimal-comma/decimal-comma-directive';
 
 export type PaymentSubNav = 'Payment' | 'Discount' | 'Setup';
 
@@ -71,6 +72,7 @@ function fieldNumber(text: unknown): number | undefined {
   templateUrl: './payment-setting-component.html',
   styleUrls: ['../../section-frame.scss', './payment-setting-component.scss'],
   imports: [
+    DecimalCommaDirective,
     FormsModule,
     ImageUrlPipe,
     IonIcon,
@@ -189,7 +191,7 @@ export class PaymentSettingComponent extends BaseSettingComponent implements OnI
       this.notifyError('Notification.exchangeRateInvalid');
       return false;
     }
-    const refused = FieldLimits.refusal(result, FieldLimits.AMOUNT);
+    const refused = FieldLimits.refusal(result, FieldLimits.NUMBER);
     if (refused) {
       this.notifyError(refused);
       return false;
