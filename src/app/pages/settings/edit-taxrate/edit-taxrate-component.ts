@@ -15,8 +15,8 @@ import { arrowBack, checkmark } from 'ionicons/icons';
 
 import { AppConstants } from '../../../app/app-constants';
 import { ActionGuard } from '../../../services/action-guard';
-import { EditorKind, EditTaxrateKinds } from './edit-taxrate-kinds';
 import { DecimalCommaDirective } from '../../../components/decimal-comma/decimal-comma-directive';
+import { EditorKind, EditTaxrateKinds } from './edit-taxrate-kinds';
 
 /** Long enough for the dialog's entrance to end, so the keyboard does not jolt it. */
 const FOCUS_DELAY_MS = 500;

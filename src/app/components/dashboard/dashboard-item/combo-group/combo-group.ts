@@ -28,8 +28,8 @@ import type { ConfigRecord } from '../../../../services/config-record';
 import { ConfigStore } from '../../../../services/config-store';
 import { ItemStore } from '../../../../services/item-store';
 import { SettingService } from '../../../../services/setting-service';
-import { ComboGroupState } from './combo-group-state';
 import { DecimalCommaDirective } from '../../../decimal-comma/decimal-comma-directive';
+import { ComboGroupState } from './combo-group-state';
 
 /**
  * One choice group of a combo product: its name, its quota (0 for no limit) and its members,

@@ -27,8 +27,8 @@ import type { ConfigRecord } from '../../../../services/config-record';
 import { ConfigStore } from '../../../../services/config-store';
 import { ItemStore } from '../../../../services/item-store';
 import { SettingService } from '../../../../services/setting-service';
-import { GroupModEditState } from './group-mod-edit-state';
 import { DecimalCommaDirective } from '../../../decimal-comma/decimal-comma-directive';
+import { GroupModEditState } from './group-mod-edit-state';
 
 /**
  * One modifier group of a product, new or edited: its name, quota and members, picked from the

@@ -30,8 +30,8 @@ import { ActionGuard } from '../../../../services/action-guard';
 import { BusMessage } from '../../../../services/bus-message';
 import { CustomerStore } from '../../../../services/customer-store';
 import { TableRecord, TableStore } from '../../../../services/table-store';
-import { ReservationForm, ReservePaymentMethod } from './reservation-form';
 import { DecimalCommaDirective } from '../../../../components/decimal-comma/decimal-comma-directive';
+import { ReservationForm, ReservePaymentMethod } from './reservation-form';
 
 /**
  * The reservation dialog: deposit, the payment method that took it, the time and a note, which

@@ -14,8 +14,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmark, closeCircle, happy, people } from 'ionicons/icons';
 
-import { type PaxInvoice, PaxSelection, type PaxTable, type TableSize } from './pax-selection';
 import { DecimalCommaDirective } from '../../../../components/decimal-comma/decimal-comma-directive';
+import { type PaxInvoice, PaxSelection, type PaxTable, type TableSize } from './pax-selection';
 
 /**
  * The guest-count dialog of the order page. It writes into the table and invoice records it is

@@ -35,11 +35,11 @@ import { BaseSettingComponent } from '../../base-setting-component';
 import { SettingEditRow } from '../../option-rows/setting-edit-row';
 import { SettingToggleRow } from '../../option-rows/setting-toggle-row';
 import { EDITOR_NAME } from '../general/general-setting-component';
+import { DecimalCommaDirective } from '../../../../components/decimal-comma/decimal-comma-directive';
 import { PaymentMethodRules, UNMEASURED_PAGE_SIZE } from './payment-method-rules';
 import { PaymentMethodSetup, type SetupHost } from './payment-method-setup';
 import { LoadingIndicator } from '../../../../services/loading-indicator';
 import { SettingSubNavs } from '../../sub-navs/setting-sub-navs';
-import { DecimalCommaDirective } from '../../../../components/decimal-comma/decimal-comma-directive';
 
 export type PaymentSubNav = 'Payment' | 'Discount' | 'Setup';
 
