@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-import { FieldLimits, TEXT_LENGTHS, type FieldRule } from './field-limits';
+import { FieldLimits, TEXT_LENGTHS, typedNumber, type FieldRule } from './field-limits';
 
 const TOO_LARGE = 'Notification.EntryTooLarge';
 const NEGATIVE = 'Notification.EntryNegative';
 const TOO_LONG = 'Notification.TextTooLong';
 const RATE = 'Notification.rateOutOfRange';
+const DECIMALS = 'Notification.TooManyDecimals';
 
 describe('FieldLimits', () => {
   // [rule, value, message or null when taken]
@@ -24,6 +25,18 @@ describe('FieldLimits', () => {
     ['amount', FieldLimits.AMOUNT, '', null],
     ['amount', FieldLimits.AMOUNT, null, null],
     ['amount', FieldLimits.AMOUNT, undefined, null],
+    ['amount', FieldLimits.AMOUNT, 0.29, null],
+    ['amount', FieldLimits.AMOUNT, '12.50', null],
+    ['amount', FieldLimits.AMOUNT, 0.001, DECIMALS],
+    ['amount', FieldLimits.AMOUNT, '0.001', DECIMALS],
+    ['amount', FieldLimits.AMOUNT, '1,5', null],
+    ['amount', FieldLimits.AMOUNT, '1,005', DECIMALS],
+    ['amount', FieldLimits.AMOUNT, '-1,5', NEGATIVE],
+    ['signed amount', FieldLimits.SIGNED_AMOUNT, -0.5, null],
+    ['signed amount', FieldLimits.SIGNED_AMOUNT, -0.125, DECIMALS],
+    ['number', FieldLimits.NUMBER, 4100.125, null],
+    ['signed', FieldLimits.SIGNED, 0.125, null],
+    ['percent', FieldLimits.PERCENT, 7.125, null],
     ['signed', FieldLimits.SIGNED, -5, null],
     ['signed', FieldLimits.SIGNED, -999_999_999.99, null],
     ['signed', FieldLimits.SIGNED, -1_000_000_000, TOO_LARGE],
@@ -50,4 +63,37 @@ describe('FieldLimits', () => {
     });
     expect(FieldLimits.first(undefined, rules)).toBeNull();
   });
+
+  it.each<[unknown, number]>([
+    [1.5, 1.5],
+    ['1.5', 1.5],
+    ['1,5', 1.5],
+    [' 2,75 ', 2.75],
+    [',5', 0.5],
+    ['-1,5', -1.5],
+    // A comma beside a point, or two commas, is no decimal comma: the text does not read.
+    ['1,234.5', Number.NaN],
+    ['1,2,3', Number.NaN],
+    ['', Number.NaN],
+    ['   ', Number.NaN],
+    ['abc', Number.NaN],
+  ])('reads the typed number %j as %d', (value, number) => {
+    expect(typedNumber(value)).toBe(number);
+  });
+
+  it.each<[string, Record<string, unknown>, string[], string | null, Record<string, unknown>]>([
+    ['a name', { name: '  Tea ' }, ['name'], null, { name: 'Tea' }],
+    ['spaces', { name: '   ' }, ['name'], 'name', { name: '' }],
+    ['tabs and new lines', { name: '\t\n' }, ['name'], 'name', { name: '' }],
+    ['nothing', { name: '' }, ['name'], 'name', { name: '' }],
+    ['no text', { name: 5 }, ['name'], 'name', { name: 5 }],
+    ['the first blank of two', { a: ' ', b: '' }, ['a', 'b'], 'a', { a: '', b: '' }],
+    ['every field trimmed', { a: 'x ', b: ' ' }, ['a', 'b'], 'b', { a: 'x', b: '' }],
+  ])(
+    'trims the names of %s and names the first blank one',
+    (_name, record, fields, blank, after) => {
+      expect(FieldLimits.blankName(record, fields)).toBe(blank);
+      expect(record).toEqual(after);
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import type { AlertController } from '@ionic/angular/standalone';
 
-import { AlertOpener } from './alert-opener';
+import { AlertOpener, withEnterKey } from './alert-opener';
 
 /** Ionic's alert controller as far as the opener uses it; each alert closes when told. */
 class FakeAlerts {
@@ -63,5 +63,55 @@ describe('AlertOpener', () => {
     void opener.open({ header: 'A' });
     await Promise.resolve();
     expect(alerts.created.length).toBe(1);
+  });
+
+  describe('Enter in a typed input', () => {
+    /** An alert as Ionic draws it: the input, then one button element per button. */
+    function pressEnter(
+      type: string,
+      buttons: { text: string; role?: string }[],
+      init: KeyboardEventInit = {},
+    ): string[] {
+      const [input] = withEnterKey([{ type: type as 'text', name: 'text' }], buttons);
+      const alert = document.createElement('ion-alert');
+      const field = document.createElement('input');
+      alert.append(field);
+      const tapped: string[] = [];
+      for (const button of buttons) {
+        const element = document.createElement('button');
+        element.className = 'alert-button';
+        element.addEventListener('click', () => tapped.push(button.text));
+        alert.append(element);
+      }
+      document.body.append(alert);
+      const onKeydown = (input.attributes as { onKeydown?: (event: KeyboardEvent) => void })
+        ?.onKeydown;
+      if (onKeydown) field.addEventListener('keydown', onKeydown);
+      field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, ...init }));
+      alert.remove();
+      return tapped;
+    }
+
+    const cancelAndSave = [
+      { text: 'Cancel', role: 'cancel' },
+      { text: 'Save', role: 'confirm' },
+    ];
+    it.each<[string, string, { text: string; role?: string }[], KeyboardEventInit, string[]]>([
+      ['taps the one answer', 'text', cancelAndSave, {}, ['Save']],
+      ['taps it from a password', 'password', cancelAndSave, {}, ['Save']],
+      [
+        'taps an answer without a role',
+        'password',
+        [{ text: 'Cancel', role: 'cancel' }, { text: 'Confirm' }],
+        {},
+        ['Confirm'],
+      ],
+      ['leaves two answers to a finger', 'text', [...cancelAndSave, { text: 'Other' }], {}, []],
+      ['leaves a choice list alone', 'radio', cancelAndSave, {}, []],
+      ['leaves a text area its new line', 'textarea', cancelAndSave, {}, []],
+      ['ignores a held key', 'text', cancelAndSave, { repeat: true }, []],
+    ])('%s (%s)', (_name, type, buttons, init, tapped) => {
+      expect(pressEnter(type, buttons, init)).toEqual(tapped);
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, type AlertOptions } from '@ionic/angular/standalone';
+import { AlertController, type AlertInput, type AlertOptions } from '@ionic/angular/standalone';
 
 /** How an alert was closed: the button's role and what the buttons handed over. */
 export interface AlertAnswer {
@@ -28,6 +28,7 @@ export class AlertOpener {
     try {
       const alert = await this.alerts.create({
         ...options,
+        ...(options.inputs ? { inputs: withEnterKey(options.inputs, options.buttons) } : {}),
         buttons: options.buttons?.map((button) =>
           typeof button === 'string'
             ? button
@@ -52,6 +53,41 @@ export class AlertOpener {
       this.opened.delete(kind);
     }
   }
+}
+
+/** Inputs where Enter ends the typing; a choice list and a text area keep Enter for themselves. */
+const TYPED_INPUTS: ReadonlySet<string> = new Set(['text', 'password', 'number', 'tel', 'email']);
+
+/**
+ * The inputs of an alert whose one button besides Cancel is its clear answer, with Enter in a
+ * typed input tapping that button, as a finger would: the same handler and the same close.
+ * Escape stays Ionic's cancel.
+ */
+export function withEnterKey(inputs: AlertInput[], buttons: AlertOptions['buttons']): AlertInput[] {
+  const roles = (buttons ?? []).map((button) =>
+    typeof button === 'string' ? undefined : button.role,
+  );
+  const answers = roles.flatMap((role, index) => (role === 'cancel' ? [] : [index]));
+  if (answers.length !== 1) {
+    return inputs;
+  }
+  const [answer] = answers;
+  return inputs.map((input) =>
+    TYPED_INPUTS.has(input.type ?? 'text')
+      ? {
+          ...input,
+          attributes: {
+            ...input.attributes,
+            onKeydown: (event: KeyboardEvent) => {
+              if (event.key !== 'Enter' || event.isComposing || event.repeat) return;
+              event.preventDefault();
+              const alert = (event.target as HTMLElement | null)?.closest('ion-alert');
+              alert?.querySelectorAll<HTMLElement>('.alert-button')[answer]?.click();
+            },
+          },
+        }
+      : input,
+  );
 }
 
 function alertKind(options: AlertOptions): string {

@@ -188,6 +188,20 @@ describe('PasswordConfirmComponent', () => {
     expect(dismissed).toEqual([{ user_id: 2, valid: true }]);
   });
 
+  it.each<[string, string, unknown[]]>([
+    ['the right password sends it', '2222', [{ user_id: 2, valid: true }]],
+    ['a wrong one is refused in the dialog', '9', []],
+    ['no password leaves the arrow and Enter idle', '', []],
+  ])('Enter in the password field: %s', async (_case, typed, closed) => {
+    await open([ADMIN, MANAGER]);
+    tapTile('Max');
+    type(typed);
+    const input = host().querySelector('#password-input') as HTMLElement;
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await KitTestBed.settle();
+    expect(dismissed).toEqual(closed);
+  });
+
   it('closes with false from its close button', async () => {
     await open([ADMIN]);
     (host().querySelector('.close-button') as HTMLElement).click();

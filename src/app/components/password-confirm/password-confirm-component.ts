@@ -113,6 +113,14 @@ export class PasswordConfirmComponent extends BasePage implements ViewWillEnter 
     this.refuse('Notification.WrongPwd');
   }
 
+  /** Enter in the password field sends it as the arrow does, when the arrow may be tapped. */
+  protected sendByEnter(event: Event): void {
+    if ((event as KeyboardEvent).repeat || !this.canSend()) {
+      return;
+    }
+    this.validPassword();
+  }
+
   /** The reason stays in the dialog, where the eyes are; the toast may lie behind it. */
   private refuse(key: string): void {
     this.refusal = key;

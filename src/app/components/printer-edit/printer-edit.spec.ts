@@ -222,6 +222,18 @@ describe('PrinterEdit', () => {
     }
   });
 
+  it.each([
+    ['spaces', '   ', []],
+    ['spaces around', ' Front ', [expect.objectContaining({ name: 'Front' })]],
+  ])('a printer renamed with %s sends %j', async (_case, name, posted) => {
+    const setup = new Editor();
+    const editor = await setup.open(false, setup.list[1], setup.list);
+    editor.printer.name = name;
+    await editor.Save();
+    expect(setup.store.posts).toEqual(posted);
+    if (posted.length === 0) expect(setup.toasts).toEqual(['ERROR:  Name is required.']);
+  });
+
   it('without installed printers the list stays empty and an edit can still be saved', async () => {
     const setup = new Editor();
     setup.store.system = null;

@@ -193,8 +193,15 @@ export class PrinterEdit extends BasePage implements OnInit {
     return outcome.kind === 'saved';
   }
 
-  /** A name longer than the server stores is refused with a message, before anything is sent. */
+  /**
+   * A name of only spaces, or one longer than the server stores, is refused with a message
+   * before anything is sent; the name is sent without the spaces around it.
+   */
   private refused(): boolean {
+    if (FieldLimits.blankName(this.printer, ['name'])) {
+      this.notify('Notification.Error', 'shared.Name is required.');
+      return true;
+    }
     const refusal = FieldLimits.first(this.formFields(), PRINTER_RULES);
     if (refusal) this.notify('Notification.Error', refusal.message);
     return refusal !== null;

@@ -55,7 +55,7 @@ describe('ReasonChoice', () => {
     ['blanks only', [type('   ')], undefined],
     ['a preset, then blanks typed', [tap('Reason 2'), type(' \n ')], undefined],
     ['nothing', [], undefined],
-    ['text with blanks around it comes back as typed', [type(' Late ')], ' Late '],
+    ['text with blanks around it comes back without them', [type(' Late ')], 'Late'],
   ])('Complete after %s gives %j', (_name, steps, result) => {
     const choice = new ReasonChoice(reasons(9));
     steps.forEach((step) => step(choice));

@@ -82,11 +82,11 @@ export class ReasonChoice {
     this.selected_reason = undefined;
   }
 
-  /** The reason to close with, as chosen or typed; undefined while there is none. */
+  /** The reason to close with, as chosen or typed, without spaces around; undefined while none. */
   complete(): string | undefined {
     if (this.typing_custom_reason && usable(this.custom_reason)) {
       this.selected_reason = this.custom_reason;
     }
-    return usable(this.selected_reason) ? this.selected_reason : undefined;
+    return usable(this.selected_reason) ? this.selected_reason.trim() : undefined;
   }
 }

@@ -14,6 +14,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmark, closeCircle } from 'ionicons/icons';
 
+import { FieldLimits } from '../../app/field-limits';
+import { NotificationToastService } from '../../services/notification-toast-service';
 import { ReasonChoice } from './reason-choice';
 
 /**
@@ -39,6 +41,7 @@ import { ReasonChoice } from './reason-choice';
 })
 export class SelectReasonComponent implements OnInit {
   private readonly view = inject(ModalController);
+  private readonly toast = inject(NotificationToastService);
 
   /** The preset void reasons; empty, absent or false all mean none. */
   @Input() notes: unknown;
@@ -57,10 +60,17 @@ export class SelectReasonComponent implements OnInit {
     void this.view.dismiss();
   }
 
+  /** Closes with the reason; none, or one longer than a stored text, is refused with a message. */
   complete(): void {
     const reason = this.choice.complete();
-    if (reason !== undefined) {
-      void this.view.dismiss(reason);
+    const refused =
+      reason === undefined
+        ? 'Notification.ReasonRequired'
+        : FieldLimits.refusal(reason, FieldLimits.NOTE);
+    if (refused) {
+      void this.toast.showTranslated('Notification.Error', refused);
+      return;
     }
+    void this.view.dismiss(reason);
   }
 }

@@ -78,7 +78,7 @@ export class AppointmentForm {
     return {
       ...this.item,
       customer_id: this.customer_id,
-      title: this.title,
+      title: FieldLimits.trimmedName(this.title),
       startDate: AppointmentItems.readDateTime(this.start) as Date,
       endDate: AppointmentItems.readDateTime(this.end) as Date,
     };

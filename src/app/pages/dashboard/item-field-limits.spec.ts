@@ -35,6 +35,26 @@ describe('ItemFieldLimits', () => {
       { name: 'Tea', modifier: [{ name: 'Gold leaf', price: 1e12 }] },
       { field: 'modifier.price', message: 'Notification.EntryTooLarge' },
     ],
+    [
+      'a price of a third decimal',
+      { name: 'Tea', price: 0.001 },
+      { field: 'price', message: 'Notification.TooManyDecimals' },
+    ],
+    [
+      'a modifier of a third decimal',
+      { name: 'Tea', modifier: [{ name: 'Milk', price: 0.125 }] },
+      { field: 'modifier.price', message: 'Notification.TooManyDecimals' },
+    ],
+    [
+      'combo choices in cents',
+      { name: 'Set', combo: { combo_group: [{ combo_item: [{ price: 1.5 }, { price: -1 }] }] } },
+      null,
+    ],
+    [
+      'a combo choice of a third decimal',
+      { name: 'Set', combo: { combo_group: [{ combo_item: [{ price: 0.005 }] }] } },
+      { field: 'combo.price', message: 'Notification.TooManyDecimals' },
+    ],
   ])('%s', (_name, item, refusal) => {
     expect(ItemFieldLimits.check(item)).toEqual(refusal);
   });

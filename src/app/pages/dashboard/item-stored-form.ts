@@ -130,7 +130,11 @@ export class ItemStoredForm {
 
   /** A required value is missing: missing, null, empty text or an empty list; 0 is a value. */
   static lacks(this: void, value: unknown): boolean {
-    return !present(value) || (Array.isArray(value) && value.length === 0);
+    return (
+      !present(value) ||
+      (typeof value === 'string' && value.trim() === '') ||
+      (Array.isArray(value) && value.length === 0)
+    );
   }
 
   /**

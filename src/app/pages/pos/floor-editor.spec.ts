@@ -266,19 +266,43 @@ describe('FloorEditor', () => {
       expect(tables.put).toEqual([{ section_id: 7, name: 'Garde', sizex: 1, sizey: 1 }]);
     });
 
-    it('asks again after an empty name and refuses a taken number', async () => {
-      const overlays = fakeOverlays([
-        { role: 'confirm', value: '' },
-        { role: 'confirm', value: '03' },
-      ]);
-      await editor(overlays).addTable();
-      expect(overlays.shown).toEqual([
-        'add_table_alert.title',
-        'add_table_alert.title',
-        'add_table_alert.TableExist',
-      ]);
-      expect(tables.put).toEqual([]);
+    it.each(['', '   '])(
+      'asks again after the name "%s", saying why, and refuses a taken number',
+      async (blank) => {
+        const overlays = fakeOverlays([
+          { role: 'confirm', value: blank },
+          { role: 'confirm', value: '03' },
+        ]);
+        await editor(overlays).addTable();
+        expect(overlays.shown).toEqual([
+          'add_table_alert.title',
+          'Notification.Error:TableNameRequired',
+          'add_table_alert.title',
+          'add_table_alert.TableExist',
+        ]);
+        expect(tables.put).toEqual([]);
+      },
+    );
+
+    it('puts the name without the spaces around it', async () => {
+      await editor(fakeOverlays([{ role: 'confirm', value: ' 12 ' }])).addTable();
+      expect(tables.put).toEqual([{ section_id: 7, name: '12', sizex: 1, sizey: 1 }]);
     });
+  });
+
+  it.each([
+    { typed: '   ', sent: [], shown: ['Notification.Error:SectionNameRequired'] },
+    { typed: ' Garden ', sent: [{ method: 'PUT', body: { name: 'Garden' } }], shown: [] },
+  ])('a new section named "$typed" sends $sent', async ({ typed, sent, shown }) => {
+    const writes: unknown[] = [];
+    sections._Write = (_save: SaveName, write: WriteRequest) => {
+      writes.push(write);
+      return writeThrough(sections, _save, write);
+    };
+    const overlays = fakeOverlays([{ role: 'confirm', value: typed }]);
+    await editor(overlays).addSection(false);
+    expect(writes).toMatchObject(sent);
+    expect(overlays.shown).toEqual(['add_section_alert.title', ...shown]);
   });
 
   it('renames the current section in the lists and saves them', async () => {

@@ -1,3 +1,4 @@
+import { FieldLimits } from '../../app/field-limits';
 import { IdValue, sameId } from '../../pipes/id-lookup';
 import { ActionGuard } from '../../services/action-guard';
 import type { WriteRequest } from '../../services/data-service-base';
@@ -66,8 +67,12 @@ export class FloorEditor {
         { text: this.overlays.text('add_section_alert.save_button'), role: 'confirm' },
       ],
     });
-    const name = typeof value === 'string' ? value : '';
-    if (role !== 'confirm' || name.trim() === '') {
+    if (role !== 'confirm') {
+      return;
+    }
+    const name = FieldLimits.trimmedName(value);
+    if (name === '') {
+      this.overlays.notify('Notification.Error', 'SectionNameRequired');
       return;
     }
     await (rename ? this.editSectionWorker(name) : this.AddSectionWorker(name));
@@ -156,8 +161,9 @@ export class FloorEditor {
         return;
       }
       // The input's limit holds for typing; a pasted or scripted text is cut the same way.
-      const name = (typeof value === 'string' ? value : '').slice(0, TABLE_NAME_MAX);
+      const name = FieldLimits.trimmedName(value).slice(0, TABLE_NAME_MAX);
       if (name === '') {
+        this.overlays.notify('Notification.Error', 'TableNameRequired');
         continue;
       }
       if (FloorEditing.CalcTable(this.tables.tables, name) === false) {

@@ -175,7 +175,10 @@ describe('TillState', () => {
     { keys: '1..2', amount: '1..2' },
     { keys: '007', amount: '007' },
     { keys: '999999999.99', amount: '999999999.99' },
-    { keys: '9'.repeat(11), amount: '999999999', refused: 1 },
+    // A refused digit voids the amount, and the rest of the run starts no new one.
+    { keys: '9'.repeat(12), amount: '', refused: 1 },
+    { keys: `${'9'.repeat(10)}.5`, amount: '', refused: 1 },
+    { keys: `${'9'.repeat(12)}<25`, amount: '25', refused: 1 },
   ])('the keypad turns $keys into $amount', async ({ keys, amount, refused = 0 }) => {
     const { till, toasts } = await openTill();
     till.type(keys);
@@ -311,13 +314,18 @@ describe('TillState', () => {
       expect([till.amount, till.closed]).toEqual(['', 1]);
     });
 
-    it.each(['', '.', '1.2.3'])('does not start with "%s"', async (keys) => {
+    it.each([
+      { keys: '', left: '', told: [] },
+      { keys: '.', left: '.', told: [] },
+      { keys: '1.2.3', left: '1.2.3', told: [] },
+      { keys: '9'.repeat(12), left: '', told: ['ERROR:  The number is too large for the till.'] },
+    ])('does not start with "$keys"', async ({ keys, left, told }) => {
       const { till, operations, toasts } = await openTill({ shift: { id: 0, status: 2 } });
       till.type(keys);
       await till.OpenOperation();
       expect(operations.posted).toEqual([]);
-      expect(toasts()).toEqual(['ERROR:  Please enter starting cash amount.']);
-      expect(till.amount).toBe(keys);
+      expect(toasts()).toEqual([...told, 'ERROR:  Please enter starting cash amount.']);
+      expect(till.amount).toBe(left);
     });
 
     it.each([null, {}, 'ok'])(

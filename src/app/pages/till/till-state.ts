@@ -67,8 +67,11 @@ export abstract class TillState extends BasePage {
 
   /** The amount as typed on the keypad. */
   amount = '';
-  /** The amount whose next digit was refused as too large, and so already told. */
-  private refused_amount?: string;
+  /**
+   * A digit was refused as too large: the entry was voided and takes no digit until the delete
+   * key, so the rest of a run of digits does not start a new amount that Open would take.
+   */
+  private refused = false;
   /** The reason, chosen from the list or typed. */
   selected_note?: string;
   _current_user?: UserModel;
@@ -124,17 +127,23 @@ export abstract class TillState extends BasePage {
     this.closeDialog();
   }
 
+  /**
+   * A key of the keypad. A digit that would take the amount past what the till holds is refused
+   * once with a toast and voids the whole amount: nothing typed so far stays for Open, Pay In or
+   * Pay Out to act on, and the keypad takes no digit until the delete key.
+   */
   onKeyboardButtonClick(key: TillKey): void {
     if (key === 'left') {
+      this.refused = false;
       this.amount = this.amount.slice(0, -1);
+    } else if (this.refused) {
+      return;
     } else if (key === 'right') {
       this.amount += '.';
     } else if (exceedsTypedLimit(this.amount + String(key))) {
-      // Once per entry: more digits on the same full amount add no second toast.
-      if (this.refused_amount !== this.amount) {
-        this.refused_amount = this.amount;
-        this.notify('Error', 'EntryTooLarge');
-      }
+      this.refused = true;
+      this.amount = '';
+      this.notify('Error', 'EntryTooLarge');
     } else {
       this.amount += String(key);
     }
@@ -226,6 +235,7 @@ export abstract class TillState extends BasePage {
 
   Reset(): void {
     this.amount = '';
+    this.refused = false;
     this.selected_note = undefined;
   }
 

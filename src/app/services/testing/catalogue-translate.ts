@@ -16,8 +16,21 @@ export class CatalogueTranslate {
 
   instant(key: string, params?: Record<string, string>): string {
     let node: string | CatalogueGroup | undefined = this.table;
-    for (const part of key.split('.')) {
-      node = typeof node === 'object' ? node[part] : undefined;
+    // A leaf may hold points itself ("shared.Name is required."), as the real service allows.
+    const parts = key.split('.');
+    let pending = '';
+    while (parts.length > 0) {
+      pending += parts.shift();
+      const next: string | CatalogueGroup | undefined =
+        typeof node === 'object' ? node[pending] : undefined;
+      if (next !== undefined && (typeof next === 'object' || parts.length === 0)) {
+        node = next;
+        pending = '';
+      } else if (parts.length === 0) {
+        node = undefined;
+      } else {
+        pending += '.';
+      }
     }
     if (typeof node !== 'string') return key;
     return node.replace(/\{\{\s*(\w+)\s*\}\}/g, (whole, name: string) => params?.[name] ?? whole);

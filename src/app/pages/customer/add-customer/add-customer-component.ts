@@ -87,9 +87,13 @@ export class AddCustomerComponent extends BasePage implements OnInit {
   }
 
   async save(): Promise<void> {
-    const record = this.form.save();
+    const refused = this.form.refusal();
+    const record = refused ? undefined : this.form.save();
     if (!record) {
-      await this.toast.showTranslated('Notification.Error', 'Notification.CusPhoneInvalid');
+      await this.toast.showTranslated(
+        'Notification.Error',
+        refused ?? 'Notification.CusPhoneInvalid',
+      );
       return;
     }
     await this.view.dismiss(record);

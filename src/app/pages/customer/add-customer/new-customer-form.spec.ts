@@ -49,4 +49,24 @@ describe('NewCustomerForm', () => {
     form.dob = '1990-04-02';
     expect(form.save()?.birth_date).toBe('1990-04-02');
   });
+
+  it.each<[string | null, string, string | null]>([
+    ['Ann', '91234567', null],
+    [null, '91234567', 'Notification.CusNameInvalid'],
+    ['   ', '91234567', 'Notification.CusNameInvalid'],
+    ['Ann', '123', 'Notification.CusPhoneInvalid'],
+  ])('Save of the name %j and phone %s is refused with %s', (name, phone, refusal) => {
+    expect(new NewCustomerForm(name, phone, false).refusal()).toBe(refusal);
+  });
+
+  it('saves the typed texts without the spaces around them', () => {
+    const form = new NewCustomerForm(' Ann Lee ', '91234567', false);
+    form.address = '  ';
+    form.email = ' ann@example.com ';
+    expect(form.save()).toMatchObject({
+      display_name: 'Ann Lee',
+      address: '',
+      email: 'ann@example.com',
+    });
+  });
 });

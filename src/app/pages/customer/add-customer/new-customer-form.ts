@@ -1,3 +1,4 @@
+import { FieldLimits } from '../../../app/field-limits';
 import { CustomerModel } from '../../../models/customer-model';
 import { PhoneEntry, type PhoneCountry } from './phone-entry';
 
@@ -6,7 +7,7 @@ export const PREFERRED_COUNTRIES: readonly string[] = ['sg', 'cn', 'kh'];
 
 /**
  * The inputs of the new-customer form and its Save rule: the phone must be a complete, valid
- * international number; nothing else is checked. An input never filled stays out of the record.
+ * international number and the name more than spaces. An input never filled stays out of the record.
  */
 export class NewCustomerForm {
   name: string | null | undefined;
@@ -31,18 +32,34 @@ export class NewCustomerForm {
     this.country = this.initialCountry;
   }
 
-  /** The record Save hands back; undefined when the phone is not a valid number. */
+  /** The catalogue key of what Save refuses first, or null when the form may be saved. */
+  refusal(): string | null {
+    if (FieldLimits.trimmedName(this.name) === '') return 'Notification.CusNameInvalid';
+    if (!PhoneEntry.split(PhoneEntry.toE164(this.phone, this.country))) {
+      return 'Notification.CusPhoneInvalid';
+    }
+    return null;
+  }
+
+  /**
+   * The record Save hands back, its texts without the spaces around them; undefined when the
+   * phone is not a valid number.
+   */
   save(): CustomerModel | undefined {
     const split = PhoneEntry.split(PhoneEntry.toE164(this.phone, this.country));
     if (!split) return undefined;
     const record = new CustomerModel();
-    if (this.name !== undefined) record.display_name = this.name as string;
+    if (this.name !== undefined) {
+      record.display_name = (
+        typeof this.name === 'string' ? this.name.trim() : this.name
+      ) as string;
+    }
     record.phone_no = split.phone_no;
     record.phone_country_code = split.phone_country_code;
     record.language = this.lang_preferred || 'en';
-    if (this.member_id !== undefined) record.ref_id = this.member_id;
-    if (this.address !== undefined) record.address = this.address;
-    if (this.email !== undefined) record.email = this.email;
+    if (this.member_id !== undefined) record.ref_id = FieldLimits.trimmedName(this.member_id);
+    if (this.address !== undefined) record.address = FieldLimits.trimmedName(this.address);
+    if (this.email !== undefined) record.email = FieldLimits.trimmedName(this.email);
     if (this.dob) record.birth_date = this.dob.slice(0, 10);
     return record;
   }

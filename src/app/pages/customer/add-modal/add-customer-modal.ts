@@ -11,6 +11,7 @@ import {
   IonToolbar,
   ModalController,
 } from '@ionic/angular/standalone';
+import { DecimalCommaDirective } from '../../../components/decimal-comma/decimal-comma-directive';
 
 /** What the simple new-customer dialog hands back: each input as it stands, unchecked. */
 export interface SimpleNewCustomer {
@@ -30,6 +31,7 @@ export interface SimpleNewCustomer {
   templateUrl: './add-customer-modal.html',
   styleUrl: './add-customer-modal.scss',
   imports: [
+    DecimalCommaDirective,
     FormsModule,
     IonButton,
     IonContent,

@@ -1,7 +1,6 @@
-import { FieldLimits } from '../../../app/field-limits';
 import type { ServerRecord } from '../../../services/server-record';
 import type { CustomerDetailSteps } from './customer-detail-steps';
-import { CUSTOMER_RULES } from './customer-field-rules';
+import { customerRefusal } from './customer-field-rules';
 import type { CustomerPageHost, CustomerPageServices } from './customer-page-services';
 import type { CustomerPageState } from './customer-page-state';
 import { cloudConfirmed, copyOf, hasRows, idOf, sameAccount } from './customer-replies';
@@ -25,9 +24,9 @@ export class CustomerCreationSteps {
   ) {}
 
   async CreateCustomer(record: ServerRecord): Promise<void> {
-    const refused = FieldLimits.first(record, CUSTOMER_RULES);
+    const refused = customerRefusal(record);
     if (refused) {
-      this.host.notify('Notification.Error', refused.message);
+      this.host.notify('Notification.Error', refused);
       return;
     }
     let reply: unknown;

@@ -114,6 +114,30 @@ describe('customer detail', () => {
       expect(cloud.detail.form['address']).toBe('Typed for 1');
     });
 
+    it('refuses a note longer than a stored text with the long-text message and sends nothing', async () => {
+      cloud.detail.noteText = 'x'.repeat(5054);
+      await cloud.detail.SaveNote();
+      expect(cloud.named('updateCustomer')).toEqual([]);
+      expect(cached(1)?.['note']).toBe('');
+      expect(cloud.toasts).toEqual(['Notification.Error Notification.TextTooLong']);
+    });
+
+    it.each<[string, Record<string, unknown>, unknown[], string]>([
+      ['a name of spaces', { display_name: '   ' }, [], 'Notification.CusNameInvalid'],
+      [
+        'spaces around the texts',
+        { display_name: ' Ann ', address: '  ', ic: ' S123 ' },
+        [expect.objectContaining({ display_name: 'Ann', address: '', ic: 'S123' })],
+        'Notification.CusSavedSuc',
+      ],
+    ])('SAVE with %s sends %j', async (_case, typed, sent, toast) => {
+      await cloud.detail.EditCustomer();
+      Object.assign(cloud.detail.form, typed);
+      await cloud.detail.EditCustomer();
+      expect(cloud.named('updateCustomer').map(([record]) => record)).toEqual(sent);
+      expect(cloud.toasts.at(-1)).toContain(toast);
+    });
+
     it('saves the note alone, and only a confirmed save reaches the cache', async () => {
       cloud.writeAnswer = () => null;
       cloud.detail.noteText = 'Likes the window seat';

@@ -1,7 +1,7 @@
 import { FieldLimits } from '../../../app/field-limits';
 import type { ServerRecord } from '../../../services/server-record';
 import type { CustomerDrafts } from './customer-drafts';
-import { CUSTOMER_RULES } from './customer-field-rules';
+import { customerRefusal } from './customer-field-rules';
 import type { CustomerPageHost, CustomerPageServices } from './customer-page-services';
 import type { CustomerDraft, CustomerPageState } from './customer-page-state';
 import type { CustomerRecords } from './customer-records';
@@ -25,9 +25,9 @@ export class CustomerSaveSteps {
 
   /** SAVE of the edit form: the draft, checked against what the cloud stores, then sent. */
   async save(draft: CustomerDraft): Promise<void> {
-    const refused = FieldLimits.first(draft.record, CUSTOMER_RULES);
+    const refused = customerRefusal(draft.record);
     if (refused) {
-      this.host.notify('Notification.Error', refused.message);
+      this.host.notify('Notification.Error', refused);
       return;
     }
     let reply: unknown;
@@ -48,6 +48,11 @@ export class CustomerSaveSteps {
 
   /** The note, saved alone with the account as the cloud last confirmed it. */
   async saveNote(shown: ServerRecord, note: string): Promise<void> {
+    const refused = FieldLimits.refusal(note, FieldLimits.NOTE);
+    if (refused) {
+      this.host.notify('Notification.Error', refused);
+      return;
+    }
     let reply: unknown;
     await this.host.behindLoading(async () => {
       reply = await this.services.updateCustomer(this.s.cloud_auth, { ...copyOf(shown), note });

@@ -56,15 +56,28 @@ describe('CatEditComponent', () => {
   });
 
   it.each([null, {}, 'ok', { error: { code: 1 } }])(
-    'stays open with the edits after a failed save (%j), and saves a name of blanks',
+    'stays open with the edits after a failed save (%j), the name sent without its spaces',
     async (answer) => {
       reply = answer;
       const { edit, backs } = await editor('new');
-      (edit.cat as CategoryModel).name = '  ';
+      (edit.cat as CategoryModel).name = '  Soups ';
       await edit.Save();
       await KitTestBed.settle();
-      expect(sent).toEqual([['PUT', { name: '  ' }]]);
+      expect(sent).toEqual([['PUT', { name: 'Soups' }]]);
       expect(kit.toastMessages).toEqual(['ERROR:  Updating the category failed.']);
+      expect(backs).toEqual([]);
+    },
+  );
+
+  it.each(['', '  ', '\t'])(
+    'refuses the name "%s" with its message and sends nothing',
+    async (name) => {
+      const { edit, backs } = await editor('new');
+      (edit.cat as CategoryModel).name = name;
+      await edit.Save();
+      await KitTestBed.settle();
+      expect(sent).toEqual([]);
+      expect(kit.toastMessages).toEqual(['ERROR:  Name is required.']);
       expect(backs).toEqual([]);
     },
   );

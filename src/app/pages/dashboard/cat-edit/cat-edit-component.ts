@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { alertCircle } from 'ionicons/icons';
 
+import { FieldLimits } from '../../../app/field-limits';
 import { BasePage } from '../../../components/base-page/base-page';
 import { CategoryModel } from '../../../models/category-model';
 import { ActionGuard } from '../../../services/action-guard';
@@ -44,13 +45,22 @@ export class CatEditComponent extends BasePage implements OnInit {
     this.record = this.cat;
   }
 
+  /** The name holds nothing but spaces, or nothing. */
+  protected nameBlank(): boolean {
+    return FieldLimits.trimmedName(this.record.name) === '';
+  }
+
   Back(): void {
     this.GoBack.emit();
   }
 
   /** An existing category (with an id) is updated with POST, a new one created with PUT. */
   async Save(): Promise<void> {
-    if (!this.record.name) {
+    if (FieldLimits.blankName(this.record, ['name'])) {
+      this._Notification(
+        this.translate.instant('Notification.Error'),
+        this.translate.instant('dashboard-cat-edit.Name is required.'),
+      );
       return;
     }
     await this.action.run(async () => {

@@ -104,6 +104,26 @@ describe('DashboardUserPage', () => {
     expect(kit.toastMessages).toEqual(['SUCCESS:  The user account has been updated.']);
   });
 
+  it.each<[string, string, unknown[], string]>([
+    ['spaces', '   ', [], 'ERROR:  Name is required.'],
+    ['nothing', '', [], 'ERROR:  Name is required.'],
+    [
+      'spaces around',
+      '  waiter ',
+      [expect.objectContaining({ name: 'waiter' })],
+      'SUCCESS:  The user account has been updated.',
+    ],
+  ])('a new row named with %s posts %j', async (_case, name, posted, toast) => {
+    await open();
+    const added = page.table.add();
+    Object.assign(added.user, { name, user_id: '5' });
+    added.typed_password = '5555';
+    await page.Edit(added);
+    await KitTestBed.settle();
+    expect(users.posted).toEqual(posted);
+    expect(kit.toastMessages).toEqual([toast]);
+  });
+
   it.each<[string, unknown]>([
     ['no reply', null],
     ['a reply with an error', { error: { code: 'USER_EXIST' } }],

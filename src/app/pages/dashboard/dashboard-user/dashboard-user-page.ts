@@ -103,6 +103,10 @@ export class DashboardUserPage extends BasePage implements OnDestroy {
       return;
     }
     if (!(await this.access.check('DashboardUserPage'))) return;
+    if (FieldLimits.blankName(row.user, ['name'])) {
+      this.notify(false, '', 'shared.Name is required.');
+      return;
+    }
     const refused = FieldLimits.first(row.user as object as Record<string, unknown>, STAFF_RULES);
     if (refused) {
       this.notify(false, '', refused.message);

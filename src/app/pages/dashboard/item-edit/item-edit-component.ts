@@ -27,6 +27,7 @@ import { ItemStore } from '../../../services/item-store';
 import { PrinterStore } from '../../../services/printer-store';
 import { SettingService } from '../../../services/setting-service';
 import { CatalogueFormFeedback } from '../catalogue-form-feedback';
+import { FieldLimits } from '../../../app/field-limits';
 import { ItemFieldLimits } from '../item-field-limits';
 import { DiscountChoice, ItemStoredForm, type ItemFormChoices } from '../item-stored-form';
 import { RewardExemptionWrite, type RewardKind } from '../reward-exemption-write';
@@ -203,7 +204,11 @@ export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
   }
 
   private async saveItem(): Promise<void> {
-    const refused = ItemFieldLimits.check(this.item);
+    // The alias may stay empty; the name may not.
+    FieldLimits.blankName(this.item, ['alias']);
+    const refused = FieldLimits.blankName(this.item, ['name'])
+      ? { message: 'shared.Name is required.' }
+      : ItemFieldLimits.check(this.item);
     if (refused) {
       this._Notification(
         this.translate.instant('Notification.Error'),

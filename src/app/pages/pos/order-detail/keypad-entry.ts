@@ -40,6 +40,25 @@ const DECIMAL_FIELDS: ReadonlySet<string> = new Set([
   'after_tip',
 ]);
 
+/**
+ * Fields whose entry waits for a tap that acts on it (a payment tile, Save): a refused digit
+ * voids their entry. The others are applied to the invoice as typed, where a voided entry
+ * would give the item away, so they keep the longest entry the till holds.
+ */
+const ARMED_FIELDS: ReadonlySet<string> = new Set([
+  'tender',
+  'partial',
+  'balance',
+  'tip',
+  'after_tip',
+  'restock',
+]);
+
+/** Whether a refused digit voids the entry of `field` (see `ARMED_FIELDS`). */
+export function voidsOnRefusal(field: KeypadInputType | undefined): boolean {
+  return ARMED_FIELDS.has(field ?? '');
+}
+
 /** Units a line may hold at most through the keypad. */
 export const MAX_QUANTITY = 100;
 

@@ -241,13 +241,15 @@ describe('PosKeypadBase', () => {
       { field: 'price', keys: '999999999.99', key: '999999999.99', refused: 0 },
       { field: 'price', keys: nines, key: '999999999', refused: 1 },
       { field: 'price', keys: '999999999.999', key: '999999999.99', refused: 1 },
-      { field: 'tender', keys: '1000000000', key: '100000000', refused: 1 },
-      { field: 'tip', keys: '12345678901', key: '123456789', refused: 1 },
-      { field: 'restock', keys: '1234567890', key: '123456789', refused: 1 },
+      // An entry that waits for a tile or a Save is voided; the rest of the run is not taken.
+      { field: 'tender', keys: '1000000000', key: '0', refused: 1 },
+      { field: 'tender', keys: '10000000009', key: '0', refused: 1 },
+      { field: 'tip', keys: '12345678901', key: '0', refused: 1 },
+      { field: 'restock', keys: '1234567890', key: '0', refused: 1 },
       { field: 'quantity', keys: '1234567890', key: '123456789', refused: 1 },
       { field: 'quantity', weight: true, keys: '1234567890', key: '123456789', refused: 1 },
     ])(
-      '$field $keys keeps $key and says so in $refused toast(s), however many keys are refused',
+      '$field $keys leaves $key and says so in $refused toast(s), however many keys are refused',
       ({ field, weight, keys, key, refused }) => {
         const { bed, pad } = setUp();
         editing(pad, field, weight);
@@ -256,6 +258,16 @@ describe('PosKeypadBase', () => {
         expect(bed.toasts.texts()).toEqual(Array(refused).fill('Notification.EntryTooLarge'));
       },
     );
+
+    it('leaves no refused tender for a tile until the clear key starts a new one', () => {
+      const { pad } = setUp();
+      editing(pad, 'tender');
+      press(pad, '9'.repeat(12));
+      expect(pad._tender).toBe('0');
+      pad._LeftActionClick();
+      press(pad, '25');
+      expect(pad._tender).toBe('25');
+    });
 
     it('prices a line at the longest accepted entry instead of giving it away', () => {
       const { pad } = setUp();

@@ -31,6 +31,7 @@ import {
   takesPoint,
   tenderEntry,
   tipFromAfterTip,
+  voidsOnRefusal,
   withDigit,
   type DiscountEntryType,
   type KeypadInputType,
@@ -59,8 +60,13 @@ const PRICE_CHANGE_REFUSED = 4;
 export abstract class PosKeypadBase extends InvoiceCalculator {
   /** The entry as typed so far. */
   _key = '';
-  /** The entry whose next digit was refused as too large, and so already told. */
-  private refused_entry?: string;
+  /**
+   * A digit was refused as too large. An entry that waits for a tap (a tender, a tip) was then
+   * voided as the clear key voids it; one applied as typed (a price) keeps the longest entry
+   * the till holds. No digit is taken until the clear key or another field, so the rest of a
+   * run of digits starts no new entry for a tile or a Save to act on.
+   */
+  private refused = false;
   _input_type?: KeypadInputType;
   _discount_type: DiscountEntryType = 'percent';
   /** The tender is typed in riel. */
@@ -86,26 +92,29 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
   // The keys: each rebuilds the whole entry and applies it at once.
 
   /**
-   * A digit that would take the entry past what the till can hold is refused with a toast, once
-   * per entry: more digits tapped on the same full entry add no second toast.
+   * A digit that would take the entry past what the till can hold is refused with a toast,
+   * once (see `refused`).
    */
   _NumericClick(digit: string): void {
-    const entry = withDigit(this._key, digit);
-    if (entry === undefined) {
-      if (this.refused_entry !== this._key) {
-        this.refused_entry = this._key;
-        this.notifyError('Notification.EntryTooLarge');
-      }
+    if (this.refused) {
       return;
     }
-    this.refused_entry = undefined;
+    const entry = withDigit(this._key, digit);
+    if (entry === undefined) {
+      this.notifyError('Notification.EntryTooLarge');
+      if (voidsOnRefusal(this._input_type)) {
+        this._LeftActionClick();
+      }
+      this.refused = true;
+      return;
+    }
     this._key = entry;
     this._ProcessClick(this._key);
   }
 
   /** The decimal point: on price and money fields always, on the others only by weight. */
   _RightActionClick(): void {
-    if (!this._key || this._key.includes('.')) {
+    if (this.refused || !this._key || this._key.includes('.')) {
       return;
     }
     if (takesPoint(this._input_type, this._current_line)) {
@@ -115,6 +124,7 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
   }
 
   _LeftActionClick(): void {
+    this.refused = false;
     this._key = '0';
     this._ProcessClick(this._key);
   }
@@ -180,6 +190,7 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
       return;
     }
     this._key = '';
+    this.refused = false;
     this._input_type = field;
     this.calcOptionsHeight();
   }

@@ -19,3 +19,8 @@ export function nextQuantityPrefix(prefix: string, key: SideKey | string): strin
   const next = `${prefix}${key}`;
   return next.length > PREFIX_DIGITS ? LARGEST_PREFIX : next;
 }
+
+/** Whether `key` takes the prefix past its two characters, so that it becomes "99". */
+export function capsQuantityPrefix(prefix: string, key: SideKey | string): boolean {
+  return key !== 'backspace' && key !== '.' && `${prefix}${key}`.length > PREFIX_DIGITS;
+}

@@ -60,6 +60,17 @@ describe('EditTaxrateComponent', () => {
   });
 
   it.each([
+    ['tax', '12.5', 12.5],
+    ['currency_symbol', 'RM', 'RM'],
+  ])('"%s": Enter in the field saves %j as Save does', async (type, text, result) => {
+    const shown = await editor(type, 7);
+    typeInto(shown.input, text);
+    shown.input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await Promise.resolve();
+    expect(shown.closed).toEqual([[result]]);
+  });
+
+  it.each([
     ['layout', undefined, 'table'],
     ['layout', '', 'table'],
     ['layout', 'room', 'room'],

@@ -15,6 +15,7 @@ import { arrowBack, checkmark } from 'ionicons/icons';
 
 import { AppConstants } from '../../../app/app-constants';
 import { ActionGuard } from '../../../services/action-guard';
+import { DecimalCommaDirective } from '../../../components/decimal-comma/decimal-comma-directive';
 import { EditorKind, EditTaxrateKinds } from './edit-taxrate-kinds';
 
 /** Long enough for the dialog's entrance to end, so the keyboard does not jolt it. */
@@ -30,6 +31,7 @@ const FOCUS_DELAY_MS = 500;
   templateUrl: './edit-taxrate-component.html',
   styleUrl: './edit-taxrate-component.scss',
   imports: [
+    DecimalCommaDirective,
     IonButton,
     IonButtons,
     IonContent,

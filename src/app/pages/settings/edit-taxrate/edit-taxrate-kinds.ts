@@ -1,3 +1,5 @@
+import { typedNumber } from '../../../app/field-limits';
+
 /** How the editor shows one kind of value. */
 export interface EditorKind {
   /** A catalogue key, or a fixed English text where `fixed` is set. */
@@ -34,13 +36,12 @@ export class EditTaxrateKinds {
       : value;
   }
 
-  /** A number field gives a number or nothing; a text field the text as typed. */
+  /** A number field gives a number (a decimal comma read as its point) or nothing; a text field the text as typed. */
   static read(type: string, text: string): unknown {
     if (EditTaxrateKinds.of(type)?.input !== 'number') {
       return text;
     }
-    const trimmed = text.trim();
-    const number = Number(trimmed);
-    return trimmed === '' || !Number.isFinite(number) ? undefined : number;
+    const number = typedNumber(text);
+    return Number.isFinite(number) ? number : undefined;
   }
 }

@@ -28,6 +28,7 @@ import type { ConfigRecord } from '../../../../services/config-record';
 import { ConfigStore } from '../../../../services/config-store';
 import { ItemStore } from '../../../../services/item-store';
 import { SettingService } from '../../../../services/setting-service';
+import { DecimalCommaDirective } from '../../../decimal-comma/decimal-comma-directive';
 import { ComboGroupState } from './combo-group-state';
 
 /**
@@ -40,6 +41,7 @@ import { ComboGroupState } from './combo-group-state';
   templateUrl: './combo-group.html',
   styleUrl: './combo-group.scss',
   imports: [
+    DecimalCommaDirective,
     FormsModule,
     IonButton,
     IonButtons,

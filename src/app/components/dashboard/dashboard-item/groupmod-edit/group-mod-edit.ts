@@ -27,6 +27,7 @@ import type { ConfigRecord } from '../../../../services/config-record';
 import { ConfigStore } from '../../../../services/config-store';
 import { ItemStore } from '../../../../services/item-store';
 import { SettingService } from '../../../../services/setting-service';
+import { DecimalCommaDirective } from '../../../decimal-comma/decimal-comma-directive';
 import { GroupModEditState } from './group-mod-edit-state';
 
 /**
@@ -40,6 +41,7 @@ import { GroupModEditState } from './group-mod-edit-state';
   templateUrl: './group-mod-edit.html',
   styleUrl: './group-mod-edit.scss',
   imports: [
+    DecimalCommaDirective,
     FormsModule,
     IonButton,
     IonButtons,

@@ -21,6 +21,7 @@ import type { ItemModel } from '../../../../models/item-model';
 import { ModifierModel } from '../../../../models/modifier-model';
 import type { ConfigRecord } from '../../../../services/config-record';
 import { ConfigStore } from '../../../../services/config-store';
+import { DecimalCommaDirective } from '../../../decimal-comma/decimal-comma-directive';
 
 /** The fields the dialog writes back into an edited modifier. */
 const EDITED_FIELDS = ['name', 'price', 'alias', 'is_print', 'is_internal'] as const;
@@ -39,6 +40,7 @@ function empty(value: unknown): boolean {
   templateUrl: './mod-editor.html',
   styleUrl: './mod-editor.scss',
   imports: [
+    DecimalCommaDirective,
     FormsModule,
     IonButton,
     IonButtons,

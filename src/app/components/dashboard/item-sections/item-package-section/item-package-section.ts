@@ -20,6 +20,7 @@ import { ItemNameByIdPipe } from '../../../../pipes/item-name-by-id-pipe';
 import { ItemStore } from '../../../../services/item-store';
 import { SettingService } from '../../../../services/setting-service';
 import { ItemListRules } from '../../dashboard-item/item-list-rules';
+import { DecimalCommaDirective } from '../../../decimal-comma/decimal-comma-directive';
 
 /**
  * The package section of the product forms: the package's lines (service products, each with
@@ -31,6 +32,7 @@ import { ItemListRules } from '../../dashboard-item/item-list-rules';
   templateUrl: './item-package-section.html',
   styleUrl: './item-package-section.scss',
   imports: [
+    DecimalCommaDirective,
     CategoryServicesPipe,
     FormsModule,
     IonButton,

@@ -18,6 +18,7 @@ import { GroupIdFilterPipe } from '../../../../pipes/group-id-filter-pipe';
 import { sameValue } from '../../../../pipes/id-lookup';
 import { NoteGroupStore } from '../../../../services/note-group-store';
 import { NoteStore } from '../../../../services/note-store';
+import { NotificationToastService } from '../../../../services/notification-toast-service';
 import { NotePicker, type PresetNote, type RemarkRecord } from './note-picker';
 
 /** The note area is fitted once the dialog has settled on screen. */
@@ -47,6 +48,7 @@ const FIT_DELAY_MS = 1000;
 })
 export class NoteModal implements OnInit, OnDestroy {
   private readonly view = inject(ModalController);
+  private readonly toast = inject(NotificationToastService);
   private readonly notes = inject(NoteStore);
   private readonly groups = inject(NoteGroupStore);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -81,8 +83,13 @@ export class NoteModal implements OnInit, OnDestroy {
     void this.view.dismiss();
   }
 
+  /** Save: a refused remark keeps the dialog open, with what was typed and the message. */
   saveNote(): void {
-    this.picker?.saveNote();
+    const refused = this.picker?.saveNote();
+    if (refused) {
+      void this.toast.showTranslated('Notification.Error', refused);
+      return;
+    }
     this.Dismiss();
   }
 

@@ -69,13 +69,21 @@ describe('NotePicker', () => {
   });
 
   it.each([
-    ['an untouched empty remark stays unset', {}, undefined, undefined],
-    ['a cleared field writes the empty text', { remark: 'old' }, '', ''],
-  ])('%s', async (_name, record: { remark?: string }, typed, saved) => {
+    ['an untouched empty remark stays unset', {}, undefined, undefined, null],
+    ['a cleared field writes the empty text', { remark: 'old' }, '', '', null],
+    ['a long text is written', {}, 'x'.repeat(1000), 'x'.repeat(1000), null],
+    [
+      'a longer one is refused and the remark kept',
+      { remark: 'old' },
+      'x'.repeat(5054),
+      'old',
+      'Notification.TextTooLong',
+    ],
+  ])('%s', async (_name, record: { remark?: string }, typed, saved, refusal) => {
     const shown = picker(record);
     await shown.Load();
     if (typed !== undefined) shown.note = typed;
-    shown.saveNote();
+    expect(shown.saveNote()).toBe(refusal);
     expect(record.remark).toBe(saved);
   });
 });

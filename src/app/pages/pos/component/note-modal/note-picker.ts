@@ -1,3 +1,4 @@
+import { FieldLimits } from '../../../../app/field-limits';
 import { NoteType } from '../../../../models/note-type';
 import { codeValue } from '../../../../pipes/id-lookup';
 
@@ -76,10 +77,19 @@ export class NotePicker {
     this.selected_group_id = id;
   }
 
-  /** Writes the remark into the record; an untouched empty field leaves it unset. */
-  saveNote(): void {
+  /**
+   * Writes the remark into the record; an untouched empty field leaves it unset. A remark
+   * longer than a stored text is refused: the record keeps its remark and the catalogue key of
+   * the message is answered; null once written.
+   */
+  saveNote(): string | null {
+    const refused = FieldLimits.refusal(this.note, FieldLimits.NOTE);
+    if (refused) {
+      return refused;
+    }
     if (this.note !== undefined) {
       this.data.remark = this.note;
     }
+    return null;
   }
 }

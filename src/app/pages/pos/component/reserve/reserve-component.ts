@@ -20,6 +20,7 @@ import { addIcons } from 'ionicons';
 import { arrowBackCircleOutline, checkmark } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
+import { FieldLimits } from '../../../../app/field-limits';
 import { ApiPaths } from '../../../../app/api-paths';
 import { StoreKeys } from '../../../../app/store-keys';
 import { BasePage } from '../../../../components/base-page/base-page';
@@ -29,6 +30,7 @@ import { ActionGuard } from '../../../../services/action-guard';
 import { BusMessage } from '../../../../services/bus-message';
 import { CustomerStore } from '../../../../services/customer-store';
 import { TableRecord, TableStore } from '../../../../services/table-store';
+import { DecimalCommaDirective } from '../../../../components/decimal-comma/decimal-comma-directive';
 import { ReservationForm, ReservePaymentMethod } from './reservation-form';
 
 /**
@@ -40,6 +42,7 @@ import { ReservationForm, ReservePaymentMethod } from './reservation-form';
   templateUrl: './reserve-component.html',
   styleUrl: './reserve-component.scss',
   imports: [
+    DecimalCommaDirective,
     FormsModule,
     IonButton,
     IonButtons,
@@ -103,6 +106,16 @@ export class ReserveComponent extends BasePage implements OnInit, OnDestroy {
   }
 
   private async sendReservation(): Promise<void> {
+    const refused =
+      FieldLimits.refusal(this.form.deposit, FieldLimits.AMOUNT) ??
+      FieldLimits.refusal(this.form.note, FieldLimits.NOTE);
+    if (refused) {
+      this._Notification(
+        this.translate.instant('Notification.Error'),
+        this.translate.instant(refused),
+      );
+      return;
+    }
     const outcome = await this.table_svp._Write('reservation', {
       method: 'POST',
       body: this.form.createRequest(),

@@ -14,6 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmark, closeCircle, happy, people } from 'ionicons/icons';
 
+import { DecimalCommaDirective } from '../../../../components/decimal-comma/decimal-comma-directive';
 import { type PaxInvoice, PaxSelection, type PaxTable, type TableSize } from './pax-selection';
 
 /**
@@ -25,6 +26,7 @@ import { type PaxInvoice, PaxSelection, type PaxTable, type TableSize } from './
   templateUrl: './select-pax-page.html',
   styleUrl: './select-pax-page.scss',
   imports: [
+    DecimalCommaDirective,
     FormsModule,
     IonButton,
     IonButtons,

@@ -599,11 +599,29 @@ describe('the line editors, deletions and actions, through the page', () => {
     expect(line.remark).toBe('No onions');
   });
 
-  it('builds the quantity prefix from the side keypad', async () => {
+  it('builds the quantity prefix from the side keypad, saying the cap once a run', async () => {
     const bed = await pageWith([]);
-    for (const key of [1, 2, 3] as const) bed.page.keyboardEvent(key);
+    for (const key of [9, 9, 9, 9, 9, 9, 9, 9, 9, 9, 9, 9] as const) bed.page.keyboardEvent(key);
     expect(bed.page.state.numeric_list_key).toBe('99');
+    expect(bed.toasts.texts()).toEqual(['Notification.QuantityCapped']);
     bed.page.keyboardEvent('backspace');
     expect(bed.page.state.numeric_list_key).toBe('');
+    for (const key of [1, 2, 3] as const) bed.page.keyboardEvent(key);
+    expect(bed.toasts.texts()).toEqual([
+      'Notification.QuantityCapped',
+      'Notification.QuantityCapped',
+    ]);
+  });
+
+  it('refuses a line remark longer than a stored text and keeps the one before', async () => {
+    const line = rolls(0, 1);
+    line.remark = 'Well done';
+    const bed = await pageWith([line]);
+    const asking = bed.page.LineRemark(line);
+    await settle();
+    bed.alerts.tap('modifier_alert.Save', { text: 'x'.repeat(1001) });
+    await asking;
+    expect(line.remark).toBe('Well done');
+    expect(bed.toasts.texts()).toEqual(['Notification.TextTooLong']);
   });
 });

@@ -1,3 +1,4 @@
+import { FieldLimits } from '../../../../app/field-limits';
 import type { CouponItemizedModel } from '../../../../models/coupon-itemized-model';
 import type { InvoiceItemizedModel } from '../../../../models/invoice-itemized-model';
 import type { InvoiceLineModel } from '../../../../models/invoice-line-model';
@@ -6,7 +7,7 @@ import { codeValue, sameId } from '../../../../pipes/id-lookup';
 import { type LinePart, unitsOfPart } from '../line-parts';
 import type { OrderPageBase } from '../order-page-base';
 import type { OrderState } from '../order-state';
-import { nextQuantityPrefix, type SideKey } from '../quantity-prefix';
+import { capsQuantityPrefix, nextQuantityPrefix, type SideKey } from '../quantity-prefix';
 import {
   orderTakeAwayMarks,
   partTakeAwayMarks,
@@ -48,6 +49,9 @@ export type LinesState = Pick<
  * prefix, the line remark and taking a coupon off.
  */
 export class OrderLineActions {
+  /** The last side-keypad key capped the prefix, and the cap was said. */
+  private capTold = false;
+
   constructor(
     private readonly page: LinesPage,
     private readonly state: LinesState,
@@ -143,7 +147,13 @@ export class OrderLineActions {
 
   // The side keypad.
 
+  /** A key of the side keypad; the cap at 99 is said once for a run of keys past it. */
   keyboardEvent(key: SideKey): void {
+    const caps = capsQuantityPrefix(this.state.numeric_list_key, key);
+    if (caps && !this.capTold) {
+      this.overlays.notify('Notification.Error', 'QuantityCapped');
+    }
+    this.capTold = caps;
     this.state.numeric_list_key = nextQuantityPrefix(this.state.numeric_list_key, key);
   }
 
@@ -153,7 +163,7 @@ export class OrderLineActions {
 
   // Remarks and coupons.
 
-  /** Asks for the line's remark; Save needs some text. */
+  /** Asks for the line's remark; Save needs some text, and no more than a stored text holds. */
   async LineRemark(line: InvoiceLineModel): Promise<void> {
     const answer = await this.overlays.showAlert({
       header: this.overlays.text('modifier_alert.Title'),
@@ -167,9 +177,14 @@ export class OrderLineActions {
       ],
       requireTextFor: 'confirm',
     });
-    if (answer.role === 'confirm' && typeof answer.value === 'string') {
-      line.remark = answer.value;
+    if (answer.role !== 'confirm' || typeof answer.value !== 'string') {
+      return;
     }
+    if (FieldLimits.refusal(answer.value, FieldLimits.NOTE)) {
+      this.overlays.notify('Notification.Error', 'TextTooLong');
+      return;
+    }
+    line.remark = answer.value;
   }
 
   /** Takes a coupon off the order. */

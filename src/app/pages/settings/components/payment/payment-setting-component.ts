@@ -35,6 +35,7 @@ import { BaseSettingComponent } from '../../base-setting-component';
 import { SettingEditRow } from '../../option-rows/setting-edit-row';
 import { SettingToggleRow } from '../../option-rows/setting-toggle-row';
 import { EDITOR_NAME } from '../general/general-setting-component';
+import { DecimalCommaDirective } from '../../../../components/decimal-comma/decimal-comma-directive';
 import { PaymentMethodRules, UNMEASURED_PAGE_SIZE } from './payment-method-rules';
 import { PaymentMethodSetup, type SetupHost } from './payment-method-setup';
 import { LoadingIndicator } from '../../../../services/loading-indicator';
@@ -71,6 +72,7 @@ function fieldNumber(text: unknown): number | undefined {
   templateUrl: './payment-setting-component.html',
   styleUrls: ['../../section-frame.scss', './payment-setting-component.scss'],
   imports: [
+    DecimalCommaDirective,
     FormsModule,
     ImageUrlPipe,
     IonIcon,
@@ -189,7 +191,7 @@ export class PaymentSettingComponent extends BaseSettingComponent implements OnI
       this.notifyError('Notification.exchangeRateInvalid');
       return false;
     }
-    const refused = FieldLimits.refusal(result, FieldLimits.AMOUNT);
+    const refused = FieldLimits.refusal(result, FieldLimits.NUMBER);
     if (refused) {
       this.notifyError(refused);
       return false;
