@@ -49,6 +49,16 @@ describe('SaveReplies at the edges of each shape', () => {
     ['couponValidation', { validation_result: 'yes' }, 'failed'],
     ['reportEmail', { sent: 'true' }, 'failed'],
     ['printed', true, 'failed'],
+    // A payment QR slip is printed on 1 or true only.
+    ['qrSlip', 1, 'saved'],
+    ['qrSlip', true, 'saved'],
+    ['qrSlip', 0, 'failed'],
+    ['qrSlip', false, 'failed'],
+    ['qrSlip', '1', 'failed'],
+    ['qrSlip', 'ok', 'failed'],
+    ['qrSlip', '', 'failed'],
+    ['qrSlip', null, 'failed'],
+    ['qrSlip', {}, 'failed'],
     ['versionHandshake', 0, 'saved'],
     ['versionHandshake', '1', 'failed'],
   ])('%s answered %j is %s', (save, reply, kind) => {
