@@ -40,7 +40,7 @@ export class RoleStaffAccess {
     };
     this.access = new StaffAccess(
       users as UserStore,
-      pages as Injector,
+      pages,
       { _config: config } as unknown as ConfigStore,
       toast as NotificationToastService,
     );
