@@ -7,12 +7,14 @@ import {
   alertsShown,
   answerAlert,
   countAlerts,
+  dialogsShown,
   openPayPanel,
   orderAt,
   paid,
   pressPanel,
   recordCount,
   records,
+  sentCount,
   summary,
 } from './support/one-tap-dialog-rows';
 import { resetServer, serverGet, updateConfig, waitForHubConnections } from './support/pos-server';
@@ -313,6 +315,7 @@ const ROWS: OneTapRow[] = [
     toast: '',
     gained: 0,
     count: recordCount('pos.printers'),
+    dialogs: 1,
   },
   {
     where: 'settings, the tax rate row',
@@ -326,7 +329,9 @@ const ROWS: OneTapRow[] = [
     answer: (page) => oneDialog(page, 'ion-modal.edit-taxrate'),
     toast: '',
     gained: 0,
-    count: async () => 0,
+    // Opening the editor writes nothing of the configuration.
+    count: sentCount(/^PUT \/api\/config$/),
+    dialogs: 1,
   },
   ...DIALOG_ROWS,
 ];
@@ -365,6 +370,7 @@ for (const row of ROWS) {
       expect(await row.count(request, sent)).toBe(before + (row.gained ?? 1));
       expect(await page.locator('ion-alert').count()).toBe(0);
       if (row.alerts !== undefined) expect(await alertsShown(page)).toHaveLength(row.alerts);
+      if (row.dialogs !== undefined) expect(await dialogsShown(page)).toHaveLength(row.dialogs);
       if (row.toast) expect(await toastCount(page, row.toast)).toBe(1);
       if (row.never) expect(await toastCount(page, row.never)).toBe(0);
     });
@@ -384,11 +390,15 @@ test('pay panel: after a partial Save, Pay Now takes the rest only on a fresh ta
   await expect(panel.locator('.pay-button')).toHaveText('Pay Now');
   const latest = async () =>
     (await records(request, 'pos.invoices')).filter((r) => r.table_id === 2).at(-1);
+  const tenders = async () => (await latest())?.payment?.map((payment) => payment.tender_amount);
   expect((await latest())?.status).not.toBe(3);
   await panel.locator('.pay-button').click();
   await expect.poll(async () => (await latest())?.status, { timeout: 20_000 }).toBe(3);
   await expect(tableCard(page, 2)).toHaveClass(/vacant/, { timeout: 20_000 });
   const paid = await latest();
   expect(paid?.status).toBe(3);
-  expect(paid?.payment?.map((payment) => payment.tender_amount)[0]).toBe(10);
+  // The server holds two payments: the one part of the double tap, then the rest.
+  const [part, rest, ...more] = (await tenders()) ?? [];
+  expect([part, more]).toEqual([10, []]);
+  expect(rest).toBeGreaterThan(0);
 });

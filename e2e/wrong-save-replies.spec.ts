@@ -16,13 +16,13 @@ const STEP_MS = 2_000;
 /**
  * What a fault does to the save's write:
  * - cut: the server stores it, then the answer is cut halfway (once);
- * - shape: every answer is a 200 of `{}`, and the server never sees the write;
+ * - shape: the server stores it, then every answer is a 200 of `{}` instead of the server's;
  * - 500: every answer is a 500, and the server never sees the write;
  * - silent: no answer ever comes, and the server never sees the write.
  */
 const FAULTS = {
   cut: { fault: 'cutAfterStore', count: 1 },
-  shape: { fault: 'shape', body: {} },
+  shape: { fault: 'shapeAfterStore', body: {} },
   '500': { fault: 'status500' },
   silent: { fault: 'silent' },
 } as const satisfies Record<string, Omit<FaultRule, 'path' | 'method'>>;
@@ -410,17 +410,22 @@ test.describe('saves answered badly through a fault proxy', () => {
 
   /** The save's toast; a held answer runs into the write time-out on the fake clock. */
   async function outcomeToast(page: Page, save: Save, fault: FaultName): Promise<[string, number]> {
-    let waited = 0;
-    for (let round = 0; round < 24; round++) {
-      const said = save.said
+    const said = async () =>
+      save.said
         ? await save.said(page)
         : (await toastMessages(page)).find((text) => [save.success, save.failure].includes(text));
-      if (said) return [said, waited];
-      if (fault === 'silent') {
-        await page.clock.fastForward(STEP_MS);
-        waited += STEP_MS;
-      }
-      await page.waitForTimeout(300);
+    // A held answer comes only as the fake clock moves on: look a short while between steps.
+    const look = fault === 'silent' ? 500 : 10_000;
+    let waited = 0;
+    for (let round = 0; round < 24; round++) {
+      const found = await expect
+        .poll(said, { timeout: look })
+        .toBeTruthy()
+        .then(said, () => undefined);
+      if (found) return [found, waited];
+      if (fault !== 'silent') break;
+      await page.clock.fastForward(STEP_MS);
+      waited += STEP_MS;
     }
     return [`no toast (${(await toastMessages(page)).join(' / ')})`, waited];
   }
@@ -439,10 +444,16 @@ test.describe('saves answered badly through a fault proxy', () => {
         await page.screenshot({ path: `${SHOTS}-${name.replaceAll(' ', '-')}-${fault}.png` });
         outcomes.push(`${name} | ${fault} | ${said} | ${held} new | ${waited / 1000} s`);
 
-        // A write the server stored is saved, once; one it never saw failed, and the screen
-        // shows the server's value or what was typed.
+        // A write the server stored is held once, whatever the answers said, so its resend was
+        // answered from the server's memory; the clean answer of a cut one is saved. With only
+        // wrong answers the till says the save failed, unless a push has already shown the
+        // server's record (a new table on the plan). One the server never saw failed, and the
+        // screen shows the server's value or what was typed.
         if (fault === 'cut') {
           expect(said).toBe(save.success);
+          expect(held).toBe(1);
+        } else if (fault === 'shape') {
+          expect(save.said ? [save.failure, save.success] : [save.failure]).toContain(said);
           expect(held).toBe(1);
         } else {
           expect(said).toBe(save.failure);
@@ -452,7 +463,11 @@ test.describe('saves answered badly through a fault proxy', () => {
         expect(waited).toBeLessThanOrEqual(35_000);
         await expect(page.locator('ion-loading')).toHaveCount(0);
         // Each tap went under one request key: its resend, if any, carried the same.
-        expect(proxy.hitsOf(save.path, save.method).length).toBeLessThanOrEqual(2);
+        const keys = proxy.hitsOf(save.path, save.method).map((hit) => hit.key);
+        expect(keys.length).toBeGreaterThanOrEqual(1);
+        expect(keys.length).toBeLessThanOrEqual(2);
+        expect(keys[0]).toBeTruthy();
+        expect(new Set(keys).size).toBe(1);
       });
     }
   }

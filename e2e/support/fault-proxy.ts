@@ -18,9 +18,19 @@ import { connect, type AddressInfo, type Socket } from 'node:net';
  * - `drop`: closes the connection without any answer.
  * - `cutAfterStore`: passes the request on, waits for the server's whole answer (so the server
  *   has applied it), then sends the status line and half the body and closes the connection.
+ * - `shapeAfterStore`: passes the request on, waits for the server's whole answer, then answers
+ *   200 with JSON of the wrong shape instead (as `shape`); the server has applied the write.
  */
 export type FaultKind =
-  'status500' | 'text' | 'empty' | 'shape' | 'slow' | 'silent' | 'drop' | 'cutAfterStore';
+  | 'status500'
+  | 'text'
+  | 'empty'
+  | 'shape'
+  | 'slow'
+  | 'silent'
+  | 'drop'
+  | 'cutAfterStore'
+  | 'shapeAfterStore';
 
 export const FAULT_KINDS: readonly FaultKind[] = [
   'status500',
@@ -31,6 +41,7 @@ export const FAULT_KINDS: readonly FaultKind[] = [
   'silent',
   'drop',
   'cutAfterStore',
+  'shapeAfterStore',
 ];
 
 export interface FaultRule {
@@ -54,6 +65,8 @@ export interface ProxyHit {
   method: string;
   path: string;
   fault: FaultKind | null;
+  /** The request's `Idempotency-Key`, or null when it carried none. */
+  key: string | null;
 }
 
 /**
@@ -153,7 +166,13 @@ export class FaultProxy {
     const method = request.method ?? 'GET';
     const path = (request.url ?? '/').split('?')[0];
     const rule = this.take(method, path, body?.toString('utf8'));
-    this.hits.push({ method, path, fault: rule?.fault ?? null });
+    const key = request.headers['idempotency-key'];
+    this.hits.push({
+      method,
+      path,
+      fault: rule?.fault ?? null,
+      key: typeof key === 'string' ? key : null,
+    });
     const cors = FaultProxy.corsHeaders(request);
     const answer = (status: number, type: string, body: string) => {
       response.writeHead(status, { ...cors, 'Content-Type': type, 'Content-Length': body.length });
@@ -185,19 +204,27 @@ export class FaultProxy {
       }
       case 'cutAfterStore':
         return this.pass(request, response, 'cut', body);
+      case 'shapeAfterStore':
+        return this.pass(
+          request,
+          response,
+          { replaceWith: JSON.stringify(rule.body ?? { status: 3 }) },
+          body,
+        );
       default:
         return this.pass(request, response, 'whole', body);
     }
   }
 
   /**
-   * Passes the request on; the answer comes back whole, or cut halfway through its body. A
-   * body already read is sent on as it came.
+   * Passes the request on; the answer comes back whole, cut halfway through its body, or, once
+   * the server has answered, replaced by the text `mode` holds. A body already read is sent on
+   * as it came.
    */
   private pass(
     request: IncomingMessage,
     response: ServerResponse,
-    mode: 'whole' | 'cut',
+    mode: 'whole' | 'cut' | { replaceWith: string },
     body?: Buffer,
   ): void {
     const target = new URL(request.url ?? '/', this.target);
@@ -212,6 +239,19 @@ export class FaultProxy {
         }
         const pieces: Buffer[] = [];
         reply.on('data', (piece: Buffer) => pieces.push(piece));
+        if (mode !== 'cut') {
+          const { replaceWith } = mode;
+          const cors = FaultProxy.corsHeaders(request);
+          reply.on('end', () => {
+            response.writeHead(200, {
+              ...cors,
+              'Content-Type': 'application/json',
+              'Content-Length': Buffer.byteLength(replaceWith),
+            });
+            response.end(replaceWith);
+          });
+          return;
+        }
         reply.on('end', () => {
           const body = Buffer.concat(pieces);
           response.writeHead(reply.statusCode ?? 200, {

@@ -35,6 +35,8 @@ export interface OneTapRow {
   never?: string;
   /** How many alerts the two taps must have shown, counted as they come into the page. */
   alerts?: number;
+  /** How many dialogs the two taps must have opened, counted as they come into the page. */
+  dialogs?: number;
 }
 
 export interface ServerRecord {
@@ -97,7 +99,7 @@ export async function openPayPanel(page: Page): Promise<Locator> {
 }
 
 /** A row's count: the requests sent that match `pattern`. */
-function sentCount(pattern: RegExp): OneTapRow['count'] {
+export function sentCount(pattern: RegExp): OneTapRow['count'] {
   return async (_request, sent) => sent.filter((entry) => pattern.test(entry)).length;
 }
 
@@ -124,8 +126,16 @@ function cardAction(page: Page, table: number): Locator {
   return tableCard(page, table).locator('xpath=..').locator('.card-action');
 }
 
-/** Nothing of the work reaches the server: the alert is all there is. */
-const NOTHING = { toast: '', gained: 0, count: async () => 0 } as const;
+/**
+ * Nothing of the work reaches the server: the alert is all there is. Counted are the writes
+ * the taps send, but for the order page's own copy of the invoice, which a calculation before
+ * the taps may post.
+ */
+const NOTHING = {
+  toast: '',
+  gained: 0,
+  count: sentCount(/^(POST|PUT|DELETE) (?!\/api\/invoice$)/),
+} as const;
 
 /** Reserved table 5's actions, at `button` once the dialog has stopped sliding. */
 function reservedTableButton(button: string): OneTapRow['arrange'] {
@@ -293,14 +303,21 @@ export const DIALOG_ROWS: OneTapRow[] = [
   },
 ];
 
-/** Notes the alerts that come into the page from now on, by title, in `window.alertsShown`. */
+/**
+ * Notes the alerts that come into the page from now on, by title, in `window.alertsShown`,
+ * and the dialogs, by style class, in `window.dialogsShown`.
+ */
 export async function countAlerts(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const counted = window as unknown as { alertsShown: string[] };
+    const counted = window as unknown as { alertsShown: string[]; dialogsShown: string[] };
     counted.alertsShown = [];
+    counted.dialogsShown = [];
     new MutationObserver((changes) => {
       for (const change of changes) {
         for (const node of change.addedNodes) {
+          if (node.nodeName === 'ION-MODAL') {
+            counted.dialogsShown.push((node as HTMLElement).className);
+          }
           if (node.nodeName !== 'ION-ALERT') continue;
           const alert = node as HTMLElement & { header?: string; message?: unknown };
           counted.alertsShown.push(String(alert.header ?? alert.message ?? ''));
@@ -308,6 +325,11 @@ export async function countAlerts(page: Page): Promise<void> {
       }
     }).observe(document.body, { childList: true, subtree: true });
   });
+}
+
+/** The style classes of the dialogs opened since `countAlerts`. */
+export function dialogsShown(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { dialogsShown: string[] }).dialogsShown);
 }
 
 /** The titles of the alerts shown since `countAlerts`. */

@@ -49,12 +49,60 @@ describe('the answers remembered by request key', () => {
     assert.deepEqual([post.applied(), memory.size], [2, 0]);
   });
 
-  it('keeps only the newest answers', async () => {
+  it('keeps only the newest answers, as many as it holds and no fewer', async () => {
     const memory = new RequestMemory(2);
     const post = write();
-    for (const key of ['a', 'b', 'c']) await memory.answer(key, post.apply);
+    await memory.answer('a', post.apply);
+    await memory.answer('b', post.apply);
+    await memory.answer('a', post.apply);
+    assert.deepEqual([post.applied(), memory.size], [2, 2]);
     await memory.answer('c', post.apply);
+    await memory.answer('c', post.apply);
+    await memory.answer('b', post.apply);
+    assert.deepEqual([post.applied(), memory.size], [3, 2]);
     await memory.answer('a', post.apply);
     assert.equal(post.applied(), 4);
   });
+
+  it('applies a repeat that arrives while the first is still being applied once', async () => {
+    const memory = new RequestMemory();
+    let applied = 0;
+    let finish: () => void = () => undefined;
+    const apply = async (): Promise<ApiReply> => {
+      applied += 1;
+      await new Promise<void>((resolve) => (finish = resolve));
+      return { status: 200, body: { id: applied } };
+    };
+    const first = memory.answer('POST /api/invoice k1', apply, { total: 5 });
+    const repeat = memory.answer('POST /api/invoice k1', apply, { total: 5 });
+    await new Promise((resolve) => setImmediate(resolve));
+    finish();
+    const replies = await Promise.all([first, repeat]);
+    assert.deepEqual([applied, replies.map((reply) => reply.body)], [1, [{ id: 1 }, { id: 1 }]]);
+  });
+
+  // A refusal stands for the repeat too; only a failure of the server itself is tried afresh.
+  for (const [status, remembered] of [
+    [200, true],
+    [400, true],
+    [422, true],
+    [499, true],
+    [500, false],
+    [503, false],
+  ] as const) {
+    it(`an answer of ${status} is ${remembered ? 'given again' : 'forgotten'}`, async () => {
+      const memory = new RequestMemory();
+      let applied = 0;
+      const apply = (): ApiReply => {
+        applied += 1;
+        return { status, body: { applied } };
+      };
+      await memory.answer('PUT /api/item k2', apply);
+      const again = await memory.answer('PUT /api/item k2', apply);
+      assert.deepEqual(
+        [applied, again.body],
+        remembered ? [1, { applied: 1 }] : [2, { applied: 2 }],
+      );
+    });
+  }
 });

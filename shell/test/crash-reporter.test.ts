@@ -5,6 +5,8 @@ import { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
 
+import { AppConstants } from '../../src/app/app/app-constants';
+
 describe('crash reports', () => {
   it('reports an uncaught exception with the client version before the shell exits', async () => {
     const bodies: string[] = [];
@@ -32,6 +34,6 @@ describe('crash reports', () => {
     const report = bodies.find((body) => body.includes('shell fell over'));
     assert.ok(report, 'the crash reached the crash-report service');
     assert.match(report, /^\/api\/42\/envelope\//);
-    assert.match(report, /"release":"3\.13\.110"/);
+    assert.ok(report.includes(`"release":"${AppConstants.VERSION}"`), 'tagged with the version');
   });
 });

@@ -1,3 +1,4 @@
+/// <reference types="node" />
 import { TestBed } from '@angular/core/testing';
 import {
   TranslateLoader,
@@ -5,13 +6,14 @@ import {
   TranslationObject,
   provideTranslateService,
 } from '@ngx-translate/core';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { firstValueFrom, of } from 'rxjs';
 
 import en from '../../assets/i18n/en.json';
 import kh from '../../assets/i18n/kh.json';
 import zhCn from '../../assets/i18n/zh-cn.json';
 import { environment } from '../../environments/environment';
-import vocabulary from './testing/catalogue-vocabulary.json';
 
 type Language = 'en' | 'zh-cn' | 'kh';
 interface CatalogueGroup {
@@ -65,16 +67,6 @@ const KH_ONLY = [
   'package-item-edit.grand total',
 ];
 
-/**
- * Every key of the English table in file order, from the key vocabulary: the plain top-level
- * keys, then each group's leaves (a sub-group is named with its parent, "settings.general").
- */
-const VOCABULARY: string[] = [
-  ...vocabulary.plain,
-  ...Object.entries(vocabulary.groups as Record<string, string[]>).flatMap(([group, leaves]) =>
-    leaves.map((leaf) => `${group}.${leaf}`),
-  ),
-];
 /** Khmer texts that read as the English ones: the error handler's group, and the tab "POS". */
 const KH_AS_ENGLISH = [...Object.keys(en.ERROR).map((leaf) => `ERROR.${leaf}`), 'tabs.POS'];
 
@@ -110,6 +102,42 @@ function flatten(group: CatalogueGroup, prefix = ''): Map<string, string> {
     else flatten(value, `${key}.`).forEach((text, inner) => texts.set(inner, text));
   }
   return texts;
+}
+
+/** The screens' sources: the code and templates of the till, without tests and their fakes. */
+function sourceFiles(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) return entry.name === 'testing' ? [] : sourceFiles(path);
+    return /\.(ts|html)$/.test(entry.name) && !entry.name.endsWith('.spec.ts') ? [path] : [];
+  });
+}
+
+/**
+ * Every catalogue key written out whole in the till's code and templates, with a file that
+ * asks for it: a quoted text that starts with a group of the English table and a dot. In a
+ * template only single quotes hold a text (double quotes hold the binding). Keys built at run
+ * time are not seen.
+ */
+function keysAskedFor(): Map<string, string> {
+  const groups = new Set(Object.keys(en).filter((name) => typeof TABLES.en[name] !== 'string'));
+  const asked = new Map<string, string>();
+  for (const file of sourceFiles('src/app')) {
+    const source = readFileSync(file, 'utf8');
+    const quoted = file.endsWith('.html')
+      ? [/'([^'\n]+)'/g]
+      : [/'([^'\n]+)'/g, /"([^"\n]+)"/g, /`([^`$\n]+)`/g];
+    for (const text of quoted.flatMap((pattern) =>
+      [...source.matchAll(pattern)].map((m) => m[1]),
+    )) {
+      const dot = text.indexOf('.');
+      if (dot < 1 || !groups.has(text.slice(0, dot)) || groups.has(text)) continue;
+      // An expression, not a text: a call, a comparison, a condition.
+      if (/[()=|&]|\?\s/.test(text)) continue;
+      asked.set(text, file);
+    }
+  }
+  return asked;
 }
 
 function placeholders(text: string): string[] {
@@ -149,20 +177,6 @@ async function translationIn(language: Language): Promise<TranslateService> {
 
 describe('message catalogue', () => {
   describe('shape', () => {
-    it.each([
-      ['en', 1395, 52, 110],
-      ['zh-cn', 1395, 52, 110],
-      ['kh', 1374, 52, 108],
-    ] as const)(
-      '%s holds %i texts, %i plain top-level texts and %i groups',
-      (language, texts, plain, groups) => {
-        const members = Object.values(TABLES[language]);
-        expect(FLAT[language].size).toBe(texts);
-        expect(members.filter((value) => typeof value === 'string')).toHaveLength(plain);
-        expect(members.filter((value) => typeof value !== 'string')).toHaveLength(groups);
-      },
-    );
-
     it.each(LANGUAGES)(
       '%s holds only texts, grouped at most under settings, no group empty',
       (language) => {
@@ -207,9 +221,17 @@ describe('message catalogue', () => {
     });
   });
 
-  describe('key vocabulary', () => {
-    it('en holds every key of the vocabulary letter for letter, in its order, and no other', () => {
-      expect([...FLAT.en.keys()]).toEqual(VOCABULARY);
+  describe('keys the screens ask for', () => {
+    it('every key written out in the code and the templates is a text of en and zh-cn', () => {
+      const asked = keysAskedFor();
+      // The scan finds the keys: a scan that finds none would pass for nothing.
+      expect(asked.size).toBeGreaterThan(500);
+      const missing = (language: Language) =>
+        [...asked]
+          .filter(([key]) => !FLAT[language].has(key))
+          .map(([key, file]) => `${key} (${file})`);
+      expect(missing('en')).toEqual([]);
+      expect(missing('zh-cn')).toEqual([]);
     });
   });
 

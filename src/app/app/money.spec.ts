@@ -1,4 +1,4 @@
-import { formatMoney, moneyText } from './money';
+import { compareAmounts, formatMoney, moneyText, sameAmount, sumMoney } from './money';
 
 describe('moneyText', () => {
   it.each([
@@ -46,5 +46,37 @@ describe('formatMoney', () => {
     [12, null, '12.00'],
   ])('%s behind "%s" reads "%s"', (value, symbol, expected) => {
     expect(formatMoney(value, symbol)).toBe(expected);
+  });
+});
+
+describe('sumMoney', () => {
+  it.each<[unknown[], number]>([
+    [[0.1, 0.2], 0.3],
+    [[0.1, 0.2, 0.3], 0.6],
+    [[1.005, 1.005], 2.02],
+    [[19.99, 0.01, -20], 0],
+    [['2.50', 1, null, 'abc'], 3.5],
+    [[], 0],
+    [Array.from({ length: 10 }, () => 0.1), 1],
+  ])('%j adds up to %s', (amounts, expected) => {
+    expect(sumMoney(amounts)).toBe(expected);
+  });
+});
+
+describe('compareAmounts and sameAmount', () => {
+  it.each<[unknown, unknown, -1 | 0 | 1]>([
+    [0.1 + 0.2, 0.3, 0],
+    [0.3, 0.1 + 0.2, 0],
+    [1.1 * 3, 3.3, 0],
+    [1.004, 1, 0],
+    [1.005, 1, 1],
+    [0.29, 0.3, -1],
+    [0.31, 0.3, 1],
+    [-0.001, 0, 0],
+    ['10.00', 10, 0],
+    [undefined, 0, 0],
+  ])('%s against %s: %s', (a, b, expected) => {
+    expect(compareAmounts(a, b)).toBe(expected);
+    expect(sameAmount(a, b)).toBe(expected === 0);
   });
 });

@@ -43,5 +43,12 @@ describe('serverDateTimeText', () => {
         '2021-03-04T20:00:00.000Z',
       );
     });
+
+    it('follows a change of the machine’s zone while the till runs', () => {
+      process.env['TZ'] = 'UTC';
+      expect(serverDateTimeText('2021-03-04 20:00:00')).toBe('2021-03-04 20:00:00');
+      process.env['TZ'] = 'Asia/Phnom_Penh';
+      expect(serverDateTimeText('2021-03-04 20:00:00')).toBe('2021-03-05 03:00:00');
+    });
   });
 });

@@ -38,9 +38,8 @@ export function readServerDateTime(text: string | null | undefined): Date | unde
 
 const formats = new Map<string, Intl.DateTimeFormat>();
 
-function formatIn(timeZone: string | undefined): Intl.DateTimeFormat {
-  const key = timeZone ?? '';
-  let format = formats.get(key);
+function formatIn(timeZone: string): Intl.DateTimeFormat {
+  let format = formats.get(timeZone);
   if (!format) {
     format = new Intl.DateTimeFormat('en-US', {
       timeZone,
@@ -52,7 +51,7 @@ function formatIn(timeZone: string | undefined): Intl.DateTimeFormat {
       second: '2-digit',
       hourCycle: 'h23',
     });
-    formats.set(key, format);
+    formats.set(timeZone, format);
   }
   return format;
 }
@@ -70,9 +69,22 @@ export function serverDateTimeText(
   if (!instant) {
     return undefined;
   }
+  if (!timeZone) {
+    return localText(instant);
+  }
   const parts: Record<string, string> = {};
   for (const part of formatIn(timeZone).formatToParts(instant)) {
     parts[part.type] = part.value;
   }
   return `${parts['year']}-${parts['month']}-${parts['day']} ${parts['hour']}:${parts['minute']}:${parts['second']}`;
+}
+
+/**
+ * The instant on the till's own clock. The machine's zone is read at each call: a format made
+ * once would keep the zone the till started in after the machine's zone is changed.
+ */
+function localText(instant: Date): string {
+  const two = (value: number) => String(value).padStart(2, '0');
+  const date = `${instant.getFullYear()}-${two(instant.getMonth() + 1)}-${two(instant.getDate())}`;
+  return `${date} ${two(instant.getHours())}:${two(instant.getMinutes())}:${two(instant.getSeconds())}`;
 }

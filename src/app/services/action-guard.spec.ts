@@ -78,6 +78,27 @@ describe('ActionGuard', () => {
     }
   });
 
+  it.each([
+    // [work takes, settle, busy at, expected]
+    [200, 300, 299, true],
+    [200, 300, 300, false],
+    [500, 300, 500, false],
+  ])(
+    'with work of %i ms and a settle of %i ms, counted from the tap, at %i ms busy is %s',
+    async (workMs, settleMs, atMs, busy) => {
+      vi.useFakeTimers();
+      try {
+        const guard = new ActionGuard(settleMs);
+        const run = guard.run(() => new Promise((resolve) => setTimeout(resolve, workMs)));
+        await vi.advanceTimersByTimeAsync(atMs);
+        await run;
+        expect(guard.busy).toBe(busy);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
   it('keeps separate guards apart', () => {
     const pay = new ActionGuard();
     const send = new ActionGuard();

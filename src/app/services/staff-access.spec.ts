@@ -1,3 +1,4 @@
+import type { ManagerAuthorisation } from '../components/password-confirm/manager-authorisation';
 import { UserRole } from '../models/user-role';
 import { DashboardAccess } from '../pages/dashboard/dashboard-access';
 import type { UserModel } from '../models/user-model';
@@ -110,6 +111,9 @@ describe('StaffAccess', () => {
     [2, undefined, true],
     ['3', undefined, false],
     ['3', { user_id: 2, valid: true as const }, true],
+    // A dialog closed without a matching password is no authorisation.
+    ['3', { user_id: 2, valid: false } as unknown as ManagerAuthorisation, false],
+    [3, {} as ManagerAuthorisation, false],
     ['4', { user_id: 2, valid: true as const }, false],
     [-1, undefined, false],
     [undefined, undefined, true],

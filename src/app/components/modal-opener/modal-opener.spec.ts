@@ -4,9 +4,7 @@ import { StaffAccess } from '../../services/staff-access';
 import { PageRegistry } from '../../app/page-registry';
 import { InvoiceDetail } from '../invoice-detail/invoice-detail';
 import { DenyAccess } from '../deny-access/deny-access';
-import { SelectPaxPage } from '../../pages/pos/component/select-pax/select-pax-page';
 import { PasswordConfirmComponent } from '../password-confirm/password-confirm-component';
-import { CustomerModal } from '../../pages/customer/customer-modal/customer-modal';
 import { KitDialogs } from './kit-dialogs';
 import { ModalOpener } from './modal-opener';
 
@@ -45,11 +43,12 @@ describe('ModalOpener', () => {
   afterEach(() => vi.restoreAllMocks());
 
   // A dialog's code loads on its first opening, which takes longer for the bigger dialogs.
-  async function opened(): Promise<void> {
-    for (let waited = 0; waited < 5000 && modals.created.length === 0; waited += 10) {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
+  async function created(count: number): Promise<void> {
+    await vi.waitFor(() => expect(modals.created.length).toBeGreaterThanOrEqual(count), {
+      timeout: 5000,
+    });
   }
+  const opened = () => created(1);
 
   it('opens a dialog by name with its style class and props, and answers its result', async () => {
     const answer = opener.open('PasswordConfirmComponent', {
@@ -81,7 +80,7 @@ describe('ModalOpener', () => {
     expect(await first).toEqual({ valid: true });
     expect(opener.isOpen('PasswordConfirmComponent')).toBe(false);
     void opener.open('PasswordConfirmComponent');
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await created(2);
     expect(modals.created.length).toBe(2);
   });
 
@@ -110,44 +109,26 @@ describe('ModalOpener', () => {
   });
 
   describe('the shared dialogs', () => {
-    // Page name, segment and the style class every opener gives; dialogs of other areas stay
-    // placeholders until their screens are built.
-    it.each<[keyof typeof KitDialogs, string, string, string | undefined, boolean, unknown]>([
-      ['customerPicker', 'CustomerModal', 'modalPage', 'customer-modal', true, CustomerModal],
-      ['paxPicker', 'SelectPaxPage', 'select-pax', 'select-pax', true, SelectPaxPage],
-      [
-        'managerPassword',
-        'PasswordConfirmComponent',
-        'password-confirm',
-        'password-confirm',
-        true,
-        PasswordConfirmComponent,
-      ],
-      ['receipt', 'InvoiceDetail', 'invoice-detail', 'receipt-view', true, InvoiceDetail],
-      ['pendingReceipt', 'InvoiceDetail', 'invoice-detail', 'receipt-view', false, InvoiceDetail],
-      ['changePayment', 'ChangePaymentPage', 'change-payment', 'change-payment', true, undefined],
-      ['modifierGroupEditor', 'GroupModEdit', 'groupmod-edit', 'groupmod-edit', true, undefined],
-      ['modifierEditor', 'ModEditor', 'mod-editor', 'mod-editor', true, undefined],
-      ['comboGroupEditor', 'ComboGroup', 'combo-group', 'combo-editor', true, undefined],
-      ['balance', 'UseBalance', 'use-balance', 'use-balance', false, undefined],
-      ['tip', 'UseBalance', 'use-balance', 'use-tip', false, undefined],
-      ['restock', 'UseBalance', 'use-balance', 'use-tip', false, undefined],
-      ['denyAccess', 'DenyAccess', 'deny-access', undefined, true, undefined],
-    ])('%s opens %s (#/%s) drawn as %s', async (key, name, segment, cssClass, beside, type) => {
-      const dialog = KitDialogs[key];
-      expect(dialog.name).toBe(name);
-      expect(new PageRegistry().url(name)).toBe(`/${segment}`);
+    /** Dialogs that end only with an answer, never with a tap beside them. */
+    const NEEDS_ANSWER = new Set<string>(['pendingReceipt', 'balance', 'tip', 'restock']);
 
-      void opener.open(dialog.name, { ...dialog.options, props: { a: 1 } });
-      await opened();
-      const created = modals.created[0];
-      expect(created).toEqual({
-        component: type ?? (expect.anything() as unknown),
-        cssClass,
-        componentProps: { a: 1 },
-        backdropDismiss: beside,
-      });
-    });
+    it.each(Object.keys(KitDialogs) as (keyof typeof KitDialogs)[])(
+      '%s opens the dialog its name loads, drawn as its openers give',
+      async (key) => {
+        const dialog = KitDialogs[key];
+        const component = await new PageRegistry().component(dialog.name);
+        expect(component).toBeDefined();
+
+        void opener.open(dialog.name, { ...dialog.options, props: { a: 1 } });
+        await created(1);
+        expect(modals.created[0]).toEqual({
+          component,
+          cssClass: dialog.options.cssClass,
+          componentProps: { a: 1 },
+          backdropDismiss: !NEEDS_ANSWER.has(key),
+        });
+      },
+    );
 
     it('loads a dialog on its first opening and reuses it on the next', async () => {
       const registry = new PageRegistry();

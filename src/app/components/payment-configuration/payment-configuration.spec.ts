@@ -1,3 +1,4 @@
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
@@ -17,6 +18,7 @@ import { writeThrough } from '../../services/testing/write-through';
 import { ModalOpener } from '../modal-opener/modal-opener';
 import { PaymentConfiguration } from './payment-configuration';
 import { allowAllStaffAccess } from '../../services/testing/staff-access-fake';
+import { RoleStaffAccess, type Signed } from '../../services/testing/staff-roles';
 
 class Dialog {
   readonly posts: unknown[] = [];
@@ -25,10 +27,10 @@ class Dialog {
   reply: unknown = { id: 6 };
   readonly dialog: PaymentConfiguration;
 
-  constructor(record: Partial<PaymentMethodEntry>) {
+  constructor(record: Partial<PaymentMethodEntry>, access: Provider = allowAllStaffAccess()) {
     TestBed.configureTestingModule({
       providers: [
-        allowAllStaffAccess(),
+        access,
         { provide: LocalStore, useValue: new MemoryLocalStore().asLocalStore() },
         { provide: ConfigStore, useValue: new FakeConfigTarget() },
         { provide: AlertController, useValue: {} },
@@ -87,6 +89,20 @@ describe('PaymentConfiguration', () => {
     ['both given', 'pk_1', 'sk_1', true],
   ])('Activate with %s: %s', (_l, api_id, api_key, enabled) => {
     expect(new Dialog({ ...ONLINE, api_id, api_key }).dialog.canActivate).toBe(enabled);
+  });
+
+  // A payment method's secrets are settings: only the shop's administrator activates one.
+  it.each<[Signed, boolean]>([
+    ['nobody', false],
+    ['cashier', false],
+    ['manager', false],
+    ['administrator', true],
+  ])('%s: Activate is sent: %s', async (signed, sent) => {
+    const role = new RoleStaffAccess(signed);
+    const till = new Dialog({ ...ONLINE, api_id: 'pk_1', api_key: 'sk_1' }, role.provider);
+    await till.dialog.activateMtd();
+    expect([till.posts.length, till.closed.length]).toEqual(sent ? [1, 1] : [0, 0]);
+    expect(role.refusals).toBe(sent ? 0 : 1);
   });
 
   it('two taps of Activate in one frame post once, the access check included', async () => {

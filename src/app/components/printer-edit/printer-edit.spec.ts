@@ -1,3 +1,4 @@
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
@@ -17,6 +18,7 @@ import { PrinterEdit } from './printer-edit';
 import type { WriteRequest } from '../../services/data-service-base';
 import { SaveReplies, type SaveName, type SaveOutcome } from '../../services/save-replies';
 import { allowAllStaffAccess } from '../../services/testing/staff-access-fake';
+import { RoleStaffAccess, type Signed } from '../../services/testing/staff-roles';
 
 const SHOP: PrinterModel[] = [
   { id: 1, name: 'Receipt', type: 1, printer_name: 'POS-80', is_zpl: 0, backup_printer_id: 0 },
@@ -45,6 +47,8 @@ class FakePrinterStore {
 const TYPED = { name: 'Pastry', type: 2, printer_name: 'Thermal', is_zpl: 0, backup_printer_id: 2 };
 
 class Editor {
+  constructor(private readonly access: Provider = allowAllStaffAccess()) {}
+
   readonly store = new FakePrinterStore();
   readonly toasts: string[] = [];
   dismissed = 0;
@@ -53,7 +57,7 @@ class Editor {
   async open(isCreate: boolean, printer?: PrinterModel, list = this.list): Promise<PrinterEdit> {
     TestBed.configureTestingModule({
       providers: [
-        allowAllStaffAccess(),
+        this.access,
         { provide: PrinterStore, useValue: this.store },
         { provide: ModalController, useValue: { dismiss: () => (this.dismissed++, true) } },
         { provide: LocalStore, useValue: new MemoryLocalStore().asLocalStore() },
@@ -78,6 +82,36 @@ class Editor {
 }
 
 describe('PrinterEdit', () => {
+  // Printers are settings: only the shop's administrator adds or changes one.
+  it.each<[Signed, boolean]>([
+    ['nobody', false],
+    ['cashier', false],
+    ['manager', false],
+    ['administrator', true],
+  ])('%s: a new printer is sent: %s', async (signed, sent) => {
+    const role = new RoleStaffAccess(signed);
+    const setup = new Editor(role.provider);
+    const editor = await setup.open(true);
+    Object.assign(editor.printer, TYPED);
+    await editor.Save();
+    expect([setup.store.puts.length, setup.dismissed]).toEqual(sent ? [1, 1] : [0, 0]);
+    expect(role.refusals).toBe(sent ? 0 : 1);
+  });
+
+  it.each<[Signed, boolean]>([
+    ['cashier', false],
+    ['manager', false],
+    ['administrator', true],
+  ])('%s: an edited printer is sent: %s', async (signed, sent) => {
+    const role = new RoleStaffAccess(signed);
+    const setup = new Editor(role.provider);
+    const editor = await setup.open(false, setup.list[0]);
+    editor.printer.name = 'Front';
+    await editor.Save();
+    expect(setup.store.posts.length).toBe(sent ? 1 : 0);
+    expect(role.refusals).toBe(sent ? 0 : 1);
+  });
+
   it('a new printer needs all five fields, where Zebra starts as No and None counts', async () => {
     const editor = await new Editor().open(true);
     expect(editor.printer.is_zpl).toBe(0);

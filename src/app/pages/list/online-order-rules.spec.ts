@@ -68,7 +68,11 @@ describe('OnlineOrderRules', () => {
     describe.each(['Asia/Singapore', 'Asia/Phnom_Penh', 'UTC'])('on a till in %s', (zone) => {
       const before = process.env['TZ'];
       beforeAll(() => (process.env['TZ'] = zone));
-      afterAll(() => (process.env['TZ'] = before));
+      afterAll(() => {
+        // Assigning undefined would leave the zone named "undefined".
+        if (before === undefined) delete process.env['TZ'];
+        else process.env['TZ'] = before;
+      });
 
       it('a text without a zone 90 s before now reads 2min', () => {
         expect(OnlineOrderRules.durationText('2025-01-15T12:28:30', now)).toBe('2min');

@@ -4,6 +4,8 @@ import { KitTestBed } from '../../../components/testing/kit-test-bed';
 import { ConfigRecord } from '../../../services/config-record';
 import type { WriteRequest } from '../../../services/data-service-base';
 import type { SaveName } from '../../../services/save-replies';
+import { StaffAccess } from '../../../services/staff-access';
+import { RoleStaffAccess, type Signed } from '../../../services/testing/staff-roles';
 import { writeThrough } from '../../../services/testing/write-through';
 import { DashboardEstablishmentPage } from './dashboard-establishment-page';
 
@@ -49,6 +51,22 @@ describe('DashboardEstablishmentPage', () => {
   });
 
   afterEach(() => fixture?.destroy());
+
+  // Company details belong to the back office: a manager or the administrator saves them.
+  it.each<[Signed, number]>([
+    ['nobody', 0],
+    ['cashier', 0],
+    ['manager', 1],
+    ['administrator', 1],
+  ])('%s: Save sends %i record', async (signed, sent) => {
+    const role = new RoleStaffAccess(signed);
+    TestBed.overrideProvider(StaffAccess, { useValue: role.access });
+    await open(structuredClone(CONFIG));
+    page.form!.config.company_name = 'Harbour Noodle Bar';
+    await page.Save();
+    expect(puts).toHaveLength(sent);
+    expect(role.refusals).toBe(sent ? 0 : 1);
+  });
 
   it('shows nothing, not even Save, without a record', async () => {
     await open(undefined);

@@ -15,6 +15,8 @@ import { ItemStore } from '../../../services/item-store';
 import type { StoreMessage } from '../../../services/store-message';
 import { DashboardInventoryPage } from './dashboard-inventory-page';
 import { StockPaths } from './stock-writer';
+import { StaffAccess } from '../../../services/staff-access';
+import { RoleStaffAccess, type Signed } from '../../../services/testing/staff-roles';
 import type { WriteRequest } from '../../../services/data-service-base';
 import type { SaveName } from '../../../services/save-replies';
 import { writeThrough } from '../../../services/testing/write-through';
@@ -166,6 +168,30 @@ describe('DashboardInventoryPage', () => {
     scan('8888');
     await KitTestBed.settle();
     expect(kit.modals.opened).toEqual([]);
+  });
+
+  // Stock is the back office's: a manager or the administrator changes it.
+  it.each<[Signed, boolean]>([
+    ['nobody', false],
+    ['cashier', false],
+    ['manager', true],
+    ['administrator', true],
+  ])('%s: a sold-out switch and a restock are sent: %s', async (signed, sent) => {
+    const role = new RoleStaffAccess(signed);
+    TestBed.overrideProvider(StaffAccess, { useValue: role.access });
+    await open();
+    const ham = page.productList[0];
+    ham.sold_out = true;
+    await page.OnToggleChange(ham);
+    expect(ham.sold_out).toBe(sent);
+    scan(4242);
+    await KitTestBed.settle();
+    kit.modals.last!.close(10);
+    await KitTestBed.settle();
+    expect(items.posts.map((post) => post.path)).toEqual(
+      sent ? [StockPaths.soldOut, StockPaths.restock] : [],
+    );
+    expect(role.refusals).toBe(sent ? 0 : 2);
   });
 
   it('a refused switch turns back, with the failure toast', async () => {

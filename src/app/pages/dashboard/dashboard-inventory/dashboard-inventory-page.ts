@@ -199,6 +199,10 @@ export class DashboardInventoryPage extends BasePage implements OnInit, AfterVie
 
   /** The user flipped a row's switch; `sold_out` already holds its new state. */
   async OnToggleChange(item: ItemModel): Promise<void> {
+    // A refused switch turns back, so the row keeps showing what the server holds.
+    if (!(await this.access.allows('DashboardInventoryPage'))) {
+      item.sold_out = !item.sold_out;
+    }
     await this.posting(() =>
       item.sold_out ? this.writer.soldOut(item) : this.writer.backOnSale(item),
     );

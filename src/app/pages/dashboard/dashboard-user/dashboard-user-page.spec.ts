@@ -7,6 +7,7 @@ import { UserModel } from '../../../models/user-model';
 import { UserRole } from '../../../models/user-role';
 import { BusMessage } from '../../../services/bus-message';
 import { StoreMessage } from '../../../services/store-message';
+import { RoleStaffAccess, type Signed } from '../../../services/testing/staff-roles';
 import { UserStore } from '../../../services/user-store';
 import { DashboardUserPage } from './dashboard-user-page';
 import type { WriteRequest } from '../../../services/data-service-base';
@@ -139,6 +140,25 @@ describe('DashboardUserPage', () => {
     await KitTestBed.settle();
     expect(kit.toastMessages).toEqual(['ERROR:  Updating user account failed.']);
     expect([cashier.edit, cashier.user.name, page.table.editing]).toEqual([true, 'typed', true]);
+  });
+
+  // The staff page belongs to the back office: a manager or the administrator writes to it.
+  it.each<[Signed, boolean]>([
+    ['nobody', false],
+    ['cashier', false],
+    ['manager', true],
+    ['administrator', true],
+  ])('%s: an edited account and a deletion are sent: %s', async (signed, sent) => {
+    const role = new RoleStaffAccess(signed);
+    kit = new KitTestBed([{ provide: UserStore, useValue: users }, role.provider]);
+    await open();
+    const cashier = row('cashier');
+    await page.Edit(cashier);
+    cashier.user.name = 'Kim';
+    await page.Edit(cashier);
+    await page.DeleteWorker(3);
+    expect([users.posted.length, users.deleted]).toEqual(sent ? [1, [3]] : [0, []]);
+    expect(role.refusals).toBe(sent ? 0 : 2);
   });
 
   it('refuses a manager who edits the admin or makes someone admin', async () => {

@@ -9,7 +9,6 @@ import {
   QrPaymentFlow,
 } from './qr-payment-flow';
 import { QrPaymentStatus } from './qr-payment-status';
-import { SaveReplies } from '../../../../services/save-replies';
 import { QrSlipPrinter } from './qr-slip-printer';
 
 /** A cloud whose answers the test scripts: one entry per create, one per state request. */
@@ -186,25 +185,23 @@ describe('QrPaymentFlow', () => {
     expect(results).toEqual([{ action: 'success' }]);
   });
 
-  it.each([
-    { reply: 1, printed: true },
-    { reply: true, printed: true },
-    { reply: {}, printed: false },
-    { reply: 'ok', printed: false },
-    { reply: 0, printed: false },
-    { reply: false, printed: false },
-    { reply: '', printed: false },
-    { reply: null, printed: false },
-  ])('a print answered $reply counts as printed: $printed', async ({ reply, printed }) => {
-    const sent: Record<string, unknown>[] = [];
-    // The client's write step judges the answer by the slip's row.
-    const printer = new QrSlipPrinter(async (body) => {
-      sent.push(body);
-      return SaveReplies.judge('qrSlip', reply).kind === 'saved';
-    });
-    expect(await printer.print({ userId: 4, dueAmount: 80, qrCode: 'QR' })).toBe(printed);
-    expect(sent).toEqual([
-      { user_id: 4, payment_name: 'PAYNOW', due_amount: 80, payment_qr_code_text: 'QR' },
-    ]);
-  });
+  it.each([true, false])(
+    'a slip print sends the payment each time asked and answers what the server said: %s',
+    async (printed) => {
+      const sent: Record<string, unknown>[] = [];
+      const printer = new QrSlipPrinter(async (body) => {
+        sent.push(body);
+        return printed;
+      });
+      const slip = { userId: 4, dueAmount: 80, qrCode: 'QR' };
+      expect([await printer.print(slip), await printer.print(slip)]).toEqual([printed, printed]);
+      const body = {
+        user_id: 4,
+        payment_name: 'PAYNOW',
+        due_amount: 80,
+        payment_qr_code_text: 'QR',
+      };
+      expect(sent).toEqual([body, body]);
+    },
+  );
 });

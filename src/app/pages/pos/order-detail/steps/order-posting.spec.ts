@@ -1,4 +1,6 @@
 import { ErrorCode } from '../../../../models/error-code';
+import { RoleStaffAccess } from '../../../../services/testing/staff-roles';
+import type { ManagerAuthorisation } from '../../../../components/password-confirm/manager-authorisation';
 import { InvoiceActionCode } from '../../../../models/invoice-action-code';
 import type { InvoiceModel } from '../../../../models/invoice-model';
 import { InvoiceType } from '../../../../models/invoice-type';
@@ -314,6 +316,26 @@ describe('OrderPosting and OrderOptions, through the page', () => {
       await settle();
       expect(bed.invoices.postsWith(Void)).toHaveLength(0);
       expect(bed.page._invoice.invoice_line).toHaveLength(1);
+    });
+
+    // The post checks the shop's level itself: a call that skipped the button's prompt is
+    // refused too, and a password dialog that did not match authorises nothing.
+    it.each<[string, ManagerAuthorisation | undefined, number]>([
+      ['4', { user_id: 2, valid: true }, 0],
+      ['-1', undefined, 0],
+      ['3', undefined, 0],
+      ['3', { user_id: 2, valid: false } as unknown as ManagerAuthorisation, 0],
+      ['3', { user_id: 2, valid: true }, 1],
+      ['1', undefined, 1],
+    ])('a void at level %s with %j posts %i time(s)', async (level, authoriser, posts) => {
+      const config = { ui_control_invoice_void: level };
+      const bed = await pageWith(sentInvoice(), config);
+      Object.assign(bed.services, { access: new RoleStaffAccess('cashier', config).access });
+      void bed.page.VoidWorker(authoriser);
+      await settle();
+      bed.modals.last?.close('Kitchen delay');
+      await settle();
+      expect(bed.invoices.postsWith(Void)).toHaveLength(posts);
     });
 
     it('shows the error alert when the void got no answer', async () => {

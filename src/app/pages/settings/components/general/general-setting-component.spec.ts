@@ -1,3 +1,4 @@
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
@@ -20,6 +21,7 @@ import { EDITOR_NAME, GeneralSettingComponent } from './general-setting-componen
 import { ROUNDING_OPTIONS, rateText } from './general-setting-tabs';
 import { LoadingIndicator } from '../../../../services/loading-indicator';
 import { allowAllStaffAccess } from '../../../../services/testing/staff-access-fake';
+import { RoleStaffAccess, type Signed } from '../../../../services/testing/staff-roles';
 
 const RECORD: ConfigRecord = { id: 1, takeaway: false, pax: false, tax: true, tax_rate: 7 };
 
@@ -35,13 +37,17 @@ class Till {
   readonly uses: string[] = [];
   private readonly translate = new CatalogueTranslate();
 
-  constructor(local: Record<string, unknown> = {}, record: ConfigRecord | undefined = RECORD) {
+  constructor(
+    local: Record<string, unknown> = {},
+    record: ConfigRecord | undefined = RECORD,
+    access: Provider = allowAllStaffAccess(),
+  ) {
     this.store = new FakeConfigTarget(record && structuredClone(record));
     this.db = new MemoryLocalStore(local);
     this.bus.Receive().subscribe(({ data }) => this.signals.push(data));
     TestBed.configureTestingModule({
       providers: [
-        allowAllStaffAccess(),
+        access,
         { provide: AlertController, useValue: {} },
         { provide: ModalOpener, useValue: this.modals },
       ],
@@ -246,6 +252,34 @@ describe('GeneralSettingComponent', () => {
       expect(section._config).toBe(held);
       expect(section._config?.['tax_rate']).toBe(7);
       expect(till.toasts).toEqual([['ERROR', 'Info saved failed, please check your network']]);
+    });
+  });
+
+  describe('who may save', () => {
+    beforeEach(() => vi.useFakeTimers());
+
+    // Only the shop's administrator changes settings, whether the save is timed or at once.
+    it.each<[Signed, boolean]>([
+      ['nobody', false],
+      ['cashier', false],
+      ['manager', false],
+      ['administrator', true],
+    ])('%s: a toggle and a rate are sent: %s', async (signed, sent) => {
+      const role = new RoleStaffAccess(signed);
+      const till = new Till({}, RECORD, role.provider);
+      const section = await till.opened(till.section());
+      section['setField']('takeaway', true);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(await section.onRateChange(12.5, 'tax')).toBe(sent);
+      expect(till.store.puts.map((put) => [put['takeaway'], put['tax_rate']])).toEqual(
+        sent
+          ? [
+              [true, 7],
+              [true, 12.5],
+            ]
+          : [],
+      );
+      expect(role.refusals).toBe(sent ? 0 : 2);
     });
   });
 

@@ -1,4 +1,4 @@
-import { ElementRef } from '@angular/core';
+import { ElementRef, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController } from '@ionic/angular/standalone';
 import type { TranslateService } from '@ngx-translate/core';
@@ -19,6 +19,7 @@ import { MemoryLocalStore } from '../../testing/memory-local-store';
 import { PaymentSettingComponent } from './payment-setting-component';
 import { LoadingIndicator } from '../../../../services/loading-indicator';
 import { allowAllStaffAccess } from '../../../../services/testing/staff-access-fake';
+import { RoleStaffAccess, type Signed } from '../../../../services/testing/staff-roles';
 
 const RECORD: ConfigRecord = { id: 1, payment_notification: false, currency_symbol: '$' };
 
@@ -47,13 +48,13 @@ class Till {
   readonly bus = new PageRefreshBus();
   private readonly translate = new CatalogueTranslate();
 
-  constructor(local: Record<string, unknown> = {}) {
+  constructor(local: Record<string, unknown> = {}, access: Provider = allowAllStaffAccess()) {
     this.db = new MemoryLocalStore(local);
     this.store = new RateConfigTarget(structuredClone(RECORD), this.db);
     this.bus.Receive().subscribe(({ data }) => this.signals.push(data));
     TestBed.configureTestingModule({
       providers: [
-        allowAllStaffAccess(),
+        access,
         { provide: AlertController, useValue: {} },
         { provide: ModalOpener, useValue: this.modals },
         { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
@@ -112,6 +113,25 @@ const flat = (s: PaymentSettingComponent) => [
 
 describe('PaymentSettingComponent', () => {
   afterEach(() => vi.useRealTimers());
+
+  // Payment methods are settings: only the shop's administrator adds, removes or orders them.
+  it.each<[Signed, number]>([
+    ['nobody', 0],
+    ['cashier', 0],
+    ['manager', 0],
+    ['administrator', 2],
+  ])('%s: an added method and a new order send %i write(s)', async (signed, writes) => {
+    const role = new RoleStaffAccess(signed);
+    const till = new Till({}, role.provider);
+    const section = await till.section();
+    // The section's own sync on opening is no change of staff.
+    const opened = till.posts.length;
+    const method = { id: 3, name: 'NETS', is_integrated: false, is_disabled: true };
+    await section.setup.processPmWorker(method, 'add');
+    await section.setup.bulkPostPayment([method]);
+    expect(till.posts.length - opened).toBe(writes);
+    expect(role.refusals).toBe(writes ? 0 : 2);
+  });
 
   it.each([
     ['nothing stored', {}, false, [5, 10, 15, 20, 25], [5, 10, 15, 20, 30]],

@@ -1,3 +1,4 @@
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController } from '@ionic/angular/standalone';
 import type { TranslateService } from '@ngx-translate/core';
@@ -26,6 +27,7 @@ import { MemoryLocalStore } from '../../testing/memory-local-store';
 import { PrinterSettingComponent } from './printer-setting-component';
 import { LoadingIndicator } from '../../../../services/loading-indicator';
 import { allowAllStaffAccess } from '../../../../services/testing/staff-access-fake';
+import { RoleStaffAccess, type Signed } from '../../../../services/testing/staff-roles';
 
 const SHOP: PrinterModel[] = [
   { id: 1, name: 'Receipt', type: 1, backup_printer_id: 0 },
@@ -75,11 +77,11 @@ class Till {
   }>();
   readonly toasts: string[] = [];
 
-  constructor(local: Record<string, unknown> = {}) {
+  constructor(local: Record<string, unknown> = {}, access: Provider = allowAllStaffAccess()) {
     this.db = new MemoryLocalStore(local);
     TestBed.configureTestingModule({
       providers: [
-        allowAllStaffAccess(),
+        access,
         { provide: AlertController, useValue: this.alerts },
         { provide: ModalOpener, useValue: this.modals },
       ],
@@ -137,6 +139,21 @@ describe('PrinterSettingComponent', () => {
       await section.DeleteWorker(id);
       expect(till.toasts).toEqual([toast]);
       expect(till.shop.deletes).toEqual([]);
+    });
+
+    // Printers are settings: only the shop's administrator removes one.
+    it.each<[Signed, unknown[]]>([
+      ['nobody', []],
+      ['cashier', []],
+      ['manager', []],
+      ['administrator', [4]],
+    ])("%s: a free printer's deletion sends %j", async (signed, deletes) => {
+      const role = new RoleStaffAccess(signed);
+      const till = new Till({}, role.provider);
+      const section = await till.section();
+      await section.DeleteWorker(4);
+      expect(till.shop.deletes).toEqual(deletes);
+      expect(role.refusals).toBe(deletes.length ? 0 : 1);
     });
 
     it('a printer no rule holds is deleted, the success shown and the list loaded again', async () => {
