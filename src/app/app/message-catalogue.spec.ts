@@ -150,9 +150,9 @@ async function translationIn(language: Language): Promise<TranslateService> {
 describe('message catalogue', () => {
   describe('shape', () => {
     it.each([
-      ['en', 1390, 52, 110],
-      ['zh-cn', 1390, 52, 110],
-      ['kh', 1369, 52, 108],
+      ['en', 1391, 52, 110],
+      ['zh-cn', 1391, 52, 110],
+      ['kh', 1370, 52, 108],
     ] as const)(
       '%s holds %i texts, %i plain top-level texts and %i groups',
       (language, texts, plain, groups) => {

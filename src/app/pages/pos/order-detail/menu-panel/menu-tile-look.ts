@@ -46,9 +46,21 @@ export function soldOutPicture(lang: string | null | undefined): string {
   return lang === 'zh-cn' ? SOLD_OUT_ZH : SOLD_OUT_EN;
 }
 
+/**
+ * Whether the item has a price the till can sell it at: a finite number, or the text of one.
+ * A price a peer sent as "abc", "1,5", null or nothing would be read as 0, and the item given
+ * away; such an item is shown unavailable and refused when picked.
+ */
+export function hasSellingPrice(item: Pick<ItemModel, 'price'>): boolean {
+  return codeValue(item.price) !== undefined;
+}
+
+/** What an unavailable tile shows where the price goes: no amount at all, never $0.00. */
+const NO_PRICE = '—';
+
 /** The price as the tiles write it: the symbol, thousands with commas, two decimals. */
 export function tilePrice(item: Pick<ItemModel, 'price'>, symbol: string): string {
-  return formatMoney(item.price, symbol);
+  return hasSellingPrice(item) ? formatMoney(item.price, symbol) : NO_PRICE;
 }
 
 /** The kind label that the style colours the tile by; always the English one. */
