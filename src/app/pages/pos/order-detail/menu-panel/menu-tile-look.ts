@@ -47,12 +47,17 @@ export function soldOutPicture(lang: string | null | undefined): string {
 }
 
 /**
- * Whether the item has a price the till can sell it at: a finite number, or the text of one.
- * A price a peer sent as "abc", "1,5", null or nothing would be read as 0, and the item given
- * away; such an item is shown unavailable and refused when picked.
+ * Whether the item has a price the till can sell it at: a finite number, or the text of one,
+ * and no modifier or combo choice whose price is there but unreadable. A price a peer sent as
+ * "abc", "1,5", null or nothing would be read as 0, and the item given away; such an item is
+ * shown unavailable and refused when picked.
  */
-export function hasSellingPrice(item: Pick<ItemModel, 'price'>): boolean {
-  return codeValue(item.price) !== undefined;
+export function hasSellingPrice(item: Pick<ItemModel, 'price'> & Partial<ItemModel>): boolean {
+  if (codeValue(item.price) === undefined) return false;
+  const choices = (item.combo?.combo_group ?? []).flatMap((group) => group?.combo_item ?? []);
+  return [...(item.modifier ?? []), ...choices].every(
+    (part) => part?.price === undefined || codeValue(part.price) !== undefined,
+  );
 }
 
 /** What an unavailable tile shows where the price goes: no amount at all, never $0.00. */

@@ -85,6 +85,32 @@ describe('menu tile look', () => {
     expect([tile.price, tile.unpriced]).toEqual([shown, unpriced]);
   });
 
+  it.each<[string, object, boolean]>([
+    ['a modifier priced "abc"', { modifier: [{ id: 1, price: 'abc' }] }, true],
+    ['a modifier priced null', { modifier: [{ id: 1, price: null }] }, true],
+    ['a modifier with no price of its own', { modifier: [{ id: 1 }] }, false],
+    [
+      'a combo choice priced "1,5"',
+      { combo: { combo_group: [{ combo_item: [{ price: '1,5' }] }] } },
+      true,
+    ],
+    [
+      'a modifier and a combo choice priced as numbers',
+      { modifier: [{ price: 1.5 }], combo: { combo_group: [{ combo_item: [{ price: '2' }] }] } },
+      false,
+    ],
+  ])('an item with %s is unavailable: %s', (_label, parts, unpriced) => {
+    const look = {
+      images: false,
+      inventory: false,
+      currencySymbol: '$',
+      useAlias: false,
+      showName: true,
+    };
+    const tile = menuTileModel(item({ id: 1, name: 'Set', price: 9, ...parts }), look, () => '');
+    expect(tile.unpriced).toBe(unpriced);
+  });
+
   it('prices with the symbol, grouped thousands and two decimals; kinds in English', () => {
     expect(tilePrice({ price: 1234.5 }, '$')).toBe('$1,234.50');
     expect(tilePrice({ price: 0 }, '')).toBe('0.00');
