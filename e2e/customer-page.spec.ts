@@ -261,8 +261,13 @@ test('a new account with a phone the cloud holds already shows why, keeps the fo
   // The cloud answered: it stays online, and the till stays where staff are.
   await page.waitForTimeout(1500);
   await expect(page).toHaveURL(/#\/tabs\/5$/);
-  for (const tab of ['tab-5', 'tab-7']) {
-    await expect(page.locator(`ion-tab-button.${tab}`)).not.toHaveClass(/tab-disabled/);
+  // Customers (segment 5) and Orders (segment 3), which a cloud taken for offline greys.
+  for (const tab of ['tab-5', 'tab-3']) {
+    const button = page.locator(`page-tabs ion-tab-button.${tab}`);
+    await expect(button).toBeVisible();
+    expect(await button.evaluate((element) => (element as { disabled?: boolean }).disabled)).toBe(
+      false,
+    );
   }
   await page.screenshot({ path: `${SHOTS}/20-phone-held-already.png` });
   expect(await testState<unknown[]>(request, 'cloud.customers')).toHaveLength(accounts);
