@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-/** How a request stands towards the page origins: from a program or the server's own page, from a till page, or from any other page. */
-export type OriginStanding = 'same' | 'allowed' | 'refused';
+/** Where a request comes from: no page (a program), a till page, or any other page. */
+export type OriginStanding = 'none' | 'allowed' | 'refused';
 
 /**
  * Cross-origin rules for the till page, which runs on another origin and sends credentials
@@ -63,10 +63,8 @@ export class CorsPolicy {
 
   standing(request: IncomingMessage): OriginStanding {
     const origin = request.headers.origin;
-    if (!origin) return 'same';
-    if (this.origins.has(origin)) return 'allowed';
-    // A page of the server's own address (a report page it serves) is no other origin.
-    return origin === `http://${request.headers.host ?? ''}` ? 'same' : 'refused';
+    if (!origin) return 'none';
+    return this.origins.has(origin) ? 'allowed' : 'refused';
   }
 
   /** Sets the cross-origin headers of a till page's request; answers its standing. */

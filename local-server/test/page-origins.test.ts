@@ -119,6 +119,17 @@ describe('cross-origin requests', () => {
     });
   }
 
+  it("refuses a page that names the server's own address too", async () => {
+    const { posUrl } = harness.server;
+    const before = await staffCount();
+    const admin = JSON.stringify({ name: 'rebound', password: '1', role: 1 });
+    const created = await fromPage(posUrl, posUrl, 'POST', '/api/user', admin, {
+      'Content-Type': 'application/json',
+    });
+    assert.equal(created.status, 403);
+    assert.equal(await staffCount(), before);
+  });
+
   it('lets a till page reach the hub, and a program with no page at all call every route', async () => {
     const negotiate = await fromPage(
       harness.server.posUrl,
