@@ -1,10 +1,10 @@
 import { type Page } from '@playwright/test';
 
-import { chooseCategory, pickTile } from './support/menu-picks';
+import { chooseCategory } from './support/menu-picks';
 import { resetServer } from './support/pos-server';
 import { signInFromStart } from './support/signed-in-till';
 import { openTable } from './support/tables';
-import { openTill } from './support/till-dialog';
+import { startShift } from './support/till-dialog';
 import { expect, test } from './support/till-test';
 
 const SHOTS = 'e2e/screenshots/page-policy';
@@ -39,10 +39,13 @@ test('the till runs its screens under the page policy without one violation', as
   expect(served.headers()['x-content-type-options']).toBe('nosniff');
 
   await signInFromStart(page, 'manager', '2222');
+  // The till dialog first: an order is taken only in an open shift.
+  await startShift(page);
   await openTable(page, 3);
+  // A category's tiles and pictures on screen; nothing is ordered, so the tabs open without
+  // asking about an unsent order.
   await chooseCategory(page, 'Starters');
-  await pickTile(page, 'Spring Rolls');
-  await expect(page.locator('page-detail order-list')).toContainText('Spring Rolls');
+  await expect(page.locator('page-detail menu-panel .tile-button').first()).toBeVisible();
   await page.screenshot({ path: `${SHOTS}-order.png` });
 
   const screens: [string, string][] = [
@@ -58,10 +61,6 @@ test('the till runs its screens under the page policy without one violation', as
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}-${screen}.png` });
   }
-  const till = await openTill(page);
-  await page.screenshot({ path: `${SHOTS}-till.png` });
-  await till.locator('.cancel-button').click();
-  await expect(till).toHaveCount(0);
   // The faces of the other languages are in use: the script linked their sheet.
   await expect
     .poll(() =>
@@ -72,16 +71,16 @@ test('the till runs its screens under the page policy without one violation', as
 });
 
 test('a handler written into markup is not run', async ({ page, pageErrors }) => {
-  pageErrors.allow(/Refused to execute inline event handler/);
+  pageErrors.allow(/inline event handler violates the following Content Security Policy/);
   await signInFromStart(page, 'manager', '2222');
   await page.evaluate(() => {
     document.body.insertAdjacentHTML(
       'beforeend',
-      '<img id="planted" src="data:image/png;base64,AA" onerror="window.planted = true">',
+      '<img id="planted" src="data:image/png;base64,AA" onerror="window.handlerRan = true">',
     );
   });
   await expect.poll(() => violations(page)).toEqual([expect.stringMatching(/^script-src/)]);
-  expect(await page.evaluate(() => (window as unknown as { planted?: boolean }).planted)).toBe(
-    undefined,
-  );
+  expect(
+    await page.evaluate(() => (window as unknown as { handlerRan?: boolean }).handlerRan),
+  ).toBe(undefined);
 });
