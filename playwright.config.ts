@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
+import { TEST_PAGE_ORIGINS } from './e2e/support/page-origins';
+
 /** Debian's chromium from PATH, or CHROMIUM_PATH; Playwright never downloads a browser here. */
 function chromiumPath(): string {
   if (process.env['CHROMIUM_PATH']) {
@@ -41,6 +43,8 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx scripts/run-stack.ts --test',
+    // The development pages the specs serve beside the stack's own page call its servers too.
+    env: { LOCAL_SERVER_PAGE_ORIGINS: TEST_PAGE_ORIGINS },
     url: `http://127.0.0.1:${pagePort}/index.html`,
     reuseExistingServer: false,
     timeout: 60_000,

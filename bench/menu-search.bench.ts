@@ -78,6 +78,7 @@ class QuietHost implements MenuPanelHost {
     this.picks += 1;
   }
   soldOut = async () => undefined;
+  unpriced = async () => undefined;
   chooseVariant = async () => null;
   noMatch(): void {
     // Nothing on screen.

@@ -229,3 +229,56 @@ test('the customer page: access, paging, search, editing under a refresh, photo,
   expect(await cloudCustomer(request, 2)).toBeUndefined();
   await page.screenshot({ path: `${SHOTS}/10-deleted.png` });
 });
+
+test('a new account with a phone the cloud holds already shows why, keeps the form and the tab', async ({
+  page,
+  request,
+  pageErrors,
+}) => {
+  // The browser logs the refusal's status itself.
+  pageErrors.allow(
+    /status of 409 \(Conflict\) \(http:\/\/127\.0\.0\.1:5200\/api\/v1\/customers\/customer\)/,
+  );
+  await signInFromStart(page, 'manager', '2222');
+  await expect(tableCard(page, 3)).toBeVisible({ timeout: 20_000 });
+  await page.locator('ion-tab-button.tab-5').click();
+  await expect(rows(page).first()).toBeVisible({ timeout: 10_000 });
+  const accounts = (await testState<unknown[]>(request, 'cloud.customers')).length;
+
+  await customerPage(page).locator('.add-button').click();
+  const form = page.locator('add-customer');
+  await form.locator('.name-input input').fill('Second Tan');
+  // Tan Wei Ming's number, in the form's own country (+65).
+  await form.locator('#phone').fill('91234567');
+  await form.locator('.save-button').click();
+  await expect
+    .poll(() => toastMessages(page))
+    .toContain('ERROR:  A customer with this phone number exists');
+  const toasts = await toastMessages(page);
+  expect(toasts.filter((text) => /disconnected|failed/i.test(text))).toEqual([]);
+  await expect(form.locator('#phone')).toHaveValue('91234567');
+  await expect(form.locator('.name-input input')).toHaveValue('Second Tan');
+  // The cloud answered: it stays online, and the till stays where staff are.
+  await page.waitForTimeout(1500);
+  await expect(page).toHaveURL(/#\/tabs\/5$/);
+  // Customers (segment 5) and Orders (segment 3), which a cloud taken for offline greys.
+  for (const tab of ['tab-5', 'tab-3']) {
+    const button = page.locator(`page-tabs ion-tab-button.${tab}`);
+    await expect(button).toBeVisible();
+    expect(await button.evaluate((element) => (element as { disabled?: boolean }).disabled)).toBe(
+      false,
+    );
+  }
+  await page.screenshot({ path: `${SHOTS}/20-phone-held-already.png` });
+  expect(await testState<unknown[]>(request, 'cloud.customers')).toHaveLength(accounts);
+
+  // The number corrected in the same form: the account is made and the form closes.
+  await dismissToasts(page);
+  await form.locator('#phone').fill('81234560');
+  await form.locator('.save-button').click();
+  await expect(form).toHaveCount(0);
+  await expect
+    .poll(() => toastMessages(page))
+    .toContain('SUCCESS:  The customer account has been created.');
+  await expect(shownName(page)).toHaveText('Second Tan');
+});

@@ -6,6 +6,7 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
+import { CorsPolicy } from '../local-server/src/cors-policy';
 import { startLocalServer } from '../local-server/src/start-local-server';
 import { startPageServer } from '../shell/src/page-server';
 
@@ -27,8 +28,18 @@ async function untilAnswering(url: string): Promise<void> {
   throw new Error(`${url} does not answer`);
 }
 
+/**
+ * The pages the servers answer: LOCAL_SERVER_PAGE_ORIGINS (the browser tests list their
+ * development pages there) or the defaults, and always the page this script serves.
+ */
+function pageOrigins(): string[] {
+  const listed = CorsPolicy.originsIn(process.env['LOCAL_SERVER_PAGE_ORIGINS']);
+  const own = [`http://127.0.0.1:${pagePort}`, `http://localhost:${pagePort}`];
+  return [...(listed.length > 0 ? listed : CorsPolicy.DEFAULT_ORIGINS), ...own];
+}
+
 async function main(): Promise<void> {
-  const server = await startLocalServer({ testMode });
+  const server = await startLocalServer({ testMode, pageOrigins: pageOrigins() });
   // A till opened at once asks the POS server for its device record first of all.
   await Promise.all([server.posUrl, server.cloudUrl, server.updaterUrl].map(untilAnswering));
   // A separate build folder lets several builds and browser runs share one checkout.

@@ -175,7 +175,12 @@ export class FaultProxy {
     });
     const cors = FaultProxy.corsHeaders(request);
     const answer = (status: number, type: string, body: string) => {
-      response.writeHead(status, { ...cors, 'Content-Type': type, 'Content-Length': body.length });
+      // Bytes, not characters: a body of names in Chinese is longer than its text.
+      response.writeHead(status, {
+        ...cors,
+        'Content-Type': type,
+        'Content-Length': Buffer.byteLength(body),
+      });
       response.end(body);
     };
     switch (rule?.fault) {

@@ -1,6 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 
+import { TEST_PAGE_ORIGINS } from './page-origins';
+
 export interface OwnServerPorts {
   pos: number;
   cloud: number;
@@ -26,6 +28,8 @@ export function startOwnServer(ports: OwnServerPorts): Promise<ChildProcess> {
       String(ports.cloud),
       '--updater-port',
       String(ports.updater),
+      '--page-origins',
+      TEST_PAGE_ORIGINS,
     ],
     { cwd: resolve(__dirname, '../..'), stdio: ['ignore', 'pipe', 'pipe'] },
   );

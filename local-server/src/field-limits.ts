@@ -1,8 +1,16 @@
-import type { JsonRecord } from './json-value.ts';
+import { isRecord, recordList, type JsonRecord } from './json-value.ts';
 import { RequestError } from './request-error.ts';
 
-/** A number field: 0 (or, with `negative`, -max) to `max`; a text field: at most `text` characters. */
-export type FieldLimit = { number: true; negative?: boolean; max?: number } | { text: number };
+/**
+ * A number field: a finite number from 0 (or, with `negative`, -max) to `max`, and with
+ * `money` never null or blank, which a till would sell at 0; a text field: at most `text`
+ * characters; a record, or a list of records, whose own fields have limits.
+ */
+export type FieldLimit =
+  | { number: true; negative?: boolean; max?: number; money?: true }
+  | { text: number }
+  | { record: Readonly<Record<string, FieldLimit>> }
+  | { each: Readonly<Record<string, FieldLimit>> };
 
 /** The largest number a field takes, as the shop's server stores amounts. */
 const MAX_NUMBER = 999_999_999.99;
@@ -15,6 +23,10 @@ const TEXT = { name: 100, code: 50, text: 1000 } as const;
 
 const AMOUNT: FieldLimit = { number: true };
 const SIGNED: FieldLimit = { number: true, negative: true };
+/** A selling price. */
+const PRICE: FieldLimit = { number: true, money: true };
+/** A price that may take money off: a modifier ("no cheese"), a combo choice. */
+const SIGNED_PRICE: FieldLimit = { number: true, negative: true, money: true };
 const PERCENT: FieldLimit = { number: true, max: 100 };
 const NAME: FieldLimit = { text: TEXT.name };
 const CODE: FieldLimit = { text: TEXT.code };
@@ -25,7 +37,7 @@ export const FIELD_LIMITS = {
   item: {
     name: NAME,
     alias: NAME,
-    price: AMOUNT,
+    price: PRICE,
     credit: AMOUNT,
     price_point: AMOUNT,
     cost: AMOUNT,
@@ -34,6 +46,8 @@ export const FIELD_LIMITS = {
     barcode: CODE,
     codename: CODE,
     description: LONG_TEXT,
+    modifier: { each: { name: NAME, price: SIGNED_PRICE } },
+    combo: { record: { combo_group: { each: { combo_item: { each: { price: SIGNED_PRICE } } } } } },
   },
   user: { user_id: CODE, name: NAME, email: NAME },
   printer: { name: NAME, printer_name: NAME },
@@ -54,16 +68,46 @@ export function fieldPastLimit(
 ): string | null {
   for (const [field, limit] of Object.entries(limits)) {
     const value = record[field];
-    if (value === undefined || value === null || value === '') continue;
+    if (value === undefined) continue;
+    const inner = nestedPastLimit(value, limit);
+    if (inner !== undefined) {
+      if (inner) return `"${field}.${inner.slice(1)}`;
+      continue;
+    }
+    if (value === null || value === '') {
+      if ('number' in limit && limit.money) return `"${field}" is no number`;
+      continue;
+    }
     if ('text' in limit) {
       if (String(value).length > limit.text) return `"${field}" is longer than ${limit.text}`;
       continue;
     }
-    const number = typeof value === 'number' ? value : Number(String(value).trim());
-    if (Number.isNaN(number)) continue;
+    if (!('number' in limit)) continue;
+    // "1,5", "abc", "NaN", true or a list are no amount; a till would read them as 0.
+    const number =
+      typeof value === 'number'
+        ? value
+        : typeof value === 'string' && value.trim() !== ''
+          ? Number(value.trim())
+          : NaN;
+    if (!Number.isFinite(number)) return `"${field}" is no number`;
     const max = limit.max ?? MAX_NUMBER;
     if (number > max || number < -MAX_NUMBER) return `"${field}" is above ${max}`;
     if (number < 0 && !limit.negative) return `"${field}" is below 0`;
+  }
+  return null;
+}
+
+/**
+ * For a record or list limit, the first inner field past its limit (null when none is);
+ * undefined for a limit of one value.
+ */
+function nestedPastLimit(value: unknown, limit: FieldLimit): string | null | undefined {
+  if ('record' in limit) return isRecord(value) ? fieldPastLimit(value, limit.record) : null;
+  if (!('each' in limit)) return undefined;
+  for (const entry of recordList(value)) {
+    const past = fieldPastLimit(entry, limit.each);
+    if (past) return past;
   }
   return null;
 }

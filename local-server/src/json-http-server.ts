@@ -17,6 +17,10 @@ export interface UpgradeTarget {
 
 /** Bodies above this are refused; the largest real body is a photo upload. */
 const MAX_BODY_BYTES = 20 * 1024 * 1024;
+/** "application/json", with or without parameters such as its charset. */
+const JSON_TYPE = /^application\/json\s*(;|$)/i;
+/** The answer to a request from a page that is not one of the till's. */
+const FOREIGN_PAGE = 'This page may not call the server';
 /** Requests under this prefix are the test controls, which injected faults never touch. */
 const CONTROL_PREFIX = '/__test/';
 
@@ -72,7 +76,11 @@ export class JsonHttpServer {
   }
 
   private async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    this.cors.apply(request, response);
+    if (this.cors.apply(request, response) === 'refused') {
+      request.resume();
+      this.write(response, Reply.status(403, FOREIGN_PAGE));
+      return;
+    }
     if (request.method === 'OPTIONS') {
       response.writeHead(204).end();
       return;
@@ -122,6 +130,11 @@ export class JsonHttpServer {
   }
 
   private async upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): Promise<void> {
+    // A browser opens a WebSocket from any page without asking: the hub checks the page too.
+    if (this.cors.standing(request) === 'refused') {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
     const path = new URL(request.url ?? '/', 'http://localhost').pathname;
     const fault = this.faults.take(this.name, 'GET', path);
     if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
@@ -186,6 +199,11 @@ export class JsonHttpServer {
     }
     const text = Buffer.concat(chunks).toString('utf8').trim();
     if (text === '') return undefined;
+    // A page may send a text/plain or form body to any address without asking first; only a
+    // declared JSON body, which a foreign page cannot send without a refused preflight, is read.
+    if (!JSON_TYPE.test(request.headers['content-type'] ?? '')) {
+      throw new RequestError(415, 'The body must be application/json');
+    }
     try {
       return JSON.parse(text) as unknown;
     } catch {

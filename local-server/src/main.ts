@@ -1,9 +1,13 @@
 import { parseArgs } from 'node:util';
+import { CorsPolicy } from './cors-policy.ts';
 import { startLocalServer } from './start-local-server.ts';
 
 const USAGE = `Usage: npm run server -- [--host 127.0.0.1] [--pos-port 5100] [--cloud-port 5200]
                          [--updater-port 5000] [--ping-ms 10000] [--fixtures DIR] [--test]
-Test mode (--test or LOCAL_SERVER_TEST=1) adds the /__test/ control routes.`;
+                         [--page-origins http://127.0.0.1:4300,http://localhost:4200]
+Test mode (--test or LOCAL_SERVER_TEST=1) adds the /__test/ control routes.
+--page-origins (or LOCAL_SERVER_PAGE_ORIGINS) lists the till pages the servers answer; by
+default the page server's (port 4300) and the Angular development server's (port 4200).`;
 
 function whole(
   text: string | undefined,
@@ -20,6 +24,12 @@ function whole(
   return value;
 }
 
+/** The listed page origins, or undefined for the defaults. */
+function pageOrigins(text: string | undefined): string[] | undefined {
+  const origins = CorsPolicy.originsIn(text);
+  return origins.length > 0 ? origins : undefined;
+}
+
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
@@ -29,6 +39,7 @@ async function main(): Promise<void> {
       'updater-port': { type: 'string' },
       'ping-ms': { type: 'string' },
       fixtures: { type: 'string' },
+      'page-origins': { type: 'string' },
       test: { type: 'boolean' },
       help: { type: 'boolean' },
     },
@@ -45,6 +56,7 @@ async function main(): Promise<void> {
     updaterPort: whole(values['updater-port'], 5000, 'updater-port', 65535),
     pingIntervalMs: whole(values['ping-ms'], 10000, 'ping-ms', 3600000, 10),
     fixturesDir: values.fixtures,
+    pageOrigins: pageOrigins(values['page-origins'] ?? process.env['LOCAL_SERVER_PAGE_ORIGINS']),
     testMode,
   });
   console.log(`POS server      ${server.posUrl}  (hub ${server.posUrl}/lumehub)`);

@@ -20,6 +20,11 @@ export interface LocalServerOptions {
   fixturesDir?: string;
   /** Item thumbnails the server holds none of are generated pictures of about this size (benchmarks). */
   generatedThumbnailBytes?: number;
+  /**
+   * The till page addresses the servers answer cross-origin requests of; the page server's
+   * and the Angular development server's when not given (`CorsPolicy.DEFAULT_ORIGINS`).
+   */
+  pageOrigins?: readonly string[];
 }
 
 export interface LocalServer {
@@ -35,7 +40,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   const pingIntervalMs = options.pingIntervalMs ?? 10000;
   const fixtures = new FixtureLoader(options.fixturesDir ?? DEFAULT_FIXTURES_DIR);
   const faults = new FaultPlan();
-  const cors = new CorsPolicy();
+  const cors = new CorsPolicy(options.pageOrigins);
 
   // The POS server books paid invoices on cloud accounts, and the cloud checks credentials
   // against the POS server's shop account record: each reads the other late, through closures.

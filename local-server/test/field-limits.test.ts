@@ -81,3 +81,74 @@ describe('writes past the limits the server stores', () => {
     assert.equal(created.body['user_id'], '9'.repeat(25));
   });
 });
+
+/** Prices that are no number, as a peer may send them; a till would sell each at 0. */
+const UNREADABLE_PRICES: [string, unknown][] = [
+  ['a word', 'abc'],
+  ['the text NaN', 'NaN'],
+  ['a decimal comma', '1,5'],
+  ['null', null],
+  ['a blank', ''],
+  ['the text Infinity', 'Infinity'],
+  ['a number past any amount', '1e400'],
+  ['a flag', true],
+  ['a list', [5]],
+];
+
+describe('records whose money is no number', () => {
+  const harness = ServerHarness.forSuite({ testMode: true });
+  const items = async () =>
+    (await harness.pos('GET', '/api/item')).body['item'] as Record<string, unknown>[];
+
+  for (const [name, price] of UNREADABLE_PRICES) {
+    it(`refuses ${name} as a price: new item, edited item, modifier, combo choice and bulk save`, async () => {
+      const before = await items();
+      const burger = before.find((item) => item['name'] === 'Beef Burger')!;
+      const lunch = before.find((item) => item['name'] === 'Lunch Set')!;
+      const modifiers = burger['modifier'] as Record<string, unknown>[];
+      const combo = lunch['combo'] as { combo_group: { combo_item: Record<string, unknown>[] }[] };
+      const writes: [string, string, unknown][] = [
+        ['new item', '/api/item', { name: 'Free lunch', type: 1, price }],
+        ['edited item', '/api/item', { ...burger, price }],
+        [
+          'modifier',
+          '/api/item',
+          { ...burger, modifier: [modifiers[0], { ...modifiers[1], price }] },
+        ],
+        [
+          'combo choice',
+          '/api/item',
+          {
+            ...lunch,
+            combo: {
+              ...combo,
+              combo_group: [
+                {
+                  ...combo.combo_group[0],
+                  combo_item: [{ ...combo.combo_group[0].combo_item[0], price }],
+                },
+              ],
+            },
+          },
+        ],
+        ['bulk save', '/api/item/bulk', { item: [{ ...burger, price }] }],
+      ];
+      for (const [what, path, body] of writes) {
+        const reply = await harness.pos('POST', path, body);
+        assert.equal(reply.status, 400, what);
+        assert.match(JSON.stringify(reply.body), /is no number/, what);
+      }
+      assert.deepEqual(await items(), before);
+    });
+  }
+
+  it('takes a price written as the text of a number, and an item sent without a price', async () => {
+    const burger = (await items()).find((item) => item['name'] === 'Beef Burger')!;
+    assert.equal(
+      (await harness.pos('POST', '/api/item', { ...burger, price: ' 12.50 ' })).status,
+      200,
+    );
+    const { price: _price, ...unpriced } = burger;
+    assert.equal((await harness.pos('POST', '/api/item', unpriced)).status, 200);
+  });
+});

@@ -22,6 +22,35 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
 /** A build file named after its content ("chunk-3X4GV4T7.js"): it never changes under that name. */
 const HASHED_NAME = /-[A-Z0-9]{8}\.(?:js|css|woff2|png|svg)$/;
 
+/**
+ * What the page may load and from where. Scripts, styles and fonts come only from the page's
+ * own build: nothing is fetched as code at run time, and no script stands in the markup.
+ * Ionic sets styles on its elements from script, so inline styles stay allowed. The POS
+ * server is the address staff type or discovery finds, its updater and hubs sit beside it,
+ * and the cloud, log and picture addresses are settings: requests and pictures may therefore
+ * go to any http(s) and ws(s) address. Pictures also come as data: (photos, QR codes) and
+ * blob: (cached pictures) addresses. No other page may frame the till.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "font-src 'self'",
+  "img-src 'self' data: blob: http: https:",
+  "connect-src 'self' http: https: ws: wss:",
+  "media-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** Sent with every file: the policy, and no guessing of a file's type from its content. */
+const SAFETY_HEADERS = {
+  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+  'X-Content-Type-Options': 'nosniff',
+} as const;
+
 export interface PageServer {
   readonly url: string;
   stop(): Promise<void>;
@@ -80,6 +109,7 @@ async function answerPage(root: string, req: IncomingMessage, res: ServerRespons
       'Cache-Control': HASHED_NAME.test(file) ? 'max-age=31536000, immutable' : 'no-cache',
       'Last-Modified': info.mtime.toUTCString(),
       ETag: `"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`,
+      ...SAFETY_HEADERS,
     };
     if (req.headers['if-none-match'] === headers.ETag) {
       res.writeHead(304, headers).end();

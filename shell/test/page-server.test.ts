@@ -39,6 +39,24 @@ describe('page server', () => {
     });
   }
 
+  it('sends the page policy and nosniff with every file, and the policy runs only its own scripts', async () => {
+    for (const path of ['', 'chunk-3X4GV4T7.js', 'fonts.css']) {
+      const reply = await fetch(server.url + path);
+      assert.equal(reply.headers.get('x-content-type-options'), 'nosniff', path);
+      const policy = reply.headers.get('content-security-policy') ?? '';
+      const directives = new Map(
+        policy.split(';').map((directive) => {
+          const [name, ...sources] = directive.trim().split(/\s+/);
+          return [name, sources] as const;
+        }),
+      );
+      assert.deepEqual(directives.get('script-src'), ["'self'"], path);
+      assert.deepEqual(directives.get('frame-ancestors'), ["'none'"], path);
+      assert.deepEqual(directives.get('object-src'), ["'none'"], path);
+      assert.ok(!policy.includes('unsafe-eval'), path);
+    }
+  });
+
   it('answers an unchanged file asked again with its tag with 304, a changed one in full', async () => {
     const first = await fetch(`${server.url}fonts.css`);
     const tag = first.headers.get('etag');

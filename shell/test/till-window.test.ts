@@ -24,8 +24,8 @@ const chromium = readShellSettings([], process.env).chromiumPath;
 const INDEX = `<!doctype html><title>Lumetra 3.0</title>
 <a id="away" href="https://example.invalid/help">help</a>
 <a id="blank" target="_blank" href="https://example.invalid/blank">blank</a>
-<iframe id="frame" src="/frame.html"></iframe>
-<script>window.bridgeAtStart = typeof window.desktopShell;</script>`;
+<iframe id="frame" srcdoc="<script src='/frame.js'></script>"></iframe>
+<script src="/start.js"></script>`;
 
 const until = async (check: () => boolean | Promise<boolean>, ms = 5000) => {
   for (let waited = 0; !(await check()) && waited < ms; waited += 50) {
@@ -52,10 +52,10 @@ describe('till window', { skip: chromium ? false : 'chromium is not installed' }
   before(async () => {
     dir = await mkdtemp(join(tmpdir(), 'till-window-'));
     await writeFile(join(dir, 'index.html'), INDEX);
-    await writeFile(
-      join(dir, 'frame.html'),
-      '<script>parent.bridgeInFrame = typeof window.desktopShell;</script>',
-    );
+    // Scripts of their own files: the page policy runs none written into the markup, and lets
+    // no page of the server be framed, so the frame is written in place.
+    await writeFile(join(dir, 'start.js'), 'window.bridgeAtStart = typeof window.desktopShell;');
+    await writeFile(join(dir, 'frame.js'), 'parent.bridgeInFrame = typeof window.desktopShell;');
     server = await startPageServer({ root: dir, port: 0 });
     const starter: ProcessStarter = {
       start: (_file, [address]) => {

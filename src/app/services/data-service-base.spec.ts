@@ -1,3 +1,5 @@
+import type { TestRequest } from '@angular/common/http/testing';
+
 import { environment } from '../../environments/environment';
 import { ApiPaths } from '../app/api-paths';
 import { StoreKeys } from '../app/store-keys';
@@ -311,13 +313,58 @@ describe('DataServiceBase', () => {
       [401, { status_code: 401 }],
       [500, null],
       [403, null],
-    ])('a GET answered %s answers %j and reports the cloud offline', async (status, expected) => {
+    ])('a GET answered %s answers %j', async (status, expected) => {
       const answer = cloudService()._cloudServerGet('bad', '/1');
       (await bed.request(`${CLOUD}/api/v1/customers/1`)).flush(null, { status, statusText: 'x' });
 
       expect(await answer).toEqual(expected);
-      expect(bed.statuses).toEqual([{ online: false, service: 'crm' }]);
       expect(bed.net.is_online).toBe(true);
+    });
+
+    // A status is an answer, refusal or not; only a request that got none takes the cloud offline.
+    type Outcome = (request: TestRequest) => void;
+    const status =
+      (code: number, body: object | string | null = null): Outcome =>
+      (request) =>
+        request.flush(body, { status: code, statusText: 'x' });
+    const refused: Outcome = (request) => request.error(new ProgressEvent('error'));
+    it.each<[string, boolean, Outcome]>([
+      ['a saved record', true, (request) => request.flush({ id: 7 })],
+      ['409 and its reason', true, status(409, { error: { message: 'phone exists' } })],
+      ['400 and its reason', true, status(400, { error: 'invalid phone' })],
+      ['401, a refused credential', true, status(401)],
+      ['404', true, status(404)],
+      ['500', true, status(500, { error: 'broken' })],
+      ['a refused connection', false, refused],
+    ])(
+      'a cloud call answered with %s tells the cloud is online: %s',
+      async (_label, online, outcome) => {
+        for (const call of [
+          (s: ProbeService) => s._cloudServerGet('c', '/1'),
+          (s: ProbeService) => s._cloudServerPut('c', { phone_no: '1' }),
+        ]) {
+          bed.statuses.length = 0;
+          let settled = false;
+          void call(cloudService()).finally(() => (settled = true));
+          // A write without an answer is sent once more under its key: answer each the same way.
+          while (!settled) {
+            bed.httpMock
+              .match((req) => req.url.startsWith(`${CLOUD}/api/v1/customers`))
+              .forEach(outcome);
+            await StoreTestBed.tick();
+          }
+          expect(bed.statuses.at(-1)).toEqual({ online, service: 'crm' });
+        }
+      },
+    );
+
+    it('a cloud call never answered reports the cloud offline once its time runs out', async () => {
+      vi.useFakeTimers();
+      const answer = cloudService()._cloudServerGet('c', '/1');
+      await bed.request(`${CLOUD}/api/v1/customers/1`);
+      await vi.advanceTimersByTimeAsync(environment.readTimeoutMs);
+      expect(await answer).toBeNull();
+      expect(bed.statuses).toEqual([{ online: false, service: 'crm' }]);
     });
 
     it.each([

@@ -269,7 +269,10 @@ export abstract class DataServiceBase {
     }
     const headers = { ...extra, ...(authorization ? { Authorization: authorization } : {}) };
     const reply = await this.request<R>(method, url, body, headers, sending);
-    this.net.send(reply.ok, 'crm');
+    // Any status is an answer: a refusal (a phone the cloud holds already, a refused
+    // credential) says the cloud is there. Only no answer at all (a refused connection, a
+    // time-out, a cut) takes it offline.
+    this.net.send(DataServiceBase.answered(reply), 'crm');
     return reply;
   }
 
@@ -314,7 +317,15 @@ export abstract class DataServiceBase {
       // Status 0 covers refused connections and time-outs; an unreadable 200 body keeps status
       // 200 but is no answer either.
       const status = error instanceof HttpErrorResponse ? error.status : 0;
-      return { ok: false, status: status >= 200 && status < 300 ? 0 : status };
+      if (status >= 200 && status < 300) return { ok: false, status: 0 };
+      return error instanceof HttpErrorResponse && status > 0
+        ? { ok: false, status, body: error.error as unknown }
+        : { ok: false, status };
     }
+  }
+
+  /** Whether a server answered the request at all, be it with a refusal. */
+  static answered(reply: Reply<unknown>): boolean {
+    return reply.ok || reply.status > 0;
   }
 }

@@ -153,12 +153,15 @@ describe('staff, floor and cloud stores over real HTTP', () => {
       expect(ids(await customers.Search('/search/../../sapi/customers'))).toEqual([]);
     });
 
-    it('a refused credential ends a search on the retry road with false', async () => {
+    it('a refused credential ends a search on the retry road with false, the cloud online', async () => {
       vi.spyOn(bed.global, 'retryTimeout').mockResolvedValue(undefined);
       license.license_data = { ...license.license_data, api_key: 'wrong' };
       const customers = new CustomerStore(bed.net, bed.http, bed.db, bed.global, license);
       expect(await customers.Search('/search/Tan')).toBe(false);
-      expect(bed.statuses.filter((s) => s.service === 'crm' && !s.online)).toHaveLength(6);
+      // Each of the six tries was answered, with a refusal: the cloud is there.
+      const crm = bed.statuses.filter((s) => s.service === 'crm');
+      expect(crm).toHaveLength(6);
+      expect(crm.every((s) => s.online)).toBe(true);
     });
 
     it.each([

@@ -164,6 +164,28 @@ export class SaveReplies {
   }
 
   /**
+   * The refusal that an answered error status carries: a 4xx whose body gives its reason
+   * (`error` as a text or a record, or `errors`), as a refusal record whose `error.code` is
+   * the body's own or else the status. A 5xx or a status without a reason says nothing the
+   * screen could show, and stays a failure: null.
+   */
+  static refusalOf(status: number, body: unknown): ServerRecord | null {
+    if (status < 400 || status >= 500 || !ReplyShape.isRecord(body)) return null;
+    const error = body['error'];
+    const errors = body['errors'];
+    if (ReplyShape.isRecord(error)) {
+      return { ...body, error: { ...error, code: error['code'] ?? status } };
+    }
+    if (typeof error === 'string' && error.trim() !== '') {
+      return { ...body, error: { code: status, message: error } };
+    }
+    if (Array.isArray(errors) && errors.length > 0) {
+      return { ...body, error: { code: status, message: errors.map(String).join(' ') } };
+    }
+    return null;
+  }
+
+  /**
    * The answer of a save as the screens that read a plain reply take it: the saved record or
    * the refusal, null for anything else.
    */

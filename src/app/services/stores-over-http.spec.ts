@@ -181,9 +181,10 @@ describe('stores over real HTTP', () => {
       expect(page).not.toBeNull();
       expect(page).not.toHaveProperty('status_code');
       expect(await probe._cloudServerGet(btoa('1:wrong'))).toEqual({ status_code: 401 });
+      // A refused credential is an answer: the cloud stays online.
       expect(bed.statuses).toEqual([
         { online: true, service: 'crm' },
-        { online: false, service: 'crm' },
+        { online: true, service: 'crm' },
       ]);
     });
   });

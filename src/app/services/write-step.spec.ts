@@ -164,6 +164,54 @@ describe('WriteStep', () => {
       });
     });
 
+    // The cloud says why with its status; the POS server says why inside a 200 answer.
+    it.each<[string, Partial<WriteRequest>, Reply<unknown>, unknown]>([
+      [
+        'a cloud 409 and its reason',
+        { cloudCredential: 'c' },
+        { ok: false, status: 409, body: { error: { message: 'phone exists' } } },
+        { kind: 'refused', code: 409, reply: { error: { message: 'phone exists', code: 409 } } },
+      ],
+      [
+        'a cloud 400 with a bare reason',
+        { cloudCredential: 'c' },
+        { ok: false, status: 400, body: { error: 'invalid phone' } },
+        { kind: 'refused', code: 400, reply: { error: { code: 400, message: 'invalid phone' } } },
+      ],
+      [
+        'a cloud 422 with its list of reasons',
+        { cloudCredential: 'c' },
+        { ok: false, status: 422, body: { errors: ['too', 'long'] } },
+        {
+          kind: 'refused',
+          code: 422,
+          reply: { errors: ['too', 'long'], error: { code: 422, message: 'too long' } },
+        },
+      ],
+      [
+        'a cloud 409 with no reason',
+        { cloudCredential: 'c' },
+        { ok: false, status: 409 },
+        { kind: 'failed' },
+      ],
+      [
+        'a cloud 500 and its text',
+        { cloudCredential: 'c' },
+        { ok: false, status: 500, body: { error: 'broken' } },
+        { kind: 'failed' },
+      ],
+      [
+        'a POS-server 409 and its reason',
+        {},
+        { ok: false, status: 409, body: { error: { message: 'No shift is open' } } },
+        { kind: 'failed' },
+      ],
+    ])('takes %s as its outcome', async (_label, extra, reply, outcome) => {
+      http.answer(reply);
+      expect(await tap('customer', put('A', extra))).toEqual(outcome);
+      expect(http.sent).toHaveLength(1);
+    });
+
     it('remembers the keys of the last 20 unsettled saves only', async () => {
       for (let n = 0; n <= 20; n++) await tap('category', put(`C${n}`));
       const keyOf = (n: number) => http.sent[2 * n].key;

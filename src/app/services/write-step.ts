@@ -4,8 +4,11 @@ import { SaveReplies, type SaveName, type SaveOutcome } from './save-replies';
 
 export type WriteMethod = 'POST' | 'PUT' | 'DELETE';
 
-/** One request's answer: its body (null for an empty one), or the status it failed with. */
-export type Reply<R> = { ok: true; body: R | null } | { ok: false; status: number };
+/**
+ * One request's answer: its body (null for an empty one), or the status it failed with (0 for
+ * no answer at all) and the body that status came with, when it had one.
+ */
+export type Reply<R> = { ok: true; body: R | null } | { ok: false; status: number; body?: unknown };
 
 /** How one request is sent: its limit, the reply shape it takes, how often at most. */
 export interface Sending {
@@ -108,7 +111,13 @@ export class WriteStep {
       { [REQUEST_ID_HEADER]: requestId },
       { accepts, timeoutMs: write.timeoutMs, attempts: write.once ? 1 : undefined },
     );
-    const outcome = SaveReplies.judge<R>(save, reply.ok ? reply.body : null);
+    // The cloud refuses with an error status and says why (a phone it holds already); the POS
+    // server refuses inside its answer with `error.code`, and its error statuses stay failures.
+    const refusal =
+      !reply.ok && write.cloudCredential !== undefined
+        ? SaveReplies.refusalOf(reply.status, reply.body)
+        : null;
+    const outcome = SaveReplies.judge<R>(save, reply.ok ? reply.body : refusal);
     // No answer at all, or none of the accepted shape, leaves the save unsettled.
     const unclear = outcome.kind === 'failed' && !reply.ok && reply.status === 0;
     if (sent) this.keepUnclear(sent, requestId, unclear);

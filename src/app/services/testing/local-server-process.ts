@@ -26,6 +26,9 @@ export class LocalServerProcess {
         '0',
         '--updater-port',
         '0',
+        // The specs' own page (jsdom's address) is the till page these servers answer.
+        '--page-origins',
+        location.origin,
       ],
       { cwd: process.cwd(), stdio: ['ignore', 'pipe', 'pipe'] },
     );

@@ -30,11 +30,13 @@ import {
 } from 'ionicons/icons';
 
 import { BasePage } from '../../../components/base-page/base-page';
+import type { CustomerModel } from '../../../models/customer-model';
 import { NewCustomerForm } from './new-customer-form';
 
 /**
  * The new-customer form: hands its opener a checked new-customer record on Save, nothing on
- * Back. It calls no server; the opener creates the account.
+ * Back. It calls no server; the opener creates the account through `create`, while the form
+ * stays open, so a refused account (a phone the cloud holds already) keeps what was typed.
  */
 @Component({
   selector: 'add-customer',
@@ -61,6 +63,8 @@ export class AddCustomerComponent extends BasePage implements OnInit {
 
   @Input() name_data?: string | null;
   @Input() tel_data?: string | null;
+  /** Creates the account of the record; true once created, else the form stays as typed. */
+  @Input() create?: (record: CustomerModel) => Promise<boolean>;
 
   form!: NewCustomerForm;
 
@@ -96,6 +100,7 @@ export class AddCustomerComponent extends BasePage implements OnInit {
       );
       return;
     }
+    if (this.create && !(await this.create(record))) return;
     await this.view.dismiss(record);
   }
 

@@ -190,10 +190,10 @@ export class CustomerModal extends BasePage implements OnInit, OnDestroy {
         else void this.toast.words([level]).then(([word]) => this._Notification(word, text));
       },
       confirmClear: () => this.confirmClear(),
-      openNewCustomerForm: (name_data, tel_data) =>
+      openNewCustomerForm: (name_data, tel_data, create) =>
         this.modals.open('AddCustomerComponent', {
           cssClass: 'add-customer',
-          props: { name_data, tel_data },
+          props: { name_data, tel_data, create },
         }),
       close: () => void this.view.dismiss(),
     };

@@ -248,7 +248,7 @@ describe('CustomerPickerState', () => {
       const picker = await opened(12);
       picker.state.search_query = search;
       await picker.state.AlertCreateCustomer();
-      expect(picker.host.openNewCustomerForm).toHaveBeenCalledWith(name, tel);
+      expect(picker.host.openNewCustomerForm).toHaveBeenCalledWith(name, tel, expect.any(Function));
     });
 
     it('a create from 12 to 13 forgets cached page 3, keeps 1 and 2, and searches the phone', async () => {
@@ -265,15 +265,24 @@ describe('CustomerPickerState', () => {
       expect(picker.state.search_query).toBe('+6581234567');
     });
 
-    it('a failed create says so and changes nothing', async () => {
-      const picker = await opened(12);
-      picker.services.createCustomer = async () => null;
-      await picker.state.CreateCustomer({ phone_country_code: '+65', phone_no: '8' });
-      expect(picker.host.notify).toHaveBeenCalledWith(
-        'Notification.Error',
-        'Notification.CreateCusFailed',
-      );
-      expect(picker.state.customer_counts).toBe(12);
-    });
+    it.each<[string, unknown, [string, string, boolean?]]>([
+      ['no answer', null, ['Notification.Error', 'Notification.CreateCusFailed']],
+      [
+        'a refusal with its reason',
+        { error: { code: 409, message: 'A customer with this phone number exists' } },
+        ['Notification.Error', 'A customer with this phone number exists', false],
+      ],
+    ])(
+      'a create answered with %s says so, answers false and changes nothing',
+      async (_l, reply, toast) => {
+        const picker = await opened(12);
+        picker.services.createCustomer = async () => reply;
+        expect(
+          await picker.state.CreateCustomer({ phone_country_code: '+65', phone_no: '8' }),
+        ).toBe(false);
+        expect(picker.host.notify).toHaveBeenCalledWith(...toast);
+        expect(picker.state.customer_counts).toBe(12);
+      },
+    );
   });
 });

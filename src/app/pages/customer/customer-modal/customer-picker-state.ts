@@ -5,6 +5,7 @@ import { BusMessage } from '../../../services/bus-message';
 import type { CloudPage } from '../../../services/cloud-page';
 import type { CloudRefusal } from '../../../services/data-service-base';
 import type { ServerRecord } from '../../../services/server-record';
+import { refusalText } from '../customer-page/customer-replies';
 
 /** Rows of the customer list on one page; the cloud is asked for pages of this size too. */
 export const PICKER_PAGE_SIZE = 6;
@@ -40,7 +41,12 @@ export interface PickerHost {
   /** A toast of the level key with a catalogue key, or with the server's own text. */
   notify(levelKey: string, text: string, translated?: boolean): void;
   confirmClear(): Promise<boolean>;
-  openNewCustomerForm(name_data: string | null, tel_data: string | null): Promise<unknown>;
+  /** The new-customer form, which creates the account through `create` before it closes. */
+  openNewCustomerForm(
+    name_data: string | null,
+    tel_data: string | null,
+    create: (record: ServerRecord) => Promise<boolean>,
+  ): Promise<unknown>;
   close(): void;
 }
 
@@ -295,23 +301,27 @@ export class CustomerPickerState {
   private async createFromSearch(): Promise<void> {
     const text = this.search_query;
     const digits = /^[0-9]+$/.test(text);
-    const record = await this.host.openNewCustomerForm(
+    // The form stays open until the account is created, so a refusal keeps what was typed.
+    await this.host.openNewCustomerForm(
       digits ? null : text || null,
       digits ? text : null,
+      (record) => this.CreateCustomer(record),
     );
-    if (record && typeof record === 'object') await this.CreateCustomer(record as ServerRecord);
   }
 
-  async CreateCustomer(record: ServerRecord): Promise<void> {
+  /** True once the account is created; a refusal shows its reason and answers false. */
+  async CreateCustomer(record: ServerRecord): Promise<boolean> {
     record['phone_number'] =
       `${String(record['phone_country_code'] ?? '')}${String(record['phone_no'] ?? '')}`;
     const reply = await this.host.behindLoading(() =>
       this.services.createCustomer(this.cloud_auth, record),
     );
-    const id = idOf(reply);
+    const reason = refusalText(reply);
+    const id = reason ? undefined : idOf(reply);
     if (id === undefined) {
-      this.host.notify('Notification.Error', 'Notification.CreateCusFailed');
-      return;
+      if (reason) this.host.notify('Notification.Error', reason, false);
+      else this.host.notify('Notification.Error', 'Notification.CreateCusFailed');
+      return false;
     }
     record['id'] = id;
     this.host.notify('Notification.Success', 'Notification.CreateCus');
@@ -325,6 +335,7 @@ export class CustomerPickerState {
       this.customer_page_list.delete(Math.ceil(total / PICKER_PAGE_SIZE));
     }
     await this.ProcessSearch(String(record['phone_number']));
+    return true;
   }
 
   Dismiss(): void {

@@ -3,7 +3,14 @@ import type { CustomerDetailSteps } from './customer-detail-steps';
 import { customerRefusal } from './customer-field-rules';
 import type { CustomerPageHost, CustomerPageServices } from './customer-page-services';
 import type { CustomerPageState } from './customer-page-state';
-import { cloudConfirmed, copyOf, hasRows, idOf, sameAccount } from './customer-replies';
+import {
+  cloudConfirmed,
+  copyOf,
+  hasRows,
+  idOf,
+  refusalText,
+  sameAccount,
+} from './customer-replies';
 
 /**
  * A new account from the new-customer form: checked against what the cloud stores, created,
@@ -23,11 +30,12 @@ export class CustomerCreationSteps {
     private readonly detail: Pick<CustomerDetailSteps, 'neighbours' | 'SelectCustomer'>,
   ) {}
 
-  async CreateCustomer(record: ServerRecord): Promise<void> {
+  /** True once the account is created; a refusal shows its reason and answers false. */
+  async CreateCustomer(record: ServerRecord): Promise<boolean> {
     const refused = customerRefusal(record);
     if (refused) {
       this.host.notify('Notification.Error', refused);
-      return;
+      return false;
     }
     let reply: unknown;
     await this.host.behindLoading(async () => {
@@ -37,8 +45,10 @@ export class CustomerCreationSteps {
     });
     const id = cloudConfirmed(reply) ? idOf(reply) : undefined;
     if (id === undefined) {
-      this.host.notify('Notification.Error', 'Notification.CreateCusFailed');
-      return;
+      const reason = refusalText(reply);
+      if (reason) this.host.notify('Notification.Error', reason, false);
+      else this.host.notify('Notification.Error', 'Notification.CreateCusFailed');
+      return false;
     }
     record['id'] = id;
     this.host.notify('Notification.Success', 'Notification.CreateCus');
@@ -47,7 +57,7 @@ export class CustomerCreationSteps {
       1,
       this.s.load_quantity ?? 0,
     );
-    if (!hasRows(first)) return;
+    if (!hasRows(first)) return true;
     this.s._customer = first.data;
     const total = Number(first.count_all) || first.data.length;
     this.services.customer_count_all = total;
@@ -57,6 +67,7 @@ export class CustomerCreationSteps {
     const size = this.s.load_quantity;
     if (size) this.s.customer_page_list.set(Math.ceil(total / size), null);
     await this.OnCustomerCreate(record);
+    return true;
   }
 
   async OnCustomerCreate(record: ServerRecord): Promise<void> {

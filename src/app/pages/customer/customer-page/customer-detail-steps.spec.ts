@@ -249,6 +249,27 @@ describe('customer detail', () => {
     expect(cloud.state._current_customer['id']).toBe(31);
   });
 
+  it.each<[string, unknown, string]>([
+    [
+      'a phone it holds already, with its reason',
+      { error: { code: 409, message: 'A customer with this phone number exists' } },
+      'Notification.Error A customer with this phone number exists',
+    ],
+    ['no answer', null, 'Notification.Error Notification.CreateCusFailed'],
+  ])(
+    'a creation the cloud answers with %s says so, stays unmade and keeps the list',
+    async (_l, reply, toast) => {
+      const before = structuredClone(cloud.state._customer);
+      cloud.writeAnswer = () => reply;
+      const record = { phone_country_code: '+65', phone_no: '91234567', display_name: 'Again' };
+      expect(await cloud.detail.CreateCustomer(record)).toBe(false);
+      await settle();
+      expect(cloud.toasts).toEqual([toast]);
+      expect(record).not.toHaveProperty('id');
+      expect(cloud.state._customer).toEqual(before);
+    },
+  );
+
   it('refuses an account whose name is longer than the cloud stores, and sends nothing', async () => {
     await cloud.detail.CreateCustomer({ phone_no: '91234567', display_name: 'x'.repeat(5000) });
     await settle();

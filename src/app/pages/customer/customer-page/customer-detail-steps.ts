@@ -171,11 +171,11 @@ export class CustomerDetailSteps {
 
   private async createFromForm(): Promise<void> {
     if (this.editing) return;
-    const record = await this.host.openNewCustomerForm();
-    if (record && typeof record === 'object') await this.CreateCustomer(record as ServerRecord);
+    // The form stays open until the account is created, so a refusal keeps what was typed.
+    await this.host.openNewCustomerForm((record) => this.CreateCustomer(record));
   }
 
-  CreateCustomer(record: ServerRecord): Promise<void> {
+  CreateCustomer(record: ServerRecord): Promise<boolean> {
     return this.creation.CreateCustomer(record);
   }
 

@@ -69,7 +69,8 @@ export interface CustomerPageHost {
   /** A toast of the level key with a catalogue key, or with the server's own text. */
   notify(levelKey: string, text: string, translated?: boolean): void;
   confirmDelete(): Promise<boolean>;
-  openNewCustomerForm(): Promise<unknown>;
+  /** The new-customer form, which creates the account through `create` before it closes. */
+  openNewCustomerForm(create: (record: ServerRecord) => Promise<boolean>): Promise<unknown>;
   /** The photo editor; answers the cropped picture as a PNG data address, or nothing. */
   openPhotoEditor(): Promise<string | undefined>;
   openReceipt(params: ReceiptParams): Promise<void>;

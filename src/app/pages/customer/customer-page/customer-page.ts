@@ -248,7 +248,7 @@ export class CustomerPage extends CustomerPageBase implements OnDestroy {
         else void this.toast.words([level]).then(([word]) => this._Notification(word, text));
       },
       confirmDelete: () => this.confirmDelete(),
-      openNewCustomerForm: () => this.openNewCustomerForm(),
+      openNewCustomerForm: (create) => this.openNewCustomerForm(create),
       openPhotoEditor: () =>
         this.modals.open<string>('PhotoCropDialog', { cssClass: 'photo-crop-dialog' }),
       openReceipt: async (params) => {
@@ -262,8 +262,13 @@ export class CustomerPage extends CustomerPageBase implements OnDestroy {
     };
   }
 
-  private async openNewCustomerForm(): Promise<unknown> {
-    const opened = this.modals.open('AddCustomerComponent', { cssClass: 'add-customer' });
+  private async openNewCustomerForm(
+    create: (record: ServerRecord) => Promise<boolean>,
+  ): Promise<unknown> {
+    const opened = this.modals.open('AddCustomerComponent', {
+      cssClass: 'add-customer',
+      props: { create },
+    });
     // The phone number is what staff type first.
     setTimeout(
       () => document.querySelector<HTMLElement>('#phone input, input#phone')?.focus(),

@@ -147,6 +147,7 @@ export class FakeCustomerCloud {
         ),
       createCustomer: (_credential, record) =>
         this.answer('createCustomer', [record], () => {
+          if (this.writeAnswer) return this.writeAnswer('createCustomer', record);
           const created = { ...structuredClone(record), id: this.rows.length + 1 };
           this.rows.push(created);
           return created;

@@ -171,6 +171,13 @@ export class MenuPanelComponent extends PosKeypadBase implements OnInit, MenuPan
     });
   }
 
+  async unpriced(): Promise<void> {
+    await this.alerts.open({
+      header: this.translate.instant('sold_out_alert.NoPrice'),
+      buttons: [this.translate.instant('sold_out_alert.OK')],
+    });
+  }
+
   async chooseVariant(item: ItemModel, items: ItemModel[]): Promise<ItemModel | null> {
     const chosen = await this.modals.open<ItemModel>(VARIANT_PICKER.name, {
       cssClass: VARIANT_PICKER.cssClass,

@@ -39,6 +39,7 @@ class FakeHost implements MenuPanelHost {
   inventory = true;
   readonly emitted: ItemModel[] = [];
   soldOutAlerts = 0;
+  unpricedAlerts = 0;
   noMatches = 0;
   readonly variantAsks: ItemModel[] = [];
   variantAnswer: ItemModel | null = null;
@@ -54,6 +55,9 @@ class FakeHost implements MenuPanelHost {
   }
   async soldOut(): Promise<void> {
     this.soldOutAlerts += 1;
+  }
+  async unpriced(): Promise<void> {
+    this.unpricedAlerts += 1;
   }
   async chooseVariant(picked: ItemModel): Promise<ItemModel | null> {
     this.variantAsks.push(picked);
@@ -151,6 +155,28 @@ describe('MenuPanelState', () => {
         expect([host.soldOutAlerts, host.emitted.length]).toEqual([alerts, picks]);
       },
     );
+
+    it.each<[string, unknown]>([
+      ['a word', 'abc'],
+      ['a decimal comma', '1,5'],
+      ['null', null],
+      ['nothing', undefined],
+      ['Infinity', Infinity],
+    ])('an item priced with %s is refused with the alert, never added at 0', async (_l, price) => {
+      const record = item({ id: 1, price: price as number });
+      const { state, host } = await setUp([record]);
+      await state.SelectItem(record);
+      expect([host.unpricedAlerts, host.emitted.length]).toEqual([1, 0]);
+    });
+
+    it('a variant without a readable price is refused though its family has one', async () => {
+      const family = item({ id: 7, type: ItemType.Attribute, price: 4 });
+      const large = item({ id: 9, type: ItemType.Variant, price: 'NaN' as never });
+      const { state, host } = await setUp([family, large]);
+      host.variantAnswer = large;
+      await state.SelectItem(family);
+      expect([host.unpricedAlerts, host.emitted.length]).toEqual([1, 0]);
+    });
 
     it('an attribute item is picked as the chosen variant, priced at the variant', async () => {
       const family = item({ id: 7, type: ItemType.Attribute, price: 4, stock: 5 });

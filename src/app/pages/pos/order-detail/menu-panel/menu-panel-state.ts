@@ -7,7 +7,7 @@ import type { CategoryStore } from '../../../../services/category-store';
 import type { ItemStore } from '../../../../services/item-store';
 import type { LanguageService } from '../../../../services/language-service';
 import { MenuItemSearch } from './menu-item-search';
-import { isSoldOut } from './menu-tile-look';
+import { hasSellingPrice, isSoldOut } from './menu-tile-look';
 import { isSearchCategory, SEARCH_CATEGORY_ID } from './menu-tiles';
 import { pickQuantity } from './pick-quantity';
 import { QuickCodeEntry } from './quick-code-entry';
@@ -40,6 +40,8 @@ export interface MenuPanelHost {
   emit(copy: ItemModel): void;
   /** The sold-out alert; resolves once it is shown. */
   soldOut(): Promise<void>;
+  /** The alert for an item without a price it can be sold at; resolves once it is shown. */
+  unpriced(): Promise<void>;
   /** The variant picker for an attribute item: the chosen variant's record, or null. */
   chooseVariant(item: ItemModel, items: ItemModel[]): Promise<ItemModel | null>;
   /** The "No match item" toast. */
@@ -208,8 +210,8 @@ export class MenuPanelState {
 
   /**
    * The one step behind a tapped tile, a matched code and a scanned barcode: the stock test on
-   * the tapped record, the variant for an attribute item, then a deep copy with `actual_price`
-   * and `quantity` set goes to the order page.
+   * the tapped record, the variant for an attribute item, the price test, then a deep copy
+   * with `actual_price` and `quantity` set goes to the order page.
    */
   async SelectItem(item: ItemModel): Promise<void> {
     if (isSoldOut(item, this.host.inventoryControl())) {
@@ -222,6 +224,11 @@ export class MenuPanelState {
       if (!picked) {
         return;
       }
+    }
+    // Never a line at 0 for a price that cannot be read: the tapped item's or its variant's.
+    if (!hasSellingPrice(picked)) {
+      await this.host.unpriced();
+      return;
     }
     const copy = structuredClone(picked);
     copy.actual_price = copy.price;

@@ -46,9 +46,26 @@ export function soldOutPicture(lang: string | null | undefined): string {
   return lang === 'zh-cn' ? SOLD_OUT_ZH : SOLD_OUT_EN;
 }
 
+/**
+ * Whether the item has a price the till can sell it at: a finite number, or the text of one,
+ * and no modifier or combo choice whose price is there but unreadable. A price a peer sent as
+ * "abc", "1,5", null or nothing would be read as 0, and the item given away; such an item is
+ * shown unavailable and refused when picked.
+ */
+export function hasSellingPrice(item: Pick<ItemModel, 'price'> & Partial<ItemModel>): boolean {
+  if (codeValue(item.price) === undefined) return false;
+  const choices = (item.combo?.combo_group ?? []).flatMap((group) => group?.combo_item ?? []);
+  return [...(item.modifier ?? []), ...choices].every(
+    (part) => part?.price === undefined || codeValue(part.price) !== undefined,
+  );
+}
+
+/** What an unavailable tile shows where the price goes: no amount at all, never $0.00. */
+const NO_PRICE = '—';
+
 /** The price as the tiles write it: the symbol, thousands with commas, two decimals. */
 export function tilePrice(item: Pick<ItemModel, 'price'>, symbol: string): string {
-  return formatMoney(item.price, symbol);
+  return hasSellingPrice(item) ? formatMoney(item.price, symbol) : NO_PRICE;
 }
 
 /** The kind label that the style colours the tile by; always the English one. */

@@ -1,6 +1,7 @@
 import type { ItemModel } from '../../../../models/item-model';
 import {
   hasPointsBadge,
+  hasSellingPrice,
   isSoldOut,
   type MenuTileLook,
   soldOutPicture,
@@ -21,6 +22,8 @@ export interface MenuTileModel {
   readonly picture: string;
   /** The sold-out overlay, or none. */
   readonly soldOut: string | undefined;
+  /** No price the till can sell at: the tile is shown unavailable. */
+  readonly unpriced: boolean;
 }
 
 /** Answers the picture to show for an item, the default picture until its own is there. */
@@ -40,5 +43,6 @@ export function menuTileModel(
     images: look.images,
     picture: look.images ? picture(item) : '',
     soldOut: isSoldOut(item, look.inventory) ? soldOutPicture(look.lang) : undefined,
+    unpriced: !hasSellingPrice(item),
   };
 }

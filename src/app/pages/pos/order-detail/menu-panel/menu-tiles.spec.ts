@@ -2,6 +2,7 @@ import { ItemModel } from '../../../../models/item-model';
 import { ItemType } from '../../../../models/item-type';
 import { MenuTiles } from './menu-tiles';
 import { isSoldOut, soldOutPicture, tileLabel, tilePrice, tileKind } from './menu-tile-look';
+import { menuTileModel } from './menu-tile-model';
 
 function item(fields: Partial<ItemModel>): ItemModel {
   return Object.assign(new ItemModel(), fields);
@@ -54,6 +55,60 @@ describe('menu tile look', () => {
     ['kh', 'assets/icon/soldoutEn.png'],
   ])('the sold-out picture of %j is %s', (lang, picture) => {
     expect(soldOutPicture(lang)).toBe(picture);
+  });
+
+  // A price a peer sent that is no number is shown as no price at all, never as $0.00.
+  it.each<[string, unknown, string, boolean]>([
+    ['a number', 12.5, '$12.50', false],
+    ['the text of a number', '12.50', '$12.50', false],
+    ['zero', 0, '$0.00', false],
+    ['a word', 'abc', '—', true],
+    ['the text NaN', 'NaN', '—', true],
+    ['a decimal comma', '1,5', '—', true],
+    ['null', null, '—', true],
+    ['nothing', undefined, '—', true],
+    ['Infinity', Infinity, '—', true],
+    ['NaN', NaN, '—', true],
+  ])('a tile priced with %s shows %j, unavailable: %s', (_label, price, shown, unpriced) => {
+    const look = {
+      images: false,
+      inventory: false,
+      currencySymbol: '$',
+      useAlias: false,
+      showName: true,
+    };
+    const tile = menuTileModel(
+      item({ id: 1, name: 'Soup', price: price as number }),
+      look,
+      () => '',
+    );
+    expect([tile.price, tile.unpriced]).toEqual([shown, unpriced]);
+  });
+
+  it.each<[string, object, boolean]>([
+    ['a modifier priced "abc"', { modifier: [{ id: 1, price: 'abc' }] }, true],
+    ['a modifier priced null', { modifier: [{ id: 1, price: null }] }, true],
+    ['a modifier with no price of its own', { modifier: [{ id: 1 }] }, false],
+    [
+      'a combo choice priced "1,5"',
+      { combo: { combo_group: [{ combo_item: [{ price: '1,5' }] }] } },
+      true,
+    ],
+    [
+      'a modifier and a combo choice priced as numbers',
+      { modifier: [{ price: 1.5 }], combo: { combo_group: [{ combo_item: [{ price: '2' }] }] } },
+      false,
+    ],
+  ])('an item with %s is unavailable: %s', (_label, parts, unpriced) => {
+    const look = {
+      images: false,
+      inventory: false,
+      currencySymbol: '$',
+      useAlias: false,
+      showName: true,
+    };
+    const tile = menuTileModel(item({ id: 1, name: 'Set', price: 9, ...parts }), look, () => '');
+    expect(tile.unpriced).toBe(unpriced);
   });
 
   it('prices with the symbol, grouped thousands and two decimals; kinds in English', () => {
