@@ -106,7 +106,7 @@ for (const language of LANGUAGES) {
     await detail(page).locator('order-summary .send-button').click();
     await expect
       .poll(() => toastMessages(page))
-      .toContainEqual(expect.stringContaining(texts['Notification']!['Success']!));
+      .toContainEqual(expect.stringContaining(texts['Notification']['Success']));
     await dismissToasts(page);
     await shot('sent');
 
@@ -140,11 +140,11 @@ for (const language of LANGUAGES) {
     let till = await openTill(page);
     await pressTillKeys(till, '100');
     await till.locator('.close-shift').click();
-    const named = texts['Notification']!['StillOpen']!.replace(
+    const named = texts['Notification']['StillOpen'].replace(
       '{{names}}',
-      `${texts['Notification']!['OpenTableName']!.replace('{{name}}', '3')} ($44.36)`,
+      `${texts['Notification']['OpenTableName'].replace('{{name}}', '3')} ($44.36)`,
     );
-    const refusal = `${texts['Notification']!['CloseTable']} ${named}`;
+    const refusal = `${texts['Notification']['CloseTable']} ${named}`;
     await expect.poll(() => toastMessages(page)).toContainEqual(expect.stringContaining(refusal));
     await shot('shift-refused');
     await dismissToasts(page);
@@ -169,7 +169,7 @@ for (const language of LANGUAGES) {
     await reason.locator('.reason').first().click();
     await shot('void-reason');
     await reason.locator('.complete-button').click();
-    await expect(row.locator('.status')).toHaveText(texts['shared']!['void']!);
+    await expect(row.locator('.status')).toHaveText(texts['shared']['void']);
     await expect(row.locator('.datetime')).toHaveText(saleTime);
     await dismissToasts(page);
     await shot('voided');
@@ -179,7 +179,7 @@ for (const language of LANGUAGES) {
     await page.locator('page-dashboard .print-summary').click();
     await expect
       .poll(() => toastMessages(page))
-      .toContainEqual(expect.stringContaining(texts['Notification']!['PrintReportSuc']!));
+      .toContainEqual(expect.stringContaining(texts['Notification']['PrintReportSuc']));
     await shot('report-printed');
     await dismissToasts(page);
     const prints = await testState<{ kind: string; page?: string }[]>(request, 'pos.prints');
@@ -202,7 +202,7 @@ for (const language of LANGUAGES) {
     await till.locator('.close-shift').click();
     await expect
       .poll(() => toastMessages(page))
-      .toContainEqual(expect.stringContaining(texts['Notification']!['ShiftEnd']!));
+      .toContainEqual(expect.stringContaining(texts['Notification']['ShiftEnd']));
     await shot('shift-ended');
     const shift = await serverGet<{ status: number }>(request, '/api/operation');
     expect(shift.status).toBe(2);
