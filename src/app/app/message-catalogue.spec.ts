@@ -89,6 +89,8 @@ const PARAMETERS: Record<string, string[]> = {
 /** Texts that take a value of the screen; with the settings above, no other text takes any. */
 const SCREEN_PARAMETERS: Record<string, string[]> = {
   'Notification.DuplicateTableMissing': ['ref_id'],
+  'Notification.StillOpen': ['names'],
+  'Notification.OpenTableName': ['name'],
 };
 const MARKUP_KEYS = [
   'update_alert.ahead',
@@ -150,9 +152,9 @@ async function translationIn(language: Language): Promise<TranslateService> {
 describe('message catalogue', () => {
   describe('shape', () => {
     it.each([
-      ['en', 1390, 52, 110],
-      ['zh-cn', 1390, 52, 110],
-      ['kh', 1369, 52, 108],
+      ['en', 1393, 52, 110],
+      ['zh-cn', 1393, 52, 110],
+      ['kh', 1372, 52, 108],
     ] as const)(
       '%s holds %i texts, %i plain top-level texts and %i groups',
       (language, texts, plain, groups) => {
