@@ -116,6 +116,14 @@ describe('POS server till', () => {
     assert.equal((await end(id, 100)).status, 200);
   });
 
+  it('in a quick-service shop, waits only for the first table, the one its till works on', async () => {
+    const config = (await harness.pos('GET', '/api/config')).body;
+    await harness.pos('PUT', '/api/config', { ...config, variant: 2 });
+    const { id } = (await start(100)).body;
+    // Table 3's order is out of a quick-service till's reach: it does not hold the shift.
+    assert.equal((await end(id, 100)).status, 200);
+  });
+
   it('ends a shift with open tables where the configuration allows it', async () => {
     const config = (await harness.pos('GET', '/api/config')).body;
     await harness.pos('PUT', '/api/config', { ...config, shift_end_with_open_tables: true });
