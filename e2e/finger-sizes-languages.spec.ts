@@ -7,7 +7,7 @@ import { POS, resetServer, updateConfig } from './support/pos-server';
 import { chooseCategory, pickTile } from './support/menu-picks';
 import { settled } from './support/settled';
 import { tableCard } from './support/tables';
-import { startShift } from './support/till-dialog';
+import { openTill, startShift } from './support/till-dialog';
 import { expect, test } from './support/till-test';
 
 /**
@@ -76,6 +76,12 @@ for (const language of LANGUAGES) {
     await shot('login');
     await signIn(page, 'cashier', '3333');
     await expect(tableCard(page, 2)).toBeVisible({ timeout: 20_000 });
+    // The till's custom reason: the finger lands on the field under its label.
+    const till = await openTill(page);
+    const reason = await till.locator('ion-input.custom-reason input').boundingBox();
+    expect.soft(reason?.height, 'custom reason field height').toBeGreaterThanOrEqual(44);
+    await till.locator('.cancel-button').click();
+    await expect(till).toHaveCount(0);
     await startShift(page);
     await expectFingerSized(page.locator('ion-tabs'), 'floor plan');
 
@@ -109,10 +115,44 @@ for (const language of LANGUAGES) {
     const pay = screen(page).locator('pay-panel');
     await expect(pay.locator('.method-tile.chosen')).toHaveCount(1);
     await expectFingerSized(screen(page), 'order page with the pay panel');
-    // A long word may take a second line in a narrow tab, but is never cut.
-    const tabs = await cutTexts(pay, 'ion-segment-button ion-label', false);
-    expect.soft(tabs, 'pay panel tabs').toEqual([]);
+    // Each tab's label on one line inside its tab, and the FOC badge's letters inside the badge
+    // and the badge inside its tile.
+    expect.soft(await cutTexts(pay, 'ion-segment-button ion-label'), 'pay panel tabs').toEqual([]);
+    expect.soft(await outsideBoxes(pay, 'ion-segment-button'), 'pay panel tabs').toEqual([]);
+    expect.soft(await outsideBoxes(pay, '.method-tile'), 'FOC badge').toEqual([]);
     await shot('pay-panel');
+  });
+}
+
+/**
+ * The texts under each `selector` box that reach outside it, or outside the box of their own
+ * element (a badge whose letters stand over its edge).
+ */
+function outsideBoxes(root: Locator, selector: string): Promise<string[]> {
+  return root.locator(selector).evaluateAll((boxes) => {
+    const outside = (inner: DOMRect, outer: DOMRect) =>
+      inner.left < outer.left - 1 ||
+      inner.right > outer.right + 1 ||
+      inner.top < outer.top - 1 ||
+      inner.bottom > outer.bottom + 1;
+    const found: string[] = [];
+    for (const box of boxes) {
+      const outer = box.getBoundingClientRect();
+      if (outer.width === 0) continue;
+      const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = (node.textContent ?? '').trim();
+        const own = node.parentElement?.getBoundingClientRect();
+        if (!text || !own || own.width === 0) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const letters = range.getBoundingClientRect();
+        if (outside(letters, outer) || outside(own, outer) || outside(letters, own)) {
+          found.push(text);
+        }
+      }
+    }
+    return found;
   });
 }
 
@@ -150,5 +190,8 @@ for (const language of LANGUAGES) {
       .soft(await cutTexts(history, '.change-tag, .invoice-row .status'), 'tag button and states')
       .toEqual([]);
     await expectFingerSized(history, 'invoice history');
+    // The finger lands on the search bar's field itself.
+    const search = await history.locator('.invoice-search input').boundingBox();
+    expect.soft(search?.height, 'search field height').toBeGreaterThanOrEqual(44);
   });
 }

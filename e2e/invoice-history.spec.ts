@@ -151,6 +151,8 @@ test('find an invoice, re-tag, change its payment, void it on two tills and dupl
   await withTillB(browser, async (pageB) => {
     await openHistory(pageB, 'admin', '1111');
     await waitForHubConnections(request, 2);
+    // The row shows when the sale happened, and the void does not move it.
+    await expect(row(page, 100032).locator('.datetime')).toHaveText('13/01/2025 20:35:00');
     await act(page, 100032, 'void');
     const password = page.locator('ion-modal.password-confirm');
     await password.locator('.user-tile', { hasText: 'manager' }).click();
@@ -166,6 +168,9 @@ test('find an invoice, re-tag, change its payment, void it on two tills and dupl
       .toContain('SUCCESS:  Voiding invoice id 100032is successfully.');
     await expect(row(page, 100032).locator('.status')).toHaveText('Void');
     await expect(row(pageB, 100032).locator('.status')).toHaveText('Void');
+    for (const till of [page, pageB]) {
+      await expect(row(till, 100032).locator('.datetime')).toHaveText('13/01/2025 20:35:00');
+    }
     await shot(page, '10-voided-a');
     await shot(pageB, '11-voided-b');
   });

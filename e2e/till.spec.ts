@@ -142,7 +142,10 @@ test('two tills: the shift started, cash paid in and out, the shift ended and th
   // The end of the shift waits for the open table.
   await pressTillKeys(a, '114.50');
   await a.locator('.close-shift').click();
-  await expectToast(page, 'ERROR:  Please close all open tables before ending this shift.');
+  await expectToast(
+    page,
+    'ERROR:  Please close all open tables before ending this shift. Still open: table 3 ($44.36).',
+  );
   await shot(page, '06-a-open-table');
   await a.locator('.cancel-button').click();
   await expect(tillDialog(page)).toHaveCount(0);

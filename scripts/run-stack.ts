@@ -39,7 +39,12 @@ function pageOrigins(): string[] {
 }
 
 async function main(): Promise<void> {
-  const server = await startLocalServer({ testMode, pageOrigins: pageOrigins() });
+  // Printing is simulated: the terminal shows each job, and where to read a printed report.
+  const server = await startLocalServer({
+    testMode,
+    pageOrigins: pageOrigins(),
+    printLog: testMode ? undefined : (line) => console.log(line),
+  });
   // A till opened at once asks the POS server for its device record first of all.
   await Promise.all([server.posUrl, server.cloudUrl, server.updaterUrl].map(untilAnswering));
   // A separate build folder lets several builds and browser runs share one checkout.

@@ -8,6 +8,14 @@ import { ResourceRoutes } from './resource-routes.ts';
 import type { RouteTable } from './route-table.ts';
 import { DocumentType, InvoiceStatus, ReportActionCode } from './server-codes.ts';
 
+/** The reports the back office prints, by the request's `type`. */
+const PRINTED_REPORTS: Readonly<Record<number, string>> = {
+  1: 'Invoice Report',
+  2: 'Itemized Report',
+  3: 'Summary Report',
+  4: 'Till Detail Report',
+};
+
 /** Staff, printers, notes, tags, tasks, reports, charts and the POS side of customers. */
 export class BackOfficeRoutes {
   constructor(private readonly context: PosContext) {}
@@ -186,7 +194,12 @@ export class BackOfficeRoutes {
       state.recordPrint('report-email', { recipients: this.recipients(request) });
       return { sent: true };
     }
-    state.recordPrint('report', { type: toNumber(request['type']) });
+    // The paper a shop's printer would give, as a page of this server, so that it can be read.
+    const type = toNumber(request['type']);
+    const page = `printed-${state.prints.length + 1}.html`;
+    const filename = PRINTED_REPORTS[type] ?? 'Report';
+    state.reportPages.set(page, this.reportPage(request, { filename }));
+    state.recordPrint('report', { type, name: filename, page: `/app_temp/report/${page}` });
     return 1;
   }
 

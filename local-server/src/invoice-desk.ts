@@ -141,7 +141,8 @@ export class InvoiceDesk {
     existing['etc'] = invoice['etc'] ?? existing['etc'] ?? {};
     existing['action'] = invoice['action'];
     existing['status'] = InvoiceStatus.Voided;
-    existing['datetime_close'] = dateTimeText();
+    // The invoice keeps the times of its sale, which the history lists; the void has its own.
+    existing['datetime_void'] = dateTimeText();
     this.touch(existing);
     this.state.recordVoid(existing);
     this.state.recordPrint('void', { invoice_id: existing['id'] });
@@ -290,7 +291,7 @@ export class InvoiceDesk {
       const shortfall = this.reverseSale(original);
       if (shortfall !== null) return this.refuse(original, shortfall);
       original['status'] = InvoiceStatus.Voided;
-      original['datetime_close'] = dateTimeText();
+      original['datetime_void'] = dateTimeText();
       original['etc'] = invoice['etc'] ?? original['etc'] ?? {};
       this.state.recordVoid(original);
     }
@@ -304,6 +305,7 @@ export class InvoiceDesk {
       ref_id: this.state.nextRefId(),
       datetime_open: now,
       datetime_close: null,
+      datetime_void: null,
       payment_history: original['payment'] ?? [],
       payment: [],
       is_duplicate: true,

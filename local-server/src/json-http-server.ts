@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import type { ApiReply, ApiRequest } from './api-types.ts';
 import type { CorsPolicy } from './cors-policy.ts';
@@ -21,6 +21,11 @@ const MAX_BODY_BYTES = 20 * 1024 * 1024;
 const JSON_TYPE = /^application\/json\s*(;|$)/i;
 /** The answer to a request from a page that is not one of the till's. */
 const FOREIGN_PAGE = 'This page may not call the server';
+/**
+ * How long a hub socket may take to answer the close message at a stop before it is cut: a
+ * browser busy in a long task answers late or never, and the stop must not wait for it.
+ */
+const CLOSE_GRACE_MS = 300;
 /** Requests under this prefix are the test controls, which injected faults never touch. */
 const CONTROL_PREFIX = '/__test/';
 
@@ -32,6 +37,8 @@ const CONTROL_PREFIX = '/__test/';
 export class JsonHttpServer {
   private readonly server: Server;
   private readonly upgrades: UpgradeTarget[] = [];
+  /** Every open socket, the upgraded ones included, which the HTTP server no longer counts. */
+  private readonly sockets = new Set<Socket>();
 
   constructor(
     private readonly name: ServerName,
@@ -49,6 +56,10 @@ export class JsonHttpServer {
       this.upgrade(request, socket, head).catch(() => socket.destroy());
     });
     this.server.on('clientError', (_error, socket) => socket.destroy());
+    this.server.on('connection', (socket: Socket) => {
+      this.sockets.add(socket);
+      socket.once('close', () => this.sockets.delete(socket));
+    });
   }
 
   addUpgradeTarget(target: UpgradeTarget): void {
@@ -68,9 +79,20 @@ export class JsonHttpServer {
     });
   }
 
+  /**
+   * Stops listening and ends every connection: idle and half-sent ones at once (a request
+   * whose headers or body never end would hold the stop for minutes), the hub sockets after
+   * their close message has had a moment.
+   */
   close(): Promise<void> {
     return new Promise((resolve) => {
-      this.server.close(() => resolve());
+      const cut = setTimeout(() => {
+        for (const socket of this.sockets) socket.destroy();
+      }, CLOSE_GRACE_MS);
+      this.server.close(() => {
+        clearTimeout(cut);
+        resolve();
+      });
       this.server.closeAllConnections();
     });
   }

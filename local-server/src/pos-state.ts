@@ -53,6 +53,8 @@ export class PosState {
   setting: JsonRecord = {};
   /** Printing is simulated: every job the server would print is kept here, newest last. */
   prints: JsonRecord[] = [];
+  /** Told of every printed job as it is kept, for a terminal to show (`npm start`). */
+  printLog: ((job: JsonRecord) => void) | null = null;
   /** Every void, with its reason and the manager who confirmed it, for the tests to read. */
   voids: JsonRecord[] = [];
   /** What each till's customer display shows: its last Display copy, by device uid. */
@@ -238,7 +240,9 @@ export class PosState {
   }
 
   recordPrint(kind: string, detail: JsonRecord): void {
-    this.prints.push({ kind, at: new Date().toISOString(), ...detail });
+    const job = { kind, at: new Date().toISOString(), ...detail };
+    this.prints.push(job);
+    this.printLog?.(job);
   }
 
   /** Free for a new invoice: no guests, not reserved, not locked. */

@@ -25,6 +25,8 @@ export interface LocalServerOptions {
    * and the Angular development server's when not given (`CorsPolicy.DEFAULT_ORIGINS`).
    */
   pageOrigins?: readonly string[];
+  /** Given one line for every job the POS server prints (simulated), as it prints it. */
+  printLog?: (line: string) => void;
 }
 
 export interface LocalServer {
@@ -84,6 +86,8 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   try {
     const posUrl = await posServer.listen(host, options.posPort ?? 5100);
     started.push(posServer);
+    const printLog = options.printLog;
+    if (printLog) posServer.state.printLog = (job) => printLog(printedLine(job, posUrl));
     const cloudUrl = await cloud.listen(host, options.cloudPort ?? 5200);
     started.push(cloud);
     const updaterUrl = await updater.listen(host, options.updaterPort ?? 5000);
@@ -100,4 +104,17 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     await Promise.all(started.map((server) => server.close()));
     throw error;
   }
+}
+
+/** "printed report Summary Report: http://…/app_temp/report/printed-1.html", "printed receipt invoice_id=7". */
+function printedLine(job: Record<string, unknown>, posUrl: string): string {
+  const { kind, at: _at, page, name, ...detail } = job;
+  const details = Object.entries(detail)
+    .map(
+      ([key, value]) =>
+        `${key}=${typeof value === 'object' ? JSON.stringify(value) : String(value)}`,
+    )
+    .join(' ');
+  const where = typeof page === 'string' ? `: ${posUrl}${page}` : '';
+  return ['printed', String(kind), name ? String(name) : details].filter(Boolean).join(' ') + where;
 }

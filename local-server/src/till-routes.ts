@@ -17,6 +17,9 @@ import {
   TillActionCode,
 } from './server-codes.ts';
 
+/** The configuration's `variant` of a quick-service shop, whose till has no floor plan. */
+const QUICK_SERVICE = 2;
+
 /** The payment-method code of the card terminal that this server drives. */
 const CARD_TERMINAL_CODE = 'FSCD';
 /** A card charge is paid this long after it was created, unless a test settles it first. */
@@ -160,13 +163,20 @@ export class TillRoutes {
     throw new RequestError(400, 'action must be 1 (start) or 2 (end)');
   }
 
-  /** As the tills judge it: a table counts as open unless it is closed or locked. */
+  /**
+   * As the tills judge it: a table neither closed nor locked keeps the shift open, except a
+   * booking that holds no order yet; a quick-service till reaches only the first table.
+   */
   private anyTableOpen(): boolean {
-    return this.context.state.tables
-      .all()
-      .some(
-        (table) => table['status'] !== TableStatus.Closed && table['status'] !== TableStatus.Locked,
-      );
+    const { state } = this.context;
+    const tables = state.tables.all();
+    const reachable =
+      toNumber(state.config['variant']) === QUICK_SERVICE ? tables.slice(0, 1) : tables;
+    return reachable.some((table) => {
+      const status = table['status'];
+      if (status === TableStatus.Closed || status === TableStatus.Locked) return false;
+      return status !== TableStatus.Reserved || toNumber(table['invoice_id']) > 0;
+    });
   }
 
   private till(body: JsonRecord): JsonRecord {

@@ -190,3 +190,31 @@ describe('back office: charts, report files and report tasks', () => {
     assert.equal(body.task.length, 1);
   });
 });
+
+describe('printed reports, which no printer gives here', () => {
+  const lines: string[] = [];
+  const harness = ServerHarness.forSuite({ testMode: true, printLog: (line) => lines.push(line) });
+
+  it('tells the terminal of each job and keeps a printed report as a page to read', async () => {
+    lines.length = 0;
+    const printed = await harness.pos('POST', '/api/report', {
+      type: 3,
+      datetime_start: '2025-01-13 00:00:00',
+      datetime_end: '2025-01-13 23:59:59',
+    });
+    assert.deepEqual([printed.status, printed.body], [200, 1]);
+    const address = `${harness.server.posUrl}/app_temp/report/printed-1.html`;
+    assert.deepEqual(lines, [`printed report Summary Report: ${address}`]);
+    const page = await fetch(address);
+    assert.equal(page.status, 200);
+    const text = await page.text();
+    assert.match(text, /<h1>Summary Report<\/h1>/);
+    assert.match(text, /Invoices paid: 2/);
+    // The printed page is no generated file: the report list does not offer it.
+    assert.deepEqual((await harness.pos('GET', '/api/report')).body.report, []);
+
+    await harness.pos('POST', '/api/Till', { action: 3 });
+    assert.equal(lines.length, 2);
+    assert.match(lines[1], /^printed drawer/);
+  });
+});

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { InvoiceActionCode } from '../src/server-codes.ts';
 import { ServerHarness } from './server-harness.ts';
 
 interface Invoice {
@@ -142,5 +143,50 @@ describe('invoice history routes', () => {
     assert.equal(original.status, 4);
     assert.equal(original.etc?.['void_reason'], 'Kitchen delay');
     assert.equal((await post(original, 10)).error?.code, 2003);
+  });
+
+  describe('a void keeps the times of the sale', () => {
+    for (const { name, id, action, open, close } of [
+      {
+        name: 'a paid invoice',
+        id: 31,
+        action: InvoiceActionCode.Void,
+        open: '2025-01-13 12:05:00',
+        close: '2025-01-13 12:58:00',
+      },
+      {
+        name: 'a paid invoice voided and copied',
+        id: 31,
+        action: InvoiceActionCode.VoidAndDuplicate,
+        open: '2025-01-13 12:05:00',
+        close: '2025-01-13 12:58:00',
+      },
+      {
+        name: 'an order never paid',
+        id: 1,
+        action: InvoiceActionCode.Void,
+        open: '2025-01-15 12:05:00',
+        close: null,
+      },
+    ]) {
+      it(`${name}: its opening and closing stay, the void has its own time`, async () => {
+        const stored = (await harness.pos('GET', `/api/invoice/${id}`)).body;
+        const answer = await harness.pos('POST', '/api/invoice', {
+          ...stored,
+          action,
+          etc: { void_reason: 'Wrong table' },
+        });
+        assert.equal(answer.status, 200);
+        assert.equal(answer.body.error, undefined);
+        const after = (await harness.pos('GET', `/api/invoice/${id}`)).body;
+        assert.equal(after.status, 4);
+        assert.deepEqual([after.datetime_open, after.datetime_close ?? null], [open, close]);
+        assert.match(after.datetime_void, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+        if (action === InvoiceActionCode.VoidAndDuplicate) {
+          assert.equal(answer.body.datetime_void, null);
+          assert.equal(answer.body.datetime_close, null);
+        }
+      });
+    }
   });
 });

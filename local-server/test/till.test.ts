@@ -91,6 +91,39 @@ describe('POS server till', () => {
     assert.equal((await shift()).status, 2);
   });
 
+  it('lets a booking with no order wait: only the tables with an order hold the shift', async () => {
+    const { id } = (await start(100)).body;
+    const tables = (await harness.pos('GET', '/api/table')).body.table;
+    const open = (list: Record<string, unknown>[]) =>
+      list.filter(
+        (table) => table['status'] !== TableStatus.Closed && table['status'] !== TableStatus.Locked,
+      );
+    // The shipped floor: table 3 with its order, table 5 booked far ahead.
+    assert.deepEqual(
+      open(tables).map((table) => [table['id'], table['status']]),
+      [
+        [3, TableStatus.Opened],
+        [5, TableStatus.Reserved],
+      ],
+    );
+    assert.equal((await end(id, 100)).status, 409);
+    await harness.pos('POST', '/__test/floor', {
+      sections: (await harness.pos('GET', '/api/section')).body.section,
+      tables: tables.map((table: Record<string, unknown>) =>
+        table['id'] === 3 ? { ...table, status: TableStatus.Closed, invoice_id: 0 } : table,
+      ),
+    });
+    assert.equal((await end(id, 100)).status, 200);
+  });
+
+  it('in a quick-service shop, waits only for the first table, the one its till works on', async () => {
+    const config = (await harness.pos('GET', '/api/config')).body;
+    await harness.pos('PUT', '/api/config', { ...config, variant: 2 });
+    const { id } = (await start(100)).body;
+    // Table 3's order is out of a quick-service till's reach: it does not hold the shift.
+    assert.equal((await end(id, 100)).status, 200);
+  });
+
   it('ends a shift with open tables where the configuration allows it', async () => {
     const config = (await harness.pos('GET', '/api/config')).body;
     await harness.pos('PUT', '/api/config', { ...config, shift_end_with_open_tables: true });

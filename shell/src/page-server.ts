@@ -76,7 +76,13 @@ export async function startPageServer(options: {
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://${host}:${port}/`,
-    stop: () => new Promise<void>((done) => server.close(() => done())),
+    // A bare close waits for every connection the browser holds, and a request whose headers
+    // never end holds it for minutes: the stop ends them all.
+    stop: () =>
+      new Promise<void>((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
   };
 }
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -69,4 +70,33 @@ describe('page server', () => {
     assert.equal(changed.status, 200);
     assert.equal(await changed.text(), 'body { margin: 0 }');
   });
+
+  it(
+    'stops within 2 s while the browser holds half-sent and idle connections',
+    { timeout: 10000 },
+    async () => {
+      const own = await startPageServer({ root: dir, port: 0 });
+      const { hostname, port } = new URL(own.url);
+      const hold = (first: string, waitForAnswer: boolean) =>
+        new Promise<Socket>((resolve) => {
+          const socket = connect(Number(port), hostname, () => socket.write(first));
+          socket.on('error', () => undefined);
+          if (waitForAnswer) socket.once('data', () => resolve(socket));
+          else socket.once('connect', () => setTimeout(() => resolve(socket), 50));
+        });
+      const sockets = [
+        await hold('GET /index.html HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Half: ', false),
+        await hold(
+          'GET /index.html HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: keep-alive\r\n\r\n',
+          true,
+        ),
+        await hold('', false),
+      ];
+      const started = Date.now();
+      await own.stop();
+      const took = Date.now() - started;
+      sockets.forEach((socket) => socket.destroy());
+      assert.ok(took < 2000, `the stop took ${took} ms`);
+    },
+  );
 });

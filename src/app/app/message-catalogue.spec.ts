@@ -81,6 +81,8 @@ const PARAMETERS: Record<string, string[]> = {
 /** Texts that take a value of the screen; with the settings above, no other text takes any. */
 const SCREEN_PARAMETERS: Record<string, string[]> = {
   'Notification.DuplicateTableMissing': ['ref_id'],
+  'Notification.StillOpen': ['names'],
+  'Notification.OpenTableName': ['name'],
 };
 const MARKUP_KEYS = [
   'update_alert.ahead',

@@ -90,7 +90,7 @@ describe('TableStore', () => {
   describe('_TableStatus', () => {
     it.each([
       ['one table open among closed ones', [1, 2, 1], true],
-      ['a reserved table', [1, 3], true],
+      ['a reserved table that holds no order', [1, 3], false],
       ['only closed and locked tables', [1, 7, 1], false],
       ['no tables', [], false],
     ])('%s answers %s', async (_label, statuses, expected) => {

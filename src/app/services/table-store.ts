@@ -5,6 +5,7 @@ import { ApiPaths } from '../app/api-paths';
 import { StoreKeys } from '../app/store-keys';
 import { ComType } from '../models/com-type';
 import { TableStatus } from '../models/table-status';
+import { shiftBlockers } from './shift-blockers';
 import { BusMessage } from './bus-message';
 import { EntityStore } from './entity-store';
 import { GlobalService } from './global-service';
@@ -20,6 +21,9 @@ export type TableRecord = ServerRecord & {
   name?: string;
   status?: TableStatus | number;
   is_take_out?: boolean;
+  /** The open invoice on the table; 0 or missing when it holds none. */
+  invoice_id?: number;
+  total?: number;
 };
 
 /**
@@ -69,18 +73,18 @@ export class TableStore extends EntityStore<TableRecord[]> {
     this.tables = list ?? (await this.readAsync());
   }
 
-  /** True while at least one table is neither closed nor locked; a failed read counts as none. */
-  async _TableStatus(): Promise<boolean> {
+  /**
+   * The tables that keep the shift from ending and that a till of the shop's `variant` can
+   * open; a failed read counts as none.
+   */
+  async _OpenTables(variant?: unknown): Promise<TableRecord[]> {
     const tables = await this.readAsync();
-    if (!Array.isArray(tables)) {
-      return false;
-    }
-    return tables.some(
-      (table) =>
-        !!table &&
-        Number(table.status) !== TableStatus.Closed &&
-        Number(table.status) !== TableStatus.Locked,
-    );
+    return Array.isArray(tables) ? shiftBlockers(tables, variant) : [];
+  }
+
+  /** True while a table keeps the shift from ending (`_OpenTables`). */
+  async _TableStatus(variant?: unknown): Promise<boolean> {
+    return (await this._OpenTables(variant)).length > 0;
   }
 
   /** Asks the POS server to print the table's self-ordering QR slip; true once it says so. */

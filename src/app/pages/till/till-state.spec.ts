@@ -13,7 +13,7 @@ import type { ConfigRecord } from '../../services/config-record';
 import { NoteStore } from '../../services/note-store';
 import { OperationStore } from '../../services/operation-store';
 import type { StoreMessage } from '../../services/store-message';
-import { TableStore } from '../../services/table-store';
+import { type TableRecord, TableStore } from '../../services/table-store';
 import { TillStore } from '../../services/till-store';
 import { UserStore } from '../../services/user-store';
 import { type TillKey, TillState } from './till-state';
@@ -75,8 +75,12 @@ class FakeTillStore {
 
 class FakeTableStore {
   open = false;
-  _TableStatus() {
-    return Promise.resolve(this.open);
+  /** What keeps the shift open when `open` is set. */
+  blockers: TableRecord[] = [{ id: 3, name: '3', status: 2, total: 44.36, invoice_id: 1 }];
+  variants: unknown[] = [];
+  _OpenTables(variant?: unknown) {
+    this.variants.push(variant);
+    return Promise.resolve(this.open ? this.blockers : []);
   }
 }
 
@@ -369,13 +373,34 @@ describe('TillState', () => {
       ]);
     });
 
-    it('refuses to end while tables are open, before asking for the amount', async () => {
-      const { till, operations, tables, toasts } = await openTill();
-      tables.open = true;
-      await till.CloseOperation();
-      expect(toasts()).toEqual(['ERROR:  Please close all open tables before ending this shift.']);
-      expect(operations.posted).toEqual([]);
-    });
+    it.each([
+      {
+        variant: 1,
+        blockers: [
+          { id: 3, name: '3', status: 2, total: 44.36, invoice_id: 1 },
+          { id: 9, name: 'Bar', status: 4, total: 0, invoice_id: 0 },
+        ],
+        names: 'table 3 ($44.36), table Bar',
+      },
+      {
+        variant: 2,
+        blockers: [{ id: 1, name: '1', status: 2, total: 12.5, invoice_id: 4 }],
+        names: 'the order on the POS tab ($12.50)',
+      },
+    ])(
+      'refuses to end while tables are open (variant $variant), naming them, before the amount',
+      async ({ variant, blockers, names }) => {
+        const { till, operations, tables, toasts } = await openTill({ config: { variant } });
+        tables.open = true;
+        tables.blockers = blockers;
+        await till.CloseOperation();
+        expect(toasts()).toEqual([
+          `ERROR:  Please close all open tables before ending this shift. Still open: ${names}.`,
+        ]);
+        expect(tables.variants).toEqual([variant]);
+        expect(operations.posted).toEqual([]);
+      },
+    );
 
     it.each([
       { tap: 'Yes', posted: 1 },

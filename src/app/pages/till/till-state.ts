@@ -5,6 +5,7 @@ import { BasePage } from '../../components/base-page/base-page';
 import { KitDialogs } from '../../components/modal-opener/kit-dialogs';
 import { ComType } from '../../models/com-type';
 import { NoteType } from '../../models/note-type';
+import { PosType } from '../../models/pos-type';
 import type { OperationHistoryModel } from '../../models/operation-history-model';
 import { TillActionCode } from '../../models/till-action-code';
 import type { TillModel } from '../../models/till-model';
@@ -17,7 +18,7 @@ import { NoteStore } from '../../services/note-store';
 import { OperationStore } from '../../services/operation-store';
 import type { ServerRecord } from '../../services/server-record';
 import type { StoreMessage } from '../../services/store-message';
-import { TableStore } from '../../services/table-store';
+import { type TableRecord, TableStore } from '../../services/table-store';
 import { TillStore } from '../../services/till-store';
 import { UserStore } from '../../services/user-store';
 import { tillAmount } from './till-amount';
@@ -193,9 +194,10 @@ export abstract class TillState extends BasePage {
   }
 
   private async endShift(): Promise<void> {
-    const tablesOpen = await this.table_svp._TableStatus();
+    const open = await this.table_svp._OpenTables(this._config?.['variant']);
+    const tablesOpen = open.length > 0;
     if (tablesOpen && !this._config?.['shift_end_with_open_tables']) {
-      this.notify('Error', 'CloseTable');
+      this.refuseWhileOpen(open);
       return;
     }
     if (tillAmount(this.amount) === null) {
@@ -301,6 +303,32 @@ export abstract class TillState extends BasePage {
     });
     this.notify(done ? 'Success' : 'Error', done ? success : failure);
     return done;
+  }
+
+  /**
+   * The refusal names what keeps the shift open, as staff find it: the tables of the floor
+   * plan, or on a quick-service till the order on its POS tab.
+   */
+  private refuseWhileOpen(open: TableRecord[]): void {
+    const symbol = this._config?.currency_symbol;
+    const withTotal = (label: string, total: unknown) =>
+      Number(total) > 0 ? `${label} (${formatMoney(total, symbol)})` : label;
+    const names =
+      Number(this._config?.['variant']) === PosType.basic
+        ? [withTotal(this.translate.instant('Notification.OrderOnPos'), open[0]?.total)]
+        : open.map((table) =>
+            withTotal(
+              this.translate.instant('Notification.OpenTableName', {
+                name: table.name ?? table.id,
+              }),
+              table.total,
+            ),
+          );
+    const named = this.translate.instant('Notification.StillOpen', { names: names.join(', ') });
+    this._Notification(
+      this.translate.instant('Notification.Error'),
+      `${this.translate.instant('Notification.CloseTable')} ${named}`,
+    );
   }
 
   private notify(level: 'Success' | 'Error', key: string): void {
