@@ -1,4 +1,4 @@
-import type { CalculatorConfigStore } from '../pages/pos/order-detail/calculator-stores';
+import type { CalculatorConfigStore } from '../invoice-core/calculator-stores';
 import { ConfigStore } from './config-store';
 import { StoreTestBed } from './testing/store-test-bed';
 

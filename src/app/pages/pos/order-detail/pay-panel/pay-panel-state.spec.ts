@@ -16,7 +16,7 @@ import {
   flush,
   invoiceOf,
   line,
-} from '../testing/calculator-test-bed';
+} from '../../../../invoice-core/testing/calculator-test-bed';
 import type { PanelPaymentMethod } from './pay-panel-records';
 import { PayPanelState } from './pay-panel-state';
 

@@ -3,7 +3,7 @@ import type { InvoiceItemizedModel } from '../../../../models/invoice-itemized-m
 import type { InvoiceLineModel } from '../../../../models/invoice-line-model';
 import { ItemType } from '../../../../models/item-type';
 import { codeValue, sameId } from '../../../../pipes/id-lookup';
-import { type LinePart, unitsOfPart } from '../line-parts';
+import { type LinePart, unitsOfPart } from '../../../../invoice-core/line-parts';
 import type { OrderPageBase } from '../order-page-base';
 import type { OrderState } from '../order-state';
 import { nextQuantityPrefix, type SideKey } from '../quantity-prefix';

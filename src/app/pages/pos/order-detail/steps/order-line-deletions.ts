@@ -7,7 +7,12 @@ import { ItemType } from '../../../../models/item-type';
 import { isNoId } from '../../../../pipes/id-lookup';
 import { lineItemType } from '../../../../pipes/invoice-line-marks';
 import { DeleteType, type DeleteTypeValue, recordDeletion } from '../deletion-record';
-import { isComboLine, isWeightLine, sentWhole, unitsOfPart } from '../line-parts';
+import {
+  isComboLine,
+  isWeightLine,
+  sentWhole,
+  unitsOfPart,
+} from '../../../../invoice-core/line-parts';
 import type { OrderPageBase } from '../order-page-base';
 import type { ExpandType, OrderState } from '../order-state';
 import { hasCustomer } from './order-customer';

@@ -27,7 +27,7 @@ import {
   FakeRuleStore,
   FakeTableStore,
   flush,
-} from './calculator-test-bed';
+} from '../../../../invoice-core/testing/calculator-test-bed';
 
 // Fakes of the stores and screen services the order page works with, for its unit tests.
 

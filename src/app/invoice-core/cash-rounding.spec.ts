@@ -1,4 +1,4 @@
-import type { CalculatorConfig } from '../../../services/calculator-config';
+import type { CalculatorConfig } from '../services/calculator-config';
 import { cashRounding, type RoundingContext } from './cash-rounding';
 
 const CASH = { id: 1, is_cash: true };

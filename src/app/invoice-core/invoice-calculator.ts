@@ -5,19 +5,19 @@
 import { Directive, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 
-import { BasePage } from '../../../components/base-page/base-page';
-import type { InvoiceItemizedModel } from '../../../models/invoice-itemized-model';
-import { InvoiceLineModel } from '../../../models/invoice-line-model';
-import { InvoiceCustomerModel, InvoiceModel } from '../../../models/invoice-model';
-import type { ItemModel } from '../../../models/item-model';
-import { ItemType } from '../../../models/item-type';
-import type { PaymentMethodRecord } from '../../../models/payment-model';
-import { codeValue, isNoId } from '../../../pipes/id-lookup';
-import { numberOf, roundMoney } from '../../../app/money';
-import { InvoiceService } from '../../../services/invoice-service';
-import { RuleStore } from '../../../services/rule-store';
-import { SettingService } from '../../../services/setting-service';
-import { TableStore } from '../../../services/table-store';
+import { BasePage } from '../components/base-page/base-page';
+import type { InvoiceItemizedModel } from '../models/invoice-itemized-model';
+import { InvoiceLineModel } from '../models/invoice-line-model';
+import { InvoiceCustomerModel, InvoiceModel } from '../models/invoice-model';
+import type { ItemModel } from '../models/item-model';
+import { ItemType } from '../models/item-type';
+import type { PaymentMethodRecord } from '../models/payment-model';
+import { codeValue, isNoId } from '../pipes/id-lookup';
+import { numberOf, roundMoney } from '../app/money';
+import { InvoiceService } from '../services/invoice-service';
+import { RuleStore } from '../services/rule-store';
+import { SettingService } from '../services/setting-service';
+import { TableStore } from '../services/table-store';
 import type {
   ItemEditorRequest,
   KeypadValue,

@@ -1,7 +1,7 @@
-import { toRounding } from '../../../app/to-rounding';
-import { numberOf, roundMoney } from '../../../app/money';
-import type { PaymentMethodRecord } from '../../../models/payment-model';
-import type { CalculatorConfig } from '../../../services/calculator-config';
+import { toRounding } from '../app/to-rounding';
+import { numberOf, roundMoney } from '../app/money';
+import type { PaymentMethodRecord } from '../models/payment-model';
+import type { CalculatorConfig } from '../services/calculator-config';
 
 /** What the cash rounding of a total depends on besides the shop's configuration. */
 export interface RoundingContext {

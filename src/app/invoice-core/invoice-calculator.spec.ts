@@ -1,7 +1,7 @@
-import { StoreKeys } from '../../../app/store-keys';
-import { InvoiceActionCode } from '../../../models/invoice-action-code';
-import type { InvoiceModel } from '../../../models/invoice-model';
-import { CustomerSpendItemizedModel } from '../../../models/customer-spend-itemized-model';
+import { StoreKeys } from '../app/store-keys';
+import { InvoiceActionCode } from '../models/invoice-action-code';
+import type { InvoiceModel } from '../models/invoice-model';
+import { CustomerSpendItemizedModel } from '../models/customer-spend-itemized-model';
 import { InvoiceCalculator } from './invoice-calculator';
 import {
   build,

@@ -1,5 +1,5 @@
-import { centsText, numberOf, roundMoney } from '../../../app/money';
-import type { InvoiceModel } from '../../../models/invoice-model';
+import { centsText, numberOf, roundMoney } from '../app/money';
+import type { InvoiceModel } from '../models/invoice-model';
 import type { KeypadValue } from './calculator-records';
 
 /** What is left to pay of an invoice, and the next partial amount the pay panel offers. */

@@ -1,26 +1,26 @@
 import type { TranslateService } from '@ngx-translate/core';
 import { type Observable, of, Subject } from 'rxjs';
 
-import { StoreKeys } from '../../../../app/store-keys';
-import type { ModalOpener } from '../../../../components/modal-opener/modal-opener';
-import { FakeAlertController } from '../../../../components/testing/fake-alert-controller';
-import { FakeModalOpener } from '../../../../components/testing/fake-modal-opener';
-import { InvoiceItemizedModel } from '../../../../models/invoice-itemized-model';
-import { InvoiceLineModel } from '../../../../models/invoice-line-model';
-import { InvoiceModel } from '../../../../models/invoice-model';
-import { ItemModel } from '../../../../models/item-model';
-import { ItemType } from '../../../../models/item-type';
-import { UOMType } from '../../../../models/uom-type';
-import type { ConfigStore } from '../../../../services/config-store';
-import type { InvoiceService } from '../../../../services/invoice-service';
-import type { LocalStore } from '../../../../services/local-store';
-import type { NotificationToastService } from '../../../../services/notification-toast-service';
-import type { RuleStore } from '../../../../services/rule-store';
-import type { SettingService } from '../../../../services/setting-service';
-import type { StoreMessage } from '../../../../services/store-message';
-import type { TableStore } from '../../../../services/table-store';
-import { CalculationGuard } from '../../../../services/calculation-guard';
-import type { CalculatorConfig } from '../../../../services/calculator-config';
+import { StoreKeys } from '../../app/store-keys';
+import type { ModalOpener } from '../../components/modal-opener/modal-opener';
+import { FakeAlertController } from '../../components/testing/fake-alert-controller';
+import { FakeModalOpener } from '../../components/testing/fake-modal-opener';
+import { InvoiceItemizedModel } from '../../models/invoice-itemized-model';
+import { InvoiceLineModel } from '../../models/invoice-line-model';
+import { InvoiceModel } from '../../models/invoice-model';
+import { ItemModel } from '../../models/item-model';
+import { ItemType } from '../../models/item-type';
+import { UOMType } from '../../models/uom-type';
+import type { ConfigStore } from '../../services/config-store';
+import type { InvoiceService } from '../../services/invoice-service';
+import type { LocalStore } from '../../services/local-store';
+import type { NotificationToastService } from '../../services/notification-toast-service';
+import type { RuleStore } from '../../services/rule-store';
+import type { SettingService } from '../../services/setting-service';
+import type { StoreMessage } from '../../services/store-message';
+import type { TableStore } from '../../services/table-store';
+import { CalculationGuard } from '../../services/calculation-guard';
+import type { CalculatorConfig } from '../../services/calculator-config';
 import type { PromotionRule } from '../calculator-records';
 import type {
   CalculatorConfigStore,

@@ -1,6 +1,6 @@
-import { codeValue } from '../../../pipes/id-lookup';
-import { InvoiceActionCode } from '../../../models/invoice-action-code';
-import type { InvoiceModel } from '../../../models/invoice-model';
+import { codeValue } from '../pipes/id-lookup';
+import { InvoiceActionCode } from '../models/invoice-action-code';
+import type { InvoiceModel } from '../models/invoice-model';
 
 /** The Display copy waits this long after a run, so a burst of edits costs one post. */
 export const DISPLAY_POST_DELAY_MS = 2000;

@@ -1,9 +1,9 @@
-import { toRounding } from '../../../app/to-rounding';
-import { centsText, exceedsTypedLimit, numberOf, roundMoney } from '../../../app/money';
-import type { InvoiceItemizedModel } from '../../../models/invoice-itemized-model';
-import type { InvoiceLineModel } from '../../../models/invoice-line-model';
-import { ItemType } from '../../../models/item-type';
-import { lineItemType } from '../../../pipes/invoice-line-marks';
+import { toRounding } from '../app/to-rounding';
+import { centsText, exceedsTypedLimit, numberOf, roundMoney } from '../app/money';
+import type { InvoiceItemizedModel } from '../models/invoice-itemized-model';
+import type { InvoiceLineModel } from '../models/invoice-line-model';
+import { ItemType } from '../models/item-type';
+import { lineItemType } from '../pipes/invoice-line-marks';
 import type { KeypadValue } from './calculator-records';
 
 /*

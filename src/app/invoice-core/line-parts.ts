@@ -1,9 +1,9 @@
-import type { InvoiceItemizedModel } from '../../../models/invoice-itemized-model';
-import type { InvoiceLineModel } from '../../../models/invoice-line-model';
-import { ItemType } from '../../../models/item-type';
-import { isNoId } from '../../../pipes/id-lookup';
-import { lineItemType } from '../../../pipes/invoice-line-marks';
-import { roundMoney } from '../../../app/money';
+import type { InvoiceItemizedModel } from '../models/invoice-itemized-model';
+import type { InvoiceLineModel } from '../models/invoice-line-model';
+import { ItemType } from '../models/item-type';
+import { isNoId } from '../pipes/id-lookup';
+import { lineItemType } from '../pipes/invoice-line-marks';
+import { roundMoney } from '../app/money';
 
 /** Which part of a line the order list shows and an operation acts on. */
 export type LinePart = 'unsend' | 'sent';

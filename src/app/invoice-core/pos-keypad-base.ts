@@ -4,16 +4,16 @@
 import { Directive } from '@angular/core';
 import { Subject } from 'rxjs';
 
-import { StoreKeys } from '../../../app/store-keys';
-import { ApplyingType } from '../../../models/applying-type';
-import { CalcType } from '../../../models/calc-type';
-import type { InvoiceItemizedModel } from '../../../models/invoice-itemized-model';
-import type { InvoiceLineModel } from '../../../models/invoice-line-model';
-import { ItemType } from '../../../models/item-type';
-import { UICtrlModel } from '../../../models/ui-ctrl-model';
-import { codeValue, isNoId } from '../../../pipes/id-lookup';
-import { lineItemType } from '../../../pipes/invoice-line-marks';
-import { centsText, compareAmounts, numberOf, roundMoney, sameAmount } from '../../../app/money';
+import { StoreKeys } from '../app/store-keys';
+import { ApplyingType } from '../models/applying-type';
+import { CalcType } from '../models/calc-type';
+import type { InvoiceItemizedModel } from '../models/invoice-itemized-model';
+import type { InvoiceLineModel } from '../models/invoice-line-model';
+import { ItemType } from '../models/item-type';
+import { UICtrlModel } from '../models/ui-ctrl-model';
+import { codeValue, isNoId } from '../pipes/id-lookup';
+import { lineItemType } from '../pipes/invoice-line-marks';
+import { centsText, compareAmounts, numberOf, roundMoney, sameAmount } from '../app/money';
 import type { KeypadPaymentMethod, KeypadValue, PricedOption } from './calculator-records';
 import { COMBO_KEYPAD_MARGIN_PX, EDITOR_LAYOUT } from './editor-layout';
 import { InvoiceCalculator } from './invoice-calculator';

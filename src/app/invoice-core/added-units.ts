@@ -1,7 +1,7 @@
-import type { ItemModel } from '../../../models/item-model';
-import { ItemType } from '../../../models/item-type';
-import { codeValue } from '../../../pipes/id-lookup';
-import { numberOf } from '../../../app/money';
+import type { ItemModel } from '../models/item-model';
+import { ItemType } from '../models/item-type';
+import { codeValue } from '../pipes/id-lookup';
+import { numberOf } from '../app/money';
 
 /**
  * The units a picked item adds to the order: one for a weight item or a combo, which make one

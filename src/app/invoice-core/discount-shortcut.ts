@@ -1,4 +1,4 @@
-import { type DiscountPresetKind, isUsablePreset } from '../../../services/discount-presets';
+import { type DiscountPresetKind, isUsablePreset } from '../services/discount-presets';
 import type { PosKeypadBase } from './pos-keypad-base';
 
 /** The part of a keypad screen that a quick discount uses. */

@@ -1,4 +1,4 @@
-import type { ModalOpener } from '../../../components/modal-opener/modal-opener';
+import type { ModalOpener } from '../components/modal-opener/modal-opener';
 
 /** A record whose remark the note picker writes: a unit or a combo unit. */
 export interface RemarkHolder {

@@ -1,4 +1,4 @@
-import type { DiscountPresetKind } from '../../../services/discount-presets';
+import type { DiscountPresetKind } from '../services/discount-presets';
 import { applyDiscountShortcut } from './discount-shortcut';
 import { calculatorBed, invoiceOf, line, makeKeypad } from './testing/calculator-test-bed';
 

@@ -1,5 +1,5 @@
-import { InvoiceLineModel } from '../../../models/invoice-line-model';
-import { ItemType } from '../../../models/item-type';
+import { InvoiceLineModel } from '../models/invoice-line-model';
+import { ItemType } from '../models/item-type';
 import { partialEntry, quantityEntry, tipFromAfterTip, withDigit } from './keypad-entry';
 
 describe('the keypad entry rules', () => {

@@ -1,11 +1,11 @@
-import { numberOf, roundMoney } from '../../../app/money';
-import type { InvoiceItemizedModel } from '../../../models/invoice-itemized-model';
-import type { InvoiceLineModel } from '../../../models/invoice-line-model';
-import type { InvoiceModel } from '../../../models/invoice-model';
-import type { ItemModel } from '../../../models/item-model';
-import { ItemType } from '../../../models/item-type';
-import { sameId } from '../../../pipes/id-lookup';
-import { lineItemType } from '../../../pipes/invoice-line-marks';
+import { numberOf, roundMoney } from '../app/money';
+import type { InvoiceItemizedModel } from '../models/invoice-itemized-model';
+import type { InvoiceLineModel } from '../models/invoice-line-model';
+import type { InvoiceModel } from '../models/invoice-model';
+import type { ItemModel } from '../models/item-model';
+import { ItemType } from '../models/item-type';
+import { sameId } from '../pipes/id-lookup';
+import { lineItemType } from '../pipes/invoice-line-marks';
 import type { PromotionRule, PromotionRuleItem } from './calculator-records';
 import {
   findRule,

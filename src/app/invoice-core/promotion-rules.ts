@@ -1,11 +1,11 @@
-import { ApplyingType } from '../../../models/applying-type';
-import type { InvoiceLineModel } from '../../../models/invoice-line-model';
-import type { ItemModel } from '../../../models/item-model';
-import { ItemType } from '../../../models/item-type';
-import { codeValue, IdValue, isNoId, sameId, sameValue } from '../../../pipes/id-lookup';
-import { lineItemType } from '../../../pipes/invoice-line-marks';
+import { ApplyingType } from '../models/applying-type';
+import type { InvoiceLineModel } from '../models/invoice-line-model';
+import type { ItemModel } from '../models/item-model';
+import { ItemType } from '../models/item-type';
+import { codeValue, IdValue, isNoId, sameId, sameValue } from '../pipes/id-lookup';
+import { lineItemType } from '../pipes/invoice-line-marks';
 import type { PromotionRule, PromotionRuleItem } from './calculator-records';
-import { numberOf } from '../../../app/money';
+import { numberOf } from '../app/money';
 
 /** The code of the rules whose trigger items let other items be discounted. */
 export const ORDER_BY_ITEM = 'order_by_item';

@@ -1,4 +1,4 @@
-import { FakeModalOpener } from '../../../components/testing/fake-modal-opener';
+import { FakeModalOpener } from '../components/testing/fake-modal-opener';
 import { RemarkEditor } from './remark-editor';
 
 describe('RemarkEditor', () => {

@@ -1,6 +1,6 @@
-import { InvoiceActionCode } from '../../../models/invoice-action-code';
-import { InvoiceLineModel } from '../../../models/invoice-line-model';
-import { InvoiceModel } from '../../../models/invoice-model';
+import { InvoiceActionCode } from '../models/invoice-action-code';
+import { InvoiceLineModel } from '../models/invoice-line-model';
+import { InvoiceModel } from '../models/invoice-model';
 import { DISPLAY_POST_DELAY_MS, DisplayPost, type DisplayTimer } from './display-post';
 
 describe('DisplayPost', () => {

@@ -1,9 +1,9 @@
-import { ApplyingType } from '../../../models/applying-type';
-import { CalcType } from '../../../models/calc-type';
-import type { InvoiceLineModel } from '../../../models/invoice-line-model';
-import { InvoiceModel } from '../../../models/invoice-model';
-import { ItemModel } from '../../../models/item-model';
-import { ItemType } from '../../../models/item-type';
+import { ApplyingType } from '../models/applying-type';
+import { CalcType } from '../models/calc-type';
+import type { InvoiceLineModel } from '../models/invoice-line-model';
+import { InvoiceModel } from '../models/invoice-model';
+import { ItemModel } from '../models/item-model';
+import { ItemType } from '../models/item-type';
 import type { PromotionRule, PromotionRuleItem } from './calculator-records';
 import {
   calculatorBed,

@@ -1,7 +1,7 @@
-import type { ApplyingType } from '../../../models/applying-type';
-import type { CalcType } from '../../../models/calc-type';
-import type { InvoiceLineModel } from '../../../models/invoice-line-model';
-import type { PaymentMethodRecord } from '../../../models/payment-model';
+import type { ApplyingType } from '../models/applying-type';
+import type { CalcType } from '../models/calc-type';
+import type { InvoiceLineModel } from '../models/invoice-line-model';
+import type { PaymentMethodRecord } from '../models/payment-model';
 
 /** A keypad value: typed as text, some operations store it as a number. */
 export type KeypadValue = string | number;

@@ -1,6 +1,6 @@
-import type { InvoiceModel } from '../../../models/invoice-model';
-import type { CalculationGuard } from '../../../services/calculation-guard';
-import type { CalculatorConfig } from '../../../services/calculator-config';
+import type { InvoiceModel } from '../models/invoice-model';
+import type { CalculationGuard } from '../services/calculation-guard';
+import type { CalculatorConfig } from '../services/calculator-config';
 import type { PromotionRule } from './calculator-records';
 
 // What the invoice calculator and the keypad base use of the application's stores, member by

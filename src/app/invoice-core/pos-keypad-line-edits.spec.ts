@@ -1,9 +1,9 @@
-import { CalcType } from '../../../models/calc-type';
-import type { InvoiceItemizedModel } from '../../../models/invoice-itemized-model';
-import type { InvoiceLineModel } from '../../../models/invoice-line-model';
-import { ItemType } from '../../../models/item-type';
-import type { ConfigRecord } from '../../../services/config-record';
-import type { CalculatorConfig } from '../../../services/calculator-config';
+import { CalcType } from '../models/calc-type';
+import type { InvoiceItemizedModel } from '../models/invoice-itemized-model';
+import type { InvoiceLineModel } from '../models/invoice-line-model';
+import { ItemType } from '../models/item-type';
+import type { ConfigRecord } from '../services/config-record';
+import type { CalculatorConfig } from '../services/calculator-config';
 import {
   type CalculatorBed,
   calculatorBed,

@@ -1,10 +1,10 @@
-import { StoreKeys } from '../../../app/store-keys';
-import { ApplyingType } from '../../../models/applying-type';
-import { CalcType } from '../../../models/calc-type';
-import type { InvoiceModel } from '../../../models/invoice-model';
-import { ItemType } from '../../../models/item-type';
-import type { ConfigRecord } from '../../../services/config-record';
-import type { CalculatorConfig } from '../../../services/calculator-config';
+import { StoreKeys } from '../app/store-keys';
+import { ApplyingType } from '../models/applying-type';
+import { CalcType } from '../models/calc-type';
+import type { InvoiceModel } from '../models/invoice-model';
+import { ItemType } from '../models/item-type';
+import type { ConfigRecord } from '../services/config-record';
+import type { CalculatorConfig } from '../services/calculator-config';
 import type { KeypadInputType } from './pos-keypad-base';
 import {
   calculatorBed,

@@ -1,7 +1,7 @@
-import { numberOf, roundMoney, sameAmount } from '../../../app/money';
-import { CustomerSpendItemizedModel } from '../../../models/customer-spend-itemized-model';
-import type { InvoiceLineModel } from '../../../models/invoice-line-model';
-import { isNoId, sameId } from '../../../pipes/id-lookup';
+import { numberOf, roundMoney, sameAmount } from '../app/money';
+import { CustomerSpendItemizedModel } from '../models/customer-spend-itemized-model';
+import type { InvoiceLineModel } from '../models/invoice-line-model';
+import { isNoId, sameId } from '../pipes/id-lookup';
 import type { TotalsHost } from './invoice-totals';
 import { hasPercentage } from './unit-discounts';
 

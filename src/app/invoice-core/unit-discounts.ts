@@ -1,7 +1,7 @@
-import { CalcType } from '../../../models/calc-type';
-import { InvoiceItemizedModel } from '../../../models/invoice-itemized-model';
-import { codeValue, IdValue, sameId } from '../../../pipes/id-lookup';
-import { numberOf, roundMoney } from '../../../app/money';
+import { CalcType } from '../models/calc-type';
+import { InvoiceItemizedModel } from '../models/invoice-itemized-model';
+import { codeValue, IdValue, sameId } from '../pipes/id-lookup';
+import { numberOf, roundMoney } from '../app/money';
 
 /** The discount fields that units, lines and items share. */
 export interface DiscountFields {

@@ -1,10 +1,10 @@
-import { ApplyingType } from '../../../models/applying-type';
-import { CalcType } from '../../../models/calc-type';
-import type { CouponItemizedModel } from '../../../models/coupon-itemized-model';
-import type { InvoiceModel } from '../../../models/invoice-model';
-import { ItemType } from '../../../models/item-type';
-import type { PaymentModel } from '../../../models/payment-model';
-import type { CalculatorConfig } from '../../../services/calculator-config';
+import { ApplyingType } from '../models/applying-type';
+import { CalcType } from '../models/calc-type';
+import type { CouponItemizedModel } from '../models/coupon-itemized-model';
+import type { InvoiceModel } from '../models/invoice-model';
+import { ItemType } from '../models/item-type';
+import type { PaymentModel } from '../models/payment-model';
+import type { CalculatorConfig } from '../services/calculator-config';
 import {
   type CalculatorBed,
   calculatorBed,

@@ -1,14 +1,14 @@
 import type { TranslateService } from '@ngx-translate/core';
 
-import type { AlertOpener } from '../../../components/alert-opener/alert-opener';
-import type { ModalOpener } from '../../../components/modal-opener/modal-opener';
-import type { ConfigStore } from '../../../services/config-store';
-import type { InvoiceService } from '../../../services/invoice-service';
-import type { LocalStore } from '../../../services/local-store';
-import type { NotificationToastService } from '../../../services/notification-toast-service';
-import type { RuleStore } from '../../../services/rule-store';
-import type { SettingService } from '../../../services/setting-service';
-import type { TableStore } from '../../../services/table-store';
+import type { AlertOpener } from '../components/alert-opener/alert-opener';
+import type { ModalOpener } from '../components/modal-opener/modal-opener';
+import type { ConfigStore } from '../services/config-store';
+import type { InvoiceService } from '../services/invoice-service';
+import type { LocalStore } from '../services/local-store';
+import type { NotificationToastService } from '../services/notification-toast-service';
+import type { RuleStore } from '../services/rule-store';
+import type { SettingService } from '../services/setting-service';
+import type { TableStore } from '../services/table-store';
 
 /**
  * The services an invoice calculator (and so every keypad screen) is built on. A screen names
