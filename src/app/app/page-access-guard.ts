@@ -10,9 +10,9 @@ import { filter, take } from 'rxjs';
 
 import { ModalOpener } from '../components/modal-opener/modal-opener';
 import { ConfigStore } from '../services/config-store';
-import { StaffAccess } from '../services/staff-access';
-import { SHELL_TABS } from '../pages/tabs/shell-tab';
-import { ShellTabRules } from '../pages/tabs/shell-tab-rules';
+import { StaffAccess } from '../access/staff-access';
+import { SHELL_TABS } from '../access/shell-tab';
+import { ShellTabRules } from '../access/shell-tab-rules';
 
 /** How an address of the registry may be reached. Every name not listed is a dialog. */
 type RouteRule =

@@ -1,6 +1,6 @@
 import type { TranslateService } from '@ngx-translate/core';
 
-import type { AlertOpener } from '../components/alert-opener/alert-opener';
+import type { AlertOpener } from '../services/alert-opener';
 import type { ModalOpener } from '../components/modal-opener/modal-opener';
 import type { ConfigStore } from '../services/config-store';
 import type { InvoiceService } from '../services/invoice-service';

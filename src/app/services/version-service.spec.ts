@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 
 import { AppConstants } from '../app/app-constants';
-import { ErrorHandlerService } from '../app/error-handler-service';
+import { ErrorHandlerService } from '../components/markup-alert/error-handler-service';
 import { ErrorCode } from '../models/error-code';
 import { ErrorType } from '../models/error-type';
 import { CloudServers } from './cloud-servers';

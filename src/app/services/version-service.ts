@@ -3,7 +3,7 @@ import { Injectable } from '@angular/core';
 
 import { ApiPaths } from '../app/api-paths';
 import { AppConstants } from '../app/app-constants';
-import { ErrorHandlerService } from '../app/error-handler-service';
+import { ErrorHandlerService } from '../components/markup-alert/error-handler-service';
 import { StoreKeys } from '../app/store-keys';
 import { ControlModel } from '../models/control-model';
 import { DeviceType } from '../models/device-type';

@@ -1,6 +1,6 @@
 import type { ModalController } from '@ionic/angular/standalone';
 
-import { StaffAccess } from '../../services/staff-access';
+import { StaffAccess } from '../../access/staff-access';
 import { PageRegistry } from '../../app/page-registry';
 import { InvoiceDetail } from '../invoice-detail/invoice-detail';
 import { DenyAccess } from '../deny-access/deny-access';

@@ -2,8 +2,8 @@ import { Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
 
 import { PageRegistry } from '../../app/page-registry';
-import { StaffAccess } from '../../services/staff-access';
-import { DIALOG_RIGHTS } from './dialog-rights';
+import { StaffAccess } from '../../access/staff-access';
+import { DIALOG_RIGHTS } from '../../access/dialog-rights';
 
 /** How a dialog is drawn and what it is given. */
 export interface ModalOpenOptions {

@@ -16,10 +16,10 @@ import { ConfigStore } from '../../services/config-store';
 import { LocalStore } from '../../services/local-store';
 import { FakeOverlayController } from '../../services/testing/fake-overlay-controller';
 import { ModalOpener } from '../modal-opener/modal-opener';
-import { FakeAlertController } from './fake-alert-controller';
+import { FakeAlertController } from '../../services/testing/fake-alert-controller';
 import { FakeConfigStore } from './fake-config-store';
 import { FakeModalOpener } from './fake-modal-opener';
-import { allowAllStaffAccess } from '../../services/testing/staff-access-fake';
+import { allowAllStaffAccess } from '../../access/testing/staff-access-fake';
 
 let databases = 0;
 

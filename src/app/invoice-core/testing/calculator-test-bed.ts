@@ -3,7 +3,7 @@ import { type Observable, of, Subject } from 'rxjs';
 
 import { StoreKeys } from '../../app/store-keys';
 import type { ModalOpener } from '../../components/modal-opener/modal-opener';
-import { FakeAlertController } from '../../components/testing/fake-alert-controller';
+import { FakeAlertController } from '../../services/testing/fake-alert-controller';
 import { FakeModalOpener } from '../../components/testing/fake-modal-opener';
 import { InvoiceItemizedModel } from '../../models/invoice-itemized-model';
 import { InvoiceLineModel } from '../../models/invoice-line-model';

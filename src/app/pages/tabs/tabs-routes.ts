@@ -5,8 +5,8 @@ import { tabAccessGuard } from '../../app/page-access-guard';
 import { PAGE_REGISTRY } from '../../app/page-registry';
 import { ConfigStore } from '../../services/config-store';
 import { PageNavParams } from '../../services/page-nav-params';
-import { SHELL_TABS } from './shell-tab';
-import { ShellTabRules } from './shell-tab-rules';
+import { SHELL_TABS } from '../../access/shell-tab';
+import { ShellTabRules } from '../../access/shell-tab-rules';
 import type { TabsNavParams } from './tabs-nav-params';
 
 /** A tab root opens the page registered under its name. */

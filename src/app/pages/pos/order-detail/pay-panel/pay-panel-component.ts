@@ -32,7 +32,7 @@ import {
 
 import { NumericKeypadComponent } from '../../../../components/numeric-keypad/numeric-keypad-component';
 import { PANEL_KEYPAD } from '../../../../components/numeric-keypad/numeric-keypad-settings';
-import { ImageUrlPipe } from '../../../../pipes/image-url-pipe';
+import { ImageUrlPipe } from '../../../../components/image-url/image-url-pipe';
 import { isNoId } from '../../../../pipes/id-lookup';
 import { formatMoney, numberOf } from '../../../../app/money';
 import { MoneyPipe } from '../../../../pipes/money-pipe';

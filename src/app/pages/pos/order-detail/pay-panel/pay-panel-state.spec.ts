@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 
 import { StoreKeys } from '../../../../app/store-keys';
-import { FakeAlertController } from '../../../../components/testing/fake-alert-controller';
+import { FakeAlertController } from '../../../../services/testing/fake-alert-controller';
 import { ComType } from '../../../../models/com-type';
 import type { InvoiceModel } from '../../../../models/invoice-model';
 import { PaymentModel } from '../../../../models/payment-model';

@@ -1,4 +1,4 @@
-import { isAuthorisation } from '../../../../components/base-page/protected-operation-step';
+import { isAuthorisation } from '../../../../access/protected-operation-step';
 import {
   MANAGER_PASSWORD_DIALOG,
   type ManagerAuthorisation,

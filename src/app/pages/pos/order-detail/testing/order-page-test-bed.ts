@@ -12,7 +12,7 @@ import {
 } from '../../../../services/loading-indicator';
 import { PageRefreshBus } from '../../../../services/page-refresh-bus';
 import type { StoreMessage } from '../../../../services/store-message';
-import { FakeStaffAccess } from '../../../../services/testing/staff-access-fake';
+import { FakeStaffAccess } from '../../../../access/testing/staff-access-fake';
 import { writeThrough } from '../../../../services/testing/write-through';
 import type { WriteRequest } from '../../../../services/data-service-base';
 import type { SaveName, SaveOutcome } from '../../../../services/save-replies';

@@ -14,12 +14,12 @@ import { PageRefreshBus } from '../../../../services/page-refresh-bus';
 import type { SettingService } from '../../../../services/setting-service';
 import { CatalogueTranslate } from '../../../../services/testing/catalogue-translate';
 import { FakeOverlayController } from '../../../../services/testing/fake-overlay-controller';
-import { FakeConfigTarget } from '../../testing/fake-config-target';
-import { MemoryLocalStore } from '../../testing/memory-local-store';
+import { FakeConfigTarget } from '../../../../services/testing/fake-config-target';
+import { MemoryLocalStore } from '../../../../services/testing/memory-local-store';
 import { EDITOR_NAME, GeneralSettingComponent } from './general-setting-component';
 import { ROUNDING_OPTIONS, rateText } from './general-setting-tabs';
 import { LoadingIndicator } from '../../../../services/loading-indicator';
-import { allowAllStaffAccess } from '../../../../services/testing/staff-access-fake';
+import { allowAllStaffAccess } from '../../../../access/testing/staff-access-fake';
 
 const RECORD: ConfigRecord = { id: 1, takeaway: false, pax: false, tax: true, tax_rate: 7 };
 

@@ -14,11 +14,11 @@ import { PageRefreshBus } from '../../../../services/page-refresh-bus';
 import type { PaymentMethodStore } from '../../../../services/payment-method-store';
 import { CatalogueTranslate } from '../../../../services/testing/catalogue-translate';
 import { FakeOverlayController } from '../../../../services/testing/fake-overlay-controller';
-import { FakeConfigTarget } from '../../testing/fake-config-target';
-import { MemoryLocalStore } from '../../testing/memory-local-store';
+import { FakeConfigTarget } from '../../../../services/testing/fake-config-target';
+import { MemoryLocalStore } from '../../../../services/testing/memory-local-store';
 import { PaymentSettingComponent } from './payment-setting-component';
 import { LoadingIndicator } from '../../../../services/loading-indicator';
-import { allowAllStaffAccess } from '../../../../services/testing/staff-access-fake';
+import { allowAllStaffAccess } from '../../../../access/testing/staff-access-fake';
 
 const RECORD: ConfigRecord = { id: 1, payment_notification: false, currency_symbol: '$' };
 

@@ -21,11 +21,11 @@ import type { StoreMessage } from '../../../../services/store-message';
 import { CatalogueTranslate } from '../../../../services/testing/catalogue-translate';
 import { FakeOverlayController } from '../../../../services/testing/fake-overlay-controller';
 import { writeThrough } from '../../../../services/testing/write-through';
-import { FakeConfigTarget } from '../../testing/fake-config-target';
-import { MemoryLocalStore } from '../../testing/memory-local-store';
+import { FakeConfigTarget } from '../../../../services/testing/fake-config-target';
+import { MemoryLocalStore } from '../../../../services/testing/memory-local-store';
 import { PrinterSettingComponent } from './printer-setting-component';
 import { LoadingIndicator } from '../../../../services/loading-indicator';
-import { allowAllStaffAccess } from '../../../../services/testing/staff-access-fake';
+import { allowAllStaffAccess } from '../../../../access/testing/staff-access-fake';
 
 const SHOP: PrinterModel[] = [
   { id: 1, name: 'Receipt', type: 1, backup_printer_id: 0 },

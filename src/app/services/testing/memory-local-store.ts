@@ -1,4 +1,4 @@
-import type { LocalStore } from '../../../services/local-store';
+import type { LocalStore } from '../local-store';
 
 /** The local key-value store in memory; `writes` lists every write in order. */
 export class MemoryLocalStore {

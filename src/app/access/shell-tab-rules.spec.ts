@@ -1,4 +1,4 @@
-import { PosType } from '../../models/pos-type';
+import { PosType } from '../models/pos-type';
 import { SHELL_TABS } from './shell-tab';
 import { ShellTabRules } from './shell-tab-rules';
 

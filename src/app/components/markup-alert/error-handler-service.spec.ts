@@ -2,14 +2,14 @@ import { ModalController } from '@ionic/angular/standalone';
 import { ToastController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 
-import { MarkupAlertModal } from '../components/markup-alert/markup-alert-modal';
-import { environment } from '../../environments/environment';
-import { ErrorCode } from '../models/error-code';
-import { ErrorType } from '../models/error-type';
-import { DeviceControlService } from '../services/device-control-service';
-import { NotificationToastService } from '../services/notification-toast-service';
-import { CatalogueTranslate } from '../services/testing/catalogue-translate';
-import { FakeOverlayController } from '../services/testing/fake-overlay-controller';
+import { MarkupAlertModal } from './markup-alert-modal';
+import { environment } from '../../../environments/environment';
+import { ErrorCode } from '../../models/error-code';
+import { ErrorType } from '../../models/error-type';
+import { DeviceControlService } from '../../services/device-control-service';
+import { NotificationToastService } from '../../services/notification-toast-service';
+import { CatalogueTranslate } from '../../services/testing/catalogue-translate';
+import { FakeOverlayController } from '../../services/testing/fake-overlay-controller';
 import { ErrorHandlerService } from './error-handler-service';
 
 const SYSTEM_ERROR = {

@@ -1,5 +1,5 @@
-import { protectedOperationStep } from '../../components/base-page/protected-operation-step';
-import { UiControlEntry } from '../../services/ui-control-entry';
+import { protectedOperationStep } from './protected-operation-step';
+import { UiControlEntry } from '../services/ui-control-entry';
 import { DASHBOARD_NAV_LIST, DashboardAccess } from './dashboard-access';
 
 const entry = (page: string, level: unknown) =>

@@ -1,11 +1,11 @@
 import { UserRole } from '../models/user-role';
-import { DashboardAccess } from '../pages/dashboard/dashboard-access';
+import { DashboardAccess } from './dashboard-access';
 import type { UserModel } from '../models/user-model';
-import type { ConfigStore } from './config-store';
-import type { NotificationToastService } from './notification-toast-service';
+import type { ConfigStore } from '../services/config-store';
+import type { NotificationToastService } from '../services/notification-toast-service';
 import { StaffAccess, type StaffRight } from './staff-access';
-import type { UiControlEntry } from './ui-control-entry';
-import type { UserStore } from './user-store';
+import type { UiControlEntry } from '../services/ui-control-entry';
+import type { UserStore } from '../services/user-store';
 
 const ADMIN = { id: 1, name: 'admin', role: UserRole.Administrator } as UserModel;
 const MANAGER = { id: 2, name: 'manager', role: UserRole.Manager } as UserModel;

@@ -1,15 +1,12 @@
 import { Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
 
-import {
-  MARKUP_ALERT_CLASS,
-  MarkupAlertModal,
-} from '../components/markup-alert/markup-alert-modal';
-import { environment } from '../../environments/environment';
-import { ErrorCode } from '../models/error-code';
-import { ErrorType } from '../models/error-type';
-import { DeviceControlService } from '../services/device-control-service';
-import { NotificationToastService } from '../services/notification-toast-service';
+import { MARKUP_ALERT_CLASS, MarkupAlertModal } from './markup-alert-modal';
+import { environment } from '../../../environments/environment';
+import { ErrorCode } from '../../models/error-code';
+import { ErrorType } from '../../models/error-type';
+import { DeviceControlService } from '../../services/device-control-service';
+import { NotificationToastService } from '../../services/notification-toast-service';
 
 /** How long the system-error toast of a failed reply stays. */
 const SYSTEM_ERROR_MS = 2000;

@@ -1,7 +1,7 @@
 import { inject, Pipe, PipeTransform } from '@angular/core';
 
-import { GlobalService } from '../services/global-service';
-import { DEFAULT_IMAGE } from './default-image-pipe';
+import { GlobalService } from '../../services/global-service';
+import { DEFAULT_IMAGE } from '../../pipes/default-image-pipe';
 
 /**
  * The address of an image stored on the POS server. The server address is read at every call,

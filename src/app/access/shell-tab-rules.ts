@@ -1,5 +1,5 @@
-import { PosType } from '../../models/pos-type';
-import type { ConfigRecord } from '../../services/config-record';
+import { PosType } from '../models/pos-type';
+import type { ConfigRecord } from '../services/config-record';
 import { SHELL_TABS, ShellTab } from './shell-tab';
 
 /** The rules of the bar: which tab shows, which can be chosen, and the POS tab's root. */

@@ -1,4 +1,4 @@
-import type { PrinterModel } from '../../../../models/printer-model';
+import type { PrinterModel } from '../../models/printer-model';
 import { PrinterRules, type PrinterUser } from './printer-rules';
 
 const receipt: PrinterModel = { id: 1, name: 'Receipt', type: 1, backup_printer_id: 0 };

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { GlobalService } from '../services/global-service';
-import { DefaultImagePipe } from './default-image-pipe';
+import { GlobalService } from '../../services/global-service';
+import { DefaultImagePipe } from '../../pipes/default-image-pipe';
 import { ImageUrlPipe } from './image-url-pipe';
 
 describe('image addresses', () => {

@@ -1,5 +1,5 @@
-import { protectedLevel } from '../../components/base-page/protected-operation-step';
-import { UiControlEntry } from '../../services/ui-control-entry';
+import { protectedLevel } from './protected-operation-step';
+import { UiControlEntry } from '../services/ui-control-entry';
 
 /** The sub-page names in the order of the navigation bar; the page-access list names them so. */
 export const DASHBOARD_NAV_LIST: readonly string[] = Object.freeze([

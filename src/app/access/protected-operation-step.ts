@@ -1,4 +1,4 @@
-import { UICtrlModel } from '../../models/ui-ctrl-model';
+import { UICtrlModel } from '../models/ui-ctrl-model';
 
 /** What the protected-operation policy does for one guarded action. */
 export type ProtectedOperationStep =

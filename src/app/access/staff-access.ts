@@ -1,15 +1,15 @@
 import { Injectable, Injector } from '@angular/core';
 
-import { protectedLevel } from '../components/base-page/protected-operation-step';
+import { protectedLevel } from './protected-operation-step';
 import type { ManagerAuthorisation } from '../components/password-confirm/manager-authorisation';
 import { UserCapabilityModel } from '../models/user-capability-model';
 import type { UserModel } from '../models/user-model';
-import { DashboardAccess } from '../pages/dashboard/dashboard-access';
-import { ConfigStore } from './config-store';
-import { NotificationToastService } from './notification-toast-service';
-import { SettingService } from './setting-service';
-import type { UiControlEntry } from './ui-control-entry';
-import { UserStore } from './user-store';
+import { DashboardAccess } from './dashboard-access';
+import { ConfigStore } from '../services/config-store';
+import { NotificationToastService } from '../services/notification-toast-service';
+import { SettingService } from '../services/setting-service';
+import type { UiControlEntry } from '../services/ui-control-entry';
+import { UserStore } from '../services/user-store';
 
 /**
  * What an action or a screen needs of the member of staff signed in: a role capability, the

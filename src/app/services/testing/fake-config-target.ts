@@ -1,11 +1,11 @@
 import { Subject } from 'rxjs';
 
-import { ComType } from '../../../models/com-type';
-import { BusMessage } from '../../../services/bus-message';
-import type { ConfigRecord } from '../../../services/config-record';
-import type { WriteRequest } from '../../../services/data-service-base';
-import { SaveReplies, type SaveOutcome } from '../../../services/save-replies';
-import type { StoreMessage } from '../../../services/store-message';
+import { ComType } from '../../models/com-type';
+import { BusMessage } from '../bus-message';
+import type { ConfigRecord } from '../config-record';
+import type { WriteRequest } from '../data-service-base';
+import { SaveReplies, type SaveOutcome } from '../save-replies';
+import type { StoreMessage } from '../store-message';
 
 /** The answer of a server that stored the record: the record itself. */
 export const ECHO = Symbol('echo');

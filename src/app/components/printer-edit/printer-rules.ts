@@ -1,5 +1,5 @@
-import type { PrinterModel } from '../../../../models/printer-model';
-import { sameId } from '../../../../pipes/id-lookup';
+import type { PrinterModel } from '../../models/printer-model';
+import { sameId } from '../../pipes/id-lookup';
 
 /** An item as the deletion rule reads it: the ids of its printers, joined by blanks. */
 export interface PrinterUser {

@@ -1,4 +1,4 @@
-import { UICtrlModel } from '../../models/ui-ctrl-model';
+import { UICtrlModel } from '../models/ui-ctrl-model';
 import {
   confirmationTexts,
   isAuthorisation,

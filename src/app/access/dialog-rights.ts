@@ -1,4 +1,4 @@
-import type { StaffRight } from '../../services/staff-access';
+import type { StaffRight } from './staff-access';
 
 /**
  * The dialogs whose owning screen needs a right, with that right: a dialog opens only for a

@@ -1,6 +1,6 @@
 import type { AlertController, AlertOptions } from '@ionic/angular/standalone';
 
-import { AlertOpener } from '../alert-opener/alert-opener';
+import { AlertOpener } from '../alert-opener';
 
 /** One alert the code under test created, with what became of it. */
 export interface FakeAlert {
