@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
 
-import en from '../../../assets/i18n/en.json';
-import kh from '../../../assets/i18n/kh.json';
-import zhCn from '../../../assets/i18n/zh-cn.json';
-import { SECURITY_ROWS } from '../../pages/settings/components/security/security-setting-component';
-import { VARIANT_OPTIONS } from '../../pages/settings/components/system/system-setting-options';
+import en from '../../../../assets/i18n/en.json';
+import kh from '../../../../assets/i18n/kh.json';
+import zhCn from '../../../../assets/i18n/zh-cn.json';
+import { SECURITY_ROWS } from '../components/security/security-setting-component';
+import { VARIANT_OPTIONS } from '../components/system/system-setting-options';
 import {
   KITCHEN_ROWS,
   LABEL_ROWS,
   RECEIPT_ROWS,
-} from '../../pages/settings/components/printer/printer-print-options';
-import { LOCK_TIME_OPTIONS } from '../../pages/settings/components/system/system-setting-options';
-import type { ConfigOptionRow } from '../../pages/settings/option-rows/config-option-row';
-import { matchesOption, type SettingOption } from './setting-option';
-import { SettingSelectRow } from '../../pages/settings/option-rows/setting-select-row';
+} from '../components/printer/printer-print-options';
+import { LOCK_TIME_OPTIONS } from '../components/system/system-setting-options';
+import type { ConfigOptionRow } from './config-option-row';
+import { matchesOption, type SettingOption } from '../../../components/setting-option/setting-option';
+import { SettingSelectRow } from './setting-select-row';
 
 function optionsOf(rows: readonly ConfigOptionRow[], field: string): readonly SettingOption[] {
   const row = rows.find((entry) => entry.field === field);

@@ -1,9 +1,9 @@
 import type { PopoverController } from '@ionic/angular/standalone';
 
-import { PageRegistry } from '../../app/page-registry';
-import { SelectCatPage } from '../dashboard/dashboard-item/select-cat/select-cat-page';
-import { StatusNote } from '../dashboard/dashboard-item/status-note/status-note';
-import { PopoverOpener } from './popover-opener';
+import { PageRegistry } from './page-registry';
+import { SelectCatPage } from '../components/dashboard/dashboard-item/select-cat/select-cat-page';
+import { StatusNote } from '../components/dashboard/dashboard-item/status-note/status-note';
+import { PopoverOpener } from '../components/modal-opener/popover-opener';
 
 describe('PopoverOpener', () => {
   const created: Record<string, unknown>[] = [];

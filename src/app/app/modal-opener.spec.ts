@@ -1,14 +1,14 @@
 import type { ModalController } from '@ionic/angular/standalone';
 
-import { StaffAccess } from '../../access/staff-access';
-import { PageRegistry } from '../../app/page-registry';
-import { InvoiceDetail } from '../invoice-detail/invoice-detail';
-import { DenyAccess } from '../deny-access/deny-access';
-import { SelectPaxPage } from '../../pages/pos/component/select-pax/select-pax-page';
-import { PasswordConfirmComponent } from '../password-confirm/password-confirm-component';
-import { CustomerModal } from '../../pages/customer/customer-modal/customer-modal';
-import { KitDialogs } from './kit-dialogs';
-import { ModalOpener } from './modal-opener';
+import { StaffAccess } from '../access/staff-access';
+import { PageRegistry } from './page-registry';
+import { InvoiceDetail } from '../components/invoice-detail/invoice-detail';
+import { DenyAccess } from '../components/deny-access/deny-access';
+import { SelectPaxPage } from '../pages/pos/component/select-pax/select-pax-page';
+import { PasswordConfirmComponent } from '../components/password-confirm/password-confirm-component';
+import { CustomerModal } from '../pages/customer/customer-modal/customer-modal';
+import { KitDialogs } from '../components/modal-opener/kit-dialogs';
+import { ModalOpener } from '../components/modal-opener/modal-opener';
 
 /** Ionic's modal controller as far as the opener uses it; each modal closes when told. */
 class FakeModalController {
