@@ -1,10 +1,10 @@
 import { Injectable, Injector } from '@angular/core';
 
 import { protectedLevel } from './protected-operation-step';
-import type { ManagerAuthorisation } from '../components/password-confirm/manager-authorisation';
 import { UserCapabilityModel } from '../models/user-capability-model';
 import type { UserModel } from '../models/user-model';
 import { DashboardAccess } from './dashboard-access';
+import type { ManagerAuthorisation } from './manager-authorisation';
 import { ConfigStore } from '../services/config-store';
 import { NotificationToastService } from '../services/notification-toast-service';
 import { SettingService } from '../services/setting-service';

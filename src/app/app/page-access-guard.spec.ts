@@ -12,7 +12,9 @@ import { PosType } from '../models/pos-type';
 import { ConfigStore } from '../services/config-store';
 import { StaffAccess } from '../access/staff-access';
 import { PAGE_REGISTRY } from './page-registry';
-import { ROUTE_RULES, pageAccessGuard, tabAccessGuard } from './page-access-guard';
+import { ROUTE_RULES } from '../access/route-rules';
+import { tabAccessGuard } from '../access/tab-access-guard';
+import { pageAccessGuard } from './page-access-guard';
 
 interface Who {
   /** Signed in during this run of the till. */

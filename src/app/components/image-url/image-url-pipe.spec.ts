@@ -1,3 +1,4 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { GlobalService } from '../../services/global-service';
@@ -42,6 +43,19 @@ describe('image addresses', () => {
     },
   ])('$label', ({ run, expected }) => {
     expect(run()).toBe(expected);
+  });
+
+  it('draws by its template name', () => {
+    @Component({
+      imports: [ImageUrlPipe],
+      template: `<span>{{ '/a.png' | imageUrl }}</span>`,
+    })
+    class ImageHost {}
+    const fixture = TestBed.createComponent(ImageHost);
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).textContent?.trim()).toBe(
+      'http://192.168.1.20:5001/a.png',
+    );
   });
 
   it('reads the server address at every call', () => {

@@ -6,6 +6,7 @@ import { environment } from '../../../environments/environment';
 import { ErrorCode } from '../../models/error-code';
 import { ErrorType } from '../../models/error-type';
 import { DeviceControlService } from '../../services/device-control-service';
+import type { ErrorReactions } from '../../services/error-reactions';
 import { NotificationToastService } from '../../services/notification-toast-service';
 
 /** How long the system-error toast of a failed reply stays. */
@@ -17,7 +18,7 @@ const SYSTEM_ERROR_MS = 2000;
  * numbers. Nothing here throws, and a reaction that cannot be shown is dropped.
  */
 @Injectable({ providedIn: 'root' })
-export class ErrorHandlerService {
+export class ErrorHandlerService implements ErrorReactions {
   /** The device read a 401 started; while it runs, further 401s start none. */
   private deviceRead?: Promise<unknown>;
   /** The version alert on screen; every reply of a newer server asks for it, one copy shows. */
