@@ -1,6 +1,7 @@
 import { protectedOperationStep } from './protected-operation-step';
 import { UiControlEntry } from '../services/ui-control-entry';
-import { DASHBOARD_NAV_LIST, DashboardAccess } from './dashboard-access';
+import { DASHBOARD_NAV_LIST } from './access-table';
+import { DashboardAccess } from './dashboard-access';
 
 const entry = (page: string, level: unknown) =>
   UiControlEntry.fromJS({ page, function: 'view', level });

@@ -1,26 +1,15 @@
-import { protectedLevel } from './protected-operation-step';
 import { UiControlEntry } from '../services/ui-control-entry';
-
-/** The sub-page names in the order of the navigation bar; the page-access list names them so. */
-export const DASHBOARD_NAV_LIST: readonly string[] = Object.freeze([
-  'DashboardIndexPage',
-  'DashboardTaskPage',
-  'DashboardReportPage',
-  'DashboardInventoryPage',
-  'DashboardInvoicePage',
-  'DashboardItemPage',
-  'DashboardEstablishmentPage',
-  'DashboardUserPage',
-]);
+import {
+  ALLOW_LEVEL,
+  DASHBOARD_NAV_LIST,
+  levelKind,
+  protectedLevel,
+  REFUSE_LEVEL,
+} from './access-table';
 
 /** The state in which the whole back office is covered by the access-denied panel. */
 export const DENIED_STATE = 'Alert';
 export const FIRST_SUB_PAGE = 'DashboardIndexPage';
-
-/** The level that refuses a page without asking. */
-const REFUSE_LEVEL = 4;
-/** The level that lets a page be used at once. */
-const ALLOW_LEVEL = 1;
 
 /**
  * Who may see which part of the back office. Two inputs decide: the role's right to use the
@@ -101,7 +90,6 @@ export class DashboardAccess {
 
   /** A level that asks or refuses covers the page until it is passed. */
   static coversAtFirst(level: unknown): boolean {
-    const value = protectedLevel(level);
-    return value === 2 || value === 3 || value === REFUSE_LEVEL || value === -1;
+    return levelKind(level) !== 'proceed';
   }
 }

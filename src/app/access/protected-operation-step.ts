@@ -1,4 +1,7 @@
 import { UICtrlModel } from '../models/ui-ctrl-model';
+import { levelKind } from './access-table';
+
+export { protectedLevel } from './access-table';
 
 /** What the protected-operation policy does for one guarded action. */
 export type ProtectedOperationStep =
@@ -23,31 +26,13 @@ export interface ConfirmationTexts {
   readonly yes: string;
 }
 
-/**
- * A level as the configuration stores it ("1" to "4") or as a caller passes it (a number).
- * Anything else becomes NaN, which matches no level and so lets the action go ahead.
- */
-export function protectedLevel(level: unknown): number {
-  if (typeof level === 'number') {
-    return level;
-  }
-  if (typeof level === 'string' && level.trim() !== '') {
-    return Number(level);
-  }
-  return Number.NaN;
-}
-
-/**
- * The level table of protected operations: 1 proceed, 2 confirm, 3 ask for the dialog the
- * request names (the manager password), 4 and -1 refuse. Every other value proceeds, so a
- * level the settings never wrote cannot lock staff out of an operation.
- */
+/** What a protected operation does at its level (the table of levels is `PROTECTION_LEVELS`). */
 export function protectedOperationStep(
   level: unknown,
   control: UICtrlModel | null | undefined,
 ): ProtectedOperationStep {
-  switch (protectedLevel(level)) {
-    case 2: {
+  switch (levelKind(level)) {
+    case 'confirm': {
       const id = control?.alert_subtitle_id;
       return {
         kind: 'confirm',
@@ -57,14 +42,13 @@ export function protectedOperationStep(
         subtitleSuffix: id === undefined || id === null || Number(id) === 0 ? '' : String(id),
       };
     }
-    case 3:
+    case 'authorise':
       return {
         kind: 'authorise',
         modalName: control?.modal_name ?? '',
         modalClass: control?.modal_class ?? '',
       };
-    case 4:
-    case -1:
+    case 'refuse':
       return { kind: 'refuse' };
     default:
       return { kind: 'proceed' };

@@ -1,8 +1,10 @@
 import { NavigationEnd, type Router, type UrlTree } from '@angular/router';
 import { filter, take } from 'rxjs';
 
-import { HOME_URL, SIGN_IN_URL } from './route-rules';
 import type { StaffAccess } from './staff-access';
+
+export const HOME_URL = '/tabs';
+export const SIGN_IN_URL = '/login';
 
 /** Runs `then` once the navigation under way has ended, so its toast or dialog is not swept away. */
 export function afterNavigation(router: Router, then: () => void): void {

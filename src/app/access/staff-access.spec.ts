@@ -3,7 +3,8 @@ import { DashboardAccess } from './dashboard-access';
 import type { UserModel } from '../models/user-model';
 import type { ConfigStore } from '../services/config-store';
 import type { NotificationToastService } from '../services/notification-toast-service';
-import { StaffAccess, type StaffRight } from './staff-access';
+import type { StaffRight } from './access-table';
+import { StaffAccess } from './staff-access';
 import type { UiControlEntry } from '../services/ui-control-entry';
 import type { UserStore } from '../services/user-store';
 

@@ -1,8 +1,8 @@
 import { Injectable, Injector } from '@angular/core';
 
-import { protectedLevel } from './protected-operation-step';
 import { UserCapabilityModel } from '../models/user-capability-model';
 import type { UserModel } from '../models/user-model';
+import { levelKind, STAFF_RIGHTS, type StaffRight } from './access-table';
 import { DashboardAccess } from './dashboard-access';
 import type { ManagerAuthorisation } from './manager-authorisation';
 import { ConfigStore } from '../services/config-store';
@@ -10,27 +10,6 @@ import { NotificationToastService } from '../services/notification-toast-service
 import { SettingService } from '../services/setting-service';
 import type { UiControlEntry } from '../services/ui-control-entry';
 import { UserStore } from '../services/user-store';
-
-/**
- * What an action or a screen needs of the member of staff signed in: a role capability, the
- * back office as a whole, or one back-office sub-page by its name.
- */
-export type StaffRight =
-  | 'signedIn'
-  | 'settings'
-  | 'customers'
-  | 'backOffice'
-  | 'DashboardTaskPage'
-  | 'DashboardReportPage'
-  | 'DashboardInventoryPage'
-  | 'DashboardInvoicePage'
-  | 'DashboardItemPage'
-  | 'DashboardEstablishmentPage'
-  | 'DashboardUserPage';
-
-/** Levels that let a page be used at once, after a prompt, or never. */
-const ASKS = new Set([2, 3]);
-const REFUSES = new Set([4, -1]);
 
 /**
  * The one answer to "may the member of staff signed in do this?", asked where an action runs
@@ -69,17 +48,21 @@ export class StaffAccess {
     const user = await this.user();
     if (!user) return false;
     const can = new UserCapabilityModel(user.role);
-    switch (right) {
+    // A name outside the table (only an untyped caller has one) is refused.
+    const rule = (STAFF_RIGHTS as Partial<Record<string, (typeof STAFF_RIGHTS)[StaffRight]>>)[
+      right
+    ];
+    switch (rule?.kind) {
       case 'signedIn':
         return true;
-      case 'settings':
-        return can.setting_modify;
-      case 'customers':
-        return can.crm_modify;
+      case 'role':
+        return can[rule.capability];
       case 'backOffice':
         return this.backOffice(can);
-      default:
+      case 'backOfficePage':
         return this.subPage(right, user, can);
+      default:
+        return false;
     }
   }
 
@@ -95,9 +78,10 @@ export class StaffAccess {
    * authorised it. The level's own prompt is the screen's; this is the last word at the post.
    */
   mayVoid(authorisation?: ManagerAuthorisation | null): boolean {
-    const level = protectedLevel(this.config._config?.['ui_control_invoice_void']);
+    const kind = levelKind(this.config._config?.['ui_control_invoice_void']);
     const allowed =
-      !REFUSES.has(level) && (level !== 3 || (authorisation?.valid === true && !!authorisation));
+      kind !== 'refuse' &&
+      (kind !== 'authorise' || (authorisation?.valid === true && !!authorisation));
     if (!allowed) this.refused();
     return allowed;
   }
@@ -122,9 +106,7 @@ export class StaffAccess {
     if (!DashboardAccess.governedByPages(entries)) return can.management_modify;
     return DashboardAccess.navList().some(
       (page) =>
-        !REFUSES.has(
-          protectedLevel(DashboardAccess.subPageLevel(entries, page, can.management_modify)),
-        ),
+        levelKind(DashboardAccess.subPageLevel(entries, page, can.management_modify)) !== 'refuse',
     );
   }
 
@@ -132,11 +114,9 @@ export class StaffAccess {
     const entries = this.entries;
     // With no page of the back office listed, the role alone opens it or keeps it shut.
     if (!DashboardAccess.governedByPages(entries)) return can.management_modify;
-    const level = protectedLevel(
-      DashboardAccess.subPageLevel(entries, page, can.management_modify),
-    );
-    if (REFUSES.has(level)) return false;
-    if (!ASKS.has(level)) return true;
+    const kind = levelKind(DashboardAccess.subPageLevel(entries, page, can.management_modify));
+    if (kind === 'refuse') return false;
+    if (kind === 'proceed') return true;
     return this.passed.userId === user.id && this.passed.pages.has(page);
   }
 }

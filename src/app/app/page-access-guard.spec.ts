@@ -12,7 +12,7 @@ import { PosType } from '../models/pos-type';
 import { ConfigStore } from '../services/config-store';
 import { StaffAccess } from '../access/staff-access';
 import { PAGE_REGISTRY } from './page-registry';
-import { ROUTE_RULES } from '../access/route-rules';
+import { ROUTE_RULES } from '../access/access-table';
 import { tabAccessGuard } from '../access/tab-access-guard';
 import { pageAccessGuard } from './page-access-guard';
 

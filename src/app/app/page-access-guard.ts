@@ -6,8 +6,8 @@ import {
   type UrlTree,
 } from '@angular/router';
 
-import { afterNavigation, refuseRoute } from '../access/route-refusal';
-import { HOME_URL, ROUTE_RULES } from '../access/route-rules';
+import { ROUTE_RULES } from '../access/access-table';
+import { afterNavigation, HOME_URL, refuseRoute } from '../access/route-refusal';
 import { StaffAccess } from '../access/staff-access';
 import { ModalOpener } from '../components/modal-opener/modal-opener';
 

@@ -1,6 +1,7 @@
 import type { Provider } from '@angular/core';
 
-import { StaffAccess, type StaffRight } from '../staff-access';
+import type { StaffRight } from '../access-table';
+import { StaffAccess } from '../staff-access';
 
 /**
  * Stands in for the staff-access check: the rights it is given are allowed, every other one

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/standalone';
 
 import { StaffAccess } from '../../access/staff-access';
 import { PageLoader } from '../../services/page-loader';
-import { DIALOG_RIGHTS } from '../../access/dialog-rights';
+import { DIALOG_RIGHTS } from '../../access/access-table';
 
 /** How a dialog is drawn and what it is given. */
 export interface ModalOpenOptions {
