@@ -1,10 +1,18 @@
-import { Injectable, inject } from '@angular/core';
+import { Inject, Injectable, inject } from '@angular/core';
 import { AlertController, type AlertOptions } from '@ionic/angular/standalone';
 
 /** How an alert was closed: the button's role and what the buttons handed over. */
 export interface AlertAnswer {
   role?: string;
   data?: unknown;
+}
+
+/** Ionic's alert controller, as far as the opener uses it; test fakes build on this. */
+export interface AlertMaker {
+  create(options: AlertOptions): Promise<{
+    present(): Promise<void>;
+    onDidDismiss(): Promise<{ role?: string; data?: unknown }>;
+  }>;
 }
 
 /**
@@ -17,7 +25,9 @@ export interface AlertAnswer {
 export class AlertOpener {
   private readonly opened = new Set<string>();
 
-  constructor(private readonly alerts: AlertController = inject(AlertController)) {}
+  constructor(
+    @Inject(AlertController) private readonly alerts: AlertMaker = inject(AlertController),
+  ) {}
 
   async open(options: AlertOptions, kind = alertKind(options)): Promise<AlertAnswer | undefined> {
     if (this.opened.has(kind)) {

@@ -1,6 +1,6 @@
-import type { AlertController, AlertOptions } from '@ionic/angular/standalone';
+import type { AlertOptions } from '@ionic/angular/standalone';
 
-import { AlertOpener } from '../alert-opener';
+import { AlertOpener, type AlertMaker } from '../alert-opener';
 
 /** One alert the code under test created, with what became of it. */
 export interface FakeAlert {
@@ -15,10 +15,10 @@ export interface FakeAlert {
  * button or tap beside the alert, with Ionic's rules (a button's handler gets the inputs'
  * values; returning false keeps the alert open; otherwise it closes with the button's role).
  */
-export class FakeAlertController {
+export class FakeAlertController implements AlertMaker {
   readonly alerts: FakeAlert[] = [];
   /** The alert opener over this fake, for code built with `new`; one per fake. */
-  readonly opener = new AlertOpener(this as unknown as AlertController);
+  readonly opener = new AlertOpener(this);
   private readonly closers = new Map<FakeAlert, (detail: FakeAlert['closed']) => void>();
 
   create(options: AlertOptions) {
