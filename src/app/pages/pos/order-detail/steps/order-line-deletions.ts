@@ -13,7 +13,7 @@ import {
   sentWhole,
   unitsOfPart,
 } from '../../../../invoice-core/line-parts';
-import type { OrderPageBase } from '../order-page-base';
+import type { OrderPageView } from '../order-page-view';
 import type { ExpandType, OrderState } from '../order-state';
 import { hasCustomer } from './order-customer';
 import type { OrderOverlays } from './order-overlays';
@@ -25,7 +25,7 @@ export function dropLine(invoice: InvoiceModel, line: InvoiceLineModel): void {
 
 /** The page as the deletions read and change it. */
 export type DeletionsPage = Pick<
-  OrderPageBase,
+  OrderPageView,
   | 'DeleteInvoiceLine'
   | 'OnItemEditorPanelClose'
   | '_Calculate'
