@@ -1,5 +1,3 @@
-import type { AlertController } from '@ionic/angular/standalone';
-
 import { AlertOpener } from './alert-opener';
 
 /** Ionic's alert controller as far as the opener uses it; each alert closes when told. */
@@ -28,7 +26,7 @@ describe('AlertOpener', () => {
 
   beforeEach(() => {
     alerts = new FakeAlerts();
-    opener = new AlertOpener(alerts as unknown as AlertController);
+    opener = new AlertOpener(alerts);
   });
 
   afterEach(() => vi.restoreAllMocks());

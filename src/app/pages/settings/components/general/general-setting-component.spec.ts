@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -69,7 +69,7 @@ class Till {
           translate,
           toast,
           this.store as unknown as ConfigStore,
-          new LoadingIndicator(this.loading as unknown as LoadingController),
+          new LoadingIndicator(this.loading),
           this.settings,
           this.bus,
           new LanguageService(translate, this.db.asLocalStore()),

@@ -1,6 +1,6 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/standalone';
 import type { TranslateService } from '@ngx-translate/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -82,7 +82,7 @@ class Till {
           this.translate as unknown as TranslateService,
           toast,
           this.store as unknown as ConfigStore,
-          new LoadingIndicator(new FakeOverlayController() as unknown as LoadingController),
+          new LoadingIndicator(new FakeOverlayController()),
           this.bus,
           pm,
           new DiscountPresets(this.db.asLocalStore()),

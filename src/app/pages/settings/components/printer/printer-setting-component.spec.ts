@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/standalone';
 import type { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
@@ -101,7 +101,7 @@ class Till {
           translate,
           toast,
           this.store as unknown as ConfigStore,
-          new LoadingIndicator(new FakeOverlayController() as unknown as LoadingController),
+          new LoadingIndicator(new FakeOverlayController()),
           this.shop.printerStore as unknown as PrinterStore,
           this.shop.itemStore as unknown as ItemStore,
           new LanguageService(translate, this.db.asLocalStore()),

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/standalone';
 import type { TranslateService } from '@ngx-translate/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -39,7 +39,7 @@ describe('SecuritySettingComponent', () => {
           new CatalogueTranslate() as unknown as TranslateService,
           { show: () => Promise.resolve() } as unknown as NotificationToastService,
           store as unknown as ConfigStore,
-          new LoadingIndicator(new FakeOverlayController() as unknown as LoadingController),
+          new LoadingIndicator(new FakeOverlayController()),
         ),
     );
     await section.loaded;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -54,7 +54,7 @@ class Till {
           translate,
           { show: () => Promise.resolve() } as unknown as NotificationToastService,
           this.store as unknown as ConfigStore,
-          new LoadingIndicator(new FakeOverlayController() as unknown as LoadingController),
+          new LoadingIndicator(new FakeOverlayController()),
           this.bus,
           this.settings,
           new LanguageService(translate, this.db.asLocalStore()),
