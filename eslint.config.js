@@ -3,6 +3,83 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// The till's layers, from the bottom up. A file may import its own layer and the layers below
+// it, never one above: what two layers share moves down to where both reach it.
+// docs/ARCHITECTURE.md draws them.
+//
+// | layer                               | folders                                         |
+// | ----------------------------------- | ----------------------------------------------- |
+// | records                             | models/                                         |
+// | constants, money, texts; pipes      | the files of app/ in APP_LOW; pipes/            |
+// | data                                | services/                                       |
+// | who may do what                     | access/                                         |
+// | screen kit and invoice-editing core | components/, invoice-core/: one layer, as the   |
+// |                                     | core extends the kit's BasePage and the kit's   |
+// |                                     | discount dialog extends the core                |
+// | screens                             | pages/                                          |
+// | root wiring, page registry          | every other file of app/, with app/dev/         |
+const APP_LOW = [
+  'api-base-url',
+  'api-paths',
+  'app-constants',
+  'charge-status',
+  'crash-report-error-handler',
+  'field-limits',
+  'money',
+  'photo-scaling',
+  'store-keys',
+  'to-rounding',
+  'translated-text',
+].join('|');
+/** What an import names, by layer: the source text as written (relative paths). */
+const TARGETS = {
+  low: `(^|/)pipes/|(^|/)app/(${APP_LOW})$`,
+  services: '(^|/)services/',
+  access: '(^|/)access/',
+  components: '(^|/)components/',
+  invoiceCore: '(^|/)invoice-core/',
+  pages: '(^|/)pages/',
+  root: `(^|/)app/(?!(${APP_LOW})$)`,
+};
+/** Each layer's files and the layers above it, which it may not import. */
+const LAYERS = [
+  {
+    files: ['src/app/models/**/*.ts'],
+    above: ['low', 'services', 'access', 'components', 'invoiceCore', 'pages', 'root'],
+  },
+  {
+    files: ['src/app/pipes/**/*.ts'],
+    above: ['services', 'access', 'components', 'invoiceCore', 'pages', 'root'],
+  },
+  {
+    files: [`src/app/app/{${APP_LOW.replaceAll('|', ',')}}{.ts,.spec.ts,.d.ts}`],
+    above: ['services', 'access', 'components', 'invoiceCore', 'pages', 'root'],
+    // Beside them in app/, only the other files of this layer.
+    more: [`^\\./(?!(${APP_LOW})$)`],
+  },
+  {
+    files: ['src/app/services/**/*.ts'],
+    above: ['access', 'components', 'invoiceCore', 'pages', 'root'],
+  },
+  { files: ['src/app/access/**/*.ts'], above: ['components', 'invoiceCore', 'pages', 'root'] },
+  { files: ['src/app/{components,invoice-core}/**/*.ts'], above: ['pages', 'root'] },
+  { files: ['src/app/pages/**/*.ts'], above: ['root'] },
+];
+const layerRules = LAYERS.map(({ files, above, more = [] }) => ({
+  files,
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [...above.map((layer) => TARGETS[layer]), ...more].map((regex) => ({
+          regex,
+          message: 'A layer imports only itself and the layers below it (see eslint.config.js).',
+        })),
+      },
+    ],
+  },
+}));
+
 module.exports = tseslint.config(
   { ignores: ['www/**', 'out-tsc/**', 'test-results/**', 'playwright-report/**', '.angular/**'] },
   {
@@ -92,6 +169,7 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-unsafe-return': 'off',
     },
   },
+  ...layerRules,
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

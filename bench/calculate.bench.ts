@@ -15,7 +15,7 @@ import { ApplyingType } from '../src/app/models/applying-type';
 import { CalcType } from '../src/app/models/calc-type';
 import type { InvoiceModel } from '../src/app/models/invoice-model';
 import { ItemType } from '../src/app/models/item-type';
-import type { PromotionRule } from '../src/app/pages/pos/order-detail/calculator-records';
+import type { PromotionRule } from '../src/app/invoice-core/calculator-records';
 import {
   type CalculatorBed,
   calculatorBed,
@@ -25,7 +25,7 @@ import {
   makeCalculator,
   settled,
   unit,
-} from '../src/app/pages/pos/order-detail/testing/calculator-test-bed';
+} from '../src/app/invoice-core/testing/calculator-test-bed';
 
 const TRIGGER_ID = 1;
 const TARGET_ID = 2;

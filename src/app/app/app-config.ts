@@ -18,6 +18,9 @@ import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { CrashReportErrorHandler } from './crash-report-error-handler';
 import { DEV_PROVIDERS, DEV_ROUTER_FEATURES } from './dev/dev-build-features';
 import { deviceIdInterceptor } from './device-id-interceptor';
+import { ErrorHandlerService } from '../components/markup-alert/error-handler-service';
+import { ErrorReactions } from '../services/error-reactions';
+import { PageLoader } from '../services/page-loader';
 import { PageRegistry } from './page-registry';
 import { PreloadAfterStartUp } from './preload-after-start-up';
 import { TranslationLoader } from './translation-loader';
@@ -30,6 +33,8 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: ErrorHandler, useClass: CrashReportErrorHandler },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: PageLoader, useExisting: PageRegistry },
+    { provide: ErrorReactions, useExisting: ErrorHandlerService },
     provideIonicAngular({ mode: 'ios' }),
     provideRouter(
       [{ path: '', pathMatch: 'full', redirectTo: 'login' }, ...new PageRegistry().routes()],

@@ -8,7 +8,7 @@ import { DeviceControlService } from '../services/device-control-service';
 import { GlobalService } from '../services/global-service';
 import { API_BASE_URL } from './api-base-url';
 import { DEVICE_ID_HEADER, deviceIdInterceptor } from './device-id-interceptor';
-import { ErrorHandlerService } from './error-handler-service';
+import { ErrorHandlerService } from '../components/markup-alert/error-handler-service';
 
 const POS = 'http://192.168.1.20:5100';
 const UID = '5b8e-01';

@@ -12,7 +12,7 @@ import { ErrorType } from '../models/error-type';
 import { DeviceControlService } from '../services/device-control-service';
 import { GlobalService } from '../services/global-service';
 import { API_BASE_URL } from './api-base-url';
-import { ErrorHandlerService } from './error-handler-service';
+import { ErrorHandlerService } from '../components/markup-alert/error-handler-service';
 
 /** Item pictures: fetched in bulk from a folder of files, they carry no identity and no toasts. */
 const IMAGE_PATH = '/Document/Image/';

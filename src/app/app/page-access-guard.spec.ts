@@ -10,9 +10,11 @@ import {
 import { ModalOpener } from '../components/modal-opener/modal-opener';
 import { PosType } from '../models/pos-type';
 import { ConfigStore } from '../services/config-store';
-import { StaffAccess } from '../services/staff-access';
+import { StaffAccess } from '../access/staff-access';
 import { PAGE_REGISTRY } from './page-registry';
-import { ROUTE_RULES, pageAccessGuard, tabAccessGuard } from './page-access-guard';
+import { ROUTE_RULES } from '../access/access-table';
+import { tabAccessGuard } from '../access/tab-access-guard';
+import { pageAccessGuard } from './page-access-guard';
 
 interface Who {
   /** Signed in during this run of the till. */

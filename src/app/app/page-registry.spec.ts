@@ -1,3 +1,4 @@
+import { FakePageLoader } from '../services/testing/fake-page-loader';
 import { PAGE_REGISTRY, PageRegistry } from './page-registry';
 
 describe('PageRegistry', () => {
@@ -24,6 +25,13 @@ describe('PageRegistry', () => {
     ['NoSuchPage', null],
   ])('opens %s at %s', (name, url) => {
     expect(registry.url(name)).toBe(url);
+  });
+
+  it('gives the addresses that the fake registry of the screen tests gives', () => {
+    const fake = new FakePageLoader();
+    for (const name of Object.keys(FakePageLoader.SEGMENTS)) {
+      expect(fake.url(name), name).toBe(registry.url(name));
+    }
   });
 
   it('routes each segment to the loader of its own page', () => {

@@ -1,6 +1,7 @@
 import { Injectable, Type } from '@angular/core';
 import { Routes } from '@angular/router';
 
+import { PageLoader } from '../services/page-loader';
 import { DEV_ROUTES } from './dev/dev-routes';
 import { pageAccessGuard } from './page-access-guard';
 import { loadStyleSheet } from './style-sheet-loader';
@@ -27,6 +28,13 @@ function page<K extends string>(
 ): PageEntry {
   const load = () => module().then((m) => m[name]);
   return Object.freeze({ name, segment, load, ...(loadChildren ? { loadChildren } : {}) });
+}
+
+/** A tab root opens the page registered under its name. */
+function tabRootLoader(name: string): () => Promise<Type<unknown>> {
+  const entry = PAGE_REGISTRY.find((page) => page.name === name);
+  if (!entry) throw new Error(`no page is registered under ${name}`);
+  return entry.load;
 }
 
 export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze([
@@ -210,7 +218,7 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze([
     'TabsPage',
     'tabs',
     () => import('../pages/tabs/tabs-page'),
-    () => import('../pages/tabs/tabs-routes').then((m) => m.TABS_ROUTES),
+    () => import('../pages/tabs/tabs-routes').then((m) => m.tabsRoutes(tabRootLoader)),
   ),
   page('TillPage', 'till', () => import('../pages/till/till-page')),
   page('ListPage', 'list', () => import('../pages/list/list-page')),
@@ -227,7 +235,7 @@ export const PAGE_REGISTRY: readonly PageEntry[] = Object.freeze([
 
 /** Opens pages and modals by their registry name. */
 @Injectable({ providedIn: 'root' })
-export class PageRegistry {
+export class PageRegistry implements PageLoader {
   private readonly entries = PAGE_REGISTRY;
 
   find(name: string): PageEntry | undefined {

@@ -5,7 +5,6 @@ import { InvoiceItemizedModel } from '../models/invoice-itemized-model';
 import { InvoiceLineModel } from '../models/invoice-line-model';
 import { InvoiceModel } from '../models/invoice-model';
 import { ItemModel } from '../models/item-model';
-import { GlobalService } from '../services/global-service';
 import { PipesModule } from './pipes-module';
 
 @Component({
@@ -14,7 +13,6 @@ import { PipesModule } from './pipes-module';
     <span id="type">{{ 7 | itemTypeLabel: lang }}</span>
     <span id="status">{{ 'Delivered' | onlineOrderStatus: lang }}</span>
     <span id="date">{{ '2021-03-04 05:06:07' | dateText: lang : true }}</span>
-    <span id="image">{{ '/a.png' | imageUrl }}</span>
     @for (
       line of invoice.invoice_line | sentUnsentLines: 'unsend' : invoice : invoice.grand_total;
       track $index
@@ -41,9 +39,6 @@ describe('PipesModule in a template', () => {
     root.querySelector(selector)?.textContent?.trim();
 
   it('offers the pipes by their template names and lets the order flag settle after drawing', async () => {
-    TestBed.configureTestingModule({
-      providers: [{ provide: GlobalService, useValue: { _ip: 'http://pos:5001' } }],
-    });
     const fixture = TestBed.createComponent(ReceiptHost);
     // A pipe that wrote the flag during drawing would fail the dev-mode check here.
     fixture.detectChanges();
@@ -51,7 +46,6 @@ describe('PipesModule in a template', () => {
     expect(text(root, '#type')).toBe('数量');
     expect(text(root, '#status')).toBe('已送达');
     expect(text(root, '#date')).toBe('2021-03-04');
-    expect(text(root, '#image')).toBe('http://pos:5001/a.png');
     expect(text(root, '.new')).toBe('2');
     expect(text(root, '#flag')).toBe('none');
 

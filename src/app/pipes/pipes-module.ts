@@ -16,7 +16,6 @@ import { FileNameDatePipe } from './file-name-date-pipe';
 import { FileNameKindPipe } from './file-name-kind-pipe';
 import { FontSizeNamePipe } from './font-size-name-pipe';
 import { GroupIdFilterPipe } from './group-id-filter-pipe';
-import { ImageUrlPipe } from './image-url-pipe';
 import { ItemNameByIdPipe } from './item-name-by-id-pipe';
 import { ItemTypeLabelPipe } from './item-type-label-pipe';
 import { ModifierGroupPipe } from './modifier-group-pipe';
@@ -63,7 +62,6 @@ export const DISPLAY_PIPES = [
   FileNameKindPipe,
   FontSizeNamePipe,
   GroupIdFilterPipe,
-  ImageUrlPipe,
   ItemNameByIdPipe,
   ItemTypeLabelPipe,
   ModifierGroupPipe,

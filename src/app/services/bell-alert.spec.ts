@@ -8,7 +8,7 @@ import {
 import { firstValueFrom, of } from 'rxjs';
 
 import en from '../../assets/i18n/en.json';
-import { FakeAlertController } from '../components/testing/fake-alert-controller';
+import { FakeAlertController } from './testing/fake-alert-controller';
 import zhCn from '../../assets/i18n/zh-cn.json';
 import type { AlertSoundService } from './alert-sound-service';
 import { BellAlert } from './bell-alert';

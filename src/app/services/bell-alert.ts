@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { AlertOpener } from '../components/alert-opener/alert-opener';
+import { AlertOpener } from './alert-opener';
 import { BellRequestCode } from '../models/bell-request-code';
 import { AlertSoundService } from './alert-sound-service';
 

@@ -1,4 +1,3 @@
-import type { CalculatorConfigStore } from '../pages/pos/order-detail/calculator-stores';
 import { ConfigStore } from './config-store';
 import { StoreTestBed } from './testing/store-test-bed';
 
@@ -18,12 +17,6 @@ describe('ConfigStore', () => {
   afterEach(() => {
     vi.useRealTimers();
     bed.httpMock.verify();
-  });
-
-  it('is what the invoice calculator reads of the configuration store', () => {
-    const calculatorView: CalculatorConfigStore = store;
-    expect(calculatorView.calc_guard).toBe(store.calc_guard);
-    expect(calculatorView.exchange_rate).toBe(4000);
   });
 
   describe('the configuration record', () => {

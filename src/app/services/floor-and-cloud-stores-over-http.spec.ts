@@ -1,5 +1,3 @@
-import { LoadingController } from '@ionic/angular/standalone';
-
 import { UserModel } from '../models/user-model';
 import { AlertSoundService } from './alert-sound-service';
 import { AppointmentStore } from './appointment-store';
@@ -22,7 +20,7 @@ let server: LocalServerProcess;
 
 const noLoading = new LoadingIndicator({
   create: async () => ({ present: async () => undefined, dismiss: async () => true }),
-} as unknown as LoadingController);
+});
 
 describe('staff, floor and cloud stores over real HTTP', () => {
   let bed: StoreTestBed;

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Inject, Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/standalone';
 
 import { environment } from '../../environments/environment';
@@ -14,6 +14,18 @@ export interface LoadingShareOptions {
    * shows a state rather than a piece of work (the hub reconnecting), held until given back.
    */
   timeoutMs?: number | null;
+}
+
+/** Ionic's loading controller, as far as the indicator uses it; test fakes build on this. */
+export interface LoadingMaker {
+  create(options: { message?: string; spinner?: 'dots' }): Promise<LoadingOverlay>;
+}
+
+/** One drawn spinner. */
+export interface LoadingOverlay {
+  message?: HTMLIonLoadingElement['message'];
+  present(): Promise<void>;
+  dismiss(): Promise<boolean>;
 }
 
 /** Gives one share back; later calls do nothing. */
@@ -40,10 +52,12 @@ interface Share {
 @Injectable({ providedIn: 'root' })
 export class LoadingIndicator {
   private readonly shares = new Set<Share>();
-  private shown?: HTMLIonLoadingElement;
+  private shown?: LoadingOverlay;
   private turn: Promise<void> = Promise.resolve();
 
-  constructor(private readonly overlays: LoadingController = inject(LoadingController)) {}
+  constructor(
+    @Inject(LoadingController) private readonly overlays: LoadingMaker = inject(LoadingController),
+  ) {}
 
   /** How many shares are held now. */
   get holders(): number {

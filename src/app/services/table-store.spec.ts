@@ -1,5 +1,3 @@
-import { LoadingController } from '@ionic/angular/standalone';
-
 import { ComType } from '../models/com-type';
 import { TableStatus } from '../models/table-status';
 import { SectionStore } from './section-store';
@@ -43,7 +41,7 @@ describe('TableStore', () => {
       bed.http,
       bed.db,
       bed.global,
-      new LoadingIndicator(loading as unknown as LoadingController),
+      new LoadingIndicator(loading),
       sections,
     );
     await bed.storeAddress();

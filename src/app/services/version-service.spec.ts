@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 
 import { AppConstants } from '../app/app-constants';
-import { ErrorHandlerService } from '../app/error-handler-service';
+import type { ErrorReactions } from './error-reactions';
 import { ErrorCode } from '../models/error-code';
 import { ErrorType } from '../models/error-type';
 import { CloudServers } from './cloud-servers';
@@ -21,7 +21,7 @@ class ScriptedVersion extends VersionService {
   constructor(
     private readonly replies: unknown[],
     global: GlobalService,
-    errors: ErrorHandlerService,
+    errors: ErrorReactions,
   ) {
     super({} as NetworkService, {} as HttpClient, {} as LocalStore, global, errors);
   }
@@ -38,7 +38,7 @@ class ScriptedVersion extends VersionService {
 describe('VersionService.checkVersion', () => {
   let global: GlobalService;
   let handled: [unknown, unknown][];
-  let errors: ErrorHandlerService;
+  let errors: ErrorReactions;
 
   beforeEach(() => {
     global = new GlobalService({} as CloudServers);
@@ -46,7 +46,7 @@ describe('VersionService.checkVersion', () => {
     handled = [];
     errors = {
       errorHandler: async (source: unknown, code: unknown) => void handled.push([source, code]),
-    } as unknown as ErrorHandlerService;
+    };
   });
 
   afterEach(() => vi.restoreAllMocks());

@@ -3,13 +3,13 @@ import { Injectable } from '@angular/core';
 
 import { ApiPaths } from '../app/api-paths';
 import { AppConstants } from '../app/app-constants';
-import { ErrorHandlerService } from '../app/error-handler-service';
 import { StoreKeys } from '../app/store-keys';
 import { ControlModel } from '../models/control-model';
 import { DeviceType } from '../models/device-type';
 import { ErrorCode } from '../models/error-code';
 import { ErrorType } from '../models/error-type';
 import { EntityStore } from './entity-store';
+import { ErrorReactions } from './error-reactions';
 import { GlobalService } from './global-service';
 import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
@@ -30,7 +30,7 @@ export class VersionService extends EntityStore<ServerRecord> {
     http: HttpClient,
     db: LocalStore,
     global: GlobalService,
-    private readonly errors: ErrorHandlerService,
+    private readonly errors: ErrorReactions,
   ) {
     super(
       net,

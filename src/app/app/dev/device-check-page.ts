@@ -9,7 +9,7 @@ import { DeviceControlService } from '../../services/device-control-service';
 import { InvoiceService } from '../../services/invoice-service';
 import { LocalStore } from '../../services/local-store';
 import { VersionService } from '../../services/version-service';
-import { ErrorHandlerService } from '../error-handler-service';
+import { ErrorHandlerService } from '../../components/markup-alert/error-handler-service';
 import { ServerAddress } from '../../services/server-address';
 
 /**

@@ -9,7 +9,7 @@ import type { ItemModel } from '../../models/item-model';
 import { moneyText } from '../money';
 import { EditItemPanelComponent } from '../../pages/pos/order-detail/edit-item-panel/edit-item-panel-component';
 import type { LineEditorData } from '../../pages/pos/order-detail/edit-item-panel/line-editor';
-import { InvoiceCalculator } from '../../pages/pos/order-detail/invoice-calculator';
+import { InvoiceCalculator } from '../../invoice-core/invoice-calculator';
 import { MenuPanelComponent } from '../../pages/pos/order-detail/menu-panel/menu-panel-component';
 import { CategoryStore } from '../../services/category-store';
 import { ItemStore } from '../../services/item-store';

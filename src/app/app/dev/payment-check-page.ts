@@ -8,7 +8,7 @@ import { InvoiceActionCode } from '../../models/invoice-action-code';
 import type { InvoiceModel } from '../../models/invoice-model';
 import type { ItemModel } from '../../models/item-model';
 import type { PaymentModel } from '../../models/payment-model';
-import { InvoiceCalculator } from '../../pages/pos/order-detail/invoice-calculator';
+import { InvoiceCalculator } from '../../invoice-core/invoice-calculator';
 import { OrderOverlays } from '../../pages/pos/order-detail/steps/order-overlays';
 import { OrderPagePayment } from '../../pages/pos/order-detail/steps/order-page-payment';
 import type { PaymentHost } from '../../pages/pos/order-detail/steps/payment-host';

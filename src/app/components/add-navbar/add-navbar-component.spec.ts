@@ -14,7 +14,7 @@ import { QrCodeOrderStore } from '../../services/qr-code-order-store';
 import { StoreMessage } from '../../services/store-message';
 import { TableRecord, TableStore } from '../../services/table-store';
 import { UserStore } from '../../services/user-store';
-import { FakeAlertController } from '../testing/fake-alert-controller';
+import { FakeAlertController } from '../../services/testing/fake-alert-controller';
 import { KitTestBed } from '../testing/kit-test-bed';
 import { AddNavbarComponent } from './add-navbar-component';
 import { FINGERPRINT_VERIFIER, FingerprintVerifier } from './fingerprint-verifier';

@@ -4,7 +4,7 @@ import { ComType } from '../../models/com-type';
 import { UICtrlModel } from '../../models/ui-ctrl-model';
 import { BusMessage } from '../../services/bus-message';
 import { LocalStore } from '../../services/local-store';
-import { FakeAlertController } from '../testing/fake-alert-controller';
+import { FakeAlertController } from '../../services/testing/fake-alert-controller';
 import { KitTestBed } from '../testing/kit-test-bed';
 import { BasePage } from './base-page';
 

@@ -10,7 +10,7 @@ import { ConfigStore } from '../../services/config-store';
 import { LocalStore } from '../../services/local-store';
 import { NotificationToastService } from '../../services/notification-toast-service';
 import { ServerRecord } from '../../services/server-record';
-import { AlertOpener } from '../alert-opener/alert-opener';
+import { AlertOpener } from '../../services/alert-opener';
 import { ModalOpener } from '../modal-opener/modal-opener';
 import type { ManagerAuthorisation } from '../password-confirm/manager-authorisation';
 import {
@@ -19,7 +19,7 @@ import {
   confirmationTexts,
   isAuthorisation,
   protectedOperationStep,
-} from './protected-operation-step';
+} from '../../access/protected-operation-step';
 
 /** A store message that carries a kind and a payload. */
 interface KindedMessage {

@@ -16,10 +16,10 @@ import { arrowBackCircleOutline, pricetagOutline, ribbonOutline } from 'ionicons
 import type { InvoiceModel } from '../../models/invoice-model';
 import { MoneyPipe } from '../../pipes/money-pipe';
 import { DiscountPresets } from '../../services/discount-presets';
-import { applyDiscountShortcut } from '../../pages/pos/order-detail/discount-shortcut';
+import { applyDiscountShortcut } from '../../invoice-core/discount-shortcut';
 import type { ConfigRecord } from '../../services/config-record';
 import type { ServerRecord } from '../../services/server-record';
-import { PosKeypadBase } from '../../pages/pos/order-detail/pos-keypad-base';
+import { PosKeypadBase } from '../../invoice-core/pos-keypad-base';
 
 /** Tile kind of a fixed amount; any other kind is a percentage. */
 const FIXED_KIND = 1;

@@ -17,7 +17,7 @@ import { writeThrough } from '../../services/testing/write-through';
 import { SettingService } from '../../services/setting-service';
 import { UserStore } from '../../services/user-store';
 import { ModalOpener } from '../modal-opener/modal-opener';
-import { FakeAlertController } from '../testing/fake-alert-controller';
+import { FakeAlertController } from '../../services/testing/fake-alert-controller';
 import { InvoiceDetail } from './invoice-detail';
 import { InvoiceDetailOpener } from './invoice-detail-opener';
 import { fixtureConfig, fixtureInvoice, fixtureUsers } from './testing/receipt-fixtures';

@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { LoadingIndicator } from '../../services/loading-indicator';
 import { QrCodeOrderStore } from '../../services/qr-code-order-store';
-import { AlertOpener } from '../alert-opener/alert-opener';
+import { AlertOpener } from '../../services/alert-opener';
 import {
   PendingOrderDecision,
   type PendingOrderOutcome,

@@ -1,9 +1,9 @@
 import { Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
 
-import { PageRegistry } from '../../app/page-registry';
-import { StaffAccess } from '../../services/staff-access';
-import { DIALOG_RIGHTS } from './dialog-rights';
+import { StaffAccess } from '../../access/staff-access';
+import { PageLoader } from '../../services/page-loader';
+import { DIALOG_RIGHTS } from '../../access/access-table';
 
 /** How a dialog is drawn and what it is given. */
 export interface ModalOpenOptions {
@@ -30,7 +30,7 @@ export interface ModalOpenOptions {
 export class ModalOpener {
   constructor(
     private readonly modals: ModalController,
-    private readonly registry: PageRegistry,
+    private readonly registry: PageLoader,
     private readonly access: StaffAccess,
   ) {}
 

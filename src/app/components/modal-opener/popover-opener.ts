@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { PopoverController } from '@ionic/angular/standalone';
 
-import { PageRegistry } from '../../app/page-registry';
+import { PageLoader } from '../../services/page-loader';
 
 /** How a popover is drawn and what it is given. */
 export interface PopoverOpenOptions {
@@ -25,7 +25,7 @@ export class PopoverOpener {
 
   constructor(
     private readonly popovers: PopoverController,
-    private readonly registry: PageRegistry,
+    private readonly registry: PageLoader,
   ) {}
 
   async open<R = unknown>(

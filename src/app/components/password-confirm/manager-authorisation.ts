@@ -1,11 +1,6 @@
 import { KitDialogs } from '../modal-opener/kit-dialogs';
 
-/** What the manager password dialog closes with once a password matched. */
-export interface ManagerAuthorisation {
-  /** The id of the member of staff who authorised the operation. */
-  user_id: number | undefined;
-  valid: true;
-}
+export type { ManagerAuthorisation } from '../../access/manager-authorisation';
 
 /**
  * The page name and style class under which every opener shows the manager password dialog;

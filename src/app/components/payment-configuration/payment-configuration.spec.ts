@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 
-import { FakeConfigTarget } from '../../pages/settings/testing/fake-config-target';
-import { MemoryLocalStore } from '../../pages/settings/testing/memory-local-store';
+import { FakeConfigTarget } from '../../services/testing/fake-config-target';
+import { MemoryLocalStore } from '../../services/testing/memory-local-store';
 import { ConfigStore } from '../../services/config-store';
 import type { WriteRequest } from '../../services/data-service-base';
 import { LocalStore } from '../../services/local-store';
@@ -17,8 +17,8 @@ import { FakeOverlayController } from '../../services/testing/fake-overlay-contr
 import { writeThrough } from '../../services/testing/write-through';
 import { ModalOpener } from '../modal-opener/modal-opener';
 import { PaymentConfiguration } from './payment-configuration';
-import { allowAllStaffAccess } from '../../services/testing/staff-access-fake';
-import { RoleStaffAccess, type Signed } from '../../services/testing/staff-roles';
+import { allowAllStaffAccess } from '../../access/testing/staff-access-fake';
+import { RoleStaffAccess, type Signed } from '../../access/testing/staff-roles';
 
 class Dialog {
   readonly posts: unknown[] = [];

@@ -17,7 +17,7 @@ import { CommonActionCode } from '../../models/common-action-code';
 import { ActionGuard } from '../../services/action-guard';
 import type { PaymentMethodEntry } from '../../services/payment-method-entry';
 import { PaymentMethodStore } from '../../services/payment-method-store';
-import { StaffAccess } from '../../services/staff-access';
+import { StaffAccess } from '../../access/staff-access';
 import { BasePage } from '../base-page/base-page';
 import { LoadingIndicator } from '../../services/loading-indicator';
 

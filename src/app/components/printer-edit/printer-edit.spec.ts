@@ -5,8 +5,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { describe, expect, it } from 'vitest';
 
 import type { PrinterModel } from '../../models/printer-model';
-import { FakeConfigTarget } from '../../pages/settings/testing/fake-config-target';
-import { MemoryLocalStore } from '../../pages/settings/testing/memory-local-store';
+import { FakeConfigTarget } from '../../services/testing/fake-config-target';
+import { MemoryLocalStore } from '../../services/testing/memory-local-store';
 import { ConfigStore } from '../../services/config-store';
 import { LocalStore } from '../../services/local-store';
 import { NotificationToastService } from '../../services/notification-toast-service';
@@ -17,8 +17,8 @@ import { FakeModalOpener } from '../testing/fake-modal-opener';
 import { PrinterEdit } from './printer-edit';
 import type { WriteRequest } from '../../services/data-service-base';
 import { SaveReplies, type SaveName, type SaveOutcome } from '../../services/save-replies';
-import { allowAllStaffAccess } from '../../services/testing/staff-access-fake';
-import { RoleStaffAccess, type Signed } from '../../services/testing/staff-roles';
+import { allowAllStaffAccess } from '../../access/testing/staff-access-fake';
+import { RoleStaffAccess, type Signed } from '../../access/testing/staff-roles';
 
 const SHOP: PrinterModel[] = [
   { id: 1, name: 'Receipt', type: 1, printer_name: 'POS-80', is_zpl: 0, backup_printer_id: 0 },

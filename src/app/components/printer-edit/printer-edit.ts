@@ -17,12 +17,12 @@ import { arrowBack, checkmark } from 'ionicons/icons';
 
 import { FieldLimits, type FieldRule } from '../../app/field-limits';
 import { PrinterModel } from '../../models/printer-model';
-import { PrinterRules } from '../../pages/settings/components/printer/printer-rules';
-import { matchesOption } from '../../pages/settings/option-rows/setting-option';
+import { PrinterRules } from './printer-rules';
+import { matchesOption } from '../setting-option/setting-option';
 import { ExcludeIdPipe } from '../../pipes/exclude-id-pipe';
 import { ActionGuard } from '../../services/action-guard';
 import { PrinterStore } from '../../services/printer-store';
-import { StaffAccess } from '../../services/staff-access';
+import { StaffAccess } from '../../access/staff-access';
 import { BasePage } from '../base-page/base-page';
 
 /** The printer's two names as the server stores them. */

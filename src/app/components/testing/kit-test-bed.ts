@@ -14,12 +14,14 @@ import kh from '../../../assets/i18n/kh.json';
 import zhCn from '../../../assets/i18n/zh-cn.json';
 import { ConfigStore } from '../../services/config-store';
 import { LocalStore } from '../../services/local-store';
+import { PageLoader } from '../../services/page-loader';
 import { FakeOverlayController } from '../../services/testing/fake-overlay-controller';
+import { FakePageLoader } from '../../services/testing/fake-page-loader';
 import { ModalOpener } from '../modal-opener/modal-opener';
-import { FakeAlertController } from './fake-alert-controller';
+import { FakeAlertController } from '../../services/testing/fake-alert-controller';
 import { FakeConfigStore } from './fake-config-store';
 import { FakeModalOpener } from './fake-modal-opener';
-import { allowAllStaffAccess } from '../../services/testing/staff-access-fake';
+import { allowAllStaffAccess } from '../../access/testing/staff-access-fake';
 
 let databases = 0;
 
@@ -36,7 +38,7 @@ export interface ShownToast {
 /**
  * A TestBed for the screen kit: the real catalogues, notification toast service and local store
  * (a fresh database each time), with fake toast, alert and loading controllers, a fake modal opener whose
- * overlays a test reads and closes, and a fake configuration store. Further providers (fake
+ * overlays a test reads and closes, a fake page registry and a fake configuration store. Further providers (fake
  * stores) come in `providers` and win over these.
  */
 export class KitTestBed {
@@ -63,6 +65,7 @@ export class KitTestBed {
         { provide: ToastController, useValue: this.toasts },
         { provide: AlertController, useValue: this.alerts },
         { provide: ModalOpener, useValue: this.modals },
+        { provide: PageLoader, useValue: new FakePageLoader() },
         { provide: LoadingController, useValue: this.loadings },
         { provide: ConfigStore, useValue: this.config },
         // A signed-in administrator, unless a test provides a check of its own.

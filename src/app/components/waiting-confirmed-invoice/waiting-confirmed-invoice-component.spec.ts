@@ -14,7 +14,7 @@ import { writeThrough } from '../../services/testing/write-through';
 import type { ServerRecord } from '../../services/server-record';
 import { InvoiceDetailOpener } from '../invoice-detail/invoice-detail-opener';
 import { ModalOpener } from '../modal-opener/modal-opener';
-import { FakeAlertController } from '../testing/fake-alert-controller';
+import { FakeAlertController } from '../../services/testing/fake-alert-controller';
 import { WaitingConfirmedInvoiceComponent } from './waiting-confirmed-invoice-component';
 
 function orders(...ids: number[]): ServerRecord[] {

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { ToastController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 
-import { AlertOpener } from '../../components/alert-opener/alert-opener';
+import { AlertOpener } from '../../services/alert-opener';
 import { environment } from '../../../environments/environment';
 
 /** The fill-in hint is a plain toast of its own length. */

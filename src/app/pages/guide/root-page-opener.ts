@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
 
-import { PageRegistry } from '../../app/page-registry';
+import { PageLoader } from '../../services/page-loader';
 
 /**
  * Opens a registered page by name as the new root page, as every first-run screen leaves;
@@ -9,6 +9,6 @@ import { PageRegistry } from '../../app/page-registry';
  */
 export function rootPageOpener(): (page: string) => void {
   const nav = inject(NavController);
-  const registry = inject(PageRegistry);
+  const registry = inject(PageLoader);
   return (page) => void nav.navigateRoot(registry.url(page) ?? '/');
 }

@@ -15,10 +15,10 @@ import { arrowForward, cog } from 'ionicons/icons';
 
 import { environment } from '../../../environments/environment';
 import { AppConstants } from '../../app/app-constants';
-import { PageRegistry } from '../../app/page-registry';
 import { BasePage } from '../../components/base-page/base-page';
 import { UserModel } from '../../models/user-model';
 import { PageNavParams } from '../../services/page-nav-params';
+import { PageLoader } from '../../services/page-loader';
 import { ActionGuard } from '../../services/action-guard';
 import type { UpdateEntry } from '../../services/update-service';
 import type { TabsNavParams } from '../tabs/tabs-nav-params';
@@ -58,7 +58,7 @@ import { LoadingIndicator } from '../../services/loading-indicator';
 export class LoginPage extends BasePage implements LoginView, LoginScreen, VersionListScreen {
   private readonly services = inject(LoginServices);
   private readonly nav = inject(NavController);
-  private readonly registry = inject(PageRegistry);
+  private readonly registry = inject(PageLoader);
   private readonly navParams = inject(PageNavParams);
   private readonly loadings = inject(LoadingIndicator);
   /** One sign-in at a time: a double tap on the arrow checks and opens the tabs once. */

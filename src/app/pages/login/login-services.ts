@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { setCrashReportShop } from '../../app/crash-report-error-handler';
-import { ErrorHandlerService } from '../../app/error-handler-service';
+import { ErrorHandlerService } from '../../components/markup-alert/error-handler-service';
 import { AfterStartUp } from '../../services/after-start-up';
 import { AppointmentStore } from '../../services/appointment-store';
 import { CategoryStore } from '../../services/category-store';

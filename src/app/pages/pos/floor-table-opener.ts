@@ -1,6 +1,6 @@
 import type { NavController } from '@ionic/angular/standalone';
 
-import type { PageRegistry } from '../../app/page-registry';
+import type { PageLoader } from '../../services/page-loader';
 import type { NetworkService } from '../../services/network-service';
 import type { TableRecord, TableStore } from '../../services/table-store';
 import type { TabSelector } from '../tabs/tab-selector';
@@ -23,7 +23,7 @@ export interface TableOpenerServices {
   /** Whether the floor page is shown inside the tab shell, as its first tab's root. */
   inShell: boolean;
   tabs: Pick<TabSelector, 'select'>;
-  registry: Pick<PageRegistry, 'url'>;
+  registry: Pick<PageLoader, 'url'>;
   nav: Pick<NavController, 'navigateForward'>;
 }
 

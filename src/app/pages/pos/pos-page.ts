@@ -26,7 +26,6 @@ import {
 } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { PageRegistry } from '../../app/page-registry';
 import { PopoverOpener } from '../../components/modal-opener/popover-opener';
 import { AddNavbarComponent } from '../../components/add-navbar/add-navbar-component';
 import { BasePage } from '../../components/base-page/base-page';
@@ -35,6 +34,7 @@ import { UserCapabilityModel } from '../../models/user-capability-model';
 import { IdValue, sameId } from '../../pipes/id-lookup';
 import { BusMessage } from '../../services/bus-message';
 import { NetworkService } from '../../services/network-service';
+import { PageLoader } from '../../services/page-loader';
 import { PageRefreshBus } from '../../services/page-refresh-bus';
 import { SectionRecord, SectionStore } from '../../services/section-store';
 import { TableRecord, TableStore } from '../../services/table-store';
@@ -137,7 +137,7 @@ export class POSPage extends BasePage implements OnInit, OnDestroy {
     // The tab shell around the page, when it is shown as the first tab's root.
     inShell: !!inject(IonTabs, { optional: true }),
     tabs: inject(TabSelector),
-    registry: inject(PageRegistry),
+    registry: inject(PageLoader),
     nav: inject(NavController),
   });
 

@@ -6,7 +6,7 @@ import { ConfigStore } from '../../services/config-store';
 import { LoadingIndicator } from '../../services/loading-indicator';
 import { LocalStore } from '../../services/local-store';
 import { NotificationToastService } from '../../services/notification-toast-service';
-import { StaffAccess } from '../../services/staff-access';
+import { StaffAccess } from '../../access/staff-access';
 import type { WriteRequest } from '../../services/data-service-base';
 import type { SaveOutcome } from '../../services/save-replies';
 import { ConfigSaveTimer, type ConfigSaveTarget, saveConfig } from './config-save-timer';

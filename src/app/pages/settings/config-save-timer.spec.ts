@@ -4,7 +4,7 @@ import type { ConfigRecord } from '../../services/config-record';
 import type { WriteRequest } from '../../services/data-service-base';
 import type { SaveOutcome } from '../../services/save-replies';
 import { ConfigSaveTimer } from './config-save-timer';
-import { ECHO, FakeConfigTarget } from './testing/fake-config-target';
+import { ECHO, FakeConfigTarget } from '../../services/testing/fake-config-target';
 
 /**
  * One step of a case: at `at` ms a control writes a field, the server pushes a record, the

@@ -16,7 +16,7 @@ import type { StoreMessage } from '../../services/store-message';
 import { UserStore } from '../../services/user-store';
 import { SettingsPage } from './settings-page';
 import { SETTINGS_NAV_LIST, SETTINGS_TABS } from './settings-tabs';
-import { FakeConfigTarget } from './testing/fake-config-target';
+import { FakeConfigTarget } from '../../services/testing/fake-config-target';
 
 const ADMIN = { id: 1, name: 'admin', role: 1 } as UserModel;
 const MANAGER = { id: 2, name: 'manager', role: 2 } as UserModel;

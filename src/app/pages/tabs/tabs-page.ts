@@ -22,17 +22,17 @@ import {
 } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { PageRegistry } from '../../app/page-registry';
 import { ComType } from '../../models/com-type';
 import { UserModel } from '../../models/user-model';
 import { AppReload } from '../../services/app-reload';
 import { BusMessage } from '../../services/bus-message';
 import { PageNavParams } from '../../services/page-nav-params';
+import { PageLoader } from '../../services/page-loader';
 import type { PageRefreshSignal } from '../../services/page-refresh-bus';
 import { ConnectionScreen, ConnectionWatch } from './connection-watch';
 import { OnlineOrderCount } from './online-order-count';
-import { ORDERS_TAB, SHELL_TABS, ShellTab } from './shell-tab';
-import { ShellTabRules } from './shell-tab-rules';
+import { ORDERS_TAB, SHELL_TABS, ShellTab } from '../../access/shell-tab';
+import { ShellTabRules } from '../../access/shell-tab-rules';
 import { TabSelector } from './tab-selector';
 import { TabsNavParams } from './tabs-nav-params';
 import { TabsPageBase } from './tabs-page-base';
@@ -55,7 +55,7 @@ import type { LoadingRelease } from '../../services/loading-indicator';
 export class TabsPage extends TabsPageBase implements AfterViewInit, OnDestroy, ConnectionScreen {
   private readonly s = inject(TabsServices);
   private readonly nav = inject(NavController);
-  private readonly registry = inject(PageRegistry);
+  private readonly registry = inject(PageLoader);
   private readonly navParams = inject(PageNavParams);
   private readonly selector = inject(TabSelector);
   private readonly reloader = inject(AppReload);

@@ -1,20 +1,15 @@
-import { inject } from '@angular/core';
+import { inject, type Type } from '@angular/core';
 import { Routes } from '@angular/router';
 
-import { tabAccessGuard } from '../../app/page-access-guard';
-import { PAGE_REGISTRY } from '../../app/page-registry';
+import { SHELL_TABS } from '../../access/shell-tab';
+import { ShellTabRules } from '../../access/shell-tab-rules';
+import { tabAccessGuard } from '../../access/tab-access-guard';
 import { ConfigStore } from '../../services/config-store';
 import { PageNavParams } from '../../services/page-nav-params';
-import { SHELL_TABS } from './shell-tab';
-import { ShellTabRules } from './shell-tab-rules';
 import type { TabsNavParams } from './tabs-nav-params';
 
-/** A tab root opens the page registered under its name. */
-function loader(name: string) {
-  const entry = PAGE_REGISTRY.find((page) => page.name === name);
-  if (!entry) throw new Error(`no page is registered under ${name}`);
-  return entry.load;
-}
+/** The loader of the page registered under a name; it throws for a name outside the registry. */
+export type TabRootLoader = (name: string) => () => Promise<Type<unknown>>;
 
 /**
  * The POS tab's root is chosen from the configuration the login handed to the shell, so it
@@ -26,8 +21,11 @@ function posRootIsOrderPage(): boolean {
   return ShellTabRules.posRoot(config ?? inject(ConfigStore)._config) === 'OrderDetailPage';
 }
 
-/** The shell's children: one route per tab root, under the tab's segment. */
-export const TABS_ROUTES: Routes = [
+/**
+ * The shell's children: one route per tab root, under the tab's segment. The page registry
+ * hands in its loaders, so the shell's routes do not import the registry that imports them.
+ */
+export const tabsRoutes = (loader: TabRootLoader): Routes => [
   { path: '', pathMatch: 'full', redirectTo: '0' },
   {
     path: '0',

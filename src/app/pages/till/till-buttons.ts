@@ -1,7 +1,4 @@
-import {
-  protectedLevel,
-  protectedOperationStep,
-} from '../../components/base-page/protected-operation-step';
+import { protectedLevel, protectedOperationStep } from '../../access/protected-operation-step';
 import type { UserCapabilityModel } from '../../models/user-capability-model';
 import { numberOf } from '../../app/money';
 

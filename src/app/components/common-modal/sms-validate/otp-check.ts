@@ -1,6 +1,6 @@
 import { ErrorCode } from '../../../models/error-code';
 import { SendOtpModel } from '../../../models/send-otp-model';
-import { PhoneEntry } from '../../../pages/customer/add-customer/phone-entry';
+import { PhoneEntry } from '../../phone-entry/phone-entry';
 import { ReplyShape } from '../../../services/reply-shape';
 
 /** Posts a code request to the POS server; null or undefined when the request failed. */

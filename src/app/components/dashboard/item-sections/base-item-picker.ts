@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { AlertOpener } from '../../alert-opener/alert-opener';
+import { AlertOpener } from '../../../services/alert-opener';
 import type { ItemModel } from '../../../models/item-model';
 import type { IdValue } from '../../../pipes/id-lookup';
 

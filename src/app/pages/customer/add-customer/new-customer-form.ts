@@ -1,6 +1,6 @@
 import { FieldLimits } from '../../../app/field-limits';
 import { CustomerModel } from '../../../models/customer-model';
-import { PhoneEntry, type PhoneCountry } from './phone-entry';
+import { PhoneEntry, type PhoneCountry } from '../../../components/phone-entry/phone-entry';
 
 /** Countries at the top of the picker, in this order. */
 export const PREFERRED_COUNTRIES: readonly string[] = ['sg', 'cn', 'kh'];

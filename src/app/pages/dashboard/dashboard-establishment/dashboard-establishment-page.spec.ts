@@ -5,7 +5,7 @@ import { ConfigRecord } from '../../../services/config-record';
 import type { WriteRequest } from '../../../services/data-service-base';
 import type { SaveName } from '../../../services/save-replies';
 import { StaffAccess } from '../../../services/staff-access';
-import { RoleStaffAccess, type Signed } from '../../../services/testing/staff-roles';
+import { RoleStaffAccess, type Signed } from '../../../access/testing/staff-roles';
 import { writeThrough } from '../../../services/testing/write-through';
 import { DashboardEstablishmentPage } from './dashboard-establishment-page';
 

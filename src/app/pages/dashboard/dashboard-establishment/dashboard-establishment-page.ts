@@ -17,7 +17,7 @@ import {
 
 import { BasePage } from '../../../components/base-page/base-page';
 import { ActionGuard } from '../../../services/action-guard';
-import { StaffAccess } from '../../../services/staff-access';
+import { StaffAccess } from '../../../access/staff-access';
 import { COMPANY_FIELDS, CompanyField, CompanyForm } from './company-form';
 
 /** Title key and icon of each company field, in the order of the form. */

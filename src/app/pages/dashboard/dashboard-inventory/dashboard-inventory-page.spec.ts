@@ -16,7 +16,7 @@ import type { StoreMessage } from '../../../services/store-message';
 import { DashboardInventoryPage } from './dashboard-inventory-page';
 import { StockPaths } from './stock-writer';
 import { StaffAccess } from '../../../services/staff-access';
-import { RoleStaffAccess, type Signed } from '../../../services/testing/staff-roles';
+import { RoleStaffAccess, type Signed } from '../../../access/testing/staff-roles';
 import type { WriteRequest } from '../../../services/data-service-base';
 import type { SaveName } from '../../../services/save-replies';
 import { writeThrough } from '../../../services/testing/write-through';

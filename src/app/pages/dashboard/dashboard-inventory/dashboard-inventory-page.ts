@@ -28,7 +28,7 @@ import { CategoryStore } from '../../../services/category-store';
 import { HubPageListeners } from '../../../services/hub-page-listeners';
 import { ItemStore } from '../../../services/item-store';
 import { SettingService } from '../../../services/setting-service';
-import { StaffAccess } from '../../../services/staff-access';
+import { StaffAccess } from '../../../access/staff-access';
 import { InventoryListState } from './inventory-list-state';
 import { RestockKeypad } from './restock-keypad';
 import { StockWriter } from './stock-writer';

@@ -28,7 +28,7 @@ import { InvoiceModel } from '../../../models/invoice-model';
 import { UserModel } from '../../../models/user-model';
 import { DateTextPipe } from '../../../pipes/date-text-pipe';
 import { findById } from '../../../pipes/id-lookup';
-import { ImageUrlPipe } from '../../../pipes/image-url-pipe';
+import { ImageUrlPipe } from '../../../components/image-url/image-url-pipe';
 import { NameOrDashPipe } from '../../../pipes/name-or-dash-pipe';
 import { OrderTypePipe } from '../../../pipes/order-type-pipe';
 import { GlobalService } from '../../../services/global-service';

@@ -1,6 +1,6 @@
 import type { BasePage } from '../../../components/base-page/base-page';
 import type { ManagerAuthorisation } from '../../../components/password-confirm/manager-authorisation';
-import { RoleStaffAccess, type Signed } from '../../../services/testing/staff-roles';
+import { RoleStaffAccess, type Signed } from '../../../access/testing/staff-roles';
 import { InvoiceActionsHost } from './invoice-actions-host';
 
 /** The history's host with only the staff-access check of its own; nothing else is reached. */

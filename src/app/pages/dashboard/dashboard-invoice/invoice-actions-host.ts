@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { AlertOpener } from '../../../components/alert-opener/alert-opener';
+import { AlertOpener } from '../../../services/alert-opener';
 import type { BasePage } from '../../../components/base-page/base-page';
 import { ModalOpener } from '../../../components/modal-opener/modal-opener';
 import type { ManagerAuthorisation } from '../../../components/password-confirm/manager-authorisation';
@@ -13,7 +13,7 @@ import { InvoiceService } from '../../../services/invoice-service';
 import { LoadingIndicator } from '../../../services/loading-indicator';
 import { NoteQueryService } from '../../../services/note-query-service';
 import { NotificationToastService } from '../../../services/notification-toast-service';
-import { StaffAccess } from '../../../services/staff-access';
+import { StaffAccess } from '../../../access/staff-access';
 import { TableStore } from '../../../services/table-store';
 import { TabSelector } from '../../tabs/tab-selector';
 import type { HistoryActionHost, Protection } from './invoice-history-actions';

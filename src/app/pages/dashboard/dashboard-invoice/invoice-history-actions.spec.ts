@@ -1,4 +1,4 @@
-import { protectedOperationStep } from '../../../components/base-page/protected-operation-step';
+import { protectedOperationStep } from '../../../access/protected-operation-step';
 import type { InvoiceModel } from '../../../models/invoice-model';
 import type { UICtrlModel } from '../../../models/ui-ctrl-model';
 import {

@@ -1,6 +1,6 @@
 import type { TranslateService } from '@ngx-translate/core';
 
-import type { AlertOpener } from '../../../components/alert-opener/alert-opener';
+import type { AlertOpener } from '../../../services/alert-opener';
 
 /**
  * The alerts and toasts of the product lists, each in the texts of one catalogue group: a

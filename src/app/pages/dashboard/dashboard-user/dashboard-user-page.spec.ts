@@ -7,7 +7,7 @@ import { UserModel } from '../../../models/user-model';
 import { UserRole } from '../../../models/user-role';
 import { BusMessage } from '../../../services/bus-message';
 import { StoreMessage } from '../../../services/store-message';
-import { RoleStaffAccess, type Signed } from '../../../services/testing/staff-roles';
+import { RoleStaffAccess, type Signed } from '../../../access/testing/staff-roles';
 import { UserStore } from '../../../services/user-store';
 import { DashboardUserPage } from './dashboard-user-page';
 import type { WriteRequest } from '../../../services/data-service-base';

@@ -14,14 +14,14 @@ import { Subscription } from 'rxjs';
 
 import { FieldLimits, type FieldRule } from '../../../app/field-limits';
 import { BasePage } from '../../../components/base-page/base-page';
-import type { AlertAnswer } from '../../../components/alert-opener/alert-opener';
+import type { AlertAnswer } from '../../../services/alert-opener';
 import { ComType } from '../../../models/com-type';
 import { UserModel } from '../../../models/user-model';
 import { sameId } from '../../../pipes/id-lookup';
 import { ActionGuard } from '../../../services/action-guard';
 import { BusMessage } from '../../../services/bus-message';
 import { UserStore } from '../../../services/user-store';
-import { StaffAccess } from '../../../services/staff-access';
+import { StaffAccess } from '../../../access/staff-access';
 import { StaffRow } from './staff-row';
 import { STAFF_ROLES, StaffTable } from './staff-table';
 

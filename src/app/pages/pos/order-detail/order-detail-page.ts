@@ -12,11 +12,11 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { PageRegistry } from '../../../app/page-registry';
 import { AddNavbarComponent } from '../../../components/add-navbar/add-navbar-component';
 import { InvoiceDetail } from '../../../components/invoice-detail/invoice-detail';
 import type { ReceiptConfig } from '../../../components/invoice-detail/receipt-source';
 import { PosType } from '../../../models/pos-type';
+import { PageLoader } from '../../../services/page-loader';
 import { ComboEditPanelComponent } from './combo-edit-panel/combo-edit-panel-component';
 import { EditItemPanelComponent } from './edit-item-panel/edit-item-panel-component';
 import { KeyboardComponent } from './keyboard/keyboard-component';
@@ -66,7 +66,7 @@ export class OrderDetailPage
   implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeave, ViewDidLeave
 {
   private readonly nav = inject(NavController);
-  private readonly registry = inject(PageRegistry);
+  private readonly registry = inject(PageLoader);
   /** Present while the page is a tab of the shell. */
   private readonly shellTabs = inject(IonTabs, { optional: true });
 

@@ -15,10 +15,11 @@ import type { PaymentModel } from '../../../models/payment-model';
 import type { InvoiceService } from '../../../services/invoice-service';
 import type { ServerRecord } from '../../../services/server-record';
 import type { DeleteTypeValue } from './deletion-record';
-import type { CalculatorServices } from './calculator-services';
-import { InvoiceCalculator } from './invoice-calculator';
-import type { LinePart } from './line-parts';
+import type { CalculatorServices } from '../../../invoice-core/calculator-services';
+import { InvoiceCalculator } from '../../../invoice-core/invoice-calculator';
+import type { LinePart } from '../../../invoice-core/line-parts';
 import { type OrderPageConfig, OrderPageServices, type OrderTable } from './order-page-services';
+import type { OrderPageView } from './order-page-view';
 import { type ExpandType, OrderState } from './order-state';
 import type { SideKey } from './quantity-prefix';
 import { OrderCustomer } from './steps/order-customer';
@@ -49,7 +50,10 @@ import { OrderResets } from './steps/order-resets';
  * and the steps call the step that does the work.
  */
 @Directive()
-export abstract class OrderPageBase extends InvoiceCalculator implements PaymentHost {
+export abstract class OrderPageBase
+  extends InvoiceCalculator
+  implements PaymentHost, OrderPageView
+{
   /** What the page keeps beside the invoice; the screen and the steps read and write it here. */
   readonly state = new OrderState();
   declare _config?: OrderPageConfig | null;

@@ -1,7 +1,7 @@
 import type { InvoiceComboItemizedModel } from '../../../models/invoice-combo-itemized-model';
 import type { InvoiceItemizedModel } from '../../../models/invoice-itemized-model';
 import type { InvoiceLineModel } from '../../../models/invoice-line-model';
-import type { KeypadValue } from './calculator-records';
+import type { KeypadValue } from '../../../invoice-core/calculator-records';
 import type { PaymentPanel } from './steps/payment-host';
 
 // The overlays the order page shows and the child panels it talks to, as the page and its

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { StaffAccess } from '../../../services/staff-access';
+import { StaffAccess } from '../../../access/staff-access';
 
 import { CategoryStore } from '../../../services/category-store';
 import { CloudCredentialStore } from '../../../services/cloud-credential-store';

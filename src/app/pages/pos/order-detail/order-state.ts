@@ -6,7 +6,7 @@ import type { OperationHistoryModel } from '../../../models/operation-history-mo
 import type { PosType } from '../../../models/pos-type';
 import type { UserModel } from '../../../models/user-model';
 import type { SectionRecord } from '../../../services/section-store';
-import type { KeypadValue } from './calculator-records';
+import type { KeypadValue } from '../../../invoice-core/calculator-records';
 import type { DeletedItemEntry } from './deletion-record';
 import type {
   ComboEditorHandle,

@@ -1,6 +1,11 @@
 import type { InvoiceItemizedModel } from '../../../models/invoice-itemized-model';
 import type { InvoiceLineModel } from '../../../models/invoice-line-model';
-import { isComboLine, isWeightLine, type LinePart, unitsOfPart } from './line-parts';
+import {
+  isComboLine,
+  isWeightLine,
+  type LinePart,
+  unitsOfPart,
+} from '../../../invoice-core/line-parts';
 
 // The take-away marks of lines and units. A combo or weight line is taken away as a whole;
 // any other line unit by unit, and its own mark follows its units. The caller works the line

@@ -1,4 +1,4 @@
-import type { SettingOption } from './setting-option';
+import type { SettingOption } from '../../../components/setting-option/setting-option';
 
 /**
  * One row of a settings grid bound to a field of the configuration record: a toggle, a select

@@ -12,7 +12,10 @@ import {
 } from '../components/printer/printer-print-options';
 import { LOCK_TIME_OPTIONS } from '../components/system/system-setting-options';
 import type { ConfigOptionRow } from './config-option-row';
-import { matchesOption, type SettingOption } from './setting-option';
+import {
+  matchesOption,
+  type SettingOption,
+} from '../../../components/setting-option/setting-option';
 import { SettingSelectRow } from './setting-select-row';
 
 function optionsOf(rows: readonly ConfigOptionRow[], field: string): readonly SettingOption[] {

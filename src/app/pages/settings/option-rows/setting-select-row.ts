@@ -2,7 +2,10 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonSelect, IonSelectOption } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { type SettingOption, matchesOption } from './setting-option';
+import {
+  type SettingOption,
+  matchesOption,
+} from '../../../components/setting-option/setting-option';
 
 /**
  * One option row with a select: the choice dialog has Cancel and OK, and OK with another choice

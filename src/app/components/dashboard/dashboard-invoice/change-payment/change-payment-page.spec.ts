@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/standalone';
 
 import type { InvoiceModel } from '../../../../models/invoice-model';
 import { InvoiceService } from '../../../../services/invoice-service';
-import { RoleStaffAccess, type Signed } from '../../../../services/testing/staff-roles';
+import { RoleStaffAccess, type Signed } from '../../../../access/testing/staff-roles';
 import { KitTestBed } from '../../../testing/kit-test-bed';
 import { ChangePaymentPage } from './change-payment-page';
 

@@ -15,12 +15,12 @@ import { arrowBack } from 'ionicons/icons';
 
 import { BasePage } from '../../../base-page/base-page';
 import type { InvoiceModel } from '../../../../models/invoice-model';
-import { ImageUrlPipe } from '../../../../pipes/image-url-pipe';
+import { ImageUrlPipe } from '../../../image-url/image-url-pipe';
 import { ActionGuard } from '../../../../services/action-guard';
 import { InvoiceService } from '../../../../services/invoice-service';
 import { LanguageService } from '../../../../services/language-service';
-import { StaffAccess } from '../../../../services/staff-access';
-import { writeSucceeded } from '../../../../pages/dashboard/write-outcome';
+import { StaffAccess } from '../../../../access/staff-access';
+import { writeSucceeded } from '../../../../services/write-outcome';
 import {
   StoredPaymentMethod,
   changedPayment,

@@ -9,7 +9,7 @@ import {
   invoiceOf,
   line,
   settled,
-} from '../../order-detail/testing/calculator-test-bed';
+} from '../../../../invoice-core/testing/calculator-test-bed';
 import { type UseBalanceMode, UseBalanceState } from './use-balance-state';
 
 class TestUseBalance extends UseBalanceState {

@@ -7,9 +7,9 @@ import { BusMessage } from '../../../../services/bus-message';
 import type { ConfigRecord } from '../../../../services/config-record';
 import type { InvoiceService } from '../../../../services/invoice-service';
 import type { ServerRecord } from '../../../../services/server-record';
-import type { KeypadPaymentMethod } from '../../order-detail/calculator-records';
-import { entryNumber } from '../../order-detail/keypad-entry';
-import { PosKeypadBase } from '../../order-detail/pos-keypad-base';
+import type { KeypadPaymentMethod } from '../../../../invoice-core/calculator-records';
+import { entryNumber } from '../../../../invoice-core/keypad-entry';
+import { PosKeypadBase } from '../../../../invoice-core/pos-keypad-base';
 
 /** The three uses of the dialog, chosen by whoever opens it. */
 export type UseBalanceMode = 'balance' | 'tip' | 'restock';

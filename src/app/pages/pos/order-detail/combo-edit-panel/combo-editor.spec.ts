@@ -3,7 +3,7 @@ import type { InvoiceLineModel } from '../../../../models/invoice-line-model';
 import type { ItemModel } from '../../../../models/item-model';
 import { ItemType } from '../../../../models/item-type';
 import type { ItemStore } from '../../../../services/item-store';
-import type { CalculatorServices } from '../calculator-services';
+import type { CalculatorServices } from '../../../../invoice-core/calculator-services';
 import {
   build,
   calculatorBed,
@@ -12,7 +12,7 @@ import {
   invoiceOf,
   item,
   line,
-} from '../testing/calculator-test-bed';
+} from '../../../../invoice-core/testing/calculator-test-bed';
 import { COMBO_ADVANCE_MS, type ComboEditorClose, ComboEditor } from './combo-editor';
 
 const catalogue: ItemModel[] = [

@@ -13,11 +13,11 @@ import type { ItemModel } from '../../../../models/item-model';
 import { ItemType } from '../../../../models/item-type';
 import { codeValue, findById, sameId } from '../../../../pipes/id-lookup';
 import { ItemStore } from '../../../../services/item-store';
-import { comboOwnPrice, restoreInPlace } from '../line-parts';
+import { comboOwnPrice, restoreInPlace } from '../../../../invoice-core/line-parts';
 import type { ComboEditorHandle } from '../order-page-handles';
-import type { CalculatorServices } from '../calculator-services';
-import { PosKeypadBase } from '../pos-keypad-base';
-import type { RemarkHolder } from '../remark-editor';
+import type { CalculatorServices } from '../../../../invoice-core/calculator-services';
+import { PosKeypadBase } from '../../../../invoice-core/pos-keypad-base';
+import type { RemarkHolder } from '../../../../invoice-core/remark-editor';
 import {
   type GroupCount,
   type ModifierOption,

@@ -14,7 +14,7 @@ import {
   invoiceOf,
   line,
   unit,
-} from '../testing/calculator-test-bed';
+} from '../../../../invoice-core/testing/calculator-test-bed';
 import { EditItemPanelComponent } from './edit-item-panel-component';
 
 const SERVICE_CHARGE = { service_charge: true, service_charge_rate: 10 };

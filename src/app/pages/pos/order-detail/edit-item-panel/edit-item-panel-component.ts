@@ -15,7 +15,7 @@ import { add, remove } from 'ionicons/icons';
 import { isNoId } from '../../../../pipes/id-lookup';
 import { moneyText } from '../../../../app/money';
 import { HubPageListeners } from '../../../../services/hub-page-listeners';
-import type { KeypadInputType } from '../pos-keypad-base';
+import type { KeypadInputType } from '../../../../invoice-core/pos-keypad-base';
 import { PanelKeypad } from '../panel-keypad/panel-keypad';
 import { UnitOptionsAreaComponent } from '../unit-options-area/unit-options-area-component';
 import { LineEditor } from './line-editor';

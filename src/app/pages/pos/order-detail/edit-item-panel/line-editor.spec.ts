@@ -4,7 +4,7 @@ import type { InvoiceLineModel } from '../../../../models/invoice-line-model';
 import type { InvoiceCustomerModel } from '../../../../models/invoice-model';
 import { ItemType } from '../../../../models/item-type';
 import type { CalculatorConfig } from '../../../../services/calculator-config';
-import type { PromotionRule } from '../calculator-records';
+import type { PromotionRule } from '../../../../invoice-core/calculator-records';
 import {
   build,
   type CalculatorBed,
@@ -14,7 +14,7 @@ import {
   line,
   prices,
   unit,
-} from '../testing/calculator-test-bed';
+} from '../../../../invoice-core/testing/calculator-test-bed';
 import { LineEditor } from './line-editor';
 
 class TestLineEditor extends LineEditor {}

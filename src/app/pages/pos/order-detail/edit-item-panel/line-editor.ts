@@ -13,9 +13,9 @@ import { ItemType } from '../../../../models/item-type';
 import { isNoId, sameId } from '../../../../pipes/id-lookup';
 import { lineItemType } from '../../../../pipes/invoice-line-marks';
 import { centsText, numberOf, roundMoney, sameAmount } from '../../../../app/money';
-import { restoreInPlace } from '../line-parts';
-import { PosKeypadBase } from '../pos-keypad-base';
-import { hasFixedDiscount, hasPercentage } from '../unit-discounts';
+import { restoreInPlace } from '../../../../invoice-core/line-parts';
+import { PosKeypadBase } from '../../../../invoice-core/pos-keypad-base';
+import { hasFixedDiscount, hasPercentage } from '../../../../invoice-core/unit-discounts';
 import {
   type GroupCount,
   type ModifierOption,

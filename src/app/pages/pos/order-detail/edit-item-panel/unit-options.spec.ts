@@ -9,7 +9,7 @@ import {
   line,
   prices,
   unit,
-} from '../testing/calculator-test-bed';
+} from '../../../../invoice-core/testing/calculator-test-bed';
 import { LineEditor } from './line-editor';
 import type { ModifierOption } from './unit-options';
 

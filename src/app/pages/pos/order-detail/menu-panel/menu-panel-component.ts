@@ -27,7 +27,7 @@ import { HubPageListeners } from '../../../../services/hub-page-listeners';
 import { ItemPictureStore } from '../../../../services/item-picture-store';
 import { ItemStore } from '../../../../services/item-store';
 import { LanguageService } from '../../../../services/language-service';
-import { PosKeypadBase } from '../pos-keypad-base';
+import { PosKeypadBase } from '../../../../invoice-core/pos-keypad-base';
 import { MenuGridComponent } from './menu-grid/menu-grid-component';
 import { MenuItemTileComponent } from './menu-item-tile/menu-item-tile-component';
 import { MenuPanelState, type MenuPanelHost, type QuickKeyText } from './menu-panel-state';

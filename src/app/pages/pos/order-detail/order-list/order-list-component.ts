@@ -29,7 +29,7 @@ import { formatMoney, moneyText } from '../../../../app/money';
 import { SentUnsentLinesPipe } from '../../../../pipes/sent-unsent-lines-pipe';
 import { ItemStore } from '../../../../services/item-store';
 import { SettingService } from '../../../../services/setting-service';
-import { isComboLine, isWeightLine, type LinePart } from '../line-parts';
+import { isComboLine, isWeightLine, type LinePart } from '../../../../invoice-core/line-parts';
 import { NameLabelComponent } from '../name-label/name-label-component';
 import { OrderNameWrapDirective } from '../order-name-wrap-directive';
 import type { OrderListScroll } from '../order-page-handles';

@@ -3,7 +3,7 @@ import type { InvoiceItemizedModel } from '../../../../models/invoice-itemized-m
 import type { InvoiceLineModel } from '../../../../models/invoice-line-model';
 import type { InvoiceModel } from '../../../../models/invoice-model';
 import type { ItemModel } from '../../../../models/item-model';
-import type { LinePart } from '../line-parts';
+import type { LinePart } from '../../../../invoice-core/line-parts';
 
 /** The fields of the order state that the order list reads. */
 export interface OrderListState {

@@ -9,7 +9,7 @@ import { UOMType } from '../../../../models/uom-type';
 import { codeValue, isNoId } from '../../../../pipes/id-lookup';
 import { comboSelection } from '../../../../pipes/list-filters';
 import { sameAmount } from '../../../../app/money';
-import type { LinePart } from '../line-parts';
+import type { LinePart } from '../../../../invoice-core/line-parts';
 
 // What the order list shows, worked out from the page's state; the list only draws it.
 

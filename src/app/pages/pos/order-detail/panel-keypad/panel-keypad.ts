@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 
 import { NumericKeypadComponent } from '../../../../components/numeric-keypad/numeric-keypad-component';
-import type { PosKeypadBase } from '../pos-keypad-base';
+import type { PosKeypadBase } from '../../../../invoice-core/pos-keypad-base';
 
 /** What the keypad drives of the editor that shows it. */
 export type PanelKeypadEditor = Pick<

@@ -32,12 +32,12 @@ import {
 
 import { NumericKeypadComponent } from '../../../../components/numeric-keypad/numeric-keypad-component';
 import { PANEL_KEYPAD } from '../../../../components/numeric-keypad/numeric-keypad-settings';
-import { ImageUrlPipe } from '../../../../pipes/image-url-pipe';
+import { ImageUrlPipe } from '../../../../components/image-url/image-url-pipe';
 import { isNoId } from '../../../../pipes/id-lookup';
 import { formatMoney, numberOf } from '../../../../app/money';
 import { MoneyPipe } from '../../../../pipes/money-pipe';
-import { applyDiscountShortcut } from '../discount-shortcut';
-import { entryNumber } from '../keypad-entry';
+import { applyDiscountShortcut } from '../../../../invoice-core/discount-shortcut';
+import { entryNumber } from '../../../../invoice-core/keypad-entry';
 import { isCashMethod } from './payment-amounts';
 import type { PanelPaymentMethod, PaySegment } from './pay-panel-records';
 import { PayPanelState } from './pay-panel-state';

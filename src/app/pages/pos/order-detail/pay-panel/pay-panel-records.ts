@@ -2,8 +2,8 @@ import type { InvoiceModel } from '../../../../models/invoice-model';
 import type { CategoryStore } from '../../../../services/category-store';
 import type { InvoiceService } from '../../../../services/invoice-service';
 import type { TenderPredictor } from '../../../../services/tender-predictor';
-import type { KeypadPaymentMethod } from '../calculator-records';
-import type { CalculatorServices } from '../calculator-services';
+import type { KeypadPaymentMethod } from '../../../../invoice-core/calculator-records';
+import type { CalculatorServices } from '../../../../invoice-core/calculator-services';
 
 // The records the pay panel is handed, reports and opens its dialogs with.
 

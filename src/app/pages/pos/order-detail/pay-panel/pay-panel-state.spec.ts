@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 
 import { StoreKeys } from '../../../../app/store-keys';
-import { FakeAlertController } from '../../../../components/testing/fake-alert-controller';
+import { FakeAlertController } from '../../../../services/testing/fake-alert-controller';
 import { ComType } from '../../../../models/com-type';
 import type { InvoiceModel } from '../../../../models/invoice-model';
 import { PaymentModel } from '../../../../models/payment-model';
@@ -16,7 +16,7 @@ import {
   flush,
   invoiceOf,
   line,
-} from '../testing/calculator-test-bed';
+} from '../../../../invoice-core/testing/calculator-test-bed';
 import type { PanelPaymentMethod } from './pay-panel-records';
 import { PayPanelState } from './pay-panel-state';
 

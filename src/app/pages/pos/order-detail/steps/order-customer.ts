@@ -9,7 +9,7 @@ import { lineItemType } from '../../../../pipes/invoice-line-marks';
 import { BusMessage } from '../../../../services/bus-message';
 import { CUSTOMER_LIST_QUERY } from '../../../../services/customer-query-store';
 import type { ServerRecord } from '../../../../services/server-record';
-import type { OrderPageBase } from '../order-page-base';
+import type { OrderPageView } from '../order-page-view';
 import type { OrderPageServices } from '../order-page-services';
 import type { OrderState } from '../order-state';
 import type { OrderLineDeletions } from './order-line-deletions';
@@ -26,13 +26,13 @@ function asListReply(reply: unknown): CloudListReply | undefined {
 }
 
 /** The invoice has a customer. */
-export function hasCustomer(page: Pick<OrderPageBase, 'customer'>): boolean {
+export function hasCustomer(page: Pick<OrderPageView, 'customer'>): boolean {
   return !isNoId(page.customer().id);
 }
 
 /** The page as the customer of its invoice changes it. */
 export type CustomerPage = Pick<
-  OrderPageBase,
+  OrderPageView,
   | '_invoice'
   | '_current_customer'
   | '_customer'

@@ -1,14 +1,14 @@
-import { isAuthorisation } from '../../../../components/base-page/protected-operation-step';
+import { isAuthorisation } from '../../../../access/protected-operation-step';
 import {
   MANAGER_PASSWORD_DIALOG,
   type ManagerAuthorisation,
 } from '../../../../components/password-confirm/manager-authorisation';
 import { deletionGuardStep } from '../deletion-guard';
-import type { OrderPageBase } from '../order-page-base';
+import type { OrderPageView } from '../order-page-view';
 import type { OrderState } from '../order-state';
 
 /** The page as the deletion guard reads it. */
-export type DeletionGuardPage = Pick<OrderPageBase, '_config' | 'modals' | 'validatePassword'>;
+export type DeletionGuardPage = Pick<OrderPageView, '_config' | 'modals' | 'validatePassword'>;
 
 /**
  * The deletion guard in front of the posts: the sent items deleted since the last send are

@@ -1,4 +1,4 @@
-import { item } from '../testing/calculator-test-bed';
+import { item } from '../../../../invoice-core/testing/calculator-test-bed';
 import { orderBed, type OrderBed, settle } from '../testing/order-page-test-bed';
 import { orderByPaxItemIds } from './order-guests';
 

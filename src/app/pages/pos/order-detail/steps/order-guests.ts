@@ -4,7 +4,7 @@ import { PosType } from '../../../../models/pos-type';
 import { sameId } from '../../../../pipes/id-lookup';
 import type { ItemStore } from '../../../../services/item-store';
 import type { PaxResult } from '../../component/select-pax/pax-selection';
-import type { OrderPageBase } from '../order-page-base';
+import type { OrderPageView } from '../order-page-view';
 import type { OrderState } from '../order-state';
 
 /** The promotion rule that puts one of its dishes per guest on the order. */
@@ -37,7 +37,7 @@ export function orderByPaxItemIds(rules: readonly unknown[] | null | undefined):
 
 /** The page as the guest count and the opening prompts read and change it. */
 export type GuestsPage = Pick<
-  OrderPageBase,
+  OrderPageView,
   | '_invoice'
   | '_config'
   | '_current_line'

@@ -5,7 +5,7 @@ import { InvoiceLineModel } from '../../../../models/invoice-line-model';
 import { InvoiceModel } from '../../../../models/invoice-model';
 import { ItemType } from '../../../../models/item-type';
 import type { ComboEditorHandle, LineEditorHandle } from '../order-page-handles';
-import { item } from '../testing/calculator-test-bed';
+import { item } from '../../../../invoice-core/testing/calculator-test-bed';
 import { enteredPage, type OrderBed, settle } from '../testing/order-page-test-bed';
 
 /** A time `minutes` ago as the POS server writes it: local "YYYY-MM-DD HH:mm:ss". */

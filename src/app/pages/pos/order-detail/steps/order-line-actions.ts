@@ -4,8 +4,8 @@ import type { InvoiceItemizedModel } from '../../../../models/invoice-itemized-m
 import type { InvoiceLineModel } from '../../../../models/invoice-line-model';
 import { ItemType } from '../../../../models/item-type';
 import { codeValue, sameId } from '../../../../pipes/id-lookup';
-import { type LinePart, unitsOfPart } from '../line-parts';
-import type { OrderPageBase } from '../order-page-base';
+import { type LinePart, unitsOfPart } from '../../../../invoice-core/line-parts';
+import type { OrderPageView } from '../order-page-view';
 import type { OrderState } from '../order-state';
 import { capsQuantityPrefix, nextQuantityPrefix, type SideKey } from '../quantity-prefix';
 import {
@@ -22,7 +22,7 @@ const PACKAGE_KINDS: ReadonlySet<number> = new Set([ItemType.ItemByQuantity, Ite
 
 /** The page as the line actions read and change it. */
 export type LinesPage = Pick<
-  OrderPageBase,
+  OrderPageView,
   | 'CopyItemized'
   | 'OpenItemEditorPanel'
   | '_Calculate'

@@ -7,8 +7,13 @@ import { ItemType } from '../../../../models/item-type';
 import { isNoId } from '../../../../pipes/id-lookup';
 import { lineItemType } from '../../../../pipes/invoice-line-marks';
 import { DeleteType, type DeleteTypeValue, recordDeletion } from '../deletion-record';
-import { isComboLine, isWeightLine, sentWhole, unitsOfPart } from '../line-parts';
-import type { OrderPageBase } from '../order-page-base';
+import {
+  isComboLine,
+  isWeightLine,
+  sentWhole,
+  unitsOfPart,
+} from '../../../../invoice-core/line-parts';
+import type { OrderPageView } from '../order-page-view';
 import type { ExpandType, OrderState } from '../order-state';
 import { hasCustomer } from './order-customer';
 import type { OrderOverlays } from './order-overlays';
@@ -20,7 +25,7 @@ export function dropLine(invoice: InvoiceModel, line: InvoiceLineModel): void {
 
 /** The page as the deletions read and change it. */
 export type DeletionsPage = Pick<
-  OrderPageBase,
+  OrderPageView,
   | 'DeleteInvoiceLine'
   | 'OnItemEditorPanelClose'
   | '_Calculate'

@@ -5,10 +5,10 @@ import type { InvoiceLineModel } from '../../../../models/invoice-line-model';
 import type { ItemModel } from '../../../../models/item-model';
 import { ItemType } from '../../../../models/item-type';
 import { codeValue, sameId } from '../../../../pipes/id-lookup';
-import { redeemPointsToAdd } from '../added-units';
+import { redeemPointsToAdd } from '../../../../invoice-core/added-units';
 import { lineOpening } from '../line-opening';
-import { isComboLine } from '../line-parts';
-import type { OrderPageBase } from '../order-page-base';
+import { isComboLine } from '../../../../invoice-core/line-parts';
+import type { OrderPageView } from '../order-page-view';
 import type { ComboEditorHandle } from '../order-page-handles';
 import type { ExpandType, OrderState, SidePanel } from '../order-state';
 import { dropLine } from './order-line-deletions';
@@ -25,7 +25,7 @@ export function newLinesScrollTop(sectionHeight: number, visibleHeight: number):
 
 /** The page as the line editors read and change it. */
 export type EditorsPage = Pick<
-  OrderPageBase,
+  OrderPageView,
   | 'OnComboEditPanelClose'
   | 'OnItemEditorPanelClose'
   | 'OpenItemEditorPanel'

@@ -8,7 +8,7 @@ import { TableStatus } from '../../../../models/table-status';
 import { findById, isNoId } from '../../../../pipes/id-lookup';
 import { ApiPaths } from '../../../../app/api-paths';
 import { SettingService } from '../../../../services/setting-service';
-import type { OrderPageBase } from '../order-page-base';
+import type { OrderPageView } from '../order-page-view';
 import type { OrderPageServices, OrderTable } from '../order-page-services';
 import type { OrderState } from '../order-state';
 import type { OrderOverlays } from './order-overlays';
@@ -33,7 +33,7 @@ function isFlag(stored: unknown): boolean {
 
 /** The page as its loading reads and changes it. */
 export type LoadingPage = Pick<
-  OrderPageBase,
+  OrderPageView,
   | '_invoice'
   | '_config'
   | 'edit_state'

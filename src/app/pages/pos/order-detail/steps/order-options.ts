@@ -1,13 +1,13 @@
 import type { CouponItemizedModel } from '../../../../models/coupon-itemized-model';
 import type { InvoiceModel } from '../../../../models/invoice-model';
 import { OperationCode, type OperationResult } from '../operation-code';
-import type { OrderPageBase } from '../order-page-base';
+import type { OrderPageView } from '../order-page-view';
 import type { OrderTable } from '../order-page-services';
 import type { OrderState } from '../order-state';
 
 /** The page as the options modal's operations read and change it. */
 export type OptionsPage = Pick<
-  OrderPageBase,
+  OrderPageView,
   | '_invoice'
   | '_config'
   | '_current_customer'

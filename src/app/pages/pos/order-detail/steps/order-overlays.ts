@@ -1,4 +1,4 @@
-import type { AlertOpener } from '../../../../components/alert-opener/alert-opener';
+import type { AlertOpener } from '../../../../services/alert-opener';
 import type { LoadingIndicator } from '../../../../services/loading-indicator';
 import type {
   LoadingDismiss,

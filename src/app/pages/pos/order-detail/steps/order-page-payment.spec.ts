@@ -11,7 +11,7 @@ import type { OrderAlert } from '../order-page-handles';
 import type { SendOutcome } from './post-invoice';
 import { processPaymentData } from '../payment-change';
 import { paymentSummary } from '../payment-summary';
-import { invoiceOf, line } from '../testing/calculator-test-bed';
+import { invoiceOf, line } from '../../../../invoice-core/testing/calculator-test-bed';
 
 const CASH = {
   id: 1,

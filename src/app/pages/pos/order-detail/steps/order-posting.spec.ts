@@ -1,5 +1,5 @@
 import { ErrorCode } from '../../../../models/error-code';
-import { RoleStaffAccess } from '../../../../services/testing/staff-roles';
+import { RoleStaffAccess } from '../../../../access/testing/staff-roles';
 import type { ManagerAuthorisation } from '../../../../components/password-confirm/manager-authorisation';
 import { InvoiceActionCode } from '../../../../models/invoice-action-code';
 import type { InvoiceModel } from '../../../../models/invoice-model';

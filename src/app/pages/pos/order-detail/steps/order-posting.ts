@@ -4,7 +4,7 @@ import { InvoiceType } from '../../../../models/invoice-type';
 import { isNoId, sameId } from '../../../../pipes/id-lookup';
 import { ReplyShape } from '../../../../services/reply-shape';
 import type { ServerRecord } from '../../../../services/server-record';
-import type { OrderPageBase } from '../order-page-base';
+import type { OrderPageView } from '../order-page-view';
 import type { OrderPageServices } from '../order-page-services';
 import type { OrderState } from '../order-state';
 import { hasCustomer } from './order-customer';
@@ -28,7 +28,7 @@ import { ActionGuard } from '../../../../services/action-guard';
 
 /** The page as its posts read and change it. */
 export type PostingPage = Pick<
-  OrderPageBase,
+  OrderPageView,
   | '_invoice'
   | '_current_customer'
   | 'edit_state'

@@ -7,7 +7,7 @@ import { findById, isNoId } from '../../../../pipes/id-lookup';
 import { BusMessage } from '../../../../services/bus-message';
 import { ReplyShape } from '../../../../services/reply-shape';
 import type { StoreMessage } from '../../../../services/store-message';
-import type { OrderPageBase } from '../order-page-base';
+import type { OrderPageView } from '../order-page-view';
 import type { OrderPageConfig, OrderPageServices, OrderTable } from '../order-page-services';
 import type { OrderState } from '../order-state';
 import { mergesPushed, pushedInvoiceStep } from '../pushed-invoice-step';
@@ -22,7 +22,7 @@ function messageOf(message: StoreMessage): BusMessage | undefined {
 
 /** The page as the pushes change it. */
 export type PushesPage = Pick<
-  OrderPageBase,
+  OrderPageView,
   | '_invoice'
   | '_config'
   | 'edit_state'

@@ -2,7 +2,7 @@ import type { InvoiceModel } from '../../../../models/invoice-model';
 import { isNoId } from '../../../../pipes/id-lookup';
 import { ReplyShape } from '../../../../services/reply-shape';
 import { INVOICE_ERROR_REACTIONS, refusalCode } from '../invoice-error-reactions';
-import type { OrderPageBase } from '../order-page-base';
+import type { OrderPageView } from '../order-page-view';
 import type { OrderState } from '../order-state';
 import { carryUnsentParts } from '../unsent-parts';
 import type { OrderOverlays } from './order-overlays';
@@ -11,7 +11,7 @@ import type { OrderResets } from './order-resets';
 
 /** The page as the reaction to a refused post changes it. */
 export type RefusalsPage = Pick<
-  OrderPageBase,
+  OrderPageView,
   | '_invoice'
   | 'edit_state'
   | '_Calculate'

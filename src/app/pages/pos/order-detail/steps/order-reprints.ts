@@ -8,14 +8,14 @@ import { isNoId, sameId } from '../../../../pipes/id-lookup';
 import type { ActionGuard } from '../../../../services/action-guard';
 import { INVOICE_HISTORY_PATH } from '../../../../services/invoice-service';
 import type { ServerRecord } from '../../../../services/server-record';
-import type { OrderPageBase } from '../order-page-base';
+import type { OrderPageView } from '../order-page-view';
 import type { OrderPageServices, OrderTable } from '../order-page-services';
 import type { OrderOverlays } from './order-overlays';
 import { postInvoice } from './post-invoice';
 
 /** The page as its reprints read it. */
 export type ReprintsPage = Pick<
-  OrderPageBase,
+  OrderPageView,
   '_invoice' | 'orders' | 'table_svp' | 'getLatestInvoice'
 >;
 

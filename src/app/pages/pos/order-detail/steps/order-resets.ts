@@ -1,12 +1,12 @@
 import type { CategoryModel } from '../../../../models/category-model';
 import type { CategoryStore } from '../../../../services/category-store';
 import type { InvoiceService } from '../../../../services/invoice-service';
-import type { OrderPageBase } from '../order-page-base';
+import type { OrderPageView } from '../order-page-view';
 import type { OrderState } from '../order-state';
 
 /** The page as its resets change it. */
 export type ResetsPage = Pick<
-  OrderPageBase,
+  OrderPageView,
   '_invoice' | '_current_customer' | '_current_line' | '_Reset' | 'resetCustomer'
 >;
 

@@ -1,7 +1,7 @@
 import { InvoiceActionCode } from '../../../../models/invoice-action-code';
 import { findById, type IdValue, isNoId } from '../../../../pipes/id-lookup';
 import { ReplyShape } from '../../../../services/reply-shape';
-import type { OrderPageBase } from '../order-page-base';
+import type { OrderPageView } from '../order-page-view';
 import type { OrderPageServices } from '../order-page-services';
 import type { OrderState } from '../order-state';
 import { switchTargets } from '../switch-targets';
@@ -11,7 +11,7 @@ import { postInvoice } from './post-invoice';
 
 /** The page as a move of its order to another table changes it. */
 export type TableMovesPage = Pick<
-  OrderPageBase,
+  OrderPageView,
   | '_invoice'
   | 'edit_state'
   | 'orders'

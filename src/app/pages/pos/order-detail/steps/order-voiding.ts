@@ -7,14 +7,14 @@ import { InvoiceActionCode } from '../../../../models/invoice-action-code';
 import { NoteType } from '../../../../models/note-type';
 import type { UICtrlModel } from '../../../../models/ui-ctrl-model';
 import { isNoId } from '../../../../pipes/id-lookup';
-import type { OrderPageBase } from '../order-page-base';
+import type { OrderPageView } from '../order-page-view';
 import type { OrderPageServices } from '../order-page-services';
 import type { OrderOverlays } from './order-overlays';
 import type { OrderPosting } from './order-posting';
 
 /** The page as a void changes it. */
 export type VoidingPage = Pick<
-  OrderPageBase,
+  OrderPageView,
   | '_invoice'
   | '_config'
   | 'edit_state'

@@ -1,4 +1,3 @@
-import type { LoadingController } from '@ionic/angular/standalone';
 import { type Observable } from 'rxjs';
 
 import { InvoiceModel } from '../../../../models/invoice-model';
@@ -7,12 +6,13 @@ import { RandomId } from '../../../../services/random-id';
 import { FakeBus } from './fake-bus';
 import {
   LoadingIndicator,
+  type LoadingMaker,
   type LoadingRelease,
   type LoadingShareOptions,
 } from '../../../../services/loading-indicator';
 import { PageRefreshBus } from '../../../../services/page-refresh-bus';
 import type { StoreMessage } from '../../../../services/store-message';
-import { FakeStaffAccess } from '../../../../services/testing/staff-access-fake';
+import { FakeStaffAccess } from '../../../../access/testing/staff-access-fake';
 import { writeThrough } from '../../../../services/testing/write-through';
 import type { WriteRequest } from '../../../../services/data-service-base';
 import type { SaveName, SaveOutcome } from '../../../../services/save-replies';
@@ -27,7 +27,7 @@ import {
   FakeRuleStore,
   FakeTableStore,
   flush,
-} from './calculator-test-bed';
+} from '../../../../invoice-core/testing/calculator-test-bed';
 
 // Fakes of the stores and screen services the order page works with, for its unit tests.
 
@@ -204,7 +204,7 @@ export class FakePageInvoices extends FakeInvoiceService {
   }
 }
 
-export class FakeLoadingController {
+export class FakeLoadingController implements LoadingMaker {
   shown = 0;
   dismissed = 0;
   readonly messages: (string | undefined)[] = [];
@@ -231,7 +231,7 @@ export class FakeLoadingController {
 /** The counted loading indicator over a fake controller, read the way the specs read it. */
 export class FakeLoading extends LoadingIndicator {
   constructor(readonly drawn = new FakeLoadingController()) {
-    super(drawn as unknown as LoadingController);
+    super(drawn);
   }
 
   get open(): number {
@@ -330,21 +330,20 @@ export interface OrderBed extends CalculatorBed {
 /** An order page on fakes, with the shop configuration given, not yet started. */
 export function orderBed(config: OrderPageConfig = {}): OrderBed {
   const bed = calculatorBed(config);
-  const full: OrderBed = {
+  const fakes: Omit<OrderBed, 'page'> = {
     ...bed,
     config: new FakePageConfig(config),
     rules: new FakePageRules(),
     tables: new FakePageTables(),
     invoices: new FakePageInvoices(),
     services: new FakeOrderServices(),
-    page: undefined as unknown as TestOrderPage,
   };
-  full.tables.current_table = { id: 3, name: '3', status: 2, invoice_id: 0, is_take_out: false };
-  full.page = new TestOrderPage(
-    full.services as unknown as OrderPageServices,
-    calculatorServices(full),
+  fakes.tables.current_table = { id: 3, name: '3', status: 2, invoice_id: 0, is_take_out: false };
+  const page = new TestOrderPage(
+    fakes.services as unknown as OrderPageServices,
+    calculatorServices(fakes),
   );
-  return full;
+  return { ...fakes, page };
 }
 
 /** The order page started and entered on the current table, as the screen does it. */

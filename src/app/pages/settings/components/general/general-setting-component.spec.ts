@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -15,13 +15,13 @@ import { PageRefreshBus } from '../../../../services/page-refresh-bus';
 import type { SettingService } from '../../../../services/setting-service';
 import { CatalogueTranslate } from '../../../../services/testing/catalogue-translate';
 import { FakeOverlayController } from '../../../../services/testing/fake-overlay-controller';
-import { FakeConfigTarget } from '../../testing/fake-config-target';
-import { MemoryLocalStore } from '../../testing/memory-local-store';
+import { FakeConfigTarget } from '../../../../services/testing/fake-config-target';
+import { MemoryLocalStore } from '../../../../services/testing/memory-local-store';
 import { EDITOR_NAME, GeneralSettingComponent } from './general-setting-component';
 import { ROUNDING_OPTIONS, rateText } from './general-setting-tabs';
 import { LoadingIndicator } from '../../../../services/loading-indicator';
-import { allowAllStaffAccess } from '../../../../services/testing/staff-access-fake';
-import { RoleStaffAccess, type Signed } from '../../../../services/testing/staff-roles';
+import { allowAllStaffAccess } from '../../../../access/testing/staff-access-fake';
+import { RoleStaffAccess, type Signed } from '../../../../access/testing/staff-roles';
 
 const RECORD: ConfigRecord = { id: 1, takeaway: false, pax: false, tax: true, tax_rate: 7 };
 
@@ -75,7 +75,7 @@ class Till {
           translate,
           toast,
           this.store as unknown as ConfigStore,
-          new LoadingIndicator(this.loading as unknown as LoadingController),
+          new LoadingIndicator(this.loading),
           this.settings,
           this.bus,
           new LanguageService(translate, this.db.asLocalStore()),

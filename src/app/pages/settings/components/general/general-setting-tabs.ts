@@ -1,5 +1,5 @@
 import type { ConfigOptionRow } from '../../option-rows/config-option-row';
-import type { SettingOption } from '../../option-rows/setting-option';
+import type { SettingOption } from '../../../../components/setting-option/setting-option';
 
 /** A sub-tab of the general section: its key and the catalogue key of its title. */
 export interface GeneralSubNav {

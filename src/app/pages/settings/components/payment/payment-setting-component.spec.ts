@@ -1,6 +1,6 @@
 import { ElementRef, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/standalone';
 import type { TranslateService } from '@ngx-translate/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -14,12 +14,12 @@ import { PageRefreshBus } from '../../../../services/page-refresh-bus';
 import type { PaymentMethodStore } from '../../../../services/payment-method-store';
 import { CatalogueTranslate } from '../../../../services/testing/catalogue-translate';
 import { FakeOverlayController } from '../../../../services/testing/fake-overlay-controller';
-import { FakeConfigTarget } from '../../testing/fake-config-target';
-import { MemoryLocalStore } from '../../testing/memory-local-store';
+import { FakeConfigTarget } from '../../../../services/testing/fake-config-target';
+import { MemoryLocalStore } from '../../../../services/testing/memory-local-store';
 import { PaymentSettingComponent } from './payment-setting-component';
 import { LoadingIndicator } from '../../../../services/loading-indicator';
-import { allowAllStaffAccess } from '../../../../services/testing/staff-access-fake';
-import { RoleStaffAccess, type Signed } from '../../../../services/testing/staff-roles';
+import { allowAllStaffAccess } from '../../../../access/testing/staff-access-fake';
+import { RoleStaffAccess, type Signed } from '../../../../access/testing/staff-roles';
 
 const RECORD: ConfigRecord = { id: 1, payment_notification: false, currency_symbol: '$' };
 
@@ -83,7 +83,7 @@ class Till {
           this.translate as unknown as TranslateService,
           toast,
           this.store as unknown as ConfigStore,
-          new LoadingIndicator(new FakeOverlayController() as unknown as LoadingController),
+          new LoadingIndicator(new FakeOverlayController()),
           this.bus,
           pm,
           new DiscountPresets(this.db.asLocalStore()),

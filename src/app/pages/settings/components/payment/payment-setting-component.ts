@@ -22,7 +22,7 @@ import {
 import { FieldLimits } from '../../../../app/field-limits';
 import { PagerComponent } from '../../../../components/pager/pager-component';
 import { PagerState } from '../../../../components/pager/pager-state';
-import { ImageUrlPipe } from '../../../../pipes/image-url-pipe';
+import { ImageUrlPipe } from '../../../../components/image-url/image-url-pipe';
 import { ConfigStore } from '../../../../services/config-store';
 import { DiscountPresets, type DiscountPresetKind } from '../../../../services/discount-presets';
 import { LocalStore } from '../../../../services/local-store';

@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/standalone';
 import type { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
@@ -22,12 +22,12 @@ import type { StoreMessage } from '../../../../services/store-message';
 import { CatalogueTranslate } from '../../../../services/testing/catalogue-translate';
 import { FakeOverlayController } from '../../../../services/testing/fake-overlay-controller';
 import { writeThrough } from '../../../../services/testing/write-through';
-import { FakeConfigTarget } from '../../testing/fake-config-target';
-import { MemoryLocalStore } from '../../testing/memory-local-store';
+import { FakeConfigTarget } from '../../../../services/testing/fake-config-target';
+import { MemoryLocalStore } from '../../../../services/testing/memory-local-store';
 import { PrinterSettingComponent } from './printer-setting-component';
 import { LoadingIndicator } from '../../../../services/loading-indicator';
-import { allowAllStaffAccess } from '../../../../services/testing/staff-access-fake';
-import { RoleStaffAccess, type Signed } from '../../../../services/testing/staff-roles';
+import { allowAllStaffAccess } from '../../../../access/testing/staff-access-fake';
+import { RoleStaffAccess, type Signed } from '../../../../access/testing/staff-roles';
 
 const SHOP: PrinterModel[] = [
   { id: 1, name: 'Receipt', type: 1, backup_printer_id: 0 },
@@ -103,7 +103,7 @@ class Till {
           translate,
           toast,
           this.store as unknown as ConfigStore,
-          new LoadingIndicator(new FakeOverlayController() as unknown as LoadingController),
+          new LoadingIndicator(new FakeOverlayController()),
           this.shop.printerStore as unknown as PrinterStore,
           this.shop.itemStore as unknown as ItemStore,
           new LanguageService(translate, this.db.asLocalStore()),

@@ -21,7 +21,7 @@ import type { ConfigOptionChange } from '../../option-rows/config-option-row';
 import { ConfigOptionGrid } from '../../option-rows/config-option-grid';
 import { EDITOR_NAME } from '../general/general-setting-component';
 import { KITCHEN_ROWS, LABEL_ROWS, PRINTER_SUB_NAVS, RECEIPT_ROWS } from './printer-print-options';
-import { PrinterRules } from './printer-rules';
+import { PrinterRules } from '../../../../components/printer-edit/printer-rules';
 import { LoadingIndicator } from '../../../../services/loading-indicator';
 import { ActionGuard } from '../../../../services/action-guard';
 import { SettingSubNavs } from '../../sub-navs/setting-sub-navs';

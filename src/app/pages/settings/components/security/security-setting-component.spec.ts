@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/standalone';
 import type { TranslateService } from '@ngx-translate/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -9,11 +9,11 @@ import type { ConfigStore } from '../../../../services/config-store';
 import type { NotificationToastService } from '../../../../services/notification-toast-service';
 import { CatalogueTranslate } from '../../../../services/testing/catalogue-translate';
 import { FakeOverlayController } from '../../../../services/testing/fake-overlay-controller';
-import { FakeConfigTarget } from '../../testing/fake-config-target';
-import { MemoryLocalStore } from '../../testing/memory-local-store';
+import { FakeConfigTarget } from '../../../../services/testing/fake-config-target';
+import { MemoryLocalStore } from '../../../../services/testing/memory-local-store';
 import { SecuritySettingComponent } from './security-setting-component';
 import { LoadingIndicator } from '../../../../services/loading-indicator';
-import { allowAllStaffAccess } from '../../../../services/testing/staff-access-fake';
+import { allowAllStaffAccess } from '../../../../access/testing/staff-access-fake';
 
 describe('SecuritySettingComponent', () => {
   afterEach(() => vi.useRealTimers());
@@ -39,7 +39,7 @@ describe('SecuritySettingComponent', () => {
           new CatalogueTranslate() as unknown as TranslateService,
           { show: () => Promise.resolve() } as unknown as NotificationToastService,
           store as unknown as ConfigStore,
-          new LoadingIndicator(new FakeOverlayController() as unknown as LoadingController),
+          new LoadingIndicator(new FakeOverlayController()),
         ),
     );
     await section.loaded;

@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { BaseSettingComponent } from '../../base-setting-component';
 import type { ConfigOptionChange, ConfigOptionRow } from '../../option-rows/config-option-row';
 import { ConfigOptionGrid } from '../../option-rows/config-option-grid';
-import type { SettingOption } from '../../option-rows/setting-option';
+import type { SettingOption } from '../../../../components/setting-option/setting-option';
 import { type SettingSubNav, SettingSubNavs } from '../../sub-navs/setting-sub-navs';
 
 /** The levels as the selects write them; readers compare by number, so 3 shows level "3". */

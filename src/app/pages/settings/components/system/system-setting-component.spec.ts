@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -14,11 +14,11 @@ import { PageRefreshBus } from '../../../../services/page-refresh-bus';
 import type { SettingService } from '../../../../services/setting-service';
 import { CatalogueTranslate } from '../../../../services/testing/catalogue-translate';
 import { FakeOverlayController } from '../../../../services/testing/fake-overlay-controller';
-import { FakeConfigTarget } from '../../testing/fake-config-target';
-import { MemoryLocalStore } from '../../testing/memory-local-store';
+import { FakeConfigTarget } from '../../../../services/testing/fake-config-target';
+import { MemoryLocalStore } from '../../../../services/testing/memory-local-store';
 import { SystemSettingComponent } from './system-setting-component';
 import { LoadingIndicator } from '../../../../services/loading-indicator';
-import { allowAllStaffAccess } from '../../../../services/testing/staff-access-fake';
+import { allowAllStaffAccess } from '../../../../access/testing/staff-access-fake';
 
 class Till {
   readonly store = new FakeConfigTarget({ id: 1, variant: 1, logging: false });
@@ -54,7 +54,7 @@ class Till {
           translate,
           { show: () => Promise.resolve() } as unknown as NotificationToastService,
           this.store as unknown as ConfigStore,
-          new LoadingIndicator(new FakeOverlayController() as unknown as LoadingController),
+          new LoadingIndicator(new FakeOverlayController()),
           this.bus,
           this.settings,
           new LanguageService(translate, this.db.asLocalStore()),

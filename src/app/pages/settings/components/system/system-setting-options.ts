@@ -1,4 +1,4 @@
-import type { SettingOption } from '../../option-rows/setting-option';
+import type { SettingOption } from '../../../../components/setting-option/setting-option';
 
 /** Only table service and quick service are offered; 3 and 4 stay as stored. */
 export const VARIANT_OPTIONS: readonly SettingOption[] = Object.freeze([

@@ -1,0 +1,32 @@
+import type { TranslateService } from '@ngx-translate/core';
+
+import type { AlertOpener } from '../services/alert-opener';
+import type { ModalOpener } from '../components/modal-opener/modal-opener';
+import type { ConfigStore } from '../services/config-store';
+import type { InvoiceService } from '../services/invoice-service';
+import type { LocalStore } from '../services/local-store';
+import type { NotificationToastService } from '../services/notification-toast-service';
+import type { RuleStore } from '../services/rule-store';
+import type { SettingService } from '../services/setting-service';
+import type { TableStore } from '../services/table-store';
+
+/**
+ * The services an invoice calculator (and so every keypad screen) is built on. A screen names
+ * only those it sets apart; each one left out is the application's own. Tests hand in fakes.
+ */
+export interface CalculatorServices {
+  db?: LocalStore;
+  translate?: TranslateService;
+  toast?: NotificationToastService;
+  config_svp?: ConfigStore;
+  alerts?: AlertOpener;
+  modal?: ModalOpener;
+  /** The promotion rules. */
+  rule_svp?: RuleStore;
+  /** Waiter mode and quick payment. */
+  setting_svp?: SettingService;
+  /** The current table, whose take-out mark decides the service charge. */
+  table_svp?: TableStore;
+  /** Posts the Display copy; a screen that posts none passes null. */
+  invoice_svp?: InvoiceService | null;
+}

@@ -1,0 +1,37 @@
+import { centsText, numberOf, roundMoney } from '../app/money';
+import type { InvoiceModel } from '../models/invoice-model';
+import type { KeypadValue } from './calculator-records';
+
+/** What is left to pay of an invoice, and the next partial amount the pay panel offers. */
+export interface RestToPay {
+  partial: KeypadValue;
+  /** A 2-decimal text. */
+  partialRest: string;
+}
+
+/**
+ * What is left to pay after each payment (written into each payment's `rest`), and the next
+ * partial amount offered: one less than the total before any payment, the rest after one. When
+ * the payments cover the total they are all dropped and the rest is worked out again.
+ */
+export function restToPay(invoice: InvoiceModel): RestToPay {
+  const total = roundMoney(invoice.grand_total);
+  const payments = invoice.payment ?? [];
+  if (!payments.length) {
+    const offer = roundMoney(total - 1);
+    return { partial: offer >= 0 ? offer : total, partialRest: centsText(total) };
+  }
+  let paid = 0;
+  let rest = total;
+  for (const payment of payments) {
+    paid = roundMoney(paid + numberOf(payment.tender_amount));
+    rest = roundMoney(total - paid);
+    payment.rest = rest;
+  }
+  if (rest <= 0) {
+    invoice.payment = [];
+    return restToPay(invoice);
+  }
+  const partialRest = centsText(rest);
+  return { partial: partialRest, partialRest };
+}

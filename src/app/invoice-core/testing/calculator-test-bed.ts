@@ -1,0 +1,268 @@
+import type { TranslateService } from '@ngx-translate/core';
+import { type Observable, of, Subject } from 'rxjs';
+
+import { StoreKeys } from '../../app/store-keys';
+import type { ModalOpener } from '../../components/modal-opener/modal-opener';
+import { FakeAlertController } from '../../services/testing/fake-alert-controller';
+import { FakeModalOpener } from '../../components/testing/fake-modal-opener';
+import { InvoiceItemizedModel } from '../../models/invoice-itemized-model';
+import { InvoiceLineModel } from '../../models/invoice-line-model';
+import { InvoiceModel } from '../../models/invoice-model';
+import { ItemModel } from '../../models/item-model';
+import { ItemType } from '../../models/item-type';
+import { UOMType } from '../../models/uom-type';
+import type { ConfigStore } from '../../services/config-store';
+import type { InvoiceService } from '../../services/invoice-service';
+import type { LocalStore } from '../../services/local-store';
+import type { NotificationToastService } from '../../services/notification-toast-service';
+import type { RuleStore } from '../../services/rule-store';
+import type { SettingService } from '../../services/setting-service';
+import type { StoreMessage } from '../../services/store-message';
+import type { TableStore } from '../../services/table-store';
+import { CalculationGuard } from '../../services/calculation-guard';
+import type { CalculatorConfig } from '../../services/calculator-config';
+import type { PromotionRule } from '../calculator-records';
+import type {
+  CalculatorConfigStore,
+  CalculatorInvoiceService,
+  CalculatorRuleStore,
+  CalculatorSettings,
+  CalculatorTableStore,
+} from '../calculator-stores';
+import type { CalculatorServices } from '../calculator-services';
+import { InvoiceCalculator } from '../invoice-calculator';
+import { PosKeypadBase } from '../pos-keypad-base';
+
+// Small fakes of the stores and of the base page's services, for tests and benchmarks of the
+// calculator: no injector, no browser, no screen.
+
+export class FakeConfigStore implements CalculatorConfigStore {
+  readonly calc_guard = new CalculationGuard();
+  /** Configuration pushes, as the hub delivers them to every base page. */
+  readonly subject = new Subject<StoreMessage>();
+  exchange_rate = 4000;
+  readCount = 0;
+
+  constructor(public _config: CalculatorConfig | null = {}) {}
+
+  receive(): Observable<StoreMessage> {
+    return this.subject.asObservable();
+  }
+
+  async readAsync(): Promise<CalculatorConfig | null> {
+    this.readCount += 1;
+    return this._config;
+  }
+}
+
+export class FakeRuleStore implements CalculatorRuleStore {
+  constructor(public _rule: PromotionRule[] = []) {}
+}
+
+export class FakeSettings implements CalculatorSettings {
+  e_waiter = false;
+  quick_pay = false;
+}
+
+export class FakeTableStore implements CalculatorTableStore {
+  current_table: { is_take_out?: boolean } | null = { is_take_out: false };
+}
+
+export class FakeInvoiceService implements CalculatorInvoiceService {
+  readonly posted: InvoiceModel[] = [];
+
+  async _Post(invoice: InvoiceModel): Promise<unknown> {
+    this.posted.push(invoice);
+    return invoice;
+  }
+}
+
+/** The catalogue: every key reads as itself, so tests name the texts by their keys. */
+export class FakeTranslate {
+  instant(key: string): string {
+    return key;
+  }
+
+  get(keys: string | string[]): Observable<unknown> {
+    return of(Array.isArray(keys) ? Object.fromEntries(keys.map((key) => [key, key])) : keys);
+  }
+}
+
+/** The notification toasts shown, level and text. */
+export class FakeToasts {
+  readonly shown: { level: string; text: string }[] = [];
+
+  async show(level: string | null | undefined, text: string): Promise<void> {
+    this.shown.push({ level: level ?? '', text });
+  }
+
+  /** The catalogue keys of the texts shown so far. */
+  texts(): string[] {
+    return this.shown.map((toast) => toast.text);
+  }
+}
+
+export class FakeLocalStore {
+  readonly values = new Map<string, unknown>();
+
+  async ready(): Promise<boolean> {
+    return true;
+  }
+
+  async get<T = unknown>(key: string): Promise<T | undefined> {
+    return this.values.get(key) as T | undefined;
+  }
+}
+
+export class TestCalculator extends InvoiceCalculator {}
+
+export class TestKeypad extends PosKeypadBase {}
+
+export interface CalculatorBed {
+  config: FakeConfigStore;
+  rules: FakeRuleStore;
+  settings: FakeSettings;
+  tables: FakeTableStore;
+  invoices: FakeInvoiceService;
+  translate: FakeTranslate;
+  toasts: FakeToasts;
+  alerts: FakeAlertController;
+  modals: FakeModalOpener;
+  /** Holds the shop configuration under "config", where the base page reads it. */
+  db: FakeLocalStore;
+}
+
+export function calculatorBed(
+  config: CalculatorConfig = {},
+  rules: PromotionRule[] = [],
+): CalculatorBed {
+  const db = new FakeLocalStore();
+  db.values.set(StoreKeys.CONFIG, config);
+  return {
+    config: new FakeConfigStore(config),
+    rules: new FakeRuleStore(rules),
+    settings: new FakeSettings(),
+    tables: new FakeTableStore(),
+    invoices: new FakeInvoiceService(),
+    translate: new FakeTranslate(),
+    toasts: new FakeToasts(),
+    alerts: new FakeAlertController(),
+    modals: new FakeModalOpener(),
+    db,
+  };
+}
+
+/** A calculator class as the test bed builds it. */
+export type CalculatorClass<T extends InvoiceCalculator> = new (services?: CalculatorServices) => T;
+
+/** The bed's fakes as the services a calculator is built on. */
+export function calculatorServices(bed: CalculatorBed): CalculatorServices {
+  return {
+    db: bed.db as unknown as LocalStore,
+    translate: bed.translate as unknown as TranslateService,
+    toast: bed.toasts as unknown as NotificationToastService,
+    config_svp: bed.config as unknown as ConfigStore,
+    alerts: bed.alerts.opener,
+    modal: bed.modals as unknown as ModalOpener,
+    rule_svp: bed.rules as unknown as RuleStore,
+    setting_svp: bed.settings as unknown as SettingService,
+    table_svp: bed.tables as unknown as TableStore,
+    invoice_svp: bed.invoices as unknown as InvoiceService,
+  };
+}
+
+/** Builds a calculator (or any subclass that keeps its constructor) on the bed's fakes. */
+export function build<T extends InvoiceCalculator>(
+  type: CalculatorClass<T>,
+  bed: CalculatorBed,
+): T {
+  return new type(calculatorServices(bed));
+}
+
+export function makeCalculator(bed: CalculatorBed = calculatorBed()): TestCalculator {
+  return build(TestCalculator, bed);
+}
+
+export function makeKeypad(bed: CalculatorBed = calculatorBed()): TestKeypad {
+  return build(TestKeypad, bed);
+}
+
+/** Lets the alerts, dialogs and reads that a step waits for come to an end. */
+export async function flush(turns = 20): Promise<void> {
+  for (let turn = 0; turn < turns; turn++) {
+    await Promise.resolve();
+  }
+}
+
+/** A catalogue item; quantity 1 unless given. */
+export function item(fields: Partial<ItemModel> = {}): ItemModel {
+  return Object.assign(new ItemModel(), { id: 1, price: 10, quantity: 1 }, fields);
+}
+
+export function weightItem(fields: Partial<ItemModel> = {}): ItemModel {
+  return item({ type: ItemType.ItemByWeight, ...fields });
+}
+
+export function comboItem(fields: Partial<ItemModel> = {}): ItemModel {
+  return item({ type: ItemType.Combo, ...fields });
+}
+
+/** A unit at a price, with other fields as given. */
+export function unit(
+  price: number,
+  fields: Partial<InvoiceItemizedModel> = {},
+): InvoiceItemizedModel {
+  return Object.assign(
+    new InvoiceItemizedModel(),
+    {
+      unit_price: price,
+      actual_price_before_discount: price,
+      actual_price: price,
+    },
+    fields,
+  );
+}
+
+/** Resolves once no calculation is in progress (reruns included). */
+export async function settled(bed: CalculatorBed): Promise<void> {
+  for (let turn = 0; turn < 1000 && bed.config.calc_guard.calc_state; turn++) {
+    await Promise.resolve();
+  }
+}
+
+/** The actual prices of a line's units. */
+export function prices(line: InvoiceLineModel | undefined): number[] {
+  return (line?.invoice_itemized ?? []).map((entry) => entry.actual_price ?? Number.NaN);
+}
+
+/**
+ * A line of an item with units at the given prices (or the given units); its quantity is the
+ * number of units, or `weight` for a weight item.
+ */
+export function line(
+  itemFields: Partial<ItemModel>,
+  units: (number | InvoiceItemizedModel)[],
+  fields: Partial<InvoiceLineModel> = {},
+): InvoiceLineModel {
+  const lineItem = item(itemFields);
+  const weight = lineItem.type === ItemType.ItemByWeight;
+  return Object.assign(
+    new InvoiceLineModel(),
+    {
+      item: lineItem,
+      item_id: lineItem.id,
+      uom_type: weight ? UOMType.weight : UOMType.quantity,
+      quantity: weight ? fields.weight : units.length,
+      invoice_itemized: units.map((entry) => (typeof entry === 'number' ? unit(entry) : entry)),
+    },
+    fields,
+  );
+}
+
+/** An invoice holding the lines, with other fields as given. */
+export function invoiceOf(
+  lines: InvoiceLineModel[],
+  fields: Partial<InvoiceModel> = {},
+): InvoiceModel {
+  return Object.assign(new InvoiceModel(), { invoice_line: lines }, fields);
+}
