@@ -4,13 +4,10 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonDatetime,
   IonHeader,
   IonIcon,
   IonInput,
-  IonSelect,
   IonSelectOption,
-  IonTextarea,
   IonTitle,
   IonToolbar,
   ModalController,
@@ -20,6 +17,9 @@ import { addIcons } from 'ionicons';
 import { arrowBackCircleOutline, checkmark } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
+import { IonDatetime } from '../../../../components/ionic-controls/ion-datetime';
+import { IonSelect } from '../../../../components/ionic-controls/ion-select';
+import { IonTextarea } from '../../../../components/ionic-controls/ion-textarea';
 import { ApiPaths } from '../../../../app/api-paths';
 import { StoreKeys } from '../../../../app/store-keys';
 import { BasePage } from '../../../../components/base-page/base-page';
