@@ -82,16 +82,28 @@ function startServer(): Promise<LocalServer> {
   });
 }
 
-/** Installed before the page's code: every long task and every frame, by `performance.now()`. */
+/**
+ * Installed before the page's code: every long task and every frame, by `performance.now()`,
+ * and whether the page is in a frame's rendering update now (from the frame's first callback
+ * to the task after its paint), so a change made there is known to be drawn by that frame.
+ */
 function watchMainThread(): void {
-  const state = { longTasks: [] as [number, number][], frames: [] as number[] };
+  const state = {
+    longTasks: [] as [number, number][],
+    frames: [] as number[],
+    inFrame: false,
+  };
   (globalThis as unknown as { __watch: typeof state }).__watch = state;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) state.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  const afterFrame = new MessageChannel();
+  afterFrame.port1.onmessage = () => (state.inFrame = false);
   const frame = (at: number) => {
     state.frames.push(at);
     if (state.frames.length > 2000) state.frames.splice(0, 1000);
+    state.inFrame = true;
+    afterFrame.port2.postMessage(0);
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -218,57 +230,70 @@ interface Drawn {
 }
 
 /**
- * Arms the page to time the next input to the first frame drawn with `firstName` as the first
- * tile (from `startEvent`'s time: the tap's pointer-down, or the search's firing), then watches
- * the frames for a second; `act` gives the input, with the real mouse or keyboard.
+ * Arms the page to time the next input to the frame that shows a screenful with `firstName` as
+ * the first tile (from `startEvent`'s time: the tap's pointer-down, or the search's firing),
+ * then watches the frames for a second; `act` gives the input, with the real mouse or keyboard.
+ * The tiles are seen the moment they enter the page; the frame that draws them is the one under
+ * way if they came in its rendering update, else the next, and it is timed to the task after its
+ * paint.
  */
 async function drawn(
   page: Page,
   firstName: string,
+  screenful: number,
   startEvent: string,
   act: () => Promise<void>,
 ): Promise<Drawn> {
   await page.evaluate(
-    ({ firstName, startEvent }) => {
+    ({ firstName, screenful, startEvent }) => {
       const state = globalThis as unknown as {
-        __watch: { frames: number[] };
+        __watch: { frames: number[]; inFrame: boolean };
         __drawn?: Promise<Drawn>;
       };
-      const firstTile = () =>
-        document.querySelector('menu-panel .menu-grid .tile .name')?.textContent?.trim();
+      const shown = () =>
+        document.querySelector('menu-panel .menu-grid .tile .name')?.textContent?.trim() ===
+          firstName && document.querySelectorAll('menu-panel .menu-grid .tile').length >= screenful;
       let t0 = -1;
       const mark = (event: Event) => {
         if (t0 < 0) t0 = event.timeStamp;
       };
       document.addEventListener(startEvent, mark, { capture: true, once: true });
-      const armed = performance.now();
+      const afterPaint = () =>
+        new Promise<number>((done) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => done(performance.now());
+          channel.port2.postMessage(0);
+        });
       state.__drawn = new Promise<Drawn>((done, fail) => {
-        const look = () => {
-          if (t0 < 0 || firstTile() !== firstName) {
-            if (performance.now() - armed > 20_000) {
-              fail(new Error(`first tile "${firstTile()}", not "${firstName}"`));
-              return;
-            }
-            requestAnimationFrame(look);
-            return;
-          }
-          // The frame that shows them.
-          requestAnimationFrame((shown) => {
+        const timer = setTimeout(() => {
+          watch.disconnect();
+          fail(new Error(`no screenful with "${firstName}" first`));
+        }, 20_000);
+        const watch = new MutationObserver(() => {
+          if (t0 < 0 || !shown()) return;
+          watch.disconnect();
+          clearTimeout(timer);
+          const painted = state.__watch.inFrame
+            ? afterPaint()
+            : new Promise<number>((next) =>
+                requestAnimationFrame(() => void afterPaint().then(next)),
+              );
+          void painted.then((at) =>
             setTimeout(() => {
-              const frames = state.__watch.frames.filter((at) => at >= t0);
+              const frames = state.__watch.frames.filter((frame) => frame >= t0);
               let gap = 0;
               for (let i = 1; i < frames.length; i += 1) {
                 gap = Math.max(gap, frames[i] - frames[i - 1]);
               }
               done({
-                ms: shown - t0,
+                ms: at - t0,
                 gap,
                 tiles: document.querySelectorAll('menu-panel .menu-grid .tile').length,
               });
-            }, 1000);
-          });
-        };
-        look();
+            }, 1000),
+          );
+        });
+        watch.observe(document.body, { childList: true, subtree: true, characterData: true });
       });
       interface Drawn {
         ms: number;
@@ -276,7 +301,7 @@ async function drawn(
         tiles: number;
       }
     },
-    { firstName, startEvent },
+    { firstName, screenful, startEvent },
   );
   await act();
   return page.evaluate(() => (globalThis as unknown as { __drawn: Promise<Drawn> }).__drawn);
@@ -297,6 +322,14 @@ async function frameMs(page: Page): Promise<number> {
   });
 }
 
+/**
+ * Tiles that make a screenful at the bench's window (32 are drawn): more than the ten of a
+ * grid that has not measured itself yet, which draws one column.
+ */
+function screenful(found: number): number {
+  return Math.min(found, 20);
+}
+
 /** A tap answered in the frame after it, and never later than the one after that. */
 const ONE_FRAME = { medianAtMost: 17, atMost: 33 };
 
@@ -310,7 +343,7 @@ async function menuFigures(page: Page, shots: string, frame: number): Promise<vo
     }
     const first = largeShopFirst(ITEMS, { category });
     taps.push(
-      await drawn(page, first.name, 'pointerdown', () =>
+      await drawn(page, first.name, screenful(first.found), 'pointerdown', () =>
         tap(page, 'menu-panel .category-button', category - 1),
       ),
     );
@@ -356,7 +389,11 @@ async function menuFigures(page: Page, shots: string, frame: number): Promise<vo
       await page.locator('menu-panel .menu-grid .tile').first().waitFor({ state: 'detached' });
       const first = largeShopFirst(ITEMS, { text });
       counts.push(`"${text}" ${first.found}`);
-      searches.push(await drawn(page, first.name, 'ionInput', () => page.keyboard.type(text)));
+      searches.push(
+        await drawn(page, first.name, screenful(first.found), 'ionInput', () =>
+          page.keyboard.type(text),
+        ),
+      );
       await page.screenshot({ path: join(shots, `menu-search-${text}.png`) });
     }
     // Kept at the last round's figures: the worst search then was 35 ms.
