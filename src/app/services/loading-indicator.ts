@@ -92,9 +92,6 @@ export class LoadingIndicator {
     if (newest && !this.shown) {
       try {
         const overlay = await this.overlays.create({
-          // Shown and taken away at once: a fade in and out held each answer (a sent order's
-          // toast among them) for their length.
-          animated: false,
           ...(newest.options.message !== undefined ? { message: newest.options.message } : {}),
           ...(newest.options.spinner !== undefined ? { spinner: newest.options.spinner } : {}),
         });
