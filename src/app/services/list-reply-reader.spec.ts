@@ -3,7 +3,8 @@ import { ListReplyReader } from './list-reply-reader';
 describe('ListReplyReader', () => {
   const noPause = () => Promise.resolve();
 
-  // Each text is read in slices of two records and must come out as JSON.parse reads it whole.
+  // Each text is read in slices of about two records (12 characters, then to the next record's
+  // end) and must come out as JSON.parse reads it whole.
   it.each([
     ['an empty list', '{"item":[]}'],
     ['a blank list', '{"item":[ ]}'],
@@ -22,7 +23,7 @@ describe('ListReplyReader', () => {
     ['another member first', '{"count":2,"item":[{"id":1},{"id":2}]}'],
     ['spaced head', '{ "item": [{"id":1},{"id":2},{"id":3}] }'],
   ])('%s', async (_case, text) => {
-    await expect(new ListReplyReader('item', 2, noPause).read(text)).resolves.toEqual(
+    await expect(new ListReplyReader('item', 12, noPause).read(text)).resolves.toEqual(
       JSON.parse(text),
     );
   });
@@ -41,7 +42,8 @@ describe('ListReplyReader', () => {
 
   it('pauses between slices, not after the last one', async () => {
     let pauses = 0;
-    const reader = new ListReplyReader('item', 2, () => {
+    // `{"id":0},` is nine characters: past twelve, each cut ends a second record.
+    const reader = new ListReplyReader('item', 12, () => {
       pauses += 1;
       return Promise.resolve();
     });
