@@ -4,18 +4,27 @@
  * about 10 KB, 300 tables, 2,000 open invoices). Input goes in as a user's does: real mouse and
  * keyboard events. Each figure is printed as min / median / max of its runs:
  *
+ * - floors, measured first beside the same server: chromium's launch, a blank page and a
+ *   minimal app built with the same Angular and Ionic (its first load's size too); each figure
+ *   below is printed beside its floor and its goal.
+ * - the initial bundle: the first load's scripts and styles; goal at most 1,000 kB.
  * - cold start: a till with an empty profile, from navigation to a usable login (progress 100,
  *   the login button enabled); goal under 3 s. Three fresh tills.
  * - heap after the start-up load (after a garbage collection), and again once every picture is
- *   stored; chromium's memory then: every process of the profile, and the till's renderer.
+ *   stored; chromium's memory then: every process of the profile (PSS goal under 500 MB, RSS
+ *   above a blank page's chromium under 450 MB), and the till's renderer.
  * - warm start: each of those tills' browsers ended once every picture is stored, and started
- *   again on the same profile; navigation to a usable login; goal under 1 s.
+ *   again on the same profile; from the call that launches chromium to a usable login (goal
+ *   under 0.8 s), from the navigation, and the longest main-thread task until then (goal 50 ms).
  * - menu, after a shift started through the till dialog: a category tap (3,334 tiles) and a
  *   search by name ("c", "chicken") and by item code, typed, to the first screenful drawn
  *   (from the tap's pointer-down; from the search's firing after its 500 ms quiet period), and
- *   the longest gap between frames in the second after it; goals under 100 ms and 50 ms.
+ *   the longest gap between frames in the second after it; goals: the tap in one frame (median
+ *   at most 17 ms, none over 33), searches no slower than before (35 ms), gaps at most 33 ms.
+ * - SEND: an item added from the grid and the SEND tap, from its pointer-down to the success
+ *   toast on screen; goal under 250 ms, beside the server's own answer.
  * - an "Invoices" push of the 2,000 open invoices with one changed: the longest main-thread
- *   task in the 3 s after it; goal under 100 ms.
+ *   task in the 3 s after it (goal under 100 ms) and the longest frame gap (goal 33 ms).
  * - reconnect: the POS server stopped for 1 to 5 s and started again; from listening again to
  *   "Online" with the data reloaded; goal under 4 s in 9 of 9 trials.
  * - then the earlier goals, from their own benchmarks: recalculation, barcode, floor plan.
@@ -35,6 +44,7 @@ import { join, resolve } from 'node:path';
 import { seedLocalStore } from '../e2e/support/local-store.ts';
 import { startLocalServer, type LocalServer } from '../local-server/src/start-local-server.ts';
 import { startPageServer } from '../shell/src/page-server.ts';
+import { floorText, initialBytes, measureFloors, type Floors } from './support/floors.ts';
 import { generateLargeShop, largeShopFirst } from './support/large-shop.ts';
 import {
   chromiumMemory,
@@ -45,6 +55,7 @@ import {
   runFolder,
   spread,
   untilPicturesStored,
+  usableLogin,
   usableLoginMs,
   type ChromiumMemory,
   type TillBrowser,
@@ -71,16 +82,28 @@ function startServer(): Promise<LocalServer> {
   });
 }
 
-/** Installed before the page's code: every long task and every frame, by `performance.now()`. */
+/**
+ * Installed before the page's code: every long task and every frame, by `performance.now()`,
+ * and whether the page is in a frame's rendering update now (from the frame's first callback
+ * to the task after its paint), so a change made there is known to be drawn by that frame.
+ */
 function watchMainThread(): void {
-  const state = { longTasks: [] as [number, number][], frames: [] as number[] };
+  const state = {
+    longTasks: [] as [number, number][],
+    frames: [] as number[],
+    inFrame: false,
+  };
   (globalThis as unknown as { __watch: typeof state }).__watch = state;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) state.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  const afterFrame = new MessageChannel();
+  afterFrame.port1.onmessage = () => (state.inFrame = false);
   const frame = (at: number) => {
     state.frames.push(at);
     if (state.frames.length > 2000) state.frames.splice(0, 1000);
+    state.inFrame = true;
+    afterFrame.port2.postMessage(0);
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -93,7 +116,22 @@ interface Start {
   picturesMs: number;
   memory: ChromiumMemory;
   warmMs: number;
+  warmFromLaunch: number;
+  /** The longest main-thread task from the warm start's navigation to its usable login. */
+  warmLongestTask: number;
   profile: string;
+}
+
+/** The longest task the page's watch saw up to now. */
+function longestTask(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    Math.max(
+      0,
+      ...(
+        globalThis as unknown as { __watch: { longTasks: [number, number][] } }
+      ).__watch.longTasks.map(([, ms]) => ms),
+    ),
+  );
 }
 
 /**
@@ -111,11 +149,23 @@ async function coldAndWarmStart(pageUrl: string): Promise<Start> {
   const heapAfterPictures = await heapMb(till.page);
   const memory = chromiumMemory(profile);
   await till.context.close();
-  till = await launchTill(profile);
+  const launchedAt = Date.now();
+  till = await launchTill(profile, [watchMainThread]);
   await till.page.goto(`${pageUrl}#/login`);
-  const warmMs = await usableLoginMs(till.page);
+  const warm = await usableLogin(till.page);
+  const warmLongestTask = await longestTask(till.page);
   await till.context.close();
-  return { loginMs, heapAfterLoad, heapAfterPictures, picturesMs, memory, warmMs, profile };
+  return {
+    loginMs,
+    heapAfterLoad,
+    heapAfterPictures,
+    picturesMs,
+    memory,
+    warmMs: warm.fromNavigation,
+    warmFromLaunch: warm.at - launchedAt,
+    warmLongestTask,
+    profile,
+  };
 }
 
 /**
@@ -180,57 +230,70 @@ interface Drawn {
 }
 
 /**
- * Arms the page to time the next input to the first frame drawn with `firstName` as the first
- * tile (from `startEvent`'s time: the tap's pointer-down, or the search's firing), then watches
- * the frames for a second; `act` gives the input, with the real mouse or keyboard.
+ * Arms the page to time the next input to the frame that shows a screenful with `firstName` as
+ * the first tile (from `startEvent`'s time: the tap's pointer-down, or the search's firing),
+ * then watches the frames for a second; `act` gives the input, with the real mouse or keyboard.
+ * The tiles are seen the moment they enter the page; the frame that draws them is the one under
+ * way if they came in its rendering update, else the next, and it is timed to the task after its
+ * paint.
  */
 async function drawn(
   page: Page,
   firstName: string,
+  screenful: number,
   startEvent: string,
   act: () => Promise<void>,
 ): Promise<Drawn> {
   await page.evaluate(
-    ({ firstName, startEvent }) => {
+    ({ firstName, screenful, startEvent }) => {
       const state = globalThis as unknown as {
-        __watch: { frames: number[] };
+        __watch: { frames: number[]; inFrame: boolean };
         __drawn?: Promise<Drawn>;
       };
-      const firstTile = () =>
-        document.querySelector('menu-panel .menu-grid .tile .name')?.textContent?.trim();
+      const shown = () =>
+        document.querySelector('menu-panel .menu-grid .tile .name')?.textContent?.trim() ===
+          firstName && document.querySelectorAll('menu-panel .menu-grid .tile').length >= screenful;
       let t0 = -1;
       const mark = (event: Event) => {
         if (t0 < 0) t0 = event.timeStamp;
       };
       document.addEventListener(startEvent, mark, { capture: true, once: true });
-      const armed = performance.now();
+      const afterPaint = () =>
+        new Promise<number>((done) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => done(performance.now());
+          channel.port2.postMessage(0);
+        });
       state.__drawn = new Promise<Drawn>((done, fail) => {
-        const look = () => {
-          if (t0 < 0 || firstTile() !== firstName) {
-            if (performance.now() - armed > 20_000) {
-              fail(new Error(`first tile "${firstTile()}", not "${firstName}"`));
-              return;
-            }
-            requestAnimationFrame(look);
-            return;
-          }
-          // The frame that shows them.
-          requestAnimationFrame((shown) => {
+        const timer = setTimeout(() => {
+          watch.disconnect();
+          fail(new Error(`no screenful with "${firstName}" first`));
+        }, 20_000);
+        const watch = new MutationObserver(() => {
+          if (t0 < 0 || !shown()) return;
+          watch.disconnect();
+          clearTimeout(timer);
+          const painted = state.__watch.inFrame
+            ? afterPaint()
+            : new Promise<number>((next) =>
+                requestAnimationFrame(() => void afterPaint().then(next)),
+              );
+          void painted.then((at) =>
             setTimeout(() => {
-              const frames = state.__watch.frames.filter((at) => at >= t0);
+              const frames = state.__watch.frames.filter((frame) => frame >= t0);
               let gap = 0;
               for (let i = 1; i < frames.length; i += 1) {
                 gap = Math.max(gap, frames[i] - frames[i - 1]);
               }
               done({
-                ms: shown - t0,
+                ms: at - t0,
                 gap,
                 tiles: document.querySelectorAll('menu-panel .menu-grid .tile').length,
               });
-            }, 1000);
-          });
-        };
-        look();
+            }, 1000),
+          );
+        });
+        watch.observe(document.body, { childList: true, subtree: true, characterData: true });
       });
       interface Drawn {
         ms: number;
@@ -238,13 +301,40 @@ async function drawn(
         tiles: number;
       }
     },
-    { firstName, startEvent },
+    { firstName, screenful, startEvent },
   );
   await act();
   return page.evaluate(() => (globalThis as unknown as { __drawn: Promise<Drawn> }).__drawn);
 }
 
-async function menuFigures(page: Page, shots: string): Promise<void> {
+/** The page's frame interval at rest (the median of its last frames): one frame, the floor of any input. */
+async function frameMs(page: Page): Promise<number> {
+  await page.waitForTimeout(1000);
+  return page.evaluate(() => {
+    const frames = (
+      globalThis as unknown as { __watch: { frames: number[] } }
+    ).__watch.frames.slice(-60);
+    const gaps = frames
+      .slice(1)
+      .map((at, i) => at - frames[i])
+      .sort((a, b) => a - b);
+    return gaps[Math.floor(gaps.length / 2)] ?? NaN;
+  });
+}
+
+/**
+ * Tiles that make a screenful at the bench's window (32 are drawn): more than the ten of a
+ * grid that has not measured itself yet, which draws one column.
+ */
+function screenful(found: number): number {
+  return Math.min(found, 20);
+}
+
+/** A tap answered in the frame after it, and never later than the one after that. */
+const ONE_FRAME = { medianAtMost: 17, atMost: 33 };
+
+async function menuFigures(page: Page, shots: string, frame: number): Promise<void> {
+  const oneFrame = `one frame ${frame.toFixed(1)} ms`;
   const taps: Drawn[] = [];
   for (let category = 1; category <= RUNS; category += 1) {
     if (category > 1) {
@@ -253,7 +343,7 @@ async function menuFigures(page: Page, shots: string): Promise<void> {
     }
     const first = largeShopFirst(ITEMS, { category });
     taps.push(
-      await drawn(page, first.name, 'pointerdown', () =>
+      await drawn(page, first.name, screenful(first.found), 'pointerdown', () =>
         tap(page, 'menu-panel .category-button', category - 1),
       ),
     );
@@ -263,14 +353,17 @@ async function menuFigures(page: Page, shots: string): Promise<void> {
     `menu: category tap (${largeShopFirst(ITEMS, { category: 1 }).found} items) to first screenful`,
     taps.map((t) => t.ms),
     'ms',
-    100,
+    ONE_FRAME,
+    false,
+    oneFrame,
   );
   spread(
     'menu: longest frame gap after the tap',
     taps.map((t) => t.gap),
     'ms',
-    50,
+    33,
     true,
+    oneFrame,
   );
   console.log(`  tiles drawn: ${taps.map((t) => t.tiles).join(', ')}`);
 
@@ -296,21 +389,29 @@ async function menuFigures(page: Page, shots: string): Promise<void> {
       await page.locator('menu-panel .menu-grid .tile').first().waitFor({ state: 'detached' });
       const first = largeShopFirst(ITEMS, { text });
       counts.push(`"${text}" ${first.found}`);
-      searches.push(await drawn(page, first.name, 'ionInput', () => page.keyboard.type(text)));
+      searches.push(
+        await drawn(page, first.name, screenful(first.found), 'ionInput', () =>
+          page.keyboard.type(text),
+        ),
+      );
       await page.screenshot({ path: join(shots, `menu-search-${text}.png`) });
     }
+    // Kept at the last round's figures: the worst search then was 35 ms.
     spread(
       `menu: search ${kind} (from its firing) to first screenful`,
       searches.map((t) => t.ms),
       'ms',
-      100,
+      35,
+      true,
+      oneFrame,
     );
     spread(
       `menu: longest frame gap after the search ${kind}`,
       searches.map((t) => t.gap),
       'ms',
-      50,
+      33,
       true,
+      oneFrame,
     );
     console.log(
       `  items found: ${counts.join(', ')}; tiles drawn: ${searches.map((t) => t.tiles).join(', ')}`,
@@ -318,13 +419,21 @@ async function menuFigures(page: Page, shots: string): Promise<void> {
   }
 }
 
-async function invoicesPush(page: Page): Promise<number[]> {
+interface PushFigures {
+  /** The longest main-thread task in the 3 s after each push. */
+  tasks: number[];
+  /** The longest gap between frames in the same 3 s. */
+  gaps: number[];
+}
+
+async function invoicesPush(page: Page): Promise<PushFigures> {
   const list = (
     (await (await fetch(`${server.posUrl}/api/invoice`)).json()) as {
       invoice: Record<string, unknown>[];
     }
   ).invoice;
   const worst: number[] = [];
+  const gaps: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const changed = list.map((invoice, index) =>
       index === run ? { ...invoice, remark: `changed ${run}` } : invoice,
@@ -380,8 +489,80 @@ async function invoicesPush(page: Page): Promise<number[]> {
     );
     const longest = Math.max(0, ...tasks);
     worst.push(longest);
+    gaps.push(
+      await page.evaluate((since) => {
+        const frames = (
+          globalThis as unknown as { __watch: { frames: number[] } }
+        ).__watch.frames.filter((at) => at >= since);
+        let gap = 0;
+        for (let i = 1; i < frames.length; i += 1) gap = Math.max(gap, frames[i] - frames[i - 1]);
+        return gap;
+      }, before),
+    );
   }
-  return worst;
+  return { tasks: worst, gaps };
+}
+
+interface Sent {
+  /** The SEND tap's pointer-down to the frame that shows the success toast. */
+  ms: number;
+  /** The server's own share: the send's request, from its start to its last byte, in the page. */
+  serverMs: number;
+}
+
+/**
+ * Adds the first tile's item to the order and taps SEND, `RUNS` times; each send is timed to
+ * the success toast on screen, beside the server's answer to it.
+ */
+async function sendFigures(page: Page, shots: string): Promise<Sent[]> {
+  const sent: Sent[] = [];
+  const newLines = page.locator('order-list .line-row[data-part="unsend"]');
+  for (let run = 0; run < RUNS; run += 1) {
+    await tap(page, 'menu-panel .menu-grid .tile-button');
+    await newLines.first().waitFor();
+    if (await page.locator('ion-modal').count()) throw new Error('a dialog covers the order');
+    await page.evaluate(() => {
+      performance.clearResourceTimings();
+      const scope = globalThis as unknown as { __sent: Promise<{ ms: number; t0: number }> };
+      scope.__sent = new Promise((done) => {
+        let t0 = -1;
+        document.addEventListener('pointerdown', (event) => (t0 = event.timeStamp), {
+          capture: true,
+          once: true,
+        });
+        const look = () => {
+          const toast = [...document.querySelectorAll('ion-toast')].find((found) =>
+            String((found as HTMLElement & { message?: unknown }).message).includes(
+              'The order has been sent.',
+            ),
+          );
+          if (t0 >= 0 && toast) requestAnimationFrame((shown) => done({ ms: shown - t0, t0 }));
+          else requestAnimationFrame(look);
+        };
+        look();
+      });
+    });
+    await tap(page, 'order-summary .send-button');
+    const figure = await page.evaluate(async () => {
+      const { ms, t0 } = await (
+        globalThis as unknown as { __sent: Promise<{ ms: number; t0: number }> }
+      ).__sent;
+      const post = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.startTime >= t0 && new URL(entry.name).pathname === '/api/invoice');
+      return { ms, serverMs: post ? post.duration : NaN };
+    });
+    sent.push(figure);
+    await page.screenshot({ path: join(shots, `sent-${run + 1}.png`) });
+    await newLines.first().waitFor({ state: 'detached' });
+    await page
+      .locator('ion-toast')
+      .evaluateAll((found) =>
+        found.forEach((toast) => void (toast as HTMLElement & { dismiss(): unknown }).dismiss()),
+      );
+    await page.locator('ion-toast').waitFor({ state: 'detached' });
+  }
+  return sent;
 }
 
 async function reconnects(page: Page): Promise<number[]> {
@@ -456,17 +637,42 @@ function earlierGoals(): void {
   }
 }
 
-function memoryFigures(when: string, memory: ChromiumMemory[], heap: number[]): void {
+function memoryFigures(
+  when: string,
+  memory: ChromiumMemory[],
+  heap: number[],
+  blank: ChromiumMemory[],
+): void {
+  const blankRss = median(blank.map((m) => m.wholeRss));
   spread(
     `${when}: chromium in all (PSS summed)`,
     memory.map((m) => m.wholePss),
     'MB',
-    700,
+    500,
+    false,
+    floorText(
+      'a blank page',
+      blank.map((m) => m.wholePss),
+      'MB',
+    ),
   );
   spread(
     `${when}: chromium in all (RSS summed)`,
     memory.map((m) => m.wholeRss),
     'MB',
+    undefined,
+    false,
+    floorText(
+      'a blank page',
+      blank.map((m) => m.wholeRss),
+      'MB',
+    ),
+  );
+  spread(
+    `${when}: the till's RSS above a blank page's chromium`,
+    memory.map((m) => m.wholeRss - blankRss),
+    'MB',
+    450,
   );
   spread(
     `${when}: the till's renderer (PSS)`,
@@ -487,6 +693,11 @@ function memoryFigures(when: string, memory: ChromiumMemory[], heap: number[]): 
   spread(`${when}: JS heap`, heap, 'MB', 100);
 }
 
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
 async function main(): Promise<void> {
   server = await startServer();
   const pages = await startPageServer({
@@ -500,6 +711,35 @@ async function main(): Promise<void> {
     console.log(
       `items ${ITEMS} (thumbnails ~${PICTURE_BYTES / 1024} KB), tables ${TABLES}, open invoices ${INVOICES}; screenshots in ${shots}\n`,
     );
+    // What this machine allows, with the same server and load beside it.
+    const floors: Floors = await measureFloors(RUNS);
+    const launch = floorText("chromium's launch", floors.launch);
+    const blankFromLaunch = floorText(
+      'a blank page',
+      floors.blank.map((f) => f.fromLaunch),
+    );
+    const minimalFromLaunch = floorText(
+      'a minimal app',
+      floors.minimal.map((f) => f.fromLaunch),
+    );
+    const blankFromNavigation = floorText(
+      'a blank page',
+      floors.blank.map((f) => f.fromNavigation),
+    );
+    const minimalFromNavigation = floorText(
+      'a minimal app',
+      floors.minimal.map((f) => f.fromNavigation),
+    );
+    const bundle = initialBytes(resolve(process.env['TILL_WWW_DIR'] ?? 'www')) / 1000;
+    spread(
+      "initial bundle (the first load's scripts and styles)",
+      [bundle],
+      'kB',
+      1000,
+      true,
+      `a minimal app ${(floors.minimalBytes / 1000).toFixed(0)} kB`,
+    );
+
     const starts: Start[] = [];
     for (let run = 0; run < STARTS; run += 1) {
       const start = await coldAndWarmStart(pages.url);
@@ -511,12 +751,31 @@ async function main(): Promise<void> {
       starts.map((s) => s.loginMs),
       'ms',
       3000,
+      false,
+      minimalFromNavigation,
     );
     spread(
-      'warm start (restarted, every picture stored): to a usable login',
+      'warm start (restarted, every picture stored): launch to a usable login',
+      starts.map((s) => s.warmFromLaunch),
+      'ms',
+      800,
+      false,
+      `${launch}; ${blankFromLaunch}; ${minimalFromLaunch}`,
+    );
+    spread(
+      'warm start: navigation to a usable login',
       starts.map((s) => s.warmMs),
       'ms',
-      1000,
+      undefined,
+      false,
+      `${blankFromNavigation}; ${minimalFromNavigation}`,
+    );
+    spread(
+      'warm start: longest main-thread task to the usable login',
+      starts.map((s) => s.warmLongestTask),
+      'ms',
+      50,
+      true,
     );
     spread(
       'heap after the start-up load',
@@ -533,20 +792,37 @@ async function main(): Promise<void> {
       'every picture stored',
       starts.map((s) => s.memory),
       starts.map((s) => s.heapAfterPictures),
+      floors.blankMemory,
     );
 
     // The last till, warm, every picture stored: the counter's day.
     till = await launchTill(profiles.at(-1)!, [watchMainThread]);
     const page = await orderPage(till, pages.url, shots);
-    await menuFigures(page, shots);
-    memoryFigures('after the menu figures', [chromiumMemory(till.profile)], [await heapMb(page)]);
-    spread(
-      '"Invoices" push of 2,000: longest main-thread task',
-      await invoicesPush(page),
-      'ms',
-      100,
-      true,
+    const frame = await frameMs(page);
+    const oneFrame = `one frame ${frame.toFixed(1)} ms`;
+    await menuFigures(page, shots, frame);
+    memoryFigures(
+      'after the menu figures',
+      [chromiumMemory(till.profile)],
+      [await heapMb(page)],
+      floors.blankMemory,
     );
+    const sent = await sendFigures(page, shots);
+    spread(
+      'SEND tap to the success toast',
+      sent.map((s) => s.ms),
+      'ms',
+      250,
+      false,
+      floorText(
+        "the server's answer",
+        sent.map((s) => s.serverMs),
+      ),
+    );
+    const pushes = await invoicesPush(page);
+    // The last round's figure: under 100 ms.
+    spread('"Invoices" push of 2,000: longest main-thread task', pushes.tasks, 'ms', 100, true);
+    spread('"Invoices" push of 2,000: longest frame gap', pushes.gaps, 'ms', 33, true, oneFrame);
     spread(
       'reconnect: listening again to "Online" and reloaded',
       await reconnects(page),

@@ -6,8 +6,10 @@
  * shows. Each run is a till's first start (an empty profile, so every thumbnail is fetched
  * after the load), then, once every picture is stored, the browser ended and started again on
  * the same profile: the warm start of every later day. The warm start also gives the time the
- * page spends on the item list, from its last byte to the next step. Three runs; min / median
- * / max.
+ * page spends on the item list, from its last byte to the next step, the warm start from the
+ * call that launches chromium (goal 0.8 s) and the longest main-thread task before the login
+ * is usable (goal 50 ms). Each figure is printed beside its floor: chromium's launch, a blank
+ * page and a minimal app built with the same Angular and Ionic. Three runs; min / median / max.
  *
  *   npx ng build
  *   unshare --net sh -c 'ip link set lo up; \
@@ -23,6 +25,7 @@ import { join, resolve } from 'node:path';
 import { seedLocalStore } from '../e2e/support/local-store.ts';
 import { startLocalServer } from '../local-server/src/start-local-server.ts';
 import { startPageServer } from '../shell/src/page-server.ts';
+import { floorText, measureFloors } from './support/floors.ts';
 import { generateLargeShop } from './support/large-shop.ts';
 import {
   chromiumMemory,
@@ -34,7 +37,7 @@ import {
   runFolder,
   spread,
   untilPicturesStored,
-  usableLoginMs,
+  usableLogin,
 } from './support/till-browser.ts';
 
 const ITEMS = Number(process.argv[2] ?? 20000);
@@ -90,16 +93,34 @@ function watchProgress(): void {
 interface Start {
   /** Navigation to a usable login. */
   total: number;
+  /** The call that launched chromium to a usable login. */
+  fromLaunch: number;
+  /** The longest main-thread task up to the usable login. */
+  longestTask: number;
   groups: Map<string, number>;
   /** The page's time on the item list: its last byte to the next step. */
   itemHandling: number;
 }
 
-async function timeStart(page: Page, url: string, profiled = false): Promise<Start> {
+async function timeStart(
+  page: Page,
+  url: string,
+  launchedAt: number,
+  profiled = false,
+): Promise<Start> {
   // BENCH_PROFILE=1: where the page's own time goes, from the navigation to the login.
   const profiler = profiled ? await profile(page) : undefined;
   await page.goto(url);
-  const total = await usableLoginMs(page);
+  const usable = await usableLogin(page);
+  const total = usable.fromNavigation;
+  const longestTask = await page.evaluate(() =>
+    Math.max(
+      0,
+      ...(globalThis as unknown as { __longTasks: [number, number][] }).__longTasks.map(
+        ([, ms]) => ms,
+      ),
+    ),
+  );
   if (profiler) {
     console.log(`  own time, warm start:\n${await profiler.stop(25)}`);
     console.log(`  the warm start in order (ms from the navigation):\n${await timeline(page)}`);
@@ -126,7 +147,13 @@ async function timeStart(page: Page, url: string, profiled = false): Promise<Sta
   }
   groups.set('100 to a usable login', total - previous[1]);
   const next = marks.find(([width]) => width === '52%')?.[1] ?? NaN;
-  return { total, groups, itemHandling: next - itemEnd };
+  return {
+    total,
+    fromLaunch: usable.at - launchedAt,
+    longestTask,
+    groups,
+    itemHandling: next - itemEnd,
+  };
 }
 
 /**
@@ -157,12 +184,37 @@ async function timeline(page: Page): Promise<string> {
   return events.map(([at, what]) => `    ${at.toFixed(0).padStart(6)} ${what}`).join('\n');
 }
 
-function report(name: string, starts: Start[], goal: number): void {
+function report(
+  name: string,
+  starts: Start[],
+  goal: number,
+  fromNavigation: string,
+  fromLaunch?: { goal: number; floor: string },
+): void {
+  if (fromLaunch) {
+    spread(
+      `${name}: launch to a usable login`,
+      starts.map((start) => start.fromLaunch),
+      'ms',
+      fromLaunch.goal,
+      false,
+      fromLaunch.floor,
+    );
+  }
   spread(
     `${name}: navigation to a usable login`,
     starts.map((start) => start.total),
     'ms',
     goal,
+    false,
+    fromNavigation,
+  );
+  spread(
+    `${name}: longest main-thread task to the usable login`,
+    starts.map((start) => start.longestTask),
+    'ms',
+    50,
+    true,
   );
   for (const group of starts[0]?.groups.keys() ?? []) {
     spread(
@@ -182,7 +234,7 @@ function memoryFigures(
     `${when}: chromium in all (PSS summed)`,
     memory.map((m) => m.wholePss),
     'MB',
-    700,
+    500,
   );
   spread(
     `${when}: chromium in all (RSS summed)`,
@@ -229,14 +281,18 @@ async function main(): Promise<void> {
     `items ${ITEMS}, tables ${TABLES}, open invoices ${INVOICES}; POS server ${server.posUrl}; screenshots in ${shots}`,
   );
   try {
+    // What this machine allows, beside the same server.
+    const floors = await measureFloors(RUNS);
     for (let run = 1; run <= RUNS; run += 1) {
       const profile = newProfile();
       try {
+        let launchedAt = Date.now();
         let till = await launchTill(profile, [watchProgress]);
         idle.push(chromiumMemory(profile));
         // The address as server discovery stores it.
         await seedLocalStore(till.page, { ip_address: server.posUrl }, pages.url);
-        cold.push(await timeStart(till.page, login));
+        // The seeding above navigated first: a first start is timed from its navigation only.
+        cold.push(await timeStart(till.page, login, launchedAt));
         // Its timings are read: back to the browser's own buffer, so that the memory below is the
         // till's and not a timing kept for each of the thousands of pictures fetched.
         await till.page.evaluate(() => {
@@ -250,8 +306,9 @@ async function main(): Promise<void> {
         await till.page.screenshot({ path: join(shots, `run${run}-first-start.png`) });
         await till.context.close();
 
+        launchedAt = Date.now();
         till = await launchTill(profile, [watchProgress]);
-        warm.push(await timeStart(till.page, login, !!process.env['BENCH_PROFILE']));
+        warm.push(await timeStart(till.page, login, launchedAt, !!process.env['BENCH_PROFILE']));
         warmHeaps.push(await heapMb(till.page));
         warmMemory.push(chromiumMemory(profile));
         await till.page.screenshot({ path: join(shots, `run${run}-warm-start.png`) });
@@ -260,8 +317,34 @@ async function main(): Promise<void> {
         removeProfile(profile);
       }
     }
-    report('first start (empty profile)', cold, 3000);
-    report('warm start (browser restarted, every picture stored)', warm, 1000);
+    const minimalFromNavigation = floorText(
+      'a minimal app',
+      floors.minimal.map((floor) => floor.fromNavigation),
+    );
+    report('first start (empty profile)', cold, 3000, minimalFromNavigation);
+    report(
+      'warm start (browser restarted, every picture stored)',
+      warm,
+      1000,
+      `${floorText(
+        'a blank page',
+        floors.blank.map((floor) => floor.fromNavigation),
+      )}; ${minimalFromNavigation}`,
+      {
+        goal: 800,
+        floor: [
+          floorText("chromium's launch", floors.launch),
+          floorText(
+            'a blank page',
+            floors.blank.map((floor) => floor.fromLaunch),
+          ),
+          floorText(
+            'a minimal app',
+            floors.minimal.map((floor) => floor.fromLaunch),
+          ),
+        ].join('; '),
+      },
+    );
     spread(
       'warm start: the item list in the page',
       warm.map((start) => start.itemHandling),

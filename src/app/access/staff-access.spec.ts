@@ -1,4 +1,4 @@
-import type { ManagerAuthorisation } from '../components/password-confirm/manager-authorisation';
+import type { ManagerAuthorisation } from './manager-authorisation';
 import { UserRole } from '../models/user-role';
 import { DashboardAccess } from './dashboard-access';
 import type { UserModel } from '../models/user-model';

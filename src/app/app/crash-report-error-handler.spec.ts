@@ -41,9 +41,10 @@ describe('CrashReportErrorHandler', () => {
     });
     const error = boom();
     new CrashReportErrorHandler().handleError(error);
-    await Sentry.flush(1000);
-
-    expect(reports).toHaveLength(1);
+    await vi.waitFor(async () => {
+      await Sentry.flush(1000);
+      expect(reports).toHaveLength(1);
+    });
     expect(reports[0].release).toBe(AppConstants.VERSION);
     expect(reports[0].exception?.values?.[0]?.value).toBe('table 5 has no invoice');
     expect(logged).toEqual([['ERROR', error.stack]]);

@@ -1,8 +1,16 @@
 import { ErrorHandler, Injectable } from '@angular/core';
-import * as Sentry from '@sentry/angular';
+import type { BrowserOptions } from '@sentry/angular';
 
 import { environment } from '../../environments/environment';
 import { AppConstants } from './app-constants';
+
+type CrashReportClient = typeof import('@sentry/angular');
+
+/**
+ * The crash-report client once it is set up. Its code loads beside the first screen, not in
+ * it, and only when an address is set: until then what it is asked waits on this.
+ */
+let client: Promise<CrashReportClient> | undefined;
 
 /**
  * Sets up the crash-report client once, when the page loads; an empty address leaves it off.
@@ -10,18 +18,21 @@ import { AppConstants } from './app-constants';
  */
 export function initCrashReport(
   dsn: string = environment.crashReportDsn,
-  options: Partial<Sentry.BrowserOptions> = {},
+  options: Partial<BrowserOptions> = {},
 ): boolean {
   if (!dsn) {
     return false;
   }
-  Sentry.init({ dsn, release: AppConstants.VERSION, defaultIntegrations: false, ...options });
+  client = import('@sentry/angular').then((sentry) => {
+    sentry.init({ dsn, release: AppConstants.VERSION, defaultIntegrations: false, ...options });
+    return sentry;
+  });
   return true;
 }
 
 /** Tags every later crash report with the shop, as the login does once it has the configuration. */
 export function setCrashReportShop(shop: string | null | undefined): void {
-  Sentry.setUser({ shop: shop ?? undefined });
+  void client?.then((sentry) => sentry.setUser({ shop: shop ?? undefined }));
 }
 
 /**
@@ -33,9 +44,11 @@ export function setCrashReportShop(shop: string | null | undefined): void {
 export class CrashReportErrorHandler implements ErrorHandler {
   handleError(error: unknown): void {
     console.error('ERROR', CrashReportErrorHandler.withStack(error));
-    if (Sentry.getClient()) {
-      Sentry.captureException(error);
-    }
+    void client?.then((sentry) => {
+      if (sentry.getClient()) {
+        sentry.captureException(error);
+      }
+    });
   }
 
   /** The stack already begins with the message; a promise rejection carries the error inside. */

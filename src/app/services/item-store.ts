@@ -14,6 +14,7 @@ import { EntityStore } from './entity-store';
 import { GlobalService } from './global-service';
 import { ImageService } from './image-service';
 import { ItemPictureStore } from './item-picture-store';
+import { ListReplyReader } from './list-reply-reader';
 import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
 import { ReplyShape } from './reply-shape';
@@ -90,7 +91,7 @@ export class ItemStore extends EntityStore<ItemModel[]> {
   async getAllItems(force = false): Promise<ItemModel[] | undefined> {
     const text = await this._GetText();
     // Anything but a record holding a list of item records keeps the stored list.
-    const list = ItemStore.fetchedList(ItemStore.parsed(text));
+    const list = ItemStore.fetchedList(await ItemStore.parsedInSlices(text));
     return list
       ? this.downloadItemImage(list, force, text ?? undefined)
       : this.downloadItemImage(undefined, force);
@@ -161,6 +162,19 @@ export class ItemStore extends EntityStore<ItemModel[]> {
     if (!text) return undefined;
     try {
       return JSON.parse(text) as unknown;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * The reply's text read as JSON a slice of items at a time, so that 20,000 items are not read
+   * in one long task of the start-up load; nothing when there is none or it is no JSON.
+   */
+  private static async parsedInSlices(text: string | null | undefined): Promise<unknown> {
+    if (!text) return undefined;
+    try {
+      return await new ListReplyReader('item').read(text);
     } catch {
       return undefined;
     }

@@ -5,7 +5,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonSelect,
   IonSelectOption,
   IonTitle,
   IonToolbar,
@@ -15,6 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmark } from 'ionicons/icons';
 
+import { IonSelect } from '../ionic-controls/ion-select';
 import { FieldLimits, type FieldRule } from '../../app/field-limits';
 import { PrinterModel } from '../../models/printer-model';
 import { PrinterRules } from './printer-rules';

@@ -3,14 +3,14 @@ import {
   IonButton,
   IonIcon,
   IonInput,
-  IonSegment,
   IonSegmentButton,
-  IonSelect,
   IonSelectOption,
-  IonToggle,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { IonSegment } from '../../components/ionic-controls/ion-segment';
+import { IonSelect } from '../../components/ionic-controls/ion-select';
+import { IonToggle } from '../../components/ionic-controls/ion-toggle';
 import { ItemComboSection } from '../../components/dashboard/item-sections/item-combo-section/item-combo-section';
 import { ItemModifierSection } from '../../components/dashboard/item-sections/item-modifier-section/item-modifier-section';
 import { ItemPackageSection } from '../../components/dashboard/item-sections/item-package-section/item-package-section';

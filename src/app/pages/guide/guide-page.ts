@@ -11,7 +11,6 @@ import {
   IonList,
   IonListHeader,
   IonRadio,
-  IonRadioGroup,
   IonSpinner,
   IonToolbar,
   ViewWillEnter,
@@ -20,6 +19,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 
+import { IonRadioGroup } from '../../components/ionic-controls/ion-radio-group';
 import { StoreKeys } from '../../app/store-keys';
 import { BasePage } from '../../components/base-page/base-page';
 import { GlobalService } from '../../services/global-service';

@@ -9,11 +9,11 @@ import {
   IonList,
   IonListHeader,
   IonRadio,
-  IonRadioGroup,
   ViewDidLeave,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { IonRadioGroup } from '../../components/ionic-controls/ion-radio-group';
 import { StoreKeys } from '../../app/store-keys';
 import { GlobalService } from '../../services/global-service';
 import { GuideService } from '../../services/guide-service';

@@ -1,10 +1,12 @@
 import { Component, DoCheck, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
-import { IonContent, IonHeader, IonIcon, IonSearchbar, IonToggle } from '@ionic/angular/standalone';
+import { IonContent, IonHeader, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, refresh } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 
+import { IonSearchbar } from '../../components/ionic-controls/ion-searchbar';
+import { IonToggle } from '../../components/ionic-controls/ion-toggle';
 import { AddNavbarComponent } from '../../components/add-navbar/add-navbar-component';
 import { PagerComponent } from '../../components/pager/pager-component';
 import { PagerState } from '../../components/pager/pager-state';

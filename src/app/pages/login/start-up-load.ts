@@ -209,12 +209,17 @@ export class StartUpLoad {
     this.s.setting_svp.applyUiControls(controls);
   }
 
-  /** Forced past the memory copies; then the till-local flags. */
+  /**
+   * Forced past the memory copies, the four reads at once (one group, in no order among
+   * themselves); then the till-local flags.
+   */
   private async readNotesAndFlags(): Promise<void> {
-    await this.s.note_svp.getNote(true);
-    await this.s.tag_svp.getTag(true);
-    await this.s.noteGroup_svp.getNoteGroup(true);
-    await this.s.noteQuery_svp.queryNotes(true, NoteType.voiding);
+    await Promise.all([
+      this.s.note_svp.getNote(true),
+      this.s.tag_svp.getTag(true),
+      this.s.noteGroup_svp.getNoteGroup(true),
+      this.s.noteQuery_svp.queryNotes(true, NoteType.voiding),
+    ]);
     await this.s.setting_svp.readPreferences();
     await this.s.delivery_svp._ReadAutoConfirmAsync();
   }

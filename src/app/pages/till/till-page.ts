@@ -6,7 +6,6 @@ import {
   IonHeader,
   IonIcon,
   IonInput,
-  IonSelect,
   IonSelectOption,
   IonTitle,
   IonToolbar,
@@ -16,6 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { lockClosed } from 'ionicons/icons';
 
+import { IonSelect } from '../../components/ionic-controls/ion-select';
 import { NumericKeypadComponent } from '../../components/numeric-keypad/numeric-keypad-component';
 import { formatMoney } from '../../app/money';
 import { TILL_KEYPAD } from './till-keypad';

@@ -1,9 +1,10 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { IonCheckbox, IonIcon, ModalController } from '@ionic/angular/standalone';
+import { IonIcon, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { fileTrayOutline } from 'ionicons/icons';
 
+import { IonCheckbox } from '../../ionic-controls/ion-checkbox';
 import { ApiPaths } from '../../../app/api-paths';
 import type { CouponItemizedModel } from '../../../models/coupon-itemized-model';
 import { InvoiceModel } from '../../../models/invoice-model';

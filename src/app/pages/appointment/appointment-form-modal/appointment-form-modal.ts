@@ -7,7 +7,6 @@ import {
   IonInput,
   IonItem,
   IonLabel,
-  IonSelect,
   IonSelectOption,
   IonTitle,
   IonToolbar,
@@ -15,6 +14,7 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
+import { IonSelect } from '../../../components/ionic-controls/ion-select';
 import { NotificationToastService } from '../../../services/notification-toast-service';
 import { ActionGuard } from '../../../services/action-guard';
 import { AppointmentForm, CustomerEntry, FORM_ITEMS } from '../appointment-form';

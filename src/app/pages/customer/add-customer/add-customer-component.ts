@@ -8,7 +8,6 @@ import {
   IonIcon,
   IonInput,
   IonItem,
-  IonSelect,
   IonSelectOption,
   IonTitle,
   IonToolbar,
@@ -29,6 +28,7 @@ import {
   person,
 } from 'ionicons/icons';
 
+import { IonSelect } from '../../../components/ionic-controls/ion-select';
 import { BasePage } from '../../../components/base-page/base-page';
 import type { CustomerModel } from '../../../models/customer-model';
 import { NewCustomerForm } from './new-customer-form';

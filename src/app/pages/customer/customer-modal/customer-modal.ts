@@ -7,7 +7,6 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonSearchbar,
   IonTitle,
   IonToolbar,
   ModalController,
@@ -28,6 +27,7 @@ import {
 } from 'ionicons/icons';
 import { Subject, Subscription, debounceTime, distinctUntilChanged } from 'rxjs';
 
+import { IonSearchbar } from '../../../components/ionic-controls/ion-searchbar';
 import { ApiPaths } from '../../../app/api-paths';
 import { BasePage } from '../../../components/base-page/base-page';
 import { CouponDisplayComponent } from '../../../components/coupon-display/coupon-display-component';

@@ -5,8 +5,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonSearchbar,
-  IonSegment,
   IonSegmentButton,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -35,6 +33,8 @@ import {
 } from 'ionicons/icons';
 import { Subject, Subscription, debounceTime } from 'rxjs';
 
+import { IonSearchbar } from '../../../components/ionic-controls/ion-searchbar';
+import { IonSegment } from '../../../components/ionic-controls/ion-segment';
 import { AddNavbarComponent } from '../../../components/add-navbar/add-navbar-component';
 import { DenyAccess } from '../../../components/deny-access/deny-access';
 import { CouponDisplayComponent } from '../../../components/coupon-display/coupon-display-component';

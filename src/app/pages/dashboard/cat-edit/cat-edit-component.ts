@@ -1,11 +1,13 @@
 import { Component, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonIcon, IonInput, IonTextarea, IonToggle } from '@ionic/angular/standalone';
+import { IonButton, IonIcon, IonInput } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { alertCircle } from 'ionicons/icons';
 
 import { FieldLimits } from '../../../app/field-limits';
+import { IonTextarea } from '../../../components/ionic-controls/ion-textarea';
+import { IonToggle } from '../../../components/ionic-controls/ion-toggle';
 import { BasePage } from '../../../components/base-page/base-page';
 import { CategoryModel } from '../../../models/category-model';
 import { ActionGuard } from '../../../services/action-guard';

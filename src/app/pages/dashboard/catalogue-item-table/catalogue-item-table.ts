@@ -11,7 +11,6 @@ import {
   inject,
 } from '@angular/core';
 import {
-  IonCheckbox,
   IonIcon,
   IonReorder,
   IonReorderGroup,
@@ -21,6 +20,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowUpCircle, reorderThree } from 'ionicons/icons';
 
+import { IonCheckbox } from '../../../components/ionic-controls/ion-checkbox';
 import type { CategoryModel } from '../../../models/category-model';
 import type { ItemModel } from '../../../models/item-model';
 import { aliasOrName } from '../../../pipes/id-lookup';

@@ -1,8 +1,9 @@
 import { Component, EventEmitter, Input, Output, booleanAttribute } from '@angular/core';
-import { IonIcon, IonSearchbar } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
+import { IonSearchbar } from '../../../components/ionic-controls/ion-searchbar';
 
 /**
  * The top of the product list and of the stock list: the category picker and the product

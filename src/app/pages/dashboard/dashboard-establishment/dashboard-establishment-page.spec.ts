@@ -4,7 +4,7 @@ import { KitTestBed } from '../../../components/testing/kit-test-bed';
 import { ConfigRecord } from '../../../services/config-record';
 import type { WriteRequest } from '../../../services/data-service-base';
 import type { SaveName } from '../../../services/save-replies';
-import { StaffAccess } from '../../../services/staff-access';
+import { StaffAccess } from '../../../access/staff-access';
 import { RoleStaffAccess, type Signed } from '../../../access/testing/staff-roles';
 import { writeThrough } from '../../../services/testing/write-through';
 import { DashboardEstablishmentPage } from './dashboard-establishment-page';

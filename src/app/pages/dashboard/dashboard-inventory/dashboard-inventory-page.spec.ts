@@ -15,7 +15,7 @@ import { ItemStore } from '../../../services/item-store';
 import type { StoreMessage } from '../../../services/store-message';
 import { DashboardInventoryPage } from './dashboard-inventory-page';
 import { StockPaths } from './stock-writer';
-import { StaffAccess } from '../../../services/staff-access';
+import { StaffAccess } from '../../../access/staff-access';
 import { RoleStaffAccess, type Signed } from '../../../access/testing/staff-roles';
 import type { WriteRequest } from '../../../services/data-service-base';
 import type { SaveName } from '../../../services/save-replies';

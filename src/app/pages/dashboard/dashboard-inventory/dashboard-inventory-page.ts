@@ -8,12 +8,13 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { IonButton, IonIcon, IonToggle } from '@ionic/angular/standalone';
+import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircle, banOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
+import { IonToggle } from '../../../components/ionic-controls/ion-toggle';
 import { BasePage } from '../../../components/base-page/base-page';
 import { PopoverOpener } from '../../../components/modal-opener/popover-opener';
 import type { SelectCatResult } from '../../../components/dashboard/dashboard-item/select-cat/select-cat-page';

@@ -1,20 +1,15 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonCheckbox,
-  IonDatetime,
-  IonIcon,
-  IonPopover,
-  IonSearchbar,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/angular/standalone';
+import { IonButton, IonIcon, IonPopover, IonSelectOption } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, ellipsisHorizontal } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
+import { IonCheckbox } from '../../../components/ionic-controls/ion-checkbox';
+import { IonDatetime } from '../../../components/ionic-controls/ion-datetime';
+import { IonSearchbar } from '../../../components/ionic-controls/ion-searchbar';
+import { IonSelect } from '../../../components/ionic-controls/ion-select';
 import { formatMoney, numberOf } from '../../../app/money';
 import { BasePage } from '../../../components/base-page/base-page';
 import type { InvoiceActionResult } from '../../../components/dashboard/dashboard-invoice/invoice-action/invoice-action-entries';

@@ -1,11 +1,12 @@
 import { AfterViewInit, Component, OnDestroy, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonIcon, IonSelect, IonSelectOption } from '@ionic/angular/standalone';
+import { IonButton, IonIcon, IonSelectOption } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward, document, eye } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
+import { IonSelect } from '../../../components/ionic-controls/ion-select';
 import { formatMoney } from '../../../app/money';
 import { BasePage } from '../../../components/base-page/base-page';
 import { PagerComponent } from '../../../components/pager/pager-component';

@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonDatetime } from '@ionic/angular/standalone';
 
+import { IonDatetime } from '../../../components/ionic-controls/ion-datetime';
 import { PeriodBound, boundDate, boundText, pickerValue } from './report-period';
 
 /**

@@ -1,17 +1,12 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonIcon,
-  IonInput,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/angular/standalone';
+import { IonButton, IonIcon, IonInput, IonSelectOption } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, create, save, trash } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
+import { IonSelect } from '../../../components/ionic-controls/ion-select';
 import { FieldLimits, type FieldRule } from '../../../app/field-limits';
 import { BasePage } from '../../../components/base-page/base-page';
 import type { AlertAnswer } from '../../../services/alert-opener';

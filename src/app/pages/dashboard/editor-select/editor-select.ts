@@ -1,7 +1,8 @@
 import { Component, EventEmitter, Input, Output, model } from '@angular/core';
-import { IonSelect, IonSelectOption } from '@ionic/angular/standalone';
+import { IonSelectOption } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { IonSelect } from '../../../components/ionic-controls/ion-select';
 import { sameValue } from '../../../pipes/id-lookup';
 import { type EditorSelectKey, type EditorSelectSpec, EditorSelects } from '../editor-choices';
 

@@ -8,13 +8,13 @@ import {
   IonList,
   IonListHeader,
   IonRadio,
-  IonRadioGroup,
   IonSpinner,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 
+import { IonRadioGroup } from '../../../components/ionic-controls/ion-radio-group';
 import { BasePage } from '../../../components/base-page/base-page';
 import { KitDialogs } from '../../../components/modal-opener/kit-dialogs';
 import { ModalOpener } from '../../../components/modal-opener/modal-opener';

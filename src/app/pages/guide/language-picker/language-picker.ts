@@ -1,9 +1,10 @@
 import { Component, input, output } from '@angular/core';
-import { IonIcon, IonItem, IonSelect, IonSelectOption } from '@ionic/angular/standalone';
+import { IonIcon, IonItem, IonSelectOption } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { language as languageIcon } from 'ionicons/icons';
 
+import { IonSelect } from '../../../components/ionic-controls/ion-select';
 import { LANGUAGE_CODES, LanguageCode } from '../../../services/language-service';
 
 /** Each language under its own name, the same in every language. */

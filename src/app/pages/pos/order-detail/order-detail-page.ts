@@ -3,7 +3,6 @@ import {
   IonContent,
   IonHeader,
   IonTabs,
-  IonToggle,
   NavController,
   type ToggleCustomEvent,
   ViewDidLeave,
@@ -12,6 +11,7 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { IonToggle } from '../../../components/ionic-controls/ion-toggle';
 import { AddNavbarComponent } from '../../../components/add-navbar/add-navbar-component';
 import { InvoiceDetail } from '../../../components/invoice-detail/invoice-detail';
 import type { ReceiptConfig } from '../../../components/invoice-detail/receipt-source';

@@ -1,11 +1,12 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonSelect, IonSelectOption } from '@ionic/angular/standalone';
+import { IonSelectOption } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import {
   type SettingOption,
   matchesOption,
 } from '../../../components/setting-option/setting-option';
+import { IonSelect } from '../../../components/ionic-controls/ion-select';
 
 /**
  * One option row with a select: the choice dialog has Cancel and OK, and OK with another choice

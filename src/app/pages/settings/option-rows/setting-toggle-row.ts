@@ -1,6 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonToggle } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { IonToggle } from '../../../components/ionic-controls/ion-toggle';
 
 /** One option row with a switch: the caller writes the new value and saves it. */
 @Component({

@@ -7,7 +7,6 @@ import {
   IonHeader,
   IonIcon,
   IonInput,
-  IonSelect,
   IonSelectOption,
   IonTitle,
   IonToolbar,
@@ -17,6 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmark, trash } from 'ionicons/icons';
 
+import { IonSelect } from '../../../ionic-controls/ion-select';
 import type { CategoryModel } from '../../../../models/category-model';
 import type { ComboGroupModel } from '../../../../models/combo';
 import type { ComboItemModel } from '../../../../models/combo-item-model';

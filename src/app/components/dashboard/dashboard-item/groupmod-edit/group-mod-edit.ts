@@ -3,15 +3,12 @@ import { FormsModule } from '@angular/forms';
 import {
   IonButton,
   IonButtons,
-  IonCheckbox,
   IonContent,
   IonHeader,
   IonIcon,
   IonInput,
-  IonSelect,
   IonSelectOption,
   IonTitle,
-  IonToggle,
   IonToolbar,
   ModalController,
 } from '@ionic/angular/standalone';
@@ -19,6 +16,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmark, trash } from 'ionicons/icons';
 
+import { IonCheckbox } from '../../../ionic-controls/ion-checkbox';
+import { IonSelect } from '../../../ionic-controls/ion-select';
+import { IonToggle } from '../../../ionic-controls/ion-toggle';
 import { formatMoney } from '../../../../app/money';
 import type { ItemModel } from '../../../../models/item-model';
 import type { ModifierModel } from '../../../../models/modifier-model';

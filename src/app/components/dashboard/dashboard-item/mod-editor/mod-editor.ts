@@ -3,13 +3,11 @@ import { FormsModule } from '@angular/forms';
 import {
   IonButton,
   IonButtons,
-  IonCheckbox,
   IonContent,
   IonHeader,
   IonIcon,
   IonInput,
   IonTitle,
-  IonToggle,
   IonToolbar,
   ModalController,
 } from '@ionic/angular/standalone';
@@ -17,6 +15,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmark } from 'ionicons/icons';
 
+import { IonCheckbox } from '../../../ionic-controls/ion-checkbox';
+import { IonToggle } from '../../../ionic-controls/ion-toggle';
 import type { ItemModel } from '../../../../models/item-model';
 import { ModifierModel } from '../../../../models/modifier-model';
 import type { ConfigRecord } from '../../../../services/config-record';

@@ -3,16 +3,13 @@ import { FormsModule } from '@angular/forms';
 import {
   IonButton,
   IonButtons,
-  IonCheckbox,
   IonContent,
   IonHeader,
   IonIcon,
   IonInput,
   IonItem,
   IonList,
-  IonSelect,
   IonSelectOption,
-  IonTextarea,
   IonTitle,
   IonToolbar,
   ModalController,
@@ -21,6 +18,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowDown, closeCircle, send } from 'ionicons/icons';
 
+import { IonCheckbox } from '../../../ionic-controls/ion-checkbox';
+import { IonSelect } from '../../../ionic-controls/ion-select';
+import { IonTextarea } from '../../../ionic-controls/ion-textarea';
 import { BasePage } from '../../../base-page/base-page';
 import type { UserModel } from '../../../../models/user-model';
 import { DottedNamePipe } from '../../../../pipes/dotted-name-pipe';

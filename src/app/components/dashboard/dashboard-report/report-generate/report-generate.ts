@@ -9,7 +9,6 @@ import {
   IonLabel,
   IonList,
   IonRadio,
-  IonRadioGroup,
   IonTitle,
   IonToolbar,
   ModalController,
@@ -18,6 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmark, document } from 'ionicons/icons';
 
+import { IonRadioGroup } from '../../../ionic-controls/ion-radio-group';
 import { BasePage } from '../../../base-page/base-page';
 import { ReportActionCode } from '../../../../models/report-action-code';
 import { ReportRequest } from '../../../../models/report-request';

@@ -1,10 +1,11 @@
 import { Component, Input, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonIcon, IonSelect, IonSelectOption } from '@ionic/angular/standalone';
+import { IonButton, IonIcon, IonSelectOption } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowUp, create, trash } from 'ionicons/icons';
 
+import { IonSelect } from '../../../ionic-controls/ion-select';
 import { formatMoney } from '../../../../app/money';
 import type { ItemModel } from '../../../../models/item-model';
 import type { ModifierModel } from '../../../../models/modifier-model';

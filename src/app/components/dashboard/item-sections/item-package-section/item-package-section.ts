@@ -1,16 +1,11 @@
 import { Component, Input, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonIcon,
-  IonInput,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/angular/standalone';
+import { IonButton, IonIcon, IonInput, IonSelectOption } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 
+import { IonSelect } from '../../../ionic-controls/ion-select';
 import type { CategoryModel } from '../../../../models/category-model';
 import type { ItemModel } from '../../../../models/item-model';
 import type { PackageItem } from '../../../../models/package-item';

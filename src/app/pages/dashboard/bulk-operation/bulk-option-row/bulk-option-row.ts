@@ -1,6 +1,6 @@
 import { Component, Input } from '@angular/core';
-import { IonCheckbox } from '@ionic/angular/standalone';
 
+import { IonCheckbox } from '../../../../components/ionic-controls/ion-checkbox';
 import type { BulkOptionKey, BulkOptions } from '../bulk-edit-rules';
 
 /**

@@ -4,13 +4,10 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonDatetime,
   IonHeader,
   IonIcon,
   IonInput,
-  IonSelect,
   IonSelectOption,
-  IonTextarea,
   IonTitle,
   IonToolbar,
   ModalController,
@@ -21,6 +18,9 @@ import { arrowBackCircleOutline, checkmark } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { FieldLimits } from '../../../../app/field-limits';
+import { IonDatetime } from '../../../../components/ionic-controls/ion-datetime';
+import { IonSelect } from '../../../../components/ionic-controls/ion-select';
+import { IonTextarea } from '../../../../components/ionic-controls/ion-textarea';
 import { ApiPaths } from '../../../../app/api-paths';
 import { StoreKeys } from '../../../../app/store-keys';
 import { BasePage } from '../../../../components/base-page/base-page';

@@ -11,11 +11,12 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton, IonIcon, IonSearchbar } from '@ionic/angular/standalone';
+import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calculatorOutline, caretDown, searchOutline } from 'ionicons/icons';
 
+import { IonSearchbar } from '../../../../components/ionic-controls/ion-searchbar';
 import { NumericKeypadComponent } from '../../../../components/numeric-keypad/numeric-keypad-component';
 import type { CategoryModel } from '../../../../models/category-model';
 import { ComType } from '../../../../models/com-type';

@@ -6,10 +6,8 @@ import {
   IonHeader,
   IonIcon,
   IonLabel,
-  IonSegment,
   IonSegmentButton,
   IonTitle,
-  IonToggle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -30,6 +28,8 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 
+import { IonSegment } from '../../../../components/ionic-controls/ion-segment';
+import { IonToggle } from '../../../../components/ionic-controls/ion-toggle';
 import { NumericKeypadComponent } from '../../../../components/numeric-keypad/numeric-keypad-component';
 import { PANEL_KEYPAD } from '../../../../components/numeric-keypad/numeric-keypad-settings';
 import { ImageUrlPipe } from '../../../../components/image-url/image-url-pipe';

@@ -128,6 +128,8 @@ export class OrderPosting {
     const { outcome, held, again } = await this.pushes.ownPost(() =>
       this.overlays.behindLoading(async () => {
         const posted = await postInvoice(page.orders, invoice, undefined, requestId);
+        // Taken, and its toast shown, at once: the spinner's fade-out need not hold it up.
+        if (posted.kind === 'saved') this.takeSent(posted.reply);
         const found =
           posted.kind === 'unclear' ? await heldByServer(this.reader(), invoice) : undefined;
         return {
@@ -158,7 +160,7 @@ export class OrderPosting {
         await page.invoiceErrorHandler(outcome.reply);
         break;
       case 'saved':
-        this.takeSent(outcome.reply);
+        // Taken as it came, behind the spinner.
         break;
     }
     // Saved from the leave alert: the page is no longer on screen.

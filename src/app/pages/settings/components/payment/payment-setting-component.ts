@@ -6,7 +6,6 @@ import {
   IonLabel,
   IonReorder,
   IonReorderGroup,
-  IonSearchbar,
   type ItemReorderEventDetail,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -19,6 +18,7 @@ import {
   swapVerticalOutline,
 } from 'ionicons/icons';
 
+import { IonSearchbar } from '../../../../components/ionic-controls/ion-searchbar';
 import { FieldLimits } from '../../../../app/field-limits';
 import { PagerComponent } from '../../../../components/pager/pager-component';
 import { PagerState } from '../../../../components/pager/pager-state';

@@ -20,6 +20,13 @@ import type { MenuTileLook } from '../menu-tile-look';
 import { menuTileModel, type MenuTileModel, type PictureOf } from '../menu-tile-model';
 
 /**
+ * The size the last grid measured. The grid is made anew each time the category list gives
+ * way to it; starting from the last size draws the right screenful in the tap's own frame,
+ * instead of a first guess that the measurement redraws a frame later.
+ */
+let lastSize = { width: 0, height: 0 };
+
+/**
  * The menu's item grid. It draws only the rows the viewport shows (and a few around them):
  * the list may hold 11,000 search results, and a tile element per item would keep the main
  * thread busy for seconds. Tile models are worked out for the drawn tiles only and kept until
@@ -44,7 +51,7 @@ export class MenuGridComponent {
   readonly pick = output<ItemModel>();
 
   private readonly viewportRef = viewChild.required<ElementRef<HTMLElement>>('viewport');
-  private readonly viewport = signal<GridViewport>({ width: 0, height: 0, scrollTop: 0 });
+  private readonly viewport = signal<GridViewport>({ ...lastSize, scrollTop: 0 });
   private models = new Map<ItemModel, MenuTileModel>();
   private modelsFor?: { look: MenuTileLook; version: number; picture: PictureOf };
 
@@ -88,6 +95,7 @@ export class MenuGridComponent {
           height: element.clientHeight,
           scrollTop: element.scrollTop,
         };
+        lastSize = { width: next.width, height: next.height };
         const now = this.viewport();
         if (
           now.width !== next.width ||

@@ -1,0 +1,58 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  HostListener,
+  Injector,
+  NgZone,
+  forwardRef,
+} from '@angular/core';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
+import { ProxyCmp, ValueAccessor } from '@ionic/angular/common';
+import { defineCustomElement } from '@ionic/core/components/ion-segment.js';
+
+const INPUTS = [
+  'color',
+  'disabled',
+  'mode',
+  'scrollable',
+  'selectOnFocus',
+  'swipeGesture',
+  'value',
+];
+
+/**
+ * `ion-segment` with forms binding, in a module of its own: the root imports Ionic's standalone
+ * entry, so a control any page takes from there is bundled with the first load.
+ */
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INPUTS })
+@Component({
+  selector: 'ion-segment',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ng-content></ng-content>',
+  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
+  inputs: INPUTS,
+  providers: [
+    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonSegment), multi: true },
+  ],
+})
+export class IonSegment extends ValueAccessor {
+  protected readonly el: HTMLIonSegmentElement;
+
+  constructor(
+    changes: ChangeDetectorRef,
+    ref: ElementRef<HTMLIonSegmentElement>,
+    protected readonly z: NgZone,
+    injector: Injector,
+  ) {
+    super(injector, ref);
+    changes.detach();
+    this.el = ref.nativeElement;
+  }
+
+  @HostListener('ionChange', ['$event.target'])
+  handleIonChange(el: HTMLIonSegmentElement): void {
+    this.handleValueChange(el, el.value);
+  }
+}

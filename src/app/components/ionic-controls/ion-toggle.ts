@@ -1,0 +1,67 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  HostListener,
+  Injector,
+  NgZone,
+  forwardRef,
+} from '@angular/core';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
+import { ProxyCmp, ValueAccessor, setIonicClasses } from '@ionic/angular/common';
+import { defineCustomElement } from '@ionic/core/components/ion-toggle.js';
+
+const INPUTS = [
+  'checked',
+  'color',
+  'disabled',
+  'enableOnOffLabels',
+  'errorText',
+  'helperText',
+  'justify',
+  'labelPlacement',
+  'mode',
+  'name',
+  'value',
+];
+
+/**
+ * `ion-toggle` with forms binding, in a module of its own: the root imports Ionic's standalone
+ * entry, so a control any page takes from there is bundled with the first load.
+ */
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INPUTS })
+@Component({
+  selector: 'ion-toggle',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ng-content></ng-content>',
+  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
+  inputs: INPUTS,
+  providers: [
+    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonToggle), multi: true },
+  ],
+})
+export class IonToggle extends ValueAccessor {
+  protected readonly el: HTMLIonToggleElement;
+
+  constructor(
+    changes: ChangeDetectorRef,
+    ref: ElementRef<HTMLIonToggleElement>,
+    protected readonly z: NgZone,
+    injector: Injector,
+  ) {
+    super(injector, ref);
+    changes.detach();
+    this.el = ref.nativeElement;
+  }
+
+  override writeValue(value: boolean): void {
+    this.el.checked = this.lastValue = value;
+    setIonicClasses(this.elementRef);
+  }
+
+  @HostListener('ionChange', ['$event.target'])
+  handleIonChange(el: HTMLIonToggleElement): void {
+    this.handleValueChange(el, el.checked);
+  }
+}

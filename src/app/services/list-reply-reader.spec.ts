@@ -1,0 +1,54 @@
+import { ListReplyReader } from './list-reply-reader';
+
+describe('ListReplyReader', () => {
+  const noPause = () => Promise.resolve();
+
+  // Each text is read in slices of about two records (12 characters, then to the next record's
+  // end) and must come out as JSON.parse reads it whole.
+  it.each([
+    ['an empty list', '{"item":[]}'],
+    ['a blank list', '{"item":[ ]}'],
+    ['fewer records than a slice', '{"item":[{"id":1}]}'],
+    ['a slice exactly', '{"item":[{"id":1},{"id":2}]}'],
+    ['slices and a rest', '{"item":[{"id":1},{"id":2},{"id":3},{"id":4},{"id":5}]}'],
+    [
+      'commas, braces and quotes inside names',
+      '{"item":[{"name":"a},{\\"b"},{"name":"[x, y]"},{"name":"\\\\"},{"name":"}"}]}',
+    ],
+    [
+      'nested records and lists',
+      '{"item":[{"mod":[{"a":[1,2]},{"b":{"c":3}}]},[1,[2,3]],4,"five"]}',
+    ],
+    ['whitespace between records', '{"item":[ {"id":1} ,\n {"id":2} , {"id":3} ]}'],
+    ['another member first', '{"count":2,"item":[{"id":1},{"id":2}]}'],
+    ['spaced head', '{ "item": [{"id":1},{"id":2},{"id":3}] }'],
+  ])('%s', async (_case, text) => {
+    await expect(new ListReplyReader('item', 12, noPause).read(text)).resolves.toEqual(
+      JSON.parse(text),
+    );
+  });
+
+  it.each([
+    ['a cut-off reply', '{"item":[{"id":1},{"id":2},{"id":'],
+    ['a trailing comma', '{"item":[{"id":1},{"id":2},]}'],
+    ['two commas in a row', '{"item":[{"id":1},,{"id":2}]}'],
+    ['a leading comma', '{"item":[,{"id":1}]}'],
+    ['an unclosed string', '{"item":[{"id":"1},{"id":2}]}'],
+    ['the list closed early', '{"item":[{"id":1}]],{"id":2}]}'],
+  ])('throws for %s, as JSON.parse does', async (_case, text) => {
+    expect(() => JSON.parse(text) as unknown).toThrow();
+    await expect(new ListReplyReader('item', 1, noPause).read(text)).rejects.toThrow(SyntaxError);
+  });
+
+  it('pauses between slices, not after the last one', async () => {
+    let pauses = 0;
+    // `{"id":0},` is nine characters: past twelve, each cut ends a second record.
+    const reader = new ListReplyReader('item', 12, () => {
+      pauses += 1;
+      return Promise.resolve();
+    });
+    const list = Array.from({ length: 7 }, (_, id) => ({ id }));
+    await expect(reader.read(JSON.stringify({ item: list }))).resolves.toEqual({ item: list });
+    expect(pauses).toBe(3);
+  });
+});
