@@ -222,7 +222,7 @@ test('a scan opens the keypad for Mango Pudding in another category; bulk sold o
   await shot(page, 'bulk-sold-out');
 });
 
-test('seventeen nines on the restock keypad: one "too large", nine digits, nothing stored past them', async ({
+test('seventeen nines on the restock keypad: one "too large", and nothing left to count in', async ({
   page,
 }) => {
   const inventory = await openInventory(page);
@@ -233,12 +233,13 @@ test('seventeen nines on the restock keypad: one "too large", nine digits, nothi
   await settled(keypad);
   const nine = keypad.locator('numeric-keypad button.digit').getByText('9', { exact: true });
   for (let tap = 0; tap < 17; tap++) await nine.click();
-  await expect(keypad.locator('.restock-row .amount')).toHaveText('999999999');
+  // The refused digit empties the amount, so OK cannot count in what the keypad refused.
+  await expect(keypad.locator('.restock-row .amount')).toHaveText('0');
   await expect
     .poll(() => toastMessages(page))
     .toEqual(['ERROR:  The number is too large for the till.']);
   await shot(page, 'keypad-too-large-once');
   await keypad.locator('ion-button.ok-button').click();
-  await saved(page);
-  expect(await serverItem(page, 'Smoked Ham')).toMatchObject({ stock: 20 + 999_999_999 });
+  await expect(keypad).toHaveCount(0);
+  expect(await serverItem(page, 'Smoked Ham')).toMatchObject({ stock: 20 });
 });
