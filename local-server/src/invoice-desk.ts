@@ -13,6 +13,7 @@ import {
 } from './json-value.ts';
 import type { PosState } from './pos-state.ts';
 import { RequestError } from './request-error.ts';
+import { isCashTender } from './tender-method.ts';
 import {
   ErrorCode,
   InvoiceActionCode,
@@ -380,7 +381,7 @@ export class InvoiceDesk {
     if (!toId(shift['id'])) return false;
     let taken = false;
     for (const payment of recordList(invoice['payment'])) {
-      if (!payment['is_cash']) continue;
+      if (!isCashTender(payment, this.state.paymentMethods)) continue;
       const cash = toNumber(payment['tender_amount']) - toNumber(payment['change_amount']);
       shift['amount'] = toCents(toNumber(shift['amount']) + cash);
       taken = true;
