@@ -102,7 +102,11 @@ describe('back office: company details and staff accounts', () => {
   });
 });
 
-type Chart = { model: number; time: number; dataset: { label: string; data: number }[] };
+interface Chart {
+  model: number;
+  time: number;
+  dataset: { label: string; data: number }[];
+}
 
 describe('back office: charts, report files and report tasks', () => {
   const harness = ServerHarness.forSuite({ testMode: true });

@@ -13,7 +13,6 @@ import type { OrderPushes } from './order-pushes';
 import type { OrderRefusals } from './order-refusals';
 import type { OrderResets } from './order-resets';
 import {
-  heldByServer,
   type HeldState,
   type InvoiceReader,
   postContent,
@@ -21,6 +20,7 @@ import {
   type PostOutcome,
   requestIdFor,
   type SendOutcome,
+  settledByServer,
   type UnclearPost,
 } from './post-invoice';
 import { serverReady } from './server-ready';
@@ -105,6 +105,7 @@ export class OrderPosting {
 
   private async send(): Promise<SendOutcome> {
     const { page, state } = this;
+    const tappedAt = Date.now();
     if (!(await this.serverTakesOrders())) {
       return 'stopped';
     }
@@ -129,7 +130,9 @@ export class OrderPosting {
       this.overlays.behindLoading(async () => {
         const posted = await postInvoice(page.orders, invoice, undefined, requestId);
         const found =
-          posted.kind === 'unclear' ? await heldByServer(this.reader(), invoice) : undefined;
+          posted.kind === 'unclear'
+            ? await settledByServer(this.reader(), invoice, tappedAt)
+            : undefined;
         return {
           outcome: posted,
           held: found,

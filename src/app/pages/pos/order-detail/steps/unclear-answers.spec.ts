@@ -8,6 +8,7 @@ import type { NotificationToastService } from '../../../../services/notification
 import type { TableStore } from '../../../../services/table-store';
 import { StoreTestBed } from '../../../../services/testing/store-test-bed';
 import { enteredPage, type OrderBed, sentInvoice, settle } from '../testing/order-page-test-bed';
+import { pastRereads } from '../testing/past-rereads';
 import { OrderPushes } from './order-pushes';
 import { heldByServer, postInvoice, type SendOutcome } from './post-invoice';
 
@@ -105,6 +106,19 @@ describe('a send whose answer is unclear', () => {
       'refused',
     ],
     [
+      'the server answers only on the third read (a restart, a dropped network)',
+      (bed) => {
+        serverHolds(bed, ownUid);
+        const read = bed.tables._Get.bind(bed.tables);
+        let reads = 0;
+        bed.tables._Get = async (id) => (++reads < 3 ? null : read(id));
+      },
+      ['Lemonade'],
+      'Notification.OrderSentSuc',
+      false,
+      'saved',
+    ],
+    [
       'the server cannot be read',
       (bed) => (bed.tables.list = undefined),
       ['Lemonade'],
@@ -118,7 +132,7 @@ describe('a send whose answer is unclear', () => {
       const bed = await newOrder();
       bed.invoices.answers.push(null);
       server(bed);
-      expect(await bed.page.Save()).toBe(outcome);
+      expect(await pastRereads(() => bed.page.Save())).toBe(outcome);
       // A copy changed by another till is asked about once more under the same request id.
       expect(bed.invoices.posts).toHaveLength(toast === 'Notification.OrderChanged' ? 3 : 2);
       expect(new Set(bed.invoices.posts.map((post) => post.requestId)).size).toBe(1);
