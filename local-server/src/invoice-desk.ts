@@ -34,6 +34,16 @@ export interface InvoiceOutcome {
   shiftChanged?: boolean;
 }
 
+/** The totals a till works out from an invoice's lines. */
+const TOTAL_FIELDS = [
+  'subtotal',
+  'discount_amount',
+  'service_charge',
+  'tax',
+  'rounding',
+  'grand_total',
+];
+
 /** Item kinds counted in stock: by quantity, and variants, which sell like them. */
 const STOCKED_TYPES = new Set([1, 7]);
 
@@ -191,10 +201,17 @@ export class InvoiceDesk {
       return this.create({ ...invoice, id: 0 });
     }
     const sameInvoice = target['id'] === invoice['id'];
+    // A till that posts the stored copy as it is now worked its totals out over the stored
+    // lines and its own new ones, which are all the lines once folded in.
+    const current = sameInvoice && invoice['revision'] === target['revision'];
     if (!this.fold(target, invoice)) {
       return { reply: target, changed: null, tablesChanged: false };
     }
-    if (!sameInvoice) {
+    if (current) {
+      for (const field of TOTAL_FIELDS) {
+        if (field in invoice) target[field] = invoice[field];
+      }
+    } else if (!sameInvoice) {
       // Another order joins this one: its amounts add up until a till works them out again.
       for (const field of ['subtotal', 'tax', 'service_charge', 'grand_total']) {
         target[field] = toCents(toNumber(target[field]) + toNumber(invoice[field]));
