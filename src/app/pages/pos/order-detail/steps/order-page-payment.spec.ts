@@ -613,6 +613,30 @@ describe('OrderPagePayment', () => {
     },
   );
 
+  it.each([
+    { name: 'covers what is due', tender: 10, posts: 1, panel: 'menuPanel' },
+    { name: 'covers part of it', tender: 4, posts: 0, panel: 'payPanel' },
+  ])(
+    'a card charge never stored that $name: PAY posts it, or asks only for the rest',
+    async ({ tender, posts, panel }) => {
+      const host = hostOn(order(10));
+      const charged = Object.assign(new PaymentModel(), {
+        tender_amount: tender,
+        payment_method_id: CARD.id,
+        payment_method: CARD,
+      });
+      host._invoice.payment = [charged];
+      const services = servicesOn();
+      await paymentOn(host, services).Pay(PosType.tableSvc);
+      expect(services.posted).toHaveLength(posts);
+      expect(services.posted.flatMap((posted) => posted.payment)).toEqual(
+        posts ? [expect.objectContaining({ tender_amount: tender, payment_method_id: 2 })] : [],
+      );
+      expect(host.state.side_panel).toBe(panel);
+      expect(host._invoice.payment ?? []).toHaveLength(posts ? 0 : 1);
+    },
+  );
+
   it('hands a refused post to the page reaction', async () => {
     const host = hostOn(order(10));
     const services = servicesOn();

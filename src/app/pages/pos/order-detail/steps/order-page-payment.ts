@@ -8,7 +8,7 @@ import { PaymentModel, type PaymentMethodRecord } from '../../../../models/payme
 import { PosType } from '../../../../models/pos-type';
 import { codeValue, isNoId, sameId } from '../../../../pipes/id-lookup';
 import { numberOf, roundMoney } from '../../../../app/money';
-import { amountDue } from '../pay-panel/payment-amounts';
+import { amountDue, restDue } from '../pay-panel/payment-amounts';
 import { isChargedMethod } from '../pay-panel/pay-route';
 import { processPaymentData } from '../payment-change';
 import {
@@ -105,6 +105,15 @@ export class OrderPagePayment {
       (payment) => !isNoId(payment.id) || this.wasCharged(payment),
     );
     page.state.payment_data = { invoice };
+    // Charges that went through and were never stored already pay the whole order: they are
+    // posted as they are, and nothing more is asked of the customer.
+    if (
+      invoice.payment.some((payment) => isNoId(payment.id) && this.wasCharged(payment)) &&
+      restDue(invoice) === 0
+    ) {
+      await this.takePayment(invoice.payment);
+      return;
+    }
     const coupons = invoice.customer?.coupon;
     if (
       Array.isArray(coupons) &&

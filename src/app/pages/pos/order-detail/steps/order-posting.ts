@@ -116,18 +116,23 @@ export class OrderPosting {
       this.overlays.notify('Notification.Error', 'NoOrder');
       return 'stopped';
     }
-    const invoice = page._invoice;
-    await page.Prepare(isNoId(invoice.id) ? InvoiceActionCode.Create : InvoiceActionCode.Update);
-    if (state.current_table?.pax) {
-      invoice.pax = state.current_table.pax;
-    }
-    invoice.type = state.current_table?.is_take_out ? InvoiceType.TakeAway : InvoiceType.DineIn;
-    const requestId = requestIdFor(this.unclear, invoice);
-    const content = postContent(invoice);
+    let content = '';
     // Pushes that come in meanwhile wait for this answer: a merge beside it would post the
-    // same unsent lines a second time.
+    // same unsent lines a second time. A merge already under way ends first, and the order is
+    // stamped and read after it, so the send posts what the page holds then, as a Create only
+    // while the order has no id.
     const { outcome, held, again } = await this.pushes.ownPost(() =>
       this.overlays.behindLoading(async () => {
+        const invoice = page._invoice;
+        await page.Prepare(
+          isNoId(invoice.id) ? InvoiceActionCode.Create : InvoiceActionCode.Update,
+        );
+        if (state.current_table?.pax) {
+          invoice.pax = state.current_table.pax;
+        }
+        invoice.type = state.current_table?.is_take_out ? InvoiceType.TakeAway : InvoiceType.DineIn;
+        const requestId = requestIdFor(this.unclear, invoice);
+        content = postContent(invoice);
         const posted = await postInvoice(page.orders, invoice, undefined, requestId);
         const found =
           posted.kind === 'unclear'
