@@ -510,7 +510,7 @@ describe('OrderPagePayment', () => {
   );
 
   it.each<{ name: string; held?: Partial<InvoiceModel>; toast: string }>([
-    { name: 'the server cannot be read', toast: 'Notification.OrderPaidUnclear' },
+    { name: 'the server cannot be read', toast: 'Notification.OrderPaidFailed' },
     {
       name: 'the server holds the order still open',
       held: { status: 0, device_uuid: 'till-a-01' },

@@ -271,14 +271,10 @@ export class OrderPagePayment {
     } finally {
       await dismiss();
     }
-    if (outcome.kind === 'failed') {
+    if (outcome.kind === 'failed' || outcome.kind === 'unclear') {
+      // Unclear only when the server could not be read for the whole time: the payment stays
+      // on the page under its request id, and a server that holds it refuses it as closed.
       this.notices.toast('Notification.Error', 'OrderPaidFailed');
-      return;
-    }
-    if (outcome.kind === 'unclear') {
-      // The server could not be read: whether it holds the money is not known, so the till
-      // does not say failed, which would invite taking it a second time.
-      this.notices.toast('Notification.Error', 'OrderPaidUnclear');
       return;
     }
     if (outcome.kind === 'refused') {
