@@ -71,10 +71,19 @@ async function payOneOrder(page: Page): Promise<void> {
     }
     await menu.locator('.category-button', { hasText: 'Starters' }).click();
   }
-  await menu
-    .locator('.tile-button', { has: page.locator('.name', { hasText: 'Spring Rolls' }) })
-    .click();
-  await order.locator('order-list .line-row').first().waitFor();
+  const tile = menu.locator('.tile-button', {
+    has: page.locator('.name', { hasText: 'Spring Rolls' }),
+  });
+  // A tap that lands while the page still settles is tapped again, as staff would.
+  for (let tries = 0; (await order.locator('order-list .line-row').count()) === 0; tries++) {
+    if (tries === 3) throw new Error('the item tap never put a line on the order');
+    await tile.click();
+    await order
+      .locator('order-list .line-row')
+      .first()
+      .waitFor({ timeout: 5_000 })
+      .catch(() => undefined);
+  }
   await order.locator('order-summary .pay-button').click();
   const panel = order.locator('pay-panel');
   await panel.locator('.method-tile.chosen[data-code="CASH"]').waitFor();
