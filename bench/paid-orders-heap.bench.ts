@@ -76,8 +76,11 @@ async function payOneOrder(page: Page): Promise<void> {
   });
   // A tap that lands while the page still settles is tapped again, as staff would.
   for (let tries = 0; (await order.locator('order-list .line-row').count()) === 0; tries++) {
-    if (tries === 3) throw new Error('the item tap never put a line on the order');
-    await tile.click();
+    if (tries === 3) {
+      const alerts = await page.locator('ion-alert').allTextContents();
+      throw new Error(`the item tap never put a line on the order; alerts: ${alerts.join(' | ')}`);
+    }
+    await tile.click({ timeout: 10_000 }).catch(() => undefined);
     await order
       .locator('order-list .line-row')
       .first()
@@ -93,6 +96,7 @@ async function payOneOrder(page: Page): Promise<void> {
   await question.getByRole('button', { name: 'No' }).click();
   const summary = page.locator('ion-alert').filter({ hasText: 'Change' });
   await summary.getByRole('button', { name: 'OK' }).click();
+  await page.locator('ion-alert').first().waitFor({ state: 'detached', timeout: 10_000 });
   await page
     .locator(`page-pos .table-card[data-table="${TABLE}"].vacant`)
     .waitFor({ timeout: 30_000 });
