@@ -163,6 +163,13 @@ async function main(): Promise<void> {
     root: resolve(process.env['TILL_WWW_DIR'] ?? 'www'),
     port: PAGE_PORT,
   });
+  // 200 plates of one item outsell the shop's stock, which is not what is measured here.
+  const config = (await (await fetch(`${server.posUrl}/api/config`)).json()) as object;
+  await fetch(`${server.posUrl}/api/config`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...config, inventory_control: false }),
+  });
   const profile = newProfile();
   const till = await launchTill(profile);
   try {
