@@ -28,6 +28,8 @@ import {
 
 const ORDERS = Number(process.argv[2] ?? 200);
 const WARM_UP = 10;
+/** Where the engine's compiled code has mostly stopped growing, for a second reading. */
+const LATER = Math.min(70, ORDERS);
 const GOAL_MB = 1;
 const PAGE_PORT = 4300;
 const TABLE = 1;
@@ -178,6 +180,7 @@ async function main(): Promise<void> {
     await signIn(page, pages.url);
     await startShift(page);
     let warm = 0;
+    let later = 0;
     let warmNodes = 0;
     // BENCH_HEAP_DIFF=1 prints which objects the paid orders left behind.
     const diff = process.env['BENCH_HEAP_DIFF'] === '1';
@@ -185,6 +188,7 @@ async function main(): Promise<void> {
     const started = Date.now();
     for (let paid = 1; paid <= ORDERS; paid++) {
       await payOneOrder(page);
+      if (paid === LATER) later = await heapMb(page);
       if (paid === WARM_UP) {
         warm = await heapMb(page);
         warmNodes = await domNodes(page);
@@ -204,6 +208,12 @@ async function main(): Promise<void> {
         ` ${grown.toFixed(2)} MB (${perOrderKb.toFixed(1)} KB per order)  ` +
         `(goal < ${GOAL_MB} MB: ${grown < GOAL_MB ? 'met' : 'missed'})`,
     );
+    if (ORDERS > LATER) {
+      console.log(
+        `heap growth over the last ${ORDERS - LATER} orders`.padEnd(58) +
+          ` ${(last - later).toFixed(2)} MB (${(((last - later) * 1024) / (ORDERS - LATER)).toFixed(1)} KB per order)`,
+      );
+    }
     console.log(
       'DOM nodes after the first orders and after the last'.padEnd(58) +
         ` ${warmNodes} / ${await domNodes(page)}`,
