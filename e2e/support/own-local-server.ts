@@ -12,9 +12,9 @@ export interface OwnServerPorts {
 /**
  * Starts a local server of one test's own, on ports of its own, so that the test can stop it
  * and start it again as a shop's server restarts while the stack's server stays up for the
- * others. Resolves once it listens.
+ * others. Resolves once it listens. `fixturesDir` seeds it from other fixtures than the shop's.
  */
-export function startOwnServer(ports: OwnServerPorts): Promise<ChildProcess> {
+export function startOwnServer(ports: OwnServerPorts, fixturesDir?: string): Promise<ChildProcess> {
   const child = spawn(
     process.execPath,
     [
@@ -30,6 +30,7 @@ export function startOwnServer(ports: OwnServerPorts): Promise<ChildProcess> {
       String(ports.updater),
       '--page-origins',
       TEST_PAGE_ORIGINS,
+      ...(fixturesDir ? ['--fixtures', fixturesDir] : []),
     ],
     { cwd: resolve(__dirname, '../..'), stdio: ['ignore', 'pipe', 'pipe'] },
   );

@@ -6,6 +6,7 @@ import { Reply } from './reply.ts';
 import { RequestBody } from './request-body.ts';
 import { ResourceRoutes } from './resource-routes.ts';
 import type { RouteTable } from './route-table.ts';
+import { tenderMethod } from './tender-method.ts';
 import { DocumentType, InvoiceStatus, ReportActionCode } from './server-codes.ts';
 
 /** The reports the back office prints, by the request's `type`. */
@@ -124,7 +125,7 @@ export class BackOfficeRoutes {
       .filter((invoice) => invoice['status'] === InvoiceStatus.Close);
     for (const invoice of paid) {
       for (const payment of recordList(invoice['payment'])) {
-        const method = isRecord(payment['payment_method']) ? payment['payment_method'] : {};
+        const method = tenderMethod(payment, this.context.state.paymentMethods);
         const amount = toNumber(payment['tender_amount']) - toNumber(payment['change_amount']);
         add(byMethod, String(method['name'] ?? 'Other'), amount);
       }

@@ -13,6 +13,7 @@ import {
 } from './json-value.ts';
 import type { PosState } from './pos-state.ts';
 import { RequestError } from './request-error.ts';
+import { isCashTender } from './tender-method.ts';
 import {
   ErrorCode,
   InvoiceActionCode,
@@ -32,6 +33,16 @@ export interface InvoiceOutcome {
   /** A cash payment changed the open shift's balance, for the "Operation" push. */
   shiftChanged?: boolean;
 }
+
+/** The totals a till works out from an invoice's lines. */
+const TOTAL_FIELDS = [
+  'subtotal',
+  'discount_amount',
+  'service_charge',
+  'tax',
+  'rounding',
+  'grand_total',
+];
 
 /** Item kinds counted in stock: by quantity, and variants, which sell like them. */
 const STOCKED_TYPES = new Set([1, 7]);
@@ -191,10 +202,17 @@ export class InvoiceDesk {
       return this.create({ ...invoice, id: 0 });
     }
     const sameInvoice = target['id'] === invoice['id'];
+    // A till that posts the stored copy as it is now worked its totals out over the stored
+    // lines and its own new ones, which are all the lines once folded in.
+    const current = sameInvoice && invoice['revision'] === target['revision'];
     if (!this.fold(target, invoice)) {
       return { reply: target, changed: null, tablesChanged: false };
     }
-    if (!sameInvoice) {
+    if (current) {
+      for (const field of TOTAL_FIELDS) {
+        if (field in invoice) target[field] = invoice[field];
+      }
+    } else if (!sameInvoice) {
       // Another order joins this one: its amounts add up until a till works them out again.
       for (const field of ['subtotal', 'tax', 'service_charge', 'grand_total']) {
         target[field] = toCents(toNumber(target[field]) + toNumber(invoice[field]));
@@ -382,7 +400,7 @@ export class InvoiceDesk {
     if (!toId(shift['id'])) return false;
     let taken = false;
     for (const payment of recordList(invoice['payment'])) {
-      if (!payment['is_cash']) continue;
+      if (!isCashTender(payment, this.state.paymentMethods)) continue;
       const cash = toNumber(payment['tender_amount']) - toNumber(payment['change_amount']);
       shift['amount'] = toCents(toNumber(shift['amount']) + cash);
       taken = true;

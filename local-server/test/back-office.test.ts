@@ -102,6 +102,12 @@ describe('back office: company details and staff accounts', () => {
   });
 });
 
+interface Chart {
+  model: number;
+  time: number;
+  dataset: { label: string; data: number }[];
+}
+
 describe('back office: charts, report files and report tasks', () => {
   const harness = ServerHarness.forSuite({ testMode: true });
 
@@ -130,6 +136,27 @@ describe('back office: charts, report files and report tasks', () => {
     assert.equal(months.dataset.length, 12);
     assert.deepEqual(months.dataset[0], { label: '2024-02', data: 0 });
     assert.deepEqual(months.dataset[11], { label: '2025-01', data: 1366.89 });
+  });
+
+  it('names the method of every tender in the takings, whole or partial', async () => {
+    const takings = async () =>
+      ((await harness.pos('GET', '/api/chart')).body.chart as Chart[])[0].dataset;
+    const before = await takings();
+    const invoice = (await harness.pos('GET', '/api/invoice/1')).body;
+    await harness.pos('POST', '/api/invoice', {
+      ...invoice,
+      action: 2,
+      payment: [
+        { payment_method_id: 4, tender_amount: 30 },
+        { payment_method: { id: 1, name: 'Cash', is_cash: true }, tender_amount: 14.36 },
+      ],
+    });
+    const after = await takings();
+    const of = (points: { label: string; data: number }[], label: string) =>
+      points.find((point) => point.label === label)?.data ?? 0;
+    assert.equal(of(after, 'Other'), of(before, 'Other'));
+    assert.equal(Math.round((of(after, 'NETS') - of(before, 'NETS')) * 100), 3000);
+    assert.equal(Math.round((of(after, 'Cash') - of(before, 'Cash')) * 100), 1436);
   });
 
   it('generates a non-Html file named by kind and period, with its page', async () => {

@@ -134,6 +134,38 @@ describe('order page roads of the POS server', () => {
     assert.deepEqual(kinds, ['kitchen', 'kitchen']);
   });
 
+  it('a merge from the copy it holds takes the totals of the till, which cover every line now', async () => {
+    const created = await post(order(2, { subtotal: 7.15, grand_total: 8.57 }));
+    const merged = await post(
+      {
+        ...created,
+        action: Merge,
+        subtotal: 16.95,
+        grand_total: 20.32,
+        invoice_line: [
+          ...created.invoice_line,
+          { item_id: 2, quantity: 1, invoice_itemized: [{ unit_price: 9.8 }] },
+        ],
+      },
+      TILL_B,
+    );
+    assert.deepEqual(
+      [merged.invoice_line.length, merged.subtotal, merged.grand_total],
+      [2, 16.95, 20.32],
+    );
+    // From an older copy the till could not see every line: its totals are not taken.
+    const stale = await post(
+      {
+        ...created,
+        action: Merge,
+        grand_total: 11.74,
+        invoice_line: [{ item_id: 3, quantity: 1, invoice_itemized: [{ unit_price: 3.5 }] }],
+      },
+      TILL_A,
+    );
+    assert.deepEqual([stale.invoice_line.length, stale.grand_total], [3, 20.32]);
+  });
+
   it('a merge onto an empty table opens the order there, but never an order already closed', async () => {
     const opened = await post({ ...order(5), action: Merge });
     assert.ok(opened.id > 0 && opened.status === 0);

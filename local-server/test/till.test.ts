@@ -146,6 +146,50 @@ describe('POS server till', () => {
     assert.equal(((await pushed)[0] as { amount: number }).amount, 144.36);
   });
 
+  // Invoice 1 holds 44.36; a float of 100 goes into the drawer first.
+  const cashMethod = { id: 1, name: 'Cash', is_cash: true };
+  const cardMethod = { id: 2, name: 'Card Terminal', is_cash: false };
+  for (const { name, payment, drawer } of [
+    {
+      name: 'a whole cash tender sent with its method id alone',
+      payment: [{ payment_method_id: 1, tender_amount: 50, change_amount: 5.64 }],
+      drawer: 144.36,
+    },
+    {
+      name: 'partial tenders, cash and card, each naming its method',
+      payment: [
+        { payment_method_id: 1, payment_method: cashMethod, tender_amount: 20 },
+        { payment_method_id: 2, payment_method: cardMethod, tender_amount: 24.36 },
+      ],
+      drawer: 120,
+    },
+    {
+      name: 'two partial cash tenders',
+      payment: [
+        { payment_method: cashMethod, tender_amount: 4.36 },
+        { payment_method: cashMethod, tender_amount: 40 },
+      ],
+      drawer: 144.36,
+    },
+    {
+      name: 'a card tender wrongly marked as cash',
+      payment: [{ payment_method_id: 2, tender_amount: 44.36, is_cash: true }],
+      drawer: 100,
+    },
+  ]) {
+    it(`counts every cash part in the shift's drawer: ${name}`, async () => {
+      await start(100);
+      const invoice = (await harness.pos('GET', '/api/invoice/1')).body;
+      const paid = await harness.pos('POST', '/api/invoice', {
+        ...invoice,
+        action: InvoiceActionCode.PaymentAsync,
+        payment,
+      });
+      assert.equal(paid.body.status, 3);
+      assert.equal((await shift()).amount, drawer);
+    });
+  }
+
   it('opens the drawer with the action alone, outside a shift too', async () => {
     const answer = await harness.pos('POST', '/api/Till', { action: TillActionCode.open_drawer });
     assert.equal(answer.status, 200);

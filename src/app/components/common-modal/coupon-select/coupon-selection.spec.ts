@@ -74,14 +74,33 @@ describe('CouponSelection', () => {
     expect(sent.map((request) => request.coupon_itemized_guids)).toEqual([['B', 'A']]);
   });
 
-  it('BACK hands back the coupons the invoice had, not marks never validated', () => {
-    const { selection, a, b } = setup(['A']);
-    selection.selectCoupon(b, true);
-    expect(selection.unvalidatedResult().map((entry) => entry.guid)).toEqual(['A']);
-    expect([a.selected, b.selected]).toEqual([true, false]);
-    const fresh = setup();
-    fresh.selection.selectCoupon(fresh.a, true);
-    expect(fresh.selection.unvalidatedResult()).toEqual([]);
+  it.each<{ name: string; held: string[]; ticks: [string, boolean][]; back: string[] }>([
+    { name: 'no change keeps the coupon', held: ['A'], ticks: [], back: ['A'] },
+    { name: 'a tick never validated is not added', held: ['A'], ticks: [['B', true]], back: ['A'] },
+    {
+      name: 'an untick takes the coupon off',
+      held: ['A', 'B'],
+      ticks: [['A', false]],
+      back: ['B'],
+    },
+    { name: 'unticking all takes every coupon off', held: ['A'], ticks: [['A', false]], back: [] },
+    {
+      name: 'untick and tick again keeps it',
+      held: ['A'],
+      ticks: [
+        ['A', false],
+        ['A', true],
+      ],
+      back: ['A'],
+    },
+    { name: 'no coupons and a tick', held: [], ticks: [['A', true]], back: [] },
+  ])('BACK: $name', ({ held, ticks, back }) => {
+    const { selection, a, b, c } = setup(held);
+    const entries: Record<string, CouponItemizedModel> = { A: a, B: b, C: c };
+    for (const [guid, ticked] of ticks) selection.selectCoupon(entries[guid], ticked);
+    expect(selection.unvalidatedResult().map((entry) => entry.guid)).toEqual(back);
+    // The marks follow what was handed back, for the next opening.
+    expect([a, b, c].filter((entry) => entry.selected).map((entry) => entry.guid)).toEqual(back);
   });
 
   it('without a coupon list there is nothing to choose', () => {

@@ -83,11 +83,20 @@ export class CouponSelection {
   }
 
   /**
-   * What BACK hands the order page: the coupons the invoice had, since marks made since opening
-   * were never checked by the cloud. The marks go back to those coupons too.
+   * What BACK hands the order page: the invoice's coupons less those unticked since opening, so
+   * a coupon put on by mistake comes off. Coupons ticked since were never checked by the cloud
+   * and are not added. The marks then follow the result.
    */
   unvalidatedResult(): CouponItemizedModel[] {
-    this.initCoupons();
-    return [...(this.invoice.coupons ?? [])];
+    const coupons = this.coupons();
+    const kept = (this.invoice.coupons ?? []).filter((held) => {
+      const entry = coupons.find((coupon) => coupon.guid === held.guid);
+      return !entry || this.selected_coupon.includes(entry);
+    });
+    for (const entry of coupons) {
+      entry.selected = kept.some((held) => held.guid === entry.guid);
+    }
+    this.selected_coupon = coupons.filter((entry) => entry.selected);
+    return kept;
   }
 }

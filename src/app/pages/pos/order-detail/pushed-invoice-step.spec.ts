@@ -7,8 +7,9 @@ const ownUid = 'till-a-01';
 const newLine = () => ({ item_id: 2, quantity: 1, invoice_itemized: [{ unit_price: 9.8 }] });
 
 describe('pushedInvoiceStep', () => {
-  const pageWith = (id: number, lines: number) => ({
+  const pageWith = (id: number, lines: number, revision?: number) => ({
     id,
+    revision,
     invoice_line: Array.from({ length: lines }, newLine) as InvoiceModel['invoice_line'],
   });
 
@@ -23,6 +24,20 @@ describe('pushedInvoiceStep', () => {
     ['no status', pageWith(5, 1), { id: 5 }, 'ignore'],
     ['another table', pageWith(5, 1), { id: 5, status: 0, table_id: 4 }, 'ignore'],
     ["this till's own echo", pageWith(5, 1), { id: 5, status: 0, device_uuid: ownUid }, 'ignore'],
+    ['open, newer than the page', pageWith(5, 1, 2), { id: 5, status: 0, revision: 3 }, 'merge'],
+    [
+      'open, the copy the page holds',
+      pageWith(5, 1, 2),
+      { id: 5, status: 0, revision: 2 },
+      'ignore',
+    ],
+    ['open, older than the page', pageWith(5, 1, 2), { id: 5, status: 0, revision: 1 }, 'ignore'],
+    [
+      'paid, newer than the page',
+      pageWith(5, 1, 2),
+      { id: 5, status: 3, revision: 3 },
+      'empty-and-default',
+    ],
     [
       'an online order without a table',
       pageWith(5, 1),

@@ -25,7 +25,7 @@ export type PushedInvoiceStep =
  * merging its own echo would post to the server for ever.
  */
 export function pushedInvoiceStep(
-  page: Pick<InvoiceModel, 'id' | 'invoice_line'>,
+  page: Pick<InvoiceModel, 'id' | 'invoice_line' | 'revision'>,
   currentTableId: IdValue,
   pushed: Partial<InvoiceModel> | null | undefined,
   ownDeviceUid?: string,
@@ -37,6 +37,17 @@ export function pushedInvoiceStep(
     return 'ignore';
   }
   if (ownDeviceUid && pushed.device_uuid === ownDeviceUid) {
+    return 'ignore';
+  }
+  // A copy no newer than the page's own (a push that waited behind this till's post, whose
+  // answer brought that copy or a later one) tells nothing new; merging it would post lines
+  // the screen has just said are not on the server.
+  if (
+    sameId(page.id, pushed.id) &&
+    typeof pushed.revision === 'number' &&
+    typeof page.revision === 'number' &&
+    pushed.revision <= page.revision
+  ) {
     return 'ignore';
   }
   switch (Number(pushed.status)) {

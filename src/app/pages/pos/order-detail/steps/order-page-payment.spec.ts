@@ -12,6 +12,7 @@ import type { SendOutcome } from './post-invoice';
 import { processPaymentData } from '../payment-change';
 import { paymentSummary } from '../payment-summary';
 import { invoiceOf, line } from '../../../../invoice-core/testing/calculator-test-bed';
+import { pastRereads } from '../testing/past-rereads';
 
 const CASH = {
   id: 1,
@@ -508,27 +509,133 @@ describe('OrderPagePayment', () => {
     },
   );
 
-  it('keeps the invoice and its payment when the post is not answered, and posts it again next time', async () => {
-    const invoice = order(10);
-    const host = hostOn(invoice);
-    const services = servicesOn();
-    services.reply = null;
-    const payment = paymentOn(host, services);
-    await payment.OnPayment(cash(10));
-    expect(host._invoice).toBe(invoice);
-    expect(invoice.payment).toHaveLength(1);
-    expect(services.toasts.shown.map((entry) => entry.text)).toEqual([
-      'Notification.OrderPaidFailed',
-    ]);
-    services.reply = (posted) => posted;
-    await payment.OnPayment(cash(99));
-    // The next attempt posts the same payment under the unanswered post's id again, so a
-    // server that stored it does not take it twice.
-    expect(
-      services.posted.map((posted) => posted.payment.map((entry) => entry.tender_amount)),
-    ).toEqual([[10], [10]]);
-    expect(new Set(services.requestIds).size).toBe(1);
-  });
+  it.each<{ name: string; held?: Partial<InvoiceModel>; toast: string }>([
+    { name: 'the server cannot be read', toast: 'Notification.OrderPaidFailed' },
+    {
+      name: 'the server holds the order still open',
+      held: { status: 0, device_uuid: 'till-a-01' },
+      toast: 'Notification.OrderPaidFailed',
+    },
+  ])(
+    'keeps the invoice and its payment when the post is not answered ($name), and posts it again under the same id',
+    async ({ held, toast }) => {
+      const invoice = order(10);
+      const host = hostOn(invoice);
+      const services = servicesOn();
+      services.reply = null;
+      if (held) services.held.set(5, { ...structuredClone(invoice), ...held });
+      const payment = paymentOn(host, services);
+      await pastRereads(() => payment.OnPayment(cash(10)));
+      expect(host._invoice).toBe(invoice);
+      expect(invoice.payment).toHaveLength(1);
+      expect(services.toasts.shown.map((entry) => entry.text)).toEqual([toast]);
+      services.reply = (posted) => posted;
+      await payment.OnPayment(cash(99));
+      // The next attempt posts the same payment under the unanswered post's id again, so a
+      // server that stored it does not take it twice.
+      expect(
+        services.posted.map((posted) => posted.payment.map((entry) => entry.tender_amount)),
+      ).toEqual([[10], [10]]);
+      expect(new Set(services.requestIds).size).toBe(1);
+    },
+  );
+
+  it.each<{ name: string; device: string; reads: number; toast: string; handler: boolean }>([
+    {
+      name: 'closed by this till, read on the first try',
+      device: 'till-a-01',
+      reads: 1,
+      toast: 'Notification.OrderPaidSuc',
+      handler: false,
+    },
+    {
+      name: 'closed by this till, read only once the server is back',
+      device: 'till-a-01',
+      reads: 4,
+      toast: 'Notification.OrderPaidSuc',
+      handler: false,
+    },
+    {
+      name: 'closed by another till',
+      device: 'till-b-01',
+      reads: 1,
+      toast: '',
+      handler: true,
+    },
+  ])(
+    'a payment whose answer was lost, and the server holds the invoice $name',
+    async ({ device, reads, toast, handler }) => {
+      const invoice = order(10, { device_uuid: 'till-a-01', revision: 1 });
+      const host = hostOn(invoice);
+      const services = servicesOn();
+      services.reply = null;
+      let tries = 0;
+      services.reader.readInvoice = async () =>
+        ++tries < reads
+          ? null
+          : { ...structuredClone(invoice), status: 3, revision: 2, device_uuid: device };
+      await pastRereads(() => paymentOn(host, services).OnPayment(cash(10)));
+      expect(tries).toBe(reads);
+      expect(services.toasts.shown.map((entry) => entry.text)).toEqual(toast ? [toast] : []);
+      expect(host.calls.includes('error handler')).toBe(handler);
+      // Paid or closed, nothing is offered for payment again on this page.
+      expect(services.posted).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    { answer: 'confirm', prints: [InvoiceActionCode.Reprint] },
+    { answer: 'cancel', prints: [] },
+  ])(
+    'a card charge is written before the receipt question, whose answer ($answer) only decides the print',
+    async ({ answer, prints }) => {
+      const host = hostOn(order(10), { receipt_print_notification: true });
+      host.alertAnswer = answer;
+      const services = servicesOn();
+      let postsBeforeQuestion = -1;
+      const ask = host.overlays.showAlert;
+      host.overlays.showAlert = (alert) => {
+        postsBeforeQuestion = services.posted.length;
+        return ask(alert);
+      };
+      const charged = Object.assign(new PaymentModel(), {
+        tender_amount: 10,
+        payment_method_id: CARD.id,
+        payment_method: CARD,
+      });
+      await paymentOn(host, services).OnPayment(charged);
+      expect(postsBeforeQuestion).toBe(1);
+      const [paid, ...after] = services.posted;
+      expect(paid.action).toBe(InvoiceActionCode.PaymentAsync);
+      expect(paid.receipt_print_override).toBe(false);
+      expect(after.map((posted) => posted.action)).toEqual(prints);
+      expect(host.alerts[0].header).toBe('whether_print_when_paying.comfirm_print');
+    },
+  );
+
+  it.each([
+    { name: 'covers what is due', tender: 10, posts: 1, panel: 'menuPanel' },
+    { name: 'covers part of it', tender: 4, posts: 0, panel: 'payPanel' },
+  ])(
+    'a card charge never stored that $name: PAY posts it, or asks only for the rest',
+    async ({ tender, posts, panel }) => {
+      const host = hostOn(order(10));
+      const charged = Object.assign(new PaymentModel(), {
+        tender_amount: tender,
+        payment_method_id: CARD.id,
+        payment_method: CARD,
+      });
+      host._invoice.payment = [charged];
+      const services = servicesOn();
+      await paymentOn(host, services).Pay(PosType.tableSvc);
+      expect(services.posted).toHaveLength(posts);
+      expect(services.posted.flatMap((posted) => posted.payment)).toEqual(
+        posts ? [expect.objectContaining({ tender_amount: tender, payment_method_id: 2 })] : [],
+      );
+      expect(host.state.side_panel).toBe(panel);
+      expect(host._invoice.payment ?? []).toHaveLength(posts ? 0 : 1);
+    },
+  );
 
   it('hands a refused post to the page reaction', async () => {
     const host = hostOn(order(10));

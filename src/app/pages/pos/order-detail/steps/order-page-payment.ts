@@ -1,3 +1,4 @@
+import { ErrorCode } from '../../../../models/error-code';
 import { InvoiceActionCode } from '../../../../models/invoice-action-code';
 import type { InvoiceModel } from '../../../../models/invoice-model';
 import { InvoiceStatusType } from '../../../../models/invoice-status-type';
@@ -7,15 +8,15 @@ import { PaymentModel, type PaymentMethodRecord } from '../../../../models/payme
 import { PosType } from '../../../../models/pos-type';
 import { codeValue, isNoId, sameId } from '../../../../pipes/id-lookup';
 import { numberOf, roundMoney } from '../../../../app/money';
-import { amountDue } from '../pay-panel/payment-amounts';
+import { amountDue, restDue } from '../pay-panel/payment-amounts';
 import { isChargedMethod } from '../pay-panel/pay-route';
 import { processPaymentData } from '../payment-change';
 import {
-  heldByServer,
   postContent,
   postInvoice,
   type PostOutcome,
   requestIdFor,
+  settledByServer,
   type UnclearPost,
 } from './post-invoice';
 import { PaidOrder } from './paid-order';
@@ -44,6 +45,8 @@ export class OrderPagePayment {
   /** The last payment whose answer stayed unclear, posted again under its id while unchanged. */
   private unclear?: UnclearPost;
 
+  /** The receipt question waits until the server holds the payment (a charged one). */
+  private receiptAfterPaid = false;
   /** What follows a stored payment. */
   private readonly paid: PaidOrder;
   private readonly notices: PaymentNotices;
@@ -102,6 +105,15 @@ export class OrderPagePayment {
       (payment) => !isNoId(payment.id) || this.wasCharged(payment),
     );
     page.state.payment_data = { invoice };
+    // Charges that went through and were never stored already pay the whole order: they are
+    // posted as they are, and nothing more is asked of the customer.
+    if (
+      invoice.payment.some((payment) => isNoId(payment.id) && this.wasCharged(payment)) &&
+      restDue(invoice) === 0
+    ) {
+      await this.takePayment(invoice.payment);
+      return;
+    }
     const coupons = invoice.customer?.coupon;
     if (
       Array.isArray(coupons) &&
@@ -175,20 +187,46 @@ export class OrderPagePayment {
     invoice.type = page.state.current_table?.is_take_out
       ? InvoiceType.TakeAway
       : InvoiceType.DineIn;
+    this.receiptAfterPaid = false;
     if (configFlag(page._config?.receipt_print_notification)) {
-      const answer = await this.services.overlays.showAlert({
-        header: this.notices.text('whether_print_when_paying.comfirm_print'),
-        backdropDismiss: false,
-        buttons: [
-          { text: this.notices.text('whether_print_when_paying.No'), role: 'cancel' },
-          { text: this.notices.text('whether_print_when_paying.Yes'), role: 'confirm' },
-        ],
-      });
-      if (answer.role === 'confirm') {
+      if (invoice.payment.some((entry) => this.wasCharged(entry))) {
+        // Money the terminal or the gateway took is written before anything waits for staff:
+        // the receipt is asked for once the server holds the payment, and printed apart.
+        invoice.receipt_print_override = false;
+        this.receiptAfterPaid = true;
+      } else if (await this.wantsReceipt()) {
         invoice.receipt_print_override = true;
       }
     }
     await this.PaymentWorker();
+  }
+
+  /** The receipt question; true for Yes. */
+  private async wantsReceipt(): Promise<boolean> {
+    const answer = await this.services.overlays.showAlert({
+      header: this.notices.text('whether_print_when_paying.comfirm_print'),
+      backdropDismiss: false,
+      buttons: [
+        { text: this.notices.text('whether_print_when_paying.No'), role: 'cancel' },
+        { text: this.notices.text('whether_print_when_paying.Yes'), role: 'confirm' },
+      ],
+    });
+    return answer.role === 'confirm';
+  }
+
+  /** After a charged payment is stored: the receipt question, and its print on Yes. */
+  private async receiptForPaid(paid: InvoiceModel): Promise<void> {
+    if (!(await this.wantsReceipt())) {
+      return;
+    }
+    const printed = await postInvoice(this.services.invoice_svp, {
+      ...paid,
+      action: InvoiceActionCode.Reprint,
+      receipt_print_override: true,
+    });
+    if (printed.kind !== 'saved') {
+      this.notices.toast('Notification.Error', 'PrintInvoiceFailed');
+    }
   }
 
   /** The post with PaymentAsync, unless the balance asks for the customer's one-time code. */
@@ -225,12 +263,17 @@ export class OrderPagePayment {
       paid = structuredClone(invoice);
       const requestId = requestIdFor(this.unclear, invoice);
       this.unclear = undefined;
+      const postedAt = Date.now();
       // In the pushes' turn, as the send: a push that comes meanwhile is taken after the answer.
-      outcome = await this.services.turns.ownPost(() => this.postPayment(invoice, requestId));
+      outcome = await this.services.turns.ownPost(() =>
+        this.postPayment(invoice, requestId, postedAt),
+      );
     } finally {
       await dismiss();
     }
     if (outcome.kind === 'failed' || outcome.kind === 'unclear') {
+      // Unclear only when the server could not be read for the whole time: the payment stays
+      // on the page under its request id, and a server that holds it refuses it as closed.
       this.notices.toast('Notification.Error', 'OrderPaidFailed');
       return;
     }
@@ -244,23 +287,43 @@ export class OrderPagePayment {
     page._Default();
     page.edit_state = false;
     this.notices.toast('Notification.Success', 'OrderPaidSuc');
+    if (this.receiptAfterPaid) {
+      this.receiptAfterPaid = false;
+      await this.receiptForPaid(outcome.reply);
+    }
     await this.paid.summaryAndNavigation(paid);
     void this.paid.refreshPaidCustomer(paid);
   }
 
-  /** The payment's post; an unclear answer counts as paid only if the server holds it. */
-  private async postPayment(invoice: InvoiceModel, requestId: string): Promise<PostOutcome> {
+  /**
+   * The payment's post. An unclear answer is settled by reading the server back (again while
+   * it does not answer): paid when it holds the invoice closed by this till, closed already when
+   * another till closed it, failed when it holds the invoice still open, and unclear only when
+   * it could not be read at all. The request id is kept for the next attempt, which a server
+   * that stored the payment meanwhile refuses as closed rather than taking it twice.
+   */
+  private async postPayment(
+    invoice: InvoiceModel,
+    requestId: string,
+    postedAt: number,
+  ): Promise<PostOutcome> {
     const outcome = await postInvoice(this.services.invoice_svp, invoice, undefined, requestId);
     if (outcome.kind !== 'unclear') {
       return outcome;
     }
-    // Paid only when the server holds this payment: the invoice closed by this till.
-    const held = await heldByServer(this.services.reader, invoice);
-    if (held.held === 'stored' && Number(held.server.status) === InvoiceStatusType.Close) {
-      return { kind: 'saved', reply: held.server };
+    const held = await settledByServer(this.services.reader, invoice, postedAt);
+    if (held.held !== 'unknown' && held.held !== 'not-yet') {
+      if (Number(held.server.status) === InvoiceStatusType.Close) {
+        return held.held === 'stored'
+          ? { kind: 'saved', reply: held.server }
+          : {
+              kind: 'refused',
+              reply: { ...held.server, error: { code: ErrorCode.INVOICE_TRANSACTED } },
+            };
+      }
     }
     this.unclear = { requestId: outcome.requestId, content: postContent(invoice) };
-    return outcome;
+    return held.held === 'unknown' ? outcome : { kind: 'failed' };
   }
 
   /** Asks for the customer's one-time code; without one the payment goes on without balance. */

@@ -7,6 +7,7 @@ import { InvoiceType } from '../../../../models/invoice-type';
 import { switchTargets } from '../switch-targets';
 import { OperationCode } from '../operation-code';
 import { enteredPage, type OrderBed, sentInvoice, settle } from '../testing/order-page-test-bed';
+import { pastRereads } from '../testing/past-rereads';
 
 const { Create, Update, Check, Void, Switch, Reprint } = InvoiceActionCode;
 
@@ -122,7 +123,7 @@ describe('OrderPosting and OrderOptions, through the page', () => {
     it('never reports a send that got no answer as sent', async () => {
       const bed = await newOrder();
       bed.invoices.answers.push(null);
-      await bed.page.Save();
+      await pastRereads(() => bed.page.Save());
       expect(toastTexts(bed)).toEqual(['Notification.OrderSentFailed']);
       expect(bed.page.edit_state).toBe(true);
       expect(bed.page._invoice.id).toBe(0);
@@ -134,7 +135,7 @@ describe('OrderPosting and OrderOptions, through the page', () => {
         const bed = await newOrder();
         if (answer === null) bed.invoices.answers.push(null);
         bed.page.loading.AfterLeave();
-        await bed.page.Save();
+        await pastRereads(() => bed.page.Save());
         await settle();
         expect(bed.page._invoice.invoice_line).toEqual(answer === null ? [unsentLine()] : []);
       }

@@ -13,7 +13,6 @@ import type { OrderPushes } from './order-pushes';
 import type { OrderRefusals } from './order-refusals';
 import type { OrderResets } from './order-resets';
 import {
-  heldByServer,
   type HeldState,
   type InvoiceReader,
   postContent,
@@ -21,6 +20,7 @@ import {
   type PostOutcome,
   requestIdFor,
   type SendOutcome,
+  settledByServer,
   type UnclearPost,
 } from './post-invoice';
 import { serverReady } from './server-ready';
@@ -105,6 +105,7 @@ export class OrderPosting {
 
   private async send(): Promise<SendOutcome> {
     const { page, state } = this;
+    const tappedAt = Date.now();
     if (!(await this.serverTakesOrders())) {
       return 'stopped';
     }
@@ -115,23 +116,30 @@ export class OrderPosting {
       this.overlays.notify('Notification.Error', 'NoOrder');
       return 'stopped';
     }
-    const invoice = page._invoice;
-    await page.Prepare(isNoId(invoice.id) ? InvoiceActionCode.Create : InvoiceActionCode.Update);
-    if (state.current_table?.pax) {
-      invoice.pax = state.current_table.pax;
-    }
-    invoice.type = state.current_table?.is_take_out ? InvoiceType.TakeAway : InvoiceType.DineIn;
-    const requestId = requestIdFor(this.unclear, invoice);
-    const content = postContent(invoice);
+    let content = '';
     // Pushes that come in meanwhile wait for this answer: a merge beside it would post the
-    // same unsent lines a second time.
+    // same unsent lines a second time. A merge already under way ends first, and the order is
+    // stamped and read after it, so the send posts what the page holds then, as a Create only
+    // while the order has no id.
     const { outcome, held, again } = await this.pushes.ownPost(() =>
       this.overlays.behindLoading(async () => {
+        const invoice = page._invoice;
+        await page.Prepare(
+          isNoId(invoice.id) ? InvoiceActionCode.Create : InvoiceActionCode.Update,
+        );
+        if (state.current_table?.pax) {
+          invoice.pax = state.current_table.pax;
+        }
+        invoice.type = state.current_table?.is_take_out ? InvoiceType.TakeAway : InvoiceType.DineIn;
+        const requestId = requestIdFor(this.unclear, invoice);
+        content = postContent(invoice);
         const posted = await postInvoice(page.orders, invoice, undefined, requestId);
         // Taken, and its toast shown, at once: the spinner's fade-out need not hold it up.
         if (posted.kind === 'saved') this.takeSent(posted.reply);
         const found =
-          posted.kind === 'unclear' ? await heldByServer(this.reader(), invoice) : undefined;
+          posted.kind === 'unclear'
+            ? await settledByServer(this.reader(), invoice, tappedAt)
+            : undefined;
         return {
           outcome: posted,
           held: found,

@@ -1,13 +1,25 @@
 import { InvoiceActionCode } from '../../../../models/invoice-action-code';
 import { findById, type IdValue, isNoId } from '../../../../pipes/id-lookup';
+import { sameAmount } from '../../../../app/money';
 import { ReplyShape } from '../../../../services/reply-shape';
 import type { OrderPageView } from '../order-page-view';
 import type { OrderPageServices } from '../order-page-services';
 import type { OrderState } from '../order-state';
 import { switchTargets } from '../switch-targets';
+import { hasUnsentParts } from '../unsent-parts';
 import type { OrderOverlays } from './order-overlays';
 import type { OrderPosting } from './order-posting';
 import { postInvoice } from './post-invoice';
+
+/** The invoice's totals as the calculator works them out from its lines. */
+const TOTAL_FIELDS = [
+  'subtotal',
+  'discount_amount',
+  'service_charge',
+  'tax',
+  'rounding',
+  'grand_total',
+] as const;
 
 /** The page as a move of its order to another table changes it. */
 export type TableMovesPage = Pick<
@@ -20,6 +32,7 @@ export type TableMovesPage = Pick<
   | 'authCheck'
   | 'SwitchWorker'
   | 'GoToPOS'
+  | '_Calculate'
 >;
 
 /** The fields of the order state a move changes. */
@@ -109,17 +122,38 @@ export class OrderTableMoves {
     page.GoToPOS();
   }
 
-  /** Posts the page's invoice with Merge; any answer becomes the page's invoice as it is. */
+  /**
+   * Posts the page's invoice with Merge; any answer becomes the page's invoice as it is. The
+   * server adds the lines it lacks but keeps the totals of its own copy, which then no longer
+   * match its lines: when this page's lines went in, the page works the totals out again and
+   * stores them with an update.
+   */
   async mergeInvoice(): Promise<void> {
     const page = this.page;
+    const adds = hasUnsentParts(page._invoice);
+    await page._Calculate();
     await page.Prepare(InvoiceActionCode.Merge);
     const outcome = await postInvoice(page.orders, page._invoice);
     // A refusal without the server's invoice beside its code leaves the page's own.
     if (
-      (outcome.kind === 'saved' || outcome.kind === 'refused') &&
-      ReplyShape.isInvoice(outcome.reply)
+      (outcome.kind !== 'saved' && outcome.kind !== 'refused') ||
+      !ReplyShape.isInvoice(outcome.reply)
     ) {
-      page._invoice = outcome.reply;
+      return;
+    }
+    page._invoice = outcome.reply;
+    if (outcome.kind !== 'saved' || !adds) {
+      return;
+    }
+    const held = TOTAL_FIELDS.map((field) => outcome.reply[field]);
+    await page._Calculate();
+    if (TOTAL_FIELDS.every((field, index) => sameAmount(page._invoice[field], held[index]))) {
+      return;
+    }
+    await page.Prepare(InvoiceActionCode.Update);
+    const updated = await postInvoice(page.orders, page._invoice);
+    if (updated.kind === 'saved' && ReplyShape.isInvoice(updated.reply)) {
+      page._invoice = updated.reply;
     }
   }
 

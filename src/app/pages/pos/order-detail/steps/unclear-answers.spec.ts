@@ -8,6 +8,7 @@ import type { NotificationToastService } from '../../../../services/notification
 import type { TableStore } from '../../../../services/table-store';
 import { StoreTestBed } from '../../../../services/testing/store-test-bed';
 import { enteredPage, type OrderBed, sentInvoice, settle } from '../testing/order-page-test-bed';
+import { pastRereads } from '../testing/past-rereads';
 import { OrderPushes } from './order-pushes';
 import { heldByServer, postInvoice, type SendOutcome } from './post-invoice';
 
@@ -105,6 +106,19 @@ describe('a send whose answer is unclear', () => {
       'refused',
     ],
     [
+      'the server answers only on the third read (a restart, a dropped network)',
+      (bed) => {
+        serverHolds(bed, ownUid);
+        const read = bed.tables._Get.bind(bed.tables);
+        let reads = 0;
+        bed.tables._Get = async (id) => (++reads < 3 ? null : read(id));
+      },
+      ['Lemonade'],
+      'Notification.OrderSentSuc',
+      false,
+      'saved',
+    ],
+    [
       'the server cannot be read',
       (bed) => (bed.tables.list = undefined),
       ['Lemonade'],
@@ -118,7 +132,7 @@ describe('a send whose answer is unclear', () => {
       const bed = await newOrder();
       bed.invoices.answers.push(null);
       server(bed);
-      expect(await bed.page.Save()).toBe(outcome);
+      expect(await pastRereads(() => bed.page.Save())).toBe(outcome);
       // A copy changed by another till is asked about once more under the same request id.
       expect(bed.invoices.posts).toHaveLength(toast === 'Notification.OrderChanged' ? 3 : 2);
       expect(new Set(bed.invoices.posts.map((post) => post.requestId)).size).toBe(1);
@@ -168,7 +182,7 @@ describe('a send whose answer is unclear', () => {
 });
 
 describe('a push while the page waits for its own send', () => {
-  it('is handled after the answer, so the refused till shows its lines once and merges them once', async () => {
+  it('is handled after the answer: the refused till shows its line unsent, and posts it only when sent again', async () => {
     const bed = await newOrder();
     const events: string[] = [];
     let answer!: () => void;
@@ -182,16 +196,10 @@ describe('a push while the page waits for its own send', () => {
       }
       return post(invoice, ...rest);
     };
-    // Another till opened the table first: the server refuses this till's Create with its copy.
+    // Another till opened the table first: the server refuses this till's Create with its copy,
+    // and its push of that same copy arrives while this till waits.
     const other = sentInvoice({ id: 9, device_uuid: 'till-b-01', revision: 1 });
     bed.invoices.answers.push(() => ({ ...other, error: { code: ErrorCode.INVOICE_OUTDATED } }));
-    bed.invoices.answers.push((posted) => ({
-      ...posted,
-      invoice_line: posted.invoice_line.map((line, index) => ({
-        ...line,
-        id: line.id ?? 90 + index,
-      })),
-    }));
 
     const saving = bed.page.Save();
     await settle();
@@ -202,12 +210,41 @@ describe('a push while the page waits for its own send', () => {
     await saving;
     await settle();
 
-    expect(events).toEqual([`post ${Create}`, 'create answered', `post ${Merge}`]);
-    const [merge] = bed.invoices.postsWith(Merge);
-    expect(names(merge)).toEqual(['Spring Rolls', 'Lemonade']);
+    // The push brings nothing the refusal did not: no merge posts the line behind the screen
+    // that has just said it is not on the server.
+    expect(events).toEqual([`post ${Create}`, 'create answered']);
+    expect(bed.toasts.texts()).toEqual(['Notification.OrderChanged']);
     expect(names(bed.page._invoice)).toEqual(['Spring Rolls', 'Lemonade']);
-    expect(bed.page._invoice.invoice_line.every((line) => !!line.id)).toBe(true);
+    expect(bed.page._invoice.invoice_line.map((line) => !!line.id)).toEqual([true, false]);
     expect(bed.services.load.open).toBe(0);
+
+    await bed.page.Save();
+    const [update] = bed.invoices.postsWith(InvoiceActionCode.Update);
+    expect(names(update)).toEqual(['Spring Rolls', 'Lemonade']);
+    expect(bed.invoices.postsWith(Merge)).toEqual([]);
+  });
+
+  it('a merge that puts the page lines in stores the totals worked out over all lines', async () => {
+    const bed = await enteredPage({}, (b) => {
+      b.tables.current_table = { id: 3, name: '3', status: 2, invoice_id: 9 };
+    });
+    bed.page._invoice = sentInvoice({ id: 9, revision: 1, grand_total: 1 });
+    bed.page._invoice.invoice_line.push(lemonade());
+    const newer = sentInvoice({ id: 9, device_uuid: 'till-b-01', revision: 2, grand_total: 1 });
+    // The server folds the line in and answers with its copy's old totals.
+    bed.invoices.answers.push((posted) => ({
+      ...newer,
+      revision: 3,
+      invoice_line: posted.invoice_line.map((line, index) => ({ ...line, id: 90 + index })),
+    }));
+    bed.invoices.bus.push(newer);
+    await settle();
+    const [merge] = bed.invoices.postsWith(Merge);
+    const [update] = bed.invoices.postsWith(InvoiceActionCode.Update);
+    expect(names(merge)).toEqual(['Spring Rolls', 'Lemonade']);
+    expect(update.revision).toBe(3);
+    expect(update.grand_total).toBeGreaterThan(1);
+    expect(update.grand_total).toBe(bed.page._invoice.grand_total);
   });
 });
 

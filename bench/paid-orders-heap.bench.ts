@@ -1,0 +1,232 @@
+/**
+ * What a day of paid orders leaves behind in the built till in chromium, against the local POS
+ * server: a cashier signs in, starts the shift on the till dialog and then, with real taps, opens
+ * a table, picks an item, pays it in cash on the pay panel and is back on the floor plan, over
+ * and over. The heap after a garbage collection is read after the first 10 orders and after the
+ * last; what it grew by in between is what the till keeps per paid order (goal: under 1 MB over
+ * 200 orders). The shop answers its own questions after each payment (no receipt, the paid
+ * summary's OK). The DOM node count is printed beside it.
+ *
+ *   npx ng build
+ *   unshare --net sh -c 'ip link set lo up; npx tsx --tsconfig bench/tsconfig.json bench/paid-orders-heap.bench.ts [orders]'
+ *
+ * Takes the till's default ports, so it belongs in a network namespace. Prints figures only.
+ */
+import type { Page } from '@playwright/test';
+import { resolve } from 'node:path';
+
+import { seedLocalStore } from '../e2e/support/local-store.ts';
+import { startLocalServer } from '../local-server/src/start-local-server.ts';
+import { startPageServer } from '../shell/src/page-server.ts';
+import {
+  heapMb,
+  launchTill,
+  newProfile,
+  removeProfile,
+  usableLoginMs,
+} from './support/till-browser.ts';
+
+const ORDERS = Number(process.argv[2] ?? 200);
+const WARM_UP = 10;
+/** Where the engine's compiled code has mostly stopped growing, for a second reading. */
+const LATER = Math.min(70, ORDERS);
+const GOAL_MB = 1;
+const PAGE_PORT = 4300;
+const TABLE = 1;
+
+async function signIn(page: Page, pageUrl: string): Promise<void> {
+  await page.goto(`${pageUrl}#/login`);
+  await usableLoginMs(page);
+  const login = page.locator('page-login');
+  const name = login.locator('ion-input.username-input input');
+  for (let tries = 0; tries < 20 && (await name.inputValue()) !== 'cashier'; tries += 1) {
+    await name.fill('cashier');
+  }
+  await login.locator('ion-input.password-input input').fill('3333');
+  await login.locator('ion-button.login-button').click();
+  await page.locator(`page-pos .table-card[data-table="${TABLE}"]`).waitFor({ timeout: 60_000 });
+}
+
+async function startShift(page: Page): Promise<void> {
+  await page.locator('ion-tab-button.tab-till').click();
+  const dialog = page.locator('ion-modal page-till');
+  await dialog.locator('.open-shift').waitFor();
+  for (const key of '100') {
+    await dialog.locator('numeric-keypad button.digit').getByText(key, { exact: true }).click();
+  }
+  await dialog.locator('.open-shift').click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** One order from the floor plan back to the floor plan: a table, an item, PAY, Pay Now. */
+async function payOneOrder(page: Page): Promise<void> {
+  await page.locator(`page-pos .table-card[data-table="${TABLE}"]`).click();
+  const order = page.locator('page-detail');
+  await order
+    .locator('.order-title')
+    .filter({ hasText: `Order Table ${TABLE}` })
+    .waitFor();
+  const menu = order.locator('menu-panel');
+  if (!(await menu.locator('.tile .name', { hasText: 'Spring Rolls' }).isVisible())) {
+    if (!(await menu.locator('.category-list').isVisible())) {
+      await menu.locator('.header-title').click();
+    }
+    await menu.locator('.category-button', { hasText: 'Starters' }).click();
+  }
+  const tile = menu.locator('.tile-button', {
+    has: page.locator('.name', { hasText: 'Spring Rolls' }),
+  });
+  // A tap that lands while the page still settles is tapped again, as staff would.
+  for (let tries = 0; (await order.locator('order-list .line-row').count()) === 0; tries++) {
+    if (tries === 3) {
+      const alerts = await page.locator('ion-alert').allTextContents();
+      throw new Error(`the item tap never put a line on the order; alerts: ${alerts.join(' | ')}`);
+    }
+    await tile.click({ timeout: 10_000 }).catch(() => undefined);
+    await order
+      .locator('order-list .line-row')
+      .first()
+      .waitFor({ timeout: 5_000 })
+      .catch(() => undefined);
+  }
+  await order.locator('order-summary .pay-button').click();
+  const panel = order.locator('pay-panel');
+  await panel.locator('.method-tile.chosen[data-code="CASH"]').waitFor();
+  await panel.locator('.pay-button').click();
+  // The shop's own questions after a cash payment: no receipt, then the paid summary.
+  const question = page.locator('ion-alert', { hasText: 'Need Receipt Printed?' });
+  await question.getByRole('button', { name: 'No' }).click();
+  const summary = page.locator('ion-alert').filter({ hasText: 'Change' });
+  await summary.getByRole('button', { name: 'OK' }).click();
+  await page.locator('ion-alert').first().waitFor({ state: 'detached', timeout: 10_000 });
+  await page
+    .locator(`page-pos .table-card[data-table="${TABLE}"].vacant`)
+    .waitFor({ timeout: 30_000 });
+}
+
+/** Objects on the heap by constructor name, from a heap snapshot (after a garbage collection). */
+async function heapCounts(page: Page): Promise<Map<string, { count: number; size: number }>> {
+  const cdp = await page.context().newCDPSession(page);
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await cdp.detach();
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const width = fields.length;
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const types = snapshot.snapshot.meta.node_types[0];
+  const counts = new Map<string, { count: number; size: number }>();
+  for (let at = 0; at < snapshot.nodes.length; at += width) {
+    const type = types[snapshot.nodes[at + typeAt]];
+    const named = type === 'object' || type === 'closure';
+    const label = named ? snapshot.strings[snapshot.nodes[at + nameAt]].replace(/ @\d+$/, '') : '';
+    const name = `${type}:${label.slice(0, 80)}`;
+    const entry = counts.get(name) ?? { count: 0, size: 0 };
+    entry.count += 1;
+    entry.size += snapshot.nodes[at + sizeAt];
+    counts.set(name, entry);
+  }
+  return counts;
+}
+
+function printGrowth(
+  before: Map<string, { count: number; size: number }>,
+  after: Map<string, { count: number; size: number }>,
+): void {
+  const grown = [...after]
+    .map(([name, { count, size }]) => ({
+      name,
+      count: count - (before.get(name)?.count ?? 0),
+      size: size - (before.get(name)?.size ?? 0),
+    }))
+    .filter((entry) => entry.count > 0)
+    .sort((a, b) => b.size - a.size)
+    .slice(0, 25);
+  for (const { name, count, size } of grown) {
+    console.log(
+      `  +${String(count).padStart(6)} ${(size / 1024).toFixed(1).padStart(8)} KB  ${name}`,
+    );
+  }
+}
+
+async function domNodes(page: Page): Promise<number> {
+  return page.evaluate(() => document.getElementsByTagName('*').length);
+}
+
+async function main(): Promise<void> {
+  const server = await startLocalServer({ testMode: true });
+  const pages = await startPageServer({
+    root: resolve(process.env['TILL_WWW_DIR'] ?? 'www'),
+    port: PAGE_PORT,
+  });
+  // 200 plates of one item outsell the shop's stock, which is not what is measured here.
+  const config = (await (await fetch(`${server.posUrl}/api/config`)).json()) as object;
+  await fetch(`${server.posUrl}/api/config`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...config, inventory_control: false }),
+  });
+  const profile = newProfile();
+  const till = await launchTill(profile);
+  try {
+    const page = till.page;
+    await seedLocalStore(page, { init: true, ip_address: server.posUrl }, pages.url);
+    await signIn(page, pages.url);
+    await startShift(page);
+    let warm = 0;
+    let later = 0;
+    let warmNodes = 0;
+    // BENCH_HEAP_DIFF=1 prints which objects the paid orders left behind.
+    const diff = process.env['BENCH_HEAP_DIFF'] === '1';
+    let warmCounts = new Map<string, { count: number; size: number }>();
+    const started = Date.now();
+    for (let paid = 1; paid <= ORDERS; paid++) {
+      await payOneOrder(page);
+      if (paid === LATER) later = await heapMb(page);
+      if (paid === WARM_UP) {
+        warm = await heapMb(page);
+        warmNodes = await domNodes(page);
+        if (diff) warmCounts = await heapCounts(page);
+      }
+    }
+    const last = await heapMb(page);
+    if (diff) printGrowth(warmCounts, await heapCounts(page));
+    const grown = last - warm;
+    const perOrderKb = (grown * 1024) / (ORDERS - WARM_UP);
+    console.log(
+      `${ORDERS} paid orders in ${((Date.now() - started) / 1000).toFixed(0)} s; heap after GC ` +
+        `${warm.toFixed(2)} MB after ${WARM_UP}, ${last.toFixed(2)} MB after ${ORDERS}`,
+    );
+    console.log(
+      `heap growth after the first ${WARM_UP} orders`.padEnd(58) +
+        ` ${grown.toFixed(2)} MB (${perOrderKb.toFixed(1)} KB per order)  ` +
+        `(goal < ${GOAL_MB} MB: ${grown < GOAL_MB ? 'met' : 'missed'})`,
+    );
+    if (ORDERS > LATER) {
+      console.log(
+        `heap growth over the last ${ORDERS - LATER} orders`.padEnd(58) +
+          ` ${(last - later).toFixed(2)} MB (${(((last - later) * 1024) / (ORDERS - LATER)).toFixed(1)} KB per order)`,
+      );
+    }
+    console.log(
+      'DOM nodes after the first orders and after the last'.padEnd(58) +
+        ` ${warmNodes} / ${await domNodes(page)}`,
+    );
+  } finally {
+    await till.context.close();
+    removeProfile(profile);
+    await pages.stop();
+    await server.stop();
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

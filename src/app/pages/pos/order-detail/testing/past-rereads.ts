@@ -1,0 +1,18 @@
+import { vi } from 'vitest';
+
+import { SETTLED_WITHIN_MS } from '../steps/post-invoice';
+
+/**
+ * Runs `work` on a fake clock moved past the time in which a post without a clear answer is
+ * read back, so a server that is never read costs no real time.
+ */
+export async function pastRereads<T>(work: () => Promise<T>): Promise<T> {
+  vi.useFakeTimers();
+  try {
+    const done = work();
+    await vi.advanceTimersByTimeAsync(SETTLED_WITHIN_MS);
+    return await done;
+  } finally {
+    vi.useRealTimers();
+  }
+}
