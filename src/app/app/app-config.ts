@@ -11,7 +11,8 @@ import {
   withHashLocation,
   withPreloading,
 } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicRouteStrategy } from '@ionic/angular/common';
+import { provideIonicAngular } from '@ionic/angular/standalone/providers/ionic-angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 

@@ -1,6 +1,8 @@
 import { Location } from '@angular/common';
-import { Component, DestroyRef, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet, NavController, Platform } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, inject } from '@angular/core';
+import { NavController, Platform } from '@ionic/angular/common';
+import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 
 import { DEFAULT_IMAGE } from '../pipes/default-image-pipe';
 import { AlertSoundService } from '../services/alert-sound-service';
@@ -30,7 +32,10 @@ const SIGNED_IN_PAGES = ['TabsPage', 'OrderDetailPage', 'LockScreenComponent'];
 @Component({
   selector: 'app-root',
   templateUrl: './app-root-component.html',
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonRouterOutlet],
+  // `ion-app` is Ionic's element itself: its Angular wrapper comes from Ionic's standalone entry,
+  // which would bring every component any page takes from there into the first load.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppRootComponent {
   private readonly platform = inject(Platform);
@@ -55,6 +60,7 @@ export class AppRootComponent {
     DEV_ROUTES.length > 0 && (globalThis.location?.hash ?? '').startsWith(`#/${DEV_PATH_PREFIX}`);
 
   constructor() {
+    defineApp();
     try {
       // The default route is the login page: it is created now and loads while the road runs.
       this.startAtLogin();

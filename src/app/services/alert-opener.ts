@@ -1,5 +1,6 @@
 import { Inject, Injectable, inject } from '@angular/core';
-import { AlertController, type AlertInput, type AlertOptions } from '@ionic/angular/standalone';
+import type { AlertInput, AlertOptions } from '@ionic/core/components';
+import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
 
 /** How an alert was closed: the button's role and what the buttons handed over. */
 export interface AlertAnswer {

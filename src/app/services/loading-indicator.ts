@@ -1,5 +1,5 @@
 import { Inject, Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
 
 import { environment } from '../../environments/environment';
 

@@ -1,6 +1,6 @@
 import { Injectable, Optional } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '@ionic/angular/standalone/providers/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 
 import { MARKUP_ALERT_CLASS, MarkupAlertModal } from './markup-alert-modal';
 import { environment } from '../../../environments/environment';

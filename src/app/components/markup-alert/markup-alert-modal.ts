@@ -1,5 +1,6 @@
-import { Component, ViewEncapsulation, inject } from '@angular/core';
-import { IonButton, ModalController } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ViewEncapsulation, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 
 /** The style class of the modal around it: an alert-sized box, not a full page. */
 export const MARKUP_ALERT_CLASS = 'markup-alert';
@@ -16,10 +17,16 @@ export const MARKUP_ALERT_CLASS = 'markup-alert';
   styleUrl: './markup-alert-modal.scss',
   // The modal's size is set on the ion-modal element around this component.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonButton],
+  // The button is Ionic's element itself: its Angular wrapper comes from Ionic's standalone entry,
+  // which would bring every component a page takes from there into the first load.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class MarkupAlertModal {
   private readonly modals = inject(ModalController);
+
+  constructor() {
+    defineButton();
+  }
 
   /** Set by the modal controller's properties. */
   message = '';

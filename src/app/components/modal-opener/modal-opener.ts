@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 
 import { StaffAccess } from '../../access/staff-access';
 import { PageLoader } from '../../services/page-loader';
