@@ -2,12 +2,9 @@ import type { ManagerAuthorisation } from './manager-authorisation';
 import { UserRole } from '../models/user-role';
 import { DashboardAccess } from './dashboard-access';
 import type { UserModel } from '../models/user-model';
-import type { ConfigStore } from '../services/config-store';
-import type { NotificationToastService } from '../services/notification-toast-service';
 import type { StaffRight } from './access-table';
 import { StaffAccess } from './staff-access';
 import type { UiControlEntry } from '../services/ui-control-entry';
-import type { UserStore } from '../services/user-store';
 
 const ADMIN = { id: 1, name: 'admin', role: UserRole.Administrator } as UserModel;
 const MANAGER = { id: 2, name: 'manager', role: UserRole.Manager } as UserModel;
@@ -25,12 +22,10 @@ function accessFor(
   const toasts: string[] = [];
   const users = { current_user: user, _ReadCurrentUser: async () => user };
   const access = new StaffAccess(
-    users as unknown as UserStore,
+    users,
     { get: () => ({ ui_control_config: entries }) },
-    { _config: config } as unknown as ConfigStore,
-    {
-      showTranslated: async (_level: string, key: string) => void toasts.push(key),
-    } as unknown as NotificationToastService,
+    { _config: config },
+    { showTranslated: async (_level: string, key: string) => void toasts.push(key) },
   );
   return { access, toasts, users };
 }

@@ -1,4 +1,4 @@
-import { Injectable, Injector } from '@angular/core';
+import { Inject, Injectable, Injector } from '@angular/core';
 
 import { UserCapabilityModel } from '../models/user-capability-model';
 import type { UserModel } from '../models/user-model';
@@ -21,13 +21,16 @@ export class StaffAccess {
   /** Back-office pages whose prompt was passed, for the user who passed it. */
   private passed: { userId: unknown; pages: Set<string> } = { userId: undefined, pages: new Set() };
 
+  // Each service is named by what the check reads of it, so a test hands in just that.
   constructor(
-    private readonly users: UserStore,
+    @Inject(UserStore)
+    private readonly users: Pick<UserStore, 'current_user' | '_ReadCurrentUser'>,
     // The page-access list is read only when asked for: a first-run screen's check must not
     // create the settings service, which writes its defaults to the local store.
-    private readonly injector: Injector,
-    private readonly config: ConfigStore,
-    private readonly toast: NotificationToastService,
+    @Inject(Injector) private readonly injector: Pick<Injector, 'get'>,
+    @Inject(ConfigStore) private readonly config: Pick<ConfigStore, '_config'>,
+    @Inject(NotificationToastService)
+    private readonly toast: Pick<NotificationToastService, 'showTranslated'>,
   ) {}
 
   /** The member of staff signed in during this run of the till, not one left in the store. */

@@ -14,6 +14,33 @@ export interface RoundingContext {
 }
 
 /**
+ * The rounding context of a screen: in partial-payment mode, with a partial amount typed and a
+ * payment taken, only what is left to pay after `paid` is rounded.
+ */
+export function screenRounding(
+  total: number,
+  screen: {
+    method?: PaymentMethodRecord | null;
+    quickPay: boolean;
+    isPartial: boolean;
+    partial: unknown;
+    payments: number;
+    paid: () => number;
+  },
+): RoundingContext {
+  const partialTyped =
+    screen.partial !== undefined && screen.partial !== null && String(screen.partial) !== '';
+  return {
+    method: screen.method,
+    quickPay: screen.quickPay,
+    partialRest:
+      screen.isPartial && partialTyped && screen.payments
+        ? roundMoney(total - screen.paid())
+        : undefined,
+  };
+}
+
+/**
  * The adjustment that moves `amount` to the next multiple of `step` (0.05, 0.1, 0.5 or 1), up
  * when `up` and down otherwise; 0 when it already is one. `count` cents already moved are added.
  */

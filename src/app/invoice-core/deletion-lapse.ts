@@ -27,3 +27,15 @@ function localSeconds(value: string | Date | null | undefined): number | undefin
   }
   return Number.isNaN(time) ? undefined : Math.floor(time / 1000);
 }
+
+/** `pastDeletionLapse` for a screen: a time that throws when read answers false. */
+export function expiredForDeletion(
+  createdAt: string | Date | null | undefined,
+  lapse: unknown,
+): boolean {
+  try {
+    return pastDeletionLapse(createdAt, lapse);
+  } catch {
+    return false;
+  }
+}

@@ -1,7 +1,3 @@
-// Longer than 400 lines: each operation below is one that the screens editing an invoice call by
-// name, and each hands its work to a module of its own: line building and the promotion rules
-// (invoice-line-builder.ts, rule-discounts.ts), the totals pipeline (invoice-totals.ts), the
-// rest to pay (rest-to-pay.ts), cash rounding (cash-rounding.ts), the Display post (display-post.ts).
 import { Directive, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 
@@ -13,7 +9,7 @@ import type { ItemModel } from '../models/item-model';
 import { ItemType } from '../models/item-type';
 import type { PaymentMethodRecord } from '../models/payment-model';
 import { codeValue, isNoId } from '../pipes/id-lookup';
-import { numberOf, roundMoney } from '../app/money';
+import { numberOf } from '../app/money';
 import { InvoiceService } from '../services/invoice-service';
 import { RuleStore } from '../services/rule-store';
 import { SettingService } from '../services/setting-service';
@@ -24,13 +20,19 @@ import type {
   PromotionRule,
   PromotionRuleItem,
 } from './calculator-records';
+import { calculatorHost } from './calculator-host';
 import type { CalculatorServices } from './calculator-services';
-import { roundingNearest, roundingStep } from './cash-rounding';
-import { pastDeletionLapse } from './deletion-lapse';
+import {
+  roundingNearest,
+  roundingStep,
+  screenRounding,
+  type RoundingContext,
+} from './cash-rounding';
+import { expiredForDeletion } from './deletion-lapse';
 import { DisplayPost } from './display-post';
 import { InvoiceLineBuilder } from './invoice-line-builder';
 import { InvoiceTotals } from './invoice-totals';
-import { restToPay } from './rest-to-pay';
+import { paidSoFar, restToPay } from './rest-to-pay';
 import { applyRule, giveRuleDiscount, resetUnitDiscount } from './rule-discounts';
 
 export { DISPLAY_POST_DELAY_MS } from './display-post';
@@ -42,13 +44,11 @@ export { DISPLAY_POST_DELAY_MS } from './display-post';
  * never its totals. Every money value goes through `toRounding` after each step, and only one
  * run is in progress in the whole application at a time (the guard on the configuration store).
  *
- * The work itself is done by plain modules beside this class, each built with a narrow view of
- * it: the lines and units (`InvoiceLineBuilder`, with the rules' unit discounts in
- * `rule-discounts.ts`), the totals' steps (`InvoiceTotals`), the cash rounding, the rest to pay
- * and the delayed Display post (`DisplayPost`). This class keeps the operations and fields that
- * the screens above it use, and the order of the pipeline. It runs past 400 lines because each
- * of those operations and every step of the pipeline stays a method here, most of them a single
- * hand-over to a module: the screens, the order page's steps and the tests call them by name.
+ * The work is done by plain modules beside this class, built with one narrow view of it
+ * (`calculator-host.ts`): the lines and units (`InvoiceLineBuilder`, `rule-discounts.ts`), the
+ * totals' steps (`InvoiceTotals`), the cash rounding, the rest to pay and the Display post. This
+ * class keeps the operations, the fields and the order of the pipeline that the screens, the
+ * order page's steps and the tests use by name, each a hand-over to a module.
  *
  * Like the base page, every service defaults to the injector, so a screen calls `super()` alone;
  * a test or a benchmark builds one with `new` and hands in fakes for all of them.
@@ -78,33 +78,15 @@ export abstract class InvoiceCalculator extends BasePage {
   /** The payment method chosen on the pay panel; rounding depends on its `is_cash`. */
   _current_payment_method?: PaymentMethodRecord | null;
 
-  /** The lines and units; each view reads this calculator when it is used. */
-  private readonly lineBuilder = new InvoiceLineBuilder({
-    invoice: () => this._invoice,
-    rules: () => this.rules(),
-    customer: () => this.customer(),
-    notifyError: (key) => this.notifyError(key),
-  });
-  private readonly totalSteps = new InvoiceTotals({
-    invoice: () => this._invoice,
-    config: () => this._config ?? {},
-    customer: () => this.customer(),
-    lineAmounts: (line) => this._CalculateLineSubtotal(line, true),
-    atDineInTable: () => {
-      const table = this.table_svp.current_table;
-      return !!table && !table.is_take_out;
-    },
-    roundingContext: (total) => this.roundingContext(total),
-    notifyError: (key, prefix) => this.notifyError(key, prefix),
-  });
-  private readonly displayPost = new DisplayPost(
-    {
-      invoice: () => this._invoice,
-      invoiceService: () => this.invoice_svp,
-      waiterMode: () => !!this.setting_svp.e_waiter,
-    },
+  /** The modules that do the work; each reads this calculator when it is used. */
+  private readonly host = calculatorHost(
     this,
+    (key, prefix) => this.notifyError(key, prefix),
+    (total) => this.roundingContext(total),
   );
+  private readonly lineBuilder = new InvoiceLineBuilder(this.host);
+  private readonly totalSteps = new InvoiceTotals(this.host);
+  private readonly displayPost = new DisplayPost(this.host, this);
 
   /** The promotion rules. */
   readonly rule_svp: RuleStore;
@@ -211,15 +193,11 @@ export abstract class InvoiceCalculator extends BasePage {
    * local time to the whole second; a time that cannot be read answers false.
    */
   isExpiredIfDelete(createdAt: string | Date | null | undefined): boolean {
-    try {
-      if (!pastDeletionLapse(createdAt, this._config?.order_forbid_item_delete_lapse)) {
-        return false;
-      }
+    const expired = expiredForDeletion(createdAt, this._config?.order_forbid_item_delete_lapse);
+    if (expired) {
       this.notifyError('Notification.IsExpire');
-      return true;
-    } catch {
-      return false;
     }
+    return expired;
   }
 
   _Reset(): void {
@@ -259,7 +237,7 @@ export abstract class InvoiceCalculator extends BasePage {
         this._CalculateRounding();
         this._CalculateDeductionVoucher();
         this._CalculateRepairBalance();
-        this.finishRun();
+        this.totalSteps.finish();
         return true;
       });
       if (completed) {
@@ -300,19 +278,12 @@ export abstract class InvoiceCalculator extends BasePage {
     this._partial_rest = rest.partialRest;
   }
 
-  /**
-   * The rounding adjustment that moves `amount` to the next multiple of `step` (0.05, 0.1, 0.5
-   * or 1), up when `rounding_up` is on and down otherwise; 0 when it already is one. `count`
-   * cents already moved are added to it.
-   */
+  /** `roundingStep` of cash-rounding.ts, up when the shop's `rounding_up` is on. */
   roundingStep(amount: number, step: unknown, count = 0): number {
     return roundingStep(amount, step, !!this._config?.rounding_up, count);
   }
 
-  /**
-   * The adjustment to the nearest multiple of 0.05: 1 or 2 cents down, 3 or 4 up; a negative
-   * amount moves towards 0.
-   */
+  /** The adjustment to the nearest multiple of 0.05 (`roundingNearest` of cash-rounding.ts). */
   roundingNearest(amount: number): number {
     return roundingNearest(amount);
   }
@@ -400,12 +371,7 @@ export abstract class InvoiceCalculator extends BasePage {
 
   /** What the invoice's payments have tendered so far. */
   protected paidSoFar(): number {
-    return roundMoney(
-      (this._invoice.payment ?? []).reduce(
-        (sum, payment) => sum + roundMoney(payment.tender_amount),
-        0,
-      ),
-    );
+    return paidSoFar(this._invoice);
   }
 
   /** Start of a run: no Display post while it runs, and the configuration it needs. */
@@ -420,23 +386,15 @@ export abstract class InvoiceCalculator extends BasePage {
     return true;
   }
 
-  private finishRun(): void {
-    const invoice = this._invoice;
-    invoice.grand_total = roundMoney(invoice.grand_total);
-    invoice.deduction_point = invoice.subtotal_point;
-  }
-
   /** The part of the rounding rule that depends on this screen: the method and partial mode. */
-  private roundingContext(total: number) {
-    const partialTyped =
-      this._partial !== undefined && this._partial !== null && String(this._partial) !== '';
-    return {
+  private roundingContext(total: number): RoundingContext {
+    return screenRounding(total, {
       method: this._current_payment_method,
       quickPay: !!this.setting_svp.quick_pay,
-      partialRest:
-        this.is_partial && partialTyped && this._invoice.payment?.length
-          ? roundMoney(total - this.paidSoFar())
-          : undefined,
-    };
+      isPartial: this.is_partial,
+      partial: this._partial,
+      payments: this._invoice.payment?.length ?? 0,
+      paid: () => this.paidSoFar(),
+    });
   }
 }

@@ -337,6 +337,13 @@ export class InvoiceTotals {
     return false;
   }
 
+  /** The end of a run: the grand total to the cent, and the points the invoice deducts. */
+  finish(): void {
+    const invoice = this.host.invoice();
+    invoice.grand_total = roundMoney(invoice.grand_total);
+    invoice.deduction_point = invoice.subtotal_point;
+  }
+
   private sumPackageAdjusted(lines: readonly InvoiceLineModel[]): number {
     return lines.reduce((sum, line) => sum + this.packages.lineAmount(line, false, false), 0);
   }

@@ -2,7 +2,10 @@ import { toRounding } from '../app/to-rounding';
 import { centsText, exceedsTypedLimit, numberOf, roundMoney } from '../app/money';
 import type { InvoiceItemizedModel } from '../models/invoice-itemized-model';
 import type { InvoiceLineModel } from '../models/invoice-line-model';
+import type { InvoiceCustomerModel } from '../models/invoice-model';
+import type { ItemModel } from '../models/item-model';
 import { ItemType } from '../models/item-type';
+import { codeValue, isNoId } from '../pipes/id-lookup';
 import { lineItemType } from '../pipes/invoice-line-marks';
 import type { KeypadValue } from './calculator-records';
 
@@ -222,4 +225,22 @@ export function afterTip(tip: KeypadValue, total: unknown, tipHeld: unknown): st
 export function tipFromAfterTip(after: KeypadValue, total: unknown, tipHeld: unknown): string {
   const tip = roundMoney(entryNumber(after) - numberOf(total) + numberOf(tipHeld));
   return tip < 0 ? '0' : centsText(tip);
+}
+
+/**
+ * Why one more unit of a redeem item is refused, as its toast's key: no customer, or fewer
+ * points than one unit costs; undefined when it may be added.
+ */
+export function oneMoreRedeemRefusal(
+  item: Pick<ItemModel, 'type' | 'is_redeem' | 'price_point'> | undefined,
+  customer: Pick<InvoiceCustomerModel, 'id' | 'point'>,
+): string | undefined {
+  const perUnit = numberOf(item?.price_point);
+  if (codeValue(item?.type) === ItemType.ItemByWeight || !item?.is_redeem || perUnit <= 0) {
+    return undefined;
+  }
+  if (isNoId(customer.id)) {
+    return 'Notification.pointsWithoutCus';
+  }
+  return numberOf(customer.point) < perUnit ? 'Notification.UnsufficientPoints' : undefined;
 }

@@ -1,54 +1,33 @@
-// Longer than 400 lines: each operation below is one the keypad screens call by name, and each
-// carries a typed value into the invoice, a line or a unit under that operation's own rules. The
-// entry rules themselves are in keypad-entry.ts.
 import { Directive } from '@angular/core';
 import { Subject } from 'rxjs';
 
+import { centsText, numberOf, roundMoney } from '../app/money';
 import { StoreKeys } from '../app/store-keys';
-import { ApplyingType } from '../models/applying-type';
-import { CalcType } from '../models/calc-type';
 import type { InvoiceItemizedModel } from '../models/invoice-itemized-model';
 import type { InvoiceLineModel } from '../models/invoice-line-model';
 import { ItemType } from '../models/item-type';
-import { UICtrlModel } from '../models/ui-ctrl-model';
-import { codeValue, isNoId } from '../pipes/id-lookup';
+import { isNoId } from '../pipes/id-lookup';
 import { lineItemType } from '../pipes/invoice-line-marks';
-import { centsText, compareAmounts, numberOf, roundMoney, sameAmount } from '../app/money';
 import type { KeypadPaymentMethod, KeypadValue, PricedOption } from './calculator-records';
-import { COMBO_KEYPAD_MARGIN_PX, EDITOR_LAYOUT } from './editor-layout';
+import { layOutEditorSoon } from './editor-layout';
 import { InvoiceCalculator } from './invoice-calculator';
-import { RemarkEditor, type RemarkHolder } from './remark-editor';
+import * as discounts from './keypad-discount';
 import {
-  afterTip,
-  entryNumber,
-  MAX_QUANTITY,
-  orZero,
-  overLineAmount,
-  overPercent,
-  overUnitAmount,
-  partialEntry,
-  quantityEntry,
+  oneMoreRedeemRefusal,
   takesPoint,
-  tenderEntry,
-  tipFromAfterTip,
   voidsOnRefusal,
   withDigit,
   type DiscountEntryType,
   type KeypadInputType,
 } from './keypad-entry';
-import {
-  clearDiscount,
-  giveFixed,
-  givePercent,
-  hasDiscount,
-  hasPercentage,
-  rederive,
-} from './unit-discounts';
+import { applyEntry, type EntryContext } from './keypad-fields';
+import * as quantities from './line-quantity';
+import * as tender from './keypad-tender';
+import { authorisePriceChange, priceSwitchRefused } from './price-change';
+import { RemarkEditor, type RemarkHolder } from './remark-editor';
+import * as pricing from './unit-pricing';
 
 export type { DiscountEntryType, KeypadInputType } from './keypad-entry';
-
-/** The protected-operation level that refuses a price change outright. */
-const PRICE_CHANGE_REFUSED = 4;
 
 /**
  * Typing into an invoice on the numeric keypad: the entry, the field it fills, the limits that
@@ -85,9 +64,19 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
   /** Price changes have been authorised for this instance. */
   enable_change_item_price?: boolean;
   /** The part of the current line being edited: its unsent units, its sent units, or all. */
-  _expand_type?: 'unsend' | 'sent';
+  _expand_type?: pricing.ExpandType;
   /** The remark tiles of the line and combo editors. */
   private readonly remarks = new RemarkEditor(this.modals);
+  /** What the entry rules read besides the fields. */
+  private readonly entryContext: EntryContext = {
+    riel: () => this.is_khr && !!this._config?.customization_cambodia,
+    exchangeRate: () => this.config_svp.exchange_rate,
+    customerPoints: () => {
+      const customer = this.customer();
+      return isNoId(customer.id) ? 0 : numberOf(customer.point);
+    },
+    notifyError: (key) => this.notifyError(key),
+  };
 
   // The keys: each rebuilds the whole entry and applies it at once.
 
@@ -131,48 +120,7 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
 
   /** Applies an entry to the chosen field under its limits, then runs the field's operation. */
   _ProcessClick(entry: string): void {
-    switch (this._input_type) {
-      case 'quantity':
-        this.applyQuantity(entry);
-        break;
-      case 'price':
-        this._price = orZero(entry);
-        this._OnPriceClick();
-        break;
-      case 'tender':
-        this.applyTender(entry);
-        break;
-      case 'discount':
-        this._discount = orZero(this.capPercent(entry));
-        void this._OnDiscountClick();
-        break;
-      case 'itemized_discount':
-        this._itemized_discount = orZero(this.capUnitAmount(this.capPercent(entry)));
-        this._OnItemizedDiscountClick();
-        break;
-      case 'line_discount':
-        this._line_discount = orZero(this.capLineAmount(this.capPercent(entry)));
-        this._OnLineDiscountClick();
-        break;
-      case 'partial':
-        this.applyPartial(entry);
-        break;
-      case 'balance':
-        this._deduction_balance = orZero(entry);
-        void this._OnBalanceClick();
-        break;
-      case 'tip':
-        this._tip = orZero(entry);
-        this._after_tip = afterTip(this._tip, this._invoice.grand_total, this._invoice.tip);
-        break;
-      case 'after_tip':
-        this._after_tip = orZero(entry);
-        this._tip = tipFromAfterTip(this._after_tip, this._invoice.grand_total, this._invoice.tip);
-        break;
-      case 'restock':
-        this._restock = orZero(entry);
-        break;
-    }
+    applyEntry(this, entry, this.entryContext);
   }
 
   /**
@@ -181,12 +129,9 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
    */
   _SwitchInput(field: KeypadInputType, locked?: boolean, _view?: unknown): void {
     if (
-      field === 'price' &&
-      (locked || Number(this._config?.ui_control_order_change_item_price) === PRICE_CHANGE_REFUSED)
+      (field === 'price' && priceSwitchRefused(this, locked)) ||
+      (field === 'quantity' && this._expand_type === 'sent')
     ) {
-      return;
-    }
-    if (field === 'quantity' && this._expand_type === 'sent') {
       return;
     }
     this._key = '';
@@ -217,45 +162,8 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
   // Invoice-level fields.
 
   /** The whole-invoice discount, kept within what the discountable lines leave to pay. */
-  async _OnDiscountClick(): Promise<void> {
-    const invoice = this._invoice;
-    const customer = !isNoId(invoice.customer_id);
-    let discountable = 0;
-    for (const line of invoice.invoice_line ?? []) {
-      if (line.item?.discountable || (customer && line.item?.discountable_member)) {
-        discountable += this._CalculateCustomerPackage(line, false, false);
-      }
-    }
-    const balance = numberOf(invoice.deduction_balance);
-    const base = roundMoney(roundMoney(discountable) - (balance + numberOf(invoice.deposit)));
-    if (base > 0) {
-      if (this._discount_type === 'fix_amount') {
-        if (entryNumber(this._discount) > base) {
-          this._discount = base;
-          this.notifyError('Notification.ExcessiveFixedamount');
-        }
-        invoice.discount_type = CalcType.FixedAmount;
-        invoice.discount = roundMoney(this._discount);
-      } else {
-        invoice.discount_type = CalcType.Percentage;
-        invoice.discount = roundMoney(this._discount);
-        await this._Calculate();
-        if (numberOf(invoice.grand_total) < 0) {
-          this._discount = '0';
-          invoice.discount = 0;
-          this.notifyError('Notification.ExcessivePercentage');
-        }
-      }
-    } else {
-      this._discount = '0';
-      invoice.discount = 0;
-      this.notifyError(
-        sameAmount(base + balance, 0) ? 'Notification.NoDiscItem' : 'Notification.ExcessiveDisc',
-      );
-    }
-    await this._Calculate();
-    this.CalcRest();
-    this._tender = centsText(numberOf(invoice.grand_total) - numberOf(invoice.deposit));
+  _OnDiscountClick(): Promise<void> {
+    return discounts.applyInvoiceDiscount(this, (key) => this.notifyError(key));
   }
 
   /**
@@ -263,50 +171,19 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
    * The balance dialog recalculates when it saves.
    */
   async _OnBalanceClick(): Promise<void> {
-    const invoice = this._invoice;
     const paid = this.paidSoFar();
     this._config = (await this.config_svp.readAsync()) ?? this._config;
-    const config = this._config ?? {};
-    let payable = roundMoney(
-      roundMoney(invoice.subtotal) +
-        roundMoney(invoice.service_charge) +
-        roundMoney(invoice.rounding) -
-        roundMoney(invoice.discount_amount) -
-        roundMoney(invoice.deduction_package) -
-        roundMoney(invoice.deduction_voucher) -
-        paid,
-    );
-    // Inclusive tax, or tax without a method, is inside the subtotal already.
-    if (config.tax && config.tax_method === 'exclusive') {
-      payable = roundMoney(payable + roundMoney(invoice.tax));
-    }
-    for (const entry of invoice.coupons ?? []) {
-      const coupon = entry.coupon;
-      if (
-        codeValue(coupon?.discount_calc_type) === CalcType.FixedAmount &&
-        numberOf(coupon?.discount_amount) !== 0 &&
-        codeValue(coupon?.applying_plus?.applying_type) === ApplyingType.All
-      ) {
-        payable = roundMoney(payable - roundMoney(coupon?.discount_amount));
-      }
-    }
-    if (payable < 0) {
-      payable = 0;
-    }
+    const payable = tender.balancePayable(this._invoice, this._config ?? {}, paid);
     // A customer record without a credit has no balance to spend.
     const credit = roundMoney(this.customer().credit);
-    const cap = credit <= payable ? credit : payable;
-    if (entryNumber(this._deduction_balance) > cap) {
-      this._deduction_balance = cap;
-    }
-    invoice.deduction_balance = roundMoney(this._deduction_balance);
+    this._deduction_balance = tender.cappedBalance(this._deduction_balance, credit, payable);
+    this._invoice.deduction_balance = roundMoney(this._deduction_balance);
   }
 
   /** A tender below the total is raised to the total. */
   _OnTenderClick(): void {
-    const tender = entryNumber(this._tender);
     const total = numberOf(this._invoice.grand_total);
-    if (!Number.isNaN(tender) && tender !== 0 && compareAmounts(tender, total) < 0) {
+    if (tender.tenderRaised(this._tender, total)) {
       this._tender = centsText(total);
     }
   }
@@ -314,14 +191,10 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
   /** The enabled payment methods from the local store, the first of them chosen. */
   async _ReadPaymentMethod(): Promise<void> {
     const stored = await this.db.get<unknown>(StoreKeys.PAYMENT_METHOD);
-    if (!Array.isArray(stored)) {
-      this._payment_method_list = [];
-      return;
+    this._payment_method_list = tender.enabledPaymentMethods(stored);
+    if (Array.isArray(stored)) {
+      this._current_payment_method = this._payment_method_list[0];
     }
-    this._payment_method_list = (stored as (KeypadPaymentMethod | null)[]).filter(
-      (method): method is KeypadPaymentMethod => !!method && !method.is_disabled,
-    );
-    this._current_payment_method = this._payment_method_list[0];
   }
 
   /** The note picker on the remark of the unit being edited (`remarkUnit`). */
@@ -351,13 +224,10 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
 
   /** Sizes the editor's options area (or combo unit list) after the current screen update. */
   calcOptionsHeight(): void {
-    setTimeout(() => {
-      try {
-        this.layOutEditor();
-      } catch {
-        // No editor on screen.
-      }
-    }, 0);
+    layOutEditorSoon(
+      () => !!this._input_type,
+      () => lineItemType(this._current_line) === ItemType.Combo,
+    );
   }
 
   // The current line and unit: price.
@@ -371,95 +241,32 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
     if (!line) {
       return;
     }
-    const unit = this._current_itemized;
-    const type = lineItemType(line);
-    const weight = type === ItemType.ItemByWeight;
-    if (unit && hasDiscount(unit)) {
-      this.priceDiscountedUnit(line, unit, weight, option);
-    } else if (unit) {
-      if (weight) {
-        unit.unit_price = roundMoney(this._price);
-        unit.actual_price = roundMoney(unit.unit_price * numberOf(line.weight));
-      } else {
-        unit.actual_price = roundMoney(this._price);
-      }
-      unit.actual_price_before_discount = unit.actual_price;
-    } else if (weight) {
-      this.priceWeightLine(line, option);
-    } else if (type === ItemType.Combo) {
-      clearDiscount(line);
-      line.combo_actual_price = roundMoney(this._price);
-      line.combo_price_set = true;
-      this._line_discount = 0;
-    } else if (option) {
-      for (const viewed of this.viewUnits(line, false)) {
-        viewed.actual_price_before_discount = moveBy(viewed.actual_price_before_discount, option);
-        rederive(viewed);
-        this._price = viewed.actual_price;
-      }
-    } else {
-      for (const viewed of this.viewUnits(line, false)) {
-        this.ItemizedPriceChangedByLineOperation(line, viewed);
-      }
-    }
+    pricing.applyPrice(this, line, option);
     this._CalculateLineSubtotal(line);
   }
 
   /** Sets one unit of the line to `_price`; a discounted unit loses its discount. */
   ItemizedPriceChangedByLineOperation(line: InvoiceLineModel, unit: InvoiceItemizedModel): void {
-    const weight = lineItemType(line) === ItemType.ItemByWeight;
-    const price = roundMoney(this._price);
-    if (weight) {
-      const single = line.invoice_itemized?.[0];
-      if (!single) {
-        return;
-      }
-      if (hasDiscount(unit)) {
-        this._itemized_discount = 0;
-      }
-      single.unit_price = price;
-      single.actual_price_before_discount = roundMoney(price * numberOf(line.weight));
-      if (hasDiscount(unit)) {
-        this.resetItemizedDiscount(single);
-      } else {
-        single.actual_price = single.actual_price_before_discount;
-      }
-    } else if (hasDiscount(unit)) {
-      this._itemized_discount = 0;
-      this._line_discount = 0;
-      clearDiscount(line);
-      unit.actual_price_before_discount = price;
-      this.resetItemizedDiscount(unit);
-    } else {
-      unit.actual_price = price;
-      unit.actual_price_before_discount = price;
-    }
+    pricing.priceUnitOfLine(this, line, unit);
   }
 
   /** Sets the current unit to `_price` and clears its discount. */
   cancelItemizedDiscount(): void {
-    const unit = this._current_itemized;
-    if (!unit) {
-      return;
-    }
-    unit.actual_price_before_discount = roundMoney(this._price);
-    this._itemized_discount = 0;
-    this.resetItemizedDiscount(unit);
+    pricing.cancelUnitDiscount(this);
   }
 
   _ItemPricePlus(): void {
-    this._price = String(roundMoney(numberOf(this._price) + 1));
+    this._price = pricing.priceUp(this._price);
     this._OnPriceClick();
   }
 
   /** Steps the price down by one, to 0 at the lowest: a unit never gets a negative price. */
   _ItemPriceMinus(): void {
-    const price = numberOf(this._price);
-    if (price === 0) {
-      return;
+    const price = pricing.priceDown(this._price);
+    if (price !== undefined) {
+      this._price = price;
+      this._OnPriceClick();
     }
-    this._price = String(Math.max(0, roundMoney(price - 1)));
-    this._OnPriceClick();
   }
 
   /** The price step keys, behind the price-change protection. */
@@ -468,7 +275,7 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
     direction: 'plusPrice' | 'minusPrice',
   ): void {
     event?.stopPropagation();
-    this.authorisePriceChange(() => {
+    authorisePriceChange(this, () => {
       if (direction === 'plusPrice') {
         this._ItemPricePlus();
       } else {
@@ -480,7 +287,7 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
 
   /** The tap on the price value, behind the price-change protection. */
   _isAuthorizedSwitchPrice(field: KeypadInputType, locked?: boolean): void {
-    this.authorisePriceChange(() => this._SwitchInput(field, locked));
+    authorisePriceChange(this, () => this._SwitchInput(field, locked));
   }
 
   // The current line: quantity.
@@ -488,76 +295,31 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
   /** Applies a typed `_quantity`; in the "unsend" view it counts the new units only. */
   _OnQuantityClick(): void {
     const line = this._current_line;
-    if (this._current_itemized || !line) {
-      return;
+    if (!this._current_itemized && line && quantities.applyTypedQuantity(this, line)) {
+      this._OnClickEvent.next();
     }
-    if (lineItemType(line) === ItemType.ItemByWeight) {
-      line.quantity = numberOf(this._quantity);
-      this._ProcessInvoiceLineWeight(line);
-      this.repriceWeightUnit(line);
-      this._CalculateLineSubtotal(line);
-      return;
-    }
-    const sent = (line.invoice_itemized ?? []).filter((unit) => !isNoId(unit.id)).length;
-    if (this._expand_type === 'unsend' && sent > 0) {
-      this._quantity = numberOf(this._quantity) + sent;
-    }
-    line.quantity = numberOf(this._quantity);
-    this._ProcessInvoiceLineQuantity(line);
-    this._CalculateLineSubtotal(line);
-    this._OnClickEvent.next();
   }
 
   /** Applies `_quantity` as the line's whole quantity (step keys, scale). */
   _OnQuantityChange(): void {
-    const line = this._current_line;
-    if (!line) {
-      return;
+    if (this._current_line) {
+      quantities.applyWholeQuantity(this, this._current_line);
     }
-    line.quantity = numberOf(this._quantity);
-    if (lineItemType(line) === ItemType.ItemByWeight) {
-      this._ProcessInvoiceLineWeight(line);
-      this.repriceWeightUnit(line);
-    } else {
-      this._ProcessInvoiceLineQuantity(line);
-    }
-    this._CalculateLineSubtotal(line);
   }
 
   _ItemQuantityPlus(): void {
-    if (!this.redeemPointsAllowOneMore()) {
-      return;
-    }
-    const quantity = numberOf(this._quantity);
-    if (quantity < MAX_QUANTITY) {
-      this._quantity = quantity + 1;
-      this._OnQuantityChange();
-    }
+    this.stepQuantity(this.redeemPointsAllowOneMore() ? 1 : 0);
   }
 
   _ItemQuantityMinus(): void {
-    const quantity = numberOf(this._quantity);
-    if (quantity > 1) {
-      this._quantity = quantity - 1;
-      this._OnQuantityChange();
-    }
+    this.stepQuantity(-1);
   }
 
   /** Appends a copy of a unit to the current line, as one more unit of it. */
   CopyItemizedToLine(unit: InvoiceItemizedModel): void {
     const line = this._current_line;
-    if (!line || !this.redeemPointsAllowOneMore()) {
-      return;
-    }
-    const copy = structuredClone(unit);
-    delete copy.id;
-    const quantity = numberOf(this._quantity);
-    if (quantity < MAX_QUANTITY) {
-      // The editor holds the line's whole count, so it grows with the line.
-      this._quantity = quantity + 1;
-      line.quantity = quantity + 1;
-      this.CopyInvoiceItemized(line, 1, copy);
-      this._CalculateLineSubtotal(line);
+    if (line && this.redeemPointsAllowOneMore()) {
+      quantities.copyUnitInto(this, line, unit);
     }
   }
 
@@ -570,12 +332,7 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
     if (!line || !unit) {
       return;
     }
-    const value = numberOf(this._itemized_discount);
-    if (this._discount_type === 'fix_amount') {
-      giveFixed(unit, value);
-    } else {
-      givePercent(unit, value);
-    }
+    discounts.giveUnitDiscount(unit, this._discount_type, this._itemized_discount);
     if (lineItemType(line) !== ItemType.ItemByWeight) {
       this._price = unit.actual_price;
     }
@@ -592,284 +349,47 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
     if (!line) {
       return;
     }
+    const viewed = pricing.viewUnits(line, this._expand_type, true);
     const value = numberOf(this._line_discount);
-    const combo = lineItemType(line) === ItemType.Combo;
-    if (this._discount_type === 'fix_amount') {
-      if (combo) {
-        line.discount_calc_type = CalcType.FixedAmount;
-        line.discount_amount = roundMoney(value);
-      }
-    } else {
-      line.discount_calc_type = CalcType.Percentage;
-      line.discount_percent = value;
-      if (combo) {
-        line.discount_amount = 0;
-      } else {
-        const units = line.invoice_itemized ?? [];
-        const viewed = this.viewUnits(line, true);
-        for (const unit of viewed) {
-          givePercent(unit, value);
-        }
-        if (units[0]) {
-          this._price = units[0].actual_price;
-        }
-        if (viewed.length < units.length) {
-          line.discount_percent = 0;
-        }
-      }
+    const shown = discounts.giveLineDiscount(line, viewed, this._discount_type, value);
+    if (shown) {
+      this._price = shown.actual_price;
     }
     this._CalculateLineSubtotal(line);
   }
 
   /** Loads the current unit's discount into the keypad. */
   ResetDiscount(): void {
-    const unit = this._current_itemized;
-    if (!unit) {
-      return;
-    }
-    if (
-      codeValue(unit.discount_calc_type) === CalcType.FixedAmount &&
-      numberOf(unit.discount_amount) !== 0
-    ) {
-      this._discount_type = 'fix_amount';
-      this._itemized_discount = unit.discount_amount;
-    } else {
-      this._discount_type = 'percent';
-      this._itemized_discount = unit.discount_percent;
-      unit.discount_calc_type = CalcType.Percentage;
+    if (this._current_itemized) {
+      const discount = discounts.unitDiscountOf(this._current_itemized);
+      this._discount_type = discount.type;
+      this._itemized_discount = discount.value;
     }
   }
 
   /** Loads the current line's discount into the keypad. */
   ResetLineDiscount(): void {
-    const line = this._current_line;
-    if (!line) {
-      return;
+    if (this._current_line) {
+      this._discount_type = 'percent';
+      this._line_discount = discounts.lineDiscountOf(this._current_line);
     }
-    this._discount_type = 'percent';
-    if (codeValue(line.discount_calc_type) === CalcType.Percentage) {
-      this._line_discount = line.discount_percent;
-    } else {
-      this._line_discount = line.discount_amount;
-      line.discount_calc_type = CalcType.Percentage;
-    }
-  }
-
-  /** Measures and sizes the editor on screen; throws or returns when there is none. */
-  protected layOutEditor(): void {
-    const find = (selector: string) => document.querySelector<HTMLElement>(selector);
-    const content = find(EDITOR_LAYOUT.content);
-    const inputRow = find(EDITOR_LAYOUT.inputRow);
-    if (!content || !inputRow) {
-      return;
-    }
-    const chosen = !!this._input_type;
-    let height = content.clientHeight - inputRow.offsetHeight;
-    if (chosen) {
-      height -= find(EDITOR_LAYOUT.keypad)?.offsetHeight ?? 0;
-    }
-    const combo = lineItemType(this._current_line) === ItemType.Combo;
-    if (combo && chosen) {
-      height -= COMBO_KEYPAD_MARGIN_PX;
-    }
-    const area = find(combo ? EDITOR_LAYOUT.comboUnits : EDITOR_LAYOUT.options);
-    if (area) {
-      area.style.height = `${Math.max(0, height)}px`;
-    }
-  }
-
-  // Entry rules, applied: the rules themselves are in keypad-entry.ts.
-
-  private applyQuantity(entry: string): void {
-    const line = this._current_line;
-    if (!line) {
-      return;
-    }
-    const quantity = quantityEntry(entry, line, this._quantity, this.customerPoints());
-    if (quantity.shortOfPoints) {
-      this.notifyError('Notification.UnsufficientPoints');
-    }
-    this._quantity = quantity.value;
-    this._OnQuantityClick();
-  }
-
-  private applyTender(entry: string): void {
-    const riel = this.is_khr && !!this._config?.customization_cambodia;
-    this._tender = tenderEntry(entry, riel, this.config_svp.exchange_rate);
-  }
-
-  private applyPartial(entry: string): void {
-    this._partial = partialEntry(
-      entry,
-      numberOf(this._invoice.grand_total),
-      this._partial_rest,
-      !!this._current_payment_method?.is_cash,
-    );
-  }
-
-  /** Over 100 percent the last character typed is dropped, once. */
-  private capPercent(entry: string): string {
-    const capped = overPercent(entry, this._discount_type);
-    if (capped === undefined) {
-      return entry;
-    }
-    this._key = this._key.slice(0, -1);
-    return capped;
-  }
-
-  private capUnitAmount(entry: string): string {
-    return this.correctEntry(
-      entry,
-      overUnitAmount(entry, this._discount_type, this._current_itemized),
-    );
-  }
-
-  private capLineAmount(entry: string): string {
-    return this.correctEntry(entry, overLineAmount(entry, this._discount_type, this._current_line));
-  }
-
-  /** A corrected entry replaces what the keypad shows. */
-  private correctEntry(entry: string, corrected: string | undefined): string {
-    if (corrected === undefined) {
-      return entry;
-    }
-    this._key = corrected;
-    return corrected;
-  }
-
-  // Line helpers.
-
-  private priceDiscountedUnit(
-    line: InvoiceLineModel,
-    unit: InvoiceItemizedModel,
-    weight: boolean,
-    option: PricedOption | undefined,
-  ): void {
-    if (weight && option) {
-      unit.unit_price = moveBy(unit.unit_price, option);
-      unit.actual_price_before_discount = roundMoney(unit.unit_price * numberOf(line.weight));
-      rederive(unit);
-      this._price = unit.actual_price;
-    } else if (weight) {
-      this._itemized_discount = 0;
-      unit.unit_price = roundMoney(this._price);
-      unit.actual_price_before_discount = roundMoney(numberOf(line.weight) * unit.unit_price);
-      this.resetItemizedDiscount(unit);
-    } else if (option) {
-      unit.actual_price_before_discount = moveBy(unit.actual_price_before_discount, option);
-      rederive(unit);
-      this._price = unit.actual_price;
-    } else {
-      this.cancelItemizedDiscount();
-    }
-    if (!weight && hasPercentage(line)) {
-      const before = roundMoney(unit.actual_price_before_discount);
-      unit.discount_calc_type = CalcType.Percentage;
-      unit.discount_percent = numberOf(line.discount_percent);
-      unit.discount_amount = roundMoney((before * unit.discount_percent) / 100);
-      unit.actual_price = roundMoney(before - unit.discount_amount);
-    }
-  }
-
-  private priceWeightLine(line: InvoiceLineModel, option: PricedOption | undefined): void {
-    const unit = line.invoice_itemized?.[0];
-    if (!unit) {
-      return;
-    }
-    if (option) {
-      unit.unit_price = moveBy(unit.unit_price, option);
-      unit.actual_price_before_discount = roundMoney(unit.unit_price * numberOf(line.weight));
-      rederive(unit);
-      return;
-    }
-    clearDiscount(unit);
-    this._itemized_discount = 0;
-    unit.unit_price = roundMoney(this._price);
-    unit.actual_price_before_discount = roundMoney(numberOf(line.weight) * unit.unit_price);
-    unit.actual_price = unit.actual_price_before_discount;
-  }
-
-  /** The single unit of a weight line after its weight changed; its discount follows the price. */
-  private repriceWeightUnit(line: InvoiceLineModel): void {
-    const unit = line.invoice_itemized?.[0];
-    if (!unit) {
-      return;
-    }
-    const before = roundMoney(numberOf(unit.unit_price) * numberOf(line.weight));
-    unit.actual_price_before_discount = before;
-    unit.actual_price = before;
-    if (!hasDiscount(unit)) {
-      return;
-    }
-    if (codeValue(unit.discount_calc_type) === CalcType.FixedAmount) {
-      unit.actual_price = roundMoney(before - numberOf(unit.discount_amount));
-    } else {
-      unit.discount_amount = roundMoney((before * numberOf(unit.discount_percent)) / 100);
-      unit.actual_price = roundMoney(before - unit.discount_amount);
-    }
-  }
-
-  /** The units of the view; none (or, with `wholeLine`, all) when no view is set. */
-  private viewUnits(line: InvoiceLineModel, wholeLine: boolean): InvoiceItemizedModel[] {
-    const units = line.invoice_itemized ?? [];
-    if (this._expand_type === 'unsend') {
-      return units.filter((unit) => isNoId(unit.id));
-    }
-    if (this._expand_type === 'sent') {
-      return units.filter((unit) => !isNoId(unit.id));
-    }
-    return wholeLine ? units : [];
   }
 
   /** A redeem item needs a customer with points for one more unit; refused with a toast. */
   private redeemPointsAllowOneMore(): boolean {
-    const item = this._current_item;
-    const perUnit = numberOf(item?.price_point);
-    if (codeValue(item?.type) === ItemType.ItemByWeight || !item?.is_redeem || perUnit <= 0) {
-      return true;
+    const refusal = oneMoreRedeemRefusal(this._current_item, this.customer());
+    if (refusal) {
+      this.notifyError(refusal);
     }
-    const customer = this.customer();
-    if (isNoId(customer.id)) {
-      this.notifyError('Notification.pointsWithoutCus');
-      return false;
-    }
-    if (numberOf(customer.point) < perUnit) {
-      this.notifyError('Notification.UnsufficientPoints');
-      return false;
-    }
-    return true;
+    return !refusal;
   }
 
-  private customerPoints(): number {
-    const customer = this.customer();
-    return isNoId(customer.id) ? 0 : numberOf(customer.point);
-  }
-
-  private authorisePriceChange(change: () => void): void {
-    if (this.enable_change_item_price) {
-      change();
-      return;
+  /** Steps the quantity by one within 1 to 100; a step of 0 does nothing. */
+  private stepQuantity(step: number): void {
+    const quantity = quantities.steppedQuantity(this._quantity, step);
+    if (quantity !== undefined) {
+      this._quantity = quantity;
+      this._OnQuantityChange();
     }
-    const request = new UICtrlModel();
-    request.alert_translate = 'change_item_price_alert';
-    request.modal_name = 'PasswordConfirmComponent';
-    request.modal_class = 'password-confirm';
-    this.processUIControl(
-      this._config?.ui_control_order_change_item_price,
-      request,
-      () => {
-        this.enable_change_item_price = true;
-        change();
-      },
-      () => {
-        this.enable_change_item_price = false;
-      },
-    );
   }
-}
-
-/** A price moved by a modifier option: down when the option is being taken off, else up. */
-function moveBy(price: number | undefined, option: PricedOption): number {
-  const change = numberOf(option.price);
-  return roundMoney(numberOf(price) + (option.select ? -change : change));
 }

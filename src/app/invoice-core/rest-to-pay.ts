@@ -35,3 +35,10 @@ export function restToPay(invoice: InvoiceModel): RestToPay {
   const partialRest = centsText(rest);
   return { partial: partialRest, partialRest };
 }
+
+/** What the invoice's payments have tendered so far. */
+export function paidSoFar(invoice: InvoiceModel): number {
+  return roundMoney(
+    (invoice.payment ?? []).reduce((sum, payment) => sum + roundMoney(payment.tender_amount), 0),
+  );
+}

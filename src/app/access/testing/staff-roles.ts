@@ -2,7 +2,6 @@ import type { Injector, Provider } from '@angular/core';
 
 import type { UserModel } from '../../models/user-model';
 import { UserRole } from '../../models/user-role';
-import type { ConfigStore } from '../../services/config-store';
 import type { NotificationToastService } from '../../services/notification-toast-service';
 import { StaffAccess } from '../staff-access';
 import type { UserStore } from '../../services/user-store';
@@ -38,12 +37,7 @@ export class RoleStaffAccess {
     const toast: Pick<NotificationToastService, 'showTranslated'> = {
       showTranslated: async () => void (this.refusals += 1),
     };
-    this.access = new StaffAccess(
-      users as UserStore,
-      pages,
-      { _config: config } as unknown as ConfigStore,
-      toast as NotificationToastService,
-    );
+    this.access = new StaffAccess(users, pages, { _config: config }, toast);
   }
 
   get provider(): Provider {

@@ -1,29 +1,35 @@
-import type { LocalStore } from '../local-store';
+import { Storage } from '@ionic/storage-angular';
 
-/** The local key-value store in memory; `writes` lists every write in order. */
-export class MemoryLocalStore {
+import { LocalStore } from '../local-store';
+
+/**
+ * The local key-value store in memory; `writes` lists every write in order. A `LocalStore` whose
+ * database is never opened: every read and write it answers is its own.
+ */
+export class MemoryLocalStore extends LocalStore {
   readonly values = new Map<string, unknown>();
   readonly writes: [string, unknown][] = [];
 
   constructor(initial: Record<string, unknown> = {}) {
+    super(new Storage(), null);
     for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
   }
 
-  ready(): Promise<boolean> {
+  override ready(): Promise<boolean> {
     return Promise.resolve(true);
   }
 
-  get<T = unknown>(key: string): Promise<T | undefined> {
+  override get<T = unknown>(key: string): Promise<T | undefined> {
     return Promise.resolve(this.values.get(key) as T | undefined);
   }
 
-  set(key: string, value: unknown): Promise<boolean> {
+  override set(key: string, value: unknown): Promise<boolean> {
     this.values.set(key, value);
     this.writes.push([key, value]);
     return Promise.resolve(true);
   }
 
   asLocalStore(): LocalStore {
-    return this as unknown as LocalStore;
+    return this;
   }
 }

@@ -1,9 +1,6 @@
-// Longer than 400 lines: the combo editor's operations (the group steps, the open unit's options
-// and Cancel's restore) are called by name from its panel and the order page. The option records'
-// rules are in unit-options.ts.
 import { Directive, EventEmitter, Input, Output } from '@angular/core';
 
-import { numberOf, roundMoney } from '../../../../app/money';
+import { numberOf } from '../../../../app/money';
 import { CalcType } from '../../../../models/calc-type';
 import type { ComboGroupModel } from '../../../../models/combo';
 import type { ComboItemModel } from '../../../../models/combo-item-model';
@@ -22,18 +19,9 @@ import {
   type GroupCount,
   type ModifierOption,
   type StaffOption,
-  addModifierRecord,
-  addStaffRecord,
-  chosenInGroup,
   groupCounts,
-  groupSlides,
-  hasNamedGroup,
-  holdsModifier,
-  holdsStaff,
-  namedQuotaGroup,
-  removeModifierRecords,
-  removeStaffRecords,
 } from '../edit-item-panel/unit-options';
+import { markComboUnitOptions, tapComboUnitOption } from './combo-unit-options';
 
 /** A combo group with the editor's working marks. */
 export type ComboGroup = ComboGroupModel & {
@@ -290,19 +278,10 @@ export abstract class ComboEditor extends PosKeypadBase {
     this.cloned_itemized = structuredClone(unit);
     unit.invoice_itemized_modifier ??= [];
     this.unit_item = structuredClone(item);
-    for (const modifier of this.modifierOptions()) {
-      modifier.select = holdsModifier(unit, modifier);
-      modifier.partial_select = false;
-    }
-    for (const member of this.staffOptions()) {
-      member.select = holdsStaff(unit, member);
-      member.partial_select = false;
-    }
-    this.slider_array = groupSlides(item.modifier);
-    this.is_group = this.slider_array.length === 1 && namedQuotaGroup(item.modifier);
-    this.group_selected_array = hasNamedGroup(item.modifier)
-      ? groupCounts(this.modifierOptions(), this.slider_array)
-      : [];
+    const slides = markComboUnitOptions(unit, this.unit_item);
+    this.slider_array = slides.slider_array;
+    this.is_group = slides.is_group;
+    this.group_selected_array = slides.group_selected_array;
     this.SliderHomePosition();
   }
 
@@ -313,34 +292,12 @@ export abstract class ComboEditor extends PosKeypadBase {
     if (!unit || !line) {
       return;
     }
-    if (this.unitIsService()) {
-      const member = option as StaffOption;
-      if (member.select) {
-        removeStaffRecords(unit, member);
-      } else {
-        addStaffRecord(unit, member);
-      }
-      member.select = !member.select;
-      return;
+    const tap = tapComboUnitOption(unit, option, this.unitIsService(), this.modifierOptions());
+    if (tap === 'refused') {
+      this.notifyError('Notification.SelectMod');
     }
-    const modifier = option as ModifierOption;
-    if (modifier.select) {
-      this.takeOff(unit, modifier);
-    } else {
-      const quota = numberOf(modifier.group_quota);
-      const chosen = quota > 0 ? chosenInGroup(this.modifierOptions(), modifier) : [];
-      if (quota > 1 && chosen.length >= quota) {
-        this.notifyError('Notification.SelectMod');
-        return;
-      }
-      if (quota === 1) {
-        chosen.forEach((old) => this.takeOff(unit, old));
-      }
-      addModifierRecord(unit, modifier);
-      unit.combo_actual_price = roundMoney(
-        numberOf(unit.combo_actual_price) + roundMoney(modifier.price),
-      );
-      modifier.select = true;
+    if (tap !== 'modifier') {
+      return;
     }
     if (this.group_selected_array.length > 0) {
       this.group_selected_array = groupCounts(this.modifierOptions(), this.slider_array);
@@ -432,13 +389,5 @@ export abstract class ComboEditor extends PosKeypadBase {
     if (group && singleChoice(group) && !group.selected) {
       this.addItem(group.combo_item[0]);
     }
-  }
-
-  private takeOff(unit: InvoiceComboItemizedModel, modifier: ModifierOption): void {
-    removeModifierRecords(unit, modifier);
-    unit.combo_actual_price = roundMoney(
-      numberOf(unit.combo_actual_price) - roundMoney(modifier.price),
-    );
-    modifier.select = false;
   }
 }

@@ -1,6 +1,3 @@
-// Longer than 400 lines: the line editor's operations (its keypad fields, its options area and
-// Cancel's restore) are called by name from its panel and the order page. The option records'
-// rules are in unit-options.ts.
 import { Directive, EventEmitter, Input, Output } from '@angular/core';
 
 import { CalcType } from '../../../../models/calc-type';
@@ -12,7 +9,7 @@ import type { ItemModel } from '../../../../models/item-model';
 import { ItemType } from '../../../../models/item-type';
 import { isNoId, sameId } from '../../../../pipes/id-lookup';
 import { lineItemType } from '../../../../pipes/invoice-line-marks';
-import { centsText, numberOf, roundMoney, sameAmount } from '../../../../app/money';
+import { centsText, numberOf, sameAmount } from '../../../../app/money';
 import { restoreInPlace } from '../../../../invoice-core/line-parts';
 import { PosKeypadBase } from '../../../../invoice-core/pos-keypad-base';
 import { hasFixedDiscount, hasPercentage } from '../../../../invoice-core/unit-discounts';
@@ -20,21 +17,15 @@ import {
   type GroupCount,
   type ModifierOption,
   type StaffOption,
-  addModifierRecord,
-  addStaffRecord,
-  chosenInGroup,
   groupCounts,
-  groupRecords,
   groupSlides,
   hasNamedGroup,
   holdsModifier,
   holdsStaff,
   markOptions,
   namedQuotaGroup,
-  remainingPrice,
-  removeModifierRecords,
-  removeStaffRecords,
 } from './unit-options';
+import { OptionTaps } from './option-taps';
 
 /** What the order page hands the line editor. */
 export interface LineEditorData {
@@ -98,6 +89,7 @@ export abstract class LineEditor extends PosKeypadBase {
   group_selected_array: GroupCount[] = [];
   /** The slide the options area shows. */
   slide_index = 0;
+  private readonly optionTaps = new OptionTaps(this, (key) => this.notifyError(key));
 
   /** Takes the line from `data` and prepares the keypad; the start of the editor's life. */
   async loadEditor(): Promise<void> {
@@ -286,38 +278,9 @@ export abstract class LineEditor extends PosKeypadBase {
     this.ResetDiscount();
   }
 
-  /**
-   * A tap on a modifier or staff tile: chosen for the chosen unit, or for every unit of the view
-   * with none chosen (a weight line always works on its single unit). Every refusal is known
-   * before anything changes, so a refused tap leaves the units, prices and marks as they were.
-   */
+  /** A tap on a modifier or staff tile (see `OptionTaps`). */
   ChangeOption(option: ModifierOption | StaffOption): void {
-    const line = this._current_line;
-    if (!line) {
-      return;
-    }
-    const unitMode = !!this._current_itemized && !this.isWeightLine();
-    if (this.isServiceLine()) {
-      this.changeStaff(option as StaffOption, unitMode);
-      return;
-    }
-    const modifier = option as ModifierOption;
-    if (modifier.select) {
-      if (this.modifierRemovalRefusal(modifier, unitMode)) {
-        return;
-      }
-      this.takeOffModifier(modifier, unitMode);
-    } else {
-      const replaced = this.replacedInGroup(modifier, unitMode);
-      if (replaced === null) {
-        return;
-      }
-      for (const old of replaced) {
-        this.takeOffModifier(old, unitMode);
-      }
-      this.putOnModifier(modifier, unitMode);
-    }
-    this.recountGroups();
+    this.optionTaps.change(option);
   }
 
   isServiceLine(): boolean {
@@ -330,118 +293,6 @@ export abstract class LineEditor extends PosKeypadBase {
 
   staffOptions(): StaffOption[] {
     return this._current_item?.user ?? [];
-  }
-
-  // The option taps' steps.
-
-  private optionUnits(unitMode: boolean): InvoiceItemizedModel[] {
-    return unitMode && this._current_itemized ? [this._current_itemized] : this.unitsOfView();
-  }
-
-  private changeStaff(member: StaffOption, unitMode: boolean): void {
-    const units = this.optionUnits(unitMode);
-    const adding = !member.select;
-    for (const unit of units) {
-      if (adding) {
-        addStaffRecord(unit, member);
-      } else {
-        removeStaffRecords(unit, member);
-      }
-    }
-    member.select = adding;
-    member.partial_select = false;
-  }
-
-  /** Why taking a chosen modifier off is refused, if it is; the toast is shown. */
-  private modifierRemovalRefusal(modifier: ModifierOption, unitMode: boolean): string | null {
-    const price = numberOf(modifier.price);
-    if (price === 0) {
-      return null;
-    }
-    let refusal: string | null = null;
-    if (!unitMode && this._current_line?.disable_price) {
-      refusal = 'Notification.BanOption';
-    } else {
-      const unit = unitMode ? this._current_itemized : this._current_line?.invoice_itemized?.[0];
-      const weight = this.isWeightLine() ? numberOf(this._current_line?.weight) : undefined;
-      if (remainingPrice(unit, price, this._price, weight) < 0) {
-        refusal = 'Notification.CancelModForbidden';
-      }
-    }
-    if (refusal) {
-      this.notifyError(refusal);
-    }
-    return refusal;
-  }
-
-  /**
-   * The modifiers a tap on `modifier` replaces (a quota of 1), or null when the tap is refused:
-   * the group is full, a unit of the line already holds its quota of the group, the line's
-   * prices differ for a priced modifier, or a replaced modifier cannot come off.
-   */
-  private replacedInGroup(modifier: ModifierOption, unitMode: boolean): ModifierOption[] | null {
-    const quota = numberOf(modifier.group_quota);
-    const chosen = quota > 0 ? chosenInGroup(this.modifierOptions(), modifier) : [];
-    const replaced = quota === 1 && chosen.length >= 1 ? chosen : [];
-    if (quota > 1 && chosen.length >= quota) {
-      this.notifyError('Notification.SelectMod');
-      return null;
-    }
-    if (!unitMode && quota > 0) {
-      const view = new Set<InvoiceItemizedModel>(this.unitsOfView());
-      const full = (this._current_line?.invoice_itemized ?? []).some((unit) => {
-        const held =
-          groupRecords(unit, modifier.group) -
-          (view.has(unit) ? replaced.filter((old) => holdsModifier(unit, old)).length : 0);
-        return held >= quota && !(modifier.partial_select && holdsModifier(unit, modifier));
-      });
-      if (full) {
-        this.notifyError('Notification.SelectMod');
-        return null;
-      }
-    }
-    if (!unitMode && numberOf(modifier.price) !== 0 && this._current_line?.disable_price) {
-      this.notifyError('Notification.BanOption');
-      return null;
-    }
-    if (replaced.some((old) => this.modifierRemovalRefusal(old, unitMode))) {
-      return null;
-    }
-    return replaced;
-  }
-
-  private takeOffModifier(modifier: ModifierOption, unitMode: boolean): void {
-    for (const unit of this.optionUnits(unitMode)) {
-      removeModifierRecords(unit, modifier);
-    }
-    const price = numberOf(modifier.price);
-    if (price !== 0) {
-      this._price = roundMoney(roundMoney(this._price) - price);
-      // Still marked chosen: the price rule takes the price off.
-      modifier.select = true;
-      this._OnPriceClick(modifier);
-    }
-    modifier.select = false;
-    modifier.partial_select = false;
-  }
-
-  private putOnModifier(modifier: ModifierOption, unitMode: boolean): void {
-    for (const unit of this.optionUnits(unitMode)) {
-      addModifierRecord(unit, modifier);
-    }
-    modifier.partial_select = false;
-    modifier.select = false;
-    if (numberOf(modifier.price) !== 0) {
-      this._price = roundMoney(roundMoney(this._price) + numberOf(modifier.price));
-      this._OnPriceClick(modifier);
-    }
-    modifier.select = true;
-  }
-
-  private recountGroups(): void {
-    if (this.group_selected_array.length > 0) {
-      this.group_selected_array = groupCounts(this.modifierOptions(), this.slider_array);
-    }
   }
 
   /** Marks the line whose units do not all share the first unit's actual price. */

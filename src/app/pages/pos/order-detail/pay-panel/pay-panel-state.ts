@@ -1,7 +1,3 @@
-// Longer than 400 lines: the pay panel's operations (methods and tender, payment in full or in
-// parts, the riel switch, balance and tip, the earlier payments of a duplicate, cancel) are
-// called by name from its screen and the order page. The amounts' rules are in
-// payment-amounts.ts, partial-step.ts and tender-suggestions.ts, the charges in panel-charges.ts.
 import { Directive, EventEmitter, Input, Output, inject } from '@angular/core';
 import type { Subscription } from 'rxjs';
 
@@ -19,11 +15,11 @@ import type { StoreMessage } from '../../../../services/store-message';
 import { TenderPredictor } from '../../../../services/tender-predictor';
 import { entryNumber } from '../../../../invoice-core/keypad-entry';
 import { PosKeypadBase } from '../../../../invoice-core/pos-keypad-base';
-import { type DuplicatedInvoice, lastPaymentOffer, repeatedPayments } from './last-payment-offer';
-import { correctedPartial, onRoundingStep } from './partial-step';
-import { amountDue, isCashMethod, restDue } from './payment-amounts';
-import { INTEGRATED_PAY_MODES, isChargedMethod, payRoute } from './pay-route';
+import { lastPaymentOffer } from './last-payment-offer';
+import { amountDue, isCashMethod } from './payment-amounts';
+import { INTEGRATED_PAY_MODES, isChargedMethod } from './pay-route';
 import { PanelCharges } from './panel-charges';
+import { MENU_PANEL, PanelPayments } from './panel-payments';
 import {
   type InvoiceBus,
   type PanelPaymentMethod,
@@ -39,9 +35,6 @@ import { AppConstants } from '../../../../app/app-constants';
 
 /** A till-local list of suggested tenders; nothing in the till writes it, a shop may. */
 const TENDER_KEY = 'tender';
-
-/** The side panel shown after a payment or a cancel. */
-const MENU_PANEL = 'menuPanel';
 
 function dueText(invoice: InvoiceModel): string {
   return String(amountDue(invoice));
@@ -78,6 +71,11 @@ export abstract class PayPanelState extends PosKeypadBase {
   segment: PaySegment = 'payment';
   readonly integratedPayModes = INTEGRATED_PAY_MODES;
   private readonly charges = new PanelCharges(this);
+  private readonly payments = new PanelPayments(this, {
+    takeCharge: (payment, method, partial) => this.charges.takeCharge(payment, method, partial),
+    notifyError: (key) => this.notifyError(key),
+    insufficient: () => this.insufficientAlert(),
+  });
   /**
    * Pay Now, Save and a repeat of the last payments run one at a time, busy from the tap
    * through any charge dialog and for a double tap's length, so a second tap never pays an
@@ -211,32 +209,7 @@ export abstract class PayPanelState extends PosKeypadBase {
 
   /** Pay Now outside partial mode: the whole amount due by the chosen method. */
   async Pay(): Promise<void> {
-    await this.action.run(() => this.payWhole());
-  }
-
-  private async payWhole(): Promise<void> {
-    const method = this._current_payment_method;
-    if (!method) {
-      return;
-    }
-    const due = amountDue(this._invoice);
-    const tender = entryNumber(this._tender);
-    if (this._tender === '' || Number.isNaN(tender) || compareAmounts(tender, due) < 0) {
-      this.insufficientAlert();
-      return;
-    }
-    // A cashless method takes exactly what is due; the deposit is not charged a second time.
-    const amount = isCashMethod(method) ? roundMoney(tender) : due;
-    const payment = new PaymentModel();
-    payment.tender_amount = amount;
-    payment.is_cash = isCashMethod(method);
-    payment.payment_method_id = method.id;
-    if (this._config?.['customization_cambodia'] && this.is_khr) {
-      payment.tender_amount_alt = roundMoney(amount * this.config_svp.exchange_rate);
-    }
-    if (await this.charges.takeCharge(payment, method, null)) {
-      this.processPayEvent(payment, MENU_PANEL, true);
-    }
+    await this.action.run(() => this.payments.whole());
   }
 
   /**
@@ -244,50 +217,12 @@ export abstract class PayPanelState extends PosKeypadBase {
    * into Pay Now under the finger, so the panel's guard settles for a double tap's length.
    */
   async savePayment(): Promise<void> {
-    await this.action.run(() => this.payPart());
+    await this.action.run(() => this.payments.part());
   }
 
   /** One partial payment of `_partial` by the chosen method. */
   async PartialPay(): Promise<void> {
-    await this.action.run(() => this.payPart());
-  }
-
-  private async payPart(): Promise<void> {
-    const method = this._current_payment_method;
-    if (!method) {
-      return;
-    }
-    const invoice = this._invoice;
-    const cash = isCashMethod(method);
-    const typed = roundMoney(this._partial);
-    const charged = payRoute(method) !== 'direct';
-    if (
-      (cash && !onRoundingStep(typed, this._config?.['rounding_base'])) ||
-      (charged && typed <= 0)
-    ) {
-      this._partial = correctedPartial(this._partial_rest, !!invoice.payment?.length);
-      this.notifyError('Notification.invalidPartial');
-      return;
-    }
-    const restBefore = entryNumber(this._partial_rest);
-    const payment = new PaymentModel();
-    // A charge never asks for more than is still due.
-    payment.tender_amount = charged ? Math.min(typed, restDue(invoice)) : typed;
-    payment.payment_method = method;
-    payment.payment_method_id = method.id;
-    method.used = true;
-    if (!(await this.charges.takeCharge(payment, method, payment.tender_amount))) {
-      return;
-    }
-    (invoice.payment ??= []).push(payment);
-    this._key = '0';
-    this.PartialPayCount.emit(invoice.payment.length);
-    if (compareAmounts(payment.tender_amount, restBefore) >= 0) {
-      this.processPayEvent(invoice.payment, MENU_PANEL, false);
-    } else {
-      await this._Calculate();
-      this.CalcRest();
-    }
+    await this.action.run(() => this.payments.part());
   }
 
   isSufficient(): boolean {
@@ -352,32 +287,10 @@ export abstract class PayPanelState extends PosKeypadBase {
         { text: this.text('PayMethodAlert.no'), role: 'cancel' },
         {
           text: this.text('PayMethodAlert.yes'),
-          handler: () => void this.action.run(() => this.payAsLastTime(invoice)),
+          handler: () => void this.action.run(() => this.payments.asLastTime(invoice)),
         },
       ],
     });
-  }
-
-  /**
-   * Pays with the earlier methods and amounts, one after the other: a card or QR-code method
-   * goes through its charge dialog again. When a charge does not go through, the payments made
-   * so far stay and the panel goes on in partial mode for the rest.
-   */
-  private async payAsLastTime(invoice: DuplicatedInvoice): Promise<void> {
-    const payments = repeatedPayments(invoice, this._payment_method_list ?? []);
-    invoice.payment = [];
-    for (const payment of payments) {
-      const method = (payment.payment_method ?? {}) as PanelPaymentMethod;
-      if (!(await this.charges.takeCharge(payment, method, payment.tender_amount ?? 0))) {
-        this.is_partial = true;
-        await this.OnToggleChange();
-        this.PartialPayCount.emit(invoice.payment.length);
-        this.updateSelectedPaymentMethod();
-        return;
-      }
-      invoice.payment.push(payment);
-    }
-    this.processPayEvent(invoice.payment, MENU_PANEL, true);
   }
 
   updateSelectedPaymentMethod(): void {
