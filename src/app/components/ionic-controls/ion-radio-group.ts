@@ -15,8 +15,8 @@ import { defineCustomElement } from '@ionic/core/components/ion-radio-group.js';
 const INPUTS = ['allowEmptySelection', 'compareWith', 'errorText', 'helperText', 'name', 'value'];
 
 /**
- * `ion-radio-group` with forms binding, in a module of its own: the root imports Ionic's standalone
- * entry, so a control any page takes from there is bundled with the first load.
+ * `ion-radio-group` with forms binding, in a module of its own: Ionic's standalone entry holds
+ * every control in one file, which any screen that imports from it would bring along.
  */
 @ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INPUTS })
 @Component({

@@ -45,8 +45,8 @@ const INPUTS = [
 ];
 
 /**
- * `ion-textarea` with forms binding, in a module of its own: the root imports Ionic's standalone
- * entry, so a control any page takes from there is bundled with the first load.
+ * `ion-textarea` with forms binding, in a module of its own: Ionic's standalone entry holds
+ * every control in one file, which any screen that imports from it would bring along.
  */
 @ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INPUTS })
 @Component({
