@@ -2,7 +2,6 @@ import type { TranslateService } from '@ngx-translate/core';
 import { type Observable, of, Subject } from 'rxjs';
 
 import { StoreKeys } from '../../app/store-keys';
-import type { ModalOpener } from '../../components/modal-opener/modal-opener';
 import { FakeAlertController } from '../../services/testing/fake-alert-controller';
 import { FakeModalOpener } from '../../components/testing/fake-modal-opener';
 import { InvoiceItemizedModel } from '../../models/invoice-itemized-model';
@@ -13,7 +12,7 @@ import { ItemType } from '../../models/item-type';
 import { UOMType } from '../../models/uom-type';
 import type { ConfigStore } from '../../services/config-store';
 import type { InvoiceService } from '../../services/invoice-service';
-import type { LocalStore } from '../../services/local-store';
+import { MemoryLocalStore } from '../../services/testing/memory-local-store';
 import type { NotificationToastService } from '../../services/notification-toast-service';
 import type { RuleStore } from '../../services/rule-store';
 import type { SettingService } from '../../services/setting-service';
@@ -102,18 +101,6 @@ export class FakeToasts {
   }
 }
 
-export class FakeLocalStore {
-  readonly values = new Map<string, unknown>();
-
-  async ready(): Promise<boolean> {
-    return true;
-  }
-
-  async get<T = unknown>(key: string): Promise<T | undefined> {
-    return this.values.get(key) as T | undefined;
-  }
-}
-
 export class TestCalculator extends InvoiceCalculator {}
 
 export class TestKeypad extends PosKeypadBase {}
@@ -129,15 +116,14 @@ export interface CalculatorBed {
   alerts: FakeAlertController;
   modals: FakeModalOpener;
   /** Holds the shop configuration under "config", where the base page reads it. */
-  db: FakeLocalStore;
+  db: MemoryLocalStore;
 }
 
 export function calculatorBed(
   config: CalculatorConfig = {},
   rules: PromotionRule[] = [],
 ): CalculatorBed {
-  const db = new FakeLocalStore();
-  db.values.set(StoreKeys.CONFIG, config);
+  const db = new MemoryLocalStore({ [StoreKeys.CONFIG]: config });
   return {
     config: new FakeConfigStore(config),
     rules: new FakeRuleStore(rules),
@@ -158,12 +144,12 @@ export type CalculatorClass<T extends InvoiceCalculator> = new (services?: Calcu
 /** The bed's fakes as the services a calculator is built on. */
 export function calculatorServices(bed: CalculatorBed): CalculatorServices {
   return {
-    db: bed.db as unknown as LocalStore,
+    db: bed.db,
     translate: bed.translate as unknown as TranslateService,
     toast: bed.toasts as unknown as NotificationToastService,
     config_svp: bed.config as unknown as ConfigStore,
     alerts: bed.alerts.opener,
-    modal: bed.modals as unknown as ModalOpener,
+    modal: bed.modals,
     rule_svp: bed.rules as unknown as RuleStore,
     setting_svp: bed.settings as unknown as SettingService,
     table_svp: bed.tables as unknown as TableStore,
