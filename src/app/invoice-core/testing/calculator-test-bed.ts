@@ -1,5 +1,6 @@
-import type { TranslateService } from '@ngx-translate/core';
-import { type Observable, of, Subject } from 'rxjs';
+import { Injector } from '@angular/core';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { type Observable, Subject } from 'rxjs';
 
 import { StoreKeys } from '../../app/store-keys';
 import { FakeAlertController } from '../../services/testing/fake-alert-controller';
@@ -13,7 +14,7 @@ import { UOMType } from '../../models/uom-type';
 import type { ConfigStore } from '../../services/config-store';
 import type { InvoiceService } from '../../services/invoice-service';
 import { MemoryLocalStore } from '../../services/testing/memory-local-store';
-import type { NotificationToastService } from '../../services/notification-toast-service';
+import { NotificationToastService } from '../../services/notification-toast-service';
 import type { RuleStore } from '../../services/rule-store';
 import type { SettingService } from '../../services/setting-service';
 import type { StoreMessage } from '../../services/store-message';
@@ -76,22 +77,23 @@ export class FakeInvoiceService implements CalculatorInvoiceService {
   }
 }
 
-/** The catalogue: every key reads as itself, so tests name the texts by their keys. */
-export class FakeTranslate {
-  instant(key: string): string {
-    return key;
-  }
-
-  get(keys: string | string[]): Observable<unknown> {
-    return of(Array.isArray(keys) ? Object.fromEntries(keys.map((key) => [key, key])) : keys);
-  }
+/**
+ * The translation service without a catalogue: every key reads as itself, so tests name the
+ * texts by their keys.
+ */
+export function keyTranslate(): TranslateService {
+  return Injector.create({ providers: provideTranslateService() }).get(TranslateService);
 }
 
-/** The notification toasts shown, level and text. */
-export class FakeToasts {
+/** The notification toasts shown, level and text; none is drawn. */
+export class FakeToasts extends NotificationToastService {
   readonly shown: { level: string; text: string }[] = [];
 
-  async show(level: string | null | undefined, text: string): Promise<void> {
+  constructor(translate: TranslateService = keyTranslate()) {
+    super({ create: () => Promise.reject(new Error('the fake toasts draw no toast')) }, translate);
+  }
+
+  override async show(level: string | null | undefined, text: string): Promise<void> {
     this.shown.push({ level: level ?? '', text });
   }
 
@@ -111,7 +113,7 @@ export interface CalculatorBed {
   settings: FakeSettings;
   tables: FakeTableStore;
   invoices: FakeInvoiceService;
-  translate: FakeTranslate;
+  translate: TranslateService;
   toasts: FakeToasts;
   alerts: FakeAlertController;
   modals: FakeModalOpener;
@@ -124,14 +126,15 @@ export function calculatorBed(
   rules: PromotionRule[] = [],
 ): CalculatorBed {
   const db = new MemoryLocalStore({ [StoreKeys.CONFIG]: config });
+  const translate = keyTranslate();
   return {
     config: new FakeConfigStore(config),
     rules: new FakeRuleStore(rules),
     settings: new FakeSettings(),
     tables: new FakeTableStore(),
     invoices: new FakeInvoiceService(),
-    translate: new FakeTranslate(),
-    toasts: new FakeToasts(),
+    translate,
+    toasts: new FakeToasts(translate),
     alerts: new FakeAlertController(),
     modals: new FakeModalOpener(),
     db,
@@ -145,8 +148,8 @@ export type CalculatorClass<T extends InvoiceCalculator> = new (services?: Calcu
 export function calculatorServices(bed: CalculatorBed): CalculatorServices {
   return {
     db: bed.db,
-    translate: bed.translate as unknown as TranslateService,
-    toast: bed.toasts as unknown as NotificationToastService,
+    translate: bed.translate,
+    toast: bed.toasts,
     config_svp: bed.config as unknown as ConfigStore,
     alerts: bed.alerts.opener,
     modal: bed.modals,
