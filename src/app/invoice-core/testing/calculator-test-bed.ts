@@ -176,10 +176,21 @@ export function makeKeypad(bed: CalculatorBed = calculatorBed()): TestKeypad {
   return build(TestKeypad, bed);
 }
 
-/** Lets the alerts, dialogs and reads that a step waits for come to an end. */
-export async function flush(turns = 20): Promise<void> {
-  for (let turn = 0; turn < turns; turn++) {
-    await Promise.resolve();
+// Taken before any test fakes the clock, so that a flush never waits on a faked timer.
+const nextTask: (run: () => void) => unknown =
+  typeof globalThis.setImmediate === 'function'
+    ? globalThis.setImmediate.bind(globalThis)
+    : globalThis.setTimeout.bind(globalThis);
+
+/**
+ * Lets the alerts, dialogs and reads that a step waits for come to an end: every promise chain
+ * runs to its end before the next task starts, however long it is, so each task turn waited
+ * for ends the chains begun before it. A chain that waits on a timer needs the clock moved
+ * (fake timers); `tasks` is for chains that each turn hands to the next task again.
+ */
+export async function flush(tasks = 1): Promise<void> {
+  for (let task = 0; task < tasks; task++) {
+    await new Promise<void>((resolve) => nextTask(resolve));
   }
 }
 
