@@ -2,8 +2,8 @@
  * What a day of paid orders leaves behind in the built till in chromium, against the local POS
  * server: a cashier signs in, starts the shift on the till dialog and then, with real taps, opens
  * a table, picks an item, pays it in cash on the pay panel and is back on the floor plan, over
- * and over. The heap after a garbage collection is read after the first 10 orders and after the
- * last; what it grew by in between is what the till keeps per paid order (goal: under 1 MB over
+ * and over. The heap after garbage collection (two in a row) is read after the first 10 orders
+ * and after the last; what it grew by in between is what the till keeps per paid order (goal: under 1 MB over
  * 200 orders). That heap is the engine's whole used heap, its compiled code included (bytecode,
  * optimised code and their tables), which grows as the engine warms up to the orders' code; a
  * heap snapshot beside each reading splits the growth into that code and the rest (objects,
@@ -35,6 +35,8 @@ const WARM_UP = 10;
 /** Where the engine's compiled code has mostly stopped growing, for a second reading. */
 const LATER = Math.min(70, ORDERS);
 const GOAL_MB = 1;
+/** Garbage collections before each reading: one alone leaves up to 0.2 MB that a second frees. */
+const COLLECTIONS = 2;
 const PAGE_PORT = 4300;
 const TABLE = 1;
 
@@ -202,16 +204,16 @@ async function main(): Promise<void> {
     for (let paid = 1; paid <= ORDERS; paid++) {
       await payOneOrder(page);
       if (paid === LATER) {
-        later = await heapMb(page);
+        later = await heapMb(page, COLLECTIONS);
         laterCodeMb = (await heapSnapshot(page)).codeMb;
       }
       if (paid === WARM_UP) {
-        warm = await heapMb(page);
+        warm = await heapMb(page, COLLECTIONS);
         warmNodes = await domNodes(page);
         warmSnapshot = await heapSnapshot(page);
       }
     }
-    const last = await heapMb(page);
+    const last = await heapMb(page, COLLECTIONS);
     const lastSnapshot = await heapSnapshot(page);
     if (diff) printGrowth(warmSnapshot.counts, lastSnapshot.counts);
     const grown = last - warm;
