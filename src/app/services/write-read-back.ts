@@ -15,6 +15,10 @@ export const READ_BACK_WITHIN_MS = 33_000;
 /** The pause before the server is read again after a read that got no answer. */
 export const READ_AGAIN_MS = 1_500;
 
+function pauseFor(ms: number): Promise<void> {
+  return new Promise((done) => setTimeout(done, ms));
+}
+
 /**
  * Whether a write about money landed, when its answer did not say so. A write whose answer was
  * lost or spoiled may well be stored; told "failed", staff would take the cash in again. So
@@ -31,7 +35,7 @@ export class WriteReadBack {
   static async settle<R>(
     read: LandingRead<R>,
     tappedAt: number,
-    pause: (ms: number) => Promise<void> = WriteReadBack.pause,
+    pause: (ms: number) => Promise<void> = pauseFor,
   ): Promise<R | null | undefined> {
     const until = tappedAt + READ_BACK_WITHIN_MS - RequestTimeout.forMethod('GET');
     for (;;) {
@@ -60,7 +64,4 @@ export class WriteReadBack {
     return held ? { kind: 'saved', reply: held } : outcome;
   }
 
-  private static pause(ms: number): Promise<void> {
-    return new Promise((done) => setTimeout(done, ms));
-  }
 }
