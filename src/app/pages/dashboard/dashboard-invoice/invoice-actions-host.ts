@@ -69,6 +69,7 @@ export class InvoiceActionsHost {
       loading: (work) => this.loadings.around(work),
       postListed: (invoice) =>
         this.invoices_svp._Write('invoice', { method: 'POST', body: invoice }),
+      readInvoice: (id) => this.invoice_svp.readInvoice(id),
       postLogged: (invoice) => this.invoice_svp._Post(invoice),
       invoiceErrorHandler: (reply) => this.invoice_svp.invoiceErrorHandler(reply),
       tables: async () => {

@@ -16,6 +16,8 @@ interface Answers {
   reason?: string;
   print?: boolean;
   reply?: unknown;
+  /** The invoice the server holds when read back; the paid one, unchanged, by default. */
+  held?: InvoiceModel | null;
   tables?: { id: number; name: string }[];
 }
 
@@ -51,6 +53,7 @@ function host(answers: Answers) {
       posted.push(structuredClone(invoice));
       return SaveReplies.judge('invoice', answers.reply);
     },
+    readInvoice: async () => (answers.held === undefined ? paid() : answers.held),
     postLogged: async (invoice) => {
       posted.push(structuredClone(invoice));
       return answers.reply;
@@ -132,6 +135,24 @@ describe('InvoiceHistoryActions', () => {
     await new InvoiceHistoryActions(fake).Void(paid());
     expect(toasts[0]).toBe(toast);
   });
+
+  // An answer lost or spoiled: the invoice read back says whether the void was stored.
+  it.each([
+    [null, 'voided', 'ok voided 100032'],
+    [{}, 'voided', 'ok voided 100032'],
+    [null, 'paid', 'error Notification.VoidFailed'],
+    [{}, 'paid', 'error Notification.VoidFailed'],
+    // A refusal is an answer: nothing is read back.
+    [{ error: { code: 2006 } }, 'voided', 'error Notification.VoidFailedBalance'],
+  ] as const)(
+    'a void answered %j while the server holds it %s says %s',
+    async (reply, state, toast) => {
+      const held = { ...paid(), status: state === 'voided' ? 4 : 3 };
+      const { fake, toasts } = host({ level: 1, reason: 'x', reply, held });
+      await new InvoiceHistoryActions(fake).Void(paid());
+      expect(toasts).toEqual([toast]);
+    },
+  );
 
   it.each([
     [{ id: 32, invoice_line: [] }, 'ok Notification.PrintSuccess'],

@@ -9,6 +9,7 @@ import { UICtrlModel } from '../../../models/ui-ctrl-model';
 import { ActionGuard } from '../../../services/action-guard';
 import type { SaveOutcome } from '../../../services/save-replies';
 import { ServerRecord } from '../../../services/server-record';
+import { WriteReadBack } from '../../../services/write-read-back';
 
 /** What a protected step ended with: go on (with the manager who allowed it), or stop. */
 export type Protection = { go: true; authorisation?: ManagerAuthorisation } | { go: false };
@@ -29,6 +30,8 @@ export interface HistoryActionHost {
   loading<T>(work: () => Promise<T>): Promise<T>;
   /** Posts through the invoice-list store's write step (reprint, void). */
   postListed(invoice: InvoiceModel): Promise<SaveOutcome>;
+  /** The invoice as the server holds it; null when it could not be read. */
+  readInvoice(id: number | string): Promise<InvoiceModel | null>;
   /** Posts through the invoice service, logged (duplicates). */
   postLogged(invoice: InvoiceModel): Promise<unknown>;
   invoiceErrorHandler(reply: unknown): Promise<void>;
@@ -113,9 +116,24 @@ export class InvoiceHistoryActions {
     if (!asked || !(await this.host.mayVoid(asked.authorisation))) return false;
     this.stampVoid(invoice.etc, asked);
     invoice.action = InvoiceActionCode.Void;
-    const outcome = await this.host.loading(() => this.host.postListed(invoice));
+    // A paid invoice voided gives its money back: an unclear answer is settled by the invoice
+    // the server holds, so a void it stored is never reported failed and done again.
+    const outcome = await this.host.loading(() =>
+      WriteReadBack.save(
+        () => this.host.postListed(invoice),
+        () => this.voidHeld(invoice.id),
+      ),
+    );
     this.reportVoid(invoice, outcome);
     return true;
+  }
+
+  /** The invoice once the server holds it voided; null while it does not. */
+  private async voidHeld(id: number | undefined): Promise<ServerRecord | null | undefined> {
+    if (id === undefined) return undefined;
+    const held = await this.host.readInvoice(id);
+    if (!held) return undefined;
+    return Number(held.status) === InvoiceStatusType.Voided ? { ...held } : null;
   }
 
   /** Copies the invoice onto its table, after the print question. */
