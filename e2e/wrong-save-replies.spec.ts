@@ -348,6 +348,35 @@ const SAVES: Record<string, Save> = {
       expect(
         reason.page().locator('page-invoice .invoice-row[data-ref="100032"] .status'),
       ).not.toHaveText('Void'),
+    readsBack: true,
+  },
+  'change of payment from history': {
+    method: 'POST',
+    path: '/api/invoice',
+    success: 'SUCCESS:  Change payment successfully',
+    failure: 'ERROR:  Change payment failed, please try again',
+    open: async (page) => {
+      await page.locator('page-tabs ion-tab-button.tab-6').click();
+      await page.locator('page-dashboard .nav-DashboardInvoicePage').click();
+      const row = page.locator('page-invoice .invoice-row[data-ref="100032"]');
+      await row.locator('.row-action').click();
+      const menu = page.locator('ion-modal.invoice-action-modal');
+      await menu.locator('[data-action="payment"]').click();
+      const change = page.locator('ion-modal.change-payment');
+      await expect(change.locator('.method-tile')).toHaveCount(2);
+      return change;
+    },
+    tap: (_page, change) => change.locator('[data-method="NETS"]').click(),
+    held: async (request) => {
+      const invoice = await serverGet<{ payment: { payment_method?: { name?: string } }[] }>(
+        request,
+        '/api/invoice/32',
+      );
+      return invoice.payment.filter((payment) => payment.payment_method?.name === 'NETS').length;
+    },
+    // The dialog stays for another choice.
+    afterFailure: (change) => expect(change.locator('[data-method="NETS"]')).toBeVisible(),
+    readsBack: true,
   },
   'floor table create': {
     method: 'PUT',
