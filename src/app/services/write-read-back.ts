@@ -63,5 +63,4 @@ export class WriteReadBack {
     const held = await WriteReadBack.settle(read, tappedAt);
     return held ? { kind: 'saved', reply: held } : outcome;
   }
-
 }

@@ -54,6 +54,6 @@ export class ReservationReadBack {
   ): Promise<TableRecord | undefined> {
     if (id === undefined) return undefined;
     const table = await tables._Get(encodeURIComponent(String(id)));
-    return ReplyShape.isRecord(table) ? (table) : undefined;
+    return ReplyShape.isRecord(table) ? table : undefined;
   }
 }
