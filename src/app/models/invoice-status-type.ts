@@ -1,5 +1,7 @@
-/** State of an invoice (`status`): an open invoice is 0. */
+/**
+ * State of an invoice (`status`). Only the paid state has a member: an open invoice is 0 and a
+ * voided one 4.
+ */
 export enum InvoiceStatusType {
   Close = 3,
-  Voided = 4,
 }
