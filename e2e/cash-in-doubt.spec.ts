@@ -17,8 +17,8 @@ import { dismissToasts, toastMessages } from './support/toasts';
 
 /**
  * The till's cash writes when their answer is in doubt: paid in, paid out, a shift started or
- * ended, with the answer spoiled after the server stored it, both answers lost, or the write
- * never arriving. After each the test reads the server back and holds the screen to it: done
+ * ended, a booking's deposit taken or given back, with the answer spoiled after the server
+ * stored it, both answers lost, or the write never arriving. After each the test reads the server back and holds the screen to it: done
  * when the server holds it, failed when not, never nothing; and a failed one tapped again as
  * staff would is held once.
  */
@@ -176,6 +176,65 @@ test.describe('cash writes in doubt: the till says what the server holds', () =>
       )
       .not.toBe('');
     return said;
+  }
+
+  interface Table {
+    id: number;
+    reservation: { deposit: number; note: string } | null;
+  }
+  const tableHeld = async (request: APIRequestContext, id: number) =>
+    (await testState<Table[]>(request, 'pos.tables')).find((table) => table.id === id)!;
+
+  // A booking takes its deposit: spoiled after the server stored it, it is booked, once.
+  for (const fault of ['answer spoiled', 'both answers lost'] as const) {
+    test(`booking with a deposit, ${fault}`, async ({ page, request }) => {
+      await signedIn(page);
+      await dismissToasts(page);
+      proxy.spoil({ ...FAULTS[fault], path: '/api/table/function', method: 'POST' });
+      await page.locator('.reserve-toggle').click();
+      await page
+        .locator('page-pos .table-card', { has: page.locator('.card-title', { hasText: /^1$/ }) })
+        .locator('xpath=..')
+        .locator('.card-action')
+        .click();
+      const dialog = page.locator('ion-modal.reserve-modal');
+      await dialog.locator('ion-input.deposit input').fill('20.00');
+      await dialog.locator('ion-button.send').click();
+      // Booked: the dialog closes without an error, as after a clear answer.
+      await expect(dialog).toHaveCount(0, { timeout: SPEAKS_WITHIN_MS });
+      expect(await toastMessages(page)).toEqual([]);
+      await shot(page, `booking-${fault.replaceAll(' ', '-')}`);
+      proxy.clear();
+      expect((await tableHeld(request, 1)).reservation).toMatchObject({ deposit: 20 });
+      const bookings = (await testState<Table[]>(request, 'pos.tables')).filter(
+        (table) => table.reservation,
+      );
+      // Table 5's booking from the fixtures, and this one.
+      expect(bookings.map((table) => table.id).sort()).toEqual([1, 5]);
+    });
+
+    // A cancel may give the deposit back: one the server stored is said done, refunded once.
+    test(`cancel of a booking with its refund, ${fault}`, async ({ page, request }) => {
+      await signedIn(page);
+      await dismissToasts(page);
+      proxy.spoil({ ...FAULTS[fault], path: '/api/table/function', method: 'POST' });
+      await page
+        .locator('page-pos .table-card', { has: page.locator('.card-title', { hasText: /^5$/ }) })
+        .click();
+      await page.locator('ion-modal.reserve-alert .cancel').click();
+      const cancel = page.locator('ion-alert');
+      await cancel.locator('button', { hasText: 'Refund Deposit' }).click();
+      await cancel.locator('button', { hasText: 'Yes' }).click();
+      const said = await spoken(page, Date.now());
+      await shot(page, `cancel-${fault.replaceAll(' ', '-')}`);
+      proxy.clear();
+      expect(said).toBe('SUCCESS:  Cancel reservation successfully.');
+      expect((await tableHeld(request, 5)).reservation).toBeNull();
+      const prints = await testState<{ kind: string; refund: number }[]>(request, 'prints');
+      expect(prints.filter((print) => print.kind === 'reservation-cancelled')).toEqual([
+        expect.objectContaining({ refund: 20 }),
+      ]);
+    });
   }
 
   for (const [name, write] of Object.entries(WRITES)) {
