@@ -49,6 +49,7 @@ interface StoredInvoice {
   status: number;
   table_id: number;
   grand_total: number;
+  deduction_balance?: number;
   invoice_line: { item: { name: string }; invoice_itemized: unknown[] }[];
   payment: { payment_method_id: number; tender_amount: number }[];
 }
@@ -384,7 +385,34 @@ test.describe('money in doubt: a lost answer, a restart, a dropped network', () 
     const [reopened] = await invoicesOnTable();
     expect([reopened.status, reopened.payment.length]).toEqual([0, 1]);
     expect(await server.cardCharges()).toHaveLength(1);
-    outcomes.push('card + balance | reload at the code dialog | charge on the server, 1 charge');
+    // PAY again: the charge stays, the balance still awaits its code, nothing more is offered.
+    await packages.getByRole('button', { name: 'No' }).click();
+    await expect(packages).toHaveCount(0);
+    await summary(page).locator('.pay-button').click();
+    await coupons.locator('.left-button').click();
+    await expect(coupons).toHaveCount(0);
+    await expect(panel.locator('.partial-button')).toHaveText('0.00');
+    await expect(panel.locator('.pay-button')).toHaveText('Pay Now');
+    await shot(page, 'card-balance-rest');
+    await panel.locator('.pay-button').click();
+    await code.locator('.send-otp').click();
+    await expect(code.locator('.code-box')).toBeVisible();
+    const sent = (await pos<{ code: string }[]>('/__test/state/pos.otp_requests')).at(-1)!.code;
+    for (const digit of sent) {
+      await code.locator('numeric-keypad button.digit').getByText(digit, { exact: true }).click();
+    }
+    await code.locator('.confirm-otp').click();
+    await expect.poll(() => toastMessages(page)).toContain(PAID_TOAST);
+    const [paid, ...others] = await invoicesOnTable();
+    expect(others).toEqual([]);
+    expect(paid.status).toBe(PAID);
+    expect(paid.deduction_balance).toBe(5);
+    expect(paid.payment.map((entry) => entry.tender_amount)).toEqual([2.79]);
+    expect(paid.grand_total).toBe(2.79);
+    expect(await server.cardCharges()).toHaveLength(1);
+    outcomes.push(
+      'card + balance | reload at the code dialog | charge kept, code asked again, paid, 1 charge',
+    );
   });
 
   test('two tills send one table at once: each says the truth about its own line, totals match', async ({

@@ -656,11 +656,32 @@ describe('InvoiceCalculator totals', () => {
         rest: '100.00',
         rests: [],
       },
-    ])('$name', ({ total, paid, partial, rest, rests }) => {
+      {
+        name: 'stored payments that cover the total stay, and nothing more is offered',
+        total: 2.75,
+        paid: [2.79],
+        stored: 1,
+        partial: '0.00',
+        rest: '0.00',
+        rests: [-0.04],
+      },
+      {
+        name: 'of payments that cover the total only those not stored are dropped',
+        total: 100,
+        paid: [30, 80],
+        stored: 1,
+        partial: '70.00',
+        rest: '70.00',
+        rests: [70],
+      },
+    ])('$name', ({ total, paid, stored = 0, partial, rest, rests }) => {
       const calc = makeCalculator();
       calc._invoice = invoiceOf([], {
         grand_total: total,
-        payment: paid.map((tender_amount): PaymentModel => ({ tender_amount })),
+        payment: paid.map((tender_amount, at): PaymentModel => ({
+          tender_amount,
+          id: at < stored ? at + 1 : 0,
+        })),
       });
       calc.CalcRest();
       expect([calc._partial, calc._partial_rest]).toEqual([partial, rest]);

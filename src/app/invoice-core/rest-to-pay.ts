@@ -1,5 +1,6 @@
 import { centsText, numberOf, roundMoney } from '../app/money';
 import type { InvoiceModel } from '../models/invoice-model';
+import { isNoId } from '../pipes/id-lookup';
 import type { KeypadValue } from './calculator-records';
 
 /** What is left to pay of an invoice, and the next partial amount the pay panel offers. */
@@ -12,7 +13,8 @@ export interface RestToPay {
 /**
  * What is left to pay after each payment (written into each payment's `rest`), and the next
  * partial amount offered: one less than the total before any payment, the rest after one. When
- * the payments cover the total they are all dropped and the rest is worked out again.
+ * the payments cover the total those not yet stored are dropped and the rest is worked out
+ * again; stored ones alone covering it leave nothing to pay.
  */
 export function restToPay(invoice: InvoiceModel): RestToPay {
   const total = roundMoney(invoice.grand_total);
@@ -29,7 +31,12 @@ export function restToPay(invoice: InvoiceModel): RestToPay {
     payment.rest = rest;
   }
   if (rest <= 0) {
-    invoice.payment = [];
+    // Payments the server stores are money taken: they stay, and nothing more is offered.
+    const stored = payments.filter((payment) => !isNoId(payment.id));
+    if (stored.length === payments.length) {
+      return { partial: centsText(0), partialRest: centsText(0) };
+    }
+    invoice.payment = stored;
     return restToPay(invoice);
   }
   const partialRest = centsText(rest);

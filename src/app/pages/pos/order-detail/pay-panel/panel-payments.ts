@@ -95,6 +95,11 @@ export class PanelPayments {
     const invoice = panel._invoice;
     const cash = isCashMethod(method);
     const typed = roundMoney(panel._partial);
+    if (typed <= 0 && invoice.payment?.length && entryNumber(panel._partial_rest) <= 0) {
+      // The payments held settle the invoice already: it completes without a payment of 0.
+      panel.processPayEvent(invoice.payment, MENU_PANEL, false);
+      return;
+    }
     const charged = payRoute(method) !== 'direct';
     if ((cash && !onRoundingStep(typed, panel._config?.rounding_base)) || (charged && typed <= 0)) {
       panel._partial = correctedPartial(panel._partial_rest, !!invoice.payment?.length);

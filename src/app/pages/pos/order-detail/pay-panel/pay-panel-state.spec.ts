@@ -22,6 +22,8 @@ import { PayPanelState } from './pay-panel-state';
 
 class TestPayPanel extends PayPanelState {}
 
+const roundTo = (amount: number) => Math.round(amount * 100) / 100;
+
 const CASH: PanelPaymentMethod = {
   id: 1,
   name: 'Cash',
@@ -351,6 +353,36 @@ describe('PayPanelState', () => {
       expect(panel._partial_rest).toBe('30.00');
       expect(panel._payment_method_list.find((method) => method.id === 1)?.used).toBe(true);
     });
+
+    it.each([
+      { case: 'the balance still on it', deduction: 5, rest: '0.00', paid: [2.79] },
+      { case: 'the balance taken off', deduction: 0, rest: '5.00', paid: [2.79, 5] },
+    ])(
+      'a stored card charge beside the balance stays, and only the rest is offered ($case)',
+      async ({ deduction, rest, paid }) => {
+        // 7.79 due, 2.79 charged by card and stored; the balance part awaits its code.
+        const charged = Object.assign(new PaymentModel(), {
+          id: 9,
+          tender_amount: 2.79,
+          payment_method_id: CARD.id,
+          payment_method: CARD,
+        });
+        const invoice = invoiceOfTotal(7.79, { deduction_balance: deduction, payment: [charged] });
+        const setup = panelOn(invoice);
+        setup.panel.current_customer = { id: 3, credit: 50 };
+        const { panel, events } = await loaded(setup);
+        await settled(panel);
+        expect(invoice.payment).toEqual([charged]);
+        expect(panel._partial_rest).toBe(rest);
+        expect(Number(panel._partial)).toBe(Number(rest));
+        expect(invoice.grand_total).toBe(roundTo(7.79 - deduction));
+        await panel.PartialPay();
+        expect(events.pay).toHaveLength(1);
+        expect((events.pay[0] as PaymentModel[]).map((payment) => payment.tender_amount)).toEqual(
+          paid,
+        );
+      },
+    );
 
     it('Cancel keeps the stored payment and a charged one, and drops the unsaved cash', async () => {
       const invoice = invoiceOfTotal(90);
