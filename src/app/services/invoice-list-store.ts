@@ -120,12 +120,15 @@ export class InvoiceListStore extends EntityStore<InvoiceModel[]> {
     const text = await this._GetText();
     if (!text) return text;
     try {
-      return await new ListReplyReader(this.object_key, InvoiceListStore.READ_SLICE_CHARS).read(
-        text,
-      );
+      return await InvoiceListStore.reader().read(text);
     } catch {
       return null;
     }
+  }
+
+  /** The reader of a list of open invoices; each holds its lines, so no cut is guessed. */
+  static reader(): ListReplyReader {
+    return new ListReplyReader('invoice', InvoiceListStore.READ_SLICE_CHARS, undefined, false);
   }
 
   /** The local copy of the invoice list keeps no one-time code. */

@@ -31,9 +31,11 @@ describe('ListReplyReader', () => {
     ['another member first', '{"count":2,"item":[{"id":1},{"id":2}]}'],
     ['spaced head', '{ "item": [{"id":1},{"id":2},{"id":3}] }'],
   ])('%s', async (_case, text) => {
-    await expect(new ListReplyReader('item', 12, noPause).read(text)).resolves.toEqual(
-      JSON.parse(text),
-    );
+    for (const guessCuts of [true, false]) {
+      await expect(new ListReplyReader('item', 12, noPause, guessCuts).read(text)).resolves.toEqual(
+        JSON.parse(text),
+      );
+    }
   });
 
   it.each([
@@ -47,7 +49,11 @@ describe('ListReplyReader', () => {
     ['a nested string left open', '{"item":[{"line":[{"a":"1},{"b":2}]},{"line":[{"a":3}]}]}'],
   ])('throws for %s, as JSON.parse does', async (_case, text) => {
     expect(() => JSON.parse(text) as unknown).toThrow();
-    await expect(new ListReplyReader('item', 1, noPause).read(text)).rejects.toThrow(SyntaxError);
+    for (const guessCuts of [true, false]) {
+      await expect(new ListReplyReader('item', 1, noPause, guessCuts).read(text)).rejects.toThrow(
+        SyntaxError,
+      );
+    }
   });
 
   it('pauses between slices, not after the last one', async () => {

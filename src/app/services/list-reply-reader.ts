@@ -25,13 +25,18 @@ export class ListReplyReader {
     /** Characters per slice: about 15 ms of the main thread each. */
     private readonly sliceChars = 4_000_000,
     private readonly pause: Pause = yieldToScreen,
+    /**
+     * Whether to guess cuts at "},": false for records known to hold records, where a guess
+     * would mostly fail after a whole slice's read.
+     */
+    private readonly guessCuts = true,
   ) {}
 
   /** Whether "}," still serves as the guess of a record's end in the text being read. */
   private guessing = true;
 
   async read(text: string): Promise<unknown> {
-    this.guessing = true;
+    this.guessing = this.guessCuts;
     const head = `{"${this.member}":[`;
     if (!text.startsWith(head) || !text.endsWith(']}')) return JSON.parse(text);
     const end = text.length - 2;
