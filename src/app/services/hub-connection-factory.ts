@@ -6,6 +6,15 @@ import {
   LogLevel,
 } from '@microsoft/signalr';
 
+import { InvoiceListStore } from './invoice-list-store';
+import { SlicedHubProtocol } from './sliced-hub-protocol';
+
+/**
+ * Pushes whose one argument is a long list, read in slices after they arrive: 2,000 open
+ * invoices parsed in the task that received them kept the screen from drawing for frames.
+ */
+const SLICED_PUSHES = { Invoices: () => InvoiceListStore.reader() };
+
 /** How one hub connection keeps itself alive. */
 export interface HubConnectionSettings {
   /** How often the till pings the hub; 0 or less keeps the hub client's own value. */
@@ -28,6 +37,7 @@ export class HubConnectionFactory {
     // The policy must never throw or answer null: either makes the client give up for good.
     let builder = new HubConnectionBuilder()
       .withUrl(url, this.connectionOptions())
+      .withHubProtocol(new SlicedHubProtocol(SLICED_PUSHES))
       .withAutomaticReconnect({
         nextRetryDelayInMilliseconds: (context) => delays[context.previousRetryCount] ?? last,
       })
