@@ -56,16 +56,22 @@ describe('ListReplyReader', () => {
     }
   });
 
-  it('pauses between slices, not after the last one', async () => {
+  it('pauses before each slice, the first too, and not before the rest', async () => {
     let pauses = 0;
+    const parse = vi.spyOn(JSON, 'parse');
+    const readsBeforeFirstPause: number[] = [];
     // `{"id":0},` is nine characters: past twelve, each cut ends a second record.
     const reader = new ListReplyReader('item', 12, () => {
+      if (pauses === 0) readsBeforeFirstPause.push(parse.mock.calls.length);
       pauses += 1;
       return Promise.resolve();
     });
     const list = Array.from({ length: 7 }, (_, id) => ({ id }));
     await expect(reader.read(JSON.stringify({ item: list }))).resolves.toEqual({ item: list });
     expect(pauses).toBe(3);
+    // The task that hands the text over does not read a slice of it.
+    expect(readsBeforeFirstPause).toEqual([0]);
+    parse.mockRestore();
   });
 
   it('still slices records that hold records, where the first guess of a cut fails', async () => {

@@ -43,11 +43,12 @@ export class ListReplyReader {
     const records: unknown[] = [];
     let start = head.length;
     while (end - start > this.sliceChars) {
+      // Before each slice, the first too: the task that received the text has done its share.
+      await this.pause();
       const slice = this.slice(text, start, end);
       if (!slice) break;
       records.push(...slice.records);
       start = slice.next;
-      await this.pause();
     }
     const rest = text.slice(start, end);
     // An empty list; a blank after a comma is a fault, which the read below reports.
