@@ -69,7 +69,7 @@ export abstract class EntityStore<T = unknown> extends DataServiceBase {
 
   /** Fetches the resource (or one record or sub-path by `id`) and keeps it; falls back to the local copy. */
   async getAsync(id?: string | number | null): Promise<T | undefined> {
-    const reply = await this._Get(id);
+    const reply = await this.fetchReply(id);
     const data = reply === null || reply === undefined ? undefined : this.unwrap(reply);
     if (data !== undefined && this.accepts(data, hasId(id))) {
       this._store = data;
@@ -113,6 +113,14 @@ export abstract class EntityStore<T = unknown> extends DataServiceBase {
     }
     const unwrapped = this.unwrap(data);
     return unwrapped !== undefined && this.accepts(unwrapped, false);
+  }
+
+  /**
+   * The reply `getAsync` takes; nothing when none came or it was unreadable. A store whose
+   * reply is large reads it in slices here.
+   */
+  protected fetchReply(id?: string | number | null): Promise<unknown> {
+    return this._Get(id);
   }
 
   /** Broadcasts a pushed copy; it does not save it. */

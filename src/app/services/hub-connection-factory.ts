@@ -6,6 +6,9 @@ import {
   LogLevel,
 } from '@microsoft/signalr';
 
+import { InvoiceListStore } from './invoice-list-store';
+import { SlicedHubProtocol } from './sliced-hub-protocol';
+
 /**
  * What the till uses of a hub connection: its address and state, the pushes and link events it
  * listens to, start, stop and the hub methods it invokes. The hub client's `HubConnection` is
@@ -23,6 +26,12 @@ export type HubClientConnection = Pick<
   | 'stop'
   | 'invoke'
 >;
+
+/**
+ * Pushes whose one argument is a long list, read in slices after they arrive: 2,000 open
+ * invoices parsed in the task that received them kept the screen from drawing for frames.
+ */
+const SLICED_PUSHES = { Invoices: () => InvoiceListStore.reader() };
 
 /** How one hub connection keeps itself alive. */
 export interface HubConnectionSettings {
@@ -46,6 +55,7 @@ export class HubConnectionFactory {
     // The policy must never throw or answer null: either makes the client give up for good.
     let builder = new HubConnectionBuilder()
       .withUrl(url, this.connectionOptions())
+      .withHubProtocol(new SlicedHubProtocol(SLICED_PUSHES))
       .withAutomaticReconnect({
         nextRetryDelayInMilliseconds: (context) => delays[context.previousRetryCount] ?? last,
       })

@@ -1,4 +1,6 @@
 import { HubListenerEntry, HubRouter, PushStore } from './hub-router';
+import { ListReplyReader } from './list-reply-reader';
+import { SlicedPush } from './sliced-push';
 
 /** A store whose writes take as long as the test says, and that logs what it was given. */
 class SlowStore implements PushStore {
@@ -128,5 +130,51 @@ describe('HubRouter', () => {
 
     expect(errors).toEqual(['Config: disk full', 'Note: boom']);
     expect(log).toEqual(['config c', 'table d']);
+  });
+
+  describe('a push still to be read', () => {
+    const text = (list: unknown) =>
+      JSON.stringify({ type: 1, target: 'Invoices', arguments: [{ invoice: list }] });
+    const sliced = (list: unknown, pause: () => Promise<void> = () => Promise.resolve()) => {
+      const record = text(list);
+      const at = record.indexOf('"arguments":[') + '"arguments":['.length;
+      return new SlicedPush(record, at, new ListReplyReader('invoice', 8, pause, false));
+    };
+
+    it('is read, then saved and broadcast in its turn between the pushes around it', async () => {
+      const store = new SlowStore(log, (push) => (Array.isArray(push) && push.length > 1 ? 0 : 5));
+      const router = new HubRouter([{ message: 'Invoices', store }]);
+      // The sliced read takes 30 ms; the plain push after it must still come after it.
+      const slow = () => new Promise<void>((resolve) => setTimeout(resolve, 10));
+      const first = router.dispatch('Invoices', [{ id: 1 }]);
+      const second = router.dispatch('Invoices', sliced([{ id: 2 }, { id: 3 }, { id: 4 }], slow));
+      const third = router.dispatch('Invoices', [{ id: 5 }]);
+      await vi.advanceTimersByTimeAsync(100);
+      await Promise.all([first, second, third]);
+
+      expect(log).toEqual([
+        'save [{"id":1}]',
+        'broadcast [{"id":1}]',
+        'save {"invoice":[{"id":2},{"id":3},{"id":4}]}',
+        'broadcast {"invoice":[{"id":2},{"id":3},{"id":4}]}',
+        'save [{"id":5}]',
+        'broadcast [{"id":5}]',
+      ]);
+    });
+
+    it('that is no JSON ends that push alone, reported', async () => {
+      const onError = vi.fn();
+      const router = new HubRouter([{ message: 'Invoices', store: new SlowStore(log) }], onError);
+      const broken = new SlicedPush(text([{ id: 1 }]).replace('"id":1', '"id":'), 20, {
+        read: () => Promise.reject(new SyntaxError('no JSON')),
+      } as unknown as ListReplyReader);
+      const failed = router.dispatch('Invoices', broken);
+      const next = router.dispatch('Invoices', [{ id: 2 }]);
+      await vi.advanceTimersByTimeAsync(10);
+      await Promise.all([failed, next]);
+
+      expect(onError).toHaveBeenCalledWith('Invoices', expect.any(SyntaxError));
+      expect(log).toEqual(['save [{"id":2}]', 'broadcast [{"id":2}]']);
+    });
   });
 });

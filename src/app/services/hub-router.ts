@@ -1,3 +1,5 @@
+import { SlicedPush } from './sliced-push';
+
 /**
  * What the router needs of a store: take a pushed copy, then broadcast it. A push the store
  * does not take (`takes`: the wrong shape) is neither saved nor broadcast.
@@ -50,15 +52,22 @@ export class HubRouter {
     return [...this.entries.values()].map((entry) => entry.message);
   }
 
-  /** Handles one push; resolves once it and every earlier push of its message are done. */
+  /**
+   * Handles one push; resolves once it and every earlier push of its message are done. A push
+   * still to be read (`SlicedPush`) is read at once, in slices, and handled in its turn.
+   */
   dispatch(message: string, push: unknown): Promise<void> {
     const key = message.toLowerCase();
     const entry = this.entries.get(key);
-    if (!entry || isEmpty(push)) {
+    const sliced = push instanceof SlicedPush;
+    if (!entry || (!sliced && isEmpty(push))) {
       return this.queues.get(key) ?? Promise.resolve();
     }
+    const reading = sliced ? push.read() : Promise.resolve(push);
+    // A failed read is reported in its turn, not as an unhandled rejection before it.
+    reading.catch(() => undefined);
     const previous = this.queues.get(key) ?? Promise.resolve();
-    const done = previous.then(() => this.run(entry, push));
+    const done = previous.then(() => this.take(entry, reading));
     this.queues.set(key, done);
     // Forget a settled queue, so a quiet message holds nothing.
     void done.then(() => {
@@ -67,6 +76,17 @@ export class HubRouter {
       }
     });
     return done;
+  }
+
+  private async take(entry: HubListenerEntry, reading: Promise<unknown>): Promise<void> {
+    let push: unknown;
+    try {
+      push = await reading;
+    } catch (error) {
+      this.onError(entry.message, error);
+      return;
+    }
+    if (!isEmpty(push)) await this.run(entry, push);
   }
 
   private async run(entry: HubListenerEntry, push: unknown): Promise<void> {

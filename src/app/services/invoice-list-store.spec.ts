@@ -150,7 +150,7 @@ describe('InvoiceListStore local copy', () => {
       },
     );
     const fetched = invoices.getAsync();
-    (await bed.request(INVOICES)).flush({ invoice: list(3) });
+    (await bed.request(INVOICES)).flush(JSON.stringify({ invoice: list(3) }));
     expect(await fetched).toEqual(list(3));
 
     let read: InvoiceModel[] | undefined;
@@ -160,6 +160,13 @@ describe('InvoiceListStore local copy', () => {
     release();
     await reading;
     expect(read).toEqual(list(3));
+  });
+
+  // The shelf is read back a page of 250 at a time.
+  it.each([1, 250, 251, 501])('reads %i invoices back whole and in order', async (count) => {
+    await store().saveAsync(list(count));
+    const read = await store()._Read<InvoiceModel[]>();
+    expect(read?.map((invoice) => invoice.id)).toEqual(list(count).map((invoice) => invoice.id));
   });
 
   it('still reads a list stored whole', async () => {
@@ -188,7 +195,7 @@ describe('InvoiceListStore local copy', () => {
       await invoices.saveAsync(data);
     } else {
       const read = invoices.getAsync();
-      (await bed.request(INVOICES)).flush(data);
+      (await bed.request(INVOICES)).flush(JSON.stringify(data));
       await read;
     }
     expect(invoices._store).toEqual([{ id: 1, otp: '1234', grand_total: 3 }]);
@@ -196,5 +203,73 @@ describe('InvoiceListStore local copy', () => {
     await invoices._Read();
     expect(await store()._Read()).toEqual([{ id: 1, grand_total: 3 }]);
     bed.httpMock.verify();
+  });
+});
+
+describe('InvoiceListStore.getAsync', () => {
+  let bed: StoreTestBed;
+  let store: InvoiceListStore;
+  const held = [{ id: 9, remark: 'held' }];
+  const slice = InvoiceListStore.READ_SLICE_CHARS;
+
+  /** A reply whose list, from "[" to "]", holds `chars` characters: invoices padded to fit. */
+  function replyOf(chars: number): string {
+    const invoices: string[] = [];
+    let used = 0;
+    for (let id = 1; used < chars; id += 1) {
+      const bare = `{"id":${id},"remark":""}`.length + (invoices.length ? 1 : 0);
+      const pad = Math.min(4000, chars - used - bare);
+      // A last invoice too short for its padding takes the rest into the one before.
+      const remark = 'x'.repeat(Math.max(0, pad));
+      invoices.push(`{"id":${id},"remark":"${remark}"}`);
+      used += bare + remark.length;
+    }
+    const text = `{"invoice":[${invoices.join(',')}]}`;
+    expect(text.length - '{"invoice":[]}'.length).toBe(chars);
+    return text;
+  }
+
+  beforeEach(async () => {
+    bed = new StoreTestBed();
+    store = new InvoiceListStore(bed.net, bed.http, bed.db, bed.global, new InvoiceShelf());
+    await bed.storeAddress();
+    await bed.db.set('invoices', held);
+  });
+
+  afterEach(() => bed.httpMock.verify());
+
+  // Each reply comes out as JSON.parse reads it whole, however many slices it takes.
+  it.each([
+    ['an empty list', '{"invoice":[]}'],
+    ['one invoice', '{"invoice":[{"id":1,"otp":"1234","remark":"春卷 } ,{"}]}'],
+    ['a list of exactly one slice', replyOf(slice)],
+    ['a list one character over a slice', replyOf(slice + 1)],
+    ['a list of several slices', replyOf(slice * 2 + 4000)],
+  ])('takes %s', async (_label, text) => {
+    const read = store.getAsync();
+    (await bed.request(INVOICES)).flush(text);
+    const expected = (JSON.parse(text) as { invoice: InvoiceModel[] }).invoice;
+    expect(await read).toEqual(expected);
+    expect(store._store).toBe(await read);
+  });
+
+  // Anything the HTTP client could not read as JSON, or that holds no list, is no reply.
+  it.each([
+    ['a cut-off reply', '{"invoice":[{"id":1},{"id":'],
+    ['a cut-off reply of several slices', replyOf(slice * 2).slice(0, -10)],
+    ['two commas in a row', '{"invoice":[{"id":1},,{"id":2}]}'],
+    ['a reply without the list', '{"total":0}'],
+    ['a list of no records', '{"invoice":[1,2]}'],
+    ['an empty body', ''],
+  ])('keeps the local copy for %s', async (_label, text) => {
+    const read = store.getAsync();
+    (await bed.request(INVOICES)).flush(text);
+    expect(await read).toEqual(held);
+  });
+
+  it('keeps the local copy when the server does not answer', async () => {
+    const read = store.getAsync();
+    (await bed.request(INVOICES)).flush(null, { status: 500, statusText: 'x' });
+    expect(await read).toEqual(held);
   });
 });

@@ -7,6 +7,7 @@ import { InvoiceModel } from '../models/invoice-model';
 import { EntityStore } from './entity-store';
 import { GlobalService } from './global-service';
 import { InvoiceShelf } from './invoice-shelf';
+import { ListReplyReader } from './list-reply-reader';
 import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
 import { RecordDiff, yieldToScreen } from './record-diff';
@@ -53,6 +54,11 @@ export class InvoiceListStore extends EntityStore<InvoiceModel[]> {
   private static readonly PATH = ApiPaths.API_INVOICE;
   private static readonly KEY = StoreKeys.INVOICES;
   override object_key = 'invoice';
+  /**
+   * Characters of the list read per slice: about 400 invoices, a few milliseconds of the main
+   * thread, so that 2,000 open invoices never fill one long task of the start-up load.
+   */
+  static readonly READ_SLICE_CHARS = 1_000_000;
 
   private readonly diff = new RecordDiff<InvoiceModel>((invoice, index) =>
     invoice && invoice.id !== undefined && invoice.id !== null ? String(invoice.id) : `#${index}`,
@@ -103,6 +109,26 @@ export class InvoiceListStore extends EntityStore<InvoiceModel[]> {
       this.report(`${InvoiceListStore.KEY} (${data.length} invoices)`, error),
     );
     return Promise.resolve();
+  }
+
+  /**
+   * The open invoices as the server sent them, read a slice at a time; a reply that is no JSON
+   * counts as none, as it did when the HTTP client read it, and the local copy stays.
+   */
+  protected override async fetchReply(id?: string | number | null): Promise<unknown> {
+    if (id !== undefined && id !== null && id !== '') return super.fetchReply(id);
+    const text = await this._GetText();
+    if (!text) return text;
+    try {
+      return await InvoiceListStore.reader().read(text);
+    } catch {
+      return null;
+    }
+  }
+
+  /** The reader of a list of open invoices; each holds its lines, so no cut is guessed. */
+  static reader(): ListReplyReader {
+    return new ListReplyReader('invoice', InvoiceListStore.READ_SLICE_CHARS, undefined, false);
   }
 
   /** The local copy of the invoice list keeps no one-time code. */

@@ -19,13 +19,23 @@ describe('ListReplyReader', () => {
       'nested records and lists',
       '{"item":[{"mod":[{"a":[1,2]},{"b":{"c":3}}]},[1,[2,3]],4,"five"]}',
     ],
+    [
+      'records holding records, as invoices hold their lines',
+      '{"item":[{"line":[{"a":1},{"b":"},{"}]},{"line":[{"a":2},{"b":[{"c":3},{"d":4}]}]},{"line":[]},{"line":[{"a":5}]}]}',
+    ],
+    [
+      'escaped quotes and backslashes before a cut',
+      '{"item":[{"n":"\\\\"},{"n":"\\"},"},{"n":"x"}]}',
+    ],
     ['whitespace between records', '{"item":[ {"id":1} ,\n {"id":2} , {"id":3} ]}'],
     ['another member first', '{"count":2,"item":[{"id":1},{"id":2}]}'],
     ['spaced head', '{ "item": [{"id":1},{"id":2},{"id":3}] }'],
   ])('%s', async (_case, text) => {
-    await expect(new ListReplyReader('item', 12, noPause).read(text)).resolves.toEqual(
-      JSON.parse(text),
-    );
+    for (const guessCuts of [true, false]) {
+      await expect(new ListReplyReader('item', 12, noPause, guessCuts).read(text)).resolves.toEqual(
+        JSON.parse(text),
+      );
+    }
   });
 
   it.each([
@@ -35,20 +45,43 @@ describe('ListReplyReader', () => {
     ['a leading comma', '{"item":[,{"id":1}]}'],
     ['an unclosed string', '{"item":[{"id":"1},{"id":2}]}'],
     ['the list closed early', '{"item":[{"id":1}]],{"id":2}]}'],
+    ['a nested list left open', '{"item":[{"line":[{"a":1},{"b":2}},{"line":[{"a":3}]}]}'],
+    ['a nested string left open', '{"item":[{"line":[{"a":"1},{"b":2}]},{"line":[{"a":3}]}]}'],
   ])('throws for %s, as JSON.parse does', async (_case, text) => {
     expect(() => JSON.parse(text) as unknown).toThrow();
-    await expect(new ListReplyReader('item', 1, noPause).read(text)).rejects.toThrow(SyntaxError);
+    for (const guessCuts of [true, false]) {
+      await expect(new ListReplyReader('item', 1, noPause, guessCuts).read(text)).rejects.toThrow(
+        SyntaxError,
+      );
+    }
   });
 
-  it('pauses between slices, not after the last one', async () => {
+  it('pauses before each slice, the first too, and not before the rest', async () => {
     let pauses = 0;
+    const parse = vi.spyOn(JSON, 'parse');
+    const readsBeforeFirstPause: number[] = [];
     // `{"id":0},` is nine characters: past twelve, each cut ends a second record.
     const reader = new ListReplyReader('item', 12, () => {
+      if (pauses === 0) readsBeforeFirstPause.push(parse.mock.calls.length);
       pauses += 1;
       return Promise.resolve();
     });
     const list = Array.from({ length: 7 }, (_, id) => ({ id }));
     await expect(reader.read(JSON.stringify({ item: list }))).resolves.toEqual({ item: list });
     expect(pauses).toBe(3);
+    // The task that hands the text over does not read a slice of it.
+    expect(readsBeforeFirstPause).toEqual([0]);
+    parse.mockRestore();
+  });
+
+  it('still slices records that hold records, where the first guess of a cut fails', async () => {
+    let pauses = 0;
+    const reader = new ListReplyReader('item', 30, () => {
+      pauses += 1;
+      return Promise.resolve();
+    });
+    const list = Array.from({ length: 9 }, (_, id) => ({ id, line: [{ a: id }, { b: [id] }] }));
+    await expect(reader.read(JSON.stringify({ item: list }))).resolves.toEqual({ item: list });
+    expect(pauses).toBeGreaterThan(2);
   });
 });

@@ -1,13 +1,23 @@
 import { Pause, yieldToScreen } from './record-diff';
 
+/** The characters that the walk to a record's end looks at. */
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+
 /**
  * Reads a reply of the shape {"member":[record, record, …]} a slice of records at a time, with
  * a pause between slices, so that a list of 20,000 items never holds the main thread in one
  * long task. A slice ends at the first "}," past its length that `JSON.parse` reads as the end
- * of a whole record (a cut inside a string or a nested record is no JSON, so the next "}," is
- * tried); each slice is read by `JSON.parse`, so the answer is what it makes of the whole text.
- * A text of any other shape, or one with no such cut, is read in one piece; one that is no JSON
- * throws as `JSON.parse` does.
+ * of a whole record. Records that nest records (an invoice's lines) hold many "}," that end no
+ * record: once a guess failed, the cuts are found by walking the text's brackets and strings
+ * instead, which costs a walk but never a wasted read. Each slice is read by `JSON.parse`, so
+ * the answer is what it makes of the whole text. A text of any other shape, or one with no such
+ * cut, is read in one piece; one that is no JSON throws as `JSON.parse` does.
  */
 export class ListReplyReader {
   constructor(
@@ -15,20 +25,30 @@ export class ListReplyReader {
     /** Characters per slice: about 15 ms of the main thread each. */
     private readonly sliceChars = 4_000_000,
     private readonly pause: Pause = yieldToScreen,
+    /**
+     * Whether to guess cuts at "},": false for records known to hold records, where a guess
+     * would mostly fail after a whole slice's read.
+     */
+    private readonly guessCuts = true,
   ) {}
 
+  /** Whether "}," still serves as the guess of a record's end in the text being read. */
+  private guessing = true;
+
   async read(text: string): Promise<unknown> {
+    this.guessing = this.guessCuts;
     const head = `{"${this.member}":[`;
     if (!text.startsWith(head) || !text.endsWith(']}')) return JSON.parse(text);
     const end = text.length - 2;
     const records: unknown[] = [];
     let start = head.length;
     while (end - start > this.sliceChars) {
+      // Before each slice, the first too: the task that received the text has done its share.
+      await this.pause();
       const slice = this.slice(text, start, end);
       if (!slice) break;
       records.push(...slice.records);
       start = slice.next;
-      await this.pause();
     }
     const rest = text.slice(start, end);
     // An empty list; a blank after a comma is a fault, which the read below reports.
@@ -42,15 +62,40 @@ export class ListReplyReader {
     start: number,
     end: number,
   ): { records: unknown[]; next: number } | undefined {
-    let cut = text.indexOf('},', start + this.sliceChars);
-    for (let tries = 0; cut >= 0 && cut < end && tries < 3; tries += 1) {
+    if (this.guessing) {
+      const cut = text.indexOf('},', start + this.sliceChars);
+      if (cut < 0 || cut >= end) return undefined;
       try {
         return { records: ListReplyReader.records(text.slice(start, cut + 1)), next: cut + 2 };
       } catch {
-        cut = text.indexOf('},', cut + 2);
+        this.guessing = false;
       }
     }
-    return undefined;
+    const comma = ListReplyReader.listComma(text, start, start + this.sliceChars, end);
+    if (comma < 0) return undefined;
+    // The walk read valid JSON as the list's own comma; text that is no JSON fails here.
+    return { records: ListReplyReader.records(text.slice(start, comma)), next: comma + 1 };
+  }
+
+  /**
+   * The first comma at or past `from` that stands between two records of the list, walking
+   * from `start` (the start of a record) through strings and brackets; -1 when none comes
+   * before `end`.
+   */
+  private static listComma(text: string, start: number, from: number, end: number): number {
+    let depth = 0;
+    let inString = false;
+    for (let at = start; at < end; at += 1) {
+      const code = text.charCodeAt(at);
+      if (inString) {
+        if (code === BACKSLASH) at += 1;
+        else if (code === QUOTE) inString = false;
+      } else if (code === QUOTE) inString = true;
+      else if (code === OPEN_BRACE || code === OPEN_BRACKET) depth += 1;
+      else if (code === CLOSE_BRACE || code === CLOSE_BRACKET) depth -= 1;
+      else if (code === COMMA && depth === 0 && at >= from) return at;
+    }
+    return -1;
   }
 
   /** The records of one slice; a blank slice (two commas in a row) is no JSON. */

@@ -17,8 +17,20 @@ export class RecordShelf<R extends ShelfRecord> {
     private readonly version = 1,
   ) {}
 
-  readAll(): Promise<R[]> {
-    return this.readStore<R[]>(this.shelf, (store) => store.getAll());
+  /**
+   * Every record, in key order, read a page at a time: each page is its own request, so the
+   * copies out of the database (2,000 open invoices are megabytes) never fill one long task.
+   */
+  async readAll(page = 250): Promise<R[]> {
+    const all: R[] = [];
+    let after: IDBValidKey | undefined;
+    for (;;) {
+      const from = after === undefined ? undefined : IDBKeyRange.lowerBound(after, true);
+      const records = await this.readStore<R[]>(this.shelf, (store) => store.getAll(from, page));
+      all.push(...records);
+      if (records.length < page) return all;
+      after = records[records.length - 1].id;
+    }
   }
 
   /** The records under `ids`, in one transaction; ids without a record are left out. */
