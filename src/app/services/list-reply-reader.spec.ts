@@ -22,6 +22,16 @@ describe('ListReplyReader', () => {
     ['whitespace between records', '{"item":[ {"id":1} ,\n {"id":2} , {"id":3} ]}'],
     ['another member first', '{"count":2,"item":[{"id":1},{"id":2}]}'],
     ['spaced head', '{ "item": [{"id":1},{"id":2},{"id":3}] }'],
+    [
+      'records holding records',
+      '{"item":[{"p":{"q":[]},"c":{"d":[]},"id":1},{"p":{"q":[]},"c":{"d":[]},"id":2},{"p":{"q":[]},"c":{"d":[]},"id":3}]}',
+    ],
+    [
+      "the first record's opening inside names and nested records",
+      '{"item":[{"id":1,"n":"},{\\"id\\":"},{"id":2,"m":[{"id":3},{"id":4}]},{"id":5},{"id":6}]}',
+    ],
+    ['records that open with other keys', '{"item":[{"a":1},{"b":2},{"a":3},{"b":4},{"a":5}]}'],
+    ['a first entry that is no record', '{"item":[1,{"id":2},{"id":3},{"id":4}]}'],
   ])('%s', async (_case, text) => {
     await expect(new ListReplyReader('item', 12, noPause).read(text)).resolves.toEqual(
       JSON.parse(text),
@@ -38,6 +48,27 @@ describe('ListReplyReader', () => {
   ])('throws for %s, as JSON.parse does', async (_case, text) => {
     expect(() => JSON.parse(text) as unknown).toThrow();
     await expect(new ListReplyReader('item', 1, noPause).read(text)).rejects.toThrow(SyntaxError);
+  });
+
+  it('reads each slice of records holding records at the first try', async () => {
+    // Each item holds two records that end in "},", as the server's items do; a cut there is
+    // no whole record, and reading it only to fail would double the time on the list.
+    const list = Array.from({ length: 40 }, (_, id) => ({
+      alias: '',
+      package: { package_item: [] },
+      combo: { combo_group: [{ id }] },
+      id,
+    }));
+    const parse = vi.spyOn(JSON, 'parse');
+    try {
+      const reader = new ListReplyReader('item', 200, noPause);
+      await expect(reader.read(JSON.stringify({ item: list }))).resolves.toEqual({ item: list });
+      // Read in slices, and no slice was read only to be thrown away.
+      expect(parse.mock.calls.length).toBeGreaterThan(5);
+      expect(parse.mock.results.filter((result) => result.type === 'throw')).toEqual([]);
+    } finally {
+      parse.mockRestore();
+    }
   });
 
   it('pauses between slices, not after the last one', async () => {
