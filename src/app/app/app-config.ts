@@ -1,4 +1,4 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
   ErrorHandler,
@@ -44,7 +44,9 @@ export const appConfig: ApplicationConfig = {
       withPreloading(PreloadAfterStartUp),
       ...DEV_ROUTER_FEATURES,
     ),
-    provideHttpClient(withInterceptors([deviceIdInterceptor])),
+    // Through fetch: a large reply (the item list, 17 MB at 20,000 items) arrives as one text
+    // decoded at once, where the browser's XHR spends a long task of its own putting it together.
+    provideHttpClient(withFetch(), withInterceptors([deviceIdInterceptor])),
     importProvidersFrom(IonicStorageModule.forRoot({ name: LOCAL_DATABASE_NAME })),
     provideTranslateService({
       loader: { provide: TranslateLoader, useClass: TranslationLoader },

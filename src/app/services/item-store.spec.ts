@@ -280,6 +280,17 @@ describe('ItemStore', () => {
       expect(store.FinItemByBarcode('12345')).toBeUndefined();
     });
 
+    it('finds the items of a list that came during a start-up load, before and after it', async () => {
+      const release = afterStartUp.hold();
+      store._item = list() as ItemModel[];
+      expect(store.FinItemByBarcode('AB-9')?.id).toBe(3);
+      store._item = [{ id: 6, barcode: 'AB-9' }] as ItemModel[];
+      release();
+      await new Promise((resolve) => setTimeout(resolve, 120));
+      expect(store.FinItemByBarcode('AB-9')?.id).toBe(6);
+      expect(store.FinItemByBarcode('12345')).toBeUndefined();
+    });
+
     it('follows the list: a push, an added item, a barcode edited in place', () => {
       store._item = list() as ItemModel[];
       expect(store.FinItemByBarcode('12345')?.id).toBe(2);

@@ -72,8 +72,11 @@ export class ItemStore extends EntityStore<ItemModel[]> {
 
   set _item(list: ItemModel[] | undefined) {
     this.items = list;
-    // Built here rather than at the first scan, so a scan right after a push stays quick.
-    this.barcodes.follow(list);
+    // Built here rather than at the first scan, so a scan right after a push stays quick; while
+    // a start-up load runs, once it is done (the login screen scans nothing, and a scan before
+    // then builds it itself).
+    if (this.afterStartUp.idle) this.barcodes.follow(list);
+    else void this.afterStartUp.settled().then(() => this.barcodes.follow(this.items));
   }
 
   /**

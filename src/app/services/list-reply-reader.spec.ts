@@ -30,6 +30,16 @@ describe('ListReplyReader', () => {
     ['whitespace between records', '{"item":[ {"id":1} ,\n {"id":2} , {"id":3} ]}'],
     ['another member first', '{"count":2,"item":[{"id":1},{"id":2}]}'],
     ['spaced head', '{ "item": [{"id":1},{"id":2},{"id":3}] }'],
+    [
+      'records holding records',
+      '{"item":[{"p":{"q":[]},"c":{"d":[]},"id":1},{"p":{"q":[]},"c":{"d":[]},"id":2},{"p":{"q":[]},"c":{"d":[]},"id":3}]}',
+    ],
+    [
+      "the first record's opening inside names and nested records",
+      '{"item":[{"id":1,"n":"},{\\"id\\":"},{"id":2,"m":[{"id":3},{"id":4}]},{"id":5},{"id":6}]}',
+    ],
+    ['records that open with other keys', '{"item":[{"a":1},{"b":2},{"a":3},{"b":4},{"a":5}]}'],
+    ['a first entry that is no record', '{"item":[1,{"id":2},{"id":3},{"id":4}]}'],
   ])('%s', async (_case, text) => {
     for (const guessCuts of [true, false]) {
       await expect(new ListReplyReader('item', 12, noPause, guessCuts).read(text)).resolves.toEqual(
@@ -53,6 +63,27 @@ describe('ListReplyReader', () => {
       await expect(new ListReplyReader('item', 1, noPause, guessCuts).read(text)).rejects.toThrow(
         SyntaxError,
       );
+    }
+  });
+
+  it('reads each slice of records holding records at the first try', async () => {
+    // Each item holds two records that end in "},", as the server's items do; a cut there is
+    // no whole record, and reading it only to fail would double the time on the list.
+    const list = Array.from({ length: 40 }, (_, id) => ({
+      alias: '',
+      package: { package_item: [] },
+      combo: { combo_group: [{ id }] },
+      id,
+    }));
+    const parse = vi.spyOn(JSON, 'parse');
+    try {
+      const reader = new ListReplyReader('item', 200, noPause);
+      await expect(reader.read(JSON.stringify({ item: list }))).resolves.toEqual({ item: list });
+      // Read in slices, and no slice was read only to be thrown away.
+      expect(parse.mock.calls.length).toBeGreaterThan(5);
+      expect(parse.mock.results.filter((result) => result.type === 'throw')).toEqual([]);
+    } finally {
+      parse.mockRestore();
     }
   });
 

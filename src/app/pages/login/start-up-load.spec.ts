@@ -215,6 +215,20 @@ describe('StartUpLoad', () => {
     expect(fakes.argsOf('config_svp.getExchangeRate')).toEqual(rate);
   });
 
+  it('reads the till shift, the QR-code orders and the UI controls at once', async () => {
+    let answerShift = (): void => undefined;
+    const shift = new Promise<void>((resolve) => (answerShift = resolve));
+    const loading = build({ 'operation_svp.getAsync': () => shift }).Load(view);
+    await settle();
+    // The shift has not answered, yet the other two reads of its group are out.
+    expect(fakes.names).toContain('control_ui.read');
+    expect(fakes.names).toContain('qrcode_svp.getQrcodeOrder');
+    expect(fakes.names).not.toContain('setting_svp.applyUiControls');
+    expect(bar.at(-1)).toBe(30);
+    answerShift();
+    await expect(loading).resolves.toBe('ready');
+  });
+
   it.each([
     ['an empty record', {}],
     ['a list', []],

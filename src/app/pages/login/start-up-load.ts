@@ -200,12 +200,17 @@ export class StartUpLoad {
     if (record) this.s.license_svp.license_data = record;
   }
 
+  /**
+   * The till shift, the QR-code orders, the exchange rate and the UI controls at once: one
+   * group, in no order among themselves. A failed read raises here and ends the load.
+   */
   private async readTillState(config: ConfigRecord): Promise<void> {
-    await this.s.operation_svp.getAsync();
-    if (config['qrcode_order_control']) await this.s.qrcode_svp.getQrcodeOrder();
-    if (config['customization_cambodia']) await this.s.config_svp.getExchangeRate();
-    // A failed read raises here and ends the load.
-    const controls = await firstValueFrom(this.s.control_ui.read(), { defaultValue: null });
+    const [, , , controls] = await Promise.all([
+      this.s.operation_svp.getAsync(),
+      config['qrcode_order_control'] ? this.s.qrcode_svp.getQrcodeOrder() : undefined,
+      config['customization_cambodia'] ? this.s.config_svp.getExchangeRate() : undefined,
+      firstValueFrom(this.s.control_ui.read(), { defaultValue: null }),
+    ]);
     this.s.setting_svp.applyUiControls(controls);
   }
 
