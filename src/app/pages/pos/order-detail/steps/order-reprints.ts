@@ -14,10 +14,7 @@ import type { OrderOverlays } from './order-overlays';
 import { postInvoice } from './post-invoice';
 
 /** The page as its reprints read it. */
-export type ReprintsPage = Pick<
-  OrderPageView,
-  '_invoice' | 'orders' | 'table_svp' | 'getLatestInvoice'
->;
+export type ReprintsPage = Pick<OrderPageView, '_invoice' | 'orders' | 'table_svp'>;
 
 /**
  * The order page's requests to print again: the last receipt, the order's last kitchen or
@@ -73,7 +70,7 @@ export class OrderReprints {
 
   private async printPreviousSlip(kind: 'kitchen' | 'order'): Promise<void> {
     const page = this.page;
-    const record = await this.overlays.behindLoading(() => page.getLatestInvoice());
+    const record = await this.overlays.behindLoading(() => this.getLatestInvoice());
     if (!record) {
       this.overlays.notify('Notification.Error', 'PrintPreviousSlipFailed');
       return;
