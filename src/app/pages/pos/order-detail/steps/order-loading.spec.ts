@@ -1,6 +1,7 @@
 import { ComType } from '../../../../models/com-type';
 import { InvoiceActionCode } from '../../../../models/invoice-action-code';
 import { InvoiceModel } from '../../../../models/invoice-model';
+import { UserRole } from '../../../../models/user-role';
 import { BusMessage } from '../../../../services/bus-message';
 import {
   enteredPage,
@@ -30,7 +31,11 @@ describe('OrderLoading and OrderPushes, through the page', () => {
       expect(bed.page.state.header_table?.pax).toBe(4);
       expect(bed.page.edit_state).toBe(false);
       expect(bed.page.state.cloud_auth).toBe('Y3JlZGVudGlhbA==');
-      expect(bed.page.state._current_user).toEqual({ id: 3, name: 'cashier' });
+      expect(bed.page.state._current_user).toEqual({
+        id: 3,
+        name: 'cashier',
+        role: UserRole.Cashier,
+      });
       expect(bed.services.load.open).toBe(0);
     });
 

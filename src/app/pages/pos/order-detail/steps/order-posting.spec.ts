@@ -1,3 +1,5 @@
+import { HubConnectionState } from '@microsoft/signalr';
+
 import { ErrorCode } from '../../../../models/error-code';
 import { RoleStaffAccess } from '../../../../access/testing/staff-roles';
 import type { ManagerAuthorisation } from '../../../../components/password-confirm/manager-authorisation';
@@ -92,7 +94,8 @@ describe('OrderPosting and OrderOptions, through the page', () => {
       ],
       [
         'the hub is not connected',
-        (bed) => (bed.services.net_svp.serverSignalRConn = { state: 'Reconnecting' }),
+        (bed) =>
+          (bed.services.net_svp.serverSignalRConn = { state: HubConnectionState.Reconnecting }),
         ['Notification.OfflineTryAgain'],
       ],
       [

@@ -38,8 +38,9 @@ export class OrderReprints {
   private async reprint(variant: unknown, table: OrderTable | null | undefined): Promise<void> {
     const page = this.page;
     const outcome = await this.overlays.behindLoading(async () => {
-      const stored = await this.services.invoices_svp._Read<InvoiceModel[]>(StoreKeys.INVOICES);
-      const list = Array.isArray(stored) ? stored : [];
+      const stored = await this.services.invoices_svp._Read(StoreKeys.INVOICES);
+      // The local list holds the invoices as the server answered them.
+      const list = Array.isArray(stored) ? (stored as InvoiceModel[]) : [];
       const kind = numberOf(variant);
       const byTable = kind === PosType.tableSvc || kind === PosType.tableDeilvery;
       const candidates = byTable
