@@ -2,10 +2,14 @@
  * What a day of paid orders leaves behind in the built till in chromium, against the local POS
  * server: a cashier signs in, starts the shift on the till dialog and then, with real taps, opens
  * a table, picks an item, pays it in cash on the pay panel and is back on the floor plan, over
- * and over. The heap after a garbage collection is read after the first 10 orders and after the
- * last; what it grew by in between is what the till keeps per paid order (goal: under 1 MB over
- * 200 orders). The shop answers its own questions after each payment (no receipt, the paid
- * summary's OK). The DOM node count is printed beside it.
+ * and over. The heap after garbage collection (two in a row) is read after the first 10 orders
+ * and after the last; what it grew by in between is what the till keeps per paid order (goal: under 1 MB over
+ * 200 orders). That heap is the engine's whole used heap, its compiled code included (bytecode,
+ * optimised code and their tables), which grows as the engine warms up to the orders' code; a
+ * heap snapshot beside each reading splits the growth into that code and the rest (objects,
+ * strings, arrays, closures, shapes), which is what the till itself keeps. The shop answers its
+ * own questions after each payment (no receipt, the paid summary's OK). The DOM node count is
+ * printed beside it.
  *
  *   npx ng build
  *   unshare --net sh -c 'ip link set lo up; npx tsx --tsconfig bench/tsconfig.json bench/paid-orders-heap.bench.ts [orders]'
@@ -31,6 +35,8 @@ const WARM_UP = 10;
 /** Where the engine's compiled code has mostly stopped growing, for a second reading. */
 const LATER = Math.min(70, ORDERS);
 const GOAL_MB = 1;
+/** Garbage collections before each reading: one alone leaves up to 0.2 MB that a second frees. */
+const COLLECTIONS = 2;
 const PAGE_PORT = 4300;
 const TABLE = 1;
 
@@ -104,8 +110,16 @@ async function payOneOrder(page: Page): Promise<void> {
     .waitFor({ timeout: 30_000 });
 }
 
+type HeapCounts = Map<string, { count: number; size: number }>;
+
+/** What a heap snapshot holds: objects by constructor name, and the compiled code in MB. */
+interface HeapSnapshotParts {
+  counts: HeapCounts;
+  codeMb: number;
+}
+
 /** Objects on the heap by constructor name, from a heap snapshot (after a garbage collection). */
-async function heapCounts(page: Page): Promise<Map<string, { count: number; size: number }>> {
+async function heapSnapshot(page: Page): Promise<HeapSnapshotParts> {
   const cdp = await page.context().newCDPSession(page);
   const chunks: string[] = [];
   cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
@@ -121,9 +135,12 @@ async function heapCounts(page: Page): Promise<Map<string, { count: number; size
   const width = fields.length;
   const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
   const types = snapshot.snapshot.meta.node_types[0];
-  const counts = new Map<string, { count: number; size: number }>();
+  const counts: HeapCounts = new Map();
+  let code = 0;
   for (let at = 0; at < snapshot.nodes.length; at += width) {
     const type = types[snapshot.nodes[at + typeAt]];
+    // What the snapshot calls compiled code: bytecode, machine code and their tables.
+    if (type === 'code') code += snapshot.nodes[at + sizeAt];
     const named = type === 'object' || type === 'closure';
     const label = named ? snapshot.strings[snapshot.nodes[at + nameAt]].replace(/ @\d+$/, '') : '';
     const name = `${type}:${label.slice(0, 80)}`;
@@ -132,13 +149,10 @@ async function heapCounts(page: Page): Promise<Map<string, { count: number; size
     entry.size += snapshot.nodes[at + sizeAt];
     counts.set(name, entry);
   }
-  return counts;
+  return { counts, codeMb: code / 1024 / 1024 };
 }
 
-function printGrowth(
-  before: Map<string, { count: number; size: number }>,
-  after: Map<string, { count: number; size: number }>,
-): void {
+function printGrowth(before: HeapCounts, after: HeapCounts): void {
   const grown = [...after]
     .map(([name, { count, size }]) => ({
       name,
@@ -184,34 +198,52 @@ async function main(): Promise<void> {
     let warmNodes = 0;
     // BENCH_HEAP_DIFF=1 prints which objects the paid orders left behind.
     const diff = process.env['BENCH_HEAP_DIFF'] === '1';
-    let warmCounts = new Map<string, { count: number; size: number }>();
+    let warmSnapshot: HeapSnapshotParts = { counts: new Map(), codeMb: 0 };
+    let laterCodeMb = 0;
     const started = Date.now();
     for (let paid = 1; paid <= ORDERS; paid++) {
       await payOneOrder(page);
-      if (paid === LATER) later = await heapMb(page);
+      if (paid === LATER) {
+        later = await heapMb(page, COLLECTIONS);
+        laterCodeMb = (await heapSnapshot(page)).codeMb;
+      }
       if (paid === WARM_UP) {
-        warm = await heapMb(page);
+        warm = await heapMb(page, COLLECTIONS);
         warmNodes = await domNodes(page);
-        if (diff) warmCounts = await heapCounts(page);
+        warmSnapshot = await heapSnapshot(page);
       }
     }
-    const last = await heapMb(page);
-    if (diff) printGrowth(warmCounts, await heapCounts(page));
+    const last = await heapMb(page, COLLECTIONS);
+    const lastSnapshot = await heapSnapshot(page);
+    if (diff) printGrowth(warmSnapshot.counts, lastSnapshot.counts);
     const grown = last - warm;
-    const perOrderKb = (grown * 1024) / (ORDERS - WARM_UP);
+    const perOrderKb = (mb: number, orders: number) => ((mb * 1024) / orders).toFixed(1);
     console.log(
       `${ORDERS} paid orders in ${((Date.now() - started) / 1000).toFixed(0)} s; heap after GC ` +
         `${warm.toFixed(2)} MB after ${WARM_UP}, ${last.toFixed(2)} MB after ${ORDERS}`,
     );
     console.log(
       `heap growth after the first ${WARM_UP} orders`.padEnd(58) +
-        ` ${grown.toFixed(2)} MB (${perOrderKb.toFixed(1)} KB per order)  ` +
+        ` ${grown.toFixed(2)} MB (${perOrderKb(grown, ORDERS - WARM_UP)} KB per order)  ` +
         `(goal < ${GOAL_MB} MB: ${grown < GOAL_MB ? 'met' : 'missed'})`,
     );
+    // The same growth in two parts: what the engine compiled, and what the till keeps.
+    const code = lastSnapshot.codeMb - warmSnapshot.codeMb;
+    console.log(
+      `  of it the engine's compiled code`.padEnd(58) +
+        ` ${code.toFixed(2)} MB (${warmSnapshot.codeMb.toFixed(2)} → ${lastSnapshot.codeMb.toFixed(2)} MB)`,
+    );
+    console.log(
+      `  of it the objects, strings, arrays and closures`.padEnd(58) +
+        ` ${(grown - code).toFixed(2)} MB (${perOrderKb(grown - code, ORDERS - WARM_UP)} KB per order)  ` +
+        `(goal < ${GOAL_MB} MB: ${grown - code < GOAL_MB ? 'met' : 'missed'})`,
+    );
     if (ORDERS > LATER) {
+      const lateCode = lastSnapshot.codeMb - laterCodeMb;
       console.log(
         `heap growth over the last ${ORDERS - LATER} orders`.padEnd(58) +
-          ` ${(last - later).toFixed(2)} MB (${(((last - later) * 1024) / (ORDERS - LATER)).toFixed(1)} KB per order)`,
+          ` ${(last - later).toFixed(2)} MB (${perOrderKb(last - later, ORDERS - LATER)} KB per order; ` +
+          `compiled code ${lateCode.toFixed(2)} MB)`,
       );
     }
     console.log(

@@ -148,6 +148,146 @@ test('the product editor: each field and bad value, typed key by key, read back 
   }
 });
 
+/** A name field of a dialog that the product editor opens, and what makes the dialog whole. */
+interface DialogName {
+  product: string;
+  /** Opens the dialog from the product editor. */
+  open: (form: Locator) => Promise<void>;
+  dialog: string;
+  input: string;
+  /** The button that a name of spaces alone leaves disabled. */
+  button: string;
+  /** Fills in what else the button needs, before the name is typed. */
+  before?: (page: Page, dialog: Locator) => Promise<void>;
+  /** Closes the dialog once the button was tapped, when the button does not. */
+  after?: (dialog: Locator) => Promise<void>;
+  /** The names of that kind the server holds for the product. */
+  stored: (item: ServerItem) => unknown[];
+}
+
+const modifiers = (item: ServerItem): Record<string, unknown>[] =>
+  (item['modifier'] as Record<string, unknown>[] | undefined) ?? [];
+
+async function groupMode(form: Locator): Promise<void> {
+  await form.locator('ion-toggle.entry-group-mode').click();
+  await form.locator('ion-button.add-group').click();
+}
+
+/** Opens a select's choice dialog, ticks one label and confirms with OK. */
+async function chooseOne(page: Page, select: Locator, label: string): Promise<void> {
+  await select.click();
+  const alert = page.locator('ion-alert');
+  await alert
+    .locator('button.alert-radio-button, button.alert-checkbox-button', { hasText: label })
+    .click();
+  await alert.locator('button.alert-button', { hasText: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+test('the modifier, modifier group and combo group dialogs: a name of spaces alone is refused with its message; the name is stored trimmed', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const rows: [string, DialogName][] = [
+    [
+      'modifier',
+      {
+        product: 'Spring Rolls',
+        open: (form) => form.locator('ion-button.add-modifier').click(),
+        dialog: 'ion-modal.mod-editor',
+        input: 'entry-name',
+        button: 'save-button',
+        before: (_page, dialog) => dialog.locator('ion-input.entry-price input').fill('1'),
+        stored: (item) => modifiers(item).map((mod) => mod['name']),
+      },
+    ],
+    [
+      'modifier group',
+      {
+        product: 'Caesar Salad',
+        open: groupMode,
+        dialog: 'ion-modal.groupmod-edit',
+        input: 'entry-group-name',
+        button: 'save-button',
+        before: async (_page, dialog) => {
+          await dialog.locator('ion-input.new-name input').fill('Mayo');
+          await dialog.locator('ion-button.new-add').click();
+          await expect(dialog.locator('.member-row', { hasText: 'Mayo' })).toBeVisible();
+        },
+        stored: (item) => modifiers(item).map((mod) => mod['group_name']),
+      },
+    ],
+    [
+      'modifier group member',
+      {
+        product: 'Garlic Bread',
+        open: groupMode,
+        dialog: 'ion-modal.groupmod-edit',
+        input: 'new-name',
+        button: 'new-add',
+        after: (dialog) => dialog.locator('ion-button.save-button').click(),
+        stored: (item) => modifiers(item).map((mod) => mod['name']),
+      },
+    ],
+    [
+      'combo group',
+      {
+        product: 'Lunch Set',
+        open: (form) => form.locator('ion-button.add-combo-group').click(),
+        dialog: 'ion-modal.combo-editor',
+        input: 'entry-group-name',
+        button: 'save-button',
+        before: async (page, dialog) => {
+          await chooseOne(page, dialog.locator('ion-select.category-select'), 'Starters');
+          await chooseOne(page, dialog.locator('ion-select.item-select'), 'Spring Rolls');
+          await dialog.locator('ion-button.add-button').click();
+          await expect(dialog.locator('.member-row')).toHaveCount(1);
+        },
+        stored: (item) =>
+          (
+            (item['combo'] as { combo_group?: { name?: string }[] } | undefined)?.combo_group ?? []
+          ).map((group) => group.name),
+      },
+    ],
+  ];
+  await signInFromStart(page, 'manager', '2222');
+  await expect(page).toHaveURL(/#\/tabs\/0$/);
+  await page.locator('page-tabs ion-tab-button.tab-6').click();
+  await page.locator('page-dashboard .nav-tab', { hasText: 'PRODUCTS' }).click();
+  await expect(page.locator('page-dashboard .item-row').first()).toBeVisible();
+
+  for (const [what, row] of rows) {
+    const form = await editProduct(page, row.product);
+    await row.open(form);
+    const dialog = page.locator(row.dialog);
+    const field = dialog.locator(`ion-input.${row.input} input`);
+    await expect(field).toBeVisible();
+    await row.before?.(page, dialog);
+    await field.pressSequentially('   ');
+    await expect(dialog.locator('.required', { hasText: 'Name is required.' }), what).toBeVisible();
+    await expect(dialog.locator(`ion-button.${row.button}`), what).toHaveAttribute(
+      'disabled',
+      /.*/,
+    );
+    await shot(page, `${what.replace(/ /g, '-')}-spaces`);
+
+    await field.fill('');
+    await field.pressSequentially('  Chili  ');
+    await expect(dialog.locator('.required'), what).toHaveCount(0);
+    await dialog.locator(`ion-button.${row.button}`).click();
+    await row.after?.(dialog);
+    await expect(dialog).toHaveCount(0);
+    await dismissToasts(page);
+    await form.locator('ion-button.save-button').click();
+    await expect.poll(() => toastMessages(page), what).toContain(SAVED);
+    await expect(form).toHaveCount(0);
+    const items = (await serverGet<{ item: ServerItem[] }>(page.request, '/api/item')).item;
+    const saved = items.find((item) => item.name === row.product) as ServerItem;
+    expect(row.stored(saved), what).toContain('Chili');
+    await dismissToasts(page);
+  }
+});
+
 test('a name with a right-to-left override turns nothing after it; Enter sends the password as the arrow does', async ({
   page,
   request,

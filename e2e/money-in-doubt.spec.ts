@@ -308,6 +308,85 @@ test.describe('money in doubt: a lost answer, a restart, a dropped network', () 
     outcomes.push('card | reload at the receipt question | paid on the server, 1 charge');
   });
 
+  for (const [method, answer, receipts] of [
+    ['CASH', 'No', 0],
+    ['CASH', 'Yes', 1],
+    ['FSCD', 'No', 0],
+    ['FSCD', 'Yes', 1],
+  ] as const) {
+    test(`paid by ${method}, "${answer}" to the receipt question prints ${receipts} receipt`, async ({
+      page,
+    }) => {
+      await configure({ receipt_print_notification: true });
+      await signedIn(page);
+      await orderSpringRolls(page);
+      await sendCleanly(page);
+      await pay(page, method);
+      const question = page.locator('ion-alert', { hasText: 'Need Receipt Printed?' });
+      await question.getByRole('button', { name: answer }).click();
+      await expect.poll(() => toastMessages(page)).toContain(PAID_TOAST);
+      await expect(tableCard(page, TABLE)).toHaveClass(/vacant/);
+      const [held, ...more] = await invoicesOnTable();
+      expect(more).toEqual([]);
+      expect(held.status).toBe(PAID);
+      // A charge's receipt is asked for after the payment; a No sends nothing more.
+      const receiptsHeld = async () =>
+        (await server.prints()).filter((job) => job.kind === 'receipt');
+      await expect.poll(async () => (await receiptsHeld()).length).toBe(receipts);
+      const printed = await receiptsHeld();
+      expect(await toastMessages(page)).not.toContain(
+        'ERROR:  Reprinting duplicate receipt failed.',
+      );
+      expect(printed.every((job) => job.invoice_id === held.id)).toBe(true);
+    });
+  }
+
+  test('a card charge beside the balance is on the server before the code is asked; a reload there takes no second charge', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await orderSpringRolls(page);
+    await sendCleanly(page);
+    await order(page).locator('add-navbar .customer-button').click();
+    const picker = page.locator('customer-modal');
+    await picker.locator('.customer-row[data-id="1"] .select-button').click();
+    await expect(picker).toHaveCount(0);
+    const packages = page.locator('ion-alert', { hasText: 'Use Customer Purchased Packages' });
+    await packages.getByRole('button', { name: 'No' }).click();
+    await expect(packages).toHaveCount(0);
+    // PAY: the customer's coupons (BACK, none taken), then $5 of the balance, the rest by card.
+    await summary(page).locator('.pay-button').click();
+    const coupons = page.locator('ion-modal.coupon-modal');
+    await coupons.locator('.left-button').click();
+    await expect(coupons).toHaveCount(0);
+    const balance = page.locator('ion-modal use-balance');
+    await balance.locator('numeric-keypad button.digit').getByText('5', { exact: true }).click();
+    await expect(balance.locator('.deduction')).toHaveText('5.00');
+    await balance.locator('.ok-button').click();
+    await expect(balance).toHaveCount(0);
+    const panel = order(page).locator('pay-panel');
+    await panel.locator('.method-tile[data-code="FSCD"]').click();
+    await panel.locator('.pay-button').click();
+    const code = page.locator('ion-modal common-modal sms-validate');
+    await expect(code).toBeVisible({ timeout: 15_000 });
+    const [held, ...more] = await invoicesOnTable();
+    expect(more).toEqual([]);
+    expect(held.status).toBe(0);
+    expect(held.payment.map((entry) => entry.tender_amount)).toEqual([2.79]);
+    await shot(page, 'card-balance-code');
+    // The till stops here: the window reloads before the customer's code is typed.
+    await page.reload();
+    await waitForLogin(page);
+    await signIn(page, 'cashier', '3333');
+    await tableCard(page, TABLE).click();
+    await expect(summary(page).locator('.entry', { hasText: '2.79' })).toBeVisible();
+    await shot(page, 'card-balance-reopened');
+    const [reopened] = await invoicesOnTable();
+    expect([reopened.status, reopened.payment.length]).toEqual([0, 1]);
+    expect(await server.cardCharges()).toHaveLength(1);
+    outcomes.push('card + balance | reload at the code dialog | charge on the server, 1 charge');
+  });
+
   test('two tills send one table at once: each says the truth about its own line, totals match', async ({
     browser,
   }) => {

@@ -43,6 +43,11 @@ interface Save {
   afterFailure(screen: Locator): Promise<void>;
   /** The save's own message on screen, when it says more than a toast; the toast otherwise. */
   said?(page: Page): Promise<string | undefined>;
+  /**
+   * A write about money, which the till reads back after an unclear answer: one the server
+   * stored is reported saved whatever its answers were.
+   */
+  readsBack?: true;
 }
 
 const ERROR_ALERT = 'An error has occurred';
@@ -106,6 +111,7 @@ const SAVES: Record<string, Save> = {
       return dialog;
     },
     tap: (_page, dialog) => dialog.locator('.pay-in').click(),
+    readsBack: true,
     held: async (request) => (await testState<unknown[]>(request, 'pos.till')).length,
     // The dialog stays open with the amount and the reason typed.
     afterFailure: async (dialog) => {
@@ -124,6 +130,7 @@ const SAVES: Record<string, Save> = {
       return dialog;
     },
     tap: (_page, dialog) => dialog.locator('.open-shift').click(),
+    readsBack: true,
     held: async (request) =>
       (await testState<{ status: number }[]>(request, 'pos.operations')).filter(
         (shift) => shift.status === 1,
@@ -341,6 +348,35 @@ const SAVES: Record<string, Save> = {
       expect(
         reason.page().locator('page-invoice .invoice-row[data-ref="100032"] .status'),
       ).not.toHaveText('Void'),
+    readsBack: true,
+  },
+  'change of payment from history': {
+    method: 'POST',
+    path: '/api/invoice',
+    success: 'SUCCESS:  Change payment successfully',
+    failure: 'ERROR:  Change payment failed, please try again',
+    open: async (page) => {
+      await page.locator('page-tabs ion-tab-button.tab-6').click();
+      await page.locator('page-dashboard .nav-DashboardInvoicePage').click();
+      const row = page.locator('page-invoice .invoice-row[data-ref="100032"]');
+      await row.locator('.row-action').click();
+      const menu = page.locator('ion-modal.invoice-action-modal');
+      await menu.locator('[data-action="payment"]').click();
+      const change = page.locator('ion-modal.change-payment');
+      await expect(change.locator('.method-tile')).toHaveCount(2);
+      return change;
+    },
+    tap: (_page, change) => change.locator('[data-method="NETS"]').click(),
+    held: async (request) => {
+      const invoice = await serverGet<{ payment: { payment_method?: { name?: string } }[] }>(
+        request,
+        '/api/invoice/32',
+      );
+      return invoice.payment.filter((payment) => payment.payment_method?.name === 'NETS').length;
+    },
+    // The dialog stays for another choice.
+    afterFailure: (change) => expect(change.locator('[data-method="NETS"]')).toBeVisible(),
+    readsBack: true,
   },
   'floor table create': {
     method: 'PUT',
@@ -447,9 +483,12 @@ test.describe('saves answered badly through a fault proxy', () => {
         // A write the server stored is held once, whatever the answers said, so its resend was
         // answered from the server's memory; the clean answer of a cut one is saved. With only
         // wrong answers the till says the save failed, unless a push has already shown the
-        // server's record (a new table on the plan). One the server never saw failed, and the
-        // screen shows the server's value or what was typed.
+        // server's record (a new table on the plan), or the till read a money write back. One
+        // the server never saw failed, and the screen shows the server's value or what was typed.
         if (fault === 'cut') {
+          expect(said).toBe(save.success);
+          expect(held).toBe(1);
+        } else if (fault === 'shape' && save.readsBack) {
           expect(said).toBe(save.success);
           expect(held).toBe(1);
         } else if (fault === 'shape') {

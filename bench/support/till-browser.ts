@@ -112,9 +112,13 @@ export async function untilPicturesStored(page: Page, count: number): Promise<nu
   return Date.now() - started;
 }
 
-export async function heapMb(page: Page): Promise<number> {
+/**
+ * The engine's used heap in MB (all its spaces, compiled code included) after `collections`
+ * full garbage collections; a second one takes what the first only let go of (weak callbacks).
+ */
+export async function heapMb(page: Page, collections = 1): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
+  for (let done = 0; done < collections; done++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await cdp.detach();
   return usedSize / 1024 / 1024;

@@ -1,7 +1,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isIP } from 'node:net';
 
-/** Where a request comes from: no page (a program), a till page, or any other page. */
-export type OriginStanding = 'none' | 'allowed' | 'refused';
+/**
+ * Where a request comes from: no page (a program), a till page, any other page, or a request
+ * addressed to the server by a name that is not one of its own.
+ */
+export type OriginStanding = 'none' | 'allowed' | 'refused' | 'unknown-name';
 
 /**
  * Cross-origin rules for the till page, which runs on another origin and sends credentials
@@ -39,11 +43,28 @@ export class CorsPolicy {
   ];
   static readonly ALLOWED_METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'];
 
-  private readonly origins: ReadonlySet<string>;
+  /**
+   * The names the server answers to besides an IP address. A page on any site can make its
+   * own name point at this machine (DNS rebinding) and then read it as its own origin, with no
+   * Origin header on a GET: a request whose Host is not an address or one of these is refused.
+   */
+  static readonly DEFAULT_NAMES: readonly string[] = ['localhost'];
 
-  /** `origins`: page addresses, with or without a path ("http://127.0.0.1:4300/"). */
-  constructor(origins: readonly string[] = CorsPolicy.DEFAULT_ORIGINS) {
+  private readonly origins: ReadonlySet<string>;
+  private readonly names: ReadonlySet<string>;
+
+  /**
+   * `origins`: page addresses, with or without a path ("http://127.0.0.1:4300/"); `names`:
+   * host names the server is reached by ("pos.shop.lan").
+   */
+  constructor(
+    origins: readonly string[] = CorsPolicy.DEFAULT_ORIGINS,
+    names: readonly string[] = CorsPolicy.DEFAULT_NAMES,
+  ) {
     this.origins = new Set(origins.map((origin) => CorsPolicy.originOf(origin)));
+    this.names = new Set(
+      [...CorsPolicy.DEFAULT_NAMES, ...names].map((name) => CorsPolicy.plainName(name)),
+    );
   }
 
   /** A comma-separated list of page addresses, as a flag or the environment gives it. */
@@ -61,10 +82,35 @@ export class CorsPolicy {
     return origin;
   }
 
+  /** "Pos.Shop.LAN." and "pos.shop.lan" are one name. */
+  private static plainName(name: string): string {
+    return name.trim().toLowerCase().replace(/\.$/, '');
+  }
+
+  /** True for a Host header that names an IP address or one of the server's names. */
+  private knownHost(host: string | undefined): boolean {
+    // A request without Host (HTTP/1.0, a program) came through no name at all.
+    if (host === undefined || host === '') return true;
+    let hostname: string;
+    try {
+      hostname = new URL(`http://${host}`).hostname;
+    } catch {
+      return false;
+    }
+    if (isIP(hostname.replace(/^\[(.*)\]$/, '$1')) !== 0) return true;
+    return this.names.has(CorsPolicy.plainName(hostname));
+  }
+
   standing(request: IncomingMessage): OriginStanding {
+    if (!this.knownHost(request.headers.host)) return 'unknown-name';
     const origin = request.headers.origin;
     if (!origin) return 'none';
     return this.origins.has(origin) ? 'allowed' : 'refused';
+  }
+
+  /** True for a request answered with 403 before any route: a foreign page or name. */
+  static refuses(standing: OriginStanding): boolean {
+    return standing === 'refused' || standing === 'unknown-name';
   }
 
   /** Sets the cross-origin headers of a till page's request; answers its standing. */

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import type { ApiReply, ApiRequest } from './api-types.ts';
-import type { CorsPolicy } from './cors-policy.ts';
+import { CorsPolicy } from './cors-policy.ts';
 import type { FaultPlan, ServerName } from './fault-plan.ts';
 import { Reply } from './reply.ts';
 import { RequestError } from './request-error.ts';
@@ -21,6 +21,8 @@ const MAX_BODY_BYTES = 20 * 1024 * 1024;
 const JSON_TYPE = /^application\/json\s*(;|$)/i;
 /** The answer to a request from a page that is not one of the till's. */
 const FOREIGN_PAGE = 'This page may not call the server';
+/** The answer to a request addressed to the server by a name it was not given. */
+const UNKNOWN_NAME = 'The server does not answer to this name';
 /**
  * How long a hub socket may take to answer the close message at a stop before it is cut: a
  * browser busy in a long task answers late or never, and the stop must not wait for it.
@@ -98,9 +100,10 @@ export class JsonHttpServer {
   }
 
   private async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    if (this.cors.apply(request, response) === 'refused') {
+    const standing = this.cors.apply(request, response);
+    if (CorsPolicy.refuses(standing)) {
       request.resume();
-      this.write(response, Reply.status(403, FOREIGN_PAGE));
+      this.write(response, Reply.status(403, standing === 'refused' ? FOREIGN_PAGE : UNKNOWN_NAME));
       return;
     }
     if (request.method === 'OPTIONS') {
@@ -153,7 +156,7 @@ export class JsonHttpServer {
 
   private async upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): Promise<void> {
     // A browser opens a WebSocket from any page without asking: the hub checks the page too.
-    if (this.cors.standing(request) === 'refused') {
+    if (CorsPolicy.refuses(this.cors.standing(request))) {
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }

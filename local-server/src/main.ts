@@ -5,9 +5,12 @@ import { startLocalServer } from './start-local-server.ts';
 const USAGE = `Usage: npm run server -- [--host 127.0.0.1] [--pos-port 5100] [--cloud-port 5200]
                          [--updater-port 5000] [--ping-ms 10000] [--fixtures DIR] [--test]
                          [--page-origins http://127.0.0.1:4300,http://localhost:4200]
+                         [--server-names pos.shop.lan]
 Test mode (--test or LOCAL_SERVER_TEST=1) adds the /__test/ control routes.
 --page-origins (or LOCAL_SERVER_PAGE_ORIGINS) lists the till pages the servers answer; by
-default the page server's (port 4300) and the Angular development server's (port 4200).`;
+default the page server's (port 4300) and the Angular development server's (port 4200).
+--server-names (or LOCAL_SERVER_NAMES) lists host names the servers answer to besides IP
+addresses and localhost.`;
 
 function whole(
   text: string | undefined,
@@ -40,6 +43,7 @@ async function main(): Promise<void> {
       'ping-ms': { type: 'string' },
       fixtures: { type: 'string' },
       'page-origins': { type: 'string' },
+      'server-names': { type: 'string' },
       test: { type: 'boolean' },
       help: { type: 'boolean' },
     },
@@ -57,6 +61,7 @@ async function main(): Promise<void> {
     pingIntervalMs: whole(values['ping-ms'], 10000, 'ping-ms', 3600000, 10),
     fixturesDir: values.fixtures,
     pageOrigins: pageOrigins(values['page-origins'] ?? process.env['LOCAL_SERVER_PAGE_ORIGINS']),
+    serverNames: CorsPolicy.originsIn(values['server-names'] ?? process.env['LOCAL_SERVER_NAMES']),
     testMode,
   });
   console.log(`POS server      ${server.posUrl}  (hub ${server.posUrl}/lumehub)`);

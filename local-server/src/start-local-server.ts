@@ -25,6 +25,11 @@ export interface LocalServerOptions {
    * and the Angular development server's when not given (`CorsPolicy.DEFAULT_ORIGINS`).
    */
   pageOrigins?: readonly string[];
+  /**
+   * Host names the servers answer to besides IP addresses and "localhost" (a name the shop
+   * gives the machine); a request addressed by any other name is refused.
+   */
+  serverNames?: readonly string[];
   /** Given one line for every job the POS server prints (simulated), as it prints it. */
   printLog?: (line: string) => void;
 }
@@ -42,7 +47,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   const pingIntervalMs = options.pingIntervalMs ?? 10000;
   const fixtures = new FixtureLoader(options.fixturesDir ?? DEFAULT_FIXTURES_DIR);
   const faults = new FaultPlan();
-  const cors = new CorsPolicy(options.pageOrigins);
+  const cors = new CorsPolicy(options.pageOrigins, options.serverNames);
 
   // The POS server books paid invoices on cloud accounts, and the cloud checks credentials
   // against the POS server's shop account record: each reads the other late, through closures.

@@ -32,12 +32,18 @@ async function fromPage(
   };
 }
 
-/** The status line a WebSocket upgrade of the hub gets from `origin`. */
-function upgradeStatus(base: string, path: string, origin: string): Promise<number> {
+/** The status line a WebSocket upgrade of the hub gets from `origin` (and any other headers). */
+function upgradeStatus(
+  base: string,
+  path: string,
+  origin: string | null,
+  headers: Record<string, string> = {},
+): Promise<number> {
   return new Promise((resolve, reject) => {
     const asked = httpRequest(base + path, {
       headers: {
-        Origin: origin,
+        ...(origin === null ? {} : { Origin: origin }),
+        ...headers,
         Connection: 'Upgrade',
         Upgrade: 'websocket',
         'Sec-WebSocket-Version': '13',
@@ -212,5 +218,56 @@ describe('write bodies', () => {
       method: 'DELETE',
     });
     assert.equal(removed.status, 200);
+  });
+});
+
+/** Host headers, and whether servers that were given the name "pos.shop.lan" refuse them. */
+const HOSTS: readonly [string, boolean][] = [
+  ['127.0.0.1:5100', false],
+  ['[::1]:5100', false],
+  ['10.0.0.5', false],
+  ['localhost:5100', false],
+  ['LOCALHOST.', false],
+  ['pos.shop.lan:5100', false],
+  ['POS.Shop.LAN', false],
+  ['rebound.evil.example:5100', true],
+  ['localhost.evil.example', true],
+  ['pos.shop.lan.evil.example', true],
+  ['bad host', true],
+];
+
+/** The status of a request sent with exactly `host` as its Host header. */
+function statusWithHost(base: string, path: string, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const asked = httpRequest(base + path, { headers: { Host: host } }, (response) => {
+      response.resume();
+      resolve(response.statusCode ?? 0);
+    });
+    asked.on('error', reject);
+    asked.end();
+  });
+}
+
+describe('server names', () => {
+  const harness = ServerHarness.forSuite({ serverNames: ['pos.shop.lan'] });
+
+  for (const [host, refused] of HOSTS) {
+    it(`Host ${host} is ${refused ? 'refused' : 'answered'} on all three servers`, async () => {
+      for (const base of [
+        harness.server.posUrl,
+        harness.server.cloudUrl,
+        harness.server.updaterUrl,
+      ]) {
+        const status = await statusWithHost(base, '/api/user', host);
+        assert.equal(status === 403, refused, `${base}: ${status}`);
+      }
+    });
+  }
+
+  it('refuses the hub upgrade under a foreign name and takes it under its own', async () => {
+    const hub = (host: string) =>
+      upgradeStatus(harness.server.posUrl, '/lumehub', null, { Host: host });
+    assert.equal(await hub('rebound.evil.example:5100'), 403);
+    assert.notEqual(await hub('pos.shop.lan:5100'), 403);
   });
 });

@@ -96,4 +96,15 @@ describe('FieldLimits', () => {
       expect(record).toEqual(after);
     },
   );
+
+  it.each<[unknown, boolean]>([
+    ['   ', true],
+    ['\t', true],
+    ['', false],
+    [' Tea', false],
+    [null, false],
+    [undefined, false],
+  ])('reads %j as a name of spaces alone: %s', (value, spaces) => {
+    expect(FieldLimits.onlySpaces(value)).toBe(spaces);
+  });
 });

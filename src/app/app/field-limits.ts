@@ -115,6 +115,14 @@ export class FieldLimits {
   }
 
   /**
+   * A name typed as spaces alone: blank, though the field shows no placeholder to say so, so a
+   * form shows its "required" message beside it.
+   */
+  static onlySpaces(this: void, value: unknown): boolean {
+    return typeof value === 'string' && value !== '' && value.trim() === '';
+  }
+
+  /**
    * Trims the name fields of `record` in place and answers the first one, in the order given,
    * that is left blank (only spaces count as blank too); null when every one holds a name. A
    * field that is no text is left as it is and counts as blank.

@@ -1,6 +1,5 @@
 import type { ModalController } from '@ionic/angular/standalone';
 
-import { StaffAccess } from '../access/staff-access';
 import { PageRegistry } from './page-registry';
 import { InvoiceDetail } from '../components/invoice-detail/invoice-detail';
 import { DenyAccess } from '../components/deny-access/deny-access';
@@ -36,7 +35,7 @@ describe('ModalOpener', () => {
     modals = new FakeModalController();
     opener = new ModalOpener(modals as unknown as ModalController, new PageRegistry(), {
       check: async () => true,
-    } as unknown as StaffAccess);
+    });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 

@@ -1,4 +1,12 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import {
+  Router,
+  RouterPreloader,
+  provideRouter,
+  withPreloading,
+  type Routes,
+} from '@angular/router';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { AfterStartUp } from '../services/after-start-up';
@@ -57,5 +65,47 @@ describe('PreloadAfterStartUp', () => {
     expect(asked).toEqual(['pos']);
     under.get('pos')!();
     expect(await page).toBe('pos');
+  });
+
+  describe('under the router', () => {
+    @Component({ template: '' })
+    class Blank {}
+
+    /** A shell whose children come with its own code, as the tab shell's do, and a page after it. */
+    function routes(loaded: string[]): Routes {
+      const page = (name: string) => () => {
+        loaded.push(name);
+        return Promise.resolve(Blank);
+      };
+      return [
+        { path: '', component: Blank },
+        {
+          path: 'shell',
+          loadComponent: page('shell'),
+          loadChildren: () => {
+            loaded.push('shell routes');
+            return Promise.resolve([{ path: 'tab', loadComponent: page('tab') }]);
+          },
+        },
+        { path: 'after', loadComponent: page('after') },
+      ];
+    }
+
+    async function until(done: () => boolean): Promise<void> {
+      for (let tries = 0; !done() && tries < 100; tries++) await moment();
+    }
+
+    it('loads the pages under a shell and those queued after it', async () => {
+      const loaded: string[] = [];
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [provideRouter(routes(loaded), withPreloading(PreloadAfterStartUp))],
+      });
+      // As the app's start does: the preloader follows the navigations.
+      TestBed.inject(RouterPreloader).setUpPreloading();
+      await TestBed.inject(Router).navigateByUrl('/');
+      await until(() => loaded.includes('tab') && loaded.includes('after'));
+      expect([...loaded].sort()).toEqual(['after', 'shell', 'shell routes', 'tab']);
+    });
   });
 });

@@ -28,16 +28,29 @@ export class PreloadAfterStartUp implements PreloadingStrategy {
   private readonly afterStartUp = inject(AfterStartUp);
   /** The page loading now; the next one starts after it. */
   private queue: Promise<unknown> = Promise.resolve();
+  /** Ends the turn of the page loading now. */
+  private endTurn?: () => void;
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return defer(() => {
+      // Only the page loading now asks for more while it runs: its child routes, once its code
+      // has come. They queue behind it while its load waits for them, so it ends its turn here;
+      // else neither would ever finish, nor any page queued after it, and the router would keep
+      // every later navigation waiting for the next round of preloads.
+      this.endTurn?.();
       let done!: () => void;
       const finished = new Promise<void>((go) => (done = go));
       const turn = this.queue.then(() => this.afterStartUp.settled()).then(idleMoment);
       this.queue = turn.then(() => finished);
       return from(turn).pipe(
-        switchMap(() => load()),
-        finalize(() => done()),
+        switchMap(() => {
+          this.endTurn = done;
+          return load();
+        }),
+        finalize(() => {
+          if (this.endTurn === done) this.endTurn = undefined;
+          done();
+        }),
       );
     });
   }

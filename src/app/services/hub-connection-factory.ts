@@ -6,6 +6,24 @@ import {
   LogLevel,
 } from '@microsoft/signalr';
 
+/**
+ * What the till uses of a hub connection: its address and state, the pushes and link events it
+ * listens to, start, stop and the hub methods it invokes. The hub client's `HubConnection` is
+ * one; tests hand in a connection without a wire.
+ */
+export type HubClientConnection = Pick<
+  HubConnection,
+  | 'baseUrl'
+  | 'state'
+  | 'on'
+  | 'onreconnecting'
+  | 'onreconnected'
+  | 'onclose'
+  | 'start'
+  | 'stop'
+  | 'invoke'
+>;
+
 /** How one hub connection keeps itself alive. */
 export interface HubConnectionSettings {
   /** How often the till pings the hub; 0 or less keeps the hub client's own value. */

@@ -1,6 +1,6 @@
 import { HubConnectionState, IHttpConnectionOptions } from '@microsoft/signalr';
 
-import { HubConnectionFactory } from './hub-connection-factory';
+import { HubConnectionFactory, type HubClientConnection } from './hub-connection-factory';
 import { HubLink } from './hub-link';
 import { FakeHubConnection } from './testing/fake-hub-connection';
 import { FakeHubWire } from './testing/fake-hub-wire';
@@ -11,11 +11,11 @@ interface Report {
 }
 
 /** A link around `connection` that records its reports and reconnected runs. */
-function linkFor(connection: { asConnection: FakeHubConnection['asConnection'] }) {
+function linkFor(connection: HubClientConnection) {
   const reports: Report[] = [];
   let reconnectedRuns = 0;
   let failReconnected = false;
-  const link = new HubLink(connection.asConnection, 'http://pos.test/lumehub', {
+  const link = new HubLink(connection, 'http://pos.test/lumehub', {
     service: 'pos',
     retryMs: 5000,
     report: (online, service) => reports.push({ online, service }),
@@ -219,7 +219,7 @@ describe('HubLink over a real hub client', () => {
     connection.on('Table', (push: unknown) => {
       pushes.push(push);
     });
-    const { link, reports, runs } = linkFor({ asConnection: connection });
+    const { link, reports, runs } = linkFor(connection);
     void link.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(connection.state).toBe(HubConnectionState.Connected);
@@ -247,7 +247,7 @@ describe('HubLink over a real hub client', () => {
 
   it('silence longer than the server time-out counts as a lost link', async () => {
     const connection = build(15000, 360000);
-    const { link, reports } = linkFor({ asConnection: connection });
+    const { link, reports } = linkFor(connection);
     void link.start();
     await vi.advanceTimersByTimeAsync(359000);
     expect(reports.map((r) => r.online)).toEqual([true]);

@@ -1,4 +1,6 @@
-import { HubConnection, HubConnectionState } from '@microsoft/signalr';
+import { HubConnectionState } from '@microsoft/signalr';
+
+import type { HubClientConnection } from './hub-connection-factory';
 
 /** What a link needs around it. */
 export interface HubLinkOptions {
@@ -25,7 +27,7 @@ export class HubLink {
   private starting?: Promise<boolean>;
 
   constructor(
-    readonly connection: HubConnection,
+    readonly connection: HubClientConnection,
     /** The full hub address, by which a second registration recognises this link. */
     readonly url: string,
     private readonly options: HubLinkOptions,

@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
-import type { HubConnection } from '@microsoft/signalr';
 import { BehaviorSubject, Observable, Subject, firstValueFrom, timeout as within } from 'rxjs';
 
 import { API_BASE_URL } from '../app/api-base-url';
+import type { HubClientConnection } from './hub-connection-factory';
 import { NETWORK_ENDPOINTS, NetworkEndpoints } from './network-endpoints';
 import { NetworkStatusMessage } from './network-status-message';
 import { PLAIN_HTTP } from './plain-http';
@@ -32,8 +32,8 @@ export class NetworkService {
   /** True while the tab shell handles a change of `is_online`; "pos" messages meanwhile are ignored. */
   onLocalNetworkChange = false;
   onCloudNetworkChange = false;
-  serverSignalRConn?: HubConnection;
-  identitySignalRConn?: HubConnection;
+  serverSignalRConn?: HubClientConnection;
+  identitySignalRConn?: HubClientConnection;
   updates?: ServerRecord[];
 
   private readonly status = new Subject<NetworkStatusMessage>();

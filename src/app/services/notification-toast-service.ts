@@ -1,4 +1,4 @@
-import { Injectable, Optional } from '@angular/core';
+import { Inject, Injectable, Optional } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { ToastController } from '@ionic/angular/standalone/providers/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -55,7 +55,7 @@ export class NotificationToastService {
   private readonly live = new Set<ShownToast>();
 
   constructor(
-    private readonly toast: ToastController,
+    @Inject(ToastController) private readonly toast: Pick<ToastController, 'create'>,
     private readonly translate: TranslateService,
     @Optional() router?: Router | null,
   ) {

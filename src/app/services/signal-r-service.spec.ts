@@ -51,7 +51,7 @@ describe('SignalRService', () => {
         const hub = new FakeHubConnection(url, settings);
         hub.failingStarts = url.includes('lumehub') ? failStarts : 0;
         built.push(hub);
-        return hub.asConnection;
+        return hub;
       },
     };
     const tableStore = {
@@ -103,8 +103,8 @@ describe('SignalRService', () => {
         { keepAliveMs: 15000, serverTimeoutMs: 1800000, reconnectMs: [300, 1000, 2000] },
       ],
     ]);
-    expect(bed.net.serverSignalRConn).toBe(built[0].asConnection);
-    expect(bed.net.identitySignalRConn).toBe(built[1].asConnection);
+    expect(bed.net.serverSignalRConn).toBe(built[0]);
+    expect(bed.net.identitySignalRConn).toBe(built[1]);
     expect(configStore._config).toEqual(config);
     expect(bed.statuses).toEqual([
       { online: true, service: 'pos' },
@@ -131,7 +131,7 @@ describe('SignalRService', () => {
       [`${POS}/lumehub`, 1],
       [`${OTHER_POS}/lumehub`, 0],
     ]);
-    expect(bed.net.serverSignalRConn).toBe(hubs('lumehub')[1].asConnection);
+    expect(bed.net.serverSignalRConn).toBe(hubs('lumehub')[1]);
 
     old.dropLink();
     old.reconnect();

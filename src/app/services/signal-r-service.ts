@@ -1,6 +1,5 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import type { HubConnection } from '@microsoft/signalr';
 
 import { ApiPaths } from '../app/api-paths';
 import { StoreKeys } from '../app/store-keys';
@@ -9,7 +8,7 @@ import { ConfigRecord } from './config-record';
 import { ConfigStore } from './config-store';
 import { EntityStore } from './entity-store';
 import { GlobalService } from './global-service';
-import { HubConnectionFactory } from './hub-connection-factory';
+import { HubConnectionFactory, type HubClientConnection } from './hub-connection-factory';
 import { HubLink } from './hub-link';
 import { HubListenerTable } from './hub-listener-table';
 import { HubPageListeners } from './hub-page-listeners';
@@ -51,7 +50,7 @@ export class SignalRService extends EntityStore<unknown> {
 
   private serverLink?: HubLink;
   private identityLink?: HubLink;
-  private readonly links = new Map<HubConnection, HubLink>();
+  private readonly links = new Map<HubClientConnection, HubLink>();
 
   constructor(
     net: NetworkService,
@@ -151,7 +150,7 @@ export class SignalRService extends EntityStore<unknown> {
   }
 
   /** Adds one handler per entry, through a router that runs the table's rules. */
-  registerListeners(connection: HubConnection, entries: HubListenerEntry[]): HubRouter {
+  registerListeners(connection: HubClientConnection, entries: HubListenerEntry[]): HubRouter {
     const router = new HubRouter(entries);
     for (const message of router.messages()) {
       // One function per message, made once: the hub client stacks a second `on` of a new one.
@@ -174,7 +173,7 @@ export class SignalRService extends EntityStore<unknown> {
     service = 'pos',
     keepAliveMs = 0,
     serverTimeoutMs = 0,
-  ): HubConnection {
+  ): HubClientConnection {
     const url = base + path;
     const connection = this.factory.build(url, {
       keepAliveMs,
@@ -199,7 +198,7 @@ export class SignalRService extends EntityStore<unknown> {
    * waits for it); the retries go on behind it.
    */
   startSignalRConnection(
-    connection: HubConnection,
+    connection: HubClientConnection,
     retryMs = START_RETRY_MS,
     service = 'pos',
   ): Promise<boolean> {

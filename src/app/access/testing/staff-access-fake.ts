@@ -3,11 +3,17 @@ import type { Provider } from '@angular/core';
 import type { StaffRight } from '../access-table';
 import { StaffAccess } from '../staff-access';
 
+/** What screens and steps ask of the staff-access check. */
+type StaffAccessAsked = Pick<
+  StaffAccess,
+  'allows' | 'check' | 'mayVoid' | 'passedPrompt' | 'refused'
+>;
+
 /**
  * Stands in for the staff-access check: the rights it is given are allowed, every other one
  * refused; `asked` lists every right asked for and `refusals` counts the "no access" toasts.
  */
-export class FakeStaffAccess {
+export class FakeStaffAccess implements StaffAccessAsked {
   readonly asked: StaffRight[] = [];
   refusals = 0;
   voidAllowed = true;
@@ -37,13 +43,9 @@ export class FakeStaffAccess {
   refused(): void {
     this.refusals += 1;
   }
-
-  asStaffAccess(): StaffAccess {
-    return this as unknown as StaffAccess;
-  }
 }
 
 /** The provider of a staff-access check that allows everything: a signed-in administrator. */
 export function allowAllStaffAccess(fake = new FakeStaffAccess()): Provider {
-  return { provide: StaffAccess, useValue: fake.asStaffAccess() };
+  return { provide: StaffAccess, useValue: fake };
 }

@@ -8,7 +8,6 @@ import type { QrCodeOrderStore } from '../../services/qr-code-order-store';
 import type { ServerRecord } from '../../services/server-record';
 import type { TableRecord, TableStore } from '../../services/table-store';
 import type { UserStore } from '../../services/user-store';
-import type { ModalOpener } from '../modal-opener/modal-opener';
 import { FakeModalOpener } from '../testing/fake-modal-opener';
 import { InvoiceDetailOpener } from './invoice-detail-opener';
 
@@ -36,7 +35,7 @@ describe('InvoiceDetailOpener', () => {
     modals = new FakeModalOpener();
     qrOrders = { getAsync: async () => PENDING };
     opener = new InvoiceDetailOpener(
-      modals as unknown as ModalOpener,
+      modals,
       { getAsync: async () => CONFIG, _config: undefined } as unknown as ConfigStore,
       {
         // The service answers an empty invoice for one the server does not have.

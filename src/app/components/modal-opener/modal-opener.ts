@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Inject, Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 
 import { StaffAccess } from '../../access/staff-access';
@@ -28,28 +28,29 @@ export interface ModalOpenOptions {
  */
 @Injectable({ providedIn: 'root' })
 export class ModalOpener {
+  // Each service is named by what the opener uses of it, so a test hands in just that.
   constructor(
-    private readonly modals: ModalController,
+    @Inject(ModalController) private readonly modals: Pick<ModalController, 'create' | 'dismiss'>,
     private readonly registry: PageLoader,
-    private readonly access: StaffAccess,
+    @Inject(StaffAccess) private readonly access: Pick<StaffAccess, 'check'>,
   ) {}
 
-  private readonly opened = new Set<string>();
+  private readonly openNames = new Set<string>();
 
   /** A dialog of this name is opening or open. */
   isOpen(name: string): boolean {
-    return this.opened.has(name);
+    return this.openNames.has(name);
   }
 
   async open<R = unknown>(name: string, options: ModalOpenOptions = {}): Promise<R | undefined> {
-    if (this.opened.has(name)) {
+    if (this.openNames.has(name)) {
       return undefined;
     }
-    this.opened.add(name);
+    this.openNames.add(name);
     try {
       return await this.show<R>(name, options);
     } finally {
-      this.opened.delete(name);
+      this.openNames.delete(name);
     }
   }
 

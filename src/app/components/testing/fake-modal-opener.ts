@@ -1,4 +1,5 @@
-import type { ModalOpenOptions } from '../modal-opener/modal-opener';
+import { FakePageLoader } from '../../services/testing/fake-page-loader';
+import { ModalOpener, type ModalOpenOptions } from '../modal-opener/modal-opener';
 
 /** One dialog the code under test opened by name. */
 export interface OpenedModal {
@@ -16,10 +17,22 @@ export interface OpenedModal {
 }
 
 /** Stands in for `ModalOpener`: records each opening and lets the test close the dialog. */
-export class FakeModalOpener {
+export class FakeModalOpener extends ModalOpener {
   readonly opened: OpenedModal[] = [];
 
-  open<R = unknown>(name: string, options: ModalOpenOptions = {}): Promise<R | undefined> {
+  constructor() {
+    // Nothing reaches Ionic's controller or the registry: opening and closing are the fake's.
+    super(
+      {
+        create: () => Promise.reject(new Error('the fake opener draws no dialog')),
+        dismiss: () => Promise.resolve(false),
+      },
+      new FakePageLoader(),
+      { check: () => Promise.resolve(true) },
+    );
+  }
+
+  override open<R = unknown>(name: string, options: ModalOpenOptions = {}): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       const modal = {
         name,
@@ -42,7 +55,7 @@ export class FakeModalOpener {
   }
 
   /** Closes the open dialog named `id` without a result, as the real opener does. */
-  async close(id: string): Promise<boolean> {
+  override async close(id: string): Promise<boolean> {
     const modal = this.opened.find((entry) => entry.options.id === id && !entry.closed);
     modal?.close();
     return !!modal;

@@ -1,8 +1,8 @@
-import type { TranslateService } from '@ngx-translate/core';
-import { type Observable, of, Subject } from 'rxjs';
+import { Injector } from '@angular/core';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { type Observable, Subject } from 'rxjs';
 
 import { StoreKeys } from '../../app/store-keys';
-import type { ModalOpener } from '../../components/modal-opener/modal-opener';
 import { FakeAlertController } from '../../services/testing/fake-alert-controller';
 import { FakeModalOpener } from '../../components/testing/fake-modal-opener';
 import { InvoiceItemizedModel } from '../../models/invoice-itemized-model';
@@ -13,8 +13,8 @@ import { ItemType } from '../../models/item-type';
 import { UOMType } from '../../models/uom-type';
 import type { ConfigStore } from '../../services/config-store';
 import type { InvoiceService } from '../../services/invoice-service';
-import type { LocalStore } from '../../services/local-store';
-import type { NotificationToastService } from '../../services/notification-toast-service';
+import { MemoryLocalStore } from '../../services/testing/memory-local-store';
+import { NotificationToastService } from '../../services/notification-toast-service';
 import type { RuleStore } from '../../services/rule-store';
 import type { SettingService } from '../../services/setting-service';
 import type { StoreMessage } from '../../services/store-message';
@@ -77,40 +77,29 @@ export class FakeInvoiceService implements CalculatorInvoiceService {
   }
 }
 
-/** The catalogue: every key reads as itself, so tests name the texts by their keys. */
-export class FakeTranslate {
-  instant(key: string): string {
-    return key;
-  }
-
-  get(keys: string | string[]): Observable<unknown> {
-    return of(Array.isArray(keys) ? Object.fromEntries(keys.map((key) => [key, key])) : keys);
-  }
+/**
+ * The translation service without a catalogue: every key reads as itself, so tests name the
+ * texts by their keys.
+ */
+export function keyTranslate(): TranslateService {
+  return Injector.create({ providers: provideTranslateService() }).get(TranslateService);
 }
 
-/** The notification toasts shown, level and text. */
-export class FakeToasts {
+/** The notification toasts shown, level and text; none is drawn. */
+export class FakeToasts extends NotificationToastService {
   readonly shown: { level: string; text: string }[] = [];
 
-  async show(level: string | null | undefined, text: string): Promise<void> {
+  constructor(translate: TranslateService = keyTranslate()) {
+    super({ create: () => Promise.reject(new Error('the fake toasts draw no toast')) }, translate);
+  }
+
+  override async show(level: string | null | undefined, text: string): Promise<void> {
     this.shown.push({ level: level ?? '', text });
   }
 
   /** The catalogue keys of the texts shown so far. */
   texts(): string[] {
     return this.shown.map((toast) => toast.text);
-  }
-}
-
-export class FakeLocalStore {
-  readonly values = new Map<string, unknown>();
-
-  async ready(): Promise<boolean> {
-    return true;
-  }
-
-  async get<T = unknown>(key: string): Promise<T | undefined> {
-    return this.values.get(key) as T | undefined;
   }
 }
 
@@ -124,28 +113,28 @@ export interface CalculatorBed {
   settings: FakeSettings;
   tables: FakeTableStore;
   invoices: FakeInvoiceService;
-  translate: FakeTranslate;
+  translate: TranslateService;
   toasts: FakeToasts;
   alerts: FakeAlertController;
   modals: FakeModalOpener;
   /** Holds the shop configuration under "config", where the base page reads it. */
-  db: FakeLocalStore;
+  db: MemoryLocalStore;
 }
 
 export function calculatorBed(
   config: CalculatorConfig = {},
   rules: PromotionRule[] = [],
 ): CalculatorBed {
-  const db = new FakeLocalStore();
-  db.values.set(StoreKeys.CONFIG, config);
+  const db = new MemoryLocalStore({ [StoreKeys.CONFIG]: config });
+  const translate = keyTranslate();
   return {
     config: new FakeConfigStore(config),
     rules: new FakeRuleStore(rules),
     settings: new FakeSettings(),
     tables: new FakeTableStore(),
     invoices: new FakeInvoiceService(),
-    translate: new FakeTranslate(),
-    toasts: new FakeToasts(),
+    translate,
+    toasts: new FakeToasts(translate),
     alerts: new FakeAlertController(),
     modals: new FakeModalOpener(),
     db,
@@ -158,12 +147,12 @@ export type CalculatorClass<T extends InvoiceCalculator> = new (services?: Calcu
 /** The bed's fakes as the services a calculator is built on. */
 export function calculatorServices(bed: CalculatorBed): CalculatorServices {
   return {
-    db: bed.db as unknown as LocalStore,
-    translate: bed.translate as unknown as TranslateService,
-    toast: bed.toasts as unknown as NotificationToastService,
+    db: bed.db,
+    translate: bed.translate,
+    toast: bed.toasts,
     config_svp: bed.config as unknown as ConfigStore,
     alerts: bed.alerts.opener,
-    modal: bed.modals as unknown as ModalOpener,
+    modal: bed.modals,
     rule_svp: bed.rules as unknown as RuleStore,
     setting_svp: bed.settings as unknown as SettingService,
     table_svp: bed.tables as unknown as TableStore,
@@ -187,10 +176,21 @@ export function makeKeypad(bed: CalculatorBed = calculatorBed()): TestKeypad {
   return build(TestKeypad, bed);
 }
 
-/** Lets the alerts, dialogs and reads that a step waits for come to an end. */
-export async function flush(turns = 20): Promise<void> {
-  for (let turn = 0; turn < turns; turn++) {
-    await Promise.resolve();
+// Taken before any test fakes the clock, so that a flush never waits on a faked timer.
+const nextTask: (run: () => void) => unknown =
+  typeof globalThis.setImmediate === 'function'
+    ? globalThis.setImmediate.bind(globalThis)
+    : globalThis.setTimeout.bind(globalThis);
+
+/**
+ * Lets the alerts, dialogs and reads that a step waits for come to an end: every promise chain
+ * runs to its end before the next task starts, however long it is, so each task turn waited
+ * for ends the chains begun before it. A chain that waits on a timer needs the clock moved
+ * (fake timers); `tasks` is for chains that each turn hands to the next task again.
+ */
+export async function flush(tasks = 1): Promise<void> {
+  for (let task = 0; task < tasks; task++) {
+    await new Promise<void>((resolve) => nextTask(resolve));
   }
 }
 

@@ -19,6 +19,7 @@ import { UserStore } from '../../services/user-store';
 import { type TillKey, TillState } from './till-state';
 import type { WriteRequest } from '../../services/data-service-base';
 import { SaveReplies, type SaveName } from '../../services/save-replies';
+import type { ServerRecord } from '../../services/server-record';
 
 const NOTES = [
   { id: 1, note: 'Less salt', type: 0 },
@@ -33,6 +34,10 @@ class FakeOperationStore {
   answer: unknown = { id: 7 };
   readonly posted: OperationHistoryModel[] = [];
   gets = 0;
+  /** The server applies each post whatever it answers (a start opens shift 8). */
+  applies = false;
+  /** The server cannot be read back. */
+  unreadable = false;
   receive() {
     return this.subject.asObservable();
   }
@@ -43,8 +48,15 @@ class FakeOperationStore {
     this.gets += 1;
     return Promise.resolve(this.shift);
   }
+  _Get() {
+    return Promise.resolve(this.unreadable ? null : (this.shift ?? null));
+  }
   _Write(save: SaveName, write: WriteRequest) {
-    this.posted.push(write.body as OperationHistoryModel);
+    const sent = write.body as OperationHistoryModel;
+    this.posted.push(sent);
+    if (this.applies) {
+      this.shift = sent.action === 1 ? { id: 8, status: 1, amount: sent.amount } : { status: 2 };
+    }
     return Promise.resolve(SaveReplies.judge(save, this.answer));
   }
   push(shift: OperationHistoryModel) {
@@ -66,9 +78,28 @@ class FakeTillStore {
   answer: unknown = { id: 1 };
   readonly posted: TillModel[] = [];
   readonly saves: SaveName[] = [];
+  /** The movements the server holds: another till's pay-in of the same 20 among them. */
+  readonly held: ServerRecord[] = [
+    {
+      id: 1,
+      action: TillActionCode.pay_in,
+      amount: 20,
+      note: 'Float top-up',
+      user_id: 3,
+      operation_history_id: 7,
+    },
+  ];
+  /** The server stores each post whatever it answers. */
+  applies = false;
+  /** The server cannot be read back. */
+  unreadable = false;
+  _Get() {
+    return Promise.resolve(this.unreadable ? null : { till: structuredClone(this.held) });
+  }
   _Write(save: SaveName, write: WriteRequest) {
     this.saves.push(save);
     this.posted.push(write.body as TillModel);
+    if (this.applies) this.held.push({ ...(write.body as TillModel), id: this.held.length + 1 });
     return Promise.resolve(SaveReplies.judge(save, this.answer));
   }
 }
@@ -420,6 +451,70 @@ describe('TillState', () => {
         kit.alerts.tap(tap);
         await closing;
         expect(operations.posted).toHaveLength(posted);
+      },
+    );
+  });
+
+  // An answer lost or spoiled after the server stored the write, or before it: the server is
+  // read back, and the toast says what it holds. A server that cannot be read leaves it failed.
+  describe('an unclear answer', () => {
+    const TAPS = {
+      PayIn: { success: 'SUCCESS:  $20.00 Pay In succeeded', failure: 'ERROR:  Pay In failed.' },
+      PayOut: { success: 'SUCCESS:  $20.00 Pay Out succeeded.', failure: 'ERROR:  Pay Out failed' },
+      OpenOperation: {
+        success: 'SUCCESS:  Shift has been started, Have A Wonderful Day.',
+        failure: 'ERROR:  Starting shift failed.',
+      },
+      CloseOperation: {
+        success: 'SUCCESS:  Shift is ended, See You Tomorrow.',
+        failure: 'ERROR:  Ending shift failed.',
+      },
+    };
+    const rows = (Object.keys(TAPS) as (keyof typeof TAPS)[]).flatMap((tap) =>
+      [null, {}].flatMap((answer) =>
+        (['stored', 'not stored'] as const).map((server) => ({ tap, answer, server })),
+      ),
+    );
+
+    it.each(rows)('$tap answered $answer, $server', async ({ tap, answer, server }) => {
+      const opening = tap === 'OpenOperation';
+      const { till, till_svp, operations, toasts } = await openTill(
+        opening ? { shift: { id: 0, status: 2 } } : {},
+      );
+      for (const store of [till_svp, operations]) {
+        store.answer = answer;
+        store.applies = server === 'stored';
+      }
+      till.selected_note = 'Float top-up';
+      till.type('20');
+      await till[tap]();
+      const { success, failure } = TAPS[tap];
+      expect(toasts()).toEqual([server === 'stored' ? success : failure]);
+      expect([till.closed, till.loading]).toEqual([server === 'stored' ? 1 : 0, 0]);
+      // One write per tap: the read-back never sends it again.
+      expect(till_svp.posted.length + operations.posted.length).toBe(1);
+    });
+
+    it.each(['PayIn', 'OpenOperation'] as const)(
+      '%s says failed when the server cannot be read back either',
+      async (tap) => {
+        vi.useFakeTimers();
+        try {
+          const { till, till_svp, operations, toasts } = await openTill(
+            tap === 'OpenOperation' ? { shift: { id: 0, status: 2 } } : {},
+          );
+          till_svp.answer = operations.answer = null;
+          till.selected_note = 'Float top-up';
+          till.type('20');
+          till_svp.unreadable = operations.unreadable = true;
+          const tapped = till[tap]();
+          await vi.runAllTimersAsync();
+          await tapped;
+          expect(toasts()).toEqual([TAPS[tap].failure]);
+          expect([till.amount, till.closed, till.loading]).toEqual(['20', 0, 0]);
+        } finally {
+          vi.useRealTimers();
+        }
       },
     );
   });

@@ -21,8 +21,10 @@ import type { StoreMessage } from '../../services/store-message';
 import { type TableRecord, TableStore } from '../../services/table-store';
 import { TillStore } from '../../services/till-store';
 import { UserStore } from '../../services/user-store';
+import { WriteReadBack } from '../../services/write-read-back';
 import { tillAmount } from './till-amount';
 import { type TillButtons, tillButtons } from './till-buttons';
+import { TillReadBack } from './till-read-back';
 
 /** A key the till's keypad reports: a digit, or its left (backspace) or right (point) key. */
 export type TillKey = number | 'left' | 'right';
@@ -275,9 +277,14 @@ export abstract class TillState extends BasePage {
       user_id: this._current_user?.id,
       operation_history_id: this._operation?.id,
     };
-    const outcome = await this.indicator.around(() =>
-      this.till_svp._Write('tillMovement', { method: 'POST', body: request }),
-    );
+    const outcome = await this.indicator.around(async () => {
+      // The movements held before it, so that an unclear answer is settled by what is new.
+      const before = await TillReadBack.heldIds(this.till_svp);
+      return WriteReadBack.save(
+        () => this.till_svp._Write('tillMovement', { method: 'POST', body: request }),
+        () => TillReadBack.movement(this.till_svp, before, request),
+      );
+    });
     if (outcome.kind === 'saved') {
       this.Reset();
       const moved = formatMoney(amount, this._config?.currency_symbol);
@@ -289,14 +296,25 @@ export abstract class TillState extends BasePage {
     }
   }
 
-  /** Posts a start or end of shift; on success the shift is read again before the toast. */
+  /**
+   * Posts a start or end of shift; an unclear answer is settled by the shift the server holds.
+   * Saved or not, the shift is read again before the toast.
+   */
   private async postShift(
     request: OperationHistoryModel,
     success: string,
     failure: string,
   ): Promise<boolean> {
+    const before = this._operation;
+    const landed = () =>
+      request.action === START_SHIFT
+        ? TillReadBack.started(this.operation_svp, before)
+        : TillReadBack.ended(this.operation_svp, request.id);
     const done = await this.indicator.around(async () => {
-      const outcome = await this.operation_svp._Write('shift', { method: 'POST', body: request });
+      const outcome = await WriteReadBack.save(
+        () => this.operation_svp._Write('shift', { method: 'POST', body: request }),
+        landed,
+      );
       // Saved or not, the buttons follow the shift as the server holds it.
       this._operation = await this.operation_svp.getAsync();
       return outcome.kind === 'saved';

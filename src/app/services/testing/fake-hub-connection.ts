@@ -1,6 +1,6 @@
-import { HubConnection, HubConnectionState } from '@microsoft/signalr';
+import { HubConnectionState } from '@microsoft/signalr';
 
-import { HubConnectionSettings } from '../hub-connection-factory';
+import type { HubClientConnection, HubConnectionSettings } from '../hub-connection-factory';
 
 type Handler = (...args: unknown[]) => unknown;
 
@@ -9,7 +9,7 @@ type Handler = (...args: unknown[]) => unknown;
  * otherwise, pushes and link events are raised by hand, and every `on` is recorded so a test
  * can see that no handler is registered twice.
  */
-export class FakeHubConnection {
+export class FakeHubConnection implements HubClientConnection {
   state = HubConnectionState.Disconnected;
   /** Times at which `start` was called (`Date.now()`, fake under fake timers). */
   readonly starts: number[] = [];
@@ -25,11 +25,6 @@ export class FakeHubConnection {
     readonly baseUrl: string,
     readonly settings?: HubConnectionSettings,
   ) {}
-
-  /** The shape the hub service expects; the fake has every member it uses. */
-  get asConnection(): HubConnection {
-    return this as unknown as HubConnection;
-  }
 
   on(name: string, handler: Handler): void {
     const key = name.toLowerCase();
@@ -71,6 +66,11 @@ export class FakeHubConnection {
     if (wasUp) {
       this.closed.forEach((callback) => callback());
     }
+  }
+
+  /** The fake hub has no methods of its own: every call is refused, as by a hub without it. */
+  async invoke<T>(methodName: string): Promise<T> {
+    throw new Error(`no hub method ${methodName} on the fake connection`);
   }
 
   /** The hub calls a client method, as a push does. Resolves when every handler has. */

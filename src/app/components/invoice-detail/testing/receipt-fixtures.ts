@@ -2,7 +2,7 @@ import en from '../../../../assets/i18n/en.json';
 import invoiceFixtures from '../../../../../local-server/fixtures/pos/invoices.json';
 import configFixture from '../../../../../local-server/fixtures/pos/config.json';
 import userFixtures from '../../../../../local-server/fixtures/pos/users.json';
-import type { InvoiceModel } from '../../../models/invoice-model';
+import { InvoiceModel } from '../../../models/invoice-model';
 import type { UserModel } from '../../../models/user-model';
 import type { ReceiptConfig, ReceiptSource } from '../receipt-source';
 import { joinText, ReceiptText } from '../receipt-text';
@@ -44,13 +44,13 @@ export function rowText(row: ReceiptRow): [string, string, string] {
   return [read(row.label), read(row.value), read(row.riel)];
 }
 
-/** A fresh copy of a fixture invoice of the local POS server. */
+/** A fresh copy of a fixture invoice of the local POS server, as the till reads it. */
 export function fixtureInvoice(id: number): InvoiceModel {
-  const found = (invoiceFixtures as unknown as InvoiceModel[]).find((invoice) => invoice.id === id);
+  const found = invoiceFixtures.find((invoice) => invoice.id === id);
   if (!found) {
     throw new Error(`no fixture invoice ${id}`);
   }
-  return structuredClone(found);
+  return Object.assign(new InvoiceModel(), structuredClone(found));
 }
 
 export function fixtureConfig(fields: Partial<ReceiptConfig> = {}): ReceiptConfig {

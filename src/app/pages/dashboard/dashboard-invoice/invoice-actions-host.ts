@@ -14,6 +14,7 @@ import { LoadingIndicator } from '../../../services/loading-indicator';
 import { NoteQueryService } from '../../../services/note-query-service';
 import { NotificationToastService } from '../../../services/notification-toast-service';
 import { StaffAccess } from '../../../access/staff-access';
+import { ReplyShape } from '../../../services/reply-shape';
 import { TableStore } from '../../../services/table-store';
 import { TabSelector } from '../../tabs/tab-selector';
 import type { HistoryActionHost, Protection } from './invoice-history-actions';
@@ -69,6 +70,11 @@ export class InvoiceActionsHost {
       loading: (work) => this.loadings.around(work),
       postListed: (invoice) =>
         this.invoices_svp._Write('invoice', { method: 'POST', body: invoice }),
+      readInvoice: (id) => this.invoice_svp.readInvoice(id),
+      readTable: async (id) => {
+        const table = await this.table_svp._Get(encodeURIComponent(String(id)));
+        return ReplyShape.isRecord(table) ? table : null;
+      },
       postLogged: (invoice) => this.invoice_svp._Post(invoice),
       invoiceErrorHandler: (reply) => this.invoice_svp.invoiceErrorHandler(reply),
       tables: async () => {

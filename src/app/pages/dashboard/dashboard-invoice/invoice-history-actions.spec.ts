@@ -16,6 +16,10 @@ interface Answers {
   reason?: string;
   print?: boolean;
   reply?: unknown;
+  /** The invoice the server holds when read back; the paid one, unchanged, by default. */
+  held?: InvoiceModel | null;
+  /** The copy a void & duplicate left on table 5, as a read-back finds it. */
+  copy?: InvoiceModel;
   tables?: { id: number; name: string }[];
 }
 
@@ -51,6 +55,13 @@ function host(answers: Answers) {
       posted.push(structuredClone(invoice));
       return SaveReplies.judge('invoice', answers.reply);
     },
+    readInvoice: async (id) => {
+      if (String(id) !== '32')
+        return String(id) === String(answers.copy?.id) ? (answers.copy ?? null) : null;
+      return answers.held === undefined ? paid() : answers.held;
+    },
+    readTable: async (id) =>
+      answers.copy && id === 5 ? { id: 5, invoice_id: answers.copy.id } : null,
     postLogged: async (invoice) => {
       posted.push(structuredClone(invoice));
       return answers.reply;
@@ -132,6 +143,24 @@ describe('InvoiceHistoryActions', () => {
     await new InvoiceHistoryActions(fake).Void(paid());
     expect(toasts[0]).toBe(toast);
   });
+
+  // An answer lost or spoiled: the invoice read back says whether the void was stored.
+  it.each([
+    [null, 'voided', 'ok voided 100032'],
+    [{}, 'voided', 'ok voided 100032'],
+    [null, 'paid', 'error Notification.VoidFailed'],
+    [{}, 'paid', 'error Notification.VoidFailed'],
+    // A refusal is an answer: nothing is read back.
+    [{ error: { code: 2006 } }, 'voided', 'error Notification.VoidFailedBalance'],
+  ] as const)(
+    'a void answered %j while the server holds it %s says %s',
+    async (reply, state, toast) => {
+      const held = { ...paid(), status: state === 'voided' ? 4 : 3 };
+      const { fake, toasts } = host({ level: 1, reason: 'x', reply, held });
+      await new InvoiceHistoryActions(fake).Void(paid());
+      expect(toasts).toEqual([toast]);
+    },
+  );
 
   it.each([
     [{ id: 32, invoice_line: [] }, 'ok Notification.PrintSuccess'],
@@ -217,6 +246,47 @@ describe('InvoiceHistoryActions', () => {
     const { fake, toasts } = host({ print: false, reply: { id: 40, ref_id: 100040, table_id: 5 } });
     await new InvoiceHistoryActions(fake).duplicate(paid());
     expect(toasts).toEqual(['error Notification.DuplicateTableMissing {"ref_id":100040}']);
+  });
+
+  // No answer: the original and its table read back say whether the void & copy was stored.
+  it.each([
+    { server: 'voided with its copy', voided: true, copy: true, toasts: [], order: 41 },
+    {
+      server: 'voided, the copy unread',
+      voided: true,
+      copy: false,
+      toasts: ['error Notification.NetworkBad'],
+      order: undefined,
+    },
+    {
+      server: 'still paid',
+      voided: false,
+      copy: false,
+      toasts: ['error Notification.NetworkBad'],
+      order: undefined,
+    },
+  ])('void & duplicate not answered while the server holds it $server', async (row) => {
+    vi.useFakeTimers();
+    try {
+      const copy = { id: 41, ref_id: 100041, table_id: 5 } as InvoiceModel;
+      const { fake, posted, toasts, handed } = host({
+        level: 1,
+        reason: 'Wrong order keyed',
+        print: false,
+        reply: null,
+        held: { ...paid(), status: row.voided ? 4 : 3 },
+        copy: row.copy ? copy : undefined,
+        tables: TABLES,
+      });
+      const done = new InvoiceHistoryActions(fake).voidAndDuplicate(paid());
+      await vi.runAllTimersAsync();
+      await done;
+      expect(posted).toHaveLength(1);
+      expect(toasts).toEqual(row.toasts);
+      expect(handed.invoice?.id).toBe(row.order);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('void & duplicate asks the level and the reason first, and stamps the copy', async () => {

@@ -9,6 +9,7 @@ import { UICtrlModel } from '../../../models/ui-ctrl-model';
 import { ActionGuard } from '../../../services/action-guard';
 import type { SaveOutcome } from '../../../services/save-replies';
 import { ServerRecord } from '../../../services/server-record';
+import { WriteReadBack } from '../../../services/write-read-back';
 
 /** What a protected step ended with: go on (with the manager who allowed it), or stop. */
 export type Protection = { go: true; authorisation?: ManagerAuthorisation } | { go: false };
@@ -29,6 +30,10 @@ export interface HistoryActionHost {
   loading<T>(work: () => Promise<T>): Promise<T>;
   /** Posts through the invoice-list store's write step (reprint, void). */
   postListed(invoice: InvoiceModel): Promise<SaveOutcome>;
+  /** The invoice as the server holds it; null when it could not be read. */
+  readInvoice(id: number | string): Promise<InvoiceModel | null>;
+  /** The table as the server holds it; null when it could not be read. */
+  readTable(id: number | string): Promise<ServerRecord | null>;
   /** Posts through the invoice service, logged (duplicates). */
   postLogged(invoice: InvoiceModel): Promise<unknown>;
   invoiceErrorHandler(reply: unknown): Promise<void>;
@@ -58,6 +63,9 @@ function codeOf(reply: unknown): number | undefined {
   const code = (error as { code?: unknown }).code;
   return code === undefined || code === null ? undefined : Number(code);
 }
+
+/** The `status` of a voided invoice; the shared enumeration names only the paid state. */
+const VOIDED = 4;
 
 function idOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
@@ -113,9 +121,24 @@ export class InvoiceHistoryActions {
     if (!asked || !(await this.host.mayVoid(asked.authorisation))) return false;
     this.stampVoid(invoice.etc, asked);
     invoice.action = InvoiceActionCode.Void;
-    const outcome = await this.host.loading(() => this.host.postListed(invoice));
+    // A paid invoice voided gives its money back: an unclear answer is settled by the invoice
+    // the server holds, so a void it stored is never reported failed and done again.
+    const outcome = await this.host.loading(() =>
+      WriteReadBack.save(
+        () => this.host.postListed(invoice),
+        () => this.voidHeld(invoice.id),
+      ),
+    );
     this.reportVoid(invoice, outcome);
     return true;
+  }
+
+  /** The invoice once the server holds it voided; null while it does not. */
+  private async voidHeld(id: number | undefined): Promise<ServerRecord | null | undefined> {
+    if (id === undefined) return undefined;
+    const held = await this.host.readInvoice(id);
+    if (!held) return undefined;
+    return Number(held.status) === VOIDED ? { ...held } : null;
   }
 
   /** Copies the invoice onto its table, after the print question. */
@@ -192,6 +215,21 @@ export class InvoiceHistoryActions {
   }
 
   /**
+   * The copy a void & duplicate made, once the server holds the original voided: the invoice
+   * its table now holds. Null while the original is not voided, undefined when unread.
+   */
+  private async copyHeld(copy: InvoiceModel): Promise<InvoiceModel | null | undefined> {
+    if (copy.id === undefined) return undefined;
+    const original = await this.host.readInvoice(copy.id);
+    if (!original) return undefined;
+    if (Number(original.status) !== VOIDED) return null;
+    const table = copy.table_id === undefined ? null : await this.host.readTable(copy.table_id);
+    const id = idOf(table?.['invoice_id']);
+    const created = id ? await this.host.readInvoice(id) : null;
+    return created ?? undefined;
+  }
+
+  /**
    * Posts a duplicate after the print question. A copy the server made is never reported as
    * failed: when its table cannot be found, the toast names the copy so nobody makes another.
    */
@@ -200,7 +238,13 @@ export class InvoiceHistoryActions {
     if (print === undefined) return;
     copy.kitchen_print_override = print;
     const outcome = await this.host.loading(async () => {
-      const reply = await this.host.postLogged(copy);
+      const tappedAt = Date.now();
+      let reply = await this.host.postLogged(copy);
+      // A void gives money back: a lost answer is settled by what the server holds, the
+      // original voided and its copy on the table, so nobody voids it again.
+      if ((reply === null || reply === undefined) && voiding) {
+        reply = (await WriteReadBack.settle(() => this.copyHeld(copy), tappedAt)) ?? null;
+      }
       if (reply === null || reply === undefined) return { reply, table: undefined };
       if (codeOf(reply) !== undefined) return { reply, table: undefined };
       const tables = await this.host.tables();

@@ -41,3 +41,48 @@ describe('ChangePaymentPage', () => {
     expect(role.refusals).toBe(sent ? 0 : 1);
   });
 });
+
+describe('ChangePaymentPage after an unclear answer', () => {
+  // The answer lost or spoiled: the invoice read back says whether the change was stored.
+  it.each([
+    { answer: null, heldMethod: 4, toast: 'SUCCESS:  Change payment successfully', closed: 1 },
+    { answer: {}, heldMethod: 4, toast: 'SUCCESS:  Change payment successfully', closed: 1 },
+    {
+      answer: null,
+      heldMethod: 2,
+      toast: 'ERROR:  Change payment failed, please try again',
+      closed: 0,
+    },
+    {
+      answer: { error: { code: 2001 } },
+      heldMethod: 2,
+      toast: 'ERROR:  Change payment failed, please try again',
+      closed: 0,
+    },
+  ])(
+    'answered $answer while the server holds method $heldMethod',
+    async ({ answer, heldMethod, toast, closed }) => {
+      const role = new RoleStaffAccess('manager');
+      let posts = 0;
+      let dismissed = 0;
+      const held = { ...PAID, payment: [{ payment_method_id: heldMethod, tender_amount: 55.75 }] };
+      const kit = new KitTestBed([
+        role.provider,
+        {
+          provide: InvoiceService,
+          useValue: {
+            _Post: async () => (posts++, answer),
+            readInvoice: async () => structuredClone(held),
+          },
+        },
+        { provide: ModalController, useValue: { dismiss: async () => (dismissed++, true) } },
+      ]);
+      await kit.use('en');
+      const dialog = TestBed.runInInjectionContext(() => new ChangePaymentPage());
+      dialog.invoice = structuredClone(PAID);
+      await dialog.selectPayment({ id: 4, name: 'NETS' });
+      expect(kit.toastMessages).toEqual([toast]);
+      expect([posts, dismissed]).toEqual([1, closed]);
+    },
+  );
+});

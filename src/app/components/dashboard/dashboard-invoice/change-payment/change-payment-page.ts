@@ -21,10 +21,13 @@ import { InvoiceService } from '../../../../services/invoice-service';
 import { LanguageService } from '../../../../services/language-service';
 import { StaffAccess } from '../../../../access/staff-access';
 import { writeSucceeded } from '../../../../services/write-outcome';
+import { WriteReadBack } from '../../../../services/write-read-back';
+import type { SaveOutcome } from '../../../../services/save-replies';
 import {
   StoredPaymentMethod,
   changedPayment,
   currentMethod,
+  holdsMethod,
   kindText,
   methodName,
   offeredMethods,
@@ -103,14 +106,19 @@ export class ChangePaymentPage extends BasePage implements OnInit {
     if (!this.invoice) return;
     if (!(await this.access.check('DashboardInvoicePage'))) return;
     const copy = changedPayment(this.invoice, method);
-    const indicator = this.loadings.hold();
-    let reply: unknown = null;
-    try {
-      reply = await this.invoice_svp._Post(copy);
-    } finally {
-      void indicator();
-    }
-    const ok = writeSucceeded(reply);
+    const id = this.invoice.id;
+    // An unclear answer is settled by the invoice the server holds: a change it stored is done.
+    const outcome = await this.loadings.around(() =>
+      WriteReadBack.save(
+        () => this.post(copy),
+        async () => {
+          const held = id === undefined ? null : await this.invoice_svp.readInvoice(id);
+          if (!held) return undefined;
+          return holdsMethod(held, method) ? held : null;
+        },
+      ),
+    );
+    const ok = outcome.kind === 'saved';
     this._Notification(
       this.translate.instant(ok ? 'Notification.Success' : 'Notification.Error'),
       this.translate.instant(
@@ -118,6 +126,12 @@ export class ChangePaymentPage extends BasePage implements OnInit {
       ),
     );
     if (ok) this.Dismiss();
+  }
+
+  /** The change's post: saved for an answer without `error`, failed otherwise. */
+  private async post(copy: InvoiceModel): Promise<SaveOutcome<InvoiceModel>> {
+    const reply = await this.invoice_svp._Post(copy);
+    return reply && writeSucceeded(reply) ? { kind: 'saved', reply } : { kind: 'failed' };
   }
 
   Dismiss(): void {

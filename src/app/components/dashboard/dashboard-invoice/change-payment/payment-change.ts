@@ -60,3 +60,15 @@ export function changedPayment(invoice: InvoiceModel, method: StoredPaymentMetho
   copy.action = InvoiceActionCode.ChangePayment;
   return copy;
 }
+
+/**
+ * Whether `held`, the invoice as the server holds it, carries the change to `method`: its one
+ * payment is in that method.
+ */
+export function holdsMethod(held: InvoiceModel, method: StoredPaymentMethod): boolean {
+  const payments = held.payment ?? [];
+  return (
+    payments.length === 1 &&
+    (payments[0].payment_method_id ?? payments[0].payment_method?.id) === method.id
+  );
+}

@@ -54,6 +54,7 @@ describe('ComboGroupState', () => {
     ['a quota of 0, which means no limit', { quota: 0 }, 0, true],
     ['an empty quota', { quota: null as never }, 0, false],
     ['an empty name', { name: '' }, 0, false],
+    ['a name of spaces alone', { name: '   ' }, 0, false],
     ['an open price field left empty', {}, '', false],
   ])('SAVE with %s: %s', (_name, fields, price, enabled) => {
     const state = open(comboItem());
@@ -70,7 +71,7 @@ describe('ComboGroupState', () => {
     Object.assign(state, { category_id: 1, item_id: [1] });
     state.groupAdd();
     expect(target.combo!.combo_group).toEqual([]);
-    state.combo_group.name = 'Starters';
+    state.combo_group.name = '  Starters ';
     state.save();
     expect(target.combo!.combo_group.map((g) => g.name)).toEqual(['Starters']);
 

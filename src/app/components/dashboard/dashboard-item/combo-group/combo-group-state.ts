@@ -1,3 +1,4 @@
+import { FieldLimits } from '../../../../app/field-limits';
 import type { ComboGroupModel } from '../../../../models/combo';
 import type { ComboItemModel } from '../../../../models/combo-item-model';
 import type { ItemModel } from '../../../../models/item-model';
@@ -51,10 +52,13 @@ export class ComboGroupState {
     return !empty(this.category_id) && this.item_id.length > 0;
   }
 
-  /** SAVE needs a name, a quota (0 is "no limit"), a member, and no open price field left empty. */
+  /**
+   * SAVE needs a name (spaces alone are none), a quota (0 is "no limit"), a member, and no open
+   * price field left empty.
+   */
   get canSave(): boolean {
     return (
-      !empty(this.combo_group.name) &&
+      FieldLimits.trimmedName(this.combo_group.name) !== '' &&
       !empty(this.combo_group.quota) &&
       this.combo_group.combo_item.length > 0 &&
       !(this.adding && empty(this.price))
@@ -100,6 +104,7 @@ export class ComboGroupState {
 
   /** Writes the group into the item, as the header's SAVE and an emptied group do. */
   save(): void {
+    FieldLimits.blankName(this.combo_group, ['name']);
     this.item.combo ??= { combo_group: [] };
     const groups = (this.item.combo.combo_group ??= []);
     const members = this.combo_group.combo_item;

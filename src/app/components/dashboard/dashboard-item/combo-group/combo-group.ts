@@ -17,6 +17,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, checkmark, trash } from 'ionicons/icons';
 
 import { IonSelect } from '../../../ionic-controls/ion-select';
+import { FieldLimits } from '../../../../app/field-limits';
 import type { CategoryModel } from '../../../../models/category-model';
 import type { ComboGroupModel } from '../../../../models/combo';
 import type { ComboItemModel } from '../../../../models/combo-item-model';
@@ -97,6 +98,8 @@ export class ComboGroup implements OnInit {
   protected label(entry: { name?: string | null; alias?: string | null } | undefined): string {
     return entry ? (aliasOrName(entry, this.setting_svp.use_alias) ?? '') : '';
   }
+
+  protected readonly onlySpaces = FieldLimits.onlySpaces;
 
   /** The member's item as the catalogue holds it now, else the record it was saved with. */
   protected memberName(member: ComboItemModel): string {

@@ -41,7 +41,7 @@ describe('GroupModEditState', () => {
     const item = grouped();
     const state = new GroupModEditState(item, false, 0, STOCK);
     state.groupAdd([101]);
-    state.mod.name = 'Cup';
+    state.mod.name = ' Cup ';
     state.mod.quota = '2';
     const groups = state.save();
     const size = item.modifier.filter((m) => m.group === 0);
@@ -99,11 +99,15 @@ describe('GroupModEditState', () => {
     state.groupAdd([101]);
     expect(state.offered.map((m) => m.id)).toEqual([101, 102]);
 
-    Object.assign(state.group_add, { name: 'Hot', price: 1, is_print: false });
+    Object.assign(state.group_add, { name: '   ', price: 1 });
     state.addMember();
-    expect(state.mod.modifier.map((m) => [m.name, m.group])).toEqual([
-      ['Less ice', 3],
-      ['Hot', 3],
+    expect(state.mod.modifier.map((m) => m.name)).toEqual(['Less ice']);
+
+    Object.assign(state.group_add, { name: ' Hot ', alias: ' ', price: 1, is_print: false });
+    state.addMember();
+    expect(state.mod.modifier.map((m) => [m.name, m.alias, m.group])).toEqual([
+      ['Less ice', undefined, 3],
+      ['Hot', '', 3],
     ]);
     expect(state.mod.modifier[1].id).toBeUndefined();
     expect(state.group_add).toMatchObject({ name: '', alias: '', price: 0, is_print: true });

@@ -1,3 +1,4 @@
+import { FieldLimits } from '../../../../app/field-limits';
 import type { ItemModel } from '../../../../models/item-model';
 import { ModifierModel } from '../../../../models/modifier-model';
 import { sameValue } from '../../../../pipes/id-lookup';
@@ -84,6 +85,8 @@ export class GroupModEditState {
   /** Adds the typed modifier to the group; the form starts again empty. */
   addMember(): void {
     const member = this.group_add;
+    FieldLimits.blankName(member, ['alias']);
+    if (FieldLimits.blankName(member, ['name'])) return;
     member.group_quota = this.mod.quota as number;
     member.group_name = this.mod.name;
     member.group =
@@ -115,6 +118,8 @@ export class GroupModEditState {
    * the working list and answers the group list that the item's forms now show.
    */
   save(): ModifierGroupEntry[] {
+    // Spaces alone leave the group unnamed.
+    FieldLimits.blankName(this.mod, ['name']);
     this.rebuild();
     const number = this.creating ? this.mod_group.length - 1 : this.group_index;
     for (const member of this.mod.modifier) {

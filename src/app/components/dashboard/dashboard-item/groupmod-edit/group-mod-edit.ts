@@ -19,6 +19,7 @@ import { arrowBack, checkmark, trash } from 'ionicons/icons';
 import { IonCheckbox } from '../../../ionic-controls/ion-checkbox';
 import { IonSelect } from '../../../ionic-controls/ion-select';
 import { IonToggle } from '../../../ionic-controls/ion-toggle';
+import { FieldLimits } from '../../../../app/field-limits';
 import { formatMoney } from '../../../../app/money';
 import type { ItemModel } from '../../../../models/item-model';
 import type { ModifierModel } from '../../../../models/modifier-model';
@@ -102,9 +103,22 @@ export class GroupModEdit implements OnInit {
       : name;
   }
 
+  protected readonly onlySpaces = FieldLimits.onlySpaces;
+
+  /** A typed member needs a name (spaces alone are none) and a price. */
   protected get canAddMember(): boolean {
     const form = this.state?.group_add;
-    return !!form && !!form.name && form.price !== null && `${form.price ?? ''}` !== '';
+    return (
+      !!form &&
+      FieldLimits.trimmedName(form.name) !== '' &&
+      form.price !== null &&
+      `${form.price ?? ''}` !== ''
+    );
+  }
+
+  /** A group may go unnamed (it is listed by its number), but not named with spaces alone. */
+  protected get canSave(): boolean {
+    return !FieldLimits.onlySpaces(this.state?.mod.name);
   }
 
   GroupAdd(): void {
@@ -116,15 +130,19 @@ export class GroupModEdit implements OnInit {
   }
 
   GroupRm(member: ModifierModel): void {
-    if (this.state?.groupRm(member)) this.GroupSave();
+    if (this.state?.groupRm(member)) this.saveAndClose();
   }
 
   GroupSave(): void {
-    if (this.state) this.item_svp.mod_group = this.state.save();
-    void this.view.dismiss();
+    if (this.canSave) this.saveAndClose();
   }
 
   GroupDismiss(): void {
+    void this.view.dismiss();
+  }
+
+  private saveAndClose(): void {
+    if (this.state) this.item_svp.mod_group = this.state.save();
     void this.view.dismiss();
   }
 }

@@ -18,6 +18,7 @@ import { arrowBack, checkmark } from 'ionicons/icons';
 import { IonCheckbox } from '../../../ionic-controls/ion-checkbox';
 import { IonToggle } from '../../../ionic-controls/ion-toggle';
 import type { ItemModel } from '../../../../models/item-model';
+import { FieldLimits } from '../../../../app/field-limits';
 import { ModifierModel } from '../../../../models/modifier-model';
 import type { ConfigRecord } from '../../../../services/config-record';
 import { ConfigStore } from '../../../../services/config-store';
@@ -89,12 +90,18 @@ export class ModEditor implements OnInit {
     this.config = await this.config_svp.readAsync();
   }
 
+  /** A name of spaces alone is no name, as on the product editor. */
   get canSave(): boolean {
-    return !empty(this.form.name) && !empty(this.form.price);
+    return FieldLimits.trimmedName(this.form.name) !== '' && !empty(this.form.price);
   }
+
+  protected readonly onlySpaces = FieldLimits.onlySpaces;
 
   Save(): void {
     if (!this.canSave) return;
+    // The alias may stay empty; the name may not.
+    FieldLimits.blankName(this.form, ['alias']);
+    if (FieldLimits.blankName(this.form, ['name'])) return;
     if (this.cloned_mod) {
       const target = this.cloned_mod as unknown as Record<string, unknown>;
       for (const field of EDITED_FIELDS) target[field] = this.form[field];

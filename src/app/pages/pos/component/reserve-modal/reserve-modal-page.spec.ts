@@ -18,7 +18,8 @@ describe('ReserveModalPage: the actions no button offers', () => {
     reservation: { id: 21, deposit: 20, note: 'Priya' },
   };
 
-  async function open(answer: unknown = { ...handed, status: 2 }) {
+  /** `held`: the table as a read-back finds it on the server; still reserved by default. */
+  async function open(answer: unknown = { ...handed, status: 2 }, held: TableRecord = handed) {
     const steps: string[] = [];
     const posts: unknown[] = [];
     const sent: BusMessage<TableRecord>[] = [];
@@ -37,6 +38,7 @@ describe('ReserveModalPage: the actions no button offers', () => {
           },
           // A re-read would give another record; Edit and GoToTable never ask.
           getAsync: async () => [{ ...handed, status: 2 }],
+          _Get: async () => structuredClone(held),
           _Write: (save: SaveName, write: WriteRequest) =>
             writeThrough(
               { _Post: async (body: unknown, path?: string) => (posts.push([path, body]), answer) },
@@ -119,5 +121,18 @@ describe('ReserveModalPage: the actions no button offers', () => {
     await KitTestBed.settle();
     expect(bed.toastMessages).toHaveLength(1);
     expect(bed.toastMessages[0]).toMatch(level);
+  });
+
+  // The answer lost or spoiled: the table read back says whether the cancel was stored.
+  it.each([
+    ['no reservation', { ...handed, status: 2, reservation: null }, /^SUCCESS:/],
+    ['the next reservation', { ...handed, reservation: { id: 22 } }, /^SUCCESS:/],
+    ['the reservation still', handed, /^ERROR:/],
+  ] as const)('a cancel not answered while the table holds %s', async (_l, held, level) => {
+    const { bed, page, posts } = await open(null, held);
+    await page.HandleCancel(true);
+    await KitTestBed.settle();
+    expect(bed.toastMessages).toEqual([expect.stringMatching(level)]);
+    expect(posts).toHaveLength(1);
   });
 });

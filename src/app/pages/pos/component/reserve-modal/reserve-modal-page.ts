@@ -26,6 +26,8 @@ import { TableRecord, TableStore } from '../../../../services/table-store';
 import { OrderOverlays } from '../../order-detail/steps/order-overlays';
 import { ReservationForm, TableReservation, tableReservation } from '../reserve/reservation-form';
 import { LoadingIndicator } from '../../../../services/loading-indicator';
+import { WriteReadBack } from '../../../../services/write-read-back';
+import { ReservationReadBack } from '../reserve/reservation-read-back';
 
 /** The radio values of the cancel alert. */
 const REFUND = 'refund';
@@ -125,7 +127,11 @@ export class ReserveModalPage extends BasePage implements OnInit {
       ReverseActionCode.CancelReservation,
       isRefund,
     );
-    const outcome = await this.reserve(request);
+    // A cancel may give the deposit back: an unclear answer is settled by the table held.
+    const outcome = await WriteReadBack.save(
+      () => this.reserve(request),
+      () => ReservationReadBack.cancelled(this.table_svp, this.table.id, request.id),
+    );
     if (outcome.kind === 'saved') {
       this.overlays.notify('Notification.Success', 'CancelReservation');
     } else {

@@ -30,8 +30,10 @@ import { ActionGuard } from '../../../../services/action-guard';
 import { BusMessage } from '../../../../services/bus-message';
 import { CustomerStore } from '../../../../services/customer-store';
 import { TableRecord, TableStore } from '../../../../services/table-store';
+import { WriteReadBack } from '../../../../services/write-read-back';
 import { DecimalCommaDirective } from '../../../../components/decimal-comma/decimal-comma-directive';
-import { ReservationForm, ReservePaymentMethod } from './reservation-form';
+import { ReservationForm, ReservePaymentMethod, tableReservation } from './reservation-form';
+import { ReservationReadBack } from './reservation-read-back';
 
 /**
  * The reservation dialog: deposit, the payment method that took it, the time and a note, which
@@ -116,11 +118,18 @@ export class ReserveComponent extends BasePage implements OnInit, OnDestroy {
       );
       return;
     }
-    const outcome = await this.table_svp._Write('reservation', {
-      method: 'POST',
-      body: this.form.createRequest(),
-      path: ApiPaths.API_RESERVE,
-    });
+    const request = this.form.createRequest();
+    const before = tableReservation(this.form.table)?.id;
+    // A booking takes a deposit: an unclear answer is settled by the table the server holds.
+    const outcome = await WriteReadBack.save(
+      () =>
+        this.table_svp._Write('reservation', {
+          method: 'POST',
+          body: request,
+          path: ApiPaths.API_RESERVE,
+        }),
+      () => ReservationReadBack.booked(this.table_svp, request, before),
+    );
     if (outcome.kind === 'saved') {
       await this.Dismiss();
       return;

@@ -614,6 +614,75 @@ describe('OrderPagePayment', () => {
   );
 
   it.each([
+    { asks: true, answer: 'confirm', override: true },
+    { asks: true, answer: 'cancel', override: false },
+    { asks: false, answer: 'confirm', override: undefined },
+  ])(
+    'a cash payment asked the receipt question ($asks, $answer) sends its answer $override',
+    async ({ asks, answer, override }) => {
+      const host = hostOn(order(10), { receipt_print_notification: asks });
+      host.alertAnswer = answer;
+      const services = servicesOn();
+      await paymentOn(host, services).OnPayment(cash(10));
+      expect(services.posted.map((posted) => posted.receipt_print_override)).toEqual([override]);
+      expect(host.alerts).toHaveLength(asks ? 1 : 0);
+    },
+  );
+
+  it.each<{
+    name: string;
+    send: SendOutcome;
+    code?: number;
+    steps: string[];
+    posts: InvoiceActionCode[];
+  }>([
+    {
+      name: 'is stored with the order before the code is asked, then paid with the code',
+      send: 'saved',
+      code: 4321,
+      steps: ['save', 'modal CommonModalComponent'],
+      // The payment with the code, then the receipt the question asked for.
+      posts: [InvoiceActionCode.PaymentAsync, InvoiceActionCode.Reprint],
+    },
+    {
+      name: 'stays on the page, and no code is asked, when the order could not be sent',
+      send: 'failed',
+      steps: ['save'],
+      posts: [],
+    },
+  ])('a card charge with a balance to confirm $name', async ({ send, code, steps, posts }) => {
+    const host = hostOn(order(30, { deduction_balance: 20, use_customer_balance: true }), {
+      balance_validation: true,
+      balance_validation_min_amount: 0,
+      receipt_print_notification: true,
+    });
+    host.sendOutcome = send;
+    host.modalResult = code ? { otp: code } : undefined;
+    const services = servicesOn();
+    let postsAtCode = -1;
+    const open = host.openModal;
+    host.openModal = (name, options) => {
+      postsAtCode = services.posted.length;
+      return open(name, options);
+    };
+    const charged = Object.assign(new PaymentModel(), {
+      tender_amount: 10,
+      payment_method_id: CARD.id,
+      payment_method: CARD,
+    });
+    await paymentOn(host, services).OnPayment(charged);
+    expect(host.calls.filter((call) => call === 'save' || call.startsWith('modal'))).toEqual(steps);
+    // The dialog waited with nothing of the payment posted but the send.
+    expect(postsAtCode).toBe(code ? 0 : -1);
+    expect(services.posted.map((posted) => posted.action)).toEqual(posts);
+    if (posts.length) {
+      expect(services.posted[0]).toMatchObject({ otp: '4321', receipt_print_override: false });
+    } else {
+      expect(host._invoice.payment).toEqual([charged]);
+    }
+  });
+
+  it.each([
     { name: 'covers what is due', tender: 10, posts: 1, panel: 'menuPanel' },
     { name: 'covers part of it', tender: 4, posts: 0, panel: 'payPanel' },
   ])(

@@ -1,27 +1,15 @@
-import { ErrorCode } from '../../../../models/error-code';
 import { InvoiceActionCode } from '../../../../models/invoice-action-code';
-import type { InvoiceModel } from '../../../../models/invoice-model';
-import { InvoiceStatusType } from '../../../../models/invoice-status-type';
 import { InvoiceSignatureModel } from '../../../../models/invoice-signature-model';
 import { InvoiceType } from '../../../../models/invoice-type';
-import { PaymentModel, type PaymentMethodRecord } from '../../../../models/payment-model';
+import { PaymentModel } from '../../../../models/payment-model';
 import { PosType } from '../../../../models/pos-type';
-import { codeValue, isNoId, sameId } from '../../../../pipes/id-lookup';
+import { codeValue, isNoId } from '../../../../pipes/id-lookup';
 import { numberOf, roundMoney } from '../../../../app/money';
 import { amountDue, restDue } from '../pay-panel/payment-amounts';
-import { isChargedMethod } from '../pay-panel/pay-route';
-import { processPaymentData } from '../payment-change';
-import {
-  postContent,
-  postInvoice,
-  type PostOutcome,
-  requestIdFor,
-  settledByServer,
-  type UnclearPost,
-} from './post-invoice';
 import { PaidOrder } from './paid-order';
 import { PayableCheck } from './payable-check';
 import { PaymentNotices } from './payment-notices';
+import { PaymentPost } from './payment-post';
 import {
   configFlag,
   FIRST_CODE,
@@ -34,19 +22,16 @@ import { ActionGuard } from '../../../../services/action-guard';
 
 /**
  * The order page's side of a payment: the checks before it, the quick ways of paying the whole
- * total in cash, the hand-over to the pay panel and back, the receipt question, the balance
- * one-time code, the post with the action PaymentAsync, and what the till shows and where it
- * goes once the invoice is paid. A payment whose charge went through (card, QR code) stays on
- * the invoice until the server has stored it, so it is never asked for a second time.
+ * total in cash, the hand-over to the pay panel and back, and the balance one-time code; the
+ * post and the receipt question are the payment post's. A payment whose charge went through
+ * (card, QR code) stays on the invoice until the server has stored it, so it is never asked
+ * for a second time.
  */
 export class OrderPagePayment {
   /** PAY and the pay panel's payment run one at a time, from the tap. */
   readonly action = new ActionGuard();
-  /** The last payment whose answer stayed unclear, posted again under its id while unchanged. */
-  private unclear?: UnclearPost;
-
-  /** The receipt question waits until the server holds the payment (a charged one). */
-  private receiptAfterPaid = false;
+  /** The post with PaymentAsync and the receipt question around it. */
+  private readonly post: PaymentPost;
   /** What follows a stored payment. */
   private readonly paid: PaidOrder;
   private readonly notices: PaymentNotices;
@@ -60,6 +45,7 @@ export class OrderPagePayment {
     this.notices = new PaymentNotices(services);
     this.paid = new PaidOrder(page, services, this.notices);
     this.payable = new PayableCheck(page, this.notices);
+    this.post = new PaymentPost(page, services, this.notices, this.paid);
   }
 
   // Starting a payment.
@@ -102,13 +88,13 @@ export class OrderPagePayment {
     }
     const invoice = page._invoice;
     invoice.payment = (invoice.payment ?? []).filter(
-      (payment) => !isNoId(payment.id) || this.wasCharged(payment),
+      (payment) => !isNoId(payment.id) || this.post.wasCharged(payment),
     );
     page.state.payment_data = { invoice };
     // Charges that went through and were never stored already pay the whole order: they are
     // posted as they are, and nothing more is asked of the customer.
     if (
-      invoice.payment.some((payment) => isNoId(payment.id) && this.wasCharged(payment)) &&
+      invoice.payment.some((payment) => isNoId(payment.id) && this.post.wasCharged(payment)) &&
       restDue(invoice) === 0
     ) {
       await this.takePayment(invoice.payment);
@@ -187,49 +173,15 @@ export class OrderPagePayment {
     invoice.type = page.state.current_table?.is_take_out
       ? InvoiceType.TakeAway
       : InvoiceType.DineIn;
-    this.receiptAfterPaid = false;
-    if (configFlag(page._config?.receipt_print_notification)) {
-      if (invoice.payment.some((entry) => this.wasCharged(entry))) {
-        // Money the terminal or the gateway took is written before anything waits for staff:
-        // the receipt is asked for once the server holds the payment, and printed apart.
-        invoice.receipt_print_override = false;
-        this.receiptAfterPaid = true;
-      } else if (await this.wantsReceipt()) {
-        invoice.receipt_print_override = true;
-      }
-    }
+    await this.post.askReceipt(invoice);
     await this.PaymentWorker();
   }
 
-  /** The receipt question; true for Yes. */
-  private async wantsReceipt(): Promise<boolean> {
-    const answer = await this.services.overlays.showAlert({
-      header: this.notices.text('whether_print_when_paying.comfirm_print'),
-      backdropDismiss: false,
-      buttons: [
-        { text: this.notices.text('whether_print_when_paying.No'), role: 'cancel' },
-        { text: this.notices.text('whether_print_when_paying.Yes'), role: 'confirm' },
-      ],
-    });
-    return answer.role === 'confirm';
-  }
-
-  /** After a charged payment is stored: the receipt question, and its print on Yes. */
-  private async receiptForPaid(paid: InvoiceModel): Promise<void> {
-    if (!(await this.wantsReceipt())) {
-      return;
-    }
-    const printed = await postInvoice(this.services.invoice_svp, {
-      ...paid,
-      action: InvoiceActionCode.Reprint,
-      receipt_print_override: true,
-    });
-    if (printed.kind !== 'saved') {
-      this.notices.toast('Notification.Error', 'PrintInvoiceFailed');
-    }
-  }
-
-  /** The post with PaymentAsync, unless the balance asks for the customer's one-time code. */
+  /**
+   * The post with PaymentAsync, unless the balance asks for the customer's one-time code: then
+   * a charge already taken is stored with the order first, so that the code dialog waits for
+   * staff with the money on the server.
+   */
   async PaymentWorker(): Promise<void> {
     const page = this.page;
     await page.Prepare(InvoiceActionCode.PaymentAsync);
@@ -246,84 +198,12 @@ export class OrderPagePayment {
       deduction >= minimum &&
       !invoice.otp
     ) {
-      await this.getOtp(FIRST_CODE);
-      return;
-    }
-    const dismiss = await this.services.overlays.showLoading();
-    let outcome: PostOutcome;
-    let paid: InvoiceModel;
-    try {
-      clearTimeout(page._timer);
-      page._timer = undefined;
-      processPaymentData(
-        invoice,
-        configFlag(config.customization_cambodia),
-        this.services.config_svp.exchange_rate,
-      );
-      paid = structuredClone(invoice);
-      const requestId = requestIdFor(this.unclear, invoice);
-      this.unclear = undefined;
-      const postedAt = Date.now();
-      // In the pushes' turn, as the send: a push that comes meanwhile is taken after the answer.
-      outcome = await this.services.turns.ownPost(() =>
-        this.postPayment(invoice, requestId, postedAt),
-      );
-    } finally {
-      await dismiss();
-    }
-    if (outcome.kind === 'failed' || outcome.kind === 'unclear') {
-      // Unclear only when the server could not be read for the whole time: the payment stays
-      // on the page under its request id, and a server that holds it refuses it as closed.
-      this.notices.toast('Notification.Error', 'OrderPaidFailed');
-      return;
-    }
-    if (outcome.kind === 'refused') {
-      await page.invoiceErrorHandler(outcome.reply);
-      return;
-    }
-    page._invoice = this.services.invoice_svp.Reset();
-    page.ResetPage();
-    await page._Calculate();
-    page._Default();
-    page.edit_state = false;
-    this.notices.toast('Notification.Success', 'OrderPaidSuc');
-    if (this.receiptAfterPaid) {
-      this.receiptAfterPaid = false;
-      await this.receiptForPaid(outcome.reply);
-    }
-    await this.paid.summaryAndNavigation(paid);
-    void this.paid.refreshPaidCustomer(paid);
-  }
-
-  /**
-   * The payment's post. An unclear answer is settled by reading the server back (again while
-   * it does not answer): paid when it holds the invoice closed by this till, closed already when
-   * another till closed it, failed when it holds the invoice still open, and unclear only when
-   * it could not be read at all. The request id is kept for the next attempt, which a server
-   * that stored the payment meanwhile refuses as closed rather than taking it twice.
-   */
-  private async postPayment(
-    invoice: InvoiceModel,
-    requestId: string,
-    postedAt: number,
-  ): Promise<PostOutcome> {
-    const outcome = await postInvoice(this.services.invoice_svp, invoice, undefined, requestId);
-    if (outcome.kind !== 'unclear') {
-      return outcome;
-    }
-    const held = await settledByServer(this.services.reader, invoice, postedAt);
-    if (held.held !== 'unknown' && held.held !== 'not-yet') {
-      if (Number(held.server.status) === InvoiceStatusType.Close) {
-        return held.held === 'stored'
-          ? { kind: 'saved', reply: held.server }
-          : {
-              kind: 'refused',
-              reply: { ...held.server, error: { code: ErrorCode.INVOICE_TRANSACTED } },
-            };
+      if (await this.post.storeCharges()) {
+        await this.getOtp(FIRST_CODE);
       }
+      return;
     }
-    this.unclear = { requestId: outcome.requestId, content: postContent(invoice) };
-    return held.held === 'unknown' ? outcome : { kind: 'failed' };
+    await this.post.post();
   }
 
   /** Asks for the customer's one-time code; without one the payment goes on without balance. */
@@ -416,15 +296,5 @@ export class OrderPagePayment {
     await this.page._Calculate();
     this.page.state.side_panel = panel;
     this.page.restartMenuPanel();
-  }
-
-  /** A payment that stands for money already taken through a card or QR-code charge. */
-  private wasCharged(payment: PaymentModel): boolean {
-    const method =
-      payment.payment_method ??
-      ((this.page.state.payment_method_list ?? []).find((entry) =>
-        sameId((entry as PaymentMethodRecord).id, payment.payment_method_id),
-      ) as PaymentMethodRecord | undefined);
-    return isChargedMethod(method);
   }
 }
