@@ -1,15 +1,13 @@
-// Each operation below is one that the order page's screen, its panels and the other screens
-// call by name on the page (or, until it takes its siblings itself, the payment step), and each
-// is a one-line hand-over to the step under steps/ that does the work. What only the steps use,
-// they call on each other directly, wired in `OrderPageSteps`.
+// Each operation below is one that the order page's screen, its order list and panels or the
+// other screens call by name on the page, and each is a one-line hand-over to the step under
+// steps/ that does the work. What only the steps use, they call on each other directly, as
+// `OrderPageSteps` wires them.
 import { Directive, inject } from '@angular/core';
 
 import type { CouponItemizedModel } from '../../../models/coupon-itemized-model';
-import type { InvoiceActionCode } from '../../../models/invoice-action-code';
 import type { InvoiceComboItemizedModel } from '../../../models/invoice-combo-itemized-model';
 import type { InvoiceItemizedModel } from '../../../models/invoice-itemized-model';
 import type { InvoiceLineModel } from '../../../models/invoice-line-model';
-import type { InvoiceModel } from '../../../models/invoice-model';
 import type { ItemModel } from '../../../models/item-model';
 import type { PaymentModel } from '../../../models/payment-model';
 import type { InvoiceService } from '../../../services/invoice-service';
@@ -110,40 +108,16 @@ export abstract class OrderPageBase
     return this.invoice_svp as InvoiceService;
   }
 
-  // Posting, and what the payment calls of it.
-
-  Prepare(action: InvoiceActionCode): Promise<void> {
-    return this.posting.Prepare(action);
-  }
+  // Posting.
 
   Save(): Promise<SendOutcome> {
     return this.posting.Save();
-  }
-
-  authCheck(): Promise<boolean> {
-    return this.deletionGuard.authCheck();
-  }
-
-  Check(): Promise<void> {
-    return this.posting.Check();
-  }
-
-  invoiceErrorHandler(reply: InvoiceModel): Promise<void> {
-    return this.refusals.invoiceErrorHandler(reply);
   }
 
   // The options modal.
 
   Options(): Promise<void> {
     return this.optionsMenu.Options();
-  }
-
-  /** The coupon choice; from PAY the payment goes on once the coupons are chosen. */
-  async selectCoupon(payAfterwards = false): Promise<void> {
-    await this.optionsMenu.selectCoupon();
-    if (payAfterwards) {
-      await this.payment.paymentProcess();
-    }
   }
 
   // Lines.
@@ -257,22 +231,6 @@ export abstract class OrderPageBase
 
   onCheck(): Promise<void> {
     return this.payment.onCheck();
-  }
-
-  /** The menu panel, kept behind the pay panel, starts again from its categories. */
-  restartMenuPanel(): void {
-    void this.state.menu_panel?.start();
-  }
-
-  openModal<R = unknown>(
-    name: string,
-    options: { props?: Record<string, unknown>; cssClass?: string },
-  ): Promise<R | undefined> {
-    return this.modals.open<R>(name, options);
-  }
-
-  ResetPage(): void {
-    this.resets.ResetPage();
   }
 
   // Loading, leaving and the pushes.

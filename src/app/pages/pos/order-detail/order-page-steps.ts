@@ -18,7 +18,7 @@ import { OrderReprints } from './steps/order-reprints';
 import { OrderResets, type ResetsSteps } from './steps/order-resets';
 import { OrderTableMoves, type TableMovesSteps } from './steps/order-table-moves';
 import { OrderVoiding, type VoidingSteps } from './steps/order-voiding';
-import type { PaymentHost } from './steps/payment-host';
+import type { PaymentHost, PaymentSteps } from './steps/payment-host';
 
 /** The order page as its steps are built on it: its calculator, its own fields, its navigation. */
 export type OrderStepsHost = OrderPageView & PaymentHost;
@@ -38,6 +38,7 @@ export class OrderPageSteps
     LinesSteps,
     LoadingSteps,
     OptionsSteps,
+    PaymentSteps,
     PostingSteps,
     PushesSteps,
     RefusalsSteps,
@@ -91,24 +92,28 @@ export class OrderPageSteps
     this.optionsMenu = new OrderOptions(page, state, this);
     this.editors = new OrderLineEditors(page, state, overlays, this);
     this.lines = new OrderLineActions(page, state, overlays, this);
-    this.payment = new OrderPagePayment(page, {
-      config_svp: page.config_svp,
-      net_svp: services.net_svp,
-      invoice_svp: {
-        _Post: (invoice, path, base, requestId) =>
-          page.orders._Post(invoice, path, base, requestId),
-        Reset: () => page.orders.Reset(),
+    this.payment = new OrderPagePayment(
+      page,
+      {
+        config_svp: page.config_svp,
+        net_svp: services.net_svp,
+        invoice_svp: {
+          _Post: (invoice, path, base, requestId) =>
+            page.orders._Post(invoice, path, base, requestId),
+          Reset: () => page.orders.Reset(),
+        },
+        reader: {
+          readInvoice: (id) => page.orders._Get(encodeURIComponent(String(id))),
+          readTable: (id) => page.table_svp._Get(encodeURIComponent(String(id))),
+        },
+        customer_svp: services.customer_svp,
+        customer_query_svp: services.customer_query_svp,
+        translate: page.translate,
+        toasts: page.toast,
+        overlays,
+        turns: this.pushes,
       },
-      reader: {
-        readInvoice: (id) => page.orders._Get(encodeURIComponent(String(id))),
-        readTable: (id) => page.table_svp._Get(encodeURIComponent(String(id))),
-      },
-      customer_svp: services.customer_svp,
-      customer_query_svp: services.customer_query_svp,
-      translate: page.translate,
-      toasts: page.toast,
-      overlays,
-      turns: this.pushes,
-    });
+      this,
+    );
   }
 }

@@ -93,7 +93,7 @@ describe('OrderLoading and OrderPushes, through the page', () => {
         expect(bed.invoices.tempInvoice).toBeNull();
         expect(bed.page.state.current_table?.id).toBe(current);
         expect(bed.page.edit_state).toBe(true);
-        await bed.page.Prepare(Create);
+        await bed.page.posting.Prepare(Create);
         expect(bed.page._invoice.table_id).toBe(tableId);
         await bed.page.loading.Leave();
         expect(bed.alerts.alerts).toHaveLength(0);

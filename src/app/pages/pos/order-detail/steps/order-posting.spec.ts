@@ -238,7 +238,7 @@ describe('OrderPosting and OrderOptions, through the page', () => {
       bed.page.edit_state = true;
       bed.page.state.delete_invoice = [{ name: 'x', item_id: 9, item_type: 1, quantity: 1 }];
       bed.invoices.answers.push((posted) => ({ ...posted, status: 0, customer: { id: 99 } }));
-      await bed.page.Check();
+      await bed.page.posting.Check();
       expect(bed.invoices.posts.map((post) => post.body.action)).toEqual([Check]);
       expect(bed.page._invoice.customer).toBeUndefined();
       expect(bed.page.edit_state).toBe(true);
@@ -250,7 +250,7 @@ describe('OrderPosting and OrderOptions, through the page', () => {
     it('says so when the check slip got no answer', async () => {
       const bed = await pageWith(sentInvoice());
       bed.invoices.answers.push(null);
-      await bed.page.Check();
+      await bed.page.posting.Check();
       expect(toastTexts(bed)).toEqual(['Notification.CheckInvoiceFailed']);
       expect(bed.services.load.open).toBe(0);
     });

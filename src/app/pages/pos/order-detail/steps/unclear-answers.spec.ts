@@ -251,7 +251,7 @@ describe('a push while the page waits for its own send', () => {
 describe('a push while the page waits for its check, void, switch or payment', () => {
   const { Check, Void, Switch, PaymentAsync } = InvoiceActionCode;
   it.each<[string, number, (bed: OrderBed) => Promise<unknown>]>([
-    ['check', Check, (bed) => bed.page.Check()],
+    ['check', Check, (bed) => bed.page.posting.Check()],
     ['switch', Switch, (bed) => bed.page.tableMoves.SwitchWorker(4)],
     [
       'void',
