@@ -3,7 +3,6 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 
-import { ModalOpener } from '../../components/modal-opener/modal-opener';
 import { InvoiceActionCode } from '../../models/invoice-action-code';
 import type { InvoiceModel } from '../../models/invoice-model';
 import type { ItemModel } from '../../models/item-model';
@@ -49,7 +48,6 @@ export class PaymentCheckPage extends InvoiceCalculator implements OnInit, Payme
     translate: this.translate,
     toast: (level, text) => this._Notification(level, text),
   });
-  private readonly opener = inject(ModalOpener);
   private readonly address = inject(ServerAddress);
   private readonly hub = inject(SignalRService);
   private readonly net = inject(NetworkService);
@@ -88,28 +86,39 @@ export class PaymentCheckPage extends InvoiceCalculator implements OnInit, Payme
 
   constructor() {
     super();
-    this.payment = new OrderPagePayment(this, {
-      config_svp: this.config_svp,
-      net_svp: this.net,
-      invoice_svp: {
-        _Post: (invoice) => this.invoice_svp?._Post(invoice) ?? Promise.resolve(null),
-        Reset: () => this.invoice_svp?.Reset() ?? this._invoice,
+    this.payment = new OrderPagePayment(
+      this,
+      {
+        config_svp: this.config_svp,
+        net_svp: this.net,
+        invoice_svp: {
+          _Post: (invoice) => this.invoice_svp?._Post(invoice) ?? Promise.resolve(null),
+          Reset: () => this.invoice_svp?.Reset() ?? this._invoice,
+        },
+        reader: {
+          readInvoice: (id) => this.invoice_svp?._Get(String(id)) ?? Promise.resolve(null),
+          readTable: () => Promise.resolve(null),
+        },
+        customer_svp: this.customers,
+        customer_query_svp: this.customerQuery,
+        translate: this.translate,
+        toasts: this.toast,
+        overlays: {
+          showLoading: () => Promise.resolve(this.loadings.hold({ spinner: 'dots' })),
+          showAlert: (alert) => this.overlays.showAlert(alert),
+        },
+        // No pushes reach this page: a post runs at once.
+        turns: { ownPost: (work) => work() },
       },
-      reader: {
-        readInvoice: (id) => this.invoice_svp?._Get(String(id)) ?? Promise.resolve(null),
-        readTable: () => Promise.resolve(null),
+      // This page posts, checks and resets itself, and has no coupons to choose.
+      {
+        posting: this,
+        deletionGuard: this,
+        refusals: this,
+        resets: this,
+        optionsMenu: { selectCoupon: () => Promise.resolve() },
       },
-      customer_svp: this.customers,
-      customer_query_svp: this.customerQuery,
-      translate: this.translate,
-      toasts: this.toast,
-      overlays: {
-        showLoading: () => Promise.resolve(this.loadings.hold({ spinner: 'dots' })),
-        showAlert: (alert) => this.overlays.showAlert(alert),
-      },
-      // No pushes reach this page: a post runs at once.
-      turns: { ownPost: (work) => work() },
-    });
+    );
   }
 
   ngOnInit(): void {
@@ -173,7 +182,7 @@ export class PaymentCheckPage extends InvoiceCalculator implements OnInit, Payme
     return Number(this._invoice.grand_total ?? 0);
   }
 
-  // The order page as the payment sees it.
+  // The order page and its steps as the payment sees them.
 
   async Prepare(action: InvoiceActionCode): Promise<void> {
     const user = await this.users._ReadCurrentUser();
@@ -209,10 +218,6 @@ export class PaymentCheckPage extends InvoiceCalculator implements OnInit, Payme
     this._current_customer = {};
   }
 
-  async selectCoupon(): Promise<void> {
-    await this.payment.paymentProcess();
-  }
-
   async invoiceErrorHandler(reply: InvoiceModel): Promise<void> {
     await this.invoice_svp?.invoiceErrorHandler(reply);
   }
@@ -223,16 +228,5 @@ export class PaymentCheckPage extends InvoiceCalculator implements OnInit, Payme
 
   GoToOrderPage(): void {
     this.navigated.set('orders');
-  }
-
-  restartMenuPanel(): void {
-    // No menu panel here.
-  }
-
-  openModal<R = unknown>(
-    name: string,
-    options: { props?: Record<string, unknown>; cssClass?: string },
-  ): Promise<R | undefined> {
-    return this.opener.open<R>(name, options);
   }
 }

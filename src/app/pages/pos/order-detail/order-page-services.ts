@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import type { HubConnectionState } from '@microsoft/signalr';
 
 import { StaffAccess } from '../../../access/staff-access';
 
@@ -46,26 +47,54 @@ export interface OrderPageConfig extends ConfigRecord {
   pax_detail?: boolean | null;
 }
 
+/** A read of the local store; what was stored is not checked, so it comes as unknown. */
+export interface StoredRead {
+  _Read(key: string): Promise<unknown>;
+}
+
+/** A read of the cloud; the reply is checked where it is used. */
+export interface CloudRead {
+  _cloudServerGet(credential: string | undefined, suffix?: string, path?: string): Promise<unknown>;
+}
+
+/** The customer store as the order page announces, reads and keeps its customers. */
+export interface OrderCustomerStore
+  extends
+    CloudRead,
+    Pick<CustomerStore, 'send' | 'receive' | 'saveAsync' | 'selected_customer_list'> {
+  /** A read of the POS server under the customer path; the reply is checked where it is used. */
+  _Get(suffix: string): Promise<unknown>;
+}
+
+/** The network as the order page's posts and payments ask it whether the server is there. */
+export interface OrderNetwork {
+  readonly is_online: boolean;
+  readonly serverSignalRConn?: { readonly state: HubConnectionState } | null;
+}
+
 /**
  * The services the order page works with beside the calculator's, in one record, so that a
- * test builds the page and its steps with small fakes.
+ * test builds the page and its steps with small fakes. Each is typed by what the page and its
+ * steps use of it, which is all that a fake must offer.
  */
 @Injectable({ providedIn: 'root' })
 export class OrderPageServices {
-  readonly invoices_svp = inject(InvoiceListStore);
-  readonly section_svp = inject(SectionStore);
-  readonly user_svp = inject(UserStore);
-  readonly operation_svp = inject(OperationStore);
-  readonly customer_svp = inject(CustomerStore);
-  readonly customer_query_svp = inject(CustomerQueryStore);
-  readonly net_svp = inject(NetworkService);
-  readonly category_svp = inject(CategoryStore);
-  readonly item_svp = inject(ItemStore);
-  readonly control_svp = inject(DeviceControlService);
-  readonly dtos_svp = inject(NoteQueryService);
-  readonly license_svp = inject(CloudCredentialStore);
-  readonly update_svp = inject(PageRefreshBus);
-  readonly load = inject(LoadingIndicator);
-  readonly tabs = inject(TabSelector);
-  readonly access = inject(StaffAccess);
+  readonly invoices_svp: StoredRead = inject(InvoiceListStore);
+  readonly section_svp: Pick<SectionStore, 'readAsync'> = inject(SectionStore);
+  readonly user_svp: Pick<UserStore, '_ReadCurrentUser'> = inject(UserStore);
+  readonly operation_svp: Pick<OperationStore, 'readAsync' | 'receive'> = inject(OperationStore);
+  readonly customer_svp: OrderCustomerStore = inject(CustomerStore);
+  readonly customer_query_svp: CloudRead = inject(CustomerQueryStore);
+  readonly net_svp: OrderNetwork = inject(NetworkService);
+  readonly category_svp: Pick<CategoryStore, 'readAsync' | '_current_cat'> = inject(CategoryStore);
+  readonly item_svp: Pick<ItemStore, '_item'> = inject(ItemStore);
+  readonly control_svp: Pick<DeviceControlService, 'uid' | 'device_id'> =
+    inject(DeviceControlService);
+  readonly dtos_svp: Pick<NoteQueryService, 'queryNotes'> = inject(NoteQueryService);
+  readonly license_svp: Pick<CloudCredentialStore, 'buildCredential'> =
+    inject(CloudCredentialStore);
+  readonly update_svp: Pick<PageRefreshBus, 'Receive'> = inject(PageRefreshBus);
+  readonly load: Pick<LoadingIndicator, 'hold' | 'around'> = inject(LoadingIndicator);
+  readonly tabs: Pick<TabSelector, 'select'> = inject(TabSelector);
+  readonly access: Pick<StaffAccess, 'mayVoid'> = inject(StaffAccess);
 }

@@ -1,22 +1,12 @@
-import type { ManagerAuthorisation } from '../../../components/password-confirm/manager-authorisation';
-import type { InvoiceActionCode } from '../../../models/invoice-action-code';
-import type { InvoiceItemizedModel } from '../../../models/invoice-itemized-model';
-import type { InvoiceLineModel } from '../../../models/invoice-line-model';
-import type { InvoiceCustomerModel, InvoiceModel } from '../../../models/invoice-model';
-import type { ItemModel } from '../../../models/item-model';
 import type { InvoiceService } from '../../../services/invoice-service';
-import type { ServerRecord } from '../../../services/server-record';
 import type { InvoiceCalculator } from '../../../invoice-core/invoice-calculator';
-import type { LinePart } from '../../../invoice-core/line-parts';
-import type { DeleteTypeValue } from './deletion-record';
-import type { OrderPageConfig, OrderTable } from './order-page-services';
-import type { ExpandType } from './order-state';
-import type { SendOutcome } from './steps/post-invoice';
+import type { OrderPageConfig } from './order-page-services';
 
 /**
- * The order page as its steps see it: what they take of the calculator, and the page's own
- * operations that they call. `OrderPageBase` implements it; the steps name their part of it
- * with `Pick`, so they never import the page that builds them.
+ * The order page as its steps see it: its calculator (the invoice, the line being edited, the
+ * arithmetic and the calculator's services), its configuration and invoice service, and where
+ * it goes. A step names its part of it with `Pick`; the siblings it calls it takes apart, so
+ * it never reaches a sibling through the page nor imports the page that builds it.
  */
 export interface OrderPageView extends Pick<
   InvoiceCalculator,
@@ -35,6 +25,7 @@ export interface OrderPageView extends Pick<
   | '_current_line'
   | '_customer'
   | '_invoice'
+  | 'alerts'
   | 'config_svp'
   | 'customer'
   | 'db'
@@ -47,67 +38,14 @@ export interface OrderPageView extends Pick<
   | 'rules'
   | 'setting_svp'
   | 'table_svp'
+  | 'toast'
+  | 'translate'
 > {
-  AddToOrderList(item: ItemModel): void;
-  ChangeCustomer(id: number | null | undefined): Promise<void>;
-  ChangeRemark(record: { remark?: string }): Promise<void>;
-  Check(): Promise<void>;
-  CopyItemized(unit: InvoiceItemizedModel): void;
-  DeleteInvoiceLine(list?: ExpandType): void;
-  DiscardOrder(leaving?: InvoiceModel): Promise<void>;
-  GoToPOS(): void;
-  Load(): Promise<void>;
-  OnComboEditPanelClose(record?: { line?: InvoiceLineModel | false; clear?: boolean }): void;
-  OnItemEditorPanelClose(panel: string): void;
-  OpenItemEditorPanel(
-    line: InvoiceLineModel,
-    type: 'price' | 'quantity',
-    selectLast?: boolean,
-    list?: ExpandType,
-  ): Promise<void>;
-  OpenTillModel(): Promise<void>;
-  Prepare(action: InvoiceActionCode): Promise<void>;
-  ProcessCustomer(): Promise<void>;
-  ProcessCustomerPackage(): Promise<void>;
-  Reprint(variant: unknown, table: OrderTable | null | undefined): Promise<void>;
-  ResetKeyboard(): void;
-  ResetPage(): void;
-  RevertReservation(reservationId: number | null | undefined): Promise<void>;
-  Save(): Promise<SendOutcome>;
-  SelectItemized(unit: InvoiceItemizedModel, position: number): void;
-  Switch(): Promise<void>;
-  SwitchWorker(targetId: number): Promise<void>;
-  UpdateData(): Promise<void>;
-  Void(): void;
-  VoidWorker(authoriser?: ManagerAuthorisation): Promise<void>;
   _config?: OrderPageConfig | null;
-  applyOrderByPaxRule(guests: number): void;
-  authCheck(): Promise<boolean>;
-  createAlert(): void;
-  deleteAll(): void;
-  getLatestInvoice(): Promise<ServerRecord | undefined>;
-  getOtp(status: number): void;
-  invoiceErrorHandler(reply: InvoiceModel): Promise<void>;
-  mergeInvoice(): Promise<void>;
   /** The invoice service: the order page always has one (only screens that post none pass null). */
   readonly orders: InvoiceService;
-  popupCtrl(): Promise<void>;
-  printPrevious(kind: 'kitchen' | 'order'): Promise<void>;
-  processDiscount(): void;
-  processPrintOrderQrCode(): Promise<void>;
-  processSignalrInvoice(pushed: InvoiceModel): Promise<void>;
-  readData(): Promise<void>;
-  resetCustomer(): void;
-  resetCustomerOfInvoice(): void;
-  resetDetailPage(): Promise<void>;
-  saveDeletedItemized(record: unknown, kind: DeleteTypeValue, line?: InvoiceLineModel): void;
-  /** The coupon choice; from PAY the payment goes on once the coupons are chosen. */
-  selectCoupon(payAfterwards?: boolean): Promise<void>;
-  selectPax(askNote?: boolean): Promise<void>;
+  /** Back to the floor plan. */
+  GoToPOS(): void;
   /** Selects a tab of the tab shell by its index: 0 the POS tab, 7 the online orders. */
   selectTab(index: number): void;
-  sendCustomer(customer: InvoiceCustomerModel): Promise<void>;
-  subscribe(): void;
-  toggleTakeoutBtnsWorker(line: InvoiceLineModel, list: LinePart): void;
-  validatePassword(): Promise<boolean>;
 }

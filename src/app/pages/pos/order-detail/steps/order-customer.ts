@@ -40,16 +40,15 @@ export type CustomerPage = Pick<
   | 'customer'
   | '_Calculate'
   | '_Notification'
-  | 'ChangeCustomer'
-  | 'sendCustomer'
-  | 'ProcessCustomer'
-  | 'ProcessCustomerPackage'
-  | 'resetCustomer'
-  | 'resetCustomerOfInvoice'
 >;
 
 /** The fields of the order state the customer reads; it changes none. */
 export type CustomerState = Readonly<Pick<OrderState, 'cloud_auth' | 'side_panel' | 'pay_panel'>>;
+
+/** The sibling the customer calls: the deletions, for the lines only a customer may have. */
+export interface CustomerSteps {
+  readonly deletions: Pick<OrderLineDeletions, 'dropWholeLine'>;
+}
 
 /**
  * The customer of the invoice: looked up in the cloud, announced with its packages and coupons
@@ -62,7 +61,7 @@ export class OrderCustomer {
     private readonly state: CustomerState,
     private readonly services: Pick<OrderPageServices, 'customer_svp' | 'customer_query_svp'>,
     private readonly overlays: OrderOverlays,
-    private readonly deletions: Pick<OrderLineDeletions, 'dropWholeLine'>,
+    private readonly steps: CustomerSteps,
   ) {}
 
   /**
@@ -72,7 +71,7 @@ export class OrderCustomer {
   async ChangeCustomer(id: number | null | undefined): Promise<void> {
     const page = this.page;
     if (page._invoice.customer) {
-      await page.sendCustomer(page._invoice.customer);
+      await this.sendCustomer(page._invoice.customer);
       return;
     }
     const reply = asListReply(
@@ -86,7 +85,7 @@ export class OrderCustomer {
     }
     const found = findById(page._customer as { id?: number }[], id);
     if (found) {
-      await page.sendCustomer(found);
+      await this.sendCustomer(found);
     }
   }
 
@@ -134,7 +133,7 @@ export class OrderCustomer {
       customer.point = numberOf(customer.point) - redeemedPoints(invoice.invoice_line);
     }
     if (customer.purchase?.length) {
-      await page.ProcessCustomerPackage();
+      await this.ProcessCustomerPackage();
     }
     if (this.state.side_panel === 'payPanel') {
       void this.state.pay_panel?._OnDiscountClick();
@@ -193,17 +192,17 @@ export class OrderCustomer {
       customer.coupon = message.coupon as InvoiceCustomerModel['coupon'];
       page._current_customer = customer as ServerRecord;
       page._invoice.customer = customer;
-      void page.ProcessCustomer();
+      void this.ProcessCustomer();
       return;
     }
     page._current_customer = {};
-    page.resetCustomerOfInvoice();
+    this.resetCustomerOfInvoice();
     const priced = page._invoice.invoice_line.filter(
       (line) => numberOf(line.item?.price_point) > 0 || numberOf(line.item?.credit) > 0,
     );
     for (const line of priced) {
       page._current_line = line;
-      this.deletions.dropWholeLine(line);
+      this.steps.deletions.dropWholeLine(line);
     }
     void page._Calculate();
   }
@@ -212,9 +211,9 @@ export class OrderCustomer {
   refreshCustomer(): void {
     const page = this.page;
     if (!isNoId(page._invoice.customer_id)) {
-      void page.ChangeCustomer(page._invoice.customer_id);
+      void this.ChangeCustomer(page._invoice.customer_id);
     } else if (hasCustomer(page)) {
-      void page.ChangeCustomer(page.customer().id);
+      void this.ChangeCustomer(page.customer().id);
     }
   }
 
@@ -239,7 +238,7 @@ export class OrderCustomer {
     this.page._customer = list;
     const found = findById(list as InvoiceCustomerModel[], invoice.customer_id);
     if (found) {
-      await this.page.sendCustomer(found);
+      await this.sendCustomer(found);
     }
   }
 

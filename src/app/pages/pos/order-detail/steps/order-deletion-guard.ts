@@ -8,7 +8,7 @@ import type { OrderPageView } from '../order-page-view';
 import type { OrderState } from '../order-state';
 
 /** The page as the deletion guard reads it. */
-export type DeletionGuardPage = Pick<OrderPageView, '_config' | 'modals' | 'validatePassword'>;
+export type DeletionGuardPage = Pick<OrderPageView, '_config' | 'modals'>;
 
 /**
  * The deletion guard in front of the posts: the sent items deleted since the last send are
@@ -39,7 +39,7 @@ export class OrderDeletionGuard {
     if (send !== true) {
       return false;
     }
-    return step === 'confirm-and-password' ? page.validatePassword() : true;
+    return step === 'confirm-and-password' ? this.validatePassword() : true;
   }
 
   async validatePassword(): Promise<boolean> {

@@ -103,7 +103,7 @@ describe('OrderGuests, through the page', () => {
     ];
     bed.page.AddToOrderList(item({ id: 7, name: 'Soup', price: 5, quantity: 2 }));
     await settle();
-    bed.page.applyOrderByPaxRule(4);
+    bed.page.guests.applyOrderByPaxRule(4);
     await settle();
     const lines = bed.page._invoice.invoice_line.map((line) => [
       line.item_id,
@@ -121,7 +121,7 @@ describe('OrderGuests, through the page', () => {
     const bed = await opened({});
     bed.rules._rule = [PAX_RULE] as never;
     bed.services.item_svp._item = [item({ id: 9, price: 2 })];
-    bed.page.applyOrderByPaxRule(2);
+    bed.page.guests.applyOrderByPaxRule(2);
     await settle();
     expect(bed.page._invoice.invoice_line.map((line) => line.item_id)).toEqual([9]);
   });

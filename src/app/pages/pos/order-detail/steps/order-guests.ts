@@ -6,6 +6,8 @@ import type { ItemStore } from '../../../../services/item-store';
 import type { PaxResult } from '../../component/select-pax/pax-selection';
 import type { OrderPageView } from '../order-page-view';
 import type { OrderState } from '../order-state';
+import type { OrderLineEditors } from './order-line-editors';
+import type { OrderOptions } from './order-options';
 
 /** The promotion rule that puts one of its dishes per guest on the order. */
 export const ORDER_BY_PAX_RULE = 'order_by_pax';
@@ -43,10 +45,6 @@ export type GuestsPage = Pick<
   | '_current_line'
   | 'modals'
   | 'rule_svp'
-  | 'AddToOrderList'
-  | 'ChangeRemark'
-  | 'applyOrderByPaxRule'
-  | 'selectPax'
   | '_ProcessInvoiceLineQuantity'
   | '_CalculateLineSubtotal'
 >;
@@ -55,6 +53,12 @@ export type GuestsPage = Pick<
 export type GuestsState = Readonly<
   Pick<OrderState, 'header_table' | 'item_remark' | 'side_panel' | 'item_editor_panel'>
 >;
+
+/** The siblings the guest count calls: the dishes go on as picked ones, the note as a remark. */
+export interface GuestsSteps {
+  readonly editors: Pick<OrderLineEditors, 'AddToOrderList'>;
+  readonly optionsMenu: Pick<OrderOptions, 'ChangeRemark'>;
+}
 
 /**
  * The guest count of the order (adults and children apart when the shop counts them so), the
@@ -66,6 +70,7 @@ export class OrderGuests {
     private readonly page: GuestsPage,
     private readonly state: GuestsState,
     private readonly items: Pick<ItemStore, '_item'>,
+    private readonly steps: GuestsSteps,
   ) {}
 
   /** Outside the basic variant: the guest count first, else the order note. */
@@ -76,9 +81,9 @@ export class OrderGuests {
     }
     const askPax = !!page._config?.pax;
     if (askPax && !numberOf(state.header_table?.pax) && !page._invoice.call_num) {
-      await page.selectPax(true);
+      await this.selectPax(true);
     } else if (this.wantsNote()) {
-      await page.ChangeRemark(page._invoice);
+      await this.steps.optionsMenu.ChangeRemark(page._invoice);
     }
   }
 
@@ -103,10 +108,10 @@ export class OrderGuests {
       guests = numberOf(result);
     }
     if (guests > 0) {
-      page.applyOrderByPaxRule(guests);
+      this.applyOrderByPaxRule(guests);
     }
     if (askNote && this.wantsNote()) {
-      await page.ChangeRemark(invoice);
+      await this.steps.optionsMenu.ChangeRemark(invoice);
     }
   }
 
@@ -133,7 +138,7 @@ export class OrderGuests {
       }
       const item = (this.items._item ?? []).find((entry) => sameId(entry.id, id as number));
       if (item) {
-        page.AddToOrderList({ ...structuredClone(item), quantity: guests });
+        this.steps.editors.AddToOrderList({ ...structuredClone(item), quantity: guests });
       }
     }
   }

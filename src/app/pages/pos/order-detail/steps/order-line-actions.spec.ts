@@ -457,7 +457,7 @@ describe('the line editors, deletions and actions, through the page', () => {
       [
         'a push from another till',
         (bed: OrderBed) =>
-          bed.page.processSignalrInvoice(
+          bed.page.pushes.processSignalrInvoice(
             Object.assign(new InvoiceModel(), { id: 5, invoice_line: [rolls(3, 0)] }),
           ),
       ],
@@ -586,7 +586,7 @@ describe('the line editors, deletions and actions, through the page', () => {
   it('asks for a line remark and keeps asking while it is empty', async () => {
     const line = rolls(0, 1);
     const bed = await pageWith([line]);
-    const asking = bed.page.LineRemark(line);
+    const asking = bed.page.lines.LineRemark(line);
     await settle();
     expect(bed.alerts.last?.options).toMatchObject({
       header: 'modifier_alert.Title',
@@ -617,7 +617,7 @@ describe('the line editors, deletions and actions, through the page', () => {
     const line = rolls(0, 1);
     line.remark = 'Well done';
     const bed = await pageWith([line]);
-    const asking = bed.page.LineRemark(line);
+    const asking = bed.page.lines.LineRemark(line);
     await settle();
     bed.alerts.tap('modifier_alert.Save', { text: 'x'.repeat(1001) });
     await asking;

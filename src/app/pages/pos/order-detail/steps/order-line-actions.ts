@@ -15,6 +15,7 @@ import {
   togglePartTakeAway,
   toggleUnitTakeAway,
 } from '../take-away';
+import type { OrderLineEditors } from './order-line-editors';
 import type { OrderOverlays } from './order-overlays';
 
 /** Item kinds whose units a customer package can pay; such a line takes no line discount. */
@@ -23,14 +24,7 @@ const PACKAGE_KINDS: ReadonlySet<number> = new Set([ItemType.ItemByQuantity, Ite
 /** The page as the line actions read and change it. */
 export type LinesPage = Pick<
   OrderPageView,
-  | 'CopyItemized'
-  | 'OpenItemEditorPanel'
-  | '_Calculate'
-  | '_CalculateLineSubtotal'
-  | '_current_item'
-  | '_current_line'
-  | '_invoice'
-  | 'toggleTakeoutBtnsWorker'
+  '_Calculate' | '_CalculateLineSubtotal' | '_current_item' | '_current_line' | '_invoice'
 >;
 
 /** The fields of the order state the line actions change. */
@@ -42,6 +36,11 @@ export type LinesState = Pick<
   | 'item_editor_panel'
   | 'numeric_list_key'
 >;
+
+/** The sibling the line actions call: the line editor, to open a line in its unsent part. */
+export interface LinesSteps {
+  readonly editors: Pick<OrderLineEditors, 'OpenItemEditorPanel'>;
+}
 
 /**
  * The order page's smaller work on the open line and its units: copying a unit, take-away by
@@ -56,6 +55,7 @@ export class OrderLineActions {
     private readonly page: LinesPage,
     private readonly state: LinesState,
     private readonly overlays: OrderOverlays,
+    private readonly steps: LinesSteps,
   ) {}
 
   // Copying.
@@ -68,11 +68,14 @@ export class OrderLineActions {
   /** The same copy from the sent part; the line then opens in its unsent part, with the copy. */
   CopyItemizedAndOpenUnsendItem(unit: InvoiceItemizedModel): void {
     const line = this.page._current_line;
-    this.page.CopyItemized(unit);
+    this.CopyItemized(unit);
     if (!line || unitsOfPart(line, 'unsend').length === 0) {
       return;
     }
-    setTimeout(() => void this.page.OpenItemEditorPanel(line, 'quantity', false, 'unsend'), 0);
+    setTimeout(
+      () => void this.steps.editors.OpenItemEditorPanel(line, 'quantity', false, 'unsend'),
+      0,
+    );
   }
 
   // Take-away.
@@ -86,7 +89,7 @@ export class OrderLineActions {
   /** Asks, then marks (or clears) take-away on a whole part of a line. */
   async toggleTakeoutBtns(line: InvoiceLineModel, list: LinePart): Promise<void> {
     if (await this.confirmTakeAway(partTakeAwayMarks(line, list))) {
-      this.page.toggleTakeoutBtnsWorker(line, list);
+      this.toggleTakeoutBtnsWorker(line, list);
     }
   }
 

@@ -16,6 +16,7 @@ import {
 import type { OrderPageView } from '../order-page-view';
 import type { ExpandType, OrderState } from '../order-state';
 import { hasCustomer } from './order-customer';
+import type { OrderLineEditors } from './order-line-editors';
 import type { OrderOverlays } from './order-overlays';
 
 /** The invoice without `line`; the line is not recorded anywhere. */
@@ -26,8 +27,6 @@ export function dropLine(invoice: InvoiceModel, line: InvoiceLineModel): void {
 /** The page as the deletions read and change it. */
 export type DeletionsPage = Pick<
   OrderPageView,
-  | 'DeleteInvoiceLine'
-  | 'OnItemEditorPanelClose'
   | '_Calculate'
   | '_CalculateLineSubtotal'
   | '_ProcessInvoiceLineQuantity'
@@ -41,7 +40,6 @@ export type DeletionsPage = Pick<
   | 'isExpiredIfDelete'
   | 'processLinesByRule'
   | 'rules'
-  | 'saveDeletedItemized'
 >;
 
 /** The fields of the order state the deletions change. */
@@ -55,6 +53,11 @@ export type DeletionsState = Pick<
   | 'side_panel'
 >;
 
+/** The sibling the deletions call: the line editor, closed once its line is gone. */
+export interface DeletionsSteps {
+  readonly editors: Pick<OrderLineEditors, 'OnItemEditorPanelClose'>;
+}
+
 /**
  * Deleting units, parts and lines of the order. Sent items that go are recorded for the
  * deletion guard, which shows them before the next send; a sent item past the configured lapse
@@ -65,6 +68,7 @@ export class OrderLineDeletions {
     private readonly page: DeletionsPage,
     private readonly state: DeletionsState,
     private readonly overlays: OrderOverlays,
+    private readonly steps: DeletionsSteps,
   ) {}
 
   // Deleting.
@@ -135,7 +139,7 @@ export class OrderLineDeletions {
     const page = this.page;
     for (const line of page._invoice.invoice_line) {
       if (sentWhole(line) && !isNoId(line.id)) {
-        page.saveDeletedItemized(line, DeleteType.line);
+        this.saveDeletedItemized(line, DeleteType.line);
         continue;
       }
       const units =
@@ -144,7 +148,7 @@ export class OrderLineDeletions {
           : (line.invoice_itemized ?? []);
       for (const unit of units) {
         if (!isNoId(unit?.id)) {
-          page.saveDeletedItemized(unit, DeleteType.itemized, line);
+          this.saveDeletedItemized(unit, DeleteType.itemized, line);
         }
       }
     }
@@ -179,7 +183,7 @@ export class OrderLineDeletions {
       customer.point = numberOf(customer.point) + numberOf(item.price_point);
     }
     if (!isNoId(line.id)) {
-      page.saveDeletedItemized(line, DeleteType.line);
+      this.saveDeletedItemized(line, DeleteType.line);
     }
     page._invoice.invoice_line = page._invoice.invoice_line.filter((entry) => entry !== line);
     if (!isNoId(item?.rule_id)) {
@@ -202,7 +206,7 @@ export class OrderLineDeletions {
       );
     }
     if (list === 'sent') {
-      this.page.saveDeletedItemized(sent, DeleteType.itemized_arr);
+      this.saveDeletedItemized(sent, DeleteType.itemized_arr);
     }
     const kept = list === 'sent' ? unsent : sent;
     line.invoice_itemized = kept;
@@ -231,7 +235,7 @@ export class OrderLineDeletions {
     ).length;
     // A weight line is its one unit: the line's own record below counts it, once.
     if (sent && !weight) {
-      this.page.saveDeletedItemized(unit, DeleteType.itemized);
+      this.saveDeletedItemized(unit, DeleteType.itemized);
     }
     if (!weight && line.item?.is_redeem) {
       this.givePointsBack(numberOf(line.item.price_point));
@@ -253,10 +257,10 @@ export class OrderLineDeletions {
       this.page._CalculateLineSubtotal(line);
     }
     if (left === 0) {
-      this.page.DeleteInvoiceLine();
+      this.DeleteInvoiceLine();
     }
     if (viewCount === 1) {
-      this.page.OnItemEditorPanelClose('menuPanel');
+      this.steps.editors.OnItemEditorPanelClose('menuPanel');
     }
     return true;
   }

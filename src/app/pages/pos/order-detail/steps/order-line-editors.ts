@@ -13,6 +13,7 @@ import type { ComboEditorHandle } from '../order-page-handles';
 import type { ExpandType, OrderState, SidePanel } from '../order-state';
 import { dropLine } from './order-line-deletions';
 import { hasCustomer } from './order-customer';
+import type { OrderLineActions } from './order-line-actions';
 import type { OrderOverlays } from './order-overlays';
 
 /** A new line is scrolled into view this far past the end of the unsent section. */
@@ -26,11 +27,6 @@ export function newLinesScrollTop(sectionHeight: number, visibleHeight: number):
 /** The page as the line editors read and change it. */
 export type EditorsPage = Pick<
   OrderPageView,
-  | 'OnComboEditPanelClose'
-  | 'OnItemEditorPanelClose'
-  | 'OpenItemEditorPanel'
-  | 'ResetKeyboard'
-  | 'SelectItemized'
   | '_Calculate'
   | '_ProcessInvoiceLine'
   | '_Reset'
@@ -55,6 +51,11 @@ export type EditorsState = Pick<
   | 'side_panel'
 >;
 
+/** The sibling the editors call: the line actions, whose quantity prefix a picked item uses up. */
+export interface EditorsSteps {
+  readonly lines: Pick<OrderLineActions, 'ResetKeyboard'>;
+}
+
 /**
  * Adding a picked item to the order, and the line and combo editors: opening a line in one,
  * switching the open editor to another line (an unfinished combo is given up or restored
@@ -66,6 +67,7 @@ export class OrderLineEditors {
     private readonly page: EditorsPage,
     private readonly state: EditorsState,
     private readonly overlays: OrderOverlays,
+    private readonly steps: EditorsSteps,
   ) {}
 
   // Adding.
@@ -89,14 +91,14 @@ export class OrderLineEditors {
     }
     this.page._ProcessInvoiceLine(this.page._invoice, item);
     this.state.go_to_detail = false;
-    this.page.ResetKeyboard();
+    this.steps.lines.ResetKeyboard();
     this.page.edit_state = true;
     if (codeValue(item.type) === ItemType.Combo || item.is_modifier_required) {
       const last = this.page._invoice.invoice_line
         .filter((line) => sameId(line.item_id, item.id))
         .pop();
       if (last) {
-        void this.page.OpenItemEditorPanel(last, 'price', true);
+        void this.OpenItemEditorPanel(last, 'price', true);
       }
     }
     this.state.expand_type = 'unsend';
@@ -135,7 +137,7 @@ export class OrderLineEditors {
         }
         break;
       case 'close':
-        this.page.OnItemEditorPanelClose('menuPanel');
+        this.OnItemEditorPanelClose('menuPanel');
         break;
       case 'combo-release':
         this.page._current_itemized = undefined;
@@ -147,11 +149,11 @@ export class OrderLineEditors {
         this.state.combo_edit_panel?.Cancel();
         break;
       case 'switch-line':
-        this.page.OnItemEditorPanelClose('menuPanel');
+        this.OnItemEditorPanelClose('menuPanel');
         setTimeout(() => this.showLine(line, type, 'editPanel'), 0);
         break;
       case 'line-to-combo':
-        this.page.OnItemEditorPanelClose('menuPanel');
+        this.OnItemEditorPanelClose('menuPanel');
         this.showLine(line, type, 'comboPanel');
         break;
       case 'combo-to-line':
@@ -258,7 +260,7 @@ export class OrderLineEditors {
     const units = line.invoice_itemized ?? [];
     const last = units[units.length - 1];
     if (last && this.page._current_line === line) {
-      this.page.SelectItemized(last, units.length);
+      this.SelectItemized(last, units.length);
     }
   }
 
@@ -269,7 +271,7 @@ export class OrderLineEditors {
   private leaveComboForLine(): void {
     const editor = this.state.combo_edit_panel;
     if (!editor || editor.initGroup()) {
-      this.page.OnComboEditPanelClose();
+      this.OnComboEditPanelClose();
     } else {
       this.quitIncompleteCombo(editor);
     }
@@ -282,7 +284,7 @@ export class OrderLineEditors {
   private async leaveComboForCombo(): Promise<boolean> {
     const editor = this.state.combo_edit_panel;
     if (!editor || editor.initGroup()) {
-      this.page.OnComboEditPanelClose();
+      this.OnComboEditPanelClose();
       return true;
     }
     const answer = await this.overlays.showAlert({
@@ -307,9 +309,9 @@ export class OrderLineEditors {
     const current = this.page._current_line;
     if (editor.cloned_line && current) {
       Object.assign(current, structuredClone(editor.cloned_line));
-      this.page.OnComboEditPanelClose();
+      this.OnComboEditPanelClose();
     } else {
-      this.page.OnComboEditPanelClose({ line: current });
+      this.OnComboEditPanelClose({ line: current });
     }
   }
 

@@ -1,6 +1,7 @@
 import { ComType } from '../../../../models/com-type';
 import { InvoiceActionCode } from '../../../../models/invoice-action-code';
 import { InvoiceModel } from '../../../../models/invoice-model';
+import { UserRole } from '../../../../models/user-role';
 import { BusMessage } from '../../../../services/bus-message';
 import {
   enteredPage,
@@ -30,7 +31,11 @@ describe('OrderLoading and OrderPushes, through the page', () => {
       expect(bed.page.state.header_table?.pax).toBe(4);
       expect(bed.page.edit_state).toBe(false);
       expect(bed.page.state.cloud_auth).toBe('Y3JlZGVudGlhbA==');
-      expect(bed.page.state._current_user).toEqual({ id: 3, name: 'cashier' });
+      expect(bed.page.state._current_user).toEqual({
+        id: 3,
+        name: 'cashier',
+        role: UserRole.Cashier,
+      });
       expect(bed.services.load.open).toBe(0);
     });
 
@@ -88,7 +93,7 @@ describe('OrderLoading and OrderPushes, through the page', () => {
         expect(bed.invoices.tempInvoice).toBeNull();
         expect(bed.page.state.current_table?.id).toBe(current);
         expect(bed.page.edit_state).toBe(true);
-        await bed.page.Prepare(Create);
+        await bed.page.posting.Prepare(Create);
         expect(bed.page._invoice.table_id).toBe(tableId);
         await bed.page.loading.Leave();
         expect(bed.alerts.alerts).toHaveLength(0);
@@ -219,7 +224,7 @@ describe('OrderLoading and OrderPushes, through the page', () => {
     ])('says so when the revert %s', async (_case, reply) => {
       const bed = await onTable3();
       bed.tables.postReply = reply;
-      await bed.page.RevertReservation(21);
+      await bed.page.loading.RevertReservation(21);
       expect(bed.toasts.texts()).toEqual(['Notification.RevertFailed']);
     });
   });
@@ -269,7 +274,7 @@ describe('OrderLoading and OrderPushes, through the page', () => {
       expect(bed.page._invoice.customer_id).toBe(12);
       expect(bed.page._current_customer).toMatchObject({ id: 12, point: 170, purchase: [] });
 
-      bed.page.resetCustomer();
+      bed.page.customers.resetCustomer();
       await settle();
       expect(bed.page._invoice.customer_id).toBe(0);
       expect(bed.page._invoice.invoice_line.map((line) => line.item?.name)).toEqual([
@@ -295,7 +300,7 @@ describe('OrderLoading and OrderPushes, through the page', () => {
         b.tables.list = [{ id: 3, name: '3', status: 2, invoice_id: 5 }];
       });
       bed.invoices.stored.set(5, sentInvoice());
-      await bed.page.UpdateData();
+      await bed.page.pushes.UpdateData();
       expect(bed.page._invoice.id).toBe(5);
       expect(bed.invoices.posts).toHaveLength(0);
     });
@@ -303,7 +308,7 @@ describe('OrderLoading and OrderPushes, through the page', () => {
     it('goes to the POS tab when the table is gone', async () => {
       const bed = await onTable3();
       bed.tables.list = [{ id: 4, name: '4' }];
-      await bed.page.UpdateData();
+      await bed.page.pushes.UpdateData();
       expect(bed.services.tabs.selected).toEqual([0]);
       expect(bed.invoices.posts).toHaveLength(0);
     });
@@ -312,7 +317,7 @@ describe('OrderLoading and OrderPushes, through the page', () => {
       const bed = await onTable3();
       bed.page.loading.AfterLeave();
       bed.tables.list = [];
-      await bed.page.UpdateData();
+      await bed.page.pushes.UpdateData();
       expect(bed.services.tabs.selected).toEqual([]);
     });
   });

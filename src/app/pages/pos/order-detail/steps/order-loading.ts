@@ -11,7 +11,11 @@ import { SettingService } from '../../../../services/setting-service';
 import type { OrderPageView } from '../order-page-view';
 import type { OrderPageServices, OrderTable } from '../order-page-services';
 import type { OrderState } from '../order-state';
+import type { OrderCustomer } from './order-customer';
+import type { OrderGuests } from './order-guests';
 import type { OrderOverlays } from './order-overlays';
+import type { OrderPosting } from './order-posting';
+import type { OrderPushes } from './order-pushes';
 import type { OrderResets } from './order-resets';
 
 /** Till-local preferences the order page reads; they must match what the settings screens write. */
@@ -46,16 +50,6 @@ export type LoadingPage = Pick<
   | 'orders'
   | '_ReadConfigAsync'
   | '_Calculate'
-  | 'subscribe'
-  | 'readData'
-  | 'Load'
-  | 'Save'
-  | 'ChangeCustomer'
-  | 'DiscardOrder'
-  | 'RevertReservation'
-  | 'OpenTillModel'
-  | 'resetDetailPage'
-  | 'popupCtrl'
   | 'selectTab'
 >;
 
@@ -81,6 +75,15 @@ export type LoadingState = Pick<
   | 'menu_panel'
 >;
 
+/** The siblings that entering and leaving call. */
+export interface LoadingSteps {
+  readonly pushes: Pick<OrderPushes, 'subscribe'>;
+  readonly customers: Pick<OrderCustomer, 'ChangeCustomer'>;
+  readonly guests: Pick<OrderGuests, 'popupCtrl'>;
+  readonly posting: Pick<OrderPosting, 'Save'>;
+  readonly resets: Pick<OrderResets, 'resetDetailPage' | 'showInvoicePax'>;
+}
+
 /**
  * The order page's life: the one-time start, entering (probe, then the invoice of the current
  * table or of the order handed over), leaving (the leave alert, or a reset and the reservation
@@ -95,7 +98,7 @@ export class OrderLoading {
       'user_svp' | 'operation_svp' | 'license_svp'
     >,
     private readonly overlays: OrderOverlays,
-    private readonly resets: Pick<OrderResets, 'showInvoicePax'>,
+    private readonly steps: LoadingSteps,
   ) {}
 
   /** The one-time start. */
@@ -104,8 +107,8 @@ export class OrderLoading {
     state.isVisible = isFlag(await page.db.get(ORDER_PAGE_KEYS.isVisible));
     state.table = await page.table_svp.readAsync();
     state.customer_toggle = true;
-    page.subscribe();
-    await page.readData();
+    this.steps.pushes.subscribe();
+    await this.readData();
   }
 
   /** Till-local flags, promotion rules and payment methods; again on every "update" signal. */
@@ -138,7 +141,7 @@ export class OrderLoading {
       state.current_table = page.table_svp.current_table;
     }
     state.cloud_auth = this.services.license_svp.buildCredential();
-    await page.Load();
+    await this.Load();
   }
 
   /** Reads the configuration and the invoice of the current table or of the order handed over. */
@@ -174,9 +177,9 @@ export class OrderLoading {
       }
       page._invoice = read ?? page.orders.Reset();
     }
-    this.resets.showInvoicePax();
+    this.steps.resets.showInvoicePax();
     if (!isNoId(page._invoice.customer_id)) {
-      void page.ChangeCustomer(page._invoice.customer_id);
+      void this.steps.customers.ChangeCustomer(page._invoice.customer_id);
     } else {
       (page._invoice as { customer_id?: number | null }).customer_id = null;
       page._invoice.customer_name = null;
@@ -188,10 +191,10 @@ export class OrderLoading {
     state.menu_panel?.resetCategoryTop();
     state._operation = await this.services.operation_svp.readAsync();
     if (numberOf(state._operation?.status) === NO_SHIFT) {
-      void page.OpenTillModel();
+      void this.OpenTillModel();
       return;
     }
-    await page.popupCtrl();
+    await this.steps.guests.popupCtrl();
   }
 
   /**
@@ -215,15 +218,15 @@ export class OrderLoading {
         backdropDismiss: false,
       });
       if (answer.role === 'confirm') {
-        await page.Save();
+        await this.steps.posting.Save();
       } else {
-        await page.DiscardOrder(leaving);
-        await page.resetDetailPage();
+        await this.DiscardOrder(leaving);
+        await this.steps.resets.resetDetailPage();
       }
       return;
     }
-    await page.resetDetailPage();
-    await page.DiscardOrder(leaving);
+    await this.steps.resets.resetDetailPage();
+    await this.DiscardOrder(leaving);
   }
 
   AfterLeave(): void {
@@ -245,7 +248,7 @@ export class OrderLoading {
     const tables = await this.page.table_svp.getAsync();
     const record = findById(tables, this.state.current_table?.id);
     if (numberOf(record?.status) === TableStatus.OpenedWithAnotherReservationOnHold) {
-      await this.page.RevertReservation(reservation.id);
+      await this.RevertReservation(reservation.id);
     }
   }
 
@@ -270,7 +273,7 @@ export class OrderLoading {
   /** A tap on the page while no shift is started opens the till again. */
   ShiftStatusHint(): void {
     if (numberOf(this.state._operation?.status) === NO_SHIFT) {
-      void this.page.OpenTillModel();
+      void this.OpenTillModel();
       this.overlays.notify('Notification.Error', 'StartShiftFirst');
     }
   }

@@ -4,32 +4,31 @@ import { OperationCode, type OperationResult } from '../operation-code';
 import type { OrderPageView } from '../order-page-view';
 import type { OrderTable } from '../order-page-services';
 import type { OrderState } from '../order-state';
+import type { OrderLineDeletions } from './order-line-deletions';
+import type { OrderPosting } from './order-posting';
+import type { OrderReprints } from './order-reprints';
+import type { OrderTableMoves } from './order-table-moves';
+import type { OrderVoiding } from './order-voiding';
 
 /** The page as the options modal's operations read and change it. */
 export type OptionsPage = Pick<
   OrderPageView,
-  | '_invoice'
-  | '_config'
-  | '_current_customer'
-  | 'edit_state'
-  | 'modals'
-  | '_Calculate'
-  | 'Void'
-  | 'Check'
-  | 'Switch'
-  | 'Reprint'
-  | 'printPrevious'
-  | 'ChangeRemark'
-  | 'deleteAll'
-  | 'selectCoupon'
-  | 'processDiscount'
-  | 'processPrintOrderQrCode'
+  '_invoice' | '_config' | '_current_customer' | 'edit_state' | 'modals' | '_Calculate'
 >;
 
 /** The fields of the order state the options read; they change none. */
 export type OptionsState = Readonly<
   Pick<OrderState, '_current_user' | 'current_table' | 'delete_invoice' | 'cloud_auth'>
 >;
+
+/** The siblings that carry out what the options modal answers. */
+export interface OptionsSteps {
+  readonly voiding: Pick<OrderVoiding, 'Void'>;
+  readonly posting: Pick<OrderPosting, 'Check'>;
+  readonly tableMoves: Pick<OrderTableMoves, 'Switch'>;
+  readonly reprints: Pick<OrderReprints, 'Reprint' | 'printPrevious' | 'processPrintOrderQrCode'>;
+  readonly deletions: Pick<OrderLineDeletions, 'deleteAll'>;
+}
 
 /**
  * The options modal of the order page and the operations it dispatches to: the modal only
@@ -40,6 +39,7 @@ export class OrderOptions {
   constructor(
     private readonly page: OptionsPage,
     private readonly state: OptionsState,
+    private readonly steps: OptionsSteps,
   ) {}
 
   /** Opens the options modal and carries out what it returns, once it is gone. */
@@ -63,31 +63,31 @@ export class OrderOptions {
 
   /** Carries out an options code with its parameters; other codes do nothing. */
   async runOperation(code: number, param: readonly unknown[]): Promise<void> {
-    const page = this.page;
+    const steps = this.steps;
     switch (code) {
       case OperationCode.Void:
-        page.Void();
+        steps.voiding.Void();
         return;
       case OperationCode.Check:
-        return page.Check();
+        return steps.posting.Check();
       case OperationCode.Switch:
-        return page.Switch();
+        return steps.tableMoves.Switch();
       case OperationCode.Reprint:
-        return page.Reprint(param[0], param[1] as OrderTable | undefined);
+        return steps.reprints.Reprint(param[0], param[1] as OrderTable | undefined);
       case OperationCode.printPrevious:
-        return page.printPrevious(param[0] === 'order' ? 'order' : 'kitchen');
+        return steps.reprints.printPrevious(param[0] === 'order' ? 'order' : 'kitchen');
       case OperationCode.ChangeRemark:
-        return page.ChangeRemark((param[0] as InvoiceModel | undefined) ?? page._invoice);
+        return this.ChangeRemark((param[0] as InvoiceModel | undefined) ?? this.page._invoice);
       case OperationCode.DeleteAll:
-        page.deleteAll();
+        steps.deletions.deleteAll();
         return;
       case OperationCode.Coupon:
-        return page.selectCoupon();
+        return this.selectCoupon();
       case OperationCode.Discount:
-        page.processDiscount();
+        this.processDiscount();
         return;
       case OperationCode.OrderQrCode:
-        return page.processPrintOrderQrCode();
+        return steps.reprints.processPrintOrderQrCode();
     }
   }
 

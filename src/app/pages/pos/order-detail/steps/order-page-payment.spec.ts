@@ -6,7 +6,13 @@ import { ItemType } from '../../../../models/item-type';
 import { PaymentModel } from '../../../../models/payment-model';
 import { PosType } from '../../../../models/pos-type';
 import { OrderPagePayment } from './order-page-payment';
-import type { PaymentConfig, PaymentHost, PaymentServices, PaymentState } from './payment-host';
+import type {
+  PaymentConfig,
+  PaymentHost,
+  PaymentServices,
+  PaymentState,
+  PaymentSteps,
+} from './payment-host';
 import type { OrderAlert } from '../order-page-handles';
 import type { SendOutcome } from './post-invoice';
 import { processPaymentData } from '../payment-change';
@@ -37,19 +43,29 @@ function cash(tender: number, fields: Partial<PaymentModel> = {}): PaymentModel 
   );
 }
 
-type Host = Omit<PaymentHost, 'state'> & {
-  state: { -readonly [K in keyof PaymentState]: PaymentState[K] };
-  /** The page's overlays and post turns, handed to the payment with its services. */
-  overlays: PaymentServices['overlays'];
-  turns: PaymentServices['turns'];
-  calls: string[];
-  alerts: OrderAlert[];
-  alertAnswer: string;
-  modalResult?: unknown;
-  /** How the next send ends; a stored send gives the order the id 77. */
-  sendOutcome: SendOutcome;
-  _config: PaymentConfig;
-};
+/** The steps a payment calls, each by its own operations, all kept on the host here. */
+type HostSteps = PaymentSteps['posting'] &
+  PaymentSteps['deletionGuard'] &
+  PaymentSteps['refusals'] &
+  PaymentSteps['resets'] &
+  PaymentSteps['optionsMenu'];
+
+type Host = Omit<PaymentHost, 'state'> &
+  HostSteps & {
+    state: { -readonly [K in keyof PaymentState]: PaymentState[K] };
+    /** Called as a dialog opens, before its answer. */
+    onModal?: () => void;
+    /** The page's overlays and post turns, handed to the payment with its services. */
+    overlays: PaymentServices['overlays'];
+    turns: PaymentServices['turns'];
+    calls: string[];
+    alerts: OrderAlert[];
+    alertAnswer: string;
+    modalResult?: unknown;
+    /** How the next send ends; a stored send gives the order the id 77. */
+    sendOutcome: SendOutcome;
+    _config: PaymentConfig;
+  };
 
 /** The fields that the page keeps in its order state. */
 const STATE_FIELDS: ReadonlySet<string> = new Set([
@@ -95,6 +111,7 @@ function hostOn(invoice: InvoiceModel, config: PaymentConfig = {}): Host {
       go_to_detail: false,
       occupation_array: [],
       cloud_auth: 'Y2xvdWQ=',
+      menu_panel: { start: async () => void calls.push('menu again') },
     },
     async Prepare(action) {
       calls.push(`prepare ${action}`);
@@ -113,12 +130,11 @@ function hostOn(invoice: InvoiceModel, config: PaymentConfig = {}): Host {
     _Calculate: async () => void calls.push('calculate'),
     _Default: () => void calls.push('default'),
     ResetPage: () => void calls.push('reset page'),
-    selectCoupon: async (pay) => void calls.push(`coupon ${pay}`),
+    selectCoupon: async () => void calls.push('coupon'),
     invoiceErrorHandler: async () => void calls.push('error handler'),
     _OfflineControl: () => void calls.push('offline'),
     GoToPOS: () => void calls.push('go pos'),
     GoToOrderPage: () => void calls.push('go orders'),
-    restartMenuPanel: () => void calls.push('menu again'),
     overlays: {
       showLoading: async () => async () => void calls.push('loading gone'),
       async showAlert(alert) {
@@ -126,9 +142,12 @@ function hostOn(invoice: InvoiceModel, config: PaymentConfig = {}): Host {
         return { role: host.alertAnswer };
       },
     },
-    async openModal(name) {
-      calls.push(`modal ${name}`);
-      return host.modalResult as never;
+    modals: {
+      async open(name) {
+        calls.push(`modal ${name}`);
+        host.onModal?.();
+        return host.modalResult as never;
+      },
     },
   };
   return host;
@@ -190,7 +209,11 @@ function servicesOn(): Services {
 
 /** The payment step of the host, with the host's overlays and turns beside the services. */
 function paymentOn(host: Host, services: Services): OrderPagePayment {
-  return new OrderPagePayment(host, { ...services, overlays: host.overlays, turns: host.turns });
+  return new OrderPagePayment(
+    host,
+    { ...services, overlays: host.overlays, turns: host.turns },
+    { posting: host, deletionGuard: host, refusals: host, resets: host, optionsMenu: host },
+  );
 }
 
 function order(total = 13.37, fields: Partial<InvoiceModel> = {}): InvoiceModel {
@@ -417,7 +440,9 @@ describe('OrderPagePayment', () => {
     const services = servicesOn();
     services.config_svp.quit_use_balance_status = false;
     await paymentOn(host, services).Pay(PosType.tableSvc);
-    expect(host.calls).toEqual(['coupon true']);
+    expect(host.calls).toEqual(['coupon']);
+    // Once the coupons are chosen the payment goes on, on the pay panel.
+    expect(host.state.side_panel).toBe('payPanel');
   });
 
   it.each([
@@ -660,11 +685,7 @@ describe('OrderPagePayment', () => {
     host.modalResult = code ? { otp: code } : undefined;
     const services = servicesOn();
     let postsAtCode = -1;
-    const open = host.openModal;
-    host.openModal = (name, options) => {
-      postsAtCode = services.posted.length;
-      return open(name, options);
-    };
+    host.onModal = () => (postsAtCode = services.posted.length);
     const charged = Object.assign(new PaymentModel(), {
       tender_amount: 10,
       payment_method_id: CARD.id,
@@ -754,7 +775,7 @@ describe('OrderPagePayment', () => {
       deduction_balance: 0,
       use_customer_balance: false,
     });
-    expect(host.calls).not.toContain('coupon true');
+    expect(host.calls).not.toContain('coupon');
     expect(host.state.side_panel).toBe('payPanel');
   });
 

@@ -15,6 +15,7 @@ import {
   FIRST_CODE,
   type PaymentHost,
   type PaymentServices,
+  type PaymentSteps,
   type SignatureReport,
 } from './payment-host';
 import { serverReady } from './server-ready';
@@ -41,11 +42,12 @@ export class OrderPagePayment {
   constructor(
     private readonly page: PaymentHost,
     private readonly services: PaymentServices,
+    private readonly steps: PaymentSteps,
   ) {
     this.notices = new PaymentNotices(services);
     this.paid = new PaidOrder(page, services, this.notices);
     this.payable = new PayableCheck(page, this.notices);
-    this.post = new PaymentPost(page, services, this.notices, this.paid);
+    this.post = new PaymentPost(page, services, steps, this.notices, this.paid);
   }
 
   // Starting a payment.
@@ -69,14 +71,14 @@ export class OrderPagePayment {
     if (!ready) {
       return;
     }
-    if (!(await page.authCheck())) {
+    if (!(await this.steps.deletionGuard.authCheck())) {
       return;
     }
     if (!this.payable.mayPay(page._invoice, variant, quick)) {
       return;
     }
     if (isNoId(page._invoice.id)) {
-      const sent = await page.Save();
+      const sent = await this.steps.posting.Save();
       if (sent !== 'saved') {
         return;
       }
@@ -106,7 +108,8 @@ export class OrderPagePayment {
       coupons.length &&
       !this.services.config_svp.quit_use_balance_status
     ) {
-      await page.selectCoupon(true);
+      await this.steps.optionsMenu.selectCoupon();
+      await this.paymentProcess();
     } else if (codeValue(variant) === PosType.basic && quick) {
       await this.quickPaymentProcess();
     } else {
@@ -184,7 +187,7 @@ export class OrderPagePayment {
    */
   async PaymentWorker(): Promise<void> {
     const page = this.page;
-    await page.Prepare(InvoiceActionCode.PaymentAsync);
+    await this.steps.posting.Prepare(InvoiceActionCode.PaymentAsync);
     this.services.config_svp.quit_use_balance_status = false;
     const invoice = page._invoice;
     const config = page._config ?? {};
@@ -209,7 +212,7 @@ export class OrderPagePayment {
   /** Asks for the customer's one-time code; without one the payment goes on without balance. */
   async getOtp(status: number): Promise<void> {
     const page = this.page;
-    const result = await page.openModal<{ otp?: unknown }>('CommonModalComponent', {
+    const result = await page.modals.open<{ otp?: unknown }>('CommonModalComponent', {
       props: {
         page: 'sms-validate',
         title: 'sms-validate.title1',
@@ -250,7 +253,7 @@ export class OrderPagePayment {
     }
     page.state.pay_method_count = Math.max(0, numberOf(page.state.pay_method_count) - 1);
     page.state.occupation_array = page.state.occupation_array.slice(0, -1);
-    await page.Save();
+    await this.steps.posting.Save();
     if (panel && page.state.side_panel === 'payPanel') {
       panel.data = { invoice: page._invoice };
       await panel.updateInvoice();
@@ -289,12 +292,13 @@ export class OrderPagePayment {
   }
 
   async onCheck(): Promise<void> {
-    await this.page.Check();
+    await this.steps.posting.Check();
   }
 
   async OnPayPanelClose(panel: string): Promise<void> {
     await this.page._Calculate();
     this.page.state.side_panel = panel;
-    this.page.restartMenuPanel();
+    // The menu panel, kept behind the pay panel, starts again from its categories.
+    void this.page.state.menu_panel?.start();
   }
 }

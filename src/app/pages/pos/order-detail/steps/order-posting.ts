@@ -8,6 +8,7 @@ import type { OrderPageView } from '../order-page-view';
 import type { OrderPageServices } from '../order-page-services';
 import type { OrderState } from '../order-state';
 import { hasCustomer } from './order-customer';
+import type { OrderDeletionGuard } from './order-deletion-guard';
 import type { OrderOverlays } from './order-overlays';
 import type { OrderPushes } from './order-pushes';
 import type { OrderRefusals } from './order-refusals';
@@ -38,11 +39,6 @@ export type PostingPage = Pick<
   | 'orders'
   | '_Calculate'
   | '_OfflineControl'
-  | 'Prepare'
-  | 'authCheck'
-  | 'invoiceErrorHandler'
-  | 'createAlert'
-  | 'resetDetailPage'
 >;
 
 /** The fields of the order state the posts change. */
@@ -50,6 +46,17 @@ export type PostingState = Pick<
   OrderState,
   '_current_user' | 'current_table' | 'delete_invoice' | 'active'
 >;
+
+/** The siblings the posts call: the deletion guard first, the reactions after the answer. */
+export interface PostingSteps {
+  readonly deletionGuard: Pick<OrderDeletionGuard, 'authCheck'>;
+  readonly refusals: Pick<
+    OrderRefusals,
+    'invoiceErrorHandler' | 'createAlert' | 'takeNewerInvoice'
+  >;
+  readonly resets: Pick<OrderResets, 'closeDetachedEditor' | 'resetDetailPage'>;
+  readonly pushes: Pick<OrderPushes, 'ownPost'>;
+}
 
 /**
  * The order page's posts of the whole invoice: the stamp every post carries, send and the
@@ -72,9 +79,7 @@ export class OrderPosting {
     private readonly state: PostingState,
     private readonly services: Pick<OrderPageServices, 'user_svp' | 'control_svp' | 'net_svp'>,
     private readonly overlays: OrderOverlays,
-    private readonly resets: Pick<OrderResets, 'closeDetachedEditor'>,
-    private readonly pushes: Pick<OrderPushes, 'ownPost'>,
-    private readonly refusals: Pick<OrderRefusals, 'takeNewerInvoice'>,
+    private readonly steps: PostingSteps,
   ) {}
 
   /**
@@ -109,7 +114,7 @@ export class OrderPosting {
     if (!(await this.serverTakesOrders())) {
       return 'stopped';
     }
-    if (!(await page.authCheck())) {
+    if (!(await this.steps.deletionGuard.authCheck())) {
       return 'stopped';
     }
     if (!page._invoice.invoice_line?.length) {
@@ -121,10 +126,10 @@ export class OrderPosting {
     // same unsent lines a second time. A merge already under way ends first, and the order is
     // stamped and read after it, so the send posts what the page holds then, as a Create only
     // while the order has no id.
-    const { outcome, held, again } = await this.pushes.ownPost(() =>
+    const { outcome, held, again } = await this.steps.pushes.ownPost(() =>
       this.overlays.behindLoading(async () => {
         const invoice = page._invoice;
-        await page.Prepare(
+        await this.Prepare(
           isNoId(invoice.id) ? InvoiceActionCode.Create : InvoiceActionCode.Update,
         );
         if (state.current_table?.pax) {
@@ -165,7 +170,7 @@ export class OrderPosting {
         }
         break;
       case 'refused':
-        await page.invoiceErrorHandler(outcome.reply);
+        await this.steps.refusals.invoiceErrorHandler(outcome.reply);
         break;
       case 'saved':
         // Taken as it came, behind the spinner.
@@ -173,7 +178,7 @@ export class OrderPosting {
     }
     // Saved from the leave alert: the page is no longer on screen.
     if (!state.active) {
-      await page.resetDetailPage();
+      await this.steps.resets.resetDetailPage();
     }
     return sent;
   }
@@ -199,24 +204,26 @@ export class OrderPosting {
   private async printCheck(): Promise<void> {
     const page = this.page;
     await this.overlays.behindLoading(async () => {
-      if (!(await page.authCheck())) {
+      if (!(await this.steps.deletionGuard.authCheck())) {
         return;
       }
-      await page.Prepare(InvoiceActionCode.Check);
+      await this.Prepare(InvoiceActionCode.Check);
       // In the pushes' turn: a push that comes meanwhile is taken after this answer.
-      const outcome = await this.pushes.ownPost(() => postInvoice(page.orders, page._invoice));
+      const outcome = await this.steps.pushes.ownPost(() =>
+        postInvoice(page.orders, page._invoice),
+      );
       switch (outcome.kind) {
         case 'failed':
         case 'unclear':
           this.overlays.notify('Notification.Error', 'CheckInvoiceFailed');
           break;
         case 'refused':
-          await page.invoiceErrorHandler(outcome.reply);
+          await this.steps.refusals.invoiceErrorHandler(outcome.reply);
           break;
         case 'saved': {
           const { customer: _customer, ...fields } = outcome.reply;
           Object.assign(page._invoice, fields);
-          this.resets.closeDetachedEditor();
+          this.steps.resets.closeDetachedEditor();
           this.overlays.notify('Notification.Success', 'CheckInvoiceSuccess');
           this.state.delete_invoice = [];
           break;
@@ -258,10 +265,10 @@ export class OrderPosting {
           return 'refused';
         }
         if (again?.kind === 'refused') {
-          this.refusals.takeNewerInvoice(
+          this.steps.refusals.takeNewerInvoice(
             ReplyShape.isInvoice(again.reply) ? again.reply : held.server,
           );
-          this.resets.closeDetachedEditor();
+          this.steps.resets.closeDetachedEditor();
           this.overlays.notify('Notification.Error', 'OrderChanged');
           return 'refused';
         }
@@ -276,7 +283,7 @@ export class OrderPosting {
   private takeChanged(server: InvoiceModel): void {
     const page = this.page;
     page._invoice = server;
-    this.resets.closeDetachedEditor();
+    this.steps.resets.closeDetachedEditor();
     this.state.delete_invoice = [];
     page.edit_state = false;
     void page._Calculate();
@@ -299,15 +306,15 @@ export class OrderPosting {
   async postOrReact(): Promise<boolean> {
     const page = this.page;
     // In the pushes' turn, as the send: a push that comes meanwhile is taken after the answer.
-    const outcome = await this.pushes.ownPost(() =>
+    const outcome = await this.steps.pushes.ownPost(() =>
       this.overlays.behindLoading(() => postInvoice(page.orders, page._invoice)),
     );
     if (outcome.kind === 'failed' || outcome.kind === 'unclear') {
-      page.createAlert();
+      this.steps.refusals.createAlert();
       return false;
     }
     if (outcome.kind === 'refused') {
-      await page.invoiceErrorHandler(outcome.reply);
+      await this.steps.refusals.invoiceErrorHandler(outcome.reply);
       return false;
     }
     return true;
@@ -317,7 +324,7 @@ export class OrderPosting {
   private takeSent(reply: InvoiceModel): void {
     const page = this.page;
     page._invoice = reply;
-    this.resets.closeDetachedEditor();
+    this.steps.resets.closeDetachedEditor();
     if (hasCustomer(page) && sameId(reply.customer_id, page.customer().id) && reply.customer) {
       page._current_customer = reply.customer as ServerRecord;
     }

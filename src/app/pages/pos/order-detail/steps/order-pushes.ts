@@ -14,7 +14,9 @@ import { mergesPushed, pushedInvoiceStep } from '../pushed-invoice-step';
 import { hasUnsentParts } from '../unsent-parts';
 import type { OrderCustomer } from './order-customer';
 import type { OrderOverlays } from './order-overlays';
+import type { OrderLoading } from './order-loading';
 import type { OrderResets } from './order-resets';
+import type { OrderTableMoves } from './order-table-moves';
 
 function messageOf(message: StoreMessage): BusMessage | undefined {
   return message.data instanceof BusMessage ? message.data : undefined;
@@ -31,16 +33,22 @@ export type PushesPage = Pick<
   | 'orders'
   | '_Calculate'
   | '_Default'
-  | 'readData'
-  | 'UpdateData'
-  | 'mergeInvoice'
-  | 'processSignalrInvoice'
-  | 'ResetPage'
   | 'selectTab'
 >;
 
 /** The fields of the order state the pushes change. */
 export type PushesState = Pick<OrderState, 'table' | '_operation' | 'current_table' | 'active'>;
+
+/** The siblings that a push or a reconnection calls. */
+export interface PushesSteps {
+  readonly customers: Pick<
+    OrderCustomer,
+    'takeCustomerMessage' | 'refreshCustomer' | 'refreshCustomerList'
+  >;
+  readonly resets: Pick<OrderResets, 'closeDetachedEditor' | 'showInvoicePax' | 'ResetPage'>;
+  readonly loading: Pick<OrderLoading, 'readData'>;
+  readonly tableMoves: Pick<OrderTableMoves, 'mergeInvoice'>;
+}
 
 /**
  * The six subscriptions that keep the order page in step with the POS server and the other
@@ -62,12 +70,8 @@ export class OrderPushes {
       OrderPageServices,
       'operation_svp' | 'customer_svp' | 'update_svp' | 'control_svp'
     >,
-    private readonly customers: Pick<
-      OrderCustomer,
-      'takeCustomerMessage' | 'refreshCustomer' | 'refreshCustomerList'
-    >,
     private readonly overlays: OrderOverlays,
-    private readonly resets: Pick<OrderResets, 'closeDetachedEditor' | 'showInvoicePax'>,
+    private readonly steps: PushesSteps,
   ) {}
 
   subscribe(): void {
@@ -95,9 +99,9 @@ export class OrderPushes {
       }),
       services.update_svp.Receive().subscribe(({ data }) => {
         if (data === 'reconnected') {
-          void page.UpdateData();
+          void this.UpdateData();
         } else if (data === 'update') {
-          void page.readData();
+          void this.steps.loading.readData();
         }
       }),
       services.operation_svp.receive().subscribe((message) => {
@@ -109,7 +113,7 @@ export class OrderPushes {
       services.customer_svp.receive().subscribe((message) => {
         const bus = messageOf(message);
         if (state.active && bus?.com_type === ComType.internal) {
-          this.customers.takeCustomerMessage(bus);
+          this.steps.customers.takeCustomerMessage(bus);
         }
       }),
     );
@@ -146,14 +150,14 @@ export class OrderPushes {
     await this.overlays.behindLoading(
       async () => {
         if (mergesPushed(page._invoice, pushed)) {
-          await page.mergeInvoice();
+          await this.steps.tableMoves.mergeInvoice();
         } else if (ReplyShape.isInvoice(pushed)) {
           // A push without its list of lines is no order to show.
           page._invoice = pushed;
         }
-        this.resets.closeDetachedEditor();
-        this.customers.refreshCustomer();
-        this.resets.showInvoicePax();
+        this.steps.resets.closeDetachedEditor();
+        this.steps.customers.refreshCustomer();
+        this.steps.resets.showInvoicePax();
         await page._Calculate();
       },
       { spinner: 'dots', message: this.overlays.text('Notification.synching') },
@@ -183,11 +187,11 @@ export class OrderPushes {
         }
         page._invoice = await page.orders._GetInvoiceAsync(invoiceId);
       } else {
-        await page.mergeInvoice();
+        await this.steps.tableMoves.mergeInvoice();
       }
-      this.resets.closeDetachedEditor();
-      this.resets.showInvoicePax();
-      await this.customers.refreshCustomerList();
+      this.steps.resets.closeDetachedEditor();
+      this.steps.resets.showInvoicePax();
+      await this.steps.customers.refreshCustomerList();
       await page._Calculate();
     });
   }
@@ -218,8 +222,8 @@ export class OrderPushes {
       case 'empty':
       case 'empty-and-default':
         page._invoice = page.orders.Reset();
-        page.ResetPage();
-        this.resets.closeDetachedEditor();
+        this.steps.resets.ResetPage();
+        this.steps.resets.closeDetachedEditor();
         await page._Calculate();
         if (step === 'empty-and-default') {
           page._Default();
@@ -227,7 +231,7 @@ export class OrderPushes {
         break;
       case 'merge':
       case 'take':
-        await page.processSignalrInvoice(pushed);
+        await this.processSignalrInvoice(pushed);
         break;
     }
     // What the server did not take from this page is still unsent.

@@ -7,23 +7,25 @@ import type { OrderState } from '../order-state';
 import { carryUnsentParts } from '../unsent-parts';
 import type { OrderOverlays } from './order-overlays';
 import { CODE_AGAIN } from './payment-host';
+import type { OrderCustomer } from './order-customer';
+import type { OrderPagePayment } from './order-page-payment';
 import type { OrderResets } from './order-resets';
 
 /** The page as the reaction to a refused post changes it. */
 export type RefusalsPage = Pick<
   OrderPageView,
-  | '_invoice'
-  | 'edit_state'
-  | '_Calculate'
-  | '_CalculateLineSubtotal'
-  | 'resetDetailPage'
-  | 'resetCustomer'
-  | 'ChangeCustomer'
-  | 'getOtp'
+  '_invoice' | 'edit_state' | '_Calculate' | '_CalculateLineSubtotal'
 >;
 
 /** The fields of the order state a refusal changes. */
 export type RefusalsState = Pick<OrderState, 'header_table' | 'delete_invoice'>;
+
+/** The siblings a refusal calls: the resets, the invoice's customer and the one-time code. */
+export interface RefusalsSteps {
+  readonly resets: Pick<OrderResets, 'closeDetachedEditor' | 'resetDetailPage'>;
+  readonly customers: Pick<OrderCustomer, 'ChangeCustomer' | 'resetCustomer'>;
+  readonly payment: Pick<OrderPagePayment, 'getOtp'>;
+}
 
 /**
  * The one reaction to the server's refusal of an invoice post, by its code: the server's copy
@@ -35,7 +37,7 @@ export class OrderRefusals {
     private readonly page: RefusalsPage,
     private readonly state: RefusalsState,
     private readonly overlays: OrderOverlays,
-    private readonly resets: Pick<OrderResets, 'closeDetachedEditor'>,
+    private readonly steps: RefusalsSteps,
   ) {}
 
   /** The one reaction to a refused invoice post, with its toast. */
@@ -45,13 +47,13 @@ export class OrderRefusals {
     const row = code === undefined ? undefined : INVOICE_ERROR_REACTIONS.get(code);
     switch (row?.reaction) {
       case 'reset-and-take':
-        await page.resetDetailPage();
+        await this.steps.resets.resetDetailPage();
         // A code without the server's invoice beside it leaves the empty page.
         if (ReplyShape.isInvoice(reply)) {
           page._invoice = reply;
         }
         if (!isNoId(reply.customer_id)) {
-          void page.ChangeCustomer(reply.customer_id);
+          void this.steps.customers.ChangeCustomer(reply.customer_id);
         }
         break;
       case 'take-newer':
@@ -60,19 +62,19 @@ export class OrderRefusals {
           this.takeNewerInvoice(reply);
         }
         if (!isNoId(reply.customer_id)) {
-          void page.ChangeCustomer(reply.customer_id);
+          void this.steps.customers.ChangeCustomer(reply.customer_id);
         } else {
-          page.resetCustomer();
+          this.steps.customers.resetCustomer();
         }
         break;
       case 'reset':
-        await page.resetDetailPage();
+        await this.steps.resets.resetDetailPage();
         break;
       case 'ask-code-again':
-        page.getOtp(CODE_AGAIN);
+        void this.steps.payment.getOtp(CODE_AGAIN);
         break;
     }
-    this.resets.closeDetachedEditor();
+    this.steps.resets.closeDetachedEditor();
     if (row) {
       this.overlays.notify('Notification.Error', row.toast);
     }

@@ -14,10 +14,7 @@ import type { OrderOverlays } from './order-overlays';
 import { postInvoice } from './post-invoice';
 
 /** The page as its reprints read it. */
-export type ReprintsPage = Pick<
-  OrderPageView,
-  '_invoice' | 'orders' | 'table_svp' | 'getLatestInvoice'
->;
+export type ReprintsPage = Pick<OrderPageView, '_invoice' | 'orders' | 'table_svp'>;
 
 /**
  * The order page's requests to print again: the last receipt, the order's last kitchen or
@@ -41,8 +38,9 @@ export class OrderReprints {
   private async reprint(variant: unknown, table: OrderTable | null | undefined): Promise<void> {
     const page = this.page;
     const outcome = await this.overlays.behindLoading(async () => {
-      const stored = await this.services.invoices_svp._Read<InvoiceModel[]>(StoreKeys.INVOICES);
-      const list = Array.isArray(stored) ? stored : [];
+      const stored = await this.services.invoices_svp._Read(StoreKeys.INVOICES);
+      // The local list holds the invoices as the server answered them.
+      const list = Array.isArray(stored) ? (stored as InvoiceModel[]) : [];
       const kind = numberOf(variant);
       const byTable = kind === PosType.tableSvc || kind === PosType.tableDeilvery;
       const candidates = byTable
@@ -73,7 +71,7 @@ export class OrderReprints {
 
   private async printPreviousSlip(kind: 'kitchen' | 'order'): Promise<void> {
     const page = this.page;
-    const record = await this.overlays.behindLoading(() => page.getLatestInvoice());
+    const record = await this.overlays.behindLoading(() => this.getLatestInvoice());
     if (!record) {
       this.overlays.notify('Notification.Error', 'PrintPreviousSlipFailed');
       return;

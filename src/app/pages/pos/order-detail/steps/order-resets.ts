@@ -3,11 +3,12 @@ import type { CategoryStore } from '../../../../services/category-store';
 import type { InvoiceService } from '../../../../services/invoice-service';
 import type { OrderPageView } from '../order-page-view';
 import type { OrderState } from '../order-state';
+import type { OrderCustomer } from './order-customer';
 
 /** The page as its resets change it. */
 export type ResetsPage = Pick<
   OrderPageView,
-  '_invoice' | '_current_customer' | '_current_line' | '_Reset' | 'resetCustomer'
+  '_invoice' | '_current_customer' | '_current_line' | '_Reset'
 >;
 
 /** The fields of the order state the resets change. */
@@ -21,6 +22,11 @@ export type ResetsState = Pick<
   | 'menu_panel'
 >;
 
+/** The sibling the resets call: the customer, announced as none. */
+export interface ResetsSteps {
+  readonly customers: Pick<OrderCustomer, 'resetCustomer'>;
+}
+
 /**
  * Emptying the order page, and the two corrections after its invoice became another record:
  * an editor open on a line the record no longer holds, and the header's guest count.
@@ -33,6 +39,7 @@ export class OrderResets {
       orders: Pick<InvoiceService, 'Reset'>;
       category_svp: Pick<CategoryStore, 'readAsync' | '_current_cat'>;
     },
+    private readonly steps: ResetsSteps,
   ) {}
 
   /** A fresh, empty page: no lines, no customer, no guests, no deletions, the menu panel. */
@@ -48,7 +55,7 @@ export class OrderResets {
     if (state.menu_panel) {
       state.menu_panel.visible = true;
     }
-    page.resetCustomer();
+    this.steps.customers.resetCustomer();
     state.delete_invoice = [];
     const categories = await this.services.category_svp.readAsync();
     const first: CategoryModel | undefined = Array.isArray(categories) ? categories[0] : undefined;
@@ -59,7 +66,7 @@ export class OrderResets {
 
   /** Drops the customer, the guests and the deletion records; the lines stay. */
   ResetPage(): void {
-    this.page.resetCustomer();
+    this.steps.customers.resetCustomer();
     this.clearHeaderPax();
     this.page._current_customer = {};
     this.state.delete_invoice = [];

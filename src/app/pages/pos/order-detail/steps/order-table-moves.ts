@@ -7,6 +7,7 @@ import type { OrderPageServices } from '../order-page-services';
 import type { OrderState } from '../order-state';
 import { switchTargets } from '../switch-targets';
 import { hasUnsentParts } from '../unsent-parts';
+import type { OrderDeletionGuard } from './order-deletion-guard';
 import type { OrderOverlays } from './order-overlays';
 import type { OrderPosting } from './order-posting';
 import { postInvoice } from './post-invoice';
@@ -24,15 +25,7 @@ const TOTAL_FIELDS = [
 /** The page as a move of its order to another table changes it. */
 export type TableMovesPage = Pick<
   OrderPageView,
-  | '_invoice'
-  | 'edit_state'
-  | 'orders'
-  | 'table_svp'
-  | 'Prepare'
-  | 'authCheck'
-  | 'SwitchWorker'
-  | 'GoToPOS'
-  | '_Calculate'
+  '_invoice' | 'edit_state' | 'orders' | 'table_svp' | 'GoToPOS' | '_Calculate'
 >;
 
 /** The fields of the order state a move changes. */
@@ -40,6 +33,15 @@ export type TableMovesState = Pick<
   OrderState,
   'table' | 'section' | 'current_table' | 'header_table' | 'delete_invoice'
 >;
+
+/**
+ * The siblings a move calls: the deletion guard, and the posts' stamp, guard, checks and
+ * reactions, which a move shares.
+ */
+export interface TableMovesSteps {
+  readonly deletionGuard: Pick<OrderDeletionGuard, 'authCheck'>;
+  readonly posting: Pick<OrderPosting, 'action' | 'online' | 'postOrReact' | 'Prepare'>;
+}
 
 /**
  * The order moved to another table (a sent order by the server, an unsent one here) and the
@@ -51,21 +53,20 @@ export class OrderTableMoves {
     private readonly state: TableMovesState,
     private readonly services: Pick<OrderPageServices, 'section_svp'>,
     private readonly overlays: OrderOverlays,
-    /** The posts' guard and their checks and reactions, which a move shares. */
-    private readonly posts: Pick<OrderPosting, 'action' | 'online' | 'postOrReact'>,
+    private readonly steps: TableMovesSteps,
   ) {}
 
   /** Offers the free tables and moves the order to the one chosen. */
   async Switch(): Promise<void> {
-    await this.posts.action.run(() => this.switchTable());
+    await this.steps.posting.action.run(() => this.switchTable());
   }
 
   private async switchTable(): Promise<void> {
     const { page, state } = this;
-    if (!this.posts.online()) {
+    if (!this.steps.posting.online()) {
       return;
     }
-    if (!(await page.authCheck())) {
+    if (!(await this.steps.deletionGuard.authCheck())) {
       return;
     }
     state.table = await page.table_svp.readAsync(true);
@@ -89,7 +90,7 @@ export class OrderTableMoves {
       requireChoiceFor: 'confirm',
     });
     if (answer.role === 'confirm' && !isNoId(answer.value as IdValue)) {
-      await page.SwitchWorker(answer.value as number);
+      await this.SwitchWorker(answer.value as number);
     }
   }
 
@@ -103,9 +104,9 @@ export class OrderTableMoves {
       this.moveUnsentOrder(targetId);
       return;
     }
-    await page.Prepare(InvoiceActionCode.Switch);
+    await this.steps.posting.Prepare(InvoiceActionCode.Switch);
     page._invoice.table_switch_id = targetId;
-    if (!(await this.posts.postOrReact())) {
+    if (!(await this.steps.posting.postOrReact())) {
       return;
     }
     // The server now holds the order on the new table, with all it was sent: leaving resets
@@ -132,7 +133,7 @@ export class OrderTableMoves {
     const page = this.page;
     const adds = hasUnsentParts(page._invoice);
     await page._Calculate();
-    await page.Prepare(InvoiceActionCode.Merge);
+    await this.steps.posting.Prepare(InvoiceActionCode.Merge);
     const outcome = await postInvoice(page.orders, page._invoice);
     // A refusal without the server's invoice beside its code leaves the page's own.
     if (
@@ -150,7 +151,7 @@ export class OrderTableMoves {
     if (TOTAL_FIELDS.every((field, index) => sameAmount(page._invoice[field], held[index]))) {
       return;
     }
-    await page.Prepare(InvoiceActionCode.Update);
+    await this.steps.posting.Prepare(InvoiceActionCode.Update);
     const updated = await postInvoice(page.orders, page._invoice);
     if (updated.kind === 'saved' && ReplyShape.isInvoice(updated.reply)) {
       page._invoice = updated.reply;

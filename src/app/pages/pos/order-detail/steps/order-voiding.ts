@@ -11,6 +11,7 @@ import type { OrderPageView } from '../order-page-view';
 import type { OrderPageServices } from '../order-page-services';
 import type { OrderOverlays } from './order-overlays';
 import type { OrderPosting } from './order-posting';
+import type { OrderResets } from './order-resets';
 
 /** The page as a void changes it. */
 export type VoidingPage = Pick<
@@ -23,10 +24,13 @@ export type VoidingPage = Pick<
   | '_Calculate'
   | '_Default'
   | 'processUIControl'
-  | 'Prepare'
-  | 'VoidWorker'
-  | 'resetDetailPage'
 >;
+
+/** The siblings a void calls: the posts' stamp, checks and reactions, and the reset after. */
+export interface VoidingSteps {
+  readonly posting: Pick<OrderPosting, 'online' | 'postOrReact' | 'Prepare'>;
+  readonly resets: Pick<OrderResets, 'resetDetailPage'>;
+}
 
 /**
  * The void of a sent order: behind the protected-operation level, with a reason, posted with
@@ -37,8 +41,7 @@ export class OrderVoiding {
     private readonly page: VoidingPage,
     private readonly services: Pick<OrderPageServices, 'access' | 'dtos_svp'>,
     private readonly overlays: OrderOverlays,
-    /** The posts' checks and reactions, which a void shares. */
-    private readonly posts: Pick<OrderPosting, 'online' | 'postOrReact'>,
+    private readonly steps: VoidingSteps,
   ) {}
 
   /** Voids the order behind the protected-operation level `ui_control_invoice_void`. */
@@ -55,14 +58,14 @@ export class OrderVoiding {
     page.processUIControl<ManagerAuthorisation>(
       page._config?.ui_control_invoice_void,
       control,
-      (authoriser) => void page.VoidWorker(authoriser),
+      (authoriser) => void this.VoidWorker(authoriser),
     );
   }
 
   /** Asks for the reason and posts the void; an order never sent has nothing to void. */
   async VoidWorker(authoriser?: ManagerAuthorisation): Promise<void> {
     const page = this.page;
-    if (!this.posts.online()) {
+    if (!this.steps.posting.online()) {
       return;
     }
     const invoice = page._invoice;
@@ -86,12 +89,12 @@ export class OrderVoiding {
       invoice.etc.voided_by = String(authoriser.user_id);
     }
     invoice.etc.void_reason = reason;
-    await page.Prepare(InvoiceActionCode.Void);
-    if (!(await this.posts.postOrReact())) {
+    await this.steps.posting.Prepare(InvoiceActionCode.Void);
+    if (!(await this.steps.posting.postOrReact())) {
       return;
     }
     page._invoice = page.orders.Reset();
-    await page.resetDetailPage();
+    await this.steps.resets.resetDetailPage();
     void page._Calculate();
     page._Default();
     page.edit_state = false;

@@ -1,12 +1,18 @@
 import type { HubConnectionState } from '@microsoft/signalr';
 
-import type { InvoiceActionCode } from '../../../../models/invoice-action-code';
+import type { ModalOpener } from '../../../../components/modal-opener/modal-opener';
 import type { InvoiceModel } from '../../../../models/invoice-model';
 import type { ServerRecord } from '../../../../services/server-record';
-import type { OrderAlert, OrderAlertAnswer } from '../order-page-handles';
-import type { InvoiceReader, SendOutcome } from './post-invoice';
+import type { MenuPanelHandle, OrderAlert, OrderAlertAnswer } from '../order-page-handles';
+import type { OrderDeletionGuard } from './order-deletion-guard';
+import type { OrderOptions } from './order-options';
+import type { OrderPosting } from './order-posting';
+import type { OrderRefusals } from './order-refusals';
+import type { OrderResets } from './order-resets';
+import type { InvoiceReader } from './post-invoice';
 
-// What the order page's payment works on: the page as it sees it, and the services it uses.
+// What the order page's payment works on: the page as it sees it, the steps it calls and the
+// services it uses.
 
 /** The one-time-code dialog's status: the first request, and a request after a refused code. */
 export const FIRST_CODE = 1;
@@ -46,9 +52,11 @@ export interface PaymentState {
   readonly cloud_auth?: string;
   /** The pay panel while it is shown. */
   readonly pay_panel?: PaymentPanel;
+  /** The menu panel, kept behind the pay panel, while the page has one. */
+  readonly menu_panel?: Pick<MenuPanelHandle, 'start'>;
 }
 
-/** The order page as its payment needs it: its invoice, its state, its posting steps and its overlays. */
+/** The order page as its payment needs it: its invoice, its state, its arithmetic, where it goes. */
 export interface PaymentHost {
   _invoice: InvoiceModel;
   readonly _config?: PaymentConfig | null;
@@ -61,31 +69,28 @@ export interface PaymentHost {
   /** The calculator's pending Display post. */
   _timer?: ReturnType<typeof setTimeout>;
   readonly state: PaymentState;
+  /** Opens a dialog by its page name: the balance one-time code. */
+  readonly modals: Pick<ModalOpener, 'open'>;
 
-  /** Stamps the invoice for a post with `action` (user, device, table). */
-  Prepare(action: InvoiceActionCode): Promise<void>;
-  /** Sends the order (Create or Update), answering how the send ended. */
-  Save(): Promise<SendOutcome>;
-  /** The deletion guard; false stops the operation. */
-  authCheck(): Promise<boolean>;
-  Check(): Promise<void>;
   _Calculate(): Promise<void>;
   _Default(): void;
-  /** Drops the customer, the guests and the deletion records. */
-  ResetPage(): void;
-  /** The coupon choice, then the payment when `payAfterwards`. */
-  selectCoupon(payAfterwards: boolean): Promise<void>;
-  /** The one reaction to a refused post. */
-  invoiceErrorHandler(reply: InvoiceModel): Promise<void>;
   _OfflineControl(): void;
   GoToPOS(): void;
   GoToOrderPage(): void;
-  /** The menu panel starts again (its category, then its items). */
-  restartMenuPanel(): void;
-  openModal<R = unknown>(
-    name: string,
-    options: { props?: Record<string, unknown>; cssClass?: string },
-  ): Promise<R | undefined>;
+}
+
+/**
+ * The order page's steps that a payment calls: the posts' stamp, send and check slip, the
+ * deletion guard, the one reaction to a refused post, the reset after a paid order and the
+ * coupon choice.
+ */
+export interface PaymentSteps {
+  readonly posting: Pick<OrderPosting, 'Prepare' | 'Save' | 'Check'>;
+  readonly deletionGuard: Pick<OrderDeletionGuard, 'authCheck'>;
+  readonly refusals: Pick<OrderRefusals, 'invoiceErrorHandler'>;
+  /** Drops the customer, the guests and the deletion records. */
+  readonly resets: Pick<OrderResets, 'ResetPage'>;
+  readonly optionsMenu: Pick<OrderOptions, 'selectCoupon'>;
 }
 
 /** The stores and services a payment uses. */

@@ -16,7 +16,12 @@ import {
 } from './post-invoice';
 import type { PaidOrder } from './paid-order';
 import type { PaymentNotices } from './payment-notices';
-import { configFlag, type PaymentHost, type PaymentServices } from './payment-host';
+import {
+  configFlag,
+  type PaymentHost,
+  type PaymentServices,
+  type PaymentSteps,
+} from './payment-host';
 
 /**
  * The post of a payment with the action PaymentAsync and the receipt question around it.
@@ -33,6 +38,7 @@ export class PaymentPost {
   constructor(
     private readonly page: PaymentHost,
     private readonly services: PaymentServices,
+    private readonly steps: PaymentSteps,
     private readonly notices: PaymentNotices,
     private readonly paid: PaidOrder,
   ) {}
@@ -64,7 +70,7 @@ export class PaymentPost {
     const unstored = (this.page._invoice.payment ?? []).some(
       (entry) => isNoId(entry.id) && this.wasCharged(entry),
     );
-    return !unstored || (await this.page.Save()) === 'saved';
+    return !unstored || (await this.steps.posting.Save()) === 'saved';
   }
 
   /** The post itself, and what follows a stored payment. */
@@ -104,11 +110,11 @@ export class PaymentPost {
       return;
     }
     if (outcome.kind === 'refused') {
-      await page.invoiceErrorHandler(outcome.reply);
+      await this.steps.refusals.invoiceErrorHandler(outcome.reply);
       return;
     }
     page._invoice = this.services.invoice_svp.Reset();
-    page.ResetPage();
+    this.steps.resets.ResetPage();
     await page._Calculate();
     page._Default();
     page.edit_state = false;

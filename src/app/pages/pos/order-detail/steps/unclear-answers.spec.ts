@@ -251,13 +251,13 @@ describe('a push while the page waits for its own send', () => {
 describe('a push while the page waits for its check, void, switch or payment', () => {
   const { Check, Void, Switch, PaymentAsync } = InvoiceActionCode;
   it.each<[string, number, (bed: OrderBed) => Promise<unknown>]>([
-    ['check', Check, (bed) => bed.page.Check()],
-    ['switch', Switch, (bed) => bed.page.SwitchWorker(4)],
+    ['check', Check, (bed) => bed.page.posting.Check()],
+    ['switch', Switch, (bed) => bed.page.tableMoves.SwitchWorker(4)],
     [
       'void',
       Void,
       (bed) => {
-        const voiding = bed.page.VoidWorker();
+        const voiding = bed.page.voiding.VoidWorker();
         return settle().then(() => {
           bed.modals.last?.close('Kitchen delay');
           return voiding;

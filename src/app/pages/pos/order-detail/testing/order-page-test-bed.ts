@@ -1,5 +1,14 @@
+import { HubConnectionState } from '@microsoft/signalr';
 import { type Observable } from 'rxjs';
+import { onTestFinished, vi } from 'vitest';
 
+import type { CategoryModel } from '../../../../models/category-model';
+import type { ItemModel } from '../../../../models/item-model';
+import type { OperationHistoryModel } from '../../../../models/operation-history-model';
+import type { UserModel } from '../../../../models/user-model';
+import { UserRole } from '../../../../models/user-role';
+import type { SectionRecord } from '../../../../services/section-store';
+import type { ServerRecord } from '../../../../services/server-record';
 import { InvoiceModel } from '../../../../models/invoice-model';
 import { InvoiceType } from '../../../../models/invoice-type';
 import { RandomId } from '../../../../services/random-id';
@@ -26,7 +35,6 @@ import {
   FakeInvoiceService,
   FakeRuleStore,
   FakeTableStore,
-  flush,
 } from '../../../../invoice-core/testing/calculator-test-bed';
 
 // Fakes of the stores and screen services the order page works with, for its unit tests.
@@ -249,6 +257,7 @@ export class FakeLoading extends LoadingIndicator {
 
 export class FakeCustomerStore extends FakeBus {
   readonly sent: unknown[] = [];
+  selected_customer_list: ServerRecord[] = [];
   purchases: unknown = { data: [] };
   coupons: unknown = { data: [] };
   saved: unknown;
@@ -271,39 +280,48 @@ export class FakeCustomerStore extends FakeBus {
   }
 }
 
+/** The till shift as the operation store reads and pushes it; `status` 2 is no shift. */
+export class FakeOperationStore extends FakeBus {
+  shift: OperationHistoryModel | undefined = { id: 1, status: 1 };
+
+  async readAsync(): Promise<OperationHistoryModel | undefined> {
+    return this.shift;
+  }
+}
+
 /** The services record of the order page, made of fakes a test reads and steers. */
-export class FakeOrderServices {
-  readonly invoices_svp = { stored: [] as unknown[], _Read: async () => this.invoices_svp.stored };
+export class FakeOrderServices implements OrderPageServices {
+  readonly invoices_svp = {
+    stored: [] as unknown[],
+    _Read: async (): Promise<unknown> => this.invoices_svp.stored,
+  };
   readonly section_svp = {
-    list: [{ id: 1, name: 'Main Hall' }] as unknown[] | undefined,
+    list: [{ id: 1, name: 'Main Hall' }] as SectionRecord[] | undefined,
     readAsync: async () => this.section_svp.list,
   };
   readonly user_svp = {
-    user: { id: 3, name: 'cashier' } as unknown,
+    user: { id: 3, name: 'cashier', role: UserRole.Cashier } as UserModel | undefined,
     _ReadCurrentUser: async () => this.user_svp.user,
   };
-  readonly operation_svp: FakeBus & { shift: unknown; readAsync: () => Promise<unknown> } =
-    Object.assign(new FakeBus(), {
-      shift: { id: 1, status: 1 },
-      readAsync: async () => this.operation_svp.shift,
-    });
+  readonly operation_svp = new FakeOperationStore();
   readonly customer_svp = new FakeCustomerStore();
   readonly customer_query_svp = {
     list: { data: [] } as unknown,
-    _cloudServerGet: async () => this.customer_query_svp.list,
+    _cloudServerGet: async (): Promise<unknown> => this.customer_query_svp.list,
   };
   readonly net_svp = {
     is_online: true,
-    serverSignalRConn: { state: 'Connected' } as { state: string } | undefined,
+    serverSignalRConn: { state: HubConnectionState.Connected } as
+      { state: HubConnectionState } | undefined,
   };
   readonly category_svp = {
-    _current_cat: undefined as unknown,
-    readAsync: async () => [{ id: 9, name: 'Mains' }],
+    _current_cat: undefined as CategoryModel | undefined,
+    readAsync: async (): Promise<CategoryModel[]> => [{ id: 9, name: 'Mains' }],
   };
-  readonly item_svp = { _item: [] as unknown[] | undefined };
+  readonly item_svp = { _item: [] as ItemModel[] | undefined };
   readonly control_svp = { uid: 'till-a-01', device_id: 41 };
   readonly dtos_svp = {
-    notes: [{ id: 6, note: 'Guest changed mind' }] as unknown,
+    notes: [{ id: 6, note: 'Guest changed mind' }] as ServerRecord[] | false,
     queryNotes: async () => this.dtos_svp.notes,
   };
   readonly license_svp = { buildCredential: () => 'Y3JlZGVudGlhbA==' };
@@ -311,7 +329,7 @@ export class FakeOrderServices {
   readonly load = new FakeLoading();
   readonly tabs = {
     selected: [] as number[],
-    select: (index: number) => this.tabs.selected.push(index),
+    select: (index: number) => void this.tabs.selected.push(index),
   };
   readonly access = new FakeStaffAccess();
 }
@@ -327,8 +345,12 @@ export interface OrderBed extends CalculatorBed {
   page: TestOrderPage;
 }
 
-/** An order page on fakes, with the shop configuration given, not yet started. */
+/**
+ * An order page on fakes, with the shop configuration given, not yet started. Its timers run
+ * on a fake clock for the rest of the test: `settle` runs what is due, nothing waits real time.
+ */
 export function orderBed(config: OrderPageConfig = {}): OrderBed {
+  useFakeClock();
   const bed = calculatorBed(config);
   const fakes: Omit<OrderBed, 'page'> = {
     ...bed,
@@ -339,10 +361,7 @@ export function orderBed(config: OrderPageConfig = {}): OrderBed {
     services: new FakeOrderServices(),
   };
   fakes.tables.current_table = { id: 3, name: '3', status: 2, invoice_id: 0, is_take_out: false };
-  const page = new TestOrderPage(
-    fakes.services as unknown as OrderPageServices,
-    calculatorServices(fakes),
-  );
+  const page = new TestOrderPage(fakes.services, calculatorServices(fakes));
   return { ...fakes, page };
 }
 
@@ -356,11 +375,28 @@ export async function enteredPage(config: OrderPageConfig = {}, setup?: (bed: Or
   return bed;
 }
 
-/** Lets the page's promise chains, alerts and dialogs come to an end. */
+/** The fake clock for the running test, put back once it has finished. */
+function useFakeClock(): void {
+  if (vi.isFakeTimers()) {
+    return;
+  }
+  vi.useFakeTimers();
+  onTestFinished(() => void vi.useRealTimers());
+}
+
+/**
+ * How far `settle` moves the fake clock. The page defers work by 0 ms timers, and the clock puts
+ * a deferral that another one starts 1 ms later; 10 ms runs such chains to their end and stays
+ * far below the first wait the page means (the 1.5 s re-read, the 2 s Display post).
+ */
+const SETTLE_MS = 10;
+
+/**
+ * Lets the page's promise chains, alerts and dialogs come to an end: the fake clock runs, in
+ * order, each timer due within `SETTLE_MS`, and every promise before and after each of them.
+ */
 export async function settle(): Promise<void> {
-  await flush(60);
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  await flush(60);
+  await vi.advanceTimersByTimeAsync(SETTLE_MS);
 }
 
 /** A dine-in invoice as the server stores it: ids on the invoice, its line and units. */
