@@ -1,7 +1,7 @@
 import type { InvoiceModel } from '../../../../models/invoice-model';
 import { InvoiceService } from '../../../../services/invoice-service';
 import { ReplyShape } from '../../../../services/reply-shape';
-import { RequestTimeout } from '../../../../services/request-timeout';
+import { READ_BACK_WITHIN_MS, WriteReadBack } from '../../../../services/write-read-back';
 import { refusalCode } from '../invoice-error-reactions';
 
 /**
@@ -104,33 +104,24 @@ export async function heldByServer(
     : { held: 'changed', server: copy };
 }
 
-/**
- * The till speaks within 35 s of the tap: the post (and its resend) within the write time-out,
- * then reads until this long after the tap, leaving room for the read that is under way.
- */
-export const SETTLED_WITHIN_MS = 33_000;
-/** The pause before the server is read again after a read that got no answer. */
-export const READ_AGAIN_MS = 1_500;
+/** How long after the tap the server is read back: the till speaks within 35 s of it. */
+export const SETTLED_WITHIN_MS = READ_BACK_WITHIN_MS;
 
 /**
  * What the server holds of a post whose answer was lost, read again and again while the server
- * does not answer (a restart, a dropped network), until `SETTLED_WITHIN_MS` after `tappedAt`;
- * a read that could not end by then is not started. Answers 'unknown' only when no read got an
- * answer in that time.
+ * does not answer (a restart, a dropped network), on the one read-back road of every money
+ * write. Answers 'unknown' only when no read got an answer in that time.
  */
 export async function settledByServer(
   reader: InvoiceReader,
   posted: Pick<InvoiceModel, 'id' | 'table_id' | 'revision' | 'device_uuid'>,
   tappedAt: number,
 ): Promise<HeldState> {
-  const until = tappedAt + SETTLED_WITHIN_MS - RequestTimeout.forMethod('GET');
-  for (;;) {
-    const held = await heldByServer(reader, posted);
-    if (held.held !== 'unknown' || Date.now() + READ_AGAIN_MS > until) {
-      return held;
-    }
-    await new Promise((done) => setTimeout(done, READ_AGAIN_MS));
-  }
+  const held = await WriteReadBack.settle(async () => {
+    const state = await heldByServer(reader, posted);
+    return state.held === 'unknown' ? undefined : state;
+  }, tappedAt);
+  return held ?? { held: 'unknown' };
 }
 
 /** A post whose answer stayed unclear: sent again under its id while the order is unchanged. */
