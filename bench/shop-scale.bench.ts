@@ -18,7 +18,8 @@
  *   under 0.8 s), from the navigation, and the longest main-thread task until then (goal 50 ms).
  * - menu, after a shift started through the till dialog: a category tap (3,334 tiles) and a
  *   search by name ("c", "chicken") and by item code, typed, to the first screenful drawn
- *   (from the tap's pointer-down; from the search's firing after its 500 ms quiet period), and
+ *   (from the tap's pointer-down, sent without Playwright's own hit-target listeners in the
+ *   page; from the search's firing after its 500 ms quiet period), and
  *   the longest gap between frames in the second after it; goals: the tap in one frame (median
  *   at most 17 ms, none over 33), searches no slower than before (35 ms), gaps at most 33 ms.
  * - SEND: an item added from the grid and the SEND tap, from its pointer-down to the success
@@ -174,6 +175,22 @@ async function coldAndWarmStart(pageUrl: string): Promise<Start> {
  */
 async function tap(page: Page, selector: string, nth = 0, timeout = 60_000): Promise<void> {
   await page.locator(selector).locator('visible=true').nth(nth).click({ timeout });
+}
+
+/**
+ * A timed tap: the same real mouse events at the element's centre, without Playwright's own
+ * check of the hit target, whose listeners would run in the page inside the timed window (on
+ * the pointer-down, the mouse-down and the click, a hit test each). The pointer is moved there
+ * first, as a finger lands where it was aimed; a tap that misses leaves no screenful to time.
+ */
+async function press(page: Page, selector: string, nth = 0): Promise<void> {
+  const target = page.locator(selector).locator('visible=true').nth(nth);
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`nothing to tap at ${selector}`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.up();
 }
 
 /**
@@ -344,7 +361,7 @@ async function menuFigures(page: Page, shots: string, frame: number): Promise<vo
     const first = largeShopFirst(ITEMS, { category });
     taps.push(
       await drawn(page, first.name, screenful(first.found), 'pointerdown', () =>
-        tap(page, 'menu-panel .category-button', category - 1),
+        press(page, 'menu-panel .category-button', category - 1),
       ),
     );
     await page.screenshot({ path: join(shots, `menu-category-${category}.png`) });
