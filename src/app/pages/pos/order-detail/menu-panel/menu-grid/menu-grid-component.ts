@@ -98,8 +98,10 @@ export class MenuGridComponent {
       read: () => {
         if (this.overscan() || growing) return;
         growing = true;
+        const frame =
+          typeof requestAnimationFrame === 'function' ? requestAnimationFrame : setTimeout;
         zone.runOutsideAngular(() =>
-          requestAnimationFrame(() => {
+          frame(() => {
             growing = false;
             this.overscan.set(OVERSCAN_ROWS);
           }),
