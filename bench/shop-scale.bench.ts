@@ -18,7 +18,8 @@
  *   under 0.8 s), from the navigation, and the longest main-thread task until then (goal 50 ms).
  * - menu, after a shift started through the till dialog: a category tap (3,334 tiles) and a
  *   search by name ("c", "chicken") and by item code, typed, to the first screenful drawn
- *   (from the tap's pointer-down; from the search's firing after its 500 ms quiet period), and
+ *   (from the tap's release, the pointer-up, after a finger's press; from the search's firing
+ *   after its 500 ms quiet period), and
  *   the longest gap between frames in the second after it; goals: the tap in one frame (median
  *   at most 17 ms, none over 33), searches no slower than before (35 ms), gaps at most 33 ms.
  * - SEND: an item added from the grid and the SEND tap, from its pointer-down to the success
@@ -68,6 +69,8 @@ const PICTURE_BYTES = 10240;
 const PAGE_PORT = 4300;
 const RUNS = 3;
 const RECONNECT_TRIALS = 9;
+/** How long a finger rests on the screen in a tap. */
+const TAP_HOLD_MS = 60;
 /** BENCH_STARTS=1 takes one cold and warm start when only the screens are looked at. */
 const STARTS = Number(process.env['BENCH_STARTS'] ?? RUNS);
 
@@ -177,6 +180,25 @@ async function tap(page: Page, selector: string, nth = 0, timeout = 60_000): Pro
 }
 
 /**
+ * A timed tap, as a finger gives it: the pointer lands at the element's centre, is held a short
+ * while and lifted, with the same real mouse events as Playwright's click but without its own
+ * hit-target listeners, which would run in the page on each of them. A tap is answered on its
+ * release (the click), so a tap is timed from the pointer-up, as the browser's own interaction
+ * timing counts it; the press before it is the finger's time. A tap that misses leaves no
+ * screenful to time.
+ */
+async function press(page: Page, selector: string, nth = 0): Promise<void> {
+  const target = page.locator(selector).locator('visible=true').nth(nth);
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`nothing to tap at ${selector}`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(TAP_HOLD_MS);
+  await page.mouse.up();
+}
+
+/**
  * Signs in as the cashier with the keyboard, starts the day's shift through the till dialog
  * (float 100 on its keypad, Open) and opens table 1's order page, whose menu shows the
  * category list.
@@ -231,7 +253,7 @@ interface Drawn {
 
 /**
  * Arms the page to time the next input to the frame that shows a screenful with `firstName` as
- * the first tile (from `startEvent`'s time: the tap's pointer-down, or the search's firing),
+ * the first tile (from `startEvent`'s time: the tap's pointer-up, or the search's firing),
  * then watches the frames for a second; `act` gives the input, with the real mouse or keyboard.
  * The tiles are seen the moment they enter the page; the frame that draws them is the one under
  * way if they came in its rendering update, else the next, and it is timed to the task after its
@@ -343,8 +365,8 @@ async function menuFigures(page: Page, shots: string, frame: number): Promise<vo
     }
     const first = largeShopFirst(ITEMS, { category });
     taps.push(
-      await drawn(page, first.name, screenful(first.found), 'pointerdown', () =>
-        tap(page, 'menu-panel .category-button', category - 1),
+      await drawn(page, first.name, screenful(first.found), 'pointerup', () =>
+        press(page, 'menu-panel .category-button', category - 1),
       ),
     );
     await page.screenshot({ path: join(shots, `menu-category-${category}.png`) });

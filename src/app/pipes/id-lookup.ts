@@ -38,6 +38,16 @@ export function sameValue(a: unknown, b: unknown): boolean {
   return comparable(a) === comparable(b);
 }
 
+/**
+ * The key under which an id is looked up in a map: two ids have the same key exactly when
+ * `sameId` holds for them; a missing id, or one that matches nothing, has none.
+ */
+export function idKey(id: unknown): unknown {
+  if (id === null || id === undefined || id === '') return undefined;
+  const key = comparable(id);
+  return Number.isNaN(key) ? undefined : key;
+}
+
 /** Like `sameValue`, but a missing id matches nothing: a lookup never finds an entry by "no id". */
 export function sameId(a: IdValue, b: IdValue): boolean {
   return a !== null && a !== undefined && a !== '' && sameValue(a, b);

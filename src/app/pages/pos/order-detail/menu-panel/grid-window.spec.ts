@@ -30,6 +30,17 @@ describe('GridWindow', () => {
     expect(range).toMatchObject({ ...expected, columns: 4 });
   });
 
+  // A new list is drawn first without the rows around the visible ones.
+  it.each([
+    ['the top', 0, { start: 0, end: 24, offsetTop: 0 }],
+    // rows 10 to 15 visible (the 16th starts below the screen edge at 1700 px)
+    ['the middle', 1106, { start: 40, end: 64, offsetTop: 1100 }],
+    ['the end', 91128, { start: 3312, end: 3334, offsetTop: 91080 }],
+  ])('without rows around the visible ones, %s of a long list', (_case, scrollTop, expected) => {
+    const range = GridWindow.range(3334, { width: 500, height: 600, scrollTop }, 'big', 0);
+    expect(range).toMatchObject({ ...expected, columns: 4 });
+  });
+
   it('sizes the whole list so that the scroll bar covers every tile', () => {
     // 3,334 tiles in 4 columns are 834 rows of 104 px with 6 px between them, and 6 px of
     // padding above and below; scrolled as far as the bar goes, the last tile is drawn.

@@ -15,7 +15,7 @@ export const GRID_GAP = 6;
 export const GRID_PADDING = 6;
 
 /** Rows drawn above and below the visible ones, so a flick does not show blank rows. */
-const OVERSCAN_ROWS = 2;
+export const OVERSCAN_ROWS = 2;
 
 /** The part of a tile list that the grid draws, and where it sits. */
 export interface GridRange {
@@ -52,7 +52,13 @@ export class GridWindow {
     return Math.max(1, Math.floor((inner + GRID_GAP) / (tileWidth + GRID_GAP)));
   }
 
-  static range(count: number, viewport: GridViewport, sizeName?: string): GridRange {
+  /** `overscan` rows are drawn beyond the visible ones on each side. */
+  static range(
+    count: number,
+    viewport: GridViewport,
+    sizeName?: string,
+    overscan = OVERSCAN_ROWS,
+  ): GridRange {
     const box = tileBox(sizeName);
     const columns = GridWindow.columns(viewport.width, box.width);
     const rowHeight = box.height + GRID_GAP;
@@ -61,8 +67,8 @@ export class GridWindow {
     // An unmeasured viewport (not laid out yet) still draws a first screenful.
     const height = viewport.height > 0 ? viewport.height : 8 * rowHeight;
     const top = Math.max(0, viewport.scrollTop - GRID_PADDING);
-    const firstRow = Math.max(0, Math.floor(top / rowHeight) - OVERSCAN_ROWS);
-    const lastRow = Math.min(rows, Math.ceil((top + height) / rowHeight) + OVERSCAN_ROWS);
+    const firstRow = Math.max(0, Math.floor(top / rowHeight) - overscan);
+    const lastRow = Math.min(rows, Math.ceil((top + height) / rowHeight) + overscan);
     const start = Math.min(count, firstRow * columns);
     const end = Math.min(count, Math.max(start, lastRow * columns));
     return { start, end, columns, offsetTop: firstRow * rowHeight, totalHeight };

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -83,6 +84,7 @@ export class MenuPanelComponent extends PosKeypadBase implements OnInit, MenuPan
   private readonly hub = inject(HubPageListeners);
   private readonly pictures = inject(ItemPictureStore);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly searchbar = viewChild(IonSearchbar);
 
   /** The quantity prefix typed on the order page's side keypad. */
@@ -270,6 +272,16 @@ export class MenuPanelComponent extends PosKeypadBase implements OnInit, MenuPan
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
     this.state.search_query = value ?? '';
     void this.state.Search();
+  }
+
+  /**
+   * A category tap draws its tiles at once, in the tap's own task: the app's change detection,
+   * coalesced, would wait for the next frame to start and then hold that frame up with the
+   * drawing; done here, it runs while the browser waits for that frame anyway.
+   */
+  protected selectCategory(category: CategoryModel): void {
+    void this.state.SelectCategory(category);
+    this.changes.detectChanges();
   }
 
   protected pick(item: ItemModel): void {

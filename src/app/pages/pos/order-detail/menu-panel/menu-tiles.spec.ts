@@ -28,6 +28,31 @@ describe('MenuTiles', () => {
     expect(new MenuTiles().shownFor(list, category, 0).map((entry) => entry.id)).toEqual(ids);
   });
 
+  it('answers each category in turn from one list, the search category from the marks', () => {
+    const tiles = new MenuTiles();
+    const asked: [unknown, number[]][] = [
+      [5, [1, 5]],
+      [6, [4]],
+      ['0', [4, 5]],
+      ['05', [1, 5]],
+      [7, []],
+      ['', []],
+      [Number.NaN, []],
+      [5, [1, 5]],
+    ];
+    for (const [category, ids] of asked) {
+      expect(tiles.shownFor(list, category, 0).map((entry) => entry.id)).toEqual(ids);
+    }
+  });
+
+  it('sorts a changed list again, and an item moved to another category with it', () => {
+    const tiles = new MenuTiles();
+    expect(tiles.shownFor(list, 6, 0).map((entry) => entry.id)).toEqual([4]);
+    const moved = list.map((entry) => (entry.id === 1 ? item({ id: 1, category_id: 6 }) : entry));
+    expect(tiles.shownFor(moved, 6, 0).map((entry) => entry.id)).toEqual([1, 4]);
+    expect(tiles.shownFor(moved, 5, 0).map((entry) => entry.id)).toEqual([5]);
+  });
+
   it('answers the same list until the list, the category or the marks change', () => {
     const tiles = new MenuTiles();
     const first = tiles.shownFor(list, 5, 1);

@@ -1,5 +1,5 @@
 import type { ItemModel } from '../../../../models/item-model';
-import { sameId, sameValue } from '../../../../pipes/id-lookup';
+import { idKey, sameValue } from '../../../../pipes/id-lookup';
 import { visibleItems } from '../../../../pipes/list-filters';
 
 /** The id of the search category, whose grid shows the marked search results. */
@@ -16,7 +16,8 @@ export function isSearchCategory(id: unknown): boolean {
  * the stored order. Only shown tiles are drawn: with a catalogue of 20,000 items a grid that
  * kept a hidden tile for every item would cost far more to build than the filter saves. The
  * answer is kept until the list, the category or the marks (`generation`) change, so a screen
- * can ask on every refresh.
+ * can ask on every refresh. The first category asked sorts the whole list by category in one
+ * pass, so a tap on the next category finds its tiles without going through 20,000 items.
  */
 export class MenuTiles {
   private list?: readonly ItemModel[];
@@ -24,6 +25,8 @@ export class MenuTiles {
   private category?: unknown;
   private generation = Number.NaN;
   private shown: readonly ItemModel[] = [];
+  /** The shown items of each category, by `idKey`, for the list and generation held. */
+  private byCategory?: Map<unknown, ItemModel[]>;
 
   shownFor(
     items: readonly ItemModel[] | null | undefined,
@@ -31,28 +34,40 @@ export class MenuTiles {
     generation: number,
   ): readonly ItemModel[] {
     const list = Array.isArray(items) ? items : undefined;
-    if (
-      list !== this.list ||
-      (list?.length ?? 0) !== this.length ||
-      !sameValue(categoryId, this.category) ||
-      generation !== this.generation
-    ) {
+    const sameList =
+      list === this.list && (list?.length ?? 0) === this.length && generation === this.generation;
+    if (!sameList || !sameValue(categoryId, this.category)) {
+      if (!sameList) this.byCategory = undefined;
       this.list = list;
       this.length = list?.length ?? 0;
       this.category = categoryId;
       this.generation = generation;
-      this.shown = MenuTiles.compute(list, categoryId);
+      this.shown = this.compute(list, categoryId);
     }
     return this.shown;
   }
 
-  private static compute(list: readonly ItemModel[] | undefined, categoryId: unknown): ItemModel[] {
+  private compute(list: readonly ItemModel[] | undefined, categoryId: unknown): ItemModel[] {
     if (!list || categoryId === null || categoryId === undefined) {
       return [];
     }
-    const candidates = visibleItems(list, categoryId);
-    return isSearchCategory(categoryId)
-      ? candidates.filter((item) => item.menu_search_result)
-      : candidates.filter((item) => sameId(categoryId as number | string, item.category_id));
+    if (isSearchCategory(categoryId)) {
+      return visibleItems(list, categoryId).filter((item) => item.menu_search_result);
+    }
+    this.byCategory ??= MenuTiles.byCategory(list);
+    return this.byCategory.get(idKey(categoryId)) ?? [];
+  }
+
+  private static byCategory(list: readonly ItemModel[]): Map<unknown, ItemModel[]> {
+    const groups = new Map<unknown, ItemModel[]>();
+    // Any category but the search category: the visible, non-variant items.
+    for (const item of visibleItems(list, undefined)) {
+      const key = idKey(item.category_id);
+      if (key === undefined) continue;
+      const group = groups.get(key);
+      if (group) group.push(item);
+      else groups.set(key, [item]);
+    }
+    return groups;
   }
 }

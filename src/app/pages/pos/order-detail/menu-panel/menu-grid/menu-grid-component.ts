@@ -5,16 +5,18 @@ import {
   ElementRef,
   NgZone,
   afterNextRender,
+  afterRenderEffect,
   computed,
   inject,
   input,
+  linkedSignal,
   output,
   signal,
   viewChild,
 } from '@angular/core';
 
 import type { ItemModel } from '../../../../../models/item-model';
-import { GridWindow, type GridViewport } from '../grid-window';
+import { GridWindow, OVERSCAN_ROWS, type GridViewport } from '../grid-window';
 import { MenuItemTileComponent } from '../menu-item-tile/menu-item-tile-component';
 import type { MenuTileLook } from '../menu-tile-look';
 import { menuTileModel, type MenuTileModel, type PictureOf } from '../menu-tile-model';
@@ -32,6 +34,8 @@ let lastSize = { width: 0, height: 0 };
  * thread busy for seconds. Tile models are worked out for the drawn tiles only and kept until
  * the look, the list or `version` (stock or pictures changed) moves on. Scrolling and resizing
  * are watched outside Angular's zone; only a change of the drawn rows reaches the screen.
+ * A new list (a category tap, a search) draws the visible rows alone, so that they reach the
+ * screen in the tap's frame; the rows around them follow in the next frame.
  */
 @Component({
   selector: 'menu-grid',
@@ -52,11 +56,13 @@ export class MenuGridComponent {
 
   private readonly viewportRef = viewChild.required<ElementRef<HTMLElement>>('viewport');
   private readonly viewport = signal<GridViewport>({ ...lastSize, scrollTop: 0 });
+  /** Rows drawn beyond the visible ones: none for a new list until it has been drawn. */
+  private readonly overscan = linkedSignal({ source: this.items, computation: () => 0 });
   private models = new Map<ItemModel, MenuTileModel>();
   private modelsFor?: { look: MenuTileLook; version: number; picture: PictureOf };
 
   protected readonly range = computed(
-    () => GridWindow.range(this.items().length, this.viewport(), this.sizeName()),
+    () => GridWindow.range(this.items().length, this.viewport(), this.sizeName(), this.overscan()),
     { equal: GridWindow.same },
   );
 
@@ -87,6 +93,21 @@ export class MenuGridComponent {
   constructor() {
     const zone = inject(NgZone);
     const destroy = inject(DestroyRef);
+    let growing = false;
+    afterRenderEffect({
+      read: () => {
+        if (this.overscan() || growing) return;
+        growing = true;
+        const frame =
+          typeof requestAnimationFrame === 'function' ? requestAnimationFrame : setTimeout;
+        zone.runOutsideAngular(() =>
+          frame(() => {
+            growing = false;
+            this.overscan.set(OVERSCAN_ROWS);
+          }),
+        );
+      },
+    });
     afterNextRender(() => {
       const element = this.viewportRef().nativeElement;
       const measure = (): void => {
