@@ -15,7 +15,9 @@ import { NetworkService } from '../../../services/network-service';
 import { NoteQueryService } from '../../../services/note-query-service';
 import { OperationStore } from '../../../services/operation-store';
 import { PageRefreshBus } from '../../../services/page-refresh-bus';
+import { RuleStore } from '../../../services/rule-store';
 import { SectionStore } from '../../../services/section-store';
+import { SettingService } from '../../../services/setting-service';
 import type { TableRecord } from '../../../services/table-store';
 import { UserStore } from '../../../services/user-store';
 import { TabSelector } from '../../tabs/tab-selector';
@@ -97,4 +99,8 @@ export class OrderPageServices {
   readonly load: Pick<LoadingIndicator, 'hold' | 'around'> = inject(LoadingIndicator);
   readonly tabs: Pick<TabSelector, 'select'> = inject(TabSelector);
   readonly access: Pick<StaffAccess, 'mayVoid'> = inject(StaffAccess);
+  /** The calculator's rule store, which the page refreshes. */
+  readonly rule_svp: Pick<RuleStore, 'getRules'> = inject(RuleStore);
+  /** The calculator's preferences, of which the page sets quick payment. */
+  readonly setting_svp: Pick<SettingService, 'quick_pay'> = inject(SettingService);
 }

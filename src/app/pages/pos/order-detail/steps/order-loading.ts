@@ -44,8 +44,6 @@ export type LoadingPage = Pick<
   | 'db'
   | 'config_svp'
   | 'table_svp'
-  | 'setting_svp'
-  | 'rule_svp'
   | 'modals'
   | 'orders'
   | '_ReadConfigAsync'
@@ -95,7 +93,7 @@ export class OrderLoading {
     private readonly state: LoadingState,
     private readonly services: Pick<
       OrderPageServices,
-      'user_svp' | 'operation_svp' | 'license_svp'
+      'user_svp' | 'operation_svp' | 'license_svp' | 'rule_svp' | 'setting_svp'
     >,
     private readonly overlays: OrderOverlays,
     private readonly steps: LoadingSteps,
@@ -113,12 +111,12 @@ export class OrderLoading {
 
   /** Till-local flags, promotion rules and payment methods; again on every "update" signal. */
   async readData(): Promise<void> {
-    const { page, state } = this;
+    const { page, state, services } = this;
     state.quick_pay = isFlag(await page.db.get(SettingService.KEYS.quick_pay));
-    page.setting_svp.quick_pay = state.quick_pay;
+    services.setting_svp.quick_pay = state.quick_pay;
     state.isVisible = isFlag(await page.db.get(ORDER_PAGE_KEYS.isVisible));
     state.item_remark = isFlag(await page.db.get(ORDER_PAGE_KEYS.item_remark));
-    await page.rule_svp.getRules();
+    await services.rule_svp.getRules();
     const methods = await page.db.get<unknown[]>(StoreKeys.PAYMENT_METHOD);
     state.payment_method_list = Array.isArray(methods) ? methods : [];
   }
