@@ -20,7 +20,11 @@ import type {
   PromotionRule,
   PromotionRuleItem,
 } from './calculator-records';
-import type { CalculatorRuleStore, CalculatorSettings } from './calculator-stores';
+import type {
+  CalculatorRuleStore,
+  CalculatorSettings,
+  CalculatorTableStore,
+} from './calculator-stores';
 import { calculatorHost } from './calculator-host';
 import type { CalculatorServices } from './calculator-services';
 import {
@@ -94,7 +98,7 @@ export abstract class InvoiceCalculator extends BasePage {
   /** Waiter mode and quick payment. */
   readonly setting_svp: CalculatorSettings;
   /** The current table, whose take-out mark decides the service charge. */
-  readonly table_svp: TableStore;
+  readonly table_svp: CalculatorTableStore;
   /** Posts the Display copy; null on a screen that posts none. */
   readonly invoice_svp: InvoiceService | null;
 

@@ -16,7 +16,6 @@ import type { InvoiceService } from '../../services/invoice-service';
 import { MemoryLocalStore } from '../../services/testing/memory-local-store';
 import { NotificationToastService } from '../../services/notification-toast-service';
 import type { StoreMessage } from '../../services/store-message';
-import type { TableStore } from '../../services/table-store';
 import { CalculationGuard } from '../../services/calculation-guard';
 import type { CalculatorConfig } from '../../services/calculator-config';
 import type { PromotionRule } from '../calculator-records';
@@ -153,7 +152,7 @@ export function calculatorServices(bed: CalculatorBed): CalculatorServices {
     modal: bed.modals,
     rule_svp: bed.rules,
     setting_svp: bed.settings,
-    table_svp: bed.tables as unknown as TableStore,
+    table_svp: bed.tables,
     invoice_svp: bed.invoices as unknown as InvoiceService,
   };
 }

@@ -338,6 +338,7 @@ export class FakeOrderServices implements OrderPageServices {
   constructor(
     readonly rule_svp: FakePageRules,
     readonly setting_svp: FakeSettings,
+    readonly table_svp: FakePageTables,
   ) {}
 }
 
@@ -360,13 +361,14 @@ export function orderBed(config: OrderPageConfig = {}): OrderBed {
   useFakeClock();
   const bed = calculatorBed(config);
   const rules = new FakePageRules();
+  const tables = new FakePageTables();
   const fakes: Omit<OrderBed, 'page'> = {
     ...bed,
     config: new FakePageConfig(config),
     rules,
-    tables: new FakePageTables(),
+    tables,
     invoices: new FakePageInvoices(),
-    services: new FakeOrderServices(rules, bed.settings),
+    services: new FakeOrderServices(rules, bed.settings, tables),
   };
   fakes.tables.current_table = { id: 3, name: '3', status: 2, invoice_id: 0, is_take_out: false };
   const page = new TestOrderPage(fakes.services, calculatorServices(fakes));
