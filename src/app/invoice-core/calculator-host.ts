@@ -1,9 +1,8 @@
 import type { InvoiceLineModel } from '../models/invoice-line-model';
 import type { InvoiceCustomerModel, InvoiceModel } from '../models/invoice-model';
 import type { CalculatorConfig } from '../services/calculator-config';
-import type { SettingService } from '../services/setting-service';
-import type { TableStore } from '../services/table-store';
 import type { PromotionRule } from './calculator-records';
+import type { CalculatorSettings, CalculatorTableStore } from './calculator-stores';
 import type { RoundingContext } from './cash-rounding';
 import type { DisplayPostHost } from './display-post';
 import type { LineBuilderHost } from './invoice-line-builder';
@@ -16,8 +15,8 @@ export type CalculatorHost = LineBuilderHost & TotalsHost & DisplayPostHost;
 export interface CalculatorFields {
   _invoice: InvoiceModel;
   _config?: CalculatorConfig | null;
-  readonly setting_svp: Pick<SettingService, 'e_waiter'>;
-  readonly table_svp: Pick<TableStore, 'current_table'>;
+  readonly setting_svp: CalculatorSettings;
+  readonly table_svp: CalculatorTableStore;
   readonly invoice_svp: ReturnType<DisplayPostHost['invoiceService']>;
   rules(): readonly PromotionRule[];
   customer(): InvoiceCustomerModel;

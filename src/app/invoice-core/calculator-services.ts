@@ -6,9 +6,11 @@ import type { ConfigStore } from '../services/config-store';
 import type { InvoiceService } from '../services/invoice-service';
 import type { LocalStore } from '../services/local-store';
 import type { NotificationToastService } from '../services/notification-toast-service';
-import type { RuleStore } from '../services/rule-store';
-import type { SettingService } from '../services/setting-service';
-import type { TableStore } from '../services/table-store';
+import type {
+  CalculatorRuleStore,
+  CalculatorSettings,
+  CalculatorTableStore,
+} from './calculator-stores';
 
 /**
  * The services an invoice calculator (and so every keypad screen) is built on. A screen names
@@ -22,11 +24,11 @@ export interface CalculatorServices {
   alerts?: AlertOpener;
   modal?: ModalOpener;
   /** The promotion rules. */
-  rule_svp?: RuleStore;
+  rule_svp?: CalculatorRuleStore;
   /** Waiter mode and quick payment. */
-  setting_svp?: SettingService;
+  setting_svp?: CalculatorSettings;
   /** The current table, whose take-out mark decides the service charge. */
-  table_svp?: TableStore;
+  table_svp?: CalculatorTableStore;
   /** Posts the Display copy; a screen that posts none passes null. */
   invoice_svp?: InvoiceService | null;
 }

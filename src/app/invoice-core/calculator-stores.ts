@@ -21,15 +21,19 @@ export interface CalculatorConfigStore {
 /** Of `RuleStore`. */
 export interface CalculatorRuleStore {
   /** The promotion rules; none until they are loaded. */
-  _rule?: readonly PromotionRule[] | null;
+  _rule?: PromotionRule[] | null;
 }
 
-/** Of `SettingService`: two till-local preferences. */
+/** Of `SettingService`: the till-local preferences the keypad screens read. */
 export interface CalculatorSettings {
   /** Waiter mode: no Display copy is posted. */
   readonly e_waiter?: boolean | null;
   /** Quick payment: totals are rounded as for cash. */
   readonly quick_pay?: boolean | null;
+  /** Items and modifiers are named by their alias. */
+  readonly use_alias?: boolean | null;
+  /** Item names are shown on the menu tiles. */
+  readonly ShowItemName?: boolean | null;
 }
 
 /** Of `TableStore`. */

@@ -20,6 +20,11 @@ import type {
   PromotionRule,
   PromotionRuleItem,
 } from './calculator-records';
+import type {
+  CalculatorRuleStore,
+  CalculatorSettings,
+  CalculatorTableStore,
+} from './calculator-stores';
 import { calculatorHost } from './calculator-host';
 import type { CalculatorServices } from './calculator-services';
 import {
@@ -89,11 +94,11 @@ export abstract class InvoiceCalculator extends BasePage {
   private readonly displayPost = new DisplayPost(this.host, this);
 
   /** The promotion rules. */
-  readonly rule_svp: RuleStore;
+  readonly rule_svp: CalculatorRuleStore;
   /** Waiter mode and quick payment. */
-  readonly setting_svp: SettingService;
+  readonly setting_svp: CalculatorSettings;
   /** The current table, whose take-out mark decides the service charge. */
-  readonly table_svp: TableStore;
+  readonly table_svp: CalculatorTableStore;
   /** Posts the Display copy; null on a screen that posts none. */
   readonly invoice_svp: InvoiceService | null;
 

@@ -23,7 +23,7 @@ import { NetworkService } from '../../services/network-service';
 import { PaymentMethodStore } from '../../services/payment-method-store';
 import type { ServerRecord } from '../../services/server-record';
 import { SignalRService } from '../../services/signal-r-service';
-import type { TableRecord } from '../../services/table-store';
+import { TableStore, type TableRecord } from '../../services/table-store';
 import { UserStore } from '../../services/user-store';
 import { ServerAddress } from '../../services/server-address';
 import { LoadingIndicator } from '../../services/loading-indicator';
@@ -58,6 +58,8 @@ export class PaymentCheckPage extends InvoiceCalculator implements OnInit, Payme
   private readonly license = inject(CloudCredentialStore);
   private readonly customers = inject(CustomerStore);
   private readonly customerQuery = inject(CustomerQueryStore);
+  /** The calculator's table store, whose tables this page reads and whose current one it sets. */
+  private readonly tables = inject(TableStore);
 
   override _customer: ServerRecord[] = [];
   /** What the payment reads and changes beside the invoice, as the order page keeps it. */
@@ -142,11 +144,11 @@ export class PaymentCheckPage extends InvoiceCalculator implements OnInit, Payme
   protected async newOrder(): Promise<void> {
     const query = this.route.snapshot.queryParamMap;
     const tableId = Number(query.get('table') ?? 1);
-    const tables = await this.table_svp.getAsync();
+    const tables = await this.tables.getAsync();
     this.state.current_table = (Array.isArray(tables) ? tables : []).find(
       (table) => table.id === tableId,
     );
-    this.table_svp.current_table = this.state.current_table ?? undefined;
+    this.tables.current_table = this.state.current_table ?? undefined;
     const catalogue = (await this.items.getAllItems()) ?? [];
     this._invoice = this.invoice_svp?.Reset() ?? this._invoice;
     for (const id of (query.get('items') ?? '2').split(',')) {

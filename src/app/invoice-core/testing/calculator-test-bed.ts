@@ -15,10 +15,7 @@ import type { ConfigStore } from '../../services/config-store';
 import type { InvoiceService } from '../../services/invoice-service';
 import { MemoryLocalStore } from '../../services/testing/memory-local-store';
 import { NotificationToastService } from '../../services/notification-toast-service';
-import type { RuleStore } from '../../services/rule-store';
-import type { SettingService } from '../../services/setting-service';
 import type { StoreMessage } from '../../services/store-message';
-import type { TableStore } from '../../services/table-store';
 import { CalculationGuard } from '../../services/calculation-guard';
 import type { CalculatorConfig } from '../../services/calculator-config';
 import type { PromotionRule } from '../calculator-records';
@@ -153,9 +150,9 @@ export function calculatorServices(bed: CalculatorBed): CalculatorServices {
     config_svp: bed.config as unknown as ConfigStore,
     alerts: bed.alerts.opener,
     modal: bed.modals,
-    rule_svp: bed.rules as unknown as RuleStore,
-    setting_svp: bed.settings as unknown as SettingService,
-    table_svp: bed.tables as unknown as TableStore,
+    rule_svp: bed.rules,
+    setting_svp: bed.settings,
+    table_svp: bed.tables,
     invoice_svp: bed.invoices as unknown as InvoiceService,
   };
 }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { HubConnectionState } from '@microsoft/signalr';
+import type { Observable } from 'rxjs';
 
 import { StaffAccess } from '../../../access/staff-access';
 
@@ -15,8 +16,13 @@ import { NetworkService } from '../../../services/network-service';
 import { NoteQueryService } from '../../../services/note-query-service';
 import { OperationStore } from '../../../services/operation-store';
 import { PageRefreshBus } from '../../../services/page-refresh-bus';
+import { RuleStore } from '../../../services/rule-store';
 import { SectionStore } from '../../../services/section-store';
-import type { TableRecord } from '../../../services/table-store';
+import { SettingService } from '../../../services/setting-service';
+import type { WriteRequest } from '../../../services/data-service-base';
+import type { SaveName, SaveOutcome } from '../../../services/save-replies';
+import type { StoreMessage } from '../../../services/store-message';
+import { TableStore, type TableRecord } from '../../../services/table-store';
 import { UserStore } from '../../../services/user-store';
 import { TabSelector } from '../../tabs/tab-selector';
 import { LoadingIndicator } from '../../../services/loading-indicator';
@@ -66,6 +72,19 @@ export interface OrderCustomerStore
   _Get(suffix: string): Promise<unknown>;
 }
 
+/** The table store as the order page reads, pushes, reserves and prints its tables. */
+export interface OrderTableStore {
+  /** The table whose invoice is open; the calculator reads its take-out mark. */
+  current_table?: OrderTable | null;
+  receive(): Observable<StoreMessage>;
+  readAsync(force?: boolean): Promise<OrderTable[] | undefined>;
+  getAsync(): Promise<OrderTable[] | undefined>;
+  /** One table as the server holds it; the reply is checked where it is used. */
+  _Get(id: string): Promise<unknown>;
+  _Write(save: SaveName, write: WriteRequest): Promise<SaveOutcome>;
+  printOrderQrCodeAsync(tableId: number | string): Promise<boolean>;
+}
+
 /** The network as the order page's posts and payments ask it whether the server is there. */
 export interface OrderNetwork {
   readonly is_online: boolean;
@@ -97,4 +116,10 @@ export class OrderPageServices {
   readonly load: Pick<LoadingIndicator, 'hold' | 'around'> = inject(LoadingIndicator);
   readonly tabs: Pick<TabSelector, 'select'> = inject(TabSelector);
   readonly access: Pick<StaffAccess, 'mayVoid'> = inject(StaffAccess);
+  /** The calculator's rule store, which the page refreshes. */
+  readonly rule_svp: Pick<RuleStore, 'getRules'> = inject(RuleStore);
+  /** The calculator's preferences, of which the page sets quick payment. */
+  readonly setting_svp: Pick<SettingService, 'quick_pay'> = inject(SettingService);
+  /** The calculator's table store, through which the page opens, moves and reserves tables. */
+  readonly table_svp: OrderTableStore = inject(TableStore);
 }

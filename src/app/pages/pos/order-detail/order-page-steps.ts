@@ -104,7 +104,7 @@ export class OrderPageSteps
         },
         reader: {
           readInvoice: (id) => page.orders._Get(encodeURIComponent(String(id))),
-          readTable: (id) => page.table_svp._Get(encodeURIComponent(String(id))),
+          readTable: (id) => services.table_svp._Get(encodeURIComponent(String(id))),
         },
         customer_svp: services.customer_svp,
         customer_query_svp: services.customer_query_svp,

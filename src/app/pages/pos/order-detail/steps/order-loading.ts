@@ -43,9 +43,6 @@ export type LoadingPage = Pick<
   | 'edit_state'
   | 'db'
   | 'config_svp'
-  | 'table_svp'
-  | 'setting_svp'
-  | 'rule_svp'
   | 'modals'
   | 'orders'
   | '_ReadConfigAsync'
@@ -95,7 +92,7 @@ export class OrderLoading {
     private readonly state: LoadingState,
     private readonly services: Pick<
       OrderPageServices,
-      'user_svp' | 'operation_svp' | 'license_svp'
+      'user_svp' | 'operation_svp' | 'license_svp' | 'rule_svp' | 'setting_svp' | 'table_svp'
     >,
     private readonly overlays: OrderOverlays,
     private readonly steps: LoadingSteps,
@@ -103,9 +100,9 @@ export class OrderLoading {
 
   /** The one-time start. */
   async LoadOnce(): Promise<void> {
-    const { page, state } = this;
+    const { page, state, services } = this;
     state.isVisible = isFlag(await page.db.get(ORDER_PAGE_KEYS.isVisible));
-    state.table = await page.table_svp.readAsync();
+    state.table = await services.table_svp.readAsync();
     state.customer_toggle = true;
     this.steps.pushes.subscribe();
     await this.readData();
@@ -113,12 +110,12 @@ export class OrderLoading {
 
   /** Till-local flags, promotion rules and payment methods; again on every "update" signal. */
   async readData(): Promise<void> {
-    const { page, state } = this;
+    const { page, state, services } = this;
     state.quick_pay = isFlag(await page.db.get(SettingService.KEYS.quick_pay));
-    page.setting_svp.quick_pay = state.quick_pay;
+    services.setting_svp.quick_pay = state.quick_pay;
     state.isVisible = isFlag(await page.db.get(ORDER_PAGE_KEYS.isVisible));
     state.item_remark = isFlag(await page.db.get(ORDER_PAGE_KEYS.item_remark));
-    await page.rule_svp.getRules();
+    await services.rule_svp.getRules();
     const methods = await page.db.get<unknown[]>(StoreKeys.PAYMENT_METHOD);
     state.payment_method_list = Array.isArray(methods) ? methods : [];
   }
@@ -128,7 +125,7 @@ export class OrderLoading {
    * shows instead. Answers once the invoice is loaded; the screen does not wait for it.
    */
   async Enter(): Promise<void> {
-    const { page, state } = this;
+    const { page, state, services } = this;
     state.loading_lock = await this.overlays.showLoading();
     state.active = true;
     const probe = await page.config_svp._Head();
@@ -137,8 +134,8 @@ export class OrderLoading {
       page.selectTab(0);
       return;
     }
-    if (page.table_svp.current_table) {
-      state.current_table = page.table_svp.current_table;
+    if (services.table_svp.current_table) {
+      state.current_table = services.table_svp.current_table;
     }
     state.cloud_auth = this.services.license_svp.buildCredential();
     await this.Load();
@@ -245,7 +242,7 @@ export class OrderLoading {
     if (!isNoId(leaving.id) || !reservation || isNoId(reservation.id)) {
       return;
     }
-    const tables = await this.page.table_svp.getAsync();
+    const tables = await this.services.table_svp.getAsync();
     const record = findById(tables, this.state.current_table?.id);
     if (numberOf(record?.status) === TableStatus.OpenedWithAnotherReservationOnHold) {
       await this.RevertReservation(reservation.id);
@@ -256,7 +253,7 @@ export class OrderLoading {
     const request = new ReserveModel();
     request.id = reservationId ?? undefined;
     request.action = ReverseActionCode.RevertOnHoldReservation;
-    const outcome = await this.page.table_svp._Write('reservation', {
+    const outcome = await this.services.table_svp._Write('reservation', {
       method: 'POST',
       body: request,
       path: ApiPaths.API_RESERVE,
@@ -294,11 +291,11 @@ export class OrderLoading {
   }
 
   private async takeFirstTable(): Promise<void> {
-    const tables = await this.page.table_svp.readAsync();
+    const tables = await this.services.table_svp.readAsync();
     const first = Array.isArray(tables) ? tables[0] : undefined;
     if (first) {
       this.state.current_table = structuredClone(first);
-      this.page.table_svp.current_table = this.state.current_table;
+      this.services.table_svp.current_table = this.state.current_table;
     }
   }
 
@@ -308,7 +305,7 @@ export class OrderLoading {
    * other guests must never lend them. With no free table the order takes none.
    */
   private async takeOnlineOrderTable(handed: InvoiceModel): Promise<void> {
-    const tables: OrderTable[] | undefined = await this.page.table_svp.readAsync();
+    const tables: OrderTable[] | undefined = await this.services.table_svp.readAsync();
     const list = Array.isArray(tables) ? tables : [];
     const chosen = isNoId(handed.table_id) ? undefined : findById(list, handed.table_id);
     const free = list.find(
@@ -317,7 +314,7 @@ export class OrderLoading {
     );
     const table = chosen && !chosen['is_preorder'] ? chosen : free;
     this.state.current_table = table ? structuredClone(table) : undefined;
-    this.page.table_svp.current_table = this.state.current_table;
+    this.services.table_svp.current_table = this.state.current_table;
   }
 
   private async dismissLoadingLock(): Promise<void> {

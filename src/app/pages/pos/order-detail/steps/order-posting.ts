@@ -35,7 +35,6 @@ export type PostingPage = Pick<
   | 'edit_state'
   | 'customer'
   | 'config_svp'
-  | 'table_svp'
   | 'orders'
   | '_Calculate'
   | '_OfflineControl'
@@ -77,7 +76,10 @@ export class OrderPosting {
   constructor(
     private readonly page: PostingPage,
     private readonly state: PostingState,
-    private readonly services: Pick<OrderPageServices, 'user_svp' | 'control_svp' | 'net_svp'>,
+    private readonly services: Pick<
+      OrderPageServices,
+      'user_svp' | 'control_svp' | 'net_svp' | 'table_svp'
+    >,
     private readonly overlays: OrderOverlays,
     private readonly steps: PostingSteps,
   ) {}
@@ -239,7 +241,7 @@ export class OrderPosting {
     const page = this.page;
     return {
       readInvoice: (id) => page.orders._Get(encodeURIComponent(String(id))),
-      readTable: (id) => page.table_svp._Get(encodeURIComponent(String(id))),
+      readTable: (id) => this.services.table_svp._Get(encodeURIComponent(String(id))),
     };
   }
 

@@ -29,7 +29,6 @@ export type PushesPage = Pick<
   | '_config'
   | 'edit_state'
   | 'config_svp'
-  | 'table_svp'
   | 'orders'
   | '_Calculate'
   | '_Default'
@@ -68,7 +67,7 @@ export class OrderPushes {
     private readonly state: PushesState,
     private readonly services: Pick<
       OrderPageServices,
-      'operation_svp' | 'customer_svp' | 'update_svp' | 'control_svp'
+      'operation_svp' | 'customer_svp' | 'update_svp' | 'control_svp' | 'table_svp'
     >,
     private readonly overlays: OrderOverlays,
     private readonly steps: PushesSteps,
@@ -78,7 +77,7 @@ export class OrderPushes {
     const { page, state, services } = this;
     this.Unsubscribe();
     this.subscriptions.push(
-      page.table_svp.receive().subscribe((message) => {
+      services.table_svp.receive().subscribe((message) => {
         const bus = messageOf(message);
         if (bus?.com_type === ComType.signalr) {
           state.table = bus.payload as OrderTable[];
@@ -170,7 +169,7 @@ export class OrderPushes {
     await this.overlays.behindLoading(async () => {
       state._operation = await this.services.operation_svp.readAsync();
       page._config = (await page.config_svp.readAsync()) ?? page._config;
-      state.table = await page.table_svp.readAsync();
+      state.table = await this.services.table_svp.readAsync();
       if (!state.active) {
         return;
       }

@@ -14,7 +14,7 @@ import type { OrderOverlays } from './order-overlays';
 import { postInvoice } from './post-invoice';
 
 /** The page as its reprints read it. */
-export type ReprintsPage = Pick<OrderPageView, '_invoice' | 'orders' | 'table_svp'>;
+export type ReprintsPage = Pick<OrderPageView, '_invoice' | 'orders'>;
 
 /**
  * The order page's requests to print again: the last receipt, the order's last kitchen or
@@ -24,7 +24,10 @@ export type ReprintsPage = Pick<OrderPageView, '_invoice' | 'orders' | 'table_sv
 export class OrderReprints {
   constructor(
     private readonly page: ReprintsPage,
-    private readonly services: Pick<OrderPageServices, 'invoices_svp' | 'control_svp'>,
+    private readonly services: Pick<
+      OrderPageServices,
+      'invoices_svp' | 'control_svp' | 'table_svp'
+    >,
     private readonly overlays: OrderOverlays,
     /** The posts' guard: a reprint waits for a send, a check or a switch, and they for it. */
     private readonly action: ActionGuard,
@@ -108,7 +111,7 @@ export class OrderReprints {
   }
 
   private async printOrderQrCode(): Promise<void> {
-    const tables = this.page.table_svp;
+    const tables = this.services.table_svp;
     const tableId = tables.current_table?.id;
     const printed = !isNoId(tableId) && (await tables.printOrderQrCodeAsync(tableId!));
     if (printed) {

@@ -25,7 +25,7 @@ const TOTAL_FIELDS = [
 /** The page as a move of its order to another table changes it. */
 export type TableMovesPage = Pick<
   OrderPageView,
-  '_invoice' | 'edit_state' | 'orders' | 'table_svp' | 'GoToPOS' | '_Calculate'
+  '_invoice' | 'edit_state' | 'orders' | 'GoToPOS' | '_Calculate'
 >;
 
 /** The fields of the order state a move changes. */
@@ -51,7 +51,7 @@ export class OrderTableMoves {
   constructor(
     private readonly page: TableMovesPage,
     private readonly state: TableMovesState,
-    private readonly services: Pick<OrderPageServices, 'section_svp'>,
+    private readonly services: Pick<OrderPageServices, 'section_svp' | 'table_svp'>,
     private readonly overlays: OrderOverlays,
     private readonly steps: TableMovesSteps,
   ) {}
@@ -62,14 +62,14 @@ export class OrderTableMoves {
   }
 
   private async switchTable(): Promise<void> {
-    const { page, state } = this;
+    const { state } = this;
     if (!this.steps.posting.online()) {
       return;
     }
     if (!(await this.steps.deletionGuard.authCheck())) {
       return;
     }
-    state.table = await page.table_svp.readAsync(true);
+    state.table = await this.services.table_svp.readAsync(true);
     state.section = await this.services.section_svp.readAsync(true);
     if (!Array.isArray(state.table)) {
       this.overlays.notify('Notification.Error', 'SwitchTableFailed');
@@ -159,7 +159,7 @@ export class OrderTableMoves {
   }
 
   private moveUnsentOrder(targetId: number): void {
-    const { page, state } = this;
+    const { state } = this;
     if (!Array.isArray(state.table)) {
       this.overlays.notify('Notification.Error', 'SwitchTableFailed');
       return;
@@ -170,8 +170,8 @@ export class OrderTableMoves {
       return;
     }
     // A fresh copy, so the table list the page read is not written over.
-    page.table_svp.current_table = structuredClone(target);
-    state.current_table = page.table_svp.current_table;
+    this.services.table_svp.current_table = structuredClone(target);
+    state.current_table = this.services.table_svp.current_table;
     state.header_table = state.current_table;
   }
 }

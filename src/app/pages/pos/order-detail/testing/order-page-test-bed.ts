@@ -34,6 +34,7 @@ import {
   FakeConfigStore,
   FakeInvoiceService,
   FakeRuleStore,
+  FakeSettings,
   FakeTableStore,
 } from '../../../../invoice-core/testing/calculator-test-bed';
 
@@ -100,9 +101,9 @@ export class FakePageTables extends FakeTableStore {
 export class FakePageRules extends FakeRuleStore {
   reads = 0;
 
-  async getRules(): Promise<unknown> {
+  async getRules(): Promise<ServerRecord[] | false> {
     this.reads += 1;
-    return this._rule;
+    return this._rule.map((rule) => ({ ...rule }));
   }
 }
 
@@ -332,6 +333,13 @@ export class FakeOrderServices implements OrderPageServices {
     select: (index: number) => void this.tabs.selected.push(index),
   };
   readonly access = new FakeStaffAccess();
+
+  /** The calculator's stores that the page also reaches: the same fakes the calculator holds. */
+  constructor(
+    readonly rule_svp: FakePageRules,
+    readonly setting_svp: FakeSettings,
+    readonly table_svp: FakePageTables,
+  ) {}
 }
 
 export class TestOrderPage extends OrderPageBase {}
@@ -352,13 +360,15 @@ export interface OrderBed extends CalculatorBed {
 export function orderBed(config: OrderPageConfig = {}): OrderBed {
   useFakeClock();
   const bed = calculatorBed(config);
+  const rules = new FakePageRules();
+  const tables = new FakePageTables();
   const fakes: Omit<OrderBed, 'page'> = {
     ...bed,
     config: new FakePageConfig(config),
-    rules: new FakePageRules(),
-    tables: new FakePageTables(),
+    rules,
+    tables,
     invoices: new FakePageInvoices(),
-    services: new FakeOrderServices(),
+    services: new FakeOrderServices(rules, bed.settings, tables),
   };
   fakes.tables.current_table = { id: 3, name: '3', status: 2, invoice_id: 0, is_take_out: false };
   const page = new TestOrderPage(fakes.services, calculatorServices(fakes));
