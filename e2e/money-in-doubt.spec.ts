@@ -42,7 +42,11 @@ const PAY_FAILED = 'ERROR:  Completing the invoice with payment failed.';
 const CHANGED = 'ERROR:  Order has been changed, please check and send again.';
 
 type Action = 'send' | 'cash' | 'card';
-type Fault = 'both answers lost' | 'server restarted' | 'network dropped 10 s';
+type Fault =
+  | 'both answers lost'
+  | 'server restarted'
+  | 'server restarted, resend late'
+  | 'network dropped 10 s';
 
 interface StoredInvoice {
   id: number;
@@ -106,6 +110,15 @@ async function spoil(fault: Fault, action: number): Promise<() => Promise<void>>
     case 'server restarted':
       // Stored, its answer cut, and the server goes down at once and comes back 3 s later.
       proxy.spoil({ ...post, fault: 'cutAfterStore', count: 1 });
+      return async () => {
+        await expect.poll(posted).toBe(true);
+        await server.restart(3000);
+      };
+    case 'server restarted, resend late':
+      // As above, and any resend of the post reaches the server only once it is back: a busy
+      // machine or network can hold it that long, and the server no longer knows its key.
+      proxy.spoil({ ...post, fault: 'cutAfterStore', count: 1 });
+      proxy.spoil({ ...post, fault: 'slow', delayMs: 8000, count: 1 });
       return async () => {
         await expect.poll(posted).toBe(true);
         await server.restart(3000);
@@ -209,7 +222,12 @@ test.describe('money in doubt: a lost answer, a restart, a dropped network', () 
   });
   test.afterEach(() => proxy.clear());
 
-  const faults: Fault[] = ['both answers lost', 'server restarted', 'network dropped 10 s'];
+  const faults: Fault[] = [
+    'both answers lost',
+    'server restarted',
+    'server restarted, resend late',
+    'network dropped 10 s',
+  ];
   const actions: Action[] = ['send', 'cash', 'card'];
   for (const action of actions) {
     for (const fault of faults) {
@@ -229,7 +247,7 @@ test.describe('money in doubt: a lost answer, a restart, a dropped network', () 
         const said = await saying;
         await expect(page.locator('ion-loading')).toHaveCount(0);
         const seconds = ((Date.now() - tapped) / 1000).toFixed(1);
-        await shot(page, `${action}-${fault.replace(/ /g, '-')}`);
+        await shot(page, `${action}-${fault.replace(/,? /g, '-')}`);
         proxy.clear();
         const held = await invoicesOnTable();
         if (action === 'send') {

@@ -227,15 +227,17 @@ export abstract class DataServiceBase {
 
   /**
    * POST to a full address, with headers of the caller's own (the request id of a repeated
-   * tap, for one); a reply that `accepts` refuses is unclear, resent once, and else no answer.
+   * tap, for one); a reply that `accepts` refuses is unclear, resent once (unless `attempts`
+   * says otherwise), and else no answer.
    */
   protected async postTo<R>(
     url: string,
     body: unknown,
     headers?: Record<string, string>,
     accepts?: (reply: unknown) => boolean,
+    attempts?: number,
   ): Promise<R | null> {
-    return this.answer(await this.request<R>('POST', url, body, headers, { accepts }));
+    return this.answer(await this.request<R>('POST', url, body, headers, { accepts, attempts }));
   }
 
   /** The store's own path for a write: POST and PUT their paths, DELETE the read (or cloud) path. */

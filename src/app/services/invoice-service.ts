@@ -87,13 +87,16 @@ export class InvoiceService extends EntityStore {
    * `path` replaces the invoice path, and `base` the stored address when a path is given too.
    * The post carries `requestId` (a fresh one unless the caller repeats an earlier post), so
    * a repeat is answered from the server's memory. Each post is logged, without the invoice's
-   * one-time code.
+   * one-time code. `readsBack` is for a caller that reads the server back after an unclear
+   * answer: its post is not resent blindly, since a server restarted meanwhile has forgotten
+   * the request id and would apply the resend as new.
    */
   override async _Post<R = InvoiceModel>(
     invoice: unknown,
     path?: string,
     base?: string,
     requestId: string = InvoiceService.newRequestId(),
+    readsBack = false,
   ): Promise<R | null> {
     let address = '';
     try {
@@ -116,6 +119,7 @@ export class InvoiceService extends EntityStore {
         invoice,
         { [REQUEST_ID_HEADER]: requestId },
         accepts,
+        readsBack ? 1 : undefined,
       );
       if (reply === null) {
         this.log.error(new Error(`POST ${address} failed`));

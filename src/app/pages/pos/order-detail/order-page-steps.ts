@@ -98,8 +98,8 @@ export class OrderPageSteps
         config_svp: page.config_svp,
         net_svp: services.net_svp,
         invoice_svp: {
-          _Post: (invoice, path, base, requestId) =>
-            page.orders._Post(invoice, path, base, requestId),
+          _Post: (invoice, path, base, requestId, readsBack) =>
+            page.orders._Post(invoice, path, base, requestId, readsBack),
           Reset: () => page.orders.Reset(),
         },
         reader: {

@@ -15,6 +15,7 @@ import type { OrderRefusals } from './order-refusals';
 import type { OrderResets } from './order-resets';
 import {
   type HeldState,
+  heldByServer,
   type InvoiceReader,
   postContent,
   postInvoice,
@@ -140,7 +141,21 @@ export class OrderPosting {
         invoice.type = state.current_table?.is_take_out ? InvoiceType.TakeAway : InvoiceType.DineIn;
         const requestId = requestIdFor(this.unclear, invoice);
         content = postContent(invoice);
-        const posted = await postInvoice(page.orders, invoice, undefined, requestId);
+        // The last send of this very order was left unclear: read first, so that lines the
+        // server holds already are not posted again to a server that forgot the id.
+        if (this.unclear?.requestId === requestId) {
+          const before = await heldByServer(this.reader(), invoice);
+          if (before.held === 'stored') {
+            this.takeSent(before.server);
+            return { outcome: { kind: 'saved', reply: before.server } as const, held: before };
+          }
+          if (before.held === 'unknown') {
+            return { outcome: { kind: 'unclear', requestId } as const, held: before };
+          }
+        }
+        // Sent once: after an unclear answer the read below tells what the server holds; a
+        // blind resend reaching a restarted server, which forgot the id, is taken as new.
+        const posted = await postInvoice(page.orders, invoice, undefined, requestId, true);
         // Taken, and its toast shown, at once: the spinner's fade-out need not hold it up.
         if (posted.kind === 'saved') this.takeSent(posted.reply);
         const found =

@@ -110,6 +110,7 @@ export interface PaymentServices {
       path?: string,
       base?: string,
       requestId?: string,
+      readsBack?: boolean,
     ): Promise<InvoiceModel | null>;
     Reset(): InvoiceModel;
   };

@@ -177,7 +177,15 @@ export class PaymentPost {
     requestId: string,
     postedAt: number,
   ): Promise<PostOutcome> {
-    const outcome = await postInvoice(this.services.invoice_svp, invoice, undefined, requestId);
+    // Sent once: after an unclear answer the read below tells, not a resend a restarted server
+    // would take as a second payment.
+    const outcome = await postInvoice(
+      this.services.invoice_svp,
+      invoice,
+      undefined,
+      requestId,
+      true,
+    );
     if (outcome.kind !== 'unclear') {
       return outcome;
     }

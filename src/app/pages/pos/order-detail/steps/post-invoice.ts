@@ -25,7 +25,13 @@ export type SendOutcome = PostOutcome['kind'] | 'stopped';
 
 /** The invoice service as a post needs it. */
 export interface InvoicePoster {
-  _Post(body: unknown, path?: string, base?: string, requestId?: string): Promise<unknown>;
+  _Post(
+    body: unknown,
+    path?: string,
+    base?: string,
+    requestId?: string,
+    readsBack?: boolean,
+  ): Promise<unknown>;
 }
 
 /**
@@ -33,15 +39,18 @@ export interface InvoicePoster {
  * or to `path`, answered as refused, saved or unclear. Nothing counts as saved unless the
  * server answered without a refusal code. The write step has already sent a post without a
  * clear answer once more with the same request id (a server that stored the first answers from
- * its memory, one that never saw it applies it now), so neither loses nor doubles it.
+ * its memory, one that never saw it applies it now), so neither loses nor doubles it, unless
+ * the server restarted in between and forgot the id. A caller that reads the server back
+ * after an unclear answer passes `readsBack`: its post goes once, and the read tells.
  */
 export async function postInvoice(
   orders: InvoicePoster,
   body: object,
   path?: string,
   requestId: string = InvoiceService.newRequestId(),
+  readsBack = false,
 ): Promise<PostOutcome> {
-  const reply = await orders._Post(body, path, undefined, requestId);
+  const reply = await orders._Post(body, path, undefined, requestId, readsBack);
   if (ReplyShape.isRecord(reply)) {
     const invoice = reply as unknown as InvoiceModel;
     return refusalCode(invoice) === undefined

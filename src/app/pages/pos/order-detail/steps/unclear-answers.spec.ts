@@ -57,13 +57,13 @@ function serverHolds(bed: OrderBed, uid: string, lines = ['Lemonade']): void {
 }
 
 describe('a send whose answer is unclear', () => {
-  it('sends once more under the same request id and takes the answer the server kept', async () => {
+  it('reads the server back instead of resending, and takes the copy the server kept', async () => {
     const bed = await newOrder();
     bed.invoices.answers.push('lost');
+    serverHolds(bed, ownUid);
     await bed.page.Save();
-    const [first, again] = bed.invoices.posts;
-    expect(bed.invoices.posts).toHaveLength(2);
-    expect(again.requestId).toBe(first.requestId);
+    // A resend could reach a server restarted meanwhile, which forgot the request id.
+    expect(bed.invoices.posts).toHaveLength(1);
     expect(bed.page._invoice.id).toBe(5);
     expect(names(bed.page._invoice)).toEqual(['Lemonade']);
     expect(bed.toasts.texts()).toEqual(['Notification.OrderSentSuc']);
@@ -127,14 +127,14 @@ describe('a send whose answer is unclear', () => {
       'failed',
     ],
   ])(
-    'after no answer to the resend either, re-reads the table: %s',
+    'after no answer, re-reads the table instead of resending: %s',
     async (_case, server, shown, toast, unsent, outcome) => {
       const bed = await newOrder();
       bed.invoices.answers.push(null);
       server(bed);
       expect(await pastRereads(() => bed.page.Save())).toBe(outcome);
       // A copy changed by another till is asked about once more under the same request id.
-      expect(bed.invoices.posts).toHaveLength(toast === 'Notification.OrderChanged' ? 3 : 2);
+      expect(bed.invoices.posts).toHaveLength(toast === 'Notification.OrderChanged' ? 2 : 1);
       expect(new Set(bed.invoices.posts.map((post) => post.requestId)).size).toBe(1);
       expect(names(bed.page._invoice)).toEqual(shown);
       expect(bed.page._invoice.invoice_line.some((line) => !line.id)).toBe(unsent);
@@ -151,7 +151,7 @@ describe('a send whose answer is unclear', () => {
     expect(await bed.page.Save()).toBe('refused');
 
     const [first, ...again] = bed.invoices.posts;
-    expect(again.map((post) => post.requestId)).toEqual([first.requestId, first.requestId]);
+    expect(again.map((post) => post.requestId)).toEqual([first.requestId]);
     expect(names(bed.page._invoice)).toEqual(['Lemonade', 'Spring Rolls']);
     expect(bed.page._invoice.invoice_line.every((line) => !!line.id)).toBe(true);
     expect(bed.page.edit_state).toBe(false);
@@ -168,7 +168,7 @@ describe('a send whose answer is unclear', () => {
     await bed.page.Save();
     await bed.page.Save();
     const ids = bed.invoices.posts.map((post) => post.requestId);
-    expect(ids[2]).toBe(ids[0]);
+    expect(ids).toEqual([ids[0], ids[0]]);
     expect(bed.toasts.texts().at(-1)).toBe('Notification.OrderSentSuc');
 
     const changed = await newOrder();
@@ -177,8 +177,42 @@ describe('a send whose answer is unclear', () => {
     changed.page._invoice.invoice_line.push(lemonade());
     await changed.page.Save();
     const changedIds = changed.invoices.posts.map((post) => post.requestId);
-    expect(changedIds[2]).not.toBe(changedIds[0]);
+    expect(changedIds[1]).not.toBe(changedIds[0]);
   });
+
+  // The server could not be read after the first send; it may have stored it and restarted
+  // since, forgetting the request id, so SEND reads before it posts the same lines again.
+  it.each<[string, (bed: OrderBed) => void, number, string, SendOutcome]>([
+    [
+      'the server holds the first send',
+      (bed) => serverHolds(bed, ownUid),
+      1,
+      'OrderSentSuc',
+      'saved',
+    ],
+    ['the server still cannot be read', () => undefined, 1, 'OrderSentFailed', 'failed'],
+    [
+      'the server holds nothing of it',
+      (bed) => (bed.tables.list = [{ id: 3, name: '3', status: 1, invoice_id: 0 }]),
+      2,
+      'OrderSentSuc',
+      'saved',
+    ],
+  ])(
+    'SEND after a send the server could not be read about reads first: %s',
+    async (_case, server, posts, toast, outcome) => {
+      const bed = await newOrder();
+      bed.invoices.answers.push(null);
+      bed.tables.list = undefined;
+      expect(await pastRereads(() => bed.page.Save())).toBe('failed');
+      server(bed);
+      expect(await bed.page.Save()).toBe(outcome);
+      expect(bed.invoices.posts).toHaveLength(posts);
+      expect(names(bed.page._invoice)).toEqual(['Lemonade']);
+      expect(bed.toasts.texts().at(-1)).toBe(`Notification.${toast}`);
+      expect(bed.services.load.open).toBe(0);
+    },
+  );
 });
 
 describe('a push while the page waits for its own send', () => {

@@ -150,15 +150,24 @@ export class FakePageInvoices extends FakeInvoiceService {
     return found ? structuredClone(found) : null;
   }
 
-  /** As the write step does: a post without an answer is sent once more under its id. */
+  /**
+   * As the write step does: a post without an answer is sent once more under its id, unless
+   * its caller reads back instead (`readsBack`); then the resend it would have made is spent.
+   */
   override async _Post(
     invoice: InvoiceModel,
     path?: string,
     _base?: string,
     requestId: string = RandomId.next(),
+    readsBack = false,
   ): Promise<unknown> {
     const reply = await this.sendOnce(invoice, path, requestId);
-    return reply === null ? this.sendOnce(invoice, path, requestId) : reply;
+    if (reply !== null) return reply;
+    if (readsBack) {
+      this.unanswered.delete(requestId);
+      return null;
+    }
+    return this.sendOnce(invoice, path, requestId);
   }
 
   private async sendOnce(invoice: InvoiceModel, path: string | undefined, requestId: string) {
