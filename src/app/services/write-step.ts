@@ -69,7 +69,9 @@ export interface WriteRequest {
   authorization?: string;
   /**
    * Never resent, not even under its key: a card charge, where a second charge is money and
-   * the card dialog polls the charge's state instead.
+   * the card dialog polls the charge's state instead, and a write that adds money (a cash
+   * move, a deposit) whose caller reads the server back instead: a server restarted meanwhile
+   * has forgotten the key and would store a resend as new.
    */
   once?: true;
   /** A shorter limit than the write time-out, for a write whose caller polls afterwards. */

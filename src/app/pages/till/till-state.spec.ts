@@ -96,8 +96,11 @@ class FakeTillStore {
   _Get() {
     return Promise.resolve(this.unreadable ? null : { till: structuredClone(this.held) });
   }
+  /** Whether each post may be resent by the write step (a restarted server stores it anew). */
+  readonly resendable: boolean[] = [];
   _Write(save: SaveName, write: WriteRequest) {
     this.saves.push(save);
+    this.resendable.push(write.once !== true);
     this.posted.push(write.body as TillModel);
     if (this.applies) this.held.push({ ...(write.body as TillModel), id: this.held.length + 1 });
     return Promise.resolve(SaveReplies.judge(save, this.answer));
@@ -491,8 +494,10 @@ describe('TillState', () => {
       const { success, failure } = TAPS[tap];
       expect(toasts()).toEqual([server === 'stored' ? success : failure]);
       expect([till.closed, till.loading]).toEqual([server === 'stored' ? 1 : 0, 0]);
-      // One write per tap: the read-back never sends it again.
+      // One write per tap: the read-back never sends it again, nor does the write step resend
+      // a cash move, which a restarted server would store twice.
       expect(till_svp.posted.length + operations.posted.length).toBe(1);
+      expect(till_svp.resendable).toEqual(tap.startsWith('Pay') ? [false] : []);
     });
 
     it.each(['PayIn', 'OpenOperation'] as const)(

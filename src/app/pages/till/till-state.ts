@@ -280,8 +280,10 @@ export abstract class TillState extends BasePage {
     const outcome = await this.indicator.around(async () => {
       // The movements held before it, so that an unclear answer is settled by what is new.
       const before = await TillReadBack.heldIds(this.till_svp);
+      // Sent once: the read back settles an unclear answer, and a resend that reached a
+      // restarted server (which forgot the request key) would store the cash move twice.
       return WriteReadBack.save(
-        () => this.till_svp._Write('tillMovement', { method: 'POST', body: request }),
+        () => this.till_svp._Write('tillMovement', { method: 'POST', body: request, once: true }),
         () => TillReadBack.movement(this.till_svp, before, request),
       );
     });

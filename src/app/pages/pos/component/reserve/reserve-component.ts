@@ -127,6 +127,8 @@ export class ReserveComponent extends BasePage implements OnInit, OnDestroy {
           method: 'POST',
           body: request,
           path: ApiPaths.API_RESERVE,
+          // Sent once, as the read back settles it: a resend stored as new books twice.
+          once: true,
         }),
       () => ReservationReadBack.booked(this.table_svp, request, before),
     );
