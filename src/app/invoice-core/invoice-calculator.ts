@@ -374,11 +374,6 @@ export abstract class InvoiceCalculator extends BasePage {
     return this._current_customer;
   }
 
-  /** What the invoice's payments have tendered so far. */
-  protected paidSoFar(): number {
-    return paidSoFar(this._invoice);
-  }
-
   /** Start of a run: no Display post while it runs, and the configuration it needs. */
   private async startRun(): Promise<boolean> {
     this.displayPost.cancel();
@@ -399,7 +394,7 @@ export abstract class InvoiceCalculator extends BasePage {
       isPartial: this.is_partial,
       partial: this._partial,
       payments: this._invoice.payment?.length ?? 0,
-      paid: () => this.paidSoFar(),
+      paid: () => paidSoFar(this._invoice),
     });
   }
 }

@@ -25,6 +25,7 @@ import * as quantities from './line-quantity';
 import * as tender from './keypad-tender';
 import { authorisePriceChange, priceSwitchRefused } from './price-change';
 import { RemarkEditor, type RemarkHolder } from './remark-editor';
+import { paidSoFar } from './rest-to-pay';
 import * as pricing from './unit-pricing';
 
 export type { DiscountEntryType, KeypadInputType } from './keypad-entry';
@@ -171,7 +172,7 @@ export abstract class PosKeypadBase extends InvoiceCalculator {
    * The balance dialog recalculates when it saves.
    */
   async _OnBalanceClick(): Promise<void> {
-    const paid = this.paidSoFar();
+    const paid = paidSoFar(this._invoice);
     this._config = (await this.config_svp.readAsync()) ?? this._config;
     const payable = tender.balancePayable(this._invoice, this._config ?? {}, paid);
     // A customer record without a credit has no balance to spend.

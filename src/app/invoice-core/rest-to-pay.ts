@@ -44,7 +44,7 @@ export function restToPay(invoice: InvoiceModel): RestToPay {
 }
 
 /** What the invoice's payments have tendered so far. */
-export function paidSoFar(invoice: InvoiceModel): number {
+export function paidSoFar(invoice: Pick<InvoiceModel, 'payment'>): number {
   return roundMoney(
     (invoice.payment ?? []).reduce((sum, payment) => sum + roundMoney(payment.tender_amount), 0),
   );

@@ -1,18 +1,11 @@
 import type { InvoiceModel } from '../../../../models/invoice-model';
 import type { PaymentMethodRecord, PaymentModel } from '../../../../models/payment-model';
 import { numberOf, roundMoney } from '../../../../app/money';
+import { paidSoFar } from '../../../../invoice-core/rest-to-pay';
 
 /** What is due now: the total less the reservation deposit the customer paid already. */
 export function amountDue(invoice: Pick<InvoiceModel, 'grand_total' | 'deposit'>): number {
   return roundMoney(numberOf(invoice.grand_total) - numberOf(invoice.deposit));
-}
-
-/** What the invoice's payments have tendered so far. */
-export function paidSoFar(invoice: Pick<InvoiceModel, 'payment'>): number {
-  return (invoice.payment ?? []).reduce(
-    (sum, payment) => roundMoney(sum + roundMoney(payment.tender_amount)),
-    0,
-  );
 }
 
 /** What is still due after the payments so far; never below 0. */
