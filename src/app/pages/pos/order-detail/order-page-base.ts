@@ -10,11 +10,14 @@ import type { InvoiceItemizedModel } from '../../../models/invoice-itemized-mode
 import type { InvoiceLineModel } from '../../../models/invoice-line-model';
 import type { ItemModel } from '../../../models/item-model';
 import type { PaymentModel } from '../../../models/payment-model';
-import type { InvoiceService } from '../../../services/invoice-service';
 import type { CalculatorServices } from '../../../invoice-core/calculator-services';
 import { InvoiceCalculator } from '../../../invoice-core/invoice-calculator';
 import type { LinePart } from '../../../invoice-core/line-parts';
-import { type OrderPageConfig, OrderPageServices } from './order-page-services';
+import {
+  type OrderInvoiceStore,
+  type OrderPageConfig,
+  OrderPageServices,
+} from './order-page-services';
 import { OrderPageSteps } from './order-page-steps';
 import type { OrderPageView } from './order-page-view';
 import { type ExpandType, OrderState } from './order-state';
@@ -103,9 +106,9 @@ export abstract class OrderPageBase
     );
   }
 
-  /** The invoice service: the order page always has one (only screens that post none pass null). */
-  get orders(): InvoiceService {
-    return this.invoice_svp as InvoiceService;
+  /** The invoice service, the one that also posts the calculator's Display copies. */
+  get orders(): OrderInvoiceStore {
+    return this.services.invoice_svp;
   }
 
   // Posting.
