@@ -33,7 +33,7 @@ describe('LoginPage', () => {
     await kit.use('en');
     fixture = TestBed.createComponent(LoginPage);
     fixture.autoDetectChanges();
-    await KitTestBed.settle(10);
+    await KitTestBed.settle();
   }
 
   const host = () => fixture.nativeElement as HTMLElement;
@@ -122,7 +122,7 @@ describe('LoginPage', () => {
 
     fakes.answers['config_svp._Head'] = { online: true };
     kit.alerts.tap('Retry');
-    await KitTestBed.settle(10);
+    await KitTestBed.settle();
     expect(fixture.componentInstance.loadProgress).toBe(100);
 
     fakes.answers['config_svp._Head'] = null;
