@@ -6,7 +6,7 @@ import { KitTestBed } from '../../components/testing/kit-test-bed';
 import { PageNavParams } from '../../services/page-nav-params';
 import { LoginPage } from './login-page';
 import { LoginServices } from './login-services';
-import { FakeAnswer, FakeLoginServices } from './testing/fake-login-services';
+import { FakeLoginServices, type LoginAnswers } from './testing/fake-login-services';
 
 describe('LoginPage', () => {
   let kit: KitTestBed;
@@ -14,7 +14,7 @@ describe('LoginPage', () => {
   let roots: string[];
   let fixture: ComponentFixture<LoginPage>;
 
-  async function open(answers: Record<string, FakeAnswer> = {}): Promise<void> {
+  async function open(answers: LoginAnswers = {}): Promise<void> {
     fakes = new FakeLoginServices(answers);
     roots = [];
     kit = new KitTestBed([
