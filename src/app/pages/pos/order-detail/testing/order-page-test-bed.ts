@@ -391,7 +391,7 @@ export async function enteredPage(config: OrderPageConfig = {}, setup?: (bed: Or
   const bed = orderBed(config);
   setup?.(bed);
   await bed.page.LoadOnce();
-  await bed.page.loading.Enter();
+  await bed.page.steps.loading.Enter();
   await settle();
   return bed;
 }
