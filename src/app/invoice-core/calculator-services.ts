@@ -2,11 +2,11 @@ import type { TranslateService } from '@ngx-translate/core';
 
 import type { AlertOpener } from '../services/alert-opener';
 import type { ModalOpener } from '../components/modal-opener/modal-opener';
-import type { ConfigStore } from '../services/config-store';
-import type { InvoiceService } from '../services/invoice-service';
 import type { LocalStore } from '../services/local-store';
 import type { NotificationToastService } from '../services/notification-toast-service';
+import type { ScreenConfigStore } from '../services/screen-config-store';
 import type {
+  CalculatorInvoiceService,
   CalculatorRuleStore,
   CalculatorSettings,
   CalculatorTableStore,
@@ -20,7 +20,7 @@ export interface CalculatorServices {
   db?: LocalStore;
   translate?: TranslateService;
   toast?: NotificationToastService;
-  config_svp?: ConfigStore;
+  config_svp?: ScreenConfigStore;
   alerts?: AlertOpener;
   modal?: ModalOpener;
   /** The promotion rules. */
@@ -30,5 +30,5 @@ export interface CalculatorServices {
   /** The current table, whose take-out mark decides the service charge. */
   table_svp?: CalculatorTableStore;
   /** Posts the Display copy; a screen that posts none passes null. */
-  invoice_svp?: InvoiceService | null;
+  invoice_svp?: CalculatorInvoiceService | null;
 }

@@ -21,6 +21,7 @@ import type {
   PromotionRuleItem,
 } from './calculator-records';
 import type {
+  CalculatorInvoiceService,
   CalculatorRuleStore,
   CalculatorSettings,
   CalculatorTableStore,
@@ -100,7 +101,7 @@ export abstract class InvoiceCalculator extends BasePage {
   /** The current table, whose take-out mark decides the service charge. */
   readonly table_svp: CalculatorTableStore;
   /** Posts the Display copy; null on a screen that posts none. */
-  readonly invoice_svp: InvoiceService | null;
+  readonly invoice_svp: CalculatorInvoiceService | null;
 
   constructor(services: CalculatorServices = {}) {
     const { db, translate, toast, config_svp, alerts, modal } = services;

@@ -4,7 +4,7 @@ import type { CouponItemizedModel } from '../models/coupon-itemized-model';
 import type { InvoiceModel } from '../models/invoice-model';
 import { ItemType } from '../models/item-type';
 import type { PaymentModel } from '../models/payment-model';
-import type { CalculatorConfig } from '../services/calculator-config';
+import type { ConfigRecord } from '../services/config-record';
 import {
   type CalculatorBed,
   calculatorBed,
@@ -39,7 +39,7 @@ const coupon = (
 
 interface TotalsCase {
   name: string;
-  config?: CalculatorConfig;
+  config?: ConfigRecord;
   invoice: () => InvoiceModel;
   /** Sets the calculator (payment method, partial mode, customer) and the stores. */
   arrange?: (calc: TestCalculator, bed: CalculatorBed) => void;

@@ -4,7 +4,6 @@ import { CalcType } from '../models/calc-type';
 import type { InvoiceModel } from '../models/invoice-model';
 import { ItemType } from '../models/item-type';
 import type { ConfigRecord } from '../services/config-record';
-import type { CalculatorConfig } from '../services/calculator-config';
 import type { KeypadInputType } from './pos-keypad-base';
 import {
   calculatorBed,
@@ -15,11 +14,11 @@ import {
   unit,
 } from './testing/calculator-test-bed';
 
-function setUp(config: CalculatorConfig = {}) {
+function setUp(config: ConfigRecord = {}) {
   const bed = calculatorBed(config);
   bed.settings.e_waiter = true;
   const pad = makeKeypad(bed);
-  pad._config = config as ConfigRecord;
+  pad._config = config;
   return { bed, pad };
 }
 
@@ -373,7 +372,7 @@ describe('PosKeypadBase', () => {
       credit?: number;
       entry: string;
       expected: number;
-      config?: CalculatorConfig;
+      config?: ConfigRecord;
     }>([
       {
         name: 'above the credit is cut to the credit',
@@ -465,7 +464,7 @@ describe('PosKeypadBase', () => {
       name: string;
       field: KeypadInputType;
       locked?: boolean;
-      config?: CalculatorConfig;
+      config?: ConfigRecord;
       view?: 'sent';
       switched: boolean;
     }>([

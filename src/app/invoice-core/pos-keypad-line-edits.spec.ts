@@ -3,7 +3,6 @@ import type { InvoiceItemizedModel } from '../models/invoice-itemized-model';
 import type { InvoiceLineModel } from '../models/invoice-line-model';
 import { ItemType } from '../models/item-type';
 import type { ConfigRecord } from '../services/config-record';
-import type { CalculatorConfig } from '../services/calculator-config';
 import {
   type CalculatorBed,
   calculatorBed,
@@ -16,11 +15,11 @@ import {
   unit,
 } from './testing/calculator-test-bed';
 
-function setUp(edited: InvoiceLineModel, config: CalculatorConfig = {}) {
+function setUp(edited: InvoiceLineModel, config: ConfigRecord = {}) {
   const bed = calculatorBed(config);
   bed.settings.e_waiter = true;
   const pad = makeKeypad(bed);
-  pad._config = config as ConfigRecord;
+  pad._config = config;
   pad._invoice = invoiceOf([edited]);
   pad._current_line = edited;
   pad._current_item = edited.item;

@@ -13,6 +13,7 @@ import { NetworkService } from './network-service';
 import { PLAIN_HTTP } from './plain-http';
 import { ReplyShape } from './reply-shape';
 import { RequestTimeout } from './request-timeout';
+import type { ScreenConfigStore } from './screen-config-store';
 
 /** Riels per unit of the shop's currency until something sets another rate. */
 const DEFAULT_EXCHANGE_RATE = 4000;
@@ -28,7 +29,7 @@ const OWN_SAVES_KEPT = 8;
  * rate too, until the sign-in reads the one the payment settings kept.
  */
 @Injectable({ providedIn: 'root' })
-export class ConfigStore extends EntityStore<ConfigRecord> {
+export class ConfigStore extends EntityStore<ConfigRecord> implements ScreenConfigStore {
   private static readonly PATH = ApiPaths.API_CONFIG;
   private static readonly KEY = StoreKeys.CONFIG;
   /** Where the payment settings keep a rate they set, for the next sign-in of this till. */

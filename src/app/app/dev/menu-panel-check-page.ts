@@ -14,6 +14,7 @@ import { MenuPanelComponent } from '../../pages/pos/order-detail/menu-panel/menu
 import { CategoryStore } from '../../services/category-store';
 import { ItemStore } from '../../services/item-store';
 import { RuleStore } from '../../services/rule-store';
+import { ConfigStore } from '../../services/config-store';
 
 type SidePanel = 'menuPanel' | 'editPanel';
 
@@ -31,6 +32,8 @@ type SidePanel = 'menuPanel' | 'editPanel';
   imports: [IonContent, MenuPanelComponent, EditItemPanelComponent],
 })
 export class MenuPanelCheckPage extends InvoiceCalculator implements OnInit {
+  /** The check fetches the configuration afresh, past the copy held. */
+  override readonly config_svp = inject(ConfigStore);
   private readonly item_svp = inject(ItemStore);
   private readonly category_svp = inject(CategoryStore);
   private readonly rules_svp = inject(RuleStore);

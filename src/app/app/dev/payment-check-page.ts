@@ -18,6 +18,7 @@ import { CloudCredentialStore } from '../../services/cloud-credential-store';
 import { CustomerQueryStore } from '../../services/customer-query-store';
 import { CustomerStore } from '../../services/customer-store';
 import { DeviceControlService } from '../../services/device-control-service';
+import { InvoiceService } from '../../services/invoice-service';
 import { ItemStore } from '../../services/item-store';
 import { NetworkService } from '../../services/network-service';
 import { PaymentMethodStore } from '../../services/payment-method-store';
@@ -40,6 +41,8 @@ import { LoadingIndicator } from '../../services/loading-indicator';
   imports: [DecimalPipe, IonButton, IonContent, IonHeader, IonTitle, IonToolbar, PayPanelComponent],
 })
 export class PaymentCheckPage extends InvoiceCalculator implements OnInit, PaymentHost {
+  /** The check resets, reads back and explains refusals too, besides the Display copies. */
+  override readonly invoice_svp = inject(InvoiceService);
   private readonly route = inject(ActivatedRoute);
   private readonly loadings = inject(LoadingIndicator);
   private readonly overlays = new OrderOverlays({

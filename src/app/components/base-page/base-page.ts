@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, inject } from '@angular/core';
+import { Directive, Inject, OnDestroy, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 
@@ -7,6 +7,7 @@ import { ComType } from '../../models/com-type';
 import { UICtrlModel } from '../../models/ui-ctrl-model';
 import { ConfigRecord } from '../../services/config-record';
 import { ConfigStore } from '../../services/config-store';
+import type { ScreenConfigStore } from '../../services/screen-config-store';
 import { LocalStore } from '../../services/local-store';
 import { NotificationToastService } from '../../services/notification-toast-service';
 import { ServerRecord } from '../../services/server-record';
@@ -60,7 +61,8 @@ export abstract class BasePage implements OnDestroy {
     readonly db: LocalStore = inject(LocalStore),
     readonly translate: TranslateService = inject(TranslateService),
     readonly toast: NotificationToastService = inject(NotificationToastService),
-    readonly config_svp: ConfigStore = inject(ConfigStore),
+    // Typed by what the screens read, injected as the store itself.
+    @Inject(ConfigStore) readonly config_svp: ScreenConfigStore = inject(ConfigStore),
     /** Every alert of a page is shown here, one copy of a kind at a time. */
     readonly alerts: AlertOpener = inject(AlertOpener),
     /**

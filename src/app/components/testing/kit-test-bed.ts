@@ -21,9 +21,12 @@ import { ModalOpener } from '../modal-opener/modal-opener';
 import { FakeAlertController } from '../../services/testing/fake-alert-controller';
 import { FakeConfigStore } from './fake-config-store';
 import { FakeModalOpener } from './fake-modal-opener';
+import { TrackedLocalStore } from './tracked-local-store';
 import { allowAllStaffAccess } from '../../access/testing/staff-access-fake';
 
 let databases = 0;
+/** The local store of the bed built last, once a screen asked for it. */
+let store: TrackedLocalStore | undefined;
 
 const CATALOGUES: Record<string, unknown> = { en, 'zh-cn': zhCn, kh };
 
@@ -50,6 +53,7 @@ export class KitTestBed {
   readonly loadings = new FakeOverlayController();
 
   constructor(providers: unknown[] = []) {
+    store = undefined;
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
@@ -72,7 +76,8 @@ export class KitTestBed {
         allowAllStaffAccess(),
         {
           provide: LocalStore,
-          useFactory: () => new LocalStore(new Storage({ name: `kit-test-bed-${++databases}` })),
+          useFactory: () =>
+            (store = new TrackedLocalStore(new Storage({ name: `kit-test-bed-${++databases}` }))),
         },
         ...(providers as never[]),
       ],
@@ -96,10 +101,16 @@ export class KitTestBed {
     return this.loadings.presented - this.loadings.dismissed.length;
   }
 
-  /** Lets pending promise chains and overlay callbacks run. */
-  static async settle(rounds = 5): Promise<void> {
-    for (let round = 0; round < rounds; round++) {
+  /**
+   * Lets what a tap or a load began come to its end: task turn after task turn, until one turn
+   * has passed in which the local database began nothing and left nothing unanswered. Each turn
+   * runs the promise chains begun before it to their end, and the 0 ms timers set before it.
+   */
+  static async settle(): Promise<void> {
+    for (;;) {
+      const begun = store?.begun;
       await new Promise((resolve) => setTimeout(resolve, 0));
+      if (!store?.busy && store?.begun === begun) return;
     }
   }
 }

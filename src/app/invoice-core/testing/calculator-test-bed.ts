@@ -11,13 +11,12 @@ import { InvoiceModel } from '../../models/invoice-model';
 import { ItemModel } from '../../models/item-model';
 import { ItemType } from '../../models/item-type';
 import { UOMType } from '../../models/uom-type';
-import type { ConfigStore } from '../../services/config-store';
-import type { InvoiceService } from '../../services/invoice-service';
 import { MemoryLocalStore } from '../../services/testing/memory-local-store';
 import { NotificationToastService } from '../../services/notification-toast-service';
 import type { StoreMessage } from '../../services/store-message';
 import { CalculationGuard } from '../../services/calculation-guard';
-import type { CalculatorConfig } from '../../services/calculator-config';
+import type { ConfigRecord } from '../../services/config-record';
+import type { ScreenConfigStore } from '../../services/screen-config-store';
 import type { PromotionRule } from '../calculator-records';
 import type {
   CalculatorConfigStore,
@@ -33,22 +32,32 @@ import { PosKeypadBase } from '../pos-keypad-base';
 // Small fakes of the stores and of the base page's services, for tests and benchmarks of the
 // calculator: no injector, no browser, no screen.
 
-export class FakeConfigStore implements CalculatorConfigStore {
+export class FakeConfigStore implements CalculatorConfigStore, ScreenConfigStore {
   readonly calc_guard = new CalculationGuard();
   /** Configuration pushes, as the hub delivers them to every base page. */
   readonly subject = new Subject<StoreMessage>();
   exchange_rate = 4000;
+  quit_use_balance_status = false;
   readCount = 0;
 
-  constructor(public _config: CalculatorConfig | null = {}) {}
+  constructor(public _config: ConfigRecord | null = {}) {}
 
   receive(): Observable<StoreMessage> {
     return this.subject.asObservable();
   }
 
-  async readAsync(): Promise<CalculatorConfig | null> {
+  async readAsync(): Promise<ConfigRecord | null> {
     this.readCount += 1;
     return this._config;
+  }
+
+  async _Get(): Promise<unknown> {
+    return this._config;
+  }
+
+  /** A server that answers the probe. */
+  async _Head(): Promise<unknown> {
+    return { online: true };
   }
 }
 
@@ -119,7 +128,7 @@ export interface CalculatorBed {
 }
 
 export function calculatorBed(
-  config: CalculatorConfig = {},
+  config: ConfigRecord = {},
   rules: PromotionRule[] = [],
 ): CalculatorBed {
   const db = new MemoryLocalStore({ [StoreKeys.CONFIG]: config });
@@ -147,13 +156,13 @@ export function calculatorServices(bed: CalculatorBed): CalculatorServices {
     db: bed.db,
     translate: bed.translate,
     toast: bed.toasts,
-    config_svp: bed.config as unknown as ConfigStore,
+    config_svp: bed.config,
     alerts: bed.alerts.opener,
     modal: bed.modals,
     rule_svp: bed.rules,
     setting_svp: bed.settings,
     table_svp: bed.tables,
-    invoice_svp: bed.invoices as unknown as InvoiceService,
+    invoice_svp: bed.invoices,
   };
 }
 

@@ -26,6 +26,7 @@ import { TabSelector } from '../tabs/tab-selector';
 import { OnlineOrderList } from './online-order-list';
 import { OnlineOrderRules, TYPE_OPTIONS } from './online-order-rules';
 import { LoadingIndicator } from '../../services/loading-indicator';
+import { ConfigStore } from '../../services/config-store';
 
 /** The tab shell's index of the order page. */
 const ORDER_TAB = 1;
@@ -53,6 +54,8 @@ const ORDER_TAB = 1;
   ],
 })
 export class ListPage extends BasePage implements DoCheck, OnDestroy {
+  /** The page marks on the store while it is shown, for the connection watch. */
+  override readonly config_svp = inject(ConfigStore);
   private readonly delivery_svp = inject(DeliveryStore);
   private readonly table_svp = inject(TableStore);
   private readonly license_svp = inject(CloudCredentialStore);

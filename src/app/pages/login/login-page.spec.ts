@@ -6,7 +6,7 @@ import { KitTestBed } from '../../components/testing/kit-test-bed';
 import { PageNavParams } from '../../services/page-nav-params';
 import { LoginPage } from './login-page';
 import { LoginServices } from './login-services';
-import { FakeAnswer, FakeLoginServices } from './testing/fake-login-services';
+import { FakeLoginServices, type LoginAnswers } from './testing/fake-login-services';
 
 describe('LoginPage', () => {
   let kit: KitTestBed;
@@ -14,7 +14,7 @@ describe('LoginPage', () => {
   let roots: string[];
   let fixture: ComponentFixture<LoginPage>;
 
-  async function open(answers: Record<string, FakeAnswer> = {}): Promise<void> {
+  async function open(answers: LoginAnswers = {}): Promise<void> {
     fakes = new FakeLoginServices(answers);
     roots = [];
     kit = new KitTestBed([
@@ -33,7 +33,7 @@ describe('LoginPage', () => {
     await kit.use('en');
     fixture = TestBed.createComponent(LoginPage);
     fixture.autoDetectChanges();
-    await KitTestBed.settle(10);
+    await KitTestBed.settle();
   }
 
   const host = () => fixture.nativeElement as HTMLElement;
@@ -122,7 +122,7 @@ describe('LoginPage', () => {
 
     fakes.answers['config_svp._Head'] = { online: true };
     kit.alerts.tap('Retry');
-    await KitTestBed.settle(10);
+    await KitTestBed.settle();
     expect(fixture.componentInstance.loadProgress).toBe(100);
 
     fakes.answers['config_svp._Head'] = null;

@@ -7,7 +7,7 @@ import type { TabsNavParams } from '../tabs/tabs-nav-params';
 import type { LoginView } from './login-view';
 import { ServerProbe } from './server-probe';
 import { SignIn } from './sign-in';
-import { FakeAnswer, FakeLoginServices } from './testing/fake-login-services';
+import { FakeLoginServices, type LoginAnswers } from './testing/fake-login-services';
 
 const ADMIN = { id: 1, name: 'admin', password: '1111', role: 1 } as UserModel;
 // The server may hold a numeric passcode as a number.
@@ -29,7 +29,7 @@ describe('SignIn', () => {
   let opened: TabsNavParams[];
   let probe: true | undefined;
 
-  function signIn(answers: Record<string, FakeAnswer> = {}): SignIn {
+  function signIn(answers: LoginAnswers = {}): SignIn {
     fakes = new FakeLoginServices(answers);
     errors = [];
     opened = [];
@@ -135,7 +135,7 @@ describe('ServerProbe', () => {
   let fakes: FakeLoginServices;
   let retries: number;
 
-  function probe(answers: Record<string, FakeAnswer>, connection?: { state: HubConnectionState }) {
+  function probe(answers: LoginAnswers, connection?: { state: HubConnectionState }) {
     fakes = new FakeLoginServices(answers);
     fakes.services.net.serverSignalRConn = connection as never;
     fakes.stored.set('ip_address', 'http://pos.test');

@@ -1,13 +1,18 @@
 import { throwError } from 'rxjs';
 
+import type { ControlModel } from '../../models/control-model';
 import { ErrorCode } from '../../models/error-code';
+import { ErrorModel } from '../../models/error-model';
 import { ErrorType } from '../../models/error-type';
 import { NoteType } from '../../models/note-type';
+import type { DeviceAnswer } from '../../services/device-control-service';
 import type { LoginView } from './login-view';
 import { LoadOutcome, StartUpHooks, StartUpLoad } from './start-up-load';
-import { FakeAnswer, FakeLoginServices } from './testing/fake-login-services';
+import { FakeLoginServices, type LoginAnswers } from './testing/fake-login-services';
 
 const DEMO_PASSWORD = '4321';
+/** The server's answer when it cannot read this till's device record. */
+const CANT_READ = new ErrorModel(ErrorCode.CANT_READ_DEVICE, 'CANT_READ_DEVICE');
 
 describe('StartUpLoad', () => {
   let fakes: FakeLoginServices;
@@ -17,7 +22,7 @@ describe('StartUpLoad', () => {
   /** Every value the bar was set to, in order. */
   let bar: number[];
 
-  function build(answers: Record<string, FakeAnswer> = {}): StartUpLoad {
+  function build(answers: LoginAnswers = {}): StartUpLoad {
     fakes = new FakeLoginServices(answers);
     bar = [];
     let progress = 15;
@@ -121,10 +126,10 @@ describe('StartUpLoad', () => {
     });
   });
 
-  it.each<[string, Record<string, FakeAnswer>, Partial<{ errorCode: number }>]>([
+  it.each<[string, LoginAnswers, Partial<{ errorCode: number }>]>([
     [
       'a device record that cannot be read',
-      { 'device_svp.readDeviceAsync': { error_code: 1001 } },
+      { 'device_svp.readDeviceAsync': CANT_READ },
       { errorCode: ErrorCode.CANT_READ_DEVICE },
     ],
     ['no device answer at all', { 'device_svp.readDeviceAsync': undefined }, {}],
@@ -144,7 +149,7 @@ describe('StartUpLoad', () => {
   );
 
   it('asks for the device record three times, quietly, before it reports one it cannot read', async () => {
-    const outcome = await build({ 'device_svp.readDeviceAsync': { error_code: 1001 } }).Load(view);
+    const outcome = await build({ 'device_svp.readDeviceAsync': CANT_READ }).Load(view);
     expect(outcome).toBe('stopped');
     expect(fakes.argsOf('device_svp.readDeviceAsync')).toHaveLength(3);
     expect(fakes.argsOf('global.retryTimeout')).toEqual([[2000], [2000]]);
@@ -152,7 +157,7 @@ describe('StartUpLoad', () => {
   });
 
   it('goes on without a word when the device record is read at the second try', async () => {
-    const answers = [{ error_code: 1001 }, { id: 7, uid: 'till-uid-01' }];
+    const answers: DeviceAnswer[] = [CANT_READ, { id: 7, uid: 'till-uid-01' } as ControlModel];
     const outcome = await build({ 'device_svp.readDeviceAsync': () => answers.shift() }).Load(view);
     expect(outcome).toBe('ready');
     expect(fakes.argsOf('errors.errorHandler')).toEqual([]);
@@ -217,7 +222,8 @@ describe('StartUpLoad', () => {
 
   it('reads the till shift, the QR-code orders and the UI controls at once', async () => {
     let answerShift = (): void => undefined;
-    const shift = new Promise<void>((resolve) => (answerShift = resolve));
+    // No shift record comes, once it comes.
+    const shift = new Promise<undefined>((resolve) => (answerShift = () => resolve(undefined)));
     const loading = build({ 'operation_svp.getAsync': () => shift }).Load(view);
     await settle();
     // The shift has not answered, yet the other two reads of its group are out.
@@ -298,7 +304,7 @@ describe('StartUpLoad', () => {
     ]);
   });
 
-  it.each<[string, Record<string, FakeAnswer>]>([
+  it.each<[string, LoginAnswers]>([
     ['no device record', { 'device_svp.readDeviceAsync': undefined }],
     ['a refused handshake', { 'version_svp.checkVersion': false }],
     ['no configuration', { 'config_svp._Get': undefined }],
@@ -310,7 +316,7 @@ describe('StartUpLoad', () => {
   it('does not hold the bar at 100 for the disk to finish writing "init"', async () => {
     const load = build();
     // A disk that never finishes the write of "init".
-    (fakes.services.db as unknown as { set: unknown }).set = (key: string, value: unknown) => {
+    fakes.services.db.set = (key, value) => {
       fakes.stored.set(key, value);
       return key === 'init' ? new Promise<boolean>(() => undefined) : Promise.resolve(true);
     };

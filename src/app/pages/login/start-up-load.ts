@@ -7,7 +7,7 @@ import { CommonActionCode } from '../../models/common-action-code';
 import type { ConfigRecord } from '../../services/config-record';
 import { ReplyShape } from '../../services/reply-shape';
 import type { LoginView } from './login-view';
-import type { LoginServices } from './login-services';
+import type { LoginServices, WholeListStore } from './login-services';
 
 /** How a run of the load ended. */
 export type LoadOutcome = 'ready' | 'stopped' | 'discovery';
@@ -30,9 +30,6 @@ export interface StartUpHooks {
  */
 const DEVICE_READS = 3;
 const DEVICE_READ_WAIT_MS = 2000;
-
-/** A whole list record whose list travels in one member. */
-type ListReply = Record<string, unknown> | null | undefined;
 
 /**
  * The start-up data load (`Load`): this till's device record, the update check, the version
@@ -158,7 +155,7 @@ export class StartUpLoad {
 
   /** The configuration from the server, then through the store, which keeps its local copy. */
   private async readConfig(view: LoginView): Promise<ConfigRecord | undefined> {
-    const reply = await this.s.config_svp._Get<ConfigRecord>();
+    const reply = await this.s.config_svp._Get();
     // A reply that is no configuration counts as none, and replaces nothing held.
     if (!ReplyShape.isConfig(reply)) return undefined;
     view._config = reply;
@@ -243,13 +240,8 @@ export class StartUpLoad {
    * Reads a whole list record, drops the store's memory copy so that its next read takes the
    * local one, and keeps the list under the store's local key; no answer keeps the local copy.
    */
-  private async readWholeList(
-    store: { _Get<R>(): Promise<R | null | undefined>; _Save(v: unknown): Promise<void> } & {
-      _store?: unknown;
-    },
-    member: string,
-  ): Promise<void> {
-    const reply = await store._Get<ListReply>();
+  private async readWholeList(store: WholeListStore, member: string): Promise<void> {
+    const reply = await store._Get();
     store._store = undefined;
     const list = ReplyShape.isRecord(reply) ? reply[member] : undefined;
     // Only a list of records replaces the local copy; anything else keeps it.

@@ -1,6 +1,6 @@
 import { AppConstants } from '../../app/app-constants';
 import type { UpdateEntry } from '../../services/update-service';
-import { FakeAnswer, FakeLoginServices } from './testing/fake-login-services';
+import { FakeLoginServices, type LoginAnswers } from './testing/fake-login-services';
 import { UpdateModalProps, VersionCheck } from './version-check';
 import { VersionChoice, VersionList } from './version-list';
 
@@ -13,7 +13,7 @@ describe('VersionCheck', () => {
   let close: (result?: { action?: unknown }) => void;
   let reloads: number;
 
-  function check(answers: Record<string, FakeAnswer>): VersionCheck {
+  function check(answers: LoginAnswers): VersionCheck {
     fakes = new FakeLoginServices(answers);
     opened = [];
     reloads = 0;
@@ -27,7 +27,7 @@ describe('VersionCheck', () => {
     );
   }
 
-  it.each<[string, Record<string, FakeAnswer>, string[], UpdateModalProps['update_btn'] | null]>([
+  it.each<[string, LoginAnswers, string[], UpdateModalProps['update_btn'] | null]>([
     [
       'a server before 3.13.0 skips the updater and asks for the client update',
       {
@@ -105,7 +105,7 @@ describe('VersionList', () => {
   };
   const OFFERED = [{ app_version: '3.13.130', plugin_version: '30.1', is_mandatory: true }];
 
-  function list(answers: Record<string, FakeAnswer> = {}): VersionList {
+  function list(answers: LoginAnswers = {}): VersionList {
     fakes = new FakeLoginServices({
       'net.getVersion': REGISTRY,
       'update_svp.listUpdate': OFFERED,

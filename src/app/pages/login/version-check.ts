@@ -36,8 +36,9 @@ export class VersionCheck {
   ) {}
 
   async checkUpdate(): Promise<void> {
-    const info = await this.s.version_svp._Get<ServerVersionInfo>();
-    const record = info && typeof info === 'object' ? info : undefined;
+    const info = await this.s.version_svp._Get();
+    // The server's version record; only the fields it names are read.
+    const record = info && typeof info === 'object' ? (info as ServerVersionInfo) : undefined;
     const server: UpdaterAnswer = VersionComparer.isAtLeast(
       record?.lumetra_server,
       FIRST_UPDATER_SERVER,

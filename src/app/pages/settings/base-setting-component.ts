@@ -32,7 +32,8 @@ export abstract class BaseSettingComponent extends BasePage {
     db: LocalStore = inject(LocalStore),
     translate: TranslateService = inject(TranslateService),
     toast: NotificationToastService = inject(NotificationToastService),
-    config_svp: ConfigStore = inject(ConfigStore),
+    /** A settings section saves the configuration, so it holds the whole store. */
+    override readonly config_svp: ConfigStore = inject(ConfigStore),
     protected readonly loadings: LoadingIndicator = inject(LoadingIndicator),
   ) {
     super(db, translate, toast, config_svp);

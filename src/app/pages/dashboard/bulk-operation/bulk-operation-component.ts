@@ -45,6 +45,7 @@ type RequiredField = 'price' | 'type' | 'category' | 'print' | 'discount';
  * The modifier, combo and package rows are the product editor's sections in their bulk form.
  */
 import { CATALOGUE_EDITOR_KIT } from '../catalogue-editor-kit';
+import { ConfigStore } from '../../../services/config-store';
 
 @Component({
   selector: 'bulk-operation',
@@ -53,6 +54,8 @@ import { CATALOGUE_EDITOR_KIT } from '../catalogue-editor-kit';
   imports: [BulkOptionRow, CATALOGUE_EDITOR_KIT, NgTemplateOutlet],
 })
 export class BulkOperationComponent extends BasePage implements OnInit {
+  /** The page saves the configuration, so it holds the whole store. */
+  override readonly config_svp = inject(ConfigStore);
   private readonly item_svp = inject(ItemStore);
   private readonly category_svp = inject(CategoryStore);
   private readonly printer_svp = inject(PrinterStore);

@@ -19,6 +19,7 @@ import { BasePage } from '../../../components/base-page/base-page';
 import { ActionGuard } from '../../../services/action-guard';
 import { StaffAccess } from '../../../access/staff-access';
 import { COMPANY_FIELDS, CompanyField, CompanyForm } from './company-form';
+import { ConfigStore } from '../../../services/config-store';
 
 /** Title key and icon of each company field, in the order of the form. */
 const FIELD_VIEW: Readonly<Record<CompanyField, { title: string; icon: string }>> = {
@@ -40,6 +41,8 @@ const FIELD_VIEW: Readonly<Record<CompanyField, { title: string; icon: string }>
   imports: [FormsModule, IonButton, IonIcon, IonInput, TranslatePipe],
 })
 export class DashboardEstablishmentPage extends BasePage {
+  /** The page saves the configuration, so it holds the whole store. */
+  override readonly config_svp = inject(ConfigStore);
   readonly class_name = 'DashboardEstablishmentPage';
   protected readonly fields = COMPANY_FIELDS;
   protected readonly view = FIELD_VIEW;

@@ -75,7 +75,7 @@ describe('DashboardInventoryPage', () => {
     fixture = TestBed.createComponent(DashboardInventoryPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
-    for (let round = 0; round < 50 && !page.productList.length; round++) await KitTestBed.settle(1);
+    await KitTestBed.settle();
     fixture.detectChanges();
   }
 

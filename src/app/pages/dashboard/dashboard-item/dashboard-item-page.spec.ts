@@ -117,7 +117,7 @@ describe('DashboardItemPage', () => {
     page = fixture.componentInstance;
     fixture.detectChanges();
     // The load reads the local store, whose first opening takes a while.
-    for (let round = 0; round < 50 && !page.loading; round++) await KitTestBed.settle(1);
+    await KitTestBed.settle();
     fixture.detectChanges();
   }
 

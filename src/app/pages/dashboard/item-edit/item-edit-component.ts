@@ -50,6 +50,7 @@ type RequiredField = 'name' | 'price' | 'category_id' | 'type' | 'is_print' | 'd
  * classes; this screen binds them together and runs Save.
  */
 import { CATALOGUE_EDITOR_KIT } from '../catalogue-editor-kit';
+import { ConfigStore } from '../../../services/config-store';
 
 @Component({
   selector: 'item-edit',
@@ -58,6 +59,8 @@ import { CATALOGUE_EDITOR_KIT } from '../catalogue-editor-kit';
   imports: [CATALOGUE_EDITOR_KIT],
 })
 export class ItemEditComponent extends BasePage implements OnInit, OnDestroy {
+  /** The page saves the configuration, so it holds the whole store. */
+  override readonly config_svp = inject(ConfigStore);
   private readonly item_svp = inject(ItemStore);
   private readonly category_svp = inject(CategoryStore);
   private readonly printer_svp = inject(PrinterStore);

@@ -23,6 +23,7 @@ import { UserStore } from '../../../services/user-store';
 import { rootPageOpener } from '../root-page-opener';
 import { SetupStepMarker } from '../setup-step-marker/setup-step-marker';
 import { BUSINESS_TYPES, FirstSetup } from './first-setup';
+import { ConfigStore } from '../../../services/config-store';
 
 /** The first-run mark, which the start-up road reads. */
 const INIT_KEY = 'init';
@@ -62,6 +63,8 @@ interface AccountRow {
   ],
 })
 export class BizTypeComponent extends BasePage implements OnInit {
+  /** The page saves the configuration, so it holds the whole store. */
+  override readonly config_svp = inject(ConfigStore);
   private readonly user_svp = inject(UserStore);
   private readonly dialogs = inject(ModalOpener);
 

@@ -31,7 +31,7 @@ describe('the deletion guard of the order page', () => {
   const guarded = async (level: unknown) => {
     const bed = await enteredPage({ ui_control_order_delete: level as string });
     bed.page.state.delete_invoice = deleted(...Array.from({ length: 9 }, (_, index) => index + 1));
-    const answer = bed.page.deletionGuard.authCheck();
+    const answer = bed.page.steps.deletionGuard.authCheck();
     await settle();
     return { bed, answer };
   };

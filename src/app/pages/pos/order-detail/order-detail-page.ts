@@ -108,15 +108,15 @@ export class OrderDetailPage
   }
 
   ionViewWillEnter(): void {
-    void this.loading.Enter();
+    void this.steps.loading.Enter();
   }
 
   ionViewWillLeave(): void {
-    void this.loading.Leave();
+    void this.steps.loading.Leave();
   }
 
   ionViewDidLeave(): void {
-    this.loading.AfterLeave();
+    this.steps.loading.AfterLeave();
   }
 
   override ngOnDestroy(): void {

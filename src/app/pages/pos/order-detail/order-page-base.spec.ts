@@ -155,7 +155,7 @@ describe('OrderPageBase with its payment', () => {
 
     it('a refused one-time code opens the code dialog again', async () => {
       const { bed } = await pageOnSentOrder();
-      await bed.page.refusals.invoiceErrorHandler({
+      await bed.page.steps.refusals.invoiceErrorHandler({
         ...sentInvoice(),
         error: { code: ErrorCode.AUTH_OTP_SMS_VERFIY_OTP_INCORRECT },
       });

@@ -10,33 +10,19 @@ import type { InvoiceItemizedModel } from '../../../models/invoice-itemized-mode
 import type { InvoiceLineModel } from '../../../models/invoice-line-model';
 import type { ItemModel } from '../../../models/item-model';
 import type { PaymentModel } from '../../../models/payment-model';
-import type { InvoiceService } from '../../../services/invoice-service';
 import type { CalculatorServices } from '../../../invoice-core/calculator-services';
 import { InvoiceCalculator } from '../../../invoice-core/invoice-calculator';
 import type { LinePart } from '../../../invoice-core/line-parts';
-import { type OrderPageConfig, OrderPageServices } from './order-page-services';
+import {
+  type OrderInvoiceStore,
+  type OrderPageConfig,
+  OrderPageServices,
+} from './order-page-services';
 import { OrderPageSteps } from './order-page-steps';
 import type { OrderPageView } from './order-page-view';
 import { type ExpandType, OrderState } from './order-state';
 import type { SideKey } from './quantity-prefix';
-import type { OrderCustomer } from './steps/order-customer';
-import type { OrderDeletionGuard } from './steps/order-deletion-guard';
-import type { OrderGuests } from './steps/order-guests';
-import type { OrderLineActions } from './steps/order-line-actions';
-import type { OrderLineDeletions } from './steps/order-line-deletions';
-import type { OrderLineEditors } from './steps/order-line-editors';
-import type { OrderLoading } from './steps/order-loading';
-import type { OrderOptions } from './steps/order-options';
-import type { OrderOverlays } from './steps/order-overlays';
-import type { OrderPagePayment } from './steps/order-page-payment';
 import type { PaymentHost, SignatureReport } from './steps/payment-host';
-import type { OrderPosting } from './steps/order-posting';
-import type { OrderPushes } from './steps/order-pushes';
-import type { OrderRefusals } from './steps/order-refusals';
-import type { OrderReprints } from './steps/order-reprints';
-import type { OrderResets } from './steps/order-resets';
-import type { OrderTableMoves } from './steps/order-table-moves';
-import type { OrderVoiding } from './steps/order-voiding';
 import type { SendOutcome } from './steps/post-invoice';
 
 /**
@@ -44,7 +30,7 @@ import type { SendOutcome } from './steps/post-invoice';
  * services, and the steps that do the work, each in its own class under `steps/`, each naming
  * the fields it may change and the siblings it calls. The page's own operations, those the
  * screen, the panels and the other screens know it by, are one-line hand-overs to them; for
- * the rest the screen calls the step that does the work.
+ * the rest the screen calls the step that does the work, as `steps.posting`.
  */
 @Directive()
 export abstract class OrderPageBase
@@ -55,23 +41,8 @@ export abstract class OrderPageBase
   readonly state = new OrderState();
   declare _config?: OrderPageConfig | null;
 
-  readonly overlays: OrderOverlays;
-  readonly resets: OrderResets;
-  readonly customers: OrderCustomer;
-  readonly guests: OrderGuests;
-  readonly loading: OrderLoading;
-  readonly pushes: OrderPushes;
-  readonly posting: OrderPosting;
-  readonly refusals: OrderRefusals;
-  readonly deletionGuard: OrderDeletionGuard;
-  readonly voiding: OrderVoiding;
-  readonly tableMoves: OrderTableMoves;
-  readonly reprints: OrderReprints;
-  readonly optionsMenu: OrderOptions;
-  readonly editors: OrderLineEditors;
-  readonly deletions: OrderLineDeletions;
-  readonly lines: OrderLineActions;
-  readonly payment: OrderPagePayment;
+  /** The steps that do the page's work; the screen and the tests reach a step here. */
+  readonly steps: OrderPageSteps;
 
   /** The page's own services first; the calculator's follow, as the calculator takes them. */
   constructor(
@@ -79,51 +50,34 @@ export abstract class OrderPageBase
     calculator?: CalculatorServices,
   ) {
     super(calculator);
-    const steps = new OrderPageSteps(this, this.state, services);
-    this.overlays = steps.overlays;
-    this.resets = steps.resets;
-    this.customers = steps.customers;
-    this.guests = steps.guests;
-    this.loading = steps.loading;
-    this.pushes = steps.pushes;
-    this.posting = steps.posting;
-    this.refusals = steps.refusals;
-    this.deletionGuard = steps.deletionGuard;
-    this.voiding = steps.voiding;
-    this.tableMoves = steps.tableMoves;
-    this.reprints = steps.reprints;
-    this.optionsMenu = steps.optionsMenu;
-    this.editors = steps.editors;
-    this.deletions = steps.deletions;
-    this.lines = steps.lines;
-    this.payment = steps.payment;
+    this.steps = new OrderPageSteps(this, this.state, services);
     // The arithmetic asks for the editor of a line it has just made (no price, or a weight).
     this._OpenItemEditorPanel.subscribe(
       ({ line, type }) => void this.OpenItemEditorPanel(line, type),
     );
   }
 
-  /** The invoice service: the order page always has one (only screens that post none pass null). */
-  get orders(): InvoiceService {
-    return this.invoice_svp as InvoiceService;
+  /** The invoice service, the one that also posts the calculator's Display copies. */
+  get orders(): OrderInvoiceStore {
+    return this.services.invoice_svp;
   }
 
   // Posting.
 
   Save(): Promise<SendOutcome> {
-    return this.posting.Save();
+    return this.steps.posting.Save();
   }
 
   // The options modal.
 
   Options(): Promise<void> {
-    return this.optionsMenu.Options();
+    return this.steps.optionsMenu.Options();
   }
 
   // Lines.
 
   AddToOrderList(item: ItemModel): void {
-    this.editors.AddToOrderList(item);
+    this.steps.editors.AddToOrderList(item);
   }
 
   OpenItemEditorPanel(
@@ -132,119 +86,119 @@ export abstract class OrderPageBase
     selectLast = false,
     list?: ExpandType,
   ): Promise<void> {
-    return this.editors.OpenItemEditorPanel(line, type, selectLast, list);
+    return this.steps.editors.OpenItemEditorPanel(line, type, selectLast, list);
   }
 
   OnItemEditorPanelClose(panel: string): void {
-    this.editors.OnItemEditorPanelClose(panel);
+    this.steps.editors.OnItemEditorPanelClose(panel);
   }
 
   OnComboEditPanelClose(record?: { line?: InvoiceLineModel | false; clear?: boolean }): void {
-    this.editors.OnComboEditPanelClose(record);
+    this.steps.editors.OnComboEditPanelClose(record);
   }
 
   OnItemizedSelect(unit: InvoiceItemizedModel | undefined): void {
-    this.editors.OnItemizedSelect(unit);
+    this.steps.editors.OnItemizedSelect(unit);
   }
 
   SelectItemized(unit: InvoiceItemizedModel, position: number): void {
-    this.editors.SelectItemized(unit, position);
+    this.steps.editors.SelectItemized(unit, position);
   }
 
   SelectComboItemized(unit: InvoiceComboItemizedModel): void {
-    this.editors.SelectComboItemized(unit);
+    this.steps.editors.SelectComboItemized(unit);
   }
 
   DeleteInvoiceLine(list?: ExpandType): void {
-    this.deletions.DeleteInvoiceLine(list);
+    this.steps.deletions.DeleteInvoiceLine(list);
   }
 
   DeleteItemized(unit: InvoiceItemizedModel | InvoiceComboItemizedModel): void {
-    this.deletions.DeleteItemized(unit);
+    this.steps.deletions.DeleteItemized(unit);
   }
 
   CopyItemized(unit: InvoiceItemizedModel): void {
-    this.lines.CopyItemized(unit);
+    this.steps.lines.CopyItemized(unit);
   }
 
   CopyItemizedAndOpenUnsendItem(unit: InvoiceItemizedModel): void {
-    this.lines.CopyItemizedAndOpenUnsendItem(unit);
+    this.steps.lines.CopyItemizedAndOpenUnsendItem(unit);
   }
 
   toggleTakeout(line: InvoiceLineModel, unit: InvoiceItemizedModel): void {
-    this.lines.toggleTakeout(line, unit);
+    this.steps.lines.toggleTakeout(line, unit);
   }
 
   toggleTakeoutBtns(line: InvoiceLineModel, list: LinePart): Promise<void> {
-    return this.lines.toggleTakeoutBtns(line, list);
+    return this.steps.lines.toggleTakeoutBtns(line, list);
   }
 
   ProcessLineDiscount(): void {
-    this.lines.ProcessLineDiscount();
+    this.steps.lines.ProcessLineDiscount();
   }
 
   DisplayDiscountBtn(): void {
-    this.lines.DisplayDiscountBtn();
+    this.steps.lines.DisplayDiscountBtn();
   }
 
   DisableDiscountBtn(flag: boolean): void {
-    this.lines.DisableDiscountBtn(flag);
+    this.steps.lines.DisableDiscountBtn(flag);
   }
 
   keyboardEvent(key: SideKey): void {
-    this.lines.keyboardEvent(key);
+    this.steps.lines.keyboardEvent(key);
   }
 
   deleteCoupon(coupon: CouponItemizedModel): void {
-    this.lines.deleteCoupon(coupon);
+    this.steps.lines.deleteCoupon(coupon);
   }
 
   // Payment: the summary bar's controls and the pay panel's reports.
 
   Pay(variant: unknown, quick = false): Promise<void> {
-    return this.payment.Pay(variant, quick);
+    return this.steps.payment.Pay(variant, quick);
   }
 
   VoidPayment(payment: PaymentModel): Promise<void> {
-    return this.payment.VoidPayment(payment);
+    return this.steps.payment.VoidPayment(payment);
   }
 
   OnPayment(payment: PaymentModel | PaymentModel[]): Promise<void> {
-    return this.payment.OnPayment(payment);
+    return this.steps.payment.OnPayment(payment);
   }
 
   OnPayPanelClose(panel: string): Promise<void> {
-    return this.payment.OnPayPanelClose(panel);
+    return this.steps.payment.OnPayPanelClose(panel);
   }
 
   IsPartial(): void {
-    this.payment.IsPartial();
+    this.steps.payment.IsPartial();
   }
 
   PartialPayCount(count: number): void {
-    this.payment.PartialPayCount(count);
+    this.steps.payment.PartialPayCount(count);
   }
 
   OnSignatureEvent(event: SignatureReport): void {
-    this.payment.OnSignatureEvent(event);
+    this.steps.payment.OnSignatureEvent(event);
   }
 
   onCheck(): Promise<void> {
-    return this.payment.onCheck();
+    return this.steps.payment.onCheck();
   }
 
   // Loading, leaving and the pushes.
 
   LoadOnce(): Promise<void> {
-    return this.loading.LoadOnce();
+    return this.steps.loading.LoadOnce();
   }
 
   ShiftStatusHint(): void {
-    this.loading.ShiftStatusHint();
+    this.steps.loading.ShiftStatusHint();
   }
 
   Unsubscribe(): void {
-    this.pushes.Unsubscribe();
+    this.steps.pushes.Unsubscribe();
   }
 
   // Where the page goes.
@@ -274,6 +228,6 @@ export abstract class OrderPageBase
   // Guests.
 
   selectPax(askNote = false): Promise<void> {
-    return this.guests.selectPax(askNote);
+    return this.steps.guests.selectPax(askNote);
   }
 }

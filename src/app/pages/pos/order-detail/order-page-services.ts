@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { HubConnectionState } from '@microsoft/signalr';
 import type { Observable } from 'rxjs';
 
+import type { InvoiceModel } from '../../../models/invoice-model';
 import { StaffAccess } from '../../../access/staff-access';
 
 import { CategoryStore } from '../../../services/category-store';
@@ -11,11 +12,13 @@ import { CustomerQueryStore } from '../../../services/customer-query-store';
 import { CustomerStore } from '../../../services/customer-store';
 import { DeviceControlService } from '../../../services/device-control-service';
 import { InvoiceListStore } from '../../../services/invoice-list-store';
+import { InvoiceService } from '../../../services/invoice-service';
 import { ItemStore } from '../../../services/item-store';
 import { NetworkService } from '../../../services/network-service';
 import { NoteQueryService } from '../../../services/note-query-service';
 import { OperationStore } from '../../../services/operation-store';
 import { PageRefreshBus } from '../../../services/page-refresh-bus';
+import type { ServerRecord } from '../../../services/server-record';
 import { RuleStore } from '../../../services/rule-store';
 import { SectionStore } from '../../../services/section-store';
 import { SettingService } from '../../../services/setting-service';
@@ -85,6 +88,30 @@ export interface OrderTableStore {
   printOrderQrCodeAsync(tableId: number | string): Promise<boolean>;
 }
 
+/** The invoice service as the order page posts, reads, resets and is handed its invoices. */
+export interface OrderInvoiceStore {
+  /** An invoice another screen hands to the order page, which takes it and clears the field. */
+  tempInvoice?: InvoiceModel | null;
+  receive(): Observable<StoreMessage>;
+  /** A new empty invoice for the current table. */
+  Reset(): InvoiceModel;
+  /** The stored invoice, or a new empty one. */
+  _GetInvoiceAsync(id?: number | string | null): Promise<InvoiceModel>;
+  /** The stored invoice; null when it cannot be read. */
+  readInvoice(id: number | string): Promise<InvoiceModel | null>;
+  /** A read under the invoice path; the reply is checked where it is used. */
+  _Get(suffix: string): Promise<unknown>;
+  /** Posts under a request id; answers the reply or null, never throws. */
+  _Post(
+    body: unknown,
+    path?: string,
+    base?: string,
+    requestId?: string,
+    readsBack?: boolean,
+  ): Promise<unknown>;
+  getLatestInvoiceHistory(id?: number | string | null): Promise<ServerRecord | null | undefined>;
+}
+
 /** The network as the order page's posts and payments ask it whether the server is there. */
 export interface OrderNetwork {
   readonly is_online: boolean;
@@ -122,4 +149,6 @@ export class OrderPageServices {
   readonly setting_svp: Pick<SettingService, 'quick_pay'> = inject(SettingService);
   /** The calculator's table store, through which the page opens, moves and reserves tables. */
   readonly table_svp: OrderTableStore = inject(TableStore);
+  /** The invoice service that also posts the calculator's Display copies. */
+  readonly invoice_svp: OrderInvoiceStore = inject(InvoiceService);
 }

@@ -1,6 +1,5 @@
-import type { InvoiceService } from '../../../services/invoice-service';
 import type { InvoiceCalculator } from '../../../invoice-core/invoice-calculator';
-import type { OrderPageConfig } from './order-page-services';
+import type { OrderInvoiceStore, OrderPageConfig } from './order-page-services';
 
 /**
  * The order page as its steps see it: its calculator (the invoice, the line being edited, the
@@ -42,8 +41,8 @@ export interface OrderPageView extends Pick<
   | 'translate'
 > {
   _config?: OrderPageConfig | null;
-  /** The invoice service: the order page always has one (only screens that post none pass null). */
-  readonly orders: InvoiceService;
+  /** The invoice service. */
+  readonly orders: OrderInvoiceStore;
   /** Back to the floor plan. */
   GoToPOS(): void;
   /** Selects a tab of the tab shell by its index: 0 the POS tab, 7 the online orders. */

@@ -159,7 +159,7 @@ describe('a pushed invoice reaching the open order page', () => {
 
   it('takes no push once the page was left', async () => {
     const bed = await enteredPage();
-    bed.page.loading.AfterLeave();
+    bed.page.steps.loading.AfterLeave();
     bed.invoices.bus.push(sentInvoice({ device_uuid: 'till-b-01' }));
     await settle();
     expect(bed.page._invoice.id).toBe(0);

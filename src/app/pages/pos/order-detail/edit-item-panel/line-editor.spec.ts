@@ -3,7 +3,7 @@ import { CalcType } from '../../../../models/calc-type';
 import type { InvoiceLineModel } from '../../../../models/invoice-line-model';
 import type { InvoiceCustomerModel } from '../../../../models/invoice-model';
 import { ItemType } from '../../../../models/item-type';
-import type { CalculatorConfig } from '../../../../services/calculator-config';
+import type { ConfigRecord } from '../../../../services/config-record';
 import type { PromotionRule } from '../../../../invoice-core/calculator-records';
 import {
   build,
@@ -28,7 +28,7 @@ interface Opened {
 
 async function open(
   edited: InvoiceLineModel,
-  config: CalculatorConfig = {},
+  config: ConfigRecord = {},
   inputs: Partial<Pick<LineEditor, 'expand_type' | 'customer_spend' | 'current_customer'>> = {},
   rules: PromotionRule[] = [],
   others: InvoiceLineModel[] = [],

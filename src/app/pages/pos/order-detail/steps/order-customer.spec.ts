@@ -42,7 +42,7 @@ describe('OrderCustomer, through the page', () => {
   type Step = (bed: OrderBed, a: InvoiceCustomerModel, b: InvoiceCustomerModel) => void;
   const chooseA: Step = (bed, a) => choose(bed, a);
   const chooseB: Step = (bed, _a, b) => choose(bed, b);
-  const clear: Step = (bed) => bed.page.customers.resetCustomer();
+  const clear: Step = (bed) => bed.page.steps.customers.resetCustomer();
 
   it.each<[string, Step[], { a: number; b: number; id: number; lines: string[] }]>([
     [
@@ -97,7 +97,7 @@ describe('OrderCustomer, through the page', () => {
     await settle();
     bed.page._invoice.coupons = [COUPON] as never;
     bed.page._invoice.use_coupon = true;
-    bed.page.customers.resetCustomer();
+    bed.page.steps.customers.resetCustomer();
     await settle();
     const invoice = bed.page._invoice;
     expect([

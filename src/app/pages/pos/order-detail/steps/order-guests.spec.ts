@@ -26,7 +26,7 @@ async function opened(
   }
   await bed.page.LoadOnce();
   // Entering answers only once the prompts are closed, as on the screen.
-  void bed.page.loading.Enter();
+  void bed.page.steps.loading.Enter();
   await settle();
   return bed;
 }
@@ -103,7 +103,7 @@ describe('OrderGuests, through the page', () => {
     ];
     bed.page.AddToOrderList(item({ id: 7, name: 'Soup', price: 5, quantity: 2 }));
     await settle();
-    bed.page.guests.applyOrderByPaxRule(4);
+    bed.page.steps.guests.applyOrderByPaxRule(4);
     await settle();
     const lines = bed.page._invoice.invoice_line.map((line) => [
       line.item_id,
@@ -121,7 +121,7 @@ describe('OrderGuests, through the page', () => {
     const bed = await opened({});
     bed.rules._rule = [PAX_RULE] as never;
     bed.services.item_svp._item = [item({ id: 9, price: 2 })];
-    bed.page.guests.applyOrderByPaxRule(2);
+    bed.page.steps.guests.applyOrderByPaxRule(2);
     await settle();
     expect(bed.page._invoice.invoice_line.map((line) => line.item_id)).toEqual([9]);
   });

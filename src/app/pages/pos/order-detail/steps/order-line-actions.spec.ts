@@ -457,7 +457,7 @@ describe('the line editors, deletions and actions, through the page', () => {
       [
         'a push from another till',
         (bed: OrderBed) =>
-          bed.page.pushes.processSignalrInvoice(
+          bed.page.steps.pushes.processSignalrInvoice(
             Object.assign(new InvoiceModel(), { id: 5, invoice_line: [rolls(3, 0)] }),
           ),
       ],
@@ -527,12 +527,12 @@ describe('the line editors, deletions and actions, through the page', () => {
     it('the whole order is marked, then offered to cancel', async () => {
       const lines = [rolls(1, 1), weightLine(false)];
       const bed = await pageWith(lines);
-      const asking = bed.page.lines.toggleTakeoutOrder();
+      const asking = bed.page.steps.lines.toggleTakeoutOrder();
       await settle();
       bed.alerts.tap('take_out_operate.Yes');
       await asking;
       expect(lines.map((line) => line.is_take_out)).toEqual([true, true]);
-      void bed.page.lines.toggleTakeoutOrder();
+      void bed.page.steps.lines.toggleTakeoutOrder();
       await settle();
       expect(bed.alerts.last?.options.header).toBe('take_out_operate.with_takeout');
     });
@@ -586,7 +586,7 @@ describe('the line editors, deletions and actions, through the page', () => {
   it('asks for a line remark and keeps asking while it is empty', async () => {
     const line = rolls(0, 1);
     const bed = await pageWith([line]);
-    const asking = bed.page.lines.LineRemark(line);
+    const asking = bed.page.steps.lines.LineRemark(line);
     await settle();
     expect(bed.alerts.last?.options).toMatchObject({
       header: 'modifier_alert.Title',
@@ -617,7 +617,7 @@ describe('the line editors, deletions and actions, through the page', () => {
     const line = rolls(0, 1);
     line.remark = 'Well done';
     const bed = await pageWith([line]);
-    const asking = bed.page.lines.LineRemark(line);
+    const asking = bed.page.steps.lines.LineRemark(line);
     await settle();
     bed.alerts.tap('modifier_alert.Save', { text: 'x'.repeat(1001) });
     await asking;

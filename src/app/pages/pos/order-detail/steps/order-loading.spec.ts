@@ -51,7 +51,7 @@ describe('OrderLoading and OrderPushes, through the page', () => {
       bed.config.probe = null;
       bed.invoices.stored.set(5, sentInvoice());
       await bed.page.LoadOnce();
-      await bed.page.loading.Enter();
+      await bed.page.steps.loading.Enter();
       expect(bed.services.tabs.selected).toEqual([0]);
       expect(bed.page._invoice.id).toBe(0);
       expect(bed.services.load.open).toBe(0);
@@ -93,9 +93,9 @@ describe('OrderLoading and OrderPushes, through the page', () => {
         expect(bed.invoices.tempInvoice).toBeNull();
         expect(bed.page.state.current_table?.id).toBe(current);
         expect(bed.page.edit_state).toBe(true);
-        await bed.page.posting.Prepare(Create);
+        await bed.page.steps.posting.Prepare(Create);
         expect(bed.page._invoice.table_id).toBe(tableId);
-        await bed.page.loading.Leave();
+        await bed.page.steps.loading.Leave();
         expect(bed.alerts.alerts).toHaveLength(0);
       },
     );
@@ -110,12 +110,12 @@ describe('OrderLoading and OrderPushes, through the page', () => {
       ],
     ])('lines scanned while away: %s', async (_label, table, invoiceId, kept) => {
       const bed = await onTable3();
-      await bed.page.loading.Leave();
-      bed.page.loading.AfterLeave();
+      await bed.page.steps.loading.Leave();
+      bed.page.steps.loading.AfterLeave();
       bed.page.AddToOrderList({ ...lemonade } as never);
       await settle();
       bed.tables.current_table = table;
-      await bed.page.loading.Enter();
+      await bed.page.steps.loading.Enter();
       await settle();
       const names = bed.page._invoice.invoice_line.map((line) => line.item?.name);
       expect(bed.page._invoice.id).toBe(invoiceId);
@@ -159,7 +159,7 @@ describe('OrderLoading and OrderPushes, through the page', () => {
 
     it('asks to save or discard unsent edits, and needs an answer', async () => {
       const bed = await edited();
-      void bed.page.loading.Leave();
+      void bed.page.steps.loading.Leave();
       await settle();
       expect(bed.alerts.last?.options).toMatchObject({
         subHeader: 'leave_order_alert.SubTitle',
@@ -173,8 +173,8 @@ describe('OrderLoading and OrderPushes, through the page', () => {
 
     it('Save sends the order and then empties the page, which is no longer on screen', async () => {
       const bed = await edited();
-      void bed.page.loading.Leave();
-      bed.page.loading.AfterLeave();
+      void bed.page.steps.loading.Leave();
+      bed.page.steps.loading.AfterLeave();
       await settle();
       bed.alerts.tap('leave_order_alert.Yes');
       await settle();
@@ -187,7 +187,7 @@ describe('OrderLoading and OrderPushes, through the page', () => {
     it('empties an unedited page without asking', async () => {
       const bed = await onTable3();
       bed.page.state.delete_invoice = [{ name: 'x', item_id: 1, item_type: 1, quantity: 1 }];
-      await bed.page.loading.Leave();
+      await bed.page.steps.loading.Leave();
       expect(bed.alerts.alerts).toHaveLength(0);
       expect([bed.page._invoice.id, bed.page.state.delete_invoice]).toEqual([0, []]);
       expect(bed.services.category_svp._current_cat).toEqual({ id: 9, name: 'Mains' });
@@ -206,7 +206,7 @@ describe('OrderLoading and OrderPushes, through the page', () => {
       });
       bed.page._invoice = invoice;
       bed.page.edit_state = how === 'discard';
-      void bed.page.loading.Leave();
+      void bed.page.steps.loading.Leave();
       await settle();
       if (how === 'discard') bed.alerts.tap('leave_order_alert.No');
       await settle();
@@ -224,7 +224,7 @@ describe('OrderLoading and OrderPushes, through the page', () => {
     ])('says so when the revert %s', async (_case, reply) => {
       const bed = await onTable3();
       bed.tables.postReply = reply;
-      await bed.page.loading.RevertReservation(21);
+      await bed.page.steps.loading.RevertReservation(21);
       expect(bed.toasts.texts()).toEqual(['Notification.RevertFailed']);
     });
   });
@@ -274,7 +274,7 @@ describe('OrderLoading and OrderPushes, through the page', () => {
       expect(bed.page._invoice.customer_id).toBe(12);
       expect(bed.page._current_customer).toMatchObject({ id: 12, point: 170, purchase: [] });
 
-      bed.page.customers.resetCustomer();
+      bed.page.steps.customers.resetCustomer();
       await settle();
       expect(bed.page._invoice.customer_id).toBe(0);
       expect(bed.page._invoice.invoice_line.map((line) => line.item?.name)).toEqual([
@@ -300,7 +300,7 @@ describe('OrderLoading and OrderPushes, through the page', () => {
         b.tables.list = [{ id: 3, name: '3', status: 2, invoice_id: 5 }];
       });
       bed.invoices.stored.set(5, sentInvoice());
-      await bed.page.pushes.UpdateData();
+      await bed.page.steps.pushes.UpdateData();
       expect(bed.page._invoice.id).toBe(5);
       expect(bed.invoices.posts).toHaveLength(0);
     });
@@ -308,16 +308,16 @@ describe('OrderLoading and OrderPushes, through the page', () => {
     it('goes to the POS tab when the table is gone', async () => {
       const bed = await onTable3();
       bed.tables.list = [{ id: 4, name: '4' }];
-      await bed.page.pushes.UpdateData();
+      await bed.page.steps.pushes.UpdateData();
       expect(bed.services.tabs.selected).toEqual([0]);
       expect(bed.invoices.posts).toHaveLength(0);
     });
 
     it('does nothing more while the page is not shown', async () => {
       const bed = await onTable3();
-      bed.page.loading.AfterLeave();
+      bed.page.steps.loading.AfterLeave();
       bed.tables.list = [];
-      await bed.page.pushes.UpdateData();
+      await bed.page.steps.pushes.UpdateData();
       expect(bed.services.tabs.selected).toEqual([]);
     });
   });

@@ -179,7 +179,9 @@ function servicesOn(): Services {
     },
     net_svp: { is_online: true, serverSignalRConn: { state: HubConnectionState.Connected } },
     invoice_svp: {
-      async _Post(invoice, _path, _base, requestId) {
+      async _Post(body, _path, _base, requestId) {
+        // The payment posts its invoice.
+        const invoice = body as InvoiceModel;
         services.posted.push(structuredClone(invoice));
         services.requestIds.push(requestId);
         return typeof services.reply === 'function' ? services.reply(invoice) : services.reply;

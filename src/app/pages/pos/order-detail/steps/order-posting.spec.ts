@@ -137,7 +137,7 @@ describe('OrderPosting and OrderOptions, through the page', () => {
       for (const answer of [undefined, null]) {
         const bed = await newOrder();
         if (answer === null) bed.invoices.answers.push(null);
-        bed.page.loading.AfterLeave();
+        bed.page.steps.loading.AfterLeave();
         await pastRereads(() => bed.page.Save());
         await settle();
         expect(bed.page._invoice.invoice_line).toEqual(answer === null ? [unsentLine()] : []);
@@ -238,7 +238,7 @@ describe('OrderPosting and OrderOptions, through the page', () => {
       bed.page.edit_state = true;
       bed.page.state.delete_invoice = [{ name: 'x', item_id: 9, item_type: 1, quantity: 1 }];
       bed.invoices.answers.push((posted) => ({ ...posted, status: 0, customer: { id: 99 } }));
-      await bed.page.posting.Check();
+      await bed.page.steps.posting.Check();
       expect(bed.invoices.posts.map((post) => post.body.action)).toEqual([Check]);
       expect(bed.page._invoice.customer).toBeUndefined();
       expect(bed.page.edit_state).toBe(true);
@@ -250,7 +250,7 @@ describe('OrderPosting and OrderOptions, through the page', () => {
     it('says so when the check slip got no answer', async () => {
       const bed = await pageWith(sentInvoice());
       bed.invoices.answers.push(null);
-      await bed.page.posting.Check();
+      await bed.page.steps.posting.Check();
       expect(toastTexts(bed)).toEqual(['Notification.CheckInvoiceFailed']);
       expect(bed.services.load.open).toBe(0);
     });
@@ -262,7 +262,7 @@ describe('OrderPosting and OrderOptions, through the page', () => {
       ['no level', undefined],
     ])('%s: asks for the reason and posts the void', async (_case, level) => {
       const bed = await pageWith(sentInvoice(), { ui_control_invoice_void: level });
-      bed.page.voiding.Void();
+      bed.page.steps.voiding.Void();
       await settle();
       const reason = bed.modals.last;
       expect(reason?.name).toBe('SelectReasonComponent');
@@ -281,7 +281,7 @@ describe('OrderPosting and OrderOptions, through the page', () => {
 
     it('level 2: the confirmation names the invoice', async () => {
       const bed = await pageWith(sentInvoice(), { ui_control_invoice_void: '2' });
-      bed.page.voiding.Void();
+      bed.page.steps.voiding.Void();
       await settle();
       expect(bed.alerts.last?.options.subHeader).toBe('void_invoice_alert.SubTitle5');
       bed.alerts.tap('void_invoice_alert.Cancel');
@@ -291,7 +291,7 @@ describe('OrderPosting and OrderOptions, through the page', () => {
 
     it('level 3: the manager who authorised is written on the void', async () => {
       const bed = await pageWith(sentInvoice(), { ui_control_invoice_void: '3' });
-      bed.page.voiding.Void();
+      bed.page.steps.voiding.Void();
       await settle();
       expect(bed.modals.last?.name).toBe('PasswordConfirmComponent');
       bed.modals.last?.close({ user_id: 2, valid: true });
@@ -312,7 +312,7 @@ describe('OrderPosting and OrderOptions, through the page', () => {
     ])('posts nothing: %s', async (_case, setup, level, reason) => {
       const bed = await pageWith(sentInvoice(), { ui_control_invoice_void: level });
       setup(bed);
-      bed.page.voiding.Void();
+      bed.page.steps.voiding.Void();
       await settle();
       bed.modals.last?.close(level === '3' ? undefined : reason);
       await settle();
@@ -335,7 +335,7 @@ describe('OrderPosting and OrderOptions, through the page', () => {
       const config = { ui_control_invoice_void: level };
       const bed = await pageWith(sentInvoice(), config);
       Object.assign(bed.services, { access: new RoleStaffAccess('cashier', config).access });
-      void bed.page.voiding.VoidWorker(authoriser);
+      void bed.page.steps.voiding.VoidWorker(authoriser);
       await settle();
       bed.modals.last?.close('Kitchen delay');
       await settle();
@@ -345,7 +345,7 @@ describe('OrderPosting and OrderOptions, through the page', () => {
     it('shows the error alert when the void got no answer', async () => {
       const bed = await pageWith(sentInvoice());
       bed.invoices.answers.push(null);
-      void bed.page.voiding.VoidWorker();
+      void bed.page.steps.voiding.VoidWorker();
       await settle();
       bed.modals.last?.close('Kitchen delay');
       await settle();
@@ -370,7 +370,7 @@ describe('OrderPosting and OrderOptions, through the page', () => {
     it('moves a sent order through the server and goes back to the floor plan', async () => {
       const bed = await pageWith(sentInvoice(), {}, (b) => (b.tables.list = tables));
       bed.page.edit_state = true;
-      const switching = bed.page.tableMoves.Switch();
+      const switching = bed.page.steps.tableMoves.Switch();
       await settle();
       const choice = bed.alerts.last;
       expect(choice?.options.inputs?.map((input) => input.label)).toEqual([
@@ -394,7 +394,7 @@ describe('OrderPosting and OrderOptions, through the page', () => {
 
     it('moves an order never sent without a post', async () => {
       const bed = await pageWith(sentInvoice({ id: 0 }), {}, (b) => (b.tables.list = tables));
-      const switching = bed.page.tableMoves.Switch();
+      const switching = bed.page.steps.tableMoves.Switch();
       await settle();
       bed.alerts.tap('change_table.Confirm', 1);
       await switching;
@@ -410,7 +410,7 @@ describe('OrderPosting and OrderOptions, through the page', () => {
     ])('switches nothing when %s', async (_case, setup, toasts) => {
       const bed = await pageWith(sentInvoice(), {}, (b) => (b.tables.list = tables));
       setup(bed);
-      await bed.page.tableMoves.Switch();
+      await bed.page.steps.tableMoves.Switch();
       expect(toastTexts(bed)).toEqual(toasts);
       expect(bed.alerts.alerts).toHaveLength(0);
     });
@@ -418,7 +418,7 @@ describe('OrderPosting and OrderOptions, through the page', () => {
     it('names a target that is gone', async () => {
       const bed = await pageWith(sentInvoice({ id: 0 }), {}, (b) => (b.tables.list = tables));
       bed.page.state.table = tables;
-      await bed.page.tableMoves.SwitchWorker(42);
+      await bed.page.steps.tableMoves.SwitchWorker(42);
       expect(toastTexts(bed)).toEqual(['Notification.NoTable']);
     });
   });
@@ -440,7 +440,7 @@ describe('OrderPosting and OrderOptions, through the page', () => {
         {},
         (b) => (b.services.invoices_svp.stored = stored),
       );
-      await bed.page.reprints.Reprint(variant, bed.page.state.current_table);
+      await bed.page.steps.reprints.Reprint(variant, bed.page.state.current_table);
       expect(
         bed.invoices.postsWith(Reprint).map((posted) => [posted.id, posted.device_id]),
       ).toEqual([[id, 41]]);
@@ -464,7 +464,7 @@ describe('OrderPosting and OrderOptions, through the page', () => {
     ])('last bill: %s', async (_case, list, answer, toast) => {
       const bed = await pageWith(sentInvoice(), {}, (b) => (b.services.invoices_svp.stored = list));
       bed.invoices.answers.push(answer);
-      await bed.page.reprints.Reprint(1, bed.page.state.current_table);
+      await bed.page.steps.reprints.Reprint(1, bed.page.state.current_table);
       expect(toastTexts(bed)).toEqual([toast]);
       expect(bed.services.load.open).toBe(0);
     });
@@ -474,7 +474,7 @@ describe('OrderPosting and OrderOptions, through the page', () => {
       ['order', 2],
     ] as const)('the last %s slip is posted back with its action', async (kind, action) => {
       const bed = await pageWith(sentInvoice());
-      await bed.page.reprints.printPrevious(kind);
+      await bed.page.steps.reprints.printPrevious(kind);
       expect(
         bed.invoices.posts.map((post) => [post.path, post.body.action, post.body.device_id]),
       ).toEqual([['/api/invoice/history', action, 41]]);
@@ -488,7 +488,7 @@ describe('OrderPosting and OrderOptions, through the page', () => {
     ])('last slip: %s fails with its toast', async (_case, setup) => {
       const bed = await pageWith(sentInvoice());
       setup(bed);
-      await bed.page.reprints.printPrevious('kitchen');
+      await bed.page.steps.reprints.printPrevious('kitchen');
       expect(toastTexts(bed)).toEqual(['Notification.PrintPreviousSlipFailed']);
     });
 
@@ -498,7 +498,7 @@ describe('OrderPosting and OrderOptions, through the page', () => {
     ])('the order QR code printed: %s', async (printed, toast) => {
       const bed = await pageWith(sentInvoice());
       bed.tables.qrPrinted = printed;
-      await bed.page.reprints.processPrintOrderQrCode();
+      await bed.page.steps.reprints.processPrintOrderQrCode();
       expect(bed.tables.printedFor).toEqual([3]);
       expect(toastTexts(bed)).toEqual([toast]);
     });
@@ -542,7 +542,7 @@ describe('OrderPosting and OrderOptions, through the page', () => {
       [OperationCode.Discount, [], 'DiscountFeatureComponent'],
     ])('code %s opens %s', async (code, param, name) => {
       const bed = await pageWith(sentInvoice());
-      void bed.page.optionsMenu.runOperation(code, param);
+      void bed.page.steps.optionsMenu.runOperation(code, param);
       await settle();
       expect(bed.modals.last?.name).toBe(name);
     });
@@ -550,7 +550,7 @@ describe('OrderPosting and OrderOptions, through the page', () => {
     it('deletes every line and records the sent ones', async () => {
       const bed = await pageWith(sentInvoice());
       bed.page._invoice.invoice_line.push(unsentLine());
-      await bed.page.optionsMenu.runOperation(OperationCode.DeleteAll, []);
+      await bed.page.steps.optionsMenu.runOperation(OperationCode.DeleteAll, []);
       expect(bed.page._invoice.invoice_line).toEqual([]);
       expect(bed.page.state.delete_invoice).toEqual([
         { name: 'Spring Rolls', item_id: 1, item_type: 1, quantity: 1 },

@@ -9,7 +9,7 @@ import type { OrderOptions } from './order-options';
 import type { OrderPosting } from './order-posting';
 import type { OrderRefusals } from './order-refusals';
 import type { OrderResets } from './order-resets';
-import type { InvoiceReader } from './post-invoice';
+import type { InvoicePoster, InvoiceReader } from './post-invoice';
 
 // What the order page's payment works on: the page as it sees it, the steps it calls and the
 // services it uses.
@@ -104,14 +104,7 @@ export interface PaymentServices {
     readonly is_online: boolean;
     readonly serverSignalRConn?: { readonly state: HubConnectionState } | null;
   };
-  invoice_svp: {
-    _Post(
-      invoice: InvoiceModel,
-      path?: string,
-      base?: string,
-      requestId?: string,
-      readsBack?: boolean,
-    ): Promise<InvoiceModel | null>;
+  invoice_svp: InvoicePoster & {
     Reset(): InvoiceModel;
   };
   /** Reads back what the server holds after a payment whose answer was lost. */

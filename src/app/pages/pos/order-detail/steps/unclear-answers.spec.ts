@@ -285,20 +285,20 @@ describe('a push while the page waits for its own send', () => {
 describe('a push while the page waits for its check, void, switch or payment', () => {
   const { Check, Void, Switch, PaymentAsync } = InvoiceActionCode;
   it.each<[string, number, (bed: OrderBed) => Promise<unknown>]>([
-    ['check', Check, (bed) => bed.page.posting.Check()],
-    ['switch', Switch, (bed) => bed.page.tableMoves.SwitchWorker(4)],
+    ['check', Check, (bed) => bed.page.steps.posting.Check()],
+    ['switch', Switch, (bed) => bed.page.steps.tableMoves.SwitchWorker(4)],
     [
       'void',
       Void,
       (bed) => {
-        const voiding = bed.page.voiding.VoidWorker();
+        const voiding = bed.page.steps.voiding.VoidWorker();
         return settle().then(() => {
           bed.modals.last?.close('Kitchen delay');
           return voiding;
         });
       },
     ],
-    ['payment', PaymentAsync, (bed) => bed.page.payment.PaymentWorker()],
+    ['payment', PaymentAsync, (bed) => bed.page.steps.payment.PaymentWorker()],
   ])('%s: the push is taken after the answer', async (_name, action, run) => {
     const bed = await enteredPage({}, (b) => {
       b.tables.current_table = { id: 3, name: '3', status: 2, invoice_id: 5 };

@@ -46,12 +46,12 @@ export class FakePageConfig extends FakeConfigStore {
   probes = 0;
   gets = 0;
 
-  async _Head(): Promise<unknown> {
+  override async _Head(): Promise<unknown> {
     this.probes += 1;
     return this.probe;
   }
 
-  async _Get(): Promise<unknown> {
+  override async _Get(): Promise<unknown> {
     this.gets += 1;
     return this._config;
   }
@@ -131,7 +131,7 @@ export class FakePageInvoices extends FakeInvoiceService {
   private readonly memory = new Map<string, unknown>();
   /** Request ids whose post was not answered; their first resend is not answered either. */
   private readonly unanswered = new Set<string>();
-  history: unknown = { id: 77, invoice_id: 5, invoice_line: [] };
+  history: ServerRecord | null = { id: 77, invoice_id: 5, invoice_line: [] };
 
   receive(): Observable<StoreMessage> {
     return this.bus.receive();
@@ -212,7 +212,7 @@ export class FakePageInvoices extends FakeInvoiceService {
     return found ? structuredClone(found) : null;
   }
 
-  async getLatestInvoiceHistory(): Promise<unknown> {
+  async getLatestInvoiceHistory(): Promise<ServerRecord | null> {
     return this.history;
   }
 
@@ -348,6 +348,7 @@ export class FakeOrderServices implements OrderPageServices {
     readonly rule_svp: FakePageRules,
     readonly setting_svp: FakeSettings,
     readonly table_svp: FakePageTables,
+    readonly invoice_svp: FakePageInvoices,
   ) {}
 }
 
@@ -371,13 +372,14 @@ export function orderBed(config: OrderPageConfig = {}): OrderBed {
   const bed = calculatorBed(config);
   const rules = new FakePageRules();
   const tables = new FakePageTables();
+  const invoices = new FakePageInvoices();
   const fakes: Omit<OrderBed, 'page'> = {
     ...bed,
     config: new FakePageConfig(config),
     rules,
     tables,
-    invoices: new FakePageInvoices(),
-    services: new FakeOrderServices(rules, bed.settings, tables),
+    invoices,
+    services: new FakeOrderServices(rules, bed.settings, tables, invoices),
   };
   fakes.tables.current_table = { id: 3, name: '3', status: 2, invoice_id: 0, is_take_out: false };
   const page = new TestOrderPage(fakes.services, calculatorServices(fakes));
@@ -389,7 +391,7 @@ export async function enteredPage(config: OrderPageConfig = {}, setup?: (bed: Or
   const bed = orderBed(config);
   setup?.(bed);
   await bed.page.LoadOnce();
-  await bed.page.loading.Enter();
+  await bed.page.steps.loading.Enter();
   await settle();
   return bed;
 }
