@@ -112,10 +112,136 @@ async function payOneOrder(page: Page): Promise<void> {
 
 type HeapCounts = Map<string, { count: number; size: number }>;
 
-/** What a heap snapshot holds: objects by constructor name, and the compiled code in MB. */
+/**
+ * What a heap snapshot holds: objects by constructor name and the compiled code in MB; of that
+ * code, the machine code (optimised and baseline code with its instructions and tables), all of
+ * it and the driver's own.
+ */
 interface HeapSnapshotParts {
   counts: HeapCounts;
   codeMb: number;
+  machine: MachineCode;
+}
+
+interface MachineCode {
+  allMb: number;
+  driverMb: number;
+}
+
+interface RawSnapshot {
+  snapshot: {
+    meta: {
+      node_fields: string[];
+      node_types: [string[]];
+      edge_fields: string[];
+      edge_types: [string[]];
+    };
+  };
+  nodes: number[];
+  edges: number[];
+  strings: string[];
+}
+
+/** What the snapshot names a Code object compiled for the page (builtins carry their name). */
+const CODE_OBJECT = 'system / Code';
+/** What a Code object keeps that is not machine code: the bytecode of baseline code, its shape. */
+const NOT_MACHINE_CODE = new Set(['interpreter_data', 'map']);
+/** Deoptimisation data: its tables are the code's own, the functions it names are not. */
+const DEOPT_DATA = 'deoptimization_data';
+
+/**
+ * The machine code on the heap, and of it that of functions whose script has no address. The
+ * till's scripts all come from its page server; what runs without an address is the browser
+ * driver's injected script and the bench's own evaluations, which share the page's heap and
+ * warm up over the orders as the till's code does.
+ */
+function machineCode(snapshot: RawSnapshot): MachineCode {
+  const { meta } = snapshot.snapshot;
+  const nodeWidth = meta.node_fields.length;
+  const edgeWidth = meta.edge_fields.length;
+  const [typeAt, nameAt, sizeAt, edgeCountAt] = ['type', 'name', 'self_size', 'edge_count'].map(
+    (f) => meta.node_fields.indexOf(f),
+  );
+  const [edgeTypeAt, edgeNameAt, edgeToAt] = ['type', 'name_or_index', 'to_node'].map((f) =>
+    meta.edge_fields.indexOf(f),
+  );
+  const nodeTypes = meta.node_types[0];
+  const edgeTypes = meta.edge_types[0];
+  const { nodes, edges, strings } = snapshot;
+  const count = nodes.length / nodeWidth;
+  const firstEdge = new Uint32Array(count + 1);
+  for (let node = 0; node < count; node++) {
+    firstEdge[node + 1] = firstEdge[node] + nodes[node * nodeWidth + edgeCountAt] * edgeWidth;
+  }
+  const typeOf = (node: number) => nodeTypes[nodes[node * nodeWidth + typeAt]];
+  const nameOf = (node: number) => strings[nodes[node * nodeWidth + nameAt]];
+  const sizeOf = (node: number) => nodes[node * nodeWidth + sizeAt];
+  /** Each edge of `node`: the node it leads to and its name ('' for elements and hidden ones). */
+  const eachEdge = (node: number, take: (to: number, name: string) => void): void => {
+    for (let edge = firstEdge[node]; edge < firstEdge[node + 1]; edge += edgeWidth) {
+      const kind = edgeTypes[edges[edge + edgeTypeAt]];
+      const named = kind !== 'element' && kind !== 'hidden';
+      take(edges[edge + edgeToAt] / nodeWidth, named ? strings[edges[edge + edgeNameAt]] : '');
+    }
+  };
+  /** The node an edge of `node` with that name leads to, or -1. */
+  const follow = (node: number, name: string): number => {
+    let found = -1;
+    eachEdge(node, (to, edgeName) => {
+      if (found < 0 && edgeName === name) found = to;
+    });
+    return found;
+  };
+  const isCode = (node: number) =>
+    node >= 0 && typeOf(node) === 'code' && nameOf(node) === CODE_OBJECT;
+  /** A Code object with its instructions and tables (deoptimisation data, positions). */
+  const withParts = (code: number): number => {
+    let size = sizeOf(code);
+    eachEdge(code, (part, name) => {
+      if (NOT_MACHINE_CODE.has(name) || typeOf(part) !== 'code') return;
+      size += sizeOf(part);
+      if (name === DEOPT_DATA) {
+        eachEdge(part, (table) => {
+          if (typeOf(table) === 'code' && !nameOf(table).includes('SharedFunctionInfo')) {
+            size += sizeOf(table);
+          }
+        });
+      }
+    });
+    return size;
+  };
+  let all = 0;
+  for (let node = 0; node < count; node++) {
+    if (isCode(node)) all += withParts(node);
+  }
+  const addressless = new Map<number, boolean>();
+  const isDriver = (script: number): boolean => {
+    let found = addressless.get(script);
+    if (found === undefined) {
+      const name = follow(script, 'name');
+      found = name >= 0 && typeOf(name) === 'string' && nameOf(name) === '';
+      addressless.set(script, found);
+    }
+    return found;
+  };
+  const counted = new Set<number>();
+  let driver = 0;
+  const addDriver = (code: number): void => {
+    if (!isCode(code) || counted.has(code)) return;
+    counted.add(code);
+    driver += withParts(code);
+  };
+  for (let node = 0; node < count; node++) {
+    if (typeOf(node) !== 'closure') continue;
+    const shared = follow(node, 'shared');
+    const script = shared < 0 ? -1 : follow(shared, 'script');
+    if (script < 0 || !isDriver(script)) continue;
+    // The optimised code the function runs, and the baseline code its shared part keeps.
+    addDriver(follow(node, 'code'));
+    addDriver(follow(shared, 'trusted_function_data'));
+  }
+  const mb = (bytes: number) => bytes / 1024 / 1024;
+  return { allMb: mb(all), driverMb: mb(driver) };
 }
 
 /** Objects on the heap by constructor name, from a heap snapshot (after a garbage collection). */
@@ -126,11 +252,7 @@ async function heapSnapshot(page: Page): Promise<HeapSnapshotParts> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   await cdp.detach();
-  const snapshot = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-    strings: string[];
-  };
+  const snapshot = JSON.parse(chunks.join('')) as RawSnapshot;
   const fields = snapshot.snapshot.meta.node_fields;
   const width = fields.length;
   const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
@@ -149,7 +271,7 @@ async function heapSnapshot(page: Page): Promise<HeapSnapshotParts> {
     entry.size += snapshot.nodes[at + sizeAt];
     counts.set(name, entry);
   }
-  return { counts, codeMb: code / 1024 / 1024 };
+  return { counts, codeMb: code / 1024 / 1024, machine: machineCode(snapshot) };
 }
 
 function printGrowth(before: HeapCounts, after: HeapCounts): void {
@@ -198,14 +320,18 @@ async function main(): Promise<void> {
     let warmNodes = 0;
     // BENCH_HEAP_DIFF=1 prints which objects the paid orders left behind.
     const diff = process.env['BENCH_HEAP_DIFF'] === '1';
-    let warmSnapshot: HeapSnapshotParts = { counts: new Map(), codeMb: 0 };
-    let laterCodeMb = 0;
+    let warmSnapshot: HeapSnapshotParts = {
+      counts: new Map(),
+      codeMb: 0,
+      machine: { allMb: 0, driverMb: 0 },
+    };
+    let laterSnapshot: HeapSnapshotParts | undefined;
     const started = Date.now();
     for (let paid = 1; paid <= ORDERS; paid++) {
       await payOneOrder(page);
       if (paid === LATER) {
         later = await heapMb(page, COLLECTIONS);
-        laterCodeMb = (await heapSnapshot(page)).codeMb;
+        laterSnapshot = await heapSnapshot(page);
       }
       if (paid === WARM_UP) {
         warm = await heapMb(page, COLLECTIONS);
@@ -233,17 +359,31 @@ async function main(): Promise<void> {
       `  of it the engine's compiled code`.padEnd(58) +
         ` ${code.toFixed(2)} MB (${warmSnapshot.codeMb.toFixed(2)} → ${lastSnapshot.codeMb.toFixed(2)} MB)`,
     );
+    const { machine: warmMachine } = warmSnapshot;
+    const { machine: lastMachine } = lastSnapshot;
+    const machineLine = (label: string, from: number, to: number) =>
+      console.log(
+        label.padEnd(58) +
+          ` ${(to - from).toFixed(2)} MB (${from.toFixed(2)} → ${to.toFixed(2)} MB)`,
+      );
+    machineLine(`    of that machine code and its tables`, warmMachine.allMb, lastMachine.allMb);
+    machineLine(
+      `      of that the driver's (not the till's)`,
+      warmMachine.driverMb,
+      lastMachine.driverMb,
+    );
     console.log(
       `  of it the objects, strings, arrays and closures`.padEnd(58) +
         ` ${(grown - code).toFixed(2)} MB (${perOrderKb(grown - code, ORDERS - WARM_UP)} KB per order)  ` +
         `(goal < ${GOAL_MB} MB: ${grown - code < GOAL_MB ? 'met' : 'missed'})`,
     );
-    if (ORDERS > LATER) {
-      const lateCode = lastSnapshot.codeMb - laterCodeMb;
+    if (laterSnapshot && ORDERS > LATER) {
+      const lateCode = lastSnapshot.codeMb - laterSnapshot.codeMb;
+      const lateMachine = lastSnapshot.machine.allMb - laterSnapshot.machine.allMb;
       console.log(
         `heap growth over the last ${ORDERS - LATER} orders`.padEnd(58) +
           ` ${(last - later).toFixed(2)} MB (${perOrderKb(last - later, ORDERS - LATER)} KB per order; ` +
-          `compiled code ${lateCode.toFixed(2)} MB)`,
+          `compiled code ${lateCode.toFixed(2)} MB, of that machine code ${lateMachine.toFixed(2)} MB)`,
       );
     }
     console.log(
