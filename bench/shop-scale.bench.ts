@@ -501,6 +501,25 @@ async function invoicesPush(page: Page): Promise<PushFigures> {
           .join('\n'),
       );
     }
+    // A push the till never took in costs it nothing: the figures count only once it is stored.
+    const stored = await page.evaluate(
+      ({ id, remark }) =>
+        new Promise<boolean>((done) => {
+          const opening = indexedDB.open('_lumetra_open_invoices');
+          opening.onerror = () => done(false);
+          opening.onsuccess = () => {
+            const read = opening.result.transaction('invoice').objectStore('invoice').get(id);
+            read.onerror = () => done(false);
+            read.onsuccess = () =>
+              done(
+                (read.result as { invoice?: { remark?: unknown } } | undefined)?.invoice?.remark ===
+                  remark,
+              );
+          };
+        }),
+      { id: String(list[run]['id']), remark: `changed ${run}` },
+    );
+    if (!stored) throw new Error(`the till did not store "Invoices" push ${run + 1}`);
     const tasks = await page.evaluate((since) => {
       const watch = (globalThis as unknown as { __watch: { longTasks: [number, number][] } })
         .__watch;
