@@ -25,7 +25,8 @@
  * - SEND: an item added from the grid and the SEND tap, from its pointer-down to the success
  *   toast on screen; goal under 250 ms, beside the server's own answer.
  * - an "Invoices" push of the 2,000 open invoices with one changed: the longest main-thread
- *   task in the 3 s after it (goal under 100 ms) and the longest frame gap (goal 33 ms).
+ *   task in the 3 s after it (goal under 100 ms) and the longest frame gap (goal 33 ms); a
+ *   push the till did not store in that time stops the run.
  * - reconnect: the POS server stopped for 1 to 5 s and started again; from listening again to
  *   "Online" with the data reloaded; goal under 4 s in 9 of 9 trials.
  * - then the earlier goals, from their own benchmarks: recalculation, barcode, floor plan.
@@ -501,6 +502,25 @@ async function invoicesPush(page: Page): Promise<PushFigures> {
           .join('\n'),
       );
     }
+    // A push the till never took in costs it nothing: the figures count only once it is stored.
+    const stored = await page.evaluate(
+      ({ id, remark }) =>
+        new Promise<boolean>((done) => {
+          const opening = indexedDB.open('_lumetra_open_invoices');
+          opening.onerror = () => done(false);
+          opening.onsuccess = () => {
+            const read = opening.result.transaction('invoice').objectStore('invoice').get(id);
+            read.onerror = () => done(false);
+            read.onsuccess = () =>
+              done(
+                (read.result as { invoice?: { remark?: unknown } } | undefined)?.invoice?.remark ===
+                  remark,
+              );
+          };
+        }),
+      { id: String(list[run]['id']), remark: `changed ${run}` },
+    );
+    if (!stored) throw new Error(`the till did not store "Invoices" push ${run + 1}`);
     const tasks = await page.evaluate((since) => {
       const watch = (globalThis as unknown as { __watch: { longTasks: [number, number][] } })
         .__watch;

@@ -5,7 +5,13 @@ import { expect, test } from './support/till-test';
 import { FaultProxy, type FaultRule } from './support/fault-proxy';
 import { seedLocalStore } from './support/local-store';
 import { signIn, waitForLogin } from './support/login-page';
-import { hubConnections, resetServer, serverGet, updateConfig } from './support/pos-server';
+import {
+  control,
+  hubConnections,
+  resetServer,
+  serverGet,
+  updateConfig,
+} from './support/pos-server';
 import { editor, flip, openSettings, row, subTab } from './support/settings-screen';
 import { tableCard } from './support/tables';
 import { dismissToasts, toastMessages } from './support/toasts';
@@ -154,19 +160,11 @@ test.describe('settings saves through a fault proxy', () => {
     page,
     request,
   }) => {
-    let dropped = 0;
     // The hub's "Config" pushes never reach the till; every other message passes.
-    await page.routeWebSocket(/\/lumehub/, (socket) => {
-      const server = socket.connectToServer();
-      socket.onMessage((message) => server.send(message));
-      server.onMessage((message) => {
-        if (typeof message !== 'string') return socket.send(message);
-        const kept = message
-          .split('\x1e')
-          .filter((part) => !(/"target"\s*:\s*"Config"/i.test(part) && ++dropped));
-        if (kept.some((part) => part !== '')) socket.send(kept.join('\x1e'));
-      });
-    });
+    await control(request, 'withhold', { targets: ['Config'] });
+    const dropped = async () =>
+      (await serverGet<{ withheld: { config: number } }>(request, '/__test/withheld')).withheld
+        .config;
     await signedIn(page);
     await openSettings(page);
     await subTab(page, 'Tax');
@@ -176,12 +174,12 @@ test.describe('settings saves through a fault proxy', () => {
     await editor(page).locator('.editor-save').click();
     await expect(editor(page)).toHaveCount(0);
     await expect(rate.locator('.edit-value')).toHaveText('12.5%');
-    await expect.poll(() => dropped).toBeGreaterThan(0);
+    await expect.poll(dropped).toBeGreaterThan(0);
 
     await subTab(page, 'Order');
     await flip(page, 'takeaway');
     await expect.poll(configPuts).toBe(2);
-    await expect.poll(() => dropped).toBeGreaterThan(1);
+    await expect.poll(dropped).toBeGreaterThan(1);
     const config = await serverConfig(request);
     expect([config['tax_rate'], config['takeaway']]).toEqual([12.5, true]);
     await subTab(page, 'Tax');

@@ -33,6 +33,8 @@ export class SignalRHub implements UpgradeTarget {
   private readonly sockets = new WebSocketServer({ noServer: true });
   /** Until this time (ms since the epoch) the hub answers as if its server were down. */
   private downUntil = 0;
+  /** Messages left unsent, by name in lower case, with how many broadcasts were left out. */
+  private readonly withheld = new Map<string, number>();
 
   constructor(private readonly options: HubOptions) {}
 
@@ -93,11 +95,31 @@ export class SignalRHub implements UpgradeTarget {
 
   /** Pushes one message to every connected client; answers how many received it. */
   broadcast(target: string, args: unknown[]): number {
+    const held = this.withheld.get(target.toLowerCase());
+    if (held !== undefined) {
+      this.withheld.set(target.toLowerCase(), held + 1);
+      return 0;
+    }
     let delivered = 0;
     for (const connection of this.connections) {
       if (connection.push(target, args)) delivered++;
     }
     return delivered;
+  }
+
+  /**
+   * Plays pushes lost on the way: from now on the messages named in `targets` (any case) are
+   * left unsent, in place of the ones withheld so far. Answers how many of each were left out.
+   */
+  withhold(targets: readonly string[]): Record<string, number> {
+    this.withheld.clear();
+    for (const target of targets) this.withheld.set(target.toLowerCase(), 0);
+    return this.withheldCounts();
+  }
+
+  /** How many broadcasts of each withheld message were left out. */
+  withheldCounts(): Record<string, number> {
+    return Object.fromEntries(this.withheld);
   }
 
   /**

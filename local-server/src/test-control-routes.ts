@@ -37,6 +37,8 @@ export class TestControlRoutes {
       cloud.gateway.reset();
       updater.reset();
       faults.clear();
+      pos.hub.withhold([]);
+      cloud.hub.withhold([]);
       return Reply.ok({ reset: true });
     });
 
@@ -62,6 +64,15 @@ export class TestControlRoutes {
         tables: pos.state.tables.all().length,
       });
     });
+    // Pushes lost on the way to the tills: { targets: ["Config"] }, or [] to send them all again.
+    routes.post('/__test/withhold', (request) => {
+      const body = RequestBody.record(request.body);
+      const targets = body['targets'];
+      if (!Array.isArray(targets) || !targets.every((t) => typeof t === 'string' && t))
+        throw new RequestError(400, 'targets must be a list of message names');
+      return Reply.ok({ withheld: this.hubOf(body).withhold(targets as string[]) });
+    });
+    routes.get('/__test/withheld', () => Reply.ok({ withheld: pos.hub.withheldCounts() }));
     routes.post('/__test/hub-down', (request) => {
       const body = RequestBody.record(request.body);
       const ms = toNumber(body['ms'], NaN);

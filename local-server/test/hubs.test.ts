@@ -115,6 +115,26 @@ describe('POS hub /lumehub', () => {
     assert.ok(answer.body.delivered >= 1);
     assert.deepEqual(await pushed, ['8888000000011']);
   });
+
+  it('withholds the pushes it is told to lose, counts them, and sends them again once reset', async () => {
+    const seen: string[] = [];
+    hub.on('Weight', (value: string) => seen.push(`Weight ${value}`));
+    hub.on('Barcode', (value: string) => seen.push(`Barcode ${value}`));
+    await harness.pos('POST', '/__test/withhold', { targets: ['weight'] });
+    for (const target of ['Weight', 'Barcode', 'WEIGHT']) {
+      await harness.pos('POST', '/__test/push', { target, arguments: ['1'] });
+    }
+    assert.deepEqual((await harness.pos('GET', '/__test/withheld')).body.withheld, { weight: 2 });
+    const refused = await harness.pos('POST', '/__test/withhold', { targets: 'Weight' });
+    assert.equal(refused.status, 400);
+    await harness.pos('POST', '/__test/reset');
+    const after = ServerHarness.nextPush(hub, 'Weight');
+    await harness.pos('POST', '/__test/push', { target: 'Weight', arguments: ['2'] });
+    await after;
+    assert.deepEqual(seen, ['Barcode 1', 'Weight 2']);
+    hub.off('Weight');
+    hub.off('Barcode');
+  });
 });
 
 describe('cloud order hub /omhub', () => {

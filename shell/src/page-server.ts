@@ -29,11 +29,13 @@ const HASHED_NAME = /-[A-Z0-9]{8}\.(?:js|css|woff2|png|svg)$/;
  * server is the address staff type or discovery finds, its updater and hubs sit beside it,
  * and the cloud, log and picture addresses are settings: requests and pictures may therefore
  * go to any http(s) and ws(s) address. Pictures also come as data: (photos, QR codes) and
- * blob: (cached pictures) addresses. No other page may frame the till.
+ * blob: (cached pictures) addresses. The hub's socket runs in a worker of the build's own
+ * (no blob: or data: worker). No other page may frame the till.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
+  "worker-src 'self'",
   "style-src 'self' 'unsafe-inline'",
   "font-src 'self'",
   "img-src 'self' data: blob: http: https:",

@@ -52,6 +52,7 @@ describe('page server', () => {
         }),
       );
       assert.deepEqual(directives.get('script-src'), ["'self'"], path);
+      assert.deepEqual(directives.get('worker-src'), ["'self'"], path);
       assert.deepEqual(directives.get('frame-ancestors'), ["'none'"], path);
       assert.deepEqual(directives.get('object-src'), ["'none'"], path);
       assert.ok(!policy.includes('unsafe-eval'), path);

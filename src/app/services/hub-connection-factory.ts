@@ -8,6 +8,8 @@ import {
 
 import { InvoiceListStore } from './invoice-list-store';
 import { SlicedHubProtocol } from './sliced-hub-protocol';
+import { SocketWorkerLink } from './socket-worker-link';
+import { WorkerWebSocket, type WebSocketClass } from './worker-web-socket';
 
 /**
  * What the till uses of a hub connection: its address and state, the pushes and link events it
@@ -33,6 +35,14 @@ export type HubClientConnection = Pick<
  */
 const SLICED_PUSHES = { Invoices: () => InvoiceListStore.reader() };
 
+/**
+ * The client's options with the socket constructor it takes: the client reads `WebSocket`
+ * (it is how it is handed a socket outside a browser), though its typings leave it out.
+ */
+interface SocketConnectionOptions extends IHttpConnectionOptions {
+  WebSocket?: WebSocketClass;
+}
+
 /** How one hub connection keeps itself alive. */
 export interface HubConnectionSettings {
   /** How often the till pings the hub; 0 or less keeps the hub client's own value. */
@@ -49,6 +59,9 @@ export interface HubConnectionSettings {
  */
 @Injectable({ providedIn: 'root' })
 export class HubConnectionFactory {
+  /** One worker holds the sockets of both hubs, started with the first of them. */
+  private socketLink?: SocketWorkerLink;
+
   build(url: string, settings: HubConnectionSettings): HubConnection {
     const delays = settings.reconnectMs.length ? [...settings.reconnectMs] : [3000];
     const last = delays[delays.length - 1];
@@ -71,8 +84,16 @@ export class HubConnectionFactory {
     return builder.build();
   }
 
-  /** How the client reaches the hub: the browser's own transports. */
-  protected connectionOptions(): IHttpConnectionOptions {
-    return {};
+  /**
+   * How the client reaches the hub: negotiate as the browser sends it, and the socket in a
+   * worker of the page's own, where receiving a push of megabytes holds no frame of the screen.
+   * Without workers, the browser's own socket.
+   */
+  protected connectionOptions(): SocketConnectionOptions {
+    if (typeof Worker === 'undefined') return {};
+    this.socketLink ??= new SocketWorkerLink(
+      () => new Worker(new URL('./hub-socket.worker', import.meta.url), { type: 'module' }),
+    );
+    return { WebSocket: WorkerWebSocket.over(this.socketLink) };
   }
 }
