@@ -15,4 +15,8 @@ void loadStyleSheet('fonts.css');
 // starts, not only once the router first asks for it.
 void new PageRegistry().component('LoginPage');
 
-bootstrapApplication(AppRootComponent, appConfig).catch((err) => console.error(err));
+// In a task of its own: evaluating the modules above and starting the application are each
+// about half of what the page's thread would otherwise do in one go before it draws.
+setTimeout(() => {
+  bootstrapApplication(AppRootComponent, appConfig).catch((err) => console.error(err));
+});
