@@ -92,24 +92,7 @@ export class ItemStore extends EntityStore<ItemModel[]> {
    * reply is read as the text the server sent, which then is the local copy as it stands.
    */
   async getAllItems(force = false): Promise<ItemModel[] | undefined> {
-    return (await this.fetchAllItems(force)).taken;
-  }
-
-  /**
-   * `getAllItems` in two stages: answers once the server's reply is in (or the fetch failed),
-   * while `taken` settles as `getAllItems` does, once the list is read and held. Reading 20,000
-   * items takes a while of the page's thread in slices; a caller's next request can go out and
-   * be answered in between.
-   */
-  async fetchAllItems(force = false): Promise<{ taken: Promise<ItemModel[] | undefined> }> {
     const text = await this._GetText();
-    return { taken: this.takeIn(text, force) };
-  }
-
-  private async takeIn(
-    text: string | null | undefined,
-    force: boolean,
-  ): Promise<ItemModel[] | undefined> {
     // Anything but a record holding a list of item records keeps the stored list.
     const list = ItemStore.fetchedList(await ItemStore.parsedInSlices(text));
     return list

@@ -82,7 +82,7 @@ describe('StartUpLoad', () => {
         'delivery_svp._ReadAutoConfirmAsync',
       ]);
       expect(fakes.argsOf('noteQuery_svp.queryNotes')).toEqual([[true, NoteType.voiding]]);
-      expect(fakes.argsOf('item_svp.fetchAllItems')).toEqual([[]]);
+      expect(fakes.argsOf('item_svp.getAllItems')).toEqual([[]]);
       expect(fakes.argsOf('voucher_svp.getVoucher')).toEqual([[true]]);
       expect(fakes.argsOf('rule_svp.getRules')).toEqual([[true]]);
       expect(hookCalls).toEqual(['checkUpdate', 'NetworkTest', 'readConfig']);
@@ -275,38 +275,6 @@ describe('StartUpLoad', () => {
     expect(
       fakes.calls.find((entry) => entry.call === 'user_svp._ReadUsernameAsync')?.progress,
     ).toBe(15);
-  });
-
-  it('reads on in order while the item list is taken in, and stands at 100 only once it is held', async () => {
-    let holdItems = (): void => undefined;
-    const taken = new Promise<void>((resolve) => (holdItems = resolve));
-    const loading = build({ 'item_svp.fetchAllItems': () => ({ taken }) }).Load(view);
-    await settle();
-    // Every read after the item list's reply has gone out, in its order, but the bar waits.
-    const after = fakes.names.slice(fakes.names.indexOf('item_svp.fetchAllItems') + 1);
-    expect(after.filter((name) => !name.startsWith('db.') && !name.endsWith('._Save'))).toEqual([
-      'table_svp.getAsync',
-      'section_svp._Get',
-      'voucher_svp.getVoucher',
-      'category_svp._Get',
-      'payment_svp._Get',
-      'rule_svp.getRules',
-      'invoices_svp.getAsync',
-    ]);
-    expect(view.loadProgress).toBe(91);
-    expect(fakes.names).not.toContain('afterStartUp.release');
-    holdItems();
-    await expect(loading).resolves.toBe('ready');
-    expect(view.loadProgress).toBe(100);
-  });
-
-  it('an item list that cannot be taken in ends the load before 100', async () => {
-    const loading = build({
-      'item_svp.fetchAllItems': () => ({ taken: Promise.reject(new Error('no list')) }),
-    }).Load(view);
-    await expect(loading).rejects.toThrow('no list');
-    expect(view.loadProgress).toBe(91);
-    expect(fakes.names).toContain('afterStartUp.release');
   });
 
   it('a step that raises ends the load where it stands', async () => {

@@ -37,8 +37,7 @@ type ListReply = Record<string, unknown> | null | undefined;
 /**
  * The start-up data load (`Load`): this till's device record, the update check, the version
  * handshake, the configuration and the server probe, then the data sets in a fixed order
- * behind the progress bar, from 15 to 100. Each step waits for the one before (the item list's
- * reply; its reading goes on beside the later reads, and 100 waits for it); a step that
+ * behind the progress bar, from 15 to 100. Each step waits for the one before; a step that
  * stops the load leaves the bar and the login button as they are. The progress value of a
  * step is set before its reads start, so the bar shows which group is loading.
  */
@@ -77,14 +76,6 @@ export class StartUpLoad {
     this.s.crashReportShop(config.company_name);
     if ((await this.hooks.NetworkTest()) !== true) return 'stopped';
 
-    // The item list is taken in while the reads after it go out, in the order they have: the
-    // reading is the page's own work, and the login waits for it at the end.
-    let itemsTaken: Promise<unknown> = Promise.resolve();
-    const readItems = async () => {
-      itemsTaken = (await this.s.item_svp.fetchAllItems()).taken;
-      // Awaited below; until then a failure must not count as unhandled.
-      itemsTaken.catch(() => undefined);
-    };
     // The progress value of each group, as staff know the bar: 15 … 91, then 100.
     const steps: [number, () => Promise<unknown>][] = [
       [15, () => this.readLastUserName(view)],
@@ -93,7 +84,7 @@ export class StartUpLoad {
       [26, () => this.readShopAccount()],
       [30, () => this.readTillState(config)],
       [40, () => this.readNotesAndFlags()],
-      [48, readItems],
+      [48, () => this.s.item_svp.getAllItems()],
       [52, () => this.s.table_svp.getAsync()],
       [60, () => this.readSectionsAndVouchers()],
       [68, () => this.getAllCategories()],
@@ -105,7 +96,6 @@ export class StartUpLoad {
       view.loadProgress = progress;
       await step();
     }
-    await itemsTaken;
     // Written without waiting for the disk: the open invoices' local copy is being written
     // behind, and the login need not wait behind it. Later reads of "init" still see true.
     void this.s.db.set('init', true);

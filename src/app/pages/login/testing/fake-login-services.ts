@@ -44,7 +44,6 @@ const ANSWERS: Record<string, FakeAnswer> = {
   'global.cloudServerAddress': (channel: unknown) =>
     channel === 'prod' ? 'http://cloud-prod.test' : 'http://cloud-dev.test',
   'global.retry': false,
-  'item_svp.fetchAllItems': () => ({ taken: Promise.resolve([]) }),
   'section_svp._Get': { section: [{ id: 1 }] },
   'category_svp._Get': { category: [{ id: 2 }] },
   'payment_svp._Get': { payment_method: [{ id: 3 }] },
