@@ -15,8 +15,8 @@ void loadStyleSheet('fonts.css');
 // starts, not only once the router first asks for it.
 void new PageRegistry().component('LoginPage');
 
-// In a task of its own: evaluating the modules above and starting the application are each
-// about half of what the page's thread would otherwise do in one go before it draws.
+// In a task of its own: the modules above are evaluated in one task and the application starts
+// in the next, so that neither holds the page's thread as long as both would.
 setTimeout(() => {
   bootstrapApplication(AppRootComponent, appConfig).catch((err) => console.error(err));
 });
