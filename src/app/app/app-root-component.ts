@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, Injector, inject } from '@angular/core';
 import { NavController, Platform } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
@@ -46,7 +46,10 @@ export class AppRootComponent {
   private readonly db = inject(LocalStore);
   private readonly sound = inject(AlertSoundService);
   private readonly address = inject(ServerAddress);
-  private readonly signalR = inject(SignalRService);
+  // The hub service and the dozen stores its pushes feed are made when the road starts the
+  // hubs, once the local store is open: made with this component, they would lengthen the one
+  // task in which the application starts.
+  private readonly injector = inject(Injector);
   private readonly device = inject(DeviceControlService);
   private readonly imageCache = inject(ImageCache);
   private readonly destroyRef = inject(DestroyRef);
@@ -82,7 +85,7 @@ export class AppRootComponent {
         languagesSetUp,
         applyStoredLanguage: () => this.languages.applyStored(),
         setServerAddress: (address) => this.address.use(address),
-        startHubs: (address) => void this.signalR.init(address),
+        startHubs: (address) => void this.injector.get(SignalRService).init(address),
       });
       void this.Load();
     } catch (error) {

@@ -30,6 +30,42 @@ describe('AfterStartUp', () => {
     expect(await settledWithin(waiting, 80)).toBe(true);
   });
 
+  it('lets each held piece of work go in a task of its own, in the order it waited', async () => {
+    const gate = new AfterStartUp();
+    const release = gate.hold();
+    const ran: string[] = [];
+    const pieces = ['barcodes', 'copy', 'pictures'].map((name) =>
+      gate.settled().then(() => {
+        ran.push(name);
+        // Whatever else the piece queues for right after it runs before the next piece.
+        void Promise.resolve().then(() => ran.push(`${name} done`));
+      }),
+    );
+    release();
+    await Promise.all(pieces);
+    expect(ran).toEqual([
+      'barcodes',
+      'barcodes done',
+      'copy',
+      'copy done',
+      'pictures',
+      'pictures done',
+    ]);
+  });
+
+  it('a load that starts between two held pieces holds the rest', async () => {
+    const gate = new AfterStartUp();
+    const release = gate.hold();
+    let again: (() => void) | undefined;
+    const first = gate.settled().then(() => (again = gate.hold()));
+    const second = gate.settled();
+    release();
+    await first;
+    expect(await settledWithin(second, 80)).toBe(false);
+    again?.();
+    expect(await settledWithin(second, 80)).toBe(true);
+  });
+
   it('a load that starts before the held work went on keeps holding it', async () => {
     const gate = new AfterStartUp();
     const first = gate.hold();

@@ -38,9 +38,18 @@ export class AfterStartUp {
     return new Promise<void>((go) => this.waiting.push(go));
   }
 
+  /**
+   * One waiter at a time, each in a task of its own: together (the barcode index, the item
+   * list's copy, the pictures) they would hold the page's thread just as staff reach for the
+   * enabled login.
+   */
   private resume(): void {
     // A load started meanwhile holds the work again; its own release resumes it.
-    if (this.idle) this.waiting.splice(0).forEach((go) => go());
+    if (!this.idle) return;
+    const next = this.waiting.shift();
+    if (!next) return;
+    next();
+    if (this.waiting.length) setTimeout(() => this.resume(), 0);
   }
 
   /** After the next frame is drawn (a task after the frame's callbacks), or after `NO_FRAME_MS`. */

@@ -1,6 +1,7 @@
 import type { Mock } from 'vitest';
 
 import type { InvoiceModel } from '../models/invoice-model';
+import { AfterStartUp } from './after-start-up';
 import { InvoiceListStore } from './invoice-list-store';
 import { InvoiceShelf } from './invoice-shelf';
 import type { StoreWriteReport } from './store-write-report';
@@ -160,6 +161,33 @@ describe('InvoiceListStore local copy', () => {
     release();
     await reading;
     expect(read).toEqual(list(3));
+  });
+
+  it('writes a list fetched during a start-up load once it is done, and a push after it', async () => {
+    const afterStartUp = new AfterStartUp();
+    const invoices = new InvoiceListStore(
+      bed.net,
+      bed.http,
+      bed.db,
+      bed.global,
+      shelf,
+      report,
+      afterStartUp,
+    );
+    await bed.storeAddress();
+    const release = afterStartUp.hold();
+    const fetched = invoices.getAsync();
+    (await bed.request(INVOICES)).flush(JSON.stringify({ invoice: list(3) }));
+    expect(await fetched).toEqual(list(3));
+    // A push while the load still runs.
+    const pushed = invoices.saveAsync(list(2));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(writes).toEqual([]);
+    release();
+    await pushed;
+    expect(writes.map((w) => w.put)).toEqual([['1', '2', '3'], []]);
+    // The local copy is the newer list, the push's.
+    expect(await store()._Read()).toEqual(list(2));
   });
 
   // The shelf is read back a page of 250 at a time.

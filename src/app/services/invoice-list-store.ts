@@ -4,6 +4,7 @@ import { Inject, Injectable, Optional } from '@angular/core';
 import { ApiPaths } from '../app/api-paths';
 import { StoreKeys } from '../app/store-keys';
 import { InvoiceModel } from '../models/invoice-model';
+import { AfterStartUp } from './after-start-up';
 import { EntityStore } from './entity-store';
 import { GlobalService } from './global-service';
 import { InvoiceShelf } from './invoice-shelf';
@@ -76,6 +77,7 @@ export class InvoiceListStore extends EntityStore<InvoiceModel[]> {
     global: GlobalService,
     private readonly shelf: InvoiceShelf = new InvoiceShelf(),
     @Optional() @Inject(STORE_WRITE_REPORT) report?: StoreWriteReport | null,
+    private readonly afterStartUp: AfterStartUp = new AfterStartUp(),
   ) {
     const path = InvoiceListStore.PATH;
     super(net, http, db, global, path, InvoiceListStore.KEY, path, path, path);
@@ -103,8 +105,12 @@ export class InvoiceListStore extends EntityStore<InvoiceModel[]> {
   /**
    * A fetched list is written behind: the start-up load and the screens read the memory copy,
    * and a read of the local copy waits for the write, so it always finds the list complete.
+   * During a start-up load the write (which first reads back the shelf an earlier session
+   * left) waits until the load is done; later writes, a push's among them, queue behind it.
    */
   protected override keepFetched(data: InvoiceModel[]): Promise<void> {
+    const loadDone = this.afterStartUp.settled();
+    this.writing = this.writing.catch(() => undefined).then(() => loadDone);
     void this.writeLocalCopy(data).catch((error: unknown) =>
       this.report(`${InvoiceListStore.KEY} (${data.length} invoices)`, error),
     );

@@ -79,12 +79,11 @@ export class NotificationToastService {
   }
 
   /**
-   * The close button's icon, read from the icon set when first needed: the set is shared by
-   * every screen's icons (about 70 kB), and importing it here would put all of it into the
-   * till's first load.
+   * The close button's icon, read when first needed: the icons the screens share (about 70 kB)
+   * would otherwise come into the till's first load.
    */
   private static async closeIcon(): Promise<string> {
-    return (await import('ionicons/icons')).close;
+    return (await import('./close-icon')).close;
   }
 
   /** The style class of a level word, as the catalogue gives it or upper-cased. */
