@@ -275,7 +275,6 @@ describe('ItemPictureStore', () => {
       await settle(20);
       expect(shelf.reads).toEqual([['1', '2']]);
       expect(pictures.version()).toBe(before);
-      expect(made).toBe(0);
       frames.splice(0).forEach((callback) => callback(0));
       await settle(5);
       expect(pictures.version()).toBeGreaterThan(before);

@@ -155,16 +155,15 @@ export class ItemPictureStore {
       } catch (error) {
         console.error('item pictures cannot be read', error);
       }
-      // The tiles that asked are drawn first: the pictures' addresses and the redraw, taken in
-      // before their frame (the read is often back by then), would hold up the frame of the
-      // tap or search that made them.
-      await afterNextFrame();
       for (const key of keys) {
         if (this.landed.has(key)) continue;
         const blob = found.get(key)?.blob;
         if (blob) this.cache.put(key, blob);
         else this.blank.add(key);
       }
+      // The tiles that asked are drawn first: a redraw taken in before their frame (the read
+      // is often back by then) would hold up the frame of the tap or search that made them.
+      await afterNextFrame();
       this.nextRound();
     }
     this.reading = false;
