@@ -52,6 +52,7 @@ import {
   chromiumMemory,
   heapMb,
   launchTill,
+  memoryByKind,
   newProfile,
   removeProfile,
   runFolder,
@@ -353,6 +354,95 @@ function screenful(found: number): number {
   return Math.min(found, 20);
 }
 
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: {
+    name?: string;
+    data?: {
+      type?: string;
+      url?: string;
+      functionName?: string;
+      lineNumber?: number;
+      columnNumber?: number;
+    };
+  };
+}
+
+/**
+ * BENCH_TRACE=1: records chromium's trace around `act` and prints what the page's main thread
+ * ran from 100 ms before the tap's pointer-up to 80 ms after it, each event of 1 ms or more by
+ * its start from the pointer-up, nested by depth (tasks, script, garbage collection, style,
+ * layout, paint), so that what delays a tap's frame can be named.
+ */
+async function traced<T>(page: Page, act: () => Promise<T>): Promise<T> {
+  if (!process.env['BENCH_TRACE']) return act();
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => {
+    events.push(...(value as unknown as TraceEvent[]));
+  });
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: [
+        'toplevel',
+        'devtools.timeline',
+        'v8',
+        'blink',
+        'cc',
+        'gpu',
+        'viz',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+      ],
+    },
+  });
+  const result = await act();
+  const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
+  await cdp.send('Tracing.end');
+  await complete;
+  await cdp.detach();
+  const main = events.find(
+    (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
+  );
+  const onMain = events.filter(
+    (event) => event.pid === main?.pid && event.tid === main?.tid && event.ph === 'X',
+  );
+  const up = onMain.find(
+    (event) => event.name === 'EventDispatch' && event.args?.data?.type === 'pointerup',
+  );
+  if (!up) {
+    console.log('  trace: no pointer-up on the main thread');
+    return result;
+  }
+  const shown = onMain
+    .filter(
+      (event) =>
+        (event.dur ?? 0) >= 1000 && event.ts >= up.ts - 100_000 && event.ts <= up.ts + 80_000,
+    )
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const open: TraceEvent[] = [];
+  for (const event of shown) {
+    while (open.length && open.at(-1)!.ts + (open.at(-1)!.dur ?? 0) <= event.ts) open.pop();
+    const data = event.args?.data;
+    const where = data?.url
+      ? `${data.functionName || '(anonymous)'} ${data.url.split('/').pop()}:${data.lineNumber}:${data.columnNumber}`
+      : '';
+    const detail = data?.type ?? where;
+    console.log(
+      `    ${((event.ts - up.ts) / 1000).toFixed(1).padStart(7)} ms ${'  '.repeat(open.length)}${event.name}${detail ? ` ${detail}` : ''} ${((event.dur ?? 0) / 1000).toFixed(1)} ms`,
+    );
+    open.push(event);
+  }
+  return result;
+}
+
 /** A tap answered in the frame after it, and never later than the one after that. */
 const ONE_FRAME = { medianAtMost: 17, atMost: 33 };
 
@@ -365,11 +455,13 @@ async function menuFigures(page: Page, shots: string, frame: number): Promise<vo
       await page.locator('menu-panel .category-button').first().waitFor();
     }
     const first = largeShopFirst(ITEMS, { category });
-    taps.push(
-      await drawn(page, first.name, screenful(first.found), 'pointerup', () =>
+    const tapped = await traced(page, () =>
+      drawn(page, first.name, screenful(first.found), 'pointerup', () =>
         press(page, 'menu-panel .category-button', category - 1),
       ),
     );
+    if (process.env['BENCH_TRACE']) console.log(`  tap ${category}: ${tapped.ms.toFixed(1)} ms`);
+    taps.push(tapped);
     await page.screenshot({ path: join(shots, `menu-category-${category}.png`) });
   }
   spread(
@@ -388,7 +480,9 @@ async function menuFigures(page: Page, shots: string, frame: number): Promise<vo
     true,
     oneFrame,
   );
-  console.log(`  tiles drawn: ${taps.map((t) => t.tiles).join(', ')}`);
+  console.log(
+    `  taps in order: ${taps.map((t) => t.ms.toFixed(0)).join(', ')} ms; tiles drawn: ${taps.map((t) => t.tiles).join(', ')}`,
+  );
 
   await tap(page, 'menu-panel .search-button');
   const input = page.locator('menu-panel ion-searchbar input');
@@ -686,18 +780,37 @@ function memoryFigures(
   blank: ChromiumMemory[],
 ): void {
   const blankRss = median(blank.map((m) => m.wholeRss));
+  // On a till nothing else maps chromium's code, so its proportional sum is every page once;
+  // here other browsers on the machine take shares of that code and the sum falls with them.
+  const alone = memory.every((m) => m.distinct !== null);
   spread(
-    `${when}: chromium in all (PSS summed)`,
-    memory.map((m) => m.wholePss),
+    `${when}: chromium in all (PSS summed, as on a till alone)`,
+    memory.map((m) => (alone ? m.distinct! : m.wholePss)),
     'MB',
     500,
     false,
     floorText(
       'a blank page',
-      blank.map((m) => m.wholePss),
+      blank.map((m) => (alone ? (m.distinct ?? NaN) : m.wholePss)),
       'MB',
     ),
   );
+  if (alone) {
+    spread(
+      `${when}: chromium in all (PSS summed on this machine)`,
+      memory.map((m) => m.wholePss),
+      'MB',
+      undefined,
+      false,
+      `${floorText(
+        'a blank page',
+        blank.map((m) => m.wholePss),
+        'MB',
+      )}; other chromium processes running: ${memory.map((m) => m.otherChromium).join(', ')}`,
+    );
+  }
+  console.log(`  by process, RSS / PSS MB: ${memoryByKind(memory.at(-1)!)}`);
+  console.log(`  a blank page's, RSS / PSS MB: ${memoryByKind(blank.at(-1)!)}`);
   spread(
     `${when}: chromium in all (RSS summed)`,
     memory.map((m) => m.wholeRss),

@@ -3,9 +3,20 @@
 // chromium's memory as the system counts it, and a folder per run for screenshots.
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import {
+  closeSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  readSync,
+  readdirSync,
+  rmSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
+import { windowCommandLine } from '../../shell/src/window-launcher.ts';
 
 export const VIEWPORT = { width: 1024, height: 768 };
 
@@ -37,10 +48,23 @@ export async function launchTill(
   profile: string,
   scripts: (string | (() => void))[] = [],
 ): Promise<TillBrowser> {
+  const executablePath = chromiumPath();
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
+    executablePath,
     viewport: VIEWPORT,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+    // Chromium as the shell starts the till's window, none of Playwright's own switches: only
+    // headless (no display here) and Playwright's pipe.
+    ignoreDefaultArgs: true,
+    args: [
+      ...windowCommandLine({
+        chromiumPath: executablePath,
+        userDataDir: profile,
+        title: 'till',
+        ...VIEWPORT,
+        headless: true,
+      }),
+      '--remote-debugging-pipe',
+    ],
   });
   // The bundler names functions through a helper the page does not have.
   await context.addInitScript('globalThis.__name = (target) => target;');
@@ -157,11 +181,91 @@ function kilobytes(path: string, field: string): number {
   }
 }
 
+/** A kind of chromium process: the browser, its GPU process, a service, a renderer, a zygote. */
+function processKind(cmdline: string): string {
+  const type = /--type=(\S+)/.exec(cmdline)?.[1];
+  if (!type) return 'browser';
+  if (type === 'utility') {
+    const service = /--utility-sub-type=(\S+)/.exec(cmdline)?.[1] ?? 'utility';
+    return service.replace(/\.mojom\./, ' ').replace(/Service$/, '');
+  }
+  return type;
+}
+
+const PAGE_BYTES = 4096;
+/** Bit 63 of a pagemap entry: the page is in memory; bits 0-54 its frame number. */
+const PRESENT = 1n << 63n;
+const FRAME = (1n << 55n) - 1n;
+
+/**
+ * The memory `pids` hold together, each physical page counted once however many of them map
+ * it, in MB: what they cost the machine, whatever else runs on it. Null where the system does
+ * not tell frame numbers (only root reads them).
+ */
+function distinctMb(pids: number[]): number | null {
+  const frames = new Set<bigint>();
+  const entries = Buffer.alloc(8 * 4096);
+  let told = false;
+  for (const pid of pids) {
+    let smaps: string;
+    let pagemap: number;
+    try {
+      smaps = readFileSync(`/proc/${pid}/smaps`, 'utf8');
+      pagemap = openSync(`/proc/${pid}/pagemap`, 'r');
+    } catch {
+      continue;
+    }
+    try {
+      let range: [number, number] | null = null;
+      for (const line of smaps.split('\n')) {
+        const mapping = /^([0-9a-f]+)-([0-9a-f]+) /.exec(line);
+        if (mapping) {
+          range = [parseInt(mapping[1], 16) / PAGE_BYTES, parseInt(mapping[2], 16) / PAGE_BYTES];
+          continue;
+        }
+        // Only mappings with something resident are read.
+        if (!range || !line.startsWith('Rss:') || line.split(/\s+/)[1] === '0') continue;
+        for (let page = range[0]; page < range[1];) {
+          const count = Math.min(4096, range[1] - page);
+          const read = readSync(pagemap, entries, 0, count * 8, page * 8) / 8;
+          for (let i = 0; i < read; i += 1) {
+            const entry = entries.readBigUInt64LE(i * 8);
+            if (!(entry & PRESENT)) continue;
+            const frame = entry & FRAME;
+            told ||= frame !== 0n;
+            frames.add(frame);
+          }
+          page += count;
+        }
+        range = null;
+      }
+    } catch {
+      // Gone meanwhile.
+    } finally {
+      closeSync(pagemap);
+    }
+  }
+  return told ? (frames.size * PAGE_BYTES) / 1024 / 1024 : null;
+}
+
 export interface ChromiumMemory {
   /** Every chromium process of the profile, resident set summed (shared pages counted in each). */
   wholeRss: number;
-  /** The same, proportional set (shared pages split between the processes). */
+  /**
+   * The same, proportional set: a page shared with any process of the machine split between
+   * them, so chromium's own code, which every other chromium on the machine maps too, counts
+   * less the more of them run.
+   */
   wholePss: number;
+  /**
+   * The profile's processes together, each physical page counted once (null where the system
+   * does not tell): the proportional sum where nothing else maps chromium, as on a till.
+   */
+  distinct: number | null;
+  /** Chromium processes of other profiles running beside them. */
+  otherChromium: number;
+  /** Resident and proportional set by kind of process, with the number of each. */
+  kinds: Map<string, { count: number; rss: number; pss: number }>;
   /** The largest renderer (the till's page), resident set and proportional set. */
   renderer: number;
   rendererPss: number;
@@ -185,24 +289,59 @@ export function chromiumMemory(profile: string): ChromiumMemory {
       }
     }
   }
+  const binary = chromiumBinary(all.filter((entry) => tree.has(entry.pid)));
   let wholeRss = 0;
   let wholePss = 0;
   let renderer = 0;
   let rendererPss = 0;
   let browser = 0;
+  const kinds = new Map<string, { count: number; rss: number; pss: number }>();
   for (const entry of all) {
     if (!tree.has(entry.pid)) continue;
     const rss = kilobytes(`/proc/${entry.pid}/status`, 'VmRSS') / 1024;
     wholeRss += rss;
     const pss = kilobytes(`/proc/${entry.pid}/smaps_rollup`, 'Pss') / 1024;
     wholePss += pss;
+    const kind = kinds.get(processKind(entry.cmdline)) ?? { count: 0, rss: 0, pss: 0 };
+    kinds.set(processKind(entry.cmdline), {
+      count: kind.count + 1,
+      rss: kind.rss + rss,
+      pss: kind.pss + pss,
+    });
     if (entry.cmdline.includes('--type=renderer') && rss > renderer) {
       renderer = rss;
       rendererPss = pss;
     }
     if (roots.some((root) => root.pid === entry.pid)) browser = Math.max(browser, rss);
   }
-  return { wholeRss, wholePss, renderer, rendererPss, browser };
+  return {
+    wholeRss,
+    wholePss,
+    distinct: distinctMb([...tree]),
+    otherChromium: binary
+      ? all.filter((entry) => !tree.has(entry.pid) && entry.cmdline.startsWith(binary)).length
+      : 0,
+    kinds,
+    renderer,
+    rendererPss,
+    browser,
+  };
+}
+
+/** The program the processes run (the first word of their command lines). */
+function chromiumBinary(entries: ProcessInfo[]): string | undefined {
+  return entries[0]?.cmdline.split(' ')[0];
+}
+
+/** One line per kind of process: count, resident and proportional set. */
+export function memoryByKind(memory: ChromiumMemory): string {
+  return [...memory.kinds]
+    .sort((a, b) => b[1].rss - a[1].rss)
+    .map(
+      ([kind, { count, rss, pss }]) =>
+        `${count > 1 ? `${count} × ` : ''}${kind} ${rss.toFixed(0)} / ${pss.toFixed(0)}`,
+    )
+    .join(', ');
 }
 
 /** A folder of its own for this run's screenshots, under bench/screenshots. */

@@ -1,4 +1,11 @@
-import puppeteer, { Browser, CDPSession, Page, Protocol, Target } from 'puppeteer-core';
+import puppeteer, {
+  Browser,
+  CDPSession,
+  LaunchOptions,
+  Page,
+  Protocol,
+  Target,
+} from 'puppeteer-core';
 
 import { ExternalLinkOpener } from './external-link-opener';
 
@@ -17,6 +24,63 @@ export interface WindowOptions {
 const POPUP_SETTLE_MS = 3000;
 /** A window manager answers a maximise request a little later; without one nothing answers. */
 const MAXIMISE_WAIT_MS = 1000;
+
+/** What chromium's start depends on. */
+export type WindowLaunch = Pick<
+  WindowOptions,
+  'chromiumPath' | 'userDataDir' | 'title' | 'width' | 'height' | 'headless'
+>;
+
+/** Chromium refuses to start as root with its sandbox on. */
+const asRoot = (): boolean => process.getuid?.() === 0;
+
+/**
+ * How the till's window starts chromium. Puppeteer adds its defaults to `args` (no background
+ * networking, crash reporter or renderer backgrounding among them).
+ */
+export function windowLaunchOptions(options: WindowLaunch, root = asRoot()): LaunchOptions {
+  return {
+    executablePath: options.chromiumPath,
+    headless: options.headless ?? false,
+    pipe: true,
+    defaultViewport: null,
+    userDataDir: options.userDataDir,
+    // Chromium ignores an app window of about:blank, and the automation banner has no place
+    // on a till.
+    ignoreDefaultArgs: ['--enable-automation', 'about:blank'],
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
+    args: [
+      `--app=data:text/html,<title>${encodeURIComponent(options.title)}</title>`,
+      `--window-size=${options.width},${options.height}`,
+      '--touch-events=enabled',
+      '--disable-pinch',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+      // One window on one origin: chromium would keep a renderer started in advance for the
+      // next site (about 70 MB resident) that the till never opens.
+      '--disable-features=SpareRendererForSitePerProcess',
+      ...(root ? ['--no-sandbox', '--test-type'] : []),
+    ],
+  };
+}
+
+/**
+ * The whole command line the till's window gives chromium, puppeteer's defaults included,
+ * less the debugging pipe puppeteer opens: for a driver that starts the same browser itself.
+ */
+export function windowCommandLine(options: WindowLaunch, root = asRoot()): string[] {
+  const launch = windowLaunchOptions(options, root);
+  const left = Array.isArray(launch.ignoreDefaultArgs) ? launch.ignoreDefaultArgs : [];
+  // Puppeteer merges the feature lists of `args` into its own and takes them out of the list.
+  return puppeteer
+    .defaultArgs({ ...launch, args: [...(launch.args ?? [])] })
+    .filter((arg) => !left.includes(arg));
+}
 
 /**
  * The till's one window: the system chromium in app mode (no tabs, no address bar), touch on,
@@ -41,35 +105,8 @@ export class WindowLauncher {
    * loads the page and maximises the window. Null when chromium cannot be started.
    */
   async open(prepare: (page: Page) => Promise<void>, onClosed: () => void): Promise<Page | null> {
-    const { width, height } = this.options;
-    const asRoot = process.getuid?.() === 0;
     try {
-      this.browser = await puppeteer.launch({
-        executablePath: this.options.chromiumPath,
-        headless: this.options.headless ?? false,
-        pipe: true,
-        defaultViewport: null,
-        userDataDir: this.options.userDataDir,
-        // Chromium ignores an app window of about:blank, and the automation banner has no place
-        // on a till.
-        ignoreDefaultArgs: ['--enable-automation', 'about:blank'],
-        handleSIGINT: false,
-        handleSIGTERM: false,
-        handleSIGHUP: false,
-        args: [
-          `--app=data:text/html,<title>${encodeURIComponent(this.options.title)}</title>`,
-          `--window-size=${width},${height}`,
-          '--touch-events=enabled',
-          '--disable-pinch',
-          '--no-first-run',
-          '--disable-background-networking',
-          '--disable-component-update',
-          '--disable-sync',
-          '--disable-quic',
-          // Chromium refuses to start as root with its sandbox on.
-          ...(asRoot ? ['--no-sandbox', '--test-type'] : []),
-        ],
-      });
+      this.browser = await puppeteer.launch(windowLaunchOptions(this.options));
     } catch (error) {
       console.error(
         `could not start chromium: ${error instanceof Error ? error.message : String(error)}`,

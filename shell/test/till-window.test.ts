@@ -1,6 +1,6 @@
 // The real window and channel in chromium, without a display. Skipped where chromium is missing.
 import assert from 'node:assert/strict';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -112,6 +112,23 @@ describe('till window', { skip: chromium ? false : 'chromium is not installed' }
     assert.equal(await page.title(), 'Lumetra 3.0');
     assert.equal((await windowState()).windowState, 'maximized');
     assert.equal(await page.evaluate(() => 'ontouchstart' in window), true, 'touch events are on');
+  });
+
+  it('runs the page in one renderer, with none kept spare for another site', async () => {
+    const profile = `--user-data-dir=${join(dir, 'profile')}`;
+    const renderers = async () => {
+      const found: string[] = [];
+      for (const pid of await readdir('/proc')) {
+        const cmdline = await readFile(`/proc/${pid}/cmdline`, 'utf8').catch(() => '');
+        // Chromium rewrites its processes' titles: the arguments come apart at spaces.
+        const args = cmdline.split(/[\0 ]/);
+        if (args.includes(profile) && args.includes('--type=renderer')) found.push(pid);
+      }
+      return found;
+    };
+    // A spare one would be started a moment after the page's load.
+    await new Promise((done) => setTimeout(done, 1500));
+    assert.equal((await renderers()).length, 1);
   });
 
   it('gives the page the bridge before its first script, and not to frames inside it', async () => {

@@ -188,8 +188,11 @@ describe('ItemPictureStore', () => {
       );
     });
 
-    /** Lets the store's read of the asked pictures run (it announces at once), or `ms` more. */
-    const settle = (ms = 5) => new Promise((resolve) => setTimeout(resolve, ms));
+    /**
+     * Lets the store's read of the asked pictures run and the next frame pass (it announces
+     * after that frame), or `ms` more.
+     */
+    const settle = (ms = 40) => new Promise((resolve) => setTimeout(resolve, ms));
 
     it('shows the default picture until the item has its own', async () => {
       const pictures = store();
@@ -256,6 +259,26 @@ describe('ItemPictureStore', () => {
       expect(pictures.shown(item(3))).toBe(DEFAULT_IMAGE);
       await settle();
       expect(shelf.reads).toEqual([['2', '3']]);
+    });
+
+    it('redraws with the pictures read only after the frame that draws the tiles asking', async () => {
+      await store().follow([item(1), item(2)]);
+      const frames: FrameRequestCallback[] = [];
+      vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+        frames.push(callback);
+        return frames.length;
+      });
+      const pictures = store();
+      const before = pictures.version();
+      pictures.shown(item(1));
+      pictures.shown(item(2));
+      await settle(20);
+      expect(shelf.reads).toEqual([['1', '2']]);
+      expect(pictures.version()).toBe(before);
+      frames.splice(0).forEach((callback) => callback(0));
+      await settle(5);
+      expect(pictures.version()).toBeGreaterThan(before);
+      expect(pictures.shown(item(1))).not.toBe(DEFAULT_IMAGE);
     });
 
     it('a changed picture replaces the one shown, whose address is revoked', async () => {

@@ -29,6 +29,26 @@ const WRITE_BATCH = 50;
 /** Tiles are told of arrived pictures at most this often. */
 const ANNOUNCE_MS = 250;
 
+/** A hidden window draws no frames: pictures read then are taken in after this long. */
+const FRAME_WAIT_MS = 100;
+
+/** Resolves once the page's next frame is drawn (in the task after it). */
+function afterNextFrame(): Promise<void> {
+  return new Promise((done) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(done, 0);
+      return;
+    }
+    const late = setTimeout(done, FRAME_WAIT_MS);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(late);
+        done();
+      }, 0),
+    );
+  });
+}
+
 /** Pictures held for the tiles on screen and around them; about two screens of small tiles. */
 const CACHE_SIZE = 200;
 
@@ -141,6 +161,9 @@ export class ItemPictureStore {
         if (blob) this.cache.put(key, blob);
         else this.blank.add(key);
       }
+      // The tiles that asked are drawn first: a redraw taken in before their frame (the read
+      // is often back by then) would hold up the frame of the tap or search that made them.
+      await afterNextFrame();
       this.nextRound();
     }
     this.reading = false;

@@ -5,6 +5,7 @@ import {
   ElementRef,
   EventEmitter,
   Input,
+  NgZone,
   OnInit,
   Output,
   inject,
@@ -42,6 +43,9 @@ const VARIANT_PICKER = Object.freeze({
   name: 'SelectVariantItemComponent',
   cssClass: 'select-variant-item',
 });
+
+/** The list is sorted by category at the latest this long after the panel starts. */
+const SORT_AHEAD_WAIT_MS = 1000;
 
 function sameLook(a: MenuTileLook | undefined, b: MenuTileLook): boolean {
   return (
@@ -85,6 +89,7 @@ export class MenuPanelComponent extends PosKeypadBase implements OnInit, MenuPan
   private readonly pictures = inject(ItemPictureStore);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly zone = inject(NgZone);
   private readonly searchbar = viewChild(IonSearchbar);
 
   /** The quantity prefix typed on the order page's side keypad. */
@@ -128,6 +133,7 @@ export class MenuPanelComponent extends PosKeypadBase implements OnInit, MenuPan
   async start(): Promise<void> {
     await this._ReadConfigAsync();
     await this.state.start();
+    this.sortTilesAhead();
   }
 
   get visible(): boolean {
@@ -294,6 +300,18 @@ export class MenuPanelComponent extends PosKeypadBase implements OnInit, MenuPan
    */
   private onBarcode(code: unknown): void {
     this.state.FindItem(code);
+  }
+
+  /** The first category tap finds the list sorted by category: done in an idle moment before. */
+  private sortTilesAhead(): void {
+    this.zone.runOutsideAngular(() => {
+      const sort = () => this.tiles.prepare(this.item_svp._item, this.state.marks);
+      if (typeof requestIdleCallback === 'function') {
+        requestIdleCallback(sort, { timeout: SORT_AHEAD_WAIT_MS });
+      } else {
+        setTimeout(sort, 0);
+      }
+    });
   }
 
   private scrollTop(selector: string): void {

@@ -28,6 +28,32 @@ describe('MenuTiles', () => {
     expect(new MenuTiles().shownFor(list, category, 0).map((entry) => entry.id)).toEqual(ids);
   });
 
+  it.each([
+    ['the list it sorted ahead', list, 0, [1, 5], 0],
+    ['a list that came after', [item({ id: 9, category_id: 5 })], 0, [9], 1],
+    ['new marks on the same list', list, 1, [1, 5], 1],
+  ])(
+    'sorted ahead, a tap shows %s, sorting again only then',
+    (_case, later, generation, ids, sorts) => {
+      const sorting = vi.spyOn(MenuTiles as unknown as { byCategory(): unknown }, 'byCategory');
+      const tiles = new MenuTiles();
+      tiles.prepare(list, 0);
+      expect(sorting).toHaveBeenCalledTimes(1);
+      expect(tiles.shownFor(later, 5, generation).map((entry) => entry.id)).toEqual(ids);
+      expect(sorting).toHaveBeenCalledTimes(1 + sorts);
+      sorting.mockRestore();
+    },
+  );
+
+  it('keeps the held category right when a newer list is sorted ahead', () => {
+    const tiles = new MenuTiles();
+    expect(tiles.shownFor(list, 6, 0).map((entry) => entry.id)).toEqual([4]);
+    const newer = [item({ id: 8, category_id: 6 }), item({ id: 9, category_id: 5 })];
+    tiles.prepare(newer, 0);
+    expect(tiles.shownFor(newer, 6, 0).map((entry) => entry.id)).toEqual([8]);
+    expect(tiles.shownFor(newer, 5, 0).map((entry) => entry.id)).toEqual([9]);
+  });
+
   it('answers each category in turn from one list, the search category from the marks', () => {
     const tiles = new MenuTiles();
     const asked: [unknown, number[]][] = [

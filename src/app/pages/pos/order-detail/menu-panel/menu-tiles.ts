@@ -47,6 +47,15 @@ export class MenuTiles {
     return this.shown;
   }
 
+  /**
+   * Sorts `items` by category ahead of the first category asked, in an idle moment, so that
+   * the first tap does not go through the whole list; the answer for the category held stays.
+   */
+  prepare(items: readonly ItemModel[] | null | undefined, generation: number): void {
+    this.shownFor(items, this.category, generation);
+    if (this.list && !this.byCategory) this.byCategory = MenuTiles.byCategory(this.list);
+  }
+
   private compute(list: readonly ItemModel[] | undefined, categoryId: unknown): ItemModel[] {
     if (!list || categoryId === null || categoryId === undefined) {
       return [];
