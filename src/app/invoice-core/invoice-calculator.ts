@@ -41,8 +41,6 @@ import { InvoiceTotals } from './invoice-totals';
 import { paidSoFar, restToPay } from './rest-to-pay';
 import { applyRule, giveRuleDiscount, resetUnitDiscount } from './rule-discounts';
 
-export { DISPLAY_POST_DELAY_MS } from './display-post';
-
 /**
  * The arithmetic of an invoice being edited on the till, to the cent: it builds the lines and
  * their units (items, promotion rules, reward points) and recomputes every total from the units

@@ -29,6 +29,7 @@ import { TableStore, type TableRecord } from '../../../services/table-store';
 import { UserStore } from '../../../services/user-store';
 import { TabSelector } from '../../tabs/tab-selector';
 import { LoadingIndicator } from '../../../services/loading-indicator';
+import type { InvoicePoster } from './steps/post-invoice';
 
 /** A table as the order page reads it. */
 export type OrderTable = TableRecord & {
@@ -88,8 +89,11 @@ export interface OrderTableStore {
   printOrderQrCodeAsync(tableId: number | string): Promise<boolean>;
 }
 
-/** The invoice service as the order page posts, reads, resets and is handed its invoices. */
-export interface OrderInvoiceStore {
+/**
+ * The invoice service as the order page posts (under a request id; the reply or null, never a
+ * throw), reads, resets and is handed its invoices.
+ */
+export interface OrderInvoiceStore extends InvoicePoster {
   /** An invoice another screen hands to the order page, which takes it and clears the field. */
   tempInvoice?: InvoiceModel | null;
   receive(): Observable<StoreMessage>;
@@ -101,14 +105,6 @@ export interface OrderInvoiceStore {
   readInvoice(id: number | string): Promise<InvoiceModel | null>;
   /** A read under the invoice path; the reply is checked where it is used. */
   _Get(suffix: string): Promise<unknown>;
-  /** Posts under a request id; answers the reply or null, never throws. */
-  _Post(
-    body: unknown,
-    path?: string,
-    base?: string,
-    requestId?: string,
-    readsBack?: boolean,
-  ): Promise<unknown>;
   getLatestInvoiceHistory(id?: number | string | null): Promise<ServerRecord | null | undefined>;
 }
 
