@@ -3,20 +3,10 @@ import type { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, defer, finalize, from, switchMap } from 'rxjs';
 
 import { AfterStartUp } from '../services/after-start-up';
+import { idleMoment } from '../services/idle-moment';
 
 /** A page's code is loaded at the latest this long after the page last had an idle moment. */
 const IDLE_WAIT_MS = 1000;
-
-/** Resolves in the page's next idle moment (or after `IDLE_WAIT_MS` without one). */
-function idleMoment(): Promise<void> {
-  return new Promise((go) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => go(), { timeout: IDLE_WAIT_MS });
-    } else {
-      setTimeout(go, 0);
-    }
-  });
-}
 
 /**
  * Loads the code of every page ahead of its first use, once no start-up load runs, one page at
@@ -40,7 +30,9 @@ export class PreloadAfterStartUp implements PreloadingStrategy {
       this.endTurn?.();
       let done!: () => void;
       const finished = new Promise<void>((go) => (done = go));
-      const turn = this.queue.then(() => this.afterStartUp.settled()).then(idleMoment);
+      const turn = this.queue
+        .then(() => this.afterStartUp.settled())
+        .then(() => idleMoment(IDLE_WAIT_MS));
       this.queue = turn.then(() => finished);
       return from(turn).pipe(
         switchMap(() => {

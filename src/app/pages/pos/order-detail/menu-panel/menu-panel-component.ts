@@ -27,6 +27,7 @@ import { aliasOrName, sameId } from '../../../../pipes/id-lookup';
 import { FontSizeNamePipe } from '../../../../pipes/font-size-name-pipe';
 import { CategoryStore } from '../../../../services/category-store';
 import { HubPageListeners } from '../../../../services/hub-page-listeners';
+import { idleMoment } from '../../../../services/idle-moment';
 import { ItemPictureStore } from '../../../../services/item-picture-store';
 import { ItemStore } from '../../../../services/item-store';
 import { LanguageService } from '../../../../services/language-service';
@@ -304,14 +305,11 @@ export class MenuPanelComponent extends PosKeypadBase implements OnInit, MenuPan
 
   /** The first category tap finds the list sorted by category: done in an idle moment before. */
   private sortTilesAhead(): void {
-    this.zone.runOutsideAngular(() => {
-      const sort = () => this.tiles.prepare(this.item_svp._item, this.state.marks);
-      if (typeof requestIdleCallback === 'function') {
-        requestIdleCallback(sort, { timeout: SORT_AHEAD_WAIT_MS });
-      } else {
-        setTimeout(sort, 0);
-      }
-    });
+    void this.zone.runOutsideAngular(() =>
+      idleMoment(SORT_AHEAD_WAIT_MS).then(() =>
+        this.tiles.prepare(this.item_svp._item, this.state.marks),
+      ),
+    );
   }
 
   private scrollTop(selector: string): void {
