@@ -230,7 +230,12 @@ export class WindowLauncher {
     }
   }
 
-  /** `window.open()` starts at about:blank and learns its address a moment later. */
+  /**
+   * `window.open()` starts at about:blank and learns its address a moment later. The address is
+   * taken from the window's first document request, held before it reaches the network, so a
+   * till without a network or a slow name lookup does not keep the window on screen; a change
+   * of the window's address counts too, should the request come before the hold is in place.
+   */
   private settledUrl(target: Target): Promise<string> {
     const settled = (url: string) => url !== '' && url !== 'about:blank';
     if (settled(target.url()) || !this.browser) {
@@ -238,10 +243,17 @@ export class WindowLauncher {
     }
     const browser = this.browser;
     return new Promise((done) => {
-      const finish = () => {
+      let session: CDPSession | null = null;
+      let finished = false;
+      const finish = (url = target.url()) => {
+        if (finished) {
+          return;
+        }
+        finished = true;
         clearTimeout(timer);
         browser.off('targetchanged', onChange);
-        done(target.url());
+        void session?.detach().catch(() => undefined);
+        done(url);
       };
       const onChange = (changed: Target) => {
         if (changed === target && settled(changed.url())) {
@@ -250,7 +262,36 @@ export class WindowLauncher {
       };
       const timer = setTimeout(finish, POPUP_SETTLE_MS);
       browser.on('targetchanged', onChange);
+      void this.holdFirstDocument(target, (url, opened) => {
+        session = opened;
+        if (url !== null && settled(url)) {
+          finish(url);
+        }
+      });
     });
+  }
+
+  /** Stops the window's document requests and tells their address; the window is closed next. */
+  private async holdFirstDocument(
+    target: Target,
+    seen: (url: string | null, session: CDPSession) => void,
+  ): Promise<void> {
+    const session = await target.createCDPSession().catch(() => null);
+    if (!session) {
+      return;
+    }
+    seen(null, session);
+    session.on('Fetch.requestPaused', (event: Protocol.Fetch.RequestPausedEvent) => {
+      session
+        .send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'Aborted' })
+        .catch(() => undefined);
+      seen(event.request.url, session);
+    });
+    await session
+      .send('Fetch.enable', {
+        patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }],
+      })
+      .catch(() => undefined);
   }
 
   private async window(): Promise<Protocol.Browser.GetWindowForTargetResponse | null> {

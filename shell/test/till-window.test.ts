@@ -230,8 +230,10 @@ describe('till window', { skip: chromium ? false : 'chromium is not installed' }
     it(`closes a second window opened by ${name} and opens its address outside`, async () => {
       opened.length = 0;
       await open(page);
-      await until(() => opened.length > 0);
-      await until(async () => (await page.browser().pages()).length === 1);
+      // Chromium reports a window opened for an address once its first page is in, which on a
+      // busy machine takes seconds when the name cannot be looked up.
+      await until(() => opened.length > 0, 15_000);
+      await until(async () => (await page.browser().pages()).length === 1, 15_000);
       assert.deepEqual(opened, [address]);
       assert.deepEqual(
         (await page.browser().pages()).map((p) => p.url()),
