@@ -62,7 +62,7 @@ export class MenuGridComponent {
   private modelsFor?: { look: MenuTileLook; version: number; picture: PictureOf };
 
   protected readonly range = computed(
-    () => GridWindow.range(this.items().length, this.viewport(), this.sizeName(), this.overscan()),
+    () => GridWindow.range(this.items().length, this.sized(), this.sizeName(), this.overscan()),
     { equal: GridWindow.same },
   );
 
@@ -89,6 +89,23 @@ export class MenuGridComponent {
     }
     return drawn;
   });
+
+  /**
+   * The viewport to draw for. The first grid of the page knows no size yet: it reads its own
+   * box while it is being drawn, which lays the page out once in the tap's task; a first guess
+   * instead would be drawn again, with the measured size, before the frame could show it.
+   */
+  private sized(): GridViewport {
+    const viewport = this.viewport();
+    if (viewport.width > 0) return viewport;
+    const element = this.viewportRef().nativeElement;
+    if (!element.isConnected || !element.clientWidth) return viewport;
+    return {
+      width: element.clientWidth,
+      height: element.clientHeight,
+      scrollTop: element.scrollTop,
+    };
+  }
 
   constructor() {
     const zone = inject(NgZone);
