@@ -8,11 +8,13 @@
  *   minimal app built with the same Angular and Ionic (its first load's size too); each figure
  *   below is printed beside its floor and its goal.
  * - the initial bundle: the first load's scripts and styles; goal at most 1,000 kB.
- * - cold start: a till with an empty profile, from navigation to a usable login (progress 100,
- *   the login button enabled); goal under 3 s. Three fresh tills.
+ * - cold start: a till with an empty profile, in chromium as the shell starts its window, from
+ *   navigation to a usable login (progress 100, the login button enabled); goal under 3 s.
+ *   Three fresh tills.
  * - heap after the start-up load (after a garbage collection), and again once every picture is
  *   stored; chromium's memory then: every process of the profile (PSS goal under 500 MB, RSS
- *   above a blank page's chromium under 450 MB), and the till's renderer.
+ *   above a blank page's chromium under 450 MB), and the till's renderer. The figures after
+ *   the menu's are read under Playwright, whose record of every request adds to the renderer.
  * - warm start: each of those tills' browsers ended once every picture is stored, and started
  *   again on the same profile; from the call that launches chromium to a usable login (goal
  *   under 0.8 s), from the navigation, and the longest main-thread task until then (goal 50 ms).
@@ -48,6 +50,7 @@ import { startLocalServer, type LocalServer } from '../local-server/src/start-lo
 import { startPageServer } from '../shell/src/page-server.ts';
 import { floorText, initialBytes, measureFloors, type Floors } from './support/floors.ts';
 import { generateLargeShop, largeShopFirst } from './support/large-shop.ts';
+import { launchShellWindow, windowHeapMb, windowUsableLogin } from './support/shell-window.ts';
 import {
   chromiumMemory,
   heapMb,
@@ -145,17 +148,21 @@ function longestTask(page: Page): Promise<number> {
  */
 async function coldAndWarmStart(pageUrl: string): Promise<Start> {
   const profile = newProfile();
-  let till = await launchTill(profile);
-  await seedLocalStore(till.page, { init: true, ip_address: server.posUrl }, pageUrl);
-  await till.page.goto(`${pageUrl}#/login`);
-  const loginMs = await usableLoginMs(till.page);
-  const heapAfterLoad = await heapMb(till.page);
-  const picturesMs = await untilPicturesStored(till.page, ITEMS);
-  const heapAfterPictures = await heapMb(till.page);
+  const seed = await launchTill(profile);
+  await seedLocalStore(seed.page, { init: true, ip_address: server.posUrl }, pageUrl);
+  await seed.context.close();
+  // The first start in the shell's own window: Playwright's record of every request would
+  // hold each response in the renderer, and the memory read here is the till's own.
+  const window = await launchShellWindow(profile);
+  await window.page.goto(`${pageUrl}#/login`);
+  const loginMs = (await windowUsableLogin(window.page)).fromNavigation;
+  const heapAfterLoad = await windowHeapMb(window.page);
+  const picturesMs = await untilPicturesStored(window.page, ITEMS);
+  const heapAfterPictures = await windowHeapMb(window.page);
   const memory = chromiumMemory(profile);
-  await till.context.close();
+  await window.browser.close();
   const launchedAt = Date.now();
-  till = await launchTill(profile, [watchMainThread]);
+  const till = await launchTill(profile, [watchMainThread]);
   await till.page.goto(`${pageUrl}#/login`);
   const warm = await usableLogin(till.page);
   const warmLongestTask = await longestTask(till.page);
@@ -957,7 +964,7 @@ async function main(): Promise<void> {
     const oneFrame = `one frame ${frame.toFixed(1)} ms`;
     await menuFigures(page, shots, frame);
     memoryFigures(
-      'after the menu figures',
+      'after the menu figures (under Playwright)',
       [chromiumMemory(till.profile)],
       [await heapMb(page)],
       floors.blankMemory,

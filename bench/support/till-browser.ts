@@ -86,14 +86,20 @@ export async function usableLoginMs(page: Page): Promise<number> {
  * moment itself (epoch milliseconds), from which a caller times the browser's launch.
  */
 export async function usableLogin(page: Page): Promise<{ fromNavigation: number; at: number }> {
-  await page.waitForFunction(
-    () =>
-      document.querySelector<HTMLElement>('page-login .progress-inner')?.style.width === '100%' &&
-      !!document.querySelector('page-login ion-button.login-button') &&
-      !document.querySelector('page-login ion-button.login-button')?.hasAttribute('disabled'),
-    undefined,
-    { timeout: 600_000, polling: 10 },
-  );
+  await page.waitForFunction(loginIsUsable, undefined, { timeout: 600_000, polling: 10 });
+  return loginMoment(page);
+}
+
+/** In the page: the login's progress at 100 and its button enabled. */
+export const loginIsUsable = (): boolean =>
+  document.querySelector<HTMLElement>('page-login .progress-inner')?.style.width === '100%' &&
+  !!document.querySelector('page-login ion-button.login-button') &&
+  !document.querySelector('page-login ion-button.login-button')?.hasAttribute('disabled');
+
+/** The page's clock now: from its navigation, and as epoch milliseconds. */
+export async function loginMoment(
+  page: PageScripts,
+): Promise<{ fromNavigation: number; at: number }> {
   const { now, origin } = await page.evaluate(() => ({
     now: performance.now(),
     origin: performance.timeOrigin,
@@ -101,13 +107,20 @@ export async function usableLogin(page: Page): Promise<{ fromNavigation: number;
   return { fromNavigation: now, at: origin + now };
 }
 
+/** What the helpers below need of a page, from Playwright or from the shell's own window. */
+export interface PageScripts {
+  evaluate<R>(script: () => R | Promise<R>): Promise<R>;
+}
+
 /** How many pictures the till has stored (its entries of held pictures). */
-export function storedPictures(page: Page): Promise<number> {
+export function storedPictures(page: PageScripts): Promise<number> {
   return page.evaluate(
     () =>
       new Promise<number>((done) => {
         const opening = indexedDB.open('_lumetra_item_pictures');
         opening.onerror = () => done(0);
+        // Asked before the till made its database: making an empty one would break the till's.
+        opening.onupgradeneeded = () => opening.transaction?.abort();
         opening.onsuccess = () => {
           const db = opening.result;
           if (!db.objectStoreNames.contains('entry')) {
@@ -127,11 +140,11 @@ export function storedPictures(page: Page): Promise<number> {
 }
 
 /** Waits until `count` pictures are stored; answers the milliseconds it waited. */
-export async function untilPicturesStored(page: Page, count: number): Promise<number> {
+export async function untilPicturesStored(page: PageScripts, count: number): Promise<number> {
   const started = Date.now();
   while ((await storedPictures(page)) < count) {
     if (Date.now() - started > 600_000) throw new Error('the pictures did not all arrive');
-    await page.waitForTimeout(500);
+    await new Promise((done) => setTimeout(done, 500));
   }
   return Date.now() - started;
 }
@@ -141,7 +154,17 @@ export async function untilPicturesStored(page: Page, count: number): Promise<nu
  * full garbage collections; a second one takes what the first only let go of (weak callbacks).
  */
 export async function heapMb(page: Page, collections = 1): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
+  return heapMbOver(await page.context().newCDPSession(page), collections);
+}
+
+/** The two calls of the heap figure, over a debugger session of either driver. */
+export interface HeapSession {
+  send(method: 'HeapProfiler.collectGarbage' | 'Runtime.getHeapUsage'): Promise<unknown>;
+  detach(): Promise<void>;
+}
+
+/** `heapMb` over a session of its own, which it ends. */
+export async function heapMbOver(cdp: HeapSession, collections = 1): Promise<number> {
   for (let done = 0; done < collections; done++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await cdp.detach();

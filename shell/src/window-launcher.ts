@@ -51,6 +51,10 @@ export function windowLaunchOptions(options: WindowLaunch, root = asRoot()): Lau
     handleSIGINT: false,
     handleSIGTERM: false,
     handleSIGHUP: false,
+    // The shell reads none of the page's requests (the navigation guard holds documents through
+    // the Fetch domain). With network events on, chromium keeps every fetch's response for the
+    // debugger in the renderer: the item list and each of thousands of pictures, about 90 MB.
+    networkEnabled: false,
     args: [
       `--app=data:text/html,<title>${encodeURIComponent(options.title)}</title>`,
       `--window-size=${options.width},${options.height}`,

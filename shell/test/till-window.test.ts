@@ -4,7 +4,7 @@ import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { Page } from 'puppeteer-core';
+import type { HTTPRequest, Page } from 'puppeteer-core';
 
 import { ProcessStarter } from '../src/detached-process';
 import { ExternalLinkOpener } from '../src/external-link-opener';
@@ -129,6 +129,20 @@ describe('till window', { skip: chromium ? false : 'chromium is not installed' }
     // A spare one would be started a moment after the page's load.
     await new Promise((done) => setTimeout(done, 1500));
     assert.equal((await renderers()).length, 1);
+  });
+
+  it("keeps no debugger record of the page's requests, which would hold each response", async () => {
+    const seen: string[] = [];
+    const onRequest = (request: HTTPRequest) => seen.push(request.url());
+    page.on('request', onRequest);
+    try {
+      const body = await page.evaluate(() => fetch('/start.js').then((reply) => reply.text()));
+      assert.match(body, /bridgeAtStart/);
+      await new Promise((done) => setTimeout(done, 200));
+      assert.deepEqual(seen, []);
+    } finally {
+      page.off('request', onRequest);
+    }
   });
 
   it('gives the page the bridge before its first script, and not to frames inside it', async () => {
