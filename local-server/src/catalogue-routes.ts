@@ -7,6 +7,7 @@ import { Reply } from './reply.ts';
 import { RequestBody } from './request-body.ts';
 import { RequestError } from './request-error.ts';
 import { ResourceRoutes } from './resource-routes.ts';
+import { SerialisedList } from './serialised-list.ts';
 import type { RouteTable } from './route-table.ts';
 
 /** The upload record's `type` for item pictures. */
@@ -42,12 +43,14 @@ export class CatalogueRoutes {
       return Reply.ok({ item: saved });
     });
     routes.post('/api/item/image', (request) => Reply.ok(this.storeItemImage(request.body)));
+    // 17 MB at 20,000 items: built once per change, not for every till's start.
+    const itemList = new SerialisedList(state.items, 'item', () => state.itemList());
     ResourceRoutes.register(routes, {
       path: '/api/item',
       collection: state.items,
       objectKey: 'item',
       creates: 'post',
-      list: () => state.itemList(),
+      listReply: () => itemList.reply(),
       // The item editor reads the new item's id from the reply.
       postAnswersId: true,
       limits: FIELD_LIMITS.item,
@@ -140,6 +143,7 @@ export class CatalogueRoutes {
     item['stock'] = soldOut
       ? 0
       : toNumber(record['stock'], toNumber(item['stock']) + toNumber(record['restock']));
+    this.context.state.items.touch();
     return item;
   }
 
@@ -158,6 +162,7 @@ export class CatalogueRoutes {
     item['image_path'] = `${base}.png?t=${Date.now()}`;
     item['image_cdn'] = null;
     item['image_thumbnail_cdn'] = null;
+    this.context.state.items.touch();
     this.context.pushes.items();
     return { image_path: item['image_path'], id: item['id'] };
   }

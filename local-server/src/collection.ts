@@ -6,9 +6,22 @@ import { copyOf, toId, type JsonRecord } from './json-value.ts';
  */
 export class Collection {
   private records: JsonRecord[] = [];
+  private changes = 0;
 
   constructor(records: JsonRecord[] = []) {
     this.replaceAll(records);
+  }
+
+  /**
+   * Moves on with every change of the records, so a list serialised once can be answered until
+   * it changes. Whoever changes a record taken from `all()` or `find()` in place calls `touch()`.
+   */
+  get revision(): number {
+    return this.changes;
+  }
+
+  touch(): void {
+    this.changes += 1;
   }
 
   /** The records themselves, not copies: callers that hand them out serialise them first. */
@@ -29,6 +42,7 @@ export class Collection {
   create(record: JsonRecord): JsonRecord {
     const created = { ...copyOf(record), id: this.nextId() };
     this.records.push(created);
+    this.touch();
     return created;
   }
 
@@ -37,17 +51,22 @@ export class Collection {
     const existing = this.find(record['id']);
     if (!existing) return undefined;
     Object.assign(existing, copyOf(record), { id: existing['id'] });
+    this.touch();
     return existing;
   }
 
   remove(id: unknown): JsonRecord | undefined {
     const existing = this.find(id);
-    if (existing) this.records = this.records.filter((record) => record !== existing);
+    if (existing) {
+      this.records = this.records.filter((record) => record !== existing);
+      this.touch();
+    }
     return existing;
   }
 
   replaceAll(records: JsonRecord[]): void {
     this.records = records.map((record) => copyOf(record));
+    this.touch();
   }
 
   nextId(): number {

@@ -417,6 +417,7 @@ export class InvoiceDesk {
       item['stock'] = toNumber(item['stock']) - toNumber(line['quantity']);
       changed.add(item);
     }
+    if (changed.size > 0) this.state.items.touch();
     return [...changed];
   }
 

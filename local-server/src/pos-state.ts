@@ -152,6 +152,7 @@ export class PosState {
         .filter((entry) => staffId(entry['id']) !== undefined)
         .map((entry) => ({ ...entry, id: staffId(entry['id']) }));
     }
+    this.items.touch();
     this.appointments.replaceAll(
       this.appointments
         .all()
@@ -264,6 +265,7 @@ export class PosState {
       this.images.set(`${base}.thumbnail.png`, picture);
       item['image_path'] = `${base}.png`;
     }
+    this.items.touch();
   }
 
   private catalogueItems(day: FixtureLoader): JsonRecord[] {

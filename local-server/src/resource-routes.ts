@@ -1,3 +1,4 @@
+import type { ApiReply } from './api-types.ts';
 import type { Collection } from './collection.ts';
 import { enforceLimits, type FieldLimit } from './field-limits.ts';
 import { toId, type JsonRecord } from './json-value.ts';
@@ -19,6 +20,8 @@ export interface ResourceSpec {
   readOnly?: boolean;
   /** The list as answered, when it is not simply every record. */
   list?: () => JsonRecord[];
+  /** The whole GET reply of the list, for a list answered from bytes kept until it changes. */
+  listReply?: () => ApiReply;
   /** Runs after every write, to push the change to the tills. */
   changed?: () => void;
   /** Fields of a till's request that are no part of the record, left out before it is kept. */
@@ -42,7 +45,7 @@ export class ResourceRoutes {
       for (const field of spec.requestOnly ?? []) delete record[field];
       return spec.limits ? enforceLimits(record, spec.limits) : record;
     };
-    routes.get(spec.path, () => Reply.ok({ [spec.objectKey]: list() }));
+    routes.get(spec.path, spec.listReply ?? (() => Reply.ok({ [spec.objectKey]: list() })));
     routes.get(`${spec.path}/:id`, (request) => {
       const record = spec.collection.find(request.params['id']);
       return record ? Reply.ok(record) : Reply.notFound(`No record ${request.params['id']}`);

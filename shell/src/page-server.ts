@@ -1,8 +1,10 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { EAGER_COMPILE_HINT, FirstLoadScripts } from './first-load-scripts';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -69,8 +71,9 @@ export async function startPageServer(options: {
 }): Promise<PageServer> {
   const root = resolve(options.root);
   const host = options.host ?? '127.0.0.1';
+  const firstLoad = new FirstLoadScripts(root);
   // Every failure inside is answered with a status, so nothing is left to reject.
-  const server: Server = createServer((req, res) => void answerPage(root, req, res));
+  const server: Server = createServer((req, res) => void answerPage(root, firstLoad, req, res));
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
     server.listen(options.port ?? 4300, host, () => done());
@@ -88,8 +91,16 @@ export async function startPageServer(options: {
   };
 }
 
-/** Answers one request for a file of the page's folder `root`. */
-async function answerPage(root: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+/**
+ * Answers one request for a file of the page's folder `root`. The scripts of the first load are
+ * sent with the hint to compile them whole, under a tag of their own.
+ */
+async function answerPage(
+  root: string,
+  firstLoad: FirstLoadScripts,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405).end();
     return;
@@ -112,15 +123,23 @@ async function answerPage(root: string, req: IncomingMessage, res: ServerRespons
     if (!info.isFile()) {
       throw new Error('not a file');
     }
+    const eager = await firstLoad.has(file);
+    const tag = `${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}`;
     const headers = {
       'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': HASHED_NAME.test(file) ? 'max-age=31536000, immutable' : 'no-cache',
       'Last-Modified': info.mtime.toUTCString(),
-      ETag: `"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`,
+      ETag: eager ? `"${tag}-e"` : `"${tag}"`,
       ...SAFETY_HEADERS,
     };
     if (req.headers['if-none-match'] === headers.ETag) {
       res.writeHead(304, headers).end();
+      return;
+    }
+    if (eager) {
+      const bytes = Buffer.concat([Buffer.from(EAGER_COMPILE_HINT), await readFile(file)]);
+      res.writeHead(200, { ...headers, 'Content-Length': bytes.length });
+      res.end(req.method === 'HEAD' ? undefined : bytes);
       return;
     }
     res.writeHead(200, { ...headers, 'Content-Length': info.size });

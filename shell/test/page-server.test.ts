@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -100,4 +100,82 @@ describe('page server', () => {
       assert.ok(took < 2000, `the stop took ${took} ms`);
     },
   );
+});
+
+// The scripts of the first load come with the hint to compile them whole; code that a page
+// imports on demand, and everything else, comes as built.
+describe('page server: the first load compiled whole', () => {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  const FILES: Record<string, string> = {
+    'index.html':
+      '<!doctype html><link rel="modulepreload" href="chunk-PRELOADA.js">' +
+      '<script src="polyfills-POLYFILL.js" type="module"></script>' +
+      '<script src="main-MAINMAIN.js" type="module"></script>',
+    'polyfills-POLYFILL.js': 'var p=1;',
+    'main-MAINMAIN.js':
+      'import{a as b}from"./chunk-STATICAA.js";import"./chunk-SIDEEFFE.js";' +
+      'const l=()=>import("./chunk-LAZYLAZY.js");',
+    'chunk-STATICAA.js': 'export{c as a}from"./chunk-REEXPORT.js";',
+    'chunk-REEXPORT.js': 'export const c=1;',
+    'chunk-SIDEEFFE.js': 'globalThis.x=1;',
+    'chunk-PRELOADA.js': 'export const d=1;',
+    'chunk-LAZYLAZY.js': 'import"./chunk-ONLYLAZY.js";export const e=1;',
+    'chunk-ONLYLAZY.js': 'export const f=1;',
+    'fonts.css': 'body{}',
+  };
+  let dir: string;
+  let server: PageServer;
+
+  before(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'page-server-first-load-'));
+    for (const [name, text] of Object.entries(FILES)) await writeFile(join(dir, name), text);
+    server = await startPageServer({ root: dir, port: 0 });
+  });
+
+  after(async () => {
+    await server.stop();
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  for (const [name, eager] of [
+    ['polyfills-POLYFILL.js', true],
+    ['main-MAINMAIN.js', true],
+    ['chunk-STATICAA.js', true],
+    ['chunk-REEXPORT.js', true],
+    ['chunk-SIDEEFFE.js', true],
+    ['chunk-PRELOADA.js', true],
+    ['chunk-LAZYLAZY.js', false],
+    ['chunk-ONLYLAZY.js', false],
+    ['fonts.css', false],
+    ['', false],
+  ] as const) {
+    it(`serves "/${name}" ${eager ? 'with' : 'without'} the hint, its length told right`, async () => {
+      const reply = await fetch(server.url + name);
+      const text = await reply.text();
+      const built = FILES[name || 'index.html'];
+      assert.equal(text, eager ? HINT + built : built);
+      assert.equal(Number(reply.headers.get('content-length')), Buffer.byteLength(text));
+    });
+  }
+
+  it('tags a hinted script apart from its file as built, and answers that tag with 304', async () => {
+    const address = `${server.url}main-MAINMAIN.js`;
+    const tag = (await fetch(address)).headers.get('etag') ?? '';
+    assert.match(tag, /-e"$/);
+    assert.equal((await fetch(address, { headers: { 'If-None-Match': tag } })).status, 304);
+    const plain = tag.replace(/-e"$/, '"');
+    assert.equal((await fetch(address, { headers: { 'If-None-Match': plain } })).status, 200);
+  });
+
+  it('works the first load out again once the markup changed', async () => {
+    await writeFile(
+      join(dir, 'index.html'),
+      '<!doctype html><script src="chunk-LAZYLAZY.js" type="module"></script>',
+    );
+    // A markup written within the same millisecond keeps its stamp: move it on.
+    const later = new Date(Date.now() + 5000);
+    await utimes(join(dir, 'index.html'), later, later);
+    assert.ok((await (await fetch(`${server.url}chunk-ONLYLAZY.js`)).text()).startsWith(HINT));
+    assert.ok(!(await (await fetch(`${server.url}main-MAINMAIN.js`)).text()).startsWith(HINT));
+  });
 });
