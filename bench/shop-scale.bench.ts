@@ -16,8 +16,9 @@
  *   above a blank page's chromium under 450 MB), and the till's renderer. The figures after
  *   the menu's are read under Playwright, whose record of every request adds to the renderer.
  * - warm start: each of those tills' browsers ended once every picture is stored, and started
- *   again on the same profile; from the call that launches chromium to a usable login (goal
- *   under 0.8 s), from the navigation, and the longest main-thread task until then (goal 50 ms).
+ *   again on the same profile, in the shell's window too; from the call that launches chromium
+ *   to a usable login (goal under 0.8 s), from the navigation, and the longest main-thread
+ *   task until then (goal 50 ms).
  * - menu, after a shift started through the till dialog: a category tap (3,334 tiles) and a
  *   search by name ("c", "chicken") and by item code, typed, to the first screenful drawn
  *   (from the tap's release, the pointer-up, after a finger's press; from the search's firing
@@ -61,9 +62,9 @@ import {
   runFolder,
   spread,
   untilPicturesStored,
-  usableLogin,
   usableLoginMs,
   type ChromiumMemory,
+  type PageScripts,
   type TillBrowser,
 } from './support/till-browser.ts';
 
@@ -131,7 +132,7 @@ interface Start {
 }
 
 /** The longest task the page's watch saw up to now. */
-function longestTask(page: Page): Promise<number> {
+function longestTask(page: PageScripts): Promise<number> {
   return page.evaluate(() =>
     Math.max(
       0,
@@ -161,12 +162,14 @@ async function coldAndWarmStart(pageUrl: string): Promise<Start> {
   const heapAfterPictures = await windowHeapMb(window.page);
   const memory = chromiumMemory(profile);
   await window.browser.close();
+  // The warm start in the shell's window too: Playwright's record would copy the item list.
   const launchedAt = Date.now();
-  const till = await launchTill(profile, [watchMainThread]);
-  await till.page.goto(`${pageUrl}#/login`);
-  const warm = await usableLogin(till.page);
-  const warmLongestTask = await longestTask(till.page);
-  await till.context.close();
+  const warmWindow = await launchShellWindow(profile);
+  await warmWindow.page.evaluateOnNewDocument(watchMainThread);
+  await warmWindow.page.goto(`${pageUrl}#/login`);
+  const warm = await windowUsableLogin(warmWindow.page);
+  const warmLongestTask = await longestTask(warmWindow.page);
+  await warmWindow.browser.close();
   return {
     loginMs,
     heapAfterLoad,
