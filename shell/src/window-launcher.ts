@@ -22,6 +22,10 @@ export interface WindowOptions {
 
 /** How long a new window may take to say where it goes before it is closed anyway. */
 const POPUP_SETTLE_MS = 3000;
+/** Every document request of a window, held before it leaves for the network. */
+const HOLD_DOCUMENT_REQUESTS: Protocol.Fetch.EnableRequest = {
+  patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }],
+};
 /** A window manager answers a maximise request a little later; without one nothing answers. */
 const MAXIMISE_WAIT_MS = 1000;
 
@@ -216,9 +220,7 @@ export class WindowLauncher {
         : session.send('Fetch.continueRequest', { requestId: event.requestId });
       answer.catch(() => undefined);
     });
-    await session.send('Fetch.enable', {
-      patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }],
-    });
+    await session.send('Fetch.enable', HOLD_DOCUMENT_REQUESTS);
   }
 
   /** One window only: any other window is closed, and an outside address it was for opened. */
@@ -291,11 +293,7 @@ export class WindowLauncher {
         .catch(() => undefined);
       seen(event.request.url, session);
     });
-    await session
-      .send('Fetch.enable', {
-        patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }],
-      })
-      .catch(() => undefined);
+    await session.send('Fetch.enable', HOLD_DOCUMENT_REQUESTS).catch(() => undefined);
   }
 
   private async window(): Promise<Protocol.Browser.GetWindowForTargetResponse | null> {
