@@ -14,6 +14,7 @@ import type { OrderPageServices } from '../order-page-services';
 import type { OrderState } from '../order-state';
 import type { OrderLineDeletions } from './order-line-deletions';
 import type { OrderOverlays } from './order-overlays';
+import { hasCustomer } from './page-invoice';
 
 /** A cloud reply that carries a list in `data` or a complaint in `errors`. */
 interface CloudListReply {
@@ -23,11 +24,6 @@ interface CloudListReply {
 
 function asListReply(reply: unknown): CloudListReply | undefined {
   return reply !== null && typeof reply === 'object' ? reply : undefined;
-}
-
-/** The invoice has a customer. */
-export function hasCustomer(page: Pick<OrderPageView, 'customer'>): boolean {
-  return !isNoId(page.customer().id);
 }
 
 /** The page as the customer of its invoice changes it. */

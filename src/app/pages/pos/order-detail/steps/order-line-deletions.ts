@@ -2,7 +2,6 @@ import { numberOf, roundMoney } from '../../../../app/money';
 import type { InvoiceComboItemizedModel } from '../../../../models/invoice-combo-itemized-model';
 import type { InvoiceItemizedModel } from '../../../../models/invoice-itemized-model';
 import type { InvoiceLineModel } from '../../../../models/invoice-line-model';
-import type { InvoiceModel } from '../../../../models/invoice-model';
 import { ItemType } from '../../../../models/item-type';
 import { isNoId } from '../../../../pipes/id-lookup';
 import { lineItemType } from '../../../../pipes/invoice-line-marks';
@@ -15,14 +14,9 @@ import {
 } from '../../../../invoice-core/line-parts';
 import type { OrderPageView } from '../order-page-view';
 import type { ExpandType, OrderState } from '../order-state';
-import { hasCustomer } from './order-customer';
+import { dropLine, hasCustomer } from './page-invoice';
 import type { OrderLineEditors } from './order-line-editors';
 import type { OrderOverlays } from './order-overlays';
-
-/** The invoice without `line`; the line is not recorded anywhere. */
-export function dropLine(invoice: InvoiceModel, line: InvoiceLineModel): void {
-  invoice.invoice_line = invoice.invoice_line.filter((entry) => entry !== line);
-}
 
 /** The page as the deletions read and change it. */
 export type DeletionsPage = Pick<

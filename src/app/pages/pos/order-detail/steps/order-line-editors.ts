@@ -11,8 +11,7 @@ import { isComboLine } from '../../../../invoice-core/line-parts';
 import type { OrderPageView } from '../order-page-view';
 import type { ComboEditorHandle } from '../order-page-handles';
 import type { ExpandType, OrderState, SidePanel } from '../order-state';
-import { dropLine } from './order-line-deletions';
-import { hasCustomer } from './order-customer';
+import { dropLine, hasCustomer } from './page-invoice';
 import type { OrderLineActions } from './order-line-actions';
 import type { OrderOverlays } from './order-overlays';
 

@@ -7,7 +7,7 @@ import type { ServerRecord } from '../../../../services/server-record';
 import type { OrderPageView } from '../order-page-view';
 import type { OrderPageServices } from '../order-page-services';
 import type { OrderState } from '../order-state';
-import { hasCustomer } from './order-customer';
+import { hasCustomer } from './page-invoice';
 import type { OrderDeletionGuard } from './order-deletion-guard';
 import type { OrderOverlays } from './order-overlays';
 import type { OrderPushes } from './order-pushes';
