@@ -15,8 +15,8 @@ import {
 import type { OrderPageView } from '../order-page-view';
 import type { ExpandType, OrderState } from '../order-state';
 import { dropLine, hasCustomer } from './page-invoice';
-import type { OrderLineEditors } from './order-line-editors';
 import type { OrderOverlays } from './order-overlays';
+import type { OrderLineDeletionsFace, OrderLineEditorsFace } from './order-step-faces';
 
 /** The page as the deletions read and change it. */
 export type DeletionsPage = Pick<
@@ -49,7 +49,7 @@ export type DeletionsState = Pick<
 
 /** The sibling the deletions call: the line editor, closed once its line is gone. */
 export interface DeletionsSteps {
-  readonly editors: Pick<OrderLineEditors, 'OnItemEditorPanelClose'>;
+  readonly editors: Pick<OrderLineEditorsFace, 'OnItemEditorPanelClose'>;
 }
 
 /**
@@ -57,7 +57,7 @@ export interface DeletionsSteps {
  * deletion guard, which shows them before the next send; a sent item past the configured lapse
  * cannot be deleted; redeem points of a deleted item go back to the customer.
  */
-export class OrderLineDeletions {
+export class OrderLineDeletions implements OrderLineDeletionsFace {
   constructor(
     private readonly page: DeletionsPage,
     private readonly state: DeletionsState,
