@@ -1,8 +1,8 @@
 import type { InvoiceComboItemizedModel } from '../../../models/invoice-combo-itemized-model';
 import type { InvoiceItemizedModel } from '../../../models/invoice-itemized-model';
 import type { InvoiceLineModel } from '../../../models/invoice-line-model';
+import type { InvoiceModel } from '../../../models/invoice-model';
 import type { KeypadValue } from '../../../invoice-core/calculator-records';
-import type { PaymentPanel } from './steps/payment-host';
 
 // The overlays the order page shows and the child panels it talks to, as the page and its
 // steps see them.
@@ -55,6 +55,15 @@ export interface MenuPanelHandle {
   /** Starts the panel again: its categories, then the items of the current one. */
   start(): Promise<void>;
   visible?: boolean;
+}
+
+/** What a payment calls on the pay panel while the panel is shown. */
+export interface PaymentPanel {
+  data?: { invoice: InvoiceModel };
+  _Calculate(): Promise<void>;
+  CalcRest(): void;
+  updateInvoice(): Promise<void>;
+  updateSelectedPaymentMethod(): void;
 }
 
 /** What the order page calls on its pay panel while the panel is shown. */

@@ -12,8 +12,9 @@ import type { ServerRecord } from '../../../../services/server-record';
 import type { OrderPageView } from '../order-page-view';
 import type { OrderPageServices } from '../order-page-services';
 import type { OrderState } from '../order-state';
-import type { OrderLineDeletions } from './order-line-deletions';
 import type { OrderOverlays } from './order-overlays';
+import type { OrderCustomerFace, OrderLineDeletionsFace } from './order-step-faces';
+import { hasCustomer } from './page-invoice';
 
 /** A cloud reply that carries a list in `data` or a complaint in `errors`. */
 interface CloudListReply {
@@ -23,11 +24,6 @@ interface CloudListReply {
 
 function asListReply(reply: unknown): CloudListReply | undefined {
   return reply !== null && typeof reply === 'object' ? reply : undefined;
-}
-
-/** The invoice has a customer. */
-export function hasCustomer(page: Pick<OrderPageView, 'customer'>): boolean {
-  return !isNoId(page.customer().id);
 }
 
 /** The page as the customer of its invoice changes it. */
@@ -47,7 +43,7 @@ export type CustomerState = Readonly<Pick<OrderState, 'cloud_auth' | 'side_panel
 
 /** The sibling the customer calls: the deletions, for the lines only a customer may have. */
 export interface CustomerSteps {
-  readonly deletions: Pick<OrderLineDeletions, 'dropWholeLine'>;
+  readonly deletions: Pick<OrderLineDeletionsFace, 'dropWholeLine'>;
 }
 
 /**
@@ -55,7 +51,7 @@ export interface CustomerSteps {
  * on the customer store, taken into the invoice when the announcement comes back, and fetched
  * again after a reconnection.
  */
-export class OrderCustomer {
+export class OrderCustomer implements OrderCustomerFace {
   constructor(
     private readonly page: CustomerPage,
     private readonly state: CustomerState,

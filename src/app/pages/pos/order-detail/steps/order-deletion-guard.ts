@@ -6,6 +6,7 @@ import {
 import { deletionGuardStep } from '../deletion-guard';
 import type { OrderPageView } from '../order-page-view';
 import type { OrderState } from '../order-state';
+import type { OrderDeletionGuardFace } from './order-step-faces';
 
 /** The page as the deletion guard reads it. */
 export type DeletionGuardPage = Pick<OrderPageView, '_config' | 'modals'>;
@@ -15,7 +16,7 @@ export type DeletionGuardPage = Pick<OrderPageView, '_config' | 'modals'>;
  * confirmed, and under the strictest level a manager's password is asked for, before an
  * operation goes on. It changes nothing of the order state.
  */
-export class OrderDeletionGuard {
+export class OrderDeletionGuard implements OrderDeletionGuardFace {
   constructor(
     private readonly page: DeletionGuardPage,
     private readonly state: Readonly<Pick<OrderState, 'delete_invoice'>>,

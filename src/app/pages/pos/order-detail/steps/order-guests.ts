@@ -6,8 +6,7 @@ import type { ItemStore } from '../../../../services/item-store';
 import type { PaxResult } from '../../component/select-pax/pax-selection';
 import type { OrderPageView } from '../order-page-view';
 import type { OrderState } from '../order-state';
-import type { OrderLineEditors } from './order-line-editors';
-import type { OrderOptions } from './order-options';
+import type { OrderGuestsFace, OrderLineEditorsFace, OrderOptionsFace } from './order-step-faces';
 
 /** The promotion rule that puts one of its dishes per guest on the order. */
 export const ORDER_BY_PAX_RULE = 'order_by_pax';
@@ -56,8 +55,8 @@ export type GuestsState = Readonly<
 
 /** The siblings the guest count calls: the dishes go on as picked ones, the note as a remark. */
 export interface GuestsSteps {
-  readonly editors: Pick<OrderLineEditors, 'AddToOrderList'>;
-  readonly optionsMenu: Pick<OrderOptions, 'ChangeRemark'>;
+  readonly editors: Pick<OrderLineEditorsFace, 'AddToOrderList'>;
+  readonly optionsMenu: Pick<OrderOptionsFace, 'ChangeRemark'>;
 }
 
 /**
@@ -65,7 +64,7 @@ export interface GuestsSteps {
  * dishes the "order_by_pax" rule orders per guest, and the prompts on opening an order: the
  * guest count for a table that has none yet, then the order note when the till asks for one.
  */
-export class OrderGuests {
+export class OrderGuests implements OrderGuestsFace {
   constructor(
     private readonly page: GuestsPage,
     private readonly state: GuestsState,

@@ -15,8 +15,8 @@ import {
   togglePartTakeAway,
   toggleUnitTakeAway,
 } from '../take-away';
-import type { OrderLineEditors } from './order-line-editors';
 import type { OrderOverlays } from './order-overlays';
+import type { OrderLineActionsFace, OrderLineEditorsFace } from './order-step-faces';
 
 /** Item kinds whose units a customer package can pay; such a line takes no line discount. */
 const PACKAGE_KINDS: ReadonlySet<number> = new Set([ItemType.ItemByQuantity, ItemType.Service]);
@@ -39,7 +39,7 @@ export type LinesState = Pick<
 
 /** The sibling the line actions call: the line editor, to open a line in its unsent part. */
 export interface LinesSteps {
-  readonly editors: Pick<OrderLineEditors, 'OpenItemEditorPanel'>;
+  readonly editors: Pick<OrderLineEditorsFace, 'OpenItemEditorPanel'>;
 }
 
 /**
@@ -47,7 +47,7 @@ export interface LinesSteps {
  * unit, by part and for the whole order, the line-discount control, the side keypad's quantity
  * prefix, the line remark and taking a coupon off.
  */
-export class OrderLineActions {
+export class OrderLineActions implements OrderLineActionsFace {
   /** The last side-keypad key capped the prefix, and the cap was said. */
   private capTold = false;
 

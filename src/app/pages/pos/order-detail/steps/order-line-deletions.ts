@@ -2,7 +2,6 @@ import { numberOf, roundMoney } from '../../../../app/money';
 import type { InvoiceComboItemizedModel } from '../../../../models/invoice-combo-itemized-model';
 import type { InvoiceItemizedModel } from '../../../../models/invoice-itemized-model';
 import type { InvoiceLineModel } from '../../../../models/invoice-line-model';
-import type { InvoiceModel } from '../../../../models/invoice-model';
 import { ItemType } from '../../../../models/item-type';
 import { isNoId } from '../../../../pipes/id-lookup';
 import { lineItemType } from '../../../../pipes/invoice-line-marks';
@@ -15,14 +14,9 @@ import {
 } from '../../../../invoice-core/line-parts';
 import type { OrderPageView } from '../order-page-view';
 import type { ExpandType, OrderState } from '../order-state';
-import { hasCustomer } from './order-customer';
-import type { OrderLineEditors } from './order-line-editors';
+import { dropLine, hasCustomer } from './page-invoice';
 import type { OrderOverlays } from './order-overlays';
-
-/** The invoice without `line`; the line is not recorded anywhere. */
-export function dropLine(invoice: InvoiceModel, line: InvoiceLineModel): void {
-  invoice.invoice_line = invoice.invoice_line.filter((entry) => entry !== line);
-}
+import type { OrderLineDeletionsFace, OrderLineEditorsFace } from './order-step-faces';
 
 /** The page as the deletions read and change it. */
 export type DeletionsPage = Pick<
@@ -55,7 +49,7 @@ export type DeletionsState = Pick<
 
 /** The sibling the deletions call: the line editor, closed once its line is gone. */
 export interface DeletionsSteps {
-  readonly editors: Pick<OrderLineEditors, 'OnItemEditorPanelClose'>;
+  readonly editors: Pick<OrderLineEditorsFace, 'OnItemEditorPanelClose'>;
 }
 
 /**
@@ -63,7 +57,7 @@ export interface DeletionsSteps {
  * deletion guard, which shows them before the next send; a sent item past the configured lapse
  * cannot be deleted; redeem points of a deleted item go back to the customer.
  */
-export class OrderLineDeletions {
+export class OrderLineDeletions implements OrderLineDeletionsFace {
   constructor(
     private readonly page: DeletionsPage,
     private readonly state: DeletionsState,

@@ -11,10 +11,9 @@ import { isComboLine } from '../../../../invoice-core/line-parts';
 import type { OrderPageView } from '../order-page-view';
 import type { ComboEditorHandle } from '../order-page-handles';
 import type { ExpandType, OrderState, SidePanel } from '../order-state';
-import { dropLine } from './order-line-deletions';
-import { hasCustomer } from './order-customer';
-import type { OrderLineActions } from './order-line-actions';
+import { dropLine, hasCustomer } from './page-invoice';
 import type { OrderOverlays } from './order-overlays';
+import type { OrderLineActionsFace, OrderLineEditorsFace } from './order-step-faces';
 
 /** A new line is scrolled into view this far past the end of the unsent section. */
 const SCROLL_MARGIN_PX = 35;
@@ -53,7 +52,7 @@ export type EditorsState = Pick<
 
 /** The sibling the editors call: the line actions, whose quantity prefix a picked item uses up. */
 export interface EditorsSteps {
-  readonly lines: Pick<OrderLineActions, 'ResetKeyboard'>;
+  readonly lines: Pick<OrderLineActionsFace, 'ResetKeyboard'>;
 }
 
 /**
@@ -62,7 +61,7 @@ export interface EditorsSteps {
  * first), the unit chosen in an editor or in the order list, and closing. The 0 ms deferrals
  * let the screen create or destroy a side panel before the page hands it a line.
  */
-export class OrderLineEditors {
+export class OrderLineEditors implements OrderLineEditorsFace {
   constructor(
     private readonly page: EditorsPage,
     private readonly state: EditorsState,

@@ -11,12 +11,15 @@ import { SettingService } from '../../../../services/setting-service';
 import type { OrderPageView } from '../order-page-view';
 import type { OrderPageServices, OrderTable } from '../order-page-services';
 import type { OrderState } from '../order-state';
-import type { OrderCustomer } from './order-customer';
-import type { OrderGuests } from './order-guests';
 import type { OrderOverlays } from './order-overlays';
-import type { OrderPosting } from './order-posting';
-import type { OrderPushes } from './order-pushes';
-import type { OrderResets } from './order-resets';
+import type {
+  OrderCustomerFace,
+  OrderGuestsFace,
+  OrderLoadingFace,
+  OrderPostingFace,
+  OrderPushesFace,
+  OrderResetsFace,
+} from './order-step-faces';
 
 /** Till-local preferences the order page reads; they must match what the settings screens write. */
 export const ORDER_PAGE_KEYS = Object.freeze({
@@ -74,11 +77,11 @@ export type LoadingState = Pick<
 
 /** The siblings that entering and leaving call. */
 export interface LoadingSteps {
-  readonly pushes: Pick<OrderPushes, 'subscribe'>;
-  readonly customers: Pick<OrderCustomer, 'ChangeCustomer'>;
-  readonly guests: Pick<OrderGuests, 'popupCtrl'>;
-  readonly posting: Pick<OrderPosting, 'Save'>;
-  readonly resets: Pick<OrderResets, 'resetDetailPage' | 'showInvoicePax'>;
+  readonly pushes: Pick<OrderPushesFace, 'subscribe'>;
+  readonly customers: Pick<OrderCustomerFace, 'ChangeCustomer'>;
+  readonly guests: Pick<OrderGuestsFace, 'popupCtrl'>;
+  readonly posting: Pick<OrderPostingFace, 'Save'>;
+  readonly resets: Pick<OrderResetsFace, 'resetDetailPage' | 'showInvoicePax'>;
 }
 
 /**
@@ -86,7 +89,7 @@ export interface LoadingSteps {
  * table or of the order handed over), leaving (the leave alert, or a reset and the reservation
  * given back), and the till shift that must be started before orders are taken.
  */
-export class OrderLoading {
+export class OrderLoading implements OrderLoadingFace {
   constructor(
     private readonly page: LoadingPage,
     private readonly state: LoadingState,

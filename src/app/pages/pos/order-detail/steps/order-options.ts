@@ -4,11 +4,14 @@ import { OperationCode, type OperationResult } from '../operation-code';
 import type { OrderPageView } from '../order-page-view';
 import type { OrderTable } from '../order-page-services';
 import type { OrderState } from '../order-state';
-import type { OrderLineDeletions } from './order-line-deletions';
-import type { OrderPosting } from './order-posting';
-import type { OrderReprints } from './order-reprints';
-import type { OrderTableMoves } from './order-table-moves';
-import type { OrderVoiding } from './order-voiding';
+import type {
+  OrderLineDeletionsFace,
+  OrderOptionsFace,
+  OrderPostingFace,
+  OrderReprintsFace,
+  OrderTableMovesFace,
+  OrderVoidingFace,
+} from './order-step-faces';
 
 /** The page as the options modal's operations read and change it. */
 export type OptionsPage = Pick<
@@ -23,11 +26,14 @@ export type OptionsState = Readonly<
 
 /** The siblings that carry out what the options modal answers. */
 export interface OptionsSteps {
-  readonly voiding: Pick<OrderVoiding, 'Void'>;
-  readonly posting: Pick<OrderPosting, 'Check'>;
-  readonly tableMoves: Pick<OrderTableMoves, 'Switch'>;
-  readonly reprints: Pick<OrderReprints, 'Reprint' | 'printPrevious' | 'processPrintOrderQrCode'>;
-  readonly deletions: Pick<OrderLineDeletions, 'deleteAll'>;
+  readonly voiding: Pick<OrderVoidingFace, 'Void'>;
+  readonly posting: Pick<OrderPostingFace, 'Check'>;
+  readonly tableMoves: Pick<OrderTableMovesFace, 'Switch'>;
+  readonly reprints: Pick<
+    OrderReprintsFace,
+    'Reprint' | 'printPrevious' | 'processPrintOrderQrCode'
+  >;
+  readonly deletions: Pick<OrderLineDeletionsFace, 'deleteAll'>;
 }
 
 /**
@@ -35,7 +41,7 @@ export interface OptionsSteps {
  * lists what fits the order and answers a code, which the page then carries out. The order
  * note, the coupons and the whole-order discount are dialogs of their own.
  */
-export class OrderOptions {
+export class OrderOptions implements OrderOptionsFace {
   constructor(
     private readonly page: OptionsPage,
     private readonly state: OptionsState,

@@ -20,6 +20,7 @@ import {
 } from './payment-host';
 import { serverReady } from './server-ready';
 import { ActionGuard } from '../../../../services/action-guard';
+import type { OrderPagePaymentFace } from './order-step-faces';
 
 /**
  * The order page's side of a payment: the checks before it, the quick ways of paying the whole
@@ -28,7 +29,7 @@ import { ActionGuard } from '../../../../services/action-guard';
  * (card, QR code) stays on the invoice until the server has stored it, so it is never asked
  * for a second time.
  */
-export class OrderPagePayment {
+export class OrderPagePayment implements OrderPagePaymentFace {
   /** PAY and the pay panel's payment run one at a time, from the tap. */
   readonly action = new ActionGuard();
   /** The post with PaymentAsync and the receipt question around it. */

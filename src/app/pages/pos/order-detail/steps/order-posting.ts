@@ -7,12 +7,8 @@ import type { ServerRecord } from '../../../../services/server-record';
 import type { OrderPageView } from '../order-page-view';
 import type { OrderPageServices } from '../order-page-services';
 import type { OrderState } from '../order-state';
-import { hasCustomer } from './order-customer';
-import type { OrderDeletionGuard } from './order-deletion-guard';
+import { hasCustomer } from './page-invoice';
 import type { OrderOverlays } from './order-overlays';
-import type { OrderPushes } from './order-pushes';
-import type { OrderRefusals } from './order-refusals';
-import type { OrderResets } from './order-resets';
 import {
   type HeldState,
   heldByServer,
@@ -27,6 +23,13 @@ import {
 } from './post-invoice';
 import { serverReady } from './server-ready';
 import { ActionGuard } from '../../../../services/action-guard';
+import type {
+  OrderDeletionGuardFace,
+  OrderPostingFace,
+  OrderPushesFace,
+  OrderRefusalsFace,
+  OrderResetsFace,
+} from './order-step-faces';
 
 /** The page as its posts read and change it. */
 export type PostingPage = Pick<
@@ -49,13 +52,13 @@ export type PostingState = Pick<
 
 /** The siblings the posts call: the deletion guard first, the reactions after the answer. */
 export interface PostingSteps {
-  readonly deletionGuard: Pick<OrderDeletionGuard, 'authCheck'>;
+  readonly deletionGuard: Pick<OrderDeletionGuardFace, 'authCheck'>;
   readonly refusals: Pick<
-    OrderRefusals,
+    OrderRefusalsFace,
     'invoiceErrorHandler' | 'createAlert' | 'takeNewerInvoice'
   >;
-  readonly resets: Pick<OrderResets, 'closeDetachedEditor' | 'resetDetailPage'>;
-  readonly pushes: Pick<OrderPushes, 'ownPost'>;
+  readonly resets: Pick<OrderResetsFace, 'closeDetachedEditor' | 'resetDetailPage'>;
+  readonly pushes: Pick<OrderPushesFace, 'ownPost'>;
 }
 
 /**
@@ -65,7 +68,7 @@ export interface PostingSteps {
  * through `postInvoice`, and nothing counts as done unless the server answered without a
  * refusal.
  */
-export class OrderPosting {
+export class OrderPosting implements OrderPostingFace {
   /**
    * SEND, the check slip, the table switch and the reprints run one at a time, from the tap:
    * a second SEND while the first is checked and posted does nothing.

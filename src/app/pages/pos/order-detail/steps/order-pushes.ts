@@ -12,11 +12,14 @@ import type { OrderPageConfig, OrderPageServices, OrderTable } from '../order-pa
 import type { OrderState } from '../order-state';
 import { mergesPushed, pushedInvoiceStep } from '../pushed-invoice-step';
 import { hasUnsentParts } from '../unsent-parts';
-import type { OrderCustomer } from './order-customer';
 import type { OrderOverlays } from './order-overlays';
-import type { OrderLoading } from './order-loading';
-import type { OrderResets } from './order-resets';
-import type { OrderTableMoves } from './order-table-moves';
+import type {
+  OrderCustomerFace,
+  OrderLoadingFace,
+  OrderPushesFace,
+  OrderResetsFace,
+  OrderTableMovesFace,
+} from './order-step-faces';
 
 function messageOf(message: StoreMessage): BusMessage | undefined {
   return message.data instanceof BusMessage ? message.data : undefined;
@@ -41,12 +44,12 @@ export type PushesState = Pick<OrderState, 'table' | '_operation' | 'current_tab
 /** The siblings that a push or a reconnection calls. */
 export interface PushesSteps {
   readonly customers: Pick<
-    OrderCustomer,
+    OrderCustomerFace,
     'takeCustomerMessage' | 'refreshCustomer' | 'refreshCustomerList'
   >;
-  readonly resets: Pick<OrderResets, 'closeDetachedEditor' | 'showInvoicePax' | 'ResetPage'>;
-  readonly loading: Pick<OrderLoading, 'readData'>;
-  readonly tableMoves: Pick<OrderTableMoves, 'mergeInvoice'>;
+  readonly resets: Pick<OrderResetsFace, 'closeDetachedEditor' | 'showInvoicePax' | 'ResetPage'>;
+  readonly loading: Pick<OrderLoadingFace, 'readData'>;
+  readonly tableMoves: Pick<OrderTableMovesFace, 'mergeInvoice'>;
 }
 
 /**
@@ -54,7 +57,7 @@ export interface PushesSteps {
  * screens (tables, configuration, invoices, reconnection, shift and customer), the pushed
  * invoices of this table, taken one after another, and the catching up after a reconnection.
  */
-export class OrderPushes {
+export class OrderPushes implements OrderPushesFace {
   private subscriptions: Subscription[] = [];
   /**
    * Pushed invoices are taken one after another: a second push during a merge would otherwise

@@ -7,9 +7,12 @@ import type { OrderState } from '../order-state';
 import { carryUnsentParts } from '../unsent-parts';
 import type { OrderOverlays } from './order-overlays';
 import { CODE_AGAIN } from './payment-host';
-import type { OrderCustomer } from './order-customer';
-import type { OrderPagePayment } from './order-page-payment';
-import type { OrderResets } from './order-resets';
+import type {
+  OrderCustomerFace,
+  OrderPagePaymentFace,
+  OrderRefusalsFace,
+  OrderResetsFace,
+} from './order-step-faces';
 
 /** The page as the reaction to a refused post changes it. */
 export type RefusalsPage = Pick<
@@ -22,9 +25,9 @@ export type RefusalsState = Pick<OrderState, 'header_table' | 'delete_invoice'>;
 
 /** The siblings a refusal calls: the resets, the invoice's customer and the one-time code. */
 export interface RefusalsSteps {
-  readonly resets: Pick<OrderResets, 'closeDetachedEditor' | 'resetDetailPage'>;
-  readonly customers: Pick<OrderCustomer, 'ChangeCustomer' | 'resetCustomer'>;
-  readonly payment: Pick<OrderPagePayment, 'getOtp'>;
+  readonly resets: Pick<OrderResetsFace, 'closeDetachedEditor' | 'resetDetailPage'>;
+  readonly customers: Pick<OrderCustomerFace, 'ChangeCustomer' | 'resetCustomer'>;
+  readonly payment: Pick<OrderPagePaymentFace, 'getOtp'>;
 }
 
 /**
@@ -32,7 +35,7 @@ export interface RefusalsSteps {
  * taken (with what this page had not sent put on it), the page reset, or the one-time code
  * asked again; and the alerts of a post that got no answer or had nothing to send.
  */
-export class OrderRefusals {
+export class OrderRefusals implements OrderRefusalsFace {
   constructor(
     private readonly page: RefusalsPage,
     private readonly state: RefusalsState,

@@ -12,6 +12,7 @@ import type { OrderPageView } from '../order-page-view';
 import type { OrderPageServices, OrderTable } from '../order-page-services';
 import type { OrderOverlays } from './order-overlays';
 import { postInvoice } from './post-invoice';
+import type { OrderReprintsFace } from './order-step-faces';
 
 /** The page as its reprints read it. */
 export type ReprintsPage = Pick<OrderPageView, '_invoice' | 'orders'>;
@@ -21,7 +22,7 @@ export type ReprintsPage = Pick<OrderPageView, '_invoice' | 'orders'>;
  * order slip, and the table's self-ordering QR code. They change nothing of the order; each
  * runs in the posts' one-at-a-time turn, from the tap.
  */
-export class OrderReprints {
+export class OrderReprints implements OrderReprintsFace {
   constructor(
     private readonly page: ReprintsPage,
     private readonly services: Pick<

@@ -3,7 +3,7 @@ import type { CategoryStore } from '../../../../services/category-store';
 import type { InvoiceService } from '../../../../services/invoice-service';
 import type { OrderPageView } from '../order-page-view';
 import type { OrderState } from '../order-state';
-import type { OrderCustomer } from './order-customer';
+import type { OrderCustomerFace, OrderResetsFace } from './order-step-faces';
 
 /** The page as its resets change it. */
 export type ResetsPage = Pick<
@@ -24,14 +24,14 @@ export type ResetsState = Pick<
 
 /** The sibling the resets call: the customer, announced as none. */
 export interface ResetsSteps {
-  readonly customers: Pick<OrderCustomer, 'resetCustomer'>;
+  readonly customers: Pick<OrderCustomerFace, 'resetCustomer'>;
 }
 
 /**
  * Emptying the order page, and the two corrections after its invoice became another record:
  * an editor open on a line the record no longer holds, and the header's guest count.
  */
-export class OrderResets {
+export class OrderResets implements OrderResetsFace {
   constructor(
     private readonly page: ResetsPage,
     private readonly state: ResetsState,

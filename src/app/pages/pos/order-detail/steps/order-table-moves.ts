@@ -7,10 +7,13 @@ import type { OrderPageServices } from '../order-page-services';
 import type { OrderState } from '../order-state';
 import { switchTargets } from '../switch-targets';
 import { hasUnsentParts } from '../unsent-parts';
-import type { OrderDeletionGuard } from './order-deletion-guard';
 import type { OrderOverlays } from './order-overlays';
-import type { OrderPosting } from './order-posting';
 import { postInvoice } from './post-invoice';
+import type {
+  OrderDeletionGuardFace,
+  OrderPostingFace,
+  OrderTableMovesFace,
+} from './order-step-faces';
 
 /** The invoice's totals as the calculator works them out from its lines. */
 const TOTAL_FIELDS = [
@@ -39,15 +42,15 @@ export type TableMovesState = Pick<
  * reactions, which a move shares.
  */
 export interface TableMovesSteps {
-  readonly deletionGuard: Pick<OrderDeletionGuard, 'authCheck'>;
-  readonly posting: Pick<OrderPosting, 'action' | 'online' | 'postOrReact' | 'Prepare'>;
+  readonly deletionGuard: Pick<OrderDeletionGuardFace, 'authCheck'>;
+  readonly posting: Pick<OrderPostingFace, 'action' | 'online' | 'postOrReact' | 'Prepare'>;
 }
 
 /**
  * The order moved to another table (a sent order by the server, an unsent one here) and the
  * merge of another table's order into this one.
  */
-export class OrderTableMoves {
+export class OrderTableMoves implements OrderTableMovesFace {
   constructor(
     private readonly page: TableMovesPage,
     private readonly state: TableMovesState,

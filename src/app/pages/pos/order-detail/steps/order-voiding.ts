@@ -10,8 +10,7 @@ import { isNoId } from '../../../../pipes/id-lookup';
 import type { OrderPageView } from '../order-page-view';
 import type { OrderPageServices } from '../order-page-services';
 import type { OrderOverlays } from './order-overlays';
-import type { OrderPosting } from './order-posting';
-import type { OrderResets } from './order-resets';
+import type { OrderPostingFace, OrderResetsFace, OrderVoidingFace } from './order-step-faces';
 
 /** The page as a void changes it. */
 export type VoidingPage = Pick<
@@ -28,15 +27,15 @@ export type VoidingPage = Pick<
 
 /** The siblings a void calls: the posts' stamp, checks and reactions, and the reset after. */
 export interface VoidingSteps {
-  readonly posting: Pick<OrderPosting, 'online' | 'postOrReact' | 'Prepare'>;
-  readonly resets: Pick<OrderResets, 'resetDetailPage'>;
+  readonly posting: Pick<OrderPostingFace, 'online' | 'postOrReact' | 'Prepare'>;
+  readonly resets: Pick<OrderResetsFace, 'resetDetailPage'>;
 }
 
 /**
  * The void of a sent order: behind the protected-operation level, with a reason, posted with
  * the action Void; the page then starts again on an empty order.
  */
-export class OrderVoiding {
+export class OrderVoiding implements OrderVoidingFace {
   constructor(
     private readonly page: VoidingPage,
     private readonly services: Pick<OrderPageServices, 'access' | 'dtos_svp'>,

@@ -3,13 +3,20 @@ import type { HubConnectionState } from '@microsoft/signalr';
 import type { ModalOpener } from '../../../../components/modal-opener/modal-opener';
 import type { InvoiceModel } from '../../../../models/invoice-model';
 import type { ServerRecord } from '../../../../services/server-record';
-import type { MenuPanelHandle, OrderAlert, OrderAlertAnswer } from '../order-page-handles';
-import type { OrderDeletionGuard } from './order-deletion-guard';
-import type { OrderOptions } from './order-options';
-import type { OrderPosting } from './order-posting';
-import type { OrderRefusals } from './order-refusals';
-import type { OrderResets } from './order-resets';
+import type {
+  MenuPanelHandle,
+  OrderAlert,
+  OrderAlertAnswer,
+  PaymentPanel,
+} from '../order-page-handles';
 import type { InvoicePoster, InvoiceReader } from './post-invoice';
+import type {
+  OrderDeletionGuardFace,
+  OrderOptionsFace,
+  OrderPostingFace,
+  OrderRefusalsFace,
+  OrderResetsFace,
+} from './order-step-faces';
 
 // What the order page's payment works on: the page as it sees it, the steps it calls and the
 // services it uses.
@@ -26,15 +33,6 @@ export interface PaymentConfig {
   balance_validation?: unknown;
   balance_validation_min_amount?: unknown;
   currency_symbol?: string | null;
-}
-
-/** What the page calls on its pay panel while the panel is shown. */
-export interface PaymentPanel {
-  data?: { invoice: InvoiceModel };
-  _Calculate(): Promise<void>;
-  CalcRest(): void;
-  updateInvoice(): Promise<void>;
-  updateSelectedPaymentMethod(): void;
 }
 
 /** The fields of the order state that a payment reads and changes. */
@@ -85,12 +83,12 @@ export interface PaymentHost {
  * coupon choice.
  */
 export interface PaymentSteps {
-  readonly posting: Pick<OrderPosting, 'Prepare' | 'Save' | 'Check'>;
-  readonly deletionGuard: Pick<OrderDeletionGuard, 'authCheck'>;
-  readonly refusals: Pick<OrderRefusals, 'invoiceErrorHandler'>;
+  readonly posting: Pick<OrderPostingFace, 'Prepare' | 'Save' | 'Check'>;
+  readonly deletionGuard: Pick<OrderDeletionGuardFace, 'authCheck'>;
+  readonly refusals: Pick<OrderRefusalsFace, 'invoiceErrorHandler'>;
   /** Drops the customer, the guests and the deletion records. */
-  readonly resets: Pick<OrderResets, 'ResetPage'>;
-  readonly optionsMenu: Pick<OrderOptions, 'selectCoupon'>;
+  readonly resets: Pick<OrderResetsFace, 'ResetPage'>;
+  readonly optionsMenu: Pick<OrderOptionsFace, 'selectCoupon'>;
 }
 
 /** The stores and services a payment uses. */
