@@ -20,6 +20,8 @@ import { CrashReportErrorHandler } from './crash-report-error-handler';
 import { DEV_PROVIDERS, DEV_ROUTER_FEATURES } from './dev/dev-build-features';
 import { deviceIdInterceptor } from './device-id-interceptor';
 import { ErrorHandlerService } from '../components/markup-alert/error-handler-service';
+import { ModalOpener } from '../components/modal-opener/modal-opener';
+import { DialogOpener } from '../services/dialog-opener';
 import { ErrorReactions } from '../services/error-reactions';
 import { PageLoader } from '../services/page-loader';
 import { PageRegistry } from './page-registry';
@@ -36,6 +38,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: PageLoader, useExisting: PageRegistry },
     { provide: ErrorReactions, useExisting: ErrorHandlerService },
+    { provide: DialogOpener, useExisting: ModalOpener },
     provideIonicAngular({ mode: 'ios' }),
     provideRouter(
       [{ path: '', pathMatch: 'full', redirectTo: 'login' }, ...new PageRegistry().routes()],

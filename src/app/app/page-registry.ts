@@ -3,7 +3,7 @@ import { Routes } from '@angular/router';
 
 import { PageLoader } from '../services/page-loader';
 import { DEV_ROUTES } from './dev/dev-routes';
-import { pageAccessGuard } from './page-access-guard';
+import { pageAccessGuard } from '../access/page-access-guard';
 import { loadStyleSheet } from './style-sheet-loader';
 
 /** A page or modal opened by its name; its code is loaded the first time it is needed. */

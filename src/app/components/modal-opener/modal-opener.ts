@@ -2,6 +2,7 @@ import { Inject, Injectable } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 
 import { StaffAccess } from '../../access/staff-access';
+import type { DialogOpener } from '../../services/dialog-opener';
 import { PageLoader } from '../../services/page-loader';
 import { DIALOG_RIGHTS } from '../../access/access-table';
 
@@ -27,7 +28,7 @@ export interface ModalOpenOptions {
  * of it (a double tap on its button) is refused and answers undefined at once.
  */
 @Injectable({ providedIn: 'root' })
-export class ModalOpener {
+export class ModalOpener implements DialogOpener {
   // Each service is named by what the opener uses of it, so a test hands in just that.
   constructor(
     @Inject(ModalController) private readonly modals: Pick<ModalController, 'create' | 'dismiss'>,

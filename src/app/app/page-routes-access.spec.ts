@@ -7,14 +7,14 @@ import {
   provideRouter,
 } from '@angular/router';
 
-import { ModalOpener } from '../components/modal-opener/modal-opener';
+import { DialogOpener } from '../services/dialog-opener';
 import { PosType } from '../models/pos-type';
 import { ConfigStore } from '../services/config-store';
 import { StaffAccess } from '../access/staff-access';
 import { PAGE_REGISTRY } from './page-registry';
 import { ROUTE_RULES } from '../access/access-table';
 import { tabAccessGuard } from '../access/tab-access-guard';
-import { pageAccessGuard } from './page-access-guard';
+import { pageAccessGuard } from '../access/page-access-guard';
 
 interface Who {
   /** Signed in during this run of the till. */
@@ -39,7 +39,7 @@ function setUp(who: Who, variant = PosType.tableSvc) {
           refused: () => refused.push('no access'),
         },
       },
-      { provide: ModalOpener, useValue: { open: async (name: string) => opened.push(name) } },
+      { provide: DialogOpener, useValue: { open: async (name: string) => opened.push(name) } },
       { provide: ConfigStore, useValue: { _config: { variant } } },
     ],
   });

@@ -6,10 +6,10 @@ import {
   type UrlTree,
 } from '@angular/router';
 
-import { ROUTE_RULES } from '../access/access-table';
-import { afterNavigation, HOME_URL, refuseRoute } from '../access/route-refusal';
-import { StaffAccess } from '../access/staff-access';
-import { ModalOpener } from '../components/modal-opener/modal-opener';
+import { DialogOpener } from '../services/dialog-opener';
+import { ROUTE_RULES } from './access-table';
+import { afterNavigation, HOME_URL, refuseRoute } from './route-refusal';
+import { StaffAccess } from './staff-access';
 
 /**
  * The guard of every address of the registry. A dialog is never an address of its own: its
@@ -23,7 +23,7 @@ export const pageAccessGuard: CanActivateFn = async (
 ): Promise<boolean | UrlTree> => {
   const router = inject(Router);
   const access = inject(StaffAccess);
-  const modals = inject(ModalOpener);
+  const modals = inject(DialogOpener);
   const rule = ROUTE_RULES.get(String(route.data['pageName'] ?? ''));
   const refuse = () => refuseRoute(router, access);
   switch (rule?.kind) {
