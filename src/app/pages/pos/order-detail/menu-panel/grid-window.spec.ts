@@ -63,6 +63,32 @@ describe('GridWindow', () => {
     expect(unknown.columns).toBe(4);
   });
 
+  // Each tile element is named by its index modulo `slots`: two tiles of one window never share one.
+  it.each([
+    ['the top, every row drawn', 0, 600, 2],
+    ['the top, the visible rows only', 0, 600, 0],
+    ['part-way into a row', 100, 600, 2],
+    ['part-way into a row, the visible rows only', 100, 600, 0],
+    ['the middle', 1106, 600, 2],
+    ['an exact row height', 3300, 660, 2],
+    ['the end of the list', 91128, 600, 2],
+    ['an unmeasured viewport', 0, 0, 2],
+  ])('names every tile of the window its own element: %s', (_case, scrollTop, height, overscan) => {
+    for (const width of [130, 500, 856]) {
+      const range = GridWindow.range(3334, { width, height, scrollTop }, 'big', overscan);
+      const names = new Set<number>();
+      for (let index = range.start; index < range.end; index += 1) names.add(index % range.slots);
+      expect(names.size).toBe(range.end - range.start);
+    }
+  });
+
+  it('keeps the number of tile elements when the window scrolls or grows its rows', () => {
+    const viewport = { width: 500, height: 600, scrollTop: 0 };
+    const slots = GridWindow.range(3334, viewport, 'big', 0).slots;
+    expect(GridWindow.range(3334, viewport, 'big').slots).toBe(slots);
+    expect(GridWindow.range(3334, { ...viewport, scrollTop: 5555 }, 'big').slots).toBe(slots);
+  });
+
   it('tells when two windows draw the same', () => {
     const viewport = { width: 500, height: 600, scrollTop: 0 };
     const a = GridWindow.range(100, viewport, 'big');

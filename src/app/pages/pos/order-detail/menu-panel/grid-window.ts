@@ -28,6 +28,12 @@ export interface GridRange {
   readonly offsetTop: number;
   /** Height of the whole list, so the scroll bar covers every tile. */
   readonly totalHeight: number;
+  /**
+   * More tiles than any range of this viewport draws, wherever it is scrolled: the index of a
+   * tile modulo `slots` names the tile element that draws it, so a new list redraws the same
+   * elements and a scroll only hands the rows it leaves to the rows it reaches.
+   */
+  readonly slots: number;
 }
 
 /** The viewport the grid measures. */
@@ -71,7 +77,10 @@ export class GridWindow {
     const lastRow = Math.min(rows, Math.ceil((top + height) / rowHeight) + overscan);
     const start = Math.min(count, firstRow * columns);
     const end = Math.min(count, Math.max(start, lastRow * columns));
-    return { start, end, columns, offsetTop: firstRow * rowHeight, totalHeight };
+    // A window starting part-way into a row shows one row more than its height holds.
+    const slots =
+      columns * (Math.ceil(height / rowHeight) + 1 + 2 * Math.max(overscan, OVERSCAN_ROWS));
+    return { start, end, columns, offsetTop: firstRow * rowHeight, totalHeight, slots };
   }
 
   static same(this: void, a: GridRange | undefined, b: GridRange): boolean {
@@ -81,7 +90,8 @@ export class GridWindow {
       a.end === b.end &&
       a.columns === b.columns &&
       a.offsetTop === b.offsetTop &&
-      a.totalHeight === b.totalHeight
+      a.totalHeight === b.totalHeight &&
+      a.slots === b.slots
     );
   }
 }

@@ -9,6 +9,7 @@ import {
   OnInit,
   Output,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
@@ -104,6 +105,9 @@ export class MenuPanelComponent extends PosKeypadBase implements OnInit, MenuPan
   private lastLook?: MenuTileLook;
   private quick?: MenuTileModel;
   private quickLook?: MenuTileLook;
+  /** The one-column grid is drawn (shown once, or ahead in an idle moment) and stays. */
+  private readonly gridAhead = signal(false);
+  private gridShown = false;
 
   constructor() {
     super();
@@ -225,6 +229,16 @@ export class MenuPanelComponent extends PosKeypadBase implements OnInit, MenuPan
     return this.tiles.shownFor(this.item_svp._item, this.state.current_cat?.id, this.state.marks);
   }
 
+  /**
+   * Whether the one-column grid stays drawn behind the category list. Kept, a category tap
+   * rebinds the tiles on screen instead of creating a grid and its tiles; the first is drawn
+   * ahead, so that the first tap finds one too.
+   */
+  protected gridKept(): boolean {
+    if (!this.state.visible) this.gridShown = true;
+    return this.gridShown || this.gridAhead();
+  }
+
   protected hasGrid(): boolean {
     return !!this.item_svp._item && !!this.state.current_cat;
   }
@@ -303,12 +317,19 @@ export class MenuPanelComponent extends PosKeypadBase implements OnInit, MenuPan
     this.state.FindItem(code);
   }
 
-  /** The first category tap finds the list sorted by category: done in an idle moment before. */
+  /**
+   * The first category tap finds the list sorted by category and the grid drawn: each done in
+   * an idle moment before.
+   */
   private sortTilesAhead(): void {
     void this.zone.runOutsideAngular(() =>
-      idleMoment(SORT_AHEAD_WAIT_MS).then(() =>
-        this.tiles.prepare(this.item_svp._item, this.state.marks),
-      ),
+      idleMoment(SORT_AHEAD_WAIT_MS).then(() => {
+        this.tiles.prepare(this.item_svp._item, this.state.marks);
+        // The grid is drawn in a moment of its own, behind the category list.
+        return idleMoment(SORT_AHEAD_WAIT_MS).then(() =>
+          this.zone.run(() => this.gridAhead.set(true)),
+        );
+      }),
     );
   }
 

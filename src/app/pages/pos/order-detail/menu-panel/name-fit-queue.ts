@@ -9,13 +9,14 @@ import { fitItemNames } from './item-name-fit';
  */
 @Injectable({ providedIn: 'root' })
 export class NameFitQueue {
-  private waiting: { element: HTMLElement; size: unknown }[] = [];
+  /** By element: a name drawn again before its frame is fitted once, for its last text. */
+  private waiting = new Map<HTMLElement, unknown>();
   private scheduled = false;
 
   constructor(private readonly zone: NgZone) {}
 
   fit(element: HTMLElement, size: unknown): void {
-    this.waiting.push({ element, size });
+    this.waiting.set(element, size);
     if (this.scheduled) return;
     this.scheduled = true;
     this.zone.runOutsideAngular(() => {
@@ -27,10 +28,10 @@ export class NameFitQueue {
 
   private flush(): void {
     const batch = this.waiting;
-    this.waiting = [];
+    this.waiting = new Map();
     this.scheduled = false;
     fitItemNames(
-      batch.map(({ element, size }) => ({
+      [...batch].map(([element, size]) => ({
         size,
         name: {
           height: () => (element.isConnected ? element.getBoundingClientRect().height : 0),

@@ -28,6 +28,12 @@ import { menuTileModel, type MenuTileModel, type PictureOf } from '../menu-tile-
  */
 let lastSize = { width: 0, height: 0 };
 
+/** A drawn tile: the element that draws it (its slot) and what it draws. */
+interface DrawnTile {
+  readonly slot: number;
+  readonly model: MenuTileModel;
+}
+
 /**
  * The menu's item grid. It draws only the rows the viewport shows (and a few around them):
  * the list may hold 11,000 search results, and a tile element per item would keep the main
@@ -35,7 +41,9 @@ let lastSize = { width: 0, height: 0 };
  * the look, the list or `version` (stock or pictures changed) moves on. Scrolling and resizing
  * are watched outside Angular's zone; only a change of the drawn rows reaches the screen.
  * A new list (a category tap, a search) draws the visible rows alone, so that they reach the
- * screen in the tap's frame; the rows around them follow in the next frame.
+ * screen in the tap's frame; the rows around them follow in the next frame. Tile elements are
+ * kept by slot, not by item: a new list rebinds the tiles already drawn (text, picture,
+ * colours), which costs a fraction of creating a screenful of tile components.
  */
 @Component({
   selector: 'menu-grid',
@@ -66,8 +74,8 @@ export class MenuGridComponent {
     { equal: GridWindow.same },
   );
 
-  protected readonly tiles = computed<readonly MenuTileModel[]>(() => {
-    const { start, end } = this.range();
+  protected readonly tiles = computed<readonly DrawnTile[]>(() => {
+    const { start, end, slots } = this.range();
     const items = this.items();
     const look = this.look();
     const version = this.version();
@@ -77,7 +85,7 @@ export class MenuGridComponent {
       this.models = new Map();
       this.modelsFor = { look, version, picture };
     }
-    const drawn: MenuTileModel[] = [];
+    const drawn: DrawnTile[] = [];
     for (let index = start; index < end; index += 1) {
       const item = items[index];
       let model = this.models.get(item);
@@ -85,7 +93,7 @@ export class MenuGridComponent {
         model = menuTileModel(item, look, picture);
         this.models.set(item, model);
       }
-      drawn.push(model);
+      drawn.push({ slot: index % slots, model });
     }
     return drawn;
   });
