@@ -239,6 +239,8 @@ export class StartUpLoad {
   /**
    * Reads a whole list record, drops the store's memory copy so that its next read takes the
    * local one, and keeps the list under the store's local key; no answer keeps the local copy.
+   * The list is written behind: that next read waits for the write (`LocalStore`), the load's
+   * next call does not.
    */
   private async readWholeList(store: WholeListStore, member: string): Promise<void> {
     const reply = await store._Get();
@@ -246,7 +248,9 @@ export class StartUpLoad {
     const list = ReplyShape.isRecord(reply) ? reply[member] : undefined;
     // Only a list of records replaces the local copy; anything else keeps it.
     if (ReplyShape.isListOfRecords(list)) {
-      await store._Save(list);
+      void store
+        ._Save(list)
+        .catch((error: unknown) => console.error(`${member} list not kept`, error));
     }
   }
 }
