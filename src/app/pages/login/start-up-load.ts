@@ -213,7 +213,7 @@ export class StartUpLoad {
 
   /**
    * Forced past the memory copies, the four reads at once (one group, in no order among
-   * themselves); then the till-local flags.
+   * themselves); then the till-local flags, read together.
    */
   private async readNotesAndFlags(): Promise<void> {
     await Promise.all([
@@ -222,8 +222,10 @@ export class StartUpLoad {
       this.s.noteGroup_svp.getNoteGroup(true),
       this.s.noteQuery_svp.queryNotes(true, NoteType.voiding),
     ]);
-    await this.s.setting_svp.readPreferences();
-    await this.s.delivery_svp._ReadAutoConfirmAsync();
+    await Promise.all([
+      this.s.setting_svp.readPreferences(),
+      this.s.delivery_svp._ReadAutoConfirmAsync(),
+    ]);
   }
 
   private async readSectionsAndVouchers(): Promise<void> {
