@@ -165,6 +165,21 @@ describe('LocalStore', () => {
       expect(await store.get('table')).toEqual(after);
     });
 
+    it.each<[string, (store: LocalStore) => Promise<unknown>, unknown]>([
+      ['a removal of the key', (store) => store.remove('table'), undefined],
+      ['a clearing', (store) => store.clear(), undefined],
+      ['a second write of the key', (store) => store.set('table', { id: 3 }), { id: 3 }],
+    ])('%s begun right after it is applied after it', async (_case, change, after) => {
+      const storage = freshStorage();
+      const store = new LocalStore(storage);
+      await store.set('table', { id: 1 });
+      void store.set('table', { id: 2 });
+      await change(store);
+      await store.get('table');
+      // Another reader sees the database as it ended up.
+      expect(await new LocalStore(storage).get('table')).toEqual(after);
+    });
+
     it('a read of another key does not wait for it', async () => {
       const storage = freshStorage();
       const store = new LocalStore(storage);

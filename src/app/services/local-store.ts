@@ -41,8 +41,10 @@ export class LocalStore {
   private clearings = 0;
   /**
    * Writes and removals under way, by key, and a clearing under way. The database's own driver
-   * may start a read begun just after a write ahead of it, so a read of the key waits for them:
-   * a store may then write its copy behind and go on at once.
+   * may start a read, a removal or a clearing begun just after a write ahead of it, so each
+   * change of a key waits for the one before it and for a clearing, a clearing for every change
+   * under way, and a read of a key for its changes: a store may then write its copy behind and
+   * go on at once.
    */
   private readonly writing = new Map<string, Promise<boolean>>();
   private clearing?: Promise<boolean>;
@@ -91,7 +93,7 @@ export class LocalStore {
   set(key: string, value: unknown): Promise<boolean> {
     this.changed(key);
     if (isPlain(value)) this.plain.set(key, value);
-    return this.underWay(key, this.write(key, value));
+    return this.underWay(key, () => this.write(key, value));
   }
 
   private async write(key: string, value: unknown): Promise<boolean> {
@@ -117,7 +119,8 @@ export class LocalStore {
   clear(): Promise<boolean> {
     this.clearings += 1;
     this.plain.clear();
-    const clearing = this.clearAll();
+    const before = Promise.all([this.clearing, ...this.writing.values()]);
+    const clearing = before.then(() => this.clearAll());
     this.clearing = clearing;
     void clearing.then(() => {
       if (this.clearing === clearing) this.clearing = undefined;
@@ -140,7 +143,7 @@ export class LocalStore {
   /** Removes `key`; answers false when the removal failed. */
   remove(key: string): Promise<boolean> {
     this.changed(key);
-    return this.underWay(key, this.removeKey(key));
+    return this.underWay(key, () => this.removeKey(key));
   }
 
   private async removeKey(key: string): Promise<boolean> {
@@ -156,7 +159,9 @@ export class LocalStore {
   }
 
   /** Notes a change of `key` under way until it ends. */
-  private underWay(key: string, change: Promise<boolean>): Promise<boolean> {
+  private underWay(key: string, start: () => Promise<boolean>): Promise<boolean> {
+    const before = Promise.all([this.clearing, this.writing.get(key)]);
+    const change = before.then(start);
     this.writing.set(key, change);
     void change.then(() => {
       if (this.writing.get(key) === change) this.writing.delete(key);
