@@ -44,6 +44,19 @@ describe('EntityStore', () => {
       expect(await bed.db.get('table')).toEqual(expected);
     });
 
+    it('answers the fetched copy without waiting for its local write', async () => {
+      let open!: () => void;
+      const gate = new Promise<void>((go) => (open = go));
+      const write = bed.db.set.bind(bed.db);
+      vi.spyOn(bed.db, 'set').mockImplementationOnce(async (key, value) => {
+        await gate;
+        return write(key, value);
+      });
+      expect(await fetchWith({ table: [{ id: 3 }] })).toEqual([{ id: 3 }]);
+      open();
+      await vi.waitFor(async () => expect(await bed.db.get('table')).toEqual([{ id: 3 }]));
+    });
+
     // Replies of a list store that are no list of records: each keeps the copy it had.
     const wrongShapes: [string, unknown][] = [
       ['a reply without the member', { section: [] }],

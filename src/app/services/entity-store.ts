@@ -161,9 +161,16 @@ export abstract class EntityStore<T = unknown> extends DataServiceBase {
     return local;
   }
 
-  /** Keeps a fetched copy locally; a store may write it behind and answer at once. */
+  /**
+   * Keeps a fetched copy locally, written behind: the caller has the copy in memory and goes on
+   * at once (the start-up load's next call among them), and a read of the local copy waits for
+   * the write (`LocalStore`), so it finds this copy. The local store reports a failed write.
+   */
   protected keepFetched(data: T): Promise<void> {
-    return this.writeLocalCopy(data);
+    void this.writeLocalCopy(data).catch((error: unknown) =>
+      console.error(`local copy of ${this.db_key} not kept`, error),
+    );
+    return Promise.resolve();
   }
 
   protected async writeLocalCopy(data: T | undefined): Promise<void> {

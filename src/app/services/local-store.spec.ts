@@ -150,4 +150,51 @@ describe('LocalStore', () => {
       expect(await store.get('lang')).toBe('kh');
     });
   });
+
+  describe('a write not waited for', () => {
+    it.each<[string, (store: LocalStore) => Promise<unknown>, unknown]>([
+      ['a record written', (store) => store.set('table', { id: 2 }), { id: 2 }],
+      ['a key removed', (store) => store.remove('table'), undefined],
+      ['the database cleared', (store) => store.clear(), undefined],
+    ])('%s is what a read begun right after it finds', async (_case, change, after) => {
+      const storage = freshStorage();
+      await new LocalStore(storage).set('table', { id: 1 });
+      const store = new LocalStore(storage);
+      await store.ready();
+      void change(store);
+      expect(await store.get('table')).toEqual(after);
+    });
+
+    it.each<[string, (store: LocalStore) => Promise<unknown>, unknown]>([
+      ['a removal of the key', (store) => store.remove('table'), undefined],
+      ['a clearing', (store) => store.clear(), undefined],
+      ['a second write of the key', (store) => store.set('table', { id: 3 }), { id: 3 }],
+    ])('%s begun right after it is applied after it', async (_case, change, after) => {
+      const storage = freshStorage();
+      const store = new LocalStore(storage);
+      await store.set('table', { id: 1 });
+      void store.set('table', { id: 2 });
+      await change(store);
+      await store.get('table');
+      // Another reader sees the database as it ended up.
+      expect(await new LocalStore(storage).get('table')).toEqual(after);
+    });
+
+    it('a read of another key does not wait for it', async () => {
+      const storage = freshStorage();
+      const store = new LocalStore(storage);
+      await store.set('note', [1]);
+      let finish!: () => void;
+      const write = storage.set.bind(storage);
+      vi.spyOn(storage, 'set').mockImplementationOnce(async (key: string, value: unknown) => {
+        await new Promise<void>((go) => (finish = go));
+        return (await write(key, value)) as unknown;
+      });
+      const slow = store.set('table', { id: 1 });
+      expect(await store.get('note')).toEqual([1]);
+      finish();
+      expect(await slow).toBe(true);
+      expect(await store.get('table')).toEqual({ id: 1 });
+    });
+  });
 });

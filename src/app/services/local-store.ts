@@ -39,6 +39,15 @@ export class LocalStore {
   private changeCount = 0;
   /** Moves on with every clearing, for the same reason. */
   private clearings = 0;
+  /**
+   * Writes and removals under way, by key, and a clearing under way. The database's own driver
+   * may start a read, a removal or a clearing begun just after a write ahead of it, so each
+   * change of a key waits for the one before it and for a clearing, a clearing for every change
+   * under way, and a read of a key for its changes: a store may then write its copy behind and
+   * go on at once.
+   */
+  private readonly writing = new Map<string, Promise<boolean>>();
+  private clearing?: Promise<boolean>;
 
   private readonly report: StoreWriteReport;
 
@@ -68,6 +77,8 @@ export class LocalStore {
     if (!(await this.ready())) {
       return undefined;
     }
+    await this.clearing;
+    await this.writing.get(key);
     const before = this.stamp(key);
     try {
       const value = (await this.storage.get(key)) as T | null;
@@ -79,9 +90,13 @@ export class LocalStore {
   }
 
   /** Stores `value` whole under `key`; answers false when the write failed. */
-  async set(key: string, value: unknown): Promise<boolean> {
+  set(key: string, value: unknown): Promise<boolean> {
     this.changed(key);
     if (isPlain(value)) this.plain.set(key, value);
+    return this.underWay(key, () => this.write(key, value));
+  }
+
+  private async write(key: string, value: unknown): Promise<boolean> {
     if (!(await this.ready())) {
       this.forget(key, value);
       this.report(key, new Error('local store is not open'));
@@ -101,9 +116,19 @@ export class LocalStore {
    * Removes every key, as a till does before it follows another POS server. The device id is
    * kept outside this database, so it survives. Answers false when the clearing failed.
    */
-  async clear(): Promise<boolean> {
+  clear(): Promise<boolean> {
     this.clearings += 1;
     this.plain.clear();
+    const before = Promise.all([this.clearing, ...this.writing.values()]);
+    const clearing = before.then(() => this.clearAll());
+    this.clearing = clearing;
+    void clearing.then(() => {
+      if (this.clearing === clearing) this.clearing = undefined;
+    });
+    return clearing;
+  }
+
+  private async clearAll(): Promise<boolean> {
     if (!(await this.ready())) {
       return false;
     }
@@ -116,8 +141,12 @@ export class LocalStore {
   }
 
   /** Removes `key`; answers false when the removal failed. */
-  async remove(key: string): Promise<boolean> {
+  remove(key: string): Promise<boolean> {
     this.changed(key);
+    return this.underWay(key, () => this.removeKey(key));
+  }
+
+  private async removeKey(key: string): Promise<boolean> {
     if (!(await this.ready())) {
       return false;
     }
@@ -127,6 +156,17 @@ export class LocalStore {
     } catch {
       return false;
     }
+  }
+
+  /** Notes a change of `key` under way until it ends. */
+  private underWay(key: string, start: () => Promise<boolean>): Promise<boolean> {
+    const before = Promise.all([this.clearing, this.writing.get(key)]);
+    const change = before.then(start);
+    this.writing.set(key, change);
+    void change.then(() => {
+      if (this.writing.get(key) === change) this.writing.delete(key);
+    });
+    return change;
   }
 
   private stamp(key: string): string {

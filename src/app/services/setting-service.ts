@@ -71,14 +71,18 @@ export class SettingService extends DataServiceBase {
     this.loaded = this.loadItemNameChoice();
   }
 
-  /** Fills the sign-in preferences from their local keys; a missing key keeps the default. */
+  /**
+   * Fills the sign-in preferences from their local keys; a missing key keeps the default. The
+   * keys are read together: each read may wait behind the copies being written.
+   */
   async readPreferences(): Promise<void> {
-    for (const name of SettingService.SIGN_IN_PREFERENCES) {
-      const stored = await this._Read(SettingService.KEYS[name]);
-      if (stored !== undefined) {
-        this[name] = SettingService.flag(stored);
+    const names = SettingService.SIGN_IN_PREFERENCES;
+    const stored = await Promise.all(names.map((name) => this._Read(SettingService.KEYS[name])));
+    names.forEach((name, at) => {
+      if (stored[at] !== undefined) {
+        this[name] = SettingService.flag(stored[at]);
       }
-    }
+    });
   }
 
   /**

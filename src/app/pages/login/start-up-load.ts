@@ -213,7 +213,7 @@ export class StartUpLoad {
 
   /**
    * Forced past the memory copies, the four reads at once (one group, in no order among
-   * themselves); then the till-local flags.
+   * themselves); then the till-local flags, read together.
    */
   private async readNotesAndFlags(): Promise<void> {
     await Promise.all([
@@ -222,8 +222,10 @@ export class StartUpLoad {
       this.s.noteGroup_svp.getNoteGroup(true),
       this.s.noteQuery_svp.queryNotes(true, NoteType.voiding),
     ]);
-    await this.s.setting_svp.readPreferences();
-    await this.s.delivery_svp._ReadAutoConfirmAsync();
+    await Promise.all([
+      this.s.setting_svp.readPreferences(),
+      this.s.delivery_svp._ReadAutoConfirmAsync(),
+    ]);
   }
 
   private async readSectionsAndVouchers(): Promise<void> {
@@ -239,6 +241,8 @@ export class StartUpLoad {
   /**
    * Reads a whole list record, drops the store's memory copy so that its next read takes the
    * local one, and keeps the list under the store's local key; no answer keeps the local copy.
+   * The list is written behind: that next read waits for the write (`LocalStore`), the load's
+   * next call does not.
    */
   private async readWholeList(store: WholeListStore, member: string): Promise<void> {
     const reply = await store._Get();
@@ -246,7 +250,9 @@ export class StartUpLoad {
     const list = ReplyShape.isRecord(reply) ? reply[member] : undefined;
     // Only a list of records replaces the local copy; anything else keeps it.
     if (ReplyShape.isListOfRecords(list)) {
-      await store._Save(list);
+      void store
+        ._Save(list)
+        .catch((error: unknown) => console.error(`${member} list not kept`, error));
     }
   }
 }
