@@ -322,17 +322,19 @@ export class MenuPanelComponent extends PosKeypadBase implements OnInit, MenuPan
   }
 
   /**
-   * The first category tap finds the list sorted by category and the grid drawn: each done in
-   * an idle moment before.
+   * The first category tap finds the list sorted by category and the grid drawn, the first
+   * search the records' search texts: each done in an idle moment before.
    */
   private sortTilesAhead(): void {
     void this.zone.runOutsideAngular(() =>
       idleMoment(SORT_AHEAD_WAIT_MS).then(() => {
         this.tiles.prepare(this.item_svp._item, this.state.marks);
-        // The grid is drawn in a moment of its own, behind the category list.
-        return idleMoment(SORT_AHEAD_WAIT_MS).then(() =>
-          this.zone.run(() => this.gridAhead.set(true)),
-        );
+        // The grid is drawn in a moment of its own, behind the category list; the search
+        // texts are worked out in the next.
+        return idleMoment(SORT_AHEAD_WAIT_MS)
+          .then(() => this.zone.run(() => this.gridAhead.set(true)))
+          .then(() => idleMoment(SORT_AHEAD_WAIT_MS))
+          .then(() => this.state.prepareSearch());
       }),
     );
   }
