@@ -108,6 +108,7 @@ export class MenuPanelComponent extends PosKeypadBase implements OnInit, MenuPan
   /** The one-column grid is drawn (shown once, or ahead in an idle moment) and stays. */
   private readonly gridAhead = signal(false);
   private gridShown = false;
+  private destroyed = false;
 
   constructor() {
     super();
@@ -125,7 +126,9 @@ export class MenuPanelComponent extends PosKeypadBase implements OnInit, MenuPan
           this.state.categoriesPushed(message.payload);
         }
       });
-    this.hub.listen('Barcode', (code) => this.onBarcode(code), inject(DestroyRef));
+    const destroy = inject(DestroyRef);
+    destroy.onDestroy(() => (this.destroyed = true));
+    this.hub.listen('Barcode', (code) => this.onBarcode(code), destroy);
   }
 
   ngOnInit(): void {
@@ -292,7 +295,8 @@ export class MenuPanelComponent extends PosKeypadBase implements OnInit, MenuPan
   protected searchInput(event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
     this.state.search_query = value ?? '';
-    void this.state.Search();
+    // Drawn as soon as the marks are set, as a category tap is: not in the next frame's work.
+    void this.state.Search().then(() => this.drawNow());
   }
 
   /**
@@ -302,7 +306,7 @@ export class MenuPanelComponent extends PosKeypadBase implements OnInit, MenuPan
    */
   protected selectCategory(category: CategoryModel): void {
     void this.state.SelectCategory(category);
-    this.changes.detectChanges();
+    this.drawNow();
   }
 
   protected pick(item: ItemModel): void {
@@ -318,19 +322,25 @@ export class MenuPanelComponent extends PosKeypadBase implements OnInit, MenuPan
   }
 
   /**
-   * The first category tap finds the list sorted by category and the grid drawn: each done in
-   * an idle moment before.
+   * The first category tap finds the list sorted by category and the grid drawn, the first
+   * search the records' search texts: each done in an idle moment before.
    */
   private sortTilesAhead(): void {
     void this.zone.runOutsideAngular(() =>
       idleMoment(SORT_AHEAD_WAIT_MS).then(() => {
         this.tiles.prepare(this.item_svp._item, this.state.marks);
-        // The grid is drawn in a moment of its own, behind the category list.
-        return idleMoment(SORT_AHEAD_WAIT_MS).then(() =>
-          this.zone.run(() => this.gridAhead.set(true)),
-        );
+        // The grid is drawn in a moment of its own, behind the category list; the search
+        // texts are worked out in the next.
+        return idleMoment(SORT_AHEAD_WAIT_MS)
+          .then(() => this.zone.run(() => this.gridAhead.set(true)))
+          .then(() => idleMoment(SORT_AHEAD_WAIT_MS))
+          .then(() => this.state.prepareSearch());
       }),
     );
+  }
+
+  private drawNow(): void {
+    if (!this.destroyed) this.changes.detectChanges();
   }
 
   private scrollTop(selector: string): void {

@@ -276,6 +276,9 @@ describe('MenuPanelState', () => {
       ['春', [3]],
       ['hidden', [4]],
       ['9912', [5]],
+      // No match across two fields of a record.
+      ['rollssr', []],
+      ['sr春', []],
     ])('%j finds %j', async (query, ids) => {
       const { state, store } = await setUp(catalogue());
       await state.ShowSearch();
@@ -283,6 +286,20 @@ describe('MenuPanelState', () => {
       await state.Search();
       expect(state.current_cat).toEqual({ id: '0', name: 'Search' });
       expect(found(state, store)).toEqual(ids);
+    });
+
+    it('finds a record by the fields it has now, after they changed in place', async () => {
+      const { state, store } = await setUp(catalogue());
+      await state.ShowSearch();
+      state.search_query = 'cola';
+      await state.Search();
+      store._item![0].name = 'Pepsi';
+      store._item![2].barcode = 'COLA7';
+      await state.Search();
+      expect(found(state, store)).toEqual([2, 3]);
+      state.search_query = 'PEP';
+      await state.Search();
+      expect(found(state, store)).toEqual([1]);
     });
 
     it('names the search category in Chinese for a till set to Chinese, and in English for Khmer', async () => {

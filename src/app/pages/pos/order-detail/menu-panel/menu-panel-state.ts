@@ -129,6 +129,11 @@ export class MenuPanelState {
     }
   }
 
+  /** Readies the search over the item list held, so that the first search costs what the next ones do. */
+  prepareSearch(): void {
+    this.finder.prepare(this.stores.items._item);
+  }
+
   /** Clears the search marks on every item. */
   ProcessItem(): void {
     this.finder.clear(this.stores.items._item);

@@ -166,9 +166,7 @@ describe('MenuGridComponent, a new list drawn on the tiles of the last', () => {
       expect(tile.querySelector('.points')?.textContent?.trim()).toBe(
         item.is_redeem ? String(item.price_point) : undefined,
       );
-      expect(tile.querySelector('.tile')!.classList.contains('unpriced')).toBe(
-        typeof item.price !== 'number',
-      );
+      expect(tile.classList.contains('unpriced')).toBe(typeof item.price !== 'number');
       expect(tile.querySelector('.kind')!.getAttribute('data-kind')).toBe(
         item.type === 2 ? 'WGT' : 'QTY',
       );
@@ -195,5 +193,73 @@ describe('MenuGridComponent, a new list drawn on the tiles of the last', () => {
     fixture.componentInstance.pick.subscribe((item) => picked.push(item));
     tiles()[0].click();
     expect(picked).toEqual([next[0]]);
+  });
+});
+
+describe('MenuGridComponent, the rows around a new list', () => {
+  let restore: () => void;
+  let fixture: ReturnType<typeof TestBed.createComponent<MenuGridComponent>>;
+  const named = (prefix: string, length: number): ItemModel[] =>
+    ITEMS.slice(0, length).map((item, index) => ({
+      ...item,
+      name: `${prefix}${index}`,
+    }));
+  const names = () =>
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll('.tile-button .name')].map((name) =>
+      name.textContent?.trim(),
+    );
+  const tiles = () => [
+    ...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.tile-button'),
+  ];
+  /** The frame after a list is drawn, which draws the rows around the visible ones. */
+  const nextFrame = async () => {
+    fixture.detectChanges();
+    await new Promise((done) => setTimeout(done, 50));
+    fixture.detectChanges();
+  };
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: ConfigStore, useValue: { _config: {} } }],
+    });
+    // 5 columns; 4 rows visible, 2 more drawn around them: 30 tiles.
+    restore = boxOfViewports(600, 400);
+    fixture = TestBed.createComponent(MenuGridComponent);
+    fixture.componentRef.setInput('items', named('old', 200));
+    fixture.componentRef.setInput('look', LOOK);
+    fixture.componentRef.setInput('sizeName', 'big');
+    fixture.componentRef.setInput('picture', () => '');
+    await nextFrame();
+  });
+
+  afterEach(() => {
+    fixture.destroy();
+    restore();
+  });
+
+  it('starts from a screenful and the rows below it', () => {
+    expect(names()).toEqual(named('old', 30).map((item) => item.name));
+  });
+
+  // Each row: the new list's length, how many tiles of the last list stay below its visible rows.
+  it.each([
+    ['a long list keeps the last rows below the visible ones', 200, 10],
+    ['a list that fills part of the rows below keeps only as many', 22, 2],
+    ['a list shorter than the screen keeps none', 7, 0],
+  ])('%s until its next frame', async (_, length, kept) => {
+    const before = tiles();
+    fixture.componentRef.setInput('items', named('new', length));
+    fixture.componentRef.changeDetectorRef.detectChanges();
+    const shown = Math.min(length, 20);
+    expect(names()).toEqual([
+      ...named('new', shown).map((item) => item.name),
+      ...named('old', 30)
+        .slice(shown, shown + kept)
+        .map((item) => item.name),
+    ]);
+    // No element is made or removed for the kept rows.
+    expect(tiles()).toEqual(before.slice(0, shown + kept));
+    await nextFrame();
+    expect(names()).toEqual(named('new', Math.min(length, 30)).map((item) => item.name));
   });
 });

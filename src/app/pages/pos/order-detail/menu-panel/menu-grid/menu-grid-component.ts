@@ -67,6 +67,7 @@ export class MenuGridComponent {
   /** Rows drawn beyond the visible ones: none for a new list until it has been drawn. */
   private readonly overscan = linkedSignal({ source: this.items, computation: () => 0 });
   private models = new Map<ItemModel, MenuTileModel>();
+  private drawn: readonly DrawnTile[] = [];
   private modelsFor?: { look: MenuTileLook; version: number; picture: PictureOf };
 
   protected readonly range = computed(
@@ -95,8 +96,24 @@ export class MenuGridComponent {
       }
       drawn.push({ slot: index % slots, model });
     }
+    if (!this.overscan()) drawn.push(...this.keptBelow(drawn, end));
+    this.drawn = drawn;
     return drawn;
   });
+
+  /**
+   * The tiles of the last list that stay, unchanged, in the rows just below the visible ones
+   * while a new list draws only those: the rows around follow in the next frame and rebind the
+   * same elements, instead of the tap's task removing them and the next frame making them again.
+   * They are kept only where the new list fills those rows too, so they are never on screen.
+   */
+  private keptBelow(drawn: readonly DrawnTile[], end: number): DrawnTile[] {
+    const around = GridWindow.range(this.items().length, this.sized(), this.sizeName());
+    const room = around.end - end;
+    if (room <= 0) return [];
+    const used = new Set(drawn.map((tile) => tile.slot));
+    return this.drawn.filter((tile) => !used.has(tile.slot)).slice(0, room);
+  }
 
   /**
    * The viewport to draw for. The first grid of the page knows no size yet: it reads its own
