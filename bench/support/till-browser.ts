@@ -105,19 +105,35 @@ export interface PageClock {
 }
 
 /**
- * An expression for the page that waits for the first animation frame in which `shown` holds
- * and answers the page's clock in it. That frame draws what it shows, so this is when staff see
- * it, give or take that frame's own paint. Checked from the driver on a timer and read back
- * afterwards, the moment also held each check's trip to the driver and back and whatever task
- * the page ran meanwhile: some 30-50 ms more than the page took.
+ * An expression for the page that waits until `shown` holds and answers the page's clock once
+ * the frame that first draws it has been drawn: staff see it then. Checked from the driver on a
+ * timer and read back afterwards, the moment also held each check's trip to the driver and back
+ * and whatever task the page ran meanwhile; checked in each animation frame alone, a change made
+ * while a frame is drawn (Angular and Ionic write the screen then) was seen only in the next
+ * frame, which the work the page holds until after its start-up load delays by some 30 ms.
  */
 export const firstFrameWhere = (shown: string): string =>
   `new Promise((done) => {
-    const check = () =>
-      (${shown})
-        ? done({ now: performance.now(), origin: performance.timeOrigin })
-        : requestAnimationFrame(check);
-    requestAnimationFrame(check);
+    let drawing = false;
+    let seen = false;
+    // A message posted while a frame is drawn runs once the frame has been drawn.
+    const drawn = new MessageChannel();
+    drawn.port1.onmessage = () => {
+      drawing = false;
+      if (seen) done({ now: performance.now(), origin: performance.timeOrigin });
+    };
+    const frame = () => {
+      drawing = true;
+      drawn.port2.postMessage(null);
+      if (${shown}) seen = true;
+      else requestAnimationFrame(frame);
+    };
+    new MutationObserver((changes, watch) => {
+      if (!drawing || seen || !(${shown})) return;
+      seen = true;
+      watch.disconnect();
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+    requestAnimationFrame(frame);
   })`;
 
 /** A clock read in the page as milliseconds from its navigation and as an epoch moment. */
