@@ -16,11 +16,14 @@ import { dirname, join, resolve } from 'node:path';
 
 import { startPageServer } from '../../shell/src/page-server.ts';
 import {
+  asMoment,
   chromiumMemory,
+  firstFrameWhere,
   launchTill,
   newProfile,
   removeProfile,
   type ChromiumMemory,
+  type PageClock,
 } from './till-browser.ts';
 
 /** Ports of their own, beside the till's page server (4300). */
@@ -168,14 +171,13 @@ async function timedStart(
     const till = await launchTill(profile);
     const launch = Date.now() - launchedAt;
     await till.page.goto(url);
-    await till.page.waitForFunction(usable, undefined, { polling: 10 });
-    const { now, origin } = await till.page.evaluate(() => ({
-      now: performance.now(),
-      origin: performance.timeOrigin,
-    }));
+    // Timed as the till's login is (`usableLogin`): the frame that first shows it.
+    const { fromNavigation, at } = asMoment(
+      await till.page.evaluate<PageClock>(firstFrameWhere(usable)),
+    );
     const memory = chromiumMemory(profile);
     await till.context.close();
-    return { launch, fromLaunch: origin + now - launchedAt, fromNavigation: now, memory };
+    return { launch, fromLaunch: at - launchedAt, fromNavigation, memory };
   } finally {
     removeProfile(profile);
   }

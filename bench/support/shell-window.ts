@@ -4,7 +4,15 @@
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 
 import { windowLaunchOptions } from '../../shell/src/window-launcher.ts';
-import { chromiumPath, heapMbOver, loginIsUsable, loginMoment, VIEWPORT } from './till-browser.ts';
+import {
+  asMoment,
+  chromiumPath,
+  firstFrameWhere,
+  heapMbOver,
+  USABLE_LOGIN,
+  VIEWPORT,
+  type PageClock,
+} from './till-browser.ts';
 
 export interface ShellWindow {
   readonly browser: Browser;
@@ -32,8 +40,7 @@ export async function launchShellWindow(profile: string): Promise<ShellWindow> {
 export async function windowUsableLogin(
   page: Page,
 ): Promise<{ fromNavigation: number; at: number }> {
-  await page.waitForFunction(loginIsUsable, { timeout: 600_000, polling: 10 });
-  return loginMoment(page);
+  return asMoment((await page.evaluate(firstFrameWhere(USABLE_LOGIN))) as PageClock);
 }
 
 /** `heapMb` in the shell's window. */

@@ -86,8 +86,7 @@ export async function usableLoginMs(page: Page): Promise<number> {
  * moment itself (epoch milliseconds), from which a caller times the browser's launch.
  */
 export async function usableLogin(page: Page): Promise<{ fromNavigation: number; at: number }> {
-  await page.waitForFunction(loginIsUsable, undefined, { timeout: 600_000, polling: 10 });
-  return loginMoment(page);
+  return asMoment(await page.evaluate<PageClock>(firstFrameWhere(USABLE_LOGIN)));
 }
 
 /** In the page: the login's progress at 100 and its button enabled. */
@@ -96,15 +95,50 @@ export const loginIsUsable = (): boolean =>
   !!document.querySelector('page-login ion-button.login-button') &&
   !document.querySelector('page-login ion-button.login-button')?.hasAttribute('disabled');
 
-/** The page's clock now: from its navigation, and as epoch milliseconds. */
-export async function loginMoment(
-  page: PageScripts,
-): Promise<{ fromNavigation: number; at: number }> {
-  const { now, origin } = await page.evaluate(() => ({
-    now: performance.now(),
-    origin: performance.timeOrigin,
-  }));
-  return { fromNavigation: now, at: origin + now };
+/** `loginIsUsable` as an expression in the page. */
+export const USABLE_LOGIN = `(${loginIsUsable.toString()})()`;
+
+/** The page's clock: from its navigation, and the navigation's start in epoch milliseconds. */
+export interface PageClock {
+  now: number;
+  origin: number;
+}
+
+/**
+ * An expression for the page that waits until `shown` holds and answers the page's clock once
+ * the frame that first draws it has been drawn: staff see it then. Checked from the driver on a
+ * timer and read back afterwards, the moment also held each check's trip to the driver and back
+ * and whatever task the page ran meanwhile; checked in each animation frame alone, a change made
+ * while a frame is drawn (Angular and Ionic write the screen then) was seen only in the next
+ * frame, which the work the page holds until after its start-up load delays by some 30 ms.
+ */
+export const firstFrameWhere = (shown: string): string =>
+  `new Promise((done) => {
+    let drawing = false;
+    let seen = false;
+    // A message posted while a frame is drawn runs once the frame has been drawn.
+    const drawn = new MessageChannel();
+    drawn.port1.onmessage = () => {
+      drawing = false;
+      if (seen) done({ now: performance.now(), origin: performance.timeOrigin });
+    };
+    const frame = () => {
+      drawing = true;
+      drawn.port2.postMessage(null);
+      if (${shown}) seen = true;
+      else requestAnimationFrame(frame);
+    };
+    new MutationObserver((changes, watch) => {
+      if (!drawing || seen || !(${shown})) return;
+      seen = true;
+      watch.disconnect();
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+    requestAnimationFrame(frame);
+  })`;
+
+/** A clock read in the page as milliseconds from its navigation and as an epoch moment. */
+export function asMoment(clock: PageClock): { fromNavigation: number; at: number } {
+  return { fromNavigation: clock.now, at: clock.origin + clock.now };
 }
 
 /** What the helpers below need of a page, from Playwright or from the shell's own window. */

@@ -93,7 +93,8 @@ export async function startPageServer(options: {
 
 /**
  * Answers one request for a file of the page's folder `root`. The scripts of the first load are
- * sent with the hint to compile them whole, under a tag of their own.
+ * sent with the hint to compile them whole, and the markup with a preload of each of them, each
+ * under a tag of its own.
  */
 async function answerPage(
   root: string,
@@ -124,20 +125,23 @@ async function answerPage(
       throw new Error('not a file');
     }
     const eager = await firstLoad.has(file);
+    const markup = file === join(root, 'index.html');
     const tag = `${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}`;
     const headers = {
       'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': HASHED_NAME.test(file) ? 'max-age=31536000, immutable' : 'no-cache',
       'Last-Modified': info.mtime.toUTCString(),
-      ETag: eager ? `"${tag}-e"` : `"${tag}"`,
+      ETag: eager ? `"${tag}-e"` : markup ? `"${tag}-p"` : `"${tag}"`,
       ...SAFETY_HEADERS,
     };
     if (req.headers['if-none-match'] === headers.ETag) {
       res.writeHead(304, headers).end();
       return;
     }
-    if (eager) {
-      const bytes = Buffer.concat([Buffer.from(EAGER_COMPILE_HINT), await readFile(file)]);
+    if (eager || markup) {
+      const bytes = eager
+        ? Buffer.concat([Buffer.from(EAGER_COMPILE_HINT), await readFile(file)])
+        : Buffer.from(await firstLoad.withPreloads(await readFile(file, 'utf8')));
       res.writeHead(200, { ...headers, 'Content-Length': bytes.length });
       res.end(req.method === 'HEAD' ? undefined : bytes);
       return;

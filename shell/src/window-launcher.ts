@@ -70,8 +70,11 @@ export function windowLaunchOptions(options: WindowLaunch, root = asRoot()): Lau
       '--disable-sync',
       '--disable-quic',
       // One window on one origin: chromium would keep a renderer started in advance for the
-      // next site (about 70 MB resident) that the till never opens.
-      '--disable-features=SpareRendererForSitePerProcess',
+      // next site (about 70 MB resident) that the till never opens. Scripts fetched off the
+      // page's thread never get their compiled code from chromium's code cache: every start
+      // compiled the first load's 900 kB again (the largest file alone 50 ms) before the
+      // application could start. Fetched as before, a restart takes the code the last start left.
+      '--disable-features=SpareRendererForSitePerProcess,BackgroundResourceFetch',
       ...(root ? ['--no-sandbox', '--test-type'] : []),
     ],
   };

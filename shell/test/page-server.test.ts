@@ -179,3 +179,59 @@ describe('page server: the first load compiled whole', () => {
     assert.ok(!(await (await fetch(`${server.url}main-MAINMAIN.js`)).text()).startsWith(HINT));
   });
 });
+
+// The browser learns of a statically imported script only once its importer has arrived: the
+// markup names them all at once, the largest (the longest to compile) first.
+describe('page server: the markup preloads the whole first load', () => {
+  const MARKUP =
+    '<!doctype html><html><head><title>till</title></head><body>' +
+    '<link rel="modulepreload" href="chunk-PRELOADA.js">' +
+    '<script src="main-MAINMAIN.js" type="module"></script></body></html>';
+  const FILES: Record<string, string> = {
+    'index.html': MARKUP,
+    'main-MAINMAIN.js':
+      'import"./chunk-PRELOADA.js";import{a}from"./chunk-SMALLSMA.js";' +
+      'const l=()=>import("./chunk-LAZYLAZY.js");',
+    'chunk-PRELOADA.js': 'import"./chunk-LARGELAR.js";export const d=1;',
+    'chunk-SMALLSMA.js': 'export const a=1;',
+    'chunk-LARGELAR.js': `export const b="${'x'.repeat(200)}";`,
+    'chunk-LAZYLAZY.js': 'export const e=1;',
+  };
+  let dir: string;
+  let server: PageServer;
+
+  before(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'page-server-preloads-'));
+    for (const [name, text] of Object.entries(FILES)) await writeFile(join(dir, name), text);
+    server = await startPageServer({ root: dir, port: 0 });
+  });
+
+  after(async () => {
+    await server.stop();
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  it('adds the scripts it does not name, largest first, in its head, its length told right', async () => {
+    for (const path of ['', 'index.html']) {
+      const reply = await fetch(server.url + path);
+      const text = await reply.text();
+      assert.equal(
+        text,
+        MARKUP.replace(
+          '</head>',
+          '<link rel="modulepreload" href="chunk-LARGELAR.js">' +
+            '<link rel="modulepreload" href="chunk-SMALLSMA.js"></head>',
+        ),
+      );
+      assert.equal(Number(reply.headers.get('content-length')), Buffer.byteLength(text));
+    }
+  });
+
+  it('tags the markup apart from its file as built, and answers that tag with 304', async () => {
+    const tag = (await fetch(server.url)).headers.get('etag') ?? '';
+    assert.match(tag, /-p"$/);
+    assert.equal((await fetch(server.url, { headers: { 'If-None-Match': tag } })).status, 304);
+    const plain = tag.replace(/-p"$/, '"');
+    assert.equal((await fetch(server.url, { headers: { 'If-None-Match': plain } })).status, 200);
+  });
+});
