@@ -8,7 +8,7 @@ import { AfterStartUp } from './after-start-up';
 import { EntityStore } from './entity-store';
 import { GlobalService } from './global-service';
 import { InvoiceShelf } from './invoice-shelf';
-import { ListIntake, type ListTaking } from './list-intake';
+import { ListIntake, afterLoadShown, type ListTaking } from './list-intake';
 import { ListReplyReader } from './list-reply-reader';
 import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
@@ -146,7 +146,7 @@ export class InvoiceListStore extends EntityStore<InvoiceModel[]> {
   private async fetchList(afterLoad: boolean): Promise<ListTaking<InvoiceModel[]>> {
     const text = await this._GetText();
     const taken = this.intake.run(async () => {
-      if (afterLoad) await this.afterStartUp.settled();
+      if (afterLoad) await afterLoadShown(this.afterStartUp);
       const reply = await InvoiceListStore.readReply(text);
       const data = reply === null || reply === undefined ? undefined : this.unwrap(reply);
       if (data !== undefined && this.accepts(data, false)) {

@@ -14,7 +14,7 @@ import { EntityStore } from './entity-store';
 import { GlobalService } from './global-service';
 import { ImageService } from './image-service';
 import { ItemPictureStore } from './item-picture-store';
-import { ListIntake, type ListTaking } from './list-intake';
+import { ListIntake, afterLoadShown, type ListTaking } from './list-intake';
 import { ListReplyReader } from './list-reply-reader';
 import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
@@ -121,7 +121,7 @@ export class ItemStore extends EntityStore<ItemModel[]> {
   private async fetchList(force: boolean, afterLoad: boolean): Promise<ListTaking<ItemModel[]>> {
     const text = await this._GetText();
     const kept = this.intake.run(async () => {
-      if (afterLoad) await this.afterStartUp.settled();
+      if (afterLoad) await afterLoadShown(this.afterStartUp);
       // Anything but a record holding a list of item records keeps the stored list.
       const list = ItemStore.fetchedList(await ItemStore.parsedInSlices(text));
       return list ? this.keepList(list, force, text ?? undefined) : this.keepList(undefined);

@@ -1,3 +1,9 @@
+import type { AfterStartUp } from './after-start-up';
+import { idleMoment } from './idle-moment';
+
+/** The longest wait for an idle moment once the start-up load is done. */
+const SHOWN_WAIT_MS = 100;
+
 /** A server call whose list is being taken in behind it. */
 export interface ListTaking<T> {
   /** Answers once the list is in the store: what the store then holds. */
@@ -37,4 +43,14 @@ export class ListIntake {
   settled(): Promise<void> {
     return this.last.then(() => undefined);
   }
+}
+
+/**
+ * Once a start-up load under way is done and its end is on screen: the login button's own
+ * component redraws after the load's last change, and a taking started before that would
+ * hold it back by a slice.
+ */
+export async function afterLoadShown(afterStartUp: Pick<AfterStartUp, 'settled'>): Promise<void> {
+  await afterStartUp.settled();
+  await idleMoment(SHOWN_WAIT_MS);
 }
