@@ -1,4 +1,4 @@
-import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
+import { HttpBackend, provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
   ErrorHandler,
@@ -19,6 +19,7 @@ import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { CrashReportErrorHandler } from './crash-report-error-handler';
 import { DEV_PROVIDERS, DEV_ROUTER_FEATURES } from './dev/dev-build-features';
 import { deviceIdInterceptor } from './device-id-interceptor';
+import { WholeTextBackend } from './whole-text-backend';
 import { ErrorHandlerService } from '../components/markup-alert/error-handler-service';
 import { ModalOpener } from '../components/modal-opener/modal-opener';
 import { DialogOpener } from '../services/dialog-opener';
@@ -50,6 +51,8 @@ export const appConfig: ApplicationConfig = {
     // Through fetch: a large reply (the item list, 17 MB at 20,000 items) arrives as one text
     // decoded at once, where the browser's XHR spends a long task of its own putting it together.
     provideHttpClient(withFetch(), withInterceptors([deviceIdInterceptor])),
+    // After the client's own: a large text reply is read by the browser, the rest by fetch.
+    { provide: HttpBackend, useClass: WholeTextBackend },
     importProvidersFrom(IonicStorageModule.forRoot({ name: LOCAL_DATABASE_NAME })),
     provideTranslateService({
       loader: { provide: TranslateLoader, useClass: TranslationLoader },

@@ -69,7 +69,11 @@ export abstract class EntityStore<T = unknown> extends DataServiceBase {
 
   /** Fetches the resource (or one record or sub-path by `id`) and keeps it; falls back to the local copy. */
   async getAsync(id?: string | number | null): Promise<T | undefined> {
-    const reply = await this.fetchReply(id);
+    return this.keepReply(await this.fetchReply(id), id);
+  }
+
+  /** Keeps a fetched reply as `getAsync` does; nothing, or data of another shape, keeps the local copy. */
+  protected async keepReply(reply: unknown, id?: string | number | null): Promise<T | undefined> {
     const data = reply === null || reply === undefined ? undefined : this.unwrap(reply);
     if (data !== undefined && this.accepts(data, hasId(id))) {
       this._store = data;

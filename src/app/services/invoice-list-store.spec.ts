@@ -3,7 +3,8 @@ import type { Mock } from 'vitest';
 import type { InvoiceModel } from '../models/invoice-model';
 import { AfterStartUp } from './after-start-up';
 import { InvoiceListStore } from './invoice-list-store';
-import { InvoiceShelf } from './invoice-shelf';
+import { InvoiceShelf, type InvoiceRecord } from './invoice-shelf';
+import { RecordShelf } from './record-shelf';
 import type { StoreWriteReport } from './store-write-report';
 import { StoreTestBed } from './testing/store-test-bed';
 
@@ -299,5 +300,78 @@ describe('InvoiceListStore.getAsync', () => {
     const read = store.getAsync();
     (await bed.request(INVOICES)).flush(null, { status: 500, statusText: 'x' });
     expect(await read).toEqual(held);
+  });
+});
+
+describe('InvoiceListStore: the list taken in behind the start-up load', () => {
+  let shelves = 0;
+  let bed: StoreTestBed;
+  let afterStartUp: AfterStartUp;
+  let invoices: InvoiceListStore;
+  const list = (...ids: number[]) => ids.map((id) => ({ id }) as InvoiceModel);
+  /** The held work goes on after a frame; here its fallback timer. */
+  const afterRelease = () => new Promise((resolve) => setTimeout(resolve, 120));
+
+  beforeEach(async () => {
+    bed = new StoreTestBed();
+    afterStartUp = new AfterStartUp();
+    // A shelf of its own: writes that earlier cases left running land on theirs.
+    shelves += 1;
+    const shelf = new RecordShelf<InvoiceRecord>(`_test_taken_invoices_${shelves}`, 'invoice');
+    invoices = new InvoiceListStore(
+      bed.net,
+      bed.http,
+      bed.db,
+      bed.global,
+      shelf,
+      null,
+      afterStartUp,
+    );
+    await bed.storeAddress();
+  });
+
+  afterEach(() => bed.httpMock.verify());
+
+  async function ask(
+    reply: string | null,
+  ): Promise<Awaited<ReturnType<InvoiceListStore['askAsync']>>> {
+    const asking = invoices.askAsync();
+    const request = await bed.request(INVOICES);
+    if (reply === null) request.flush(null, { status: 500, statusText: 'Error' });
+    else request.flush(reply);
+    return asking;
+  }
+
+  it('answers when the server has answered; every read waits until the list is in', async () => {
+    const release = afterStartUp.hold();
+    const { taken } = await ask(JSON.stringify({ invoice: list(1, 2, 3) }));
+    expect(invoices._store).toBeUndefined();
+    const readers = [invoices.readAsync(), invoices._Read<InvoiceModel[]>()];
+    release();
+    await afterRelease();
+    expect(await taken).toEqual(list(1, 2, 3));
+    // Neither reader saw an empty list, nor asked the server again.
+    expect(await Promise.all(readers)).toEqual([list(1, 2, 3), list(1, 2, 3)]);
+  });
+
+  it('a push that arrives while the fetched list is taken in stays, being the newer', async () => {
+    const release = afterStartUp.hold();
+    const { taken } = await ask(JSON.stringify({ invoice: list(1, 2, 3) }));
+    const pushed = invoices.saveAsync({ invoice: list(2, 3, 4) });
+    release();
+    await Promise.all([taken, pushed]);
+    expect(invoices._store).toEqual(list(2, 3, 4));
+    expect(await invoices._Read()).toEqual(list(2, 3, 4));
+  });
+
+  it.each([
+    ['an error status', null],
+    ['a body that is no JSON', '{"invoice":[{"id":1},'],
+    ['a list of no records', '{"invoice":[1,2]}'],
+  ])('%s keeps the stored list and raises nothing', async (_case, reply) => {
+    await invoices.saveAsync(list(7));
+    const { taken } = await ask(reply);
+    expect(await taken).toEqual(list(7));
+    expect(invoices._store).toEqual(list(7));
   });
 });

@@ -8,6 +8,7 @@ import { AfterStartUp } from './after-start-up';
 import { EntityStore } from './entity-store';
 import { GlobalService } from './global-service';
 import { InvoiceShelf } from './invoice-shelf';
+import { ListIntake, afterLoadShown, type ListTaking } from './list-intake';
 import { ListReplyReader } from './list-reply-reader';
 import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
@@ -60,6 +61,12 @@ export class InvoiceListStore extends EntityStore<InvoiceModel[]> {
    * thread, so that 2,000 open invoices never fill one long task of the start-up load.
    */
   static readonly READ_SLICE_CHARS = 1_000_000;
+
+  /**
+   * The taking-in of the fetched list, behind its server call; a push and every read of the
+   * list wait for the taking under way, so none sees the list before it is in.
+   */
+  readonly intake = new ListIntake();
 
   private readonly diff = new RecordDiff<InvoiceModel>((invoice, index) =>
     invoice && invoice.id !== undefined && invoice.id !== null ? String(invoice.id) : `#${index}`,
@@ -117,13 +124,65 @@ export class InvoiceListStore extends EntityStore<InvoiceModel[]> {
     return Promise.resolve();
   }
 
+  /** The open invoices once they are in the store (another path or id: fetched and kept at once). */
+  override async getAsync(id?: string | number | null): Promise<InvoiceModel[] | undefined> {
+    if (id !== undefined && id !== null && id !== '') return super.getAsync(id);
+    return (await this.fetchList(false)).taken;
+  }
+
+  /**
+   * The start-up load's call for the open invoices: answers as soon as the server has
+   * answered, while the reply is read and kept behind it (`taken`) once the load is done; the
+   * login needs no invoice.
+   */
+  askAsync(): Promise<ListTaking<InvoiceModel[]>> {
+    return this.fetchList(true);
+  }
+
+  /**
+   * The call for the open invoices, the reply read a slice at a time and kept after any list
+   * or push taken in before it; `afterLoad`: only once a start-up load under way is done.
+   */
+  private async fetchList(afterLoad: boolean): Promise<ListTaking<InvoiceModel[]>> {
+    const text = await this._GetText();
+    const taken = this.intake.run(async () => {
+      if (afterLoad) await afterLoadShown(this.afterStartUp);
+      const reply = await InvoiceListStore.readReply(text);
+      const data = reply === null || reply === undefined ? undefined : this.unwrap(reply);
+      if (data !== undefined && this.accepts(data, false)) {
+        this._store = data;
+        await this.keepFetched(data);
+      } else {
+        // Read here, not through `_Read`, which waits for this very taking.
+        this._store = await this.readStored();
+      }
+      return this._store;
+    });
+    // Nobody may be waiting (the start-up load goes on): the fault is told, the list held stays.
+    const told = taken.catch((error: unknown) => {
+      console.error('the open invoices could not be taken in', error);
+      return this._store;
+    });
+    return { taken: told };
+  }
+
+  /** The memory copy, else the local one, else a fetch; a list being taken in first. */
+  override async readAsync(force = false): Promise<InvoiceModel[] | undefined> {
+    await this.intake.settled();
+    return super.readAsync(force);
+  }
+
+  /** A pushed list is newer than one being taken in: it lands after it. */
+  override async saveAsync(data: unknown): Promise<void> {
+    const { written } = await this.intake.run(() => ({ written: super.saveAsync(data) }));
+    await written;
+  }
+
   /**
    * The open invoices as the server sent them, read a slice at a time; a reply that is no JSON
    * counts as none, as it did when the HTTP client read it, and the local copy stays.
    */
-  protected override async fetchReply(id?: string | number | null): Promise<unknown> {
-    if (id !== undefined && id !== null && id !== '') return super.fetchReply(id);
-    const text = await this._GetText();
+  private static async readReply(text: string | null | undefined): Promise<unknown> {
     if (!text) return text;
     try {
       return await InvoiceListStore.reader().read(text);
@@ -154,7 +213,13 @@ export class InvoiceListStore extends EntityStore<InvoiceModel[]> {
     return typeof reply === 'object' ? reply.invoice : undefined;
   }
 
+  /** The stored list, once the list being taken in (and so its write) is in. */
   private async readList(): Promise<InvoiceModel[] | undefined> {
+    await this.intake.settled();
+    return this.readStored();
+  }
+
+  private async readStored(): Promise<InvoiceModel[] | undefined> {
     await this.writing.catch(() => undefined);
     const stored = await super._Read<unknown>(InvoiceListStore.KEY);
     if (!isOnShelf(stored)) {

@@ -224,6 +224,66 @@ describe('ItemStore', () => {
     });
   });
 
+  describe('the list taken in behind the start-up load', () => {
+    const fetched = (): Item[] => [
+      { id: 7, stock: 10, barcode: '8888000000011' },
+      { id: 8, stock: 5, barcode: '8888000000017' },
+    ];
+    /** The held work goes on after a frame; here its fallback timer. */
+    const afterRelease = () => new Promise((resolve) => setTimeout(resolve, 120));
+
+    /** The load's call, answered by the server; the list is still to be taken in. */
+    async function ask(reply: unknown = { item: fetched() }) {
+      pos.items = reply;
+      return pos.serve(store.askAllItems());
+    }
+
+    it('answers once the server has answered; a reader waits for the whole list', async () => {
+      const release = afterStartUp.hold();
+      const { taken } = await ask();
+      expect(store._item).toBeUndefined();
+      intercepted = [];
+      const reading = store.heldOrFetched();
+      release();
+      await afterRelease();
+      expect((await taken)?.map((item) => item.id)).toEqual([7, 8]);
+      // The reader saw the fetched list, not "no list" (which would have fetched again).
+      expect(await reading).toBe(store._item);
+      expect(intercepted).toEqual([]);
+      expect(store.FinItemByBarcode('8888000000017')?.id).toBe(8);
+    });
+
+    it('a list pushed while the fetched one is taken in stays, being the newer', async () => {
+      const release = afterStartUp.hold();
+      const { taken } = await ask();
+      const pushed = store.downloadItemImage([{ id: 9, name: 'Satay' }] as ItemModel[]);
+      release();
+      await Promise.all([taken, pushed]);
+      expect(store._item?.map((item) => item.id)).toEqual([9]);
+    });
+
+    it('a stock push while the list is taken in lands on that list', async () => {
+      const release = afterStartUp.hold();
+      const { taken } = await ask();
+      store.sendSignalR([{ id: 8, stock: 2 }], ComType.refresh);
+      release();
+      await taken;
+      await store.intake.settled();
+      expect(store._item?.map((item) => item.stock)).toEqual([10, 2]);
+    });
+
+    it.each([
+      ['an error status', 'fail'],
+      ['a body that is no item list', { item: 'none' }],
+    ])('%s keeps the stored list and raises nothing', async (_case, reply) => {
+      const stored = [{ id: 4, name: 'Pho' }];
+      await bed.db.set('item', stored);
+      const { taken } = await ask(reply);
+      expect(await taken).toEqual(stored);
+      expect(store._item).toEqual(stored);
+    });
+  });
+
   describe('pushes and stock', () => {
     const list = (): Item[] => [
       { id: 7, stock: 10, barcode: '8888000000011' },

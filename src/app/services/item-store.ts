@@ -14,6 +14,7 @@ import { EntityStore } from './entity-store';
 import { GlobalService } from './global-service';
 import { ImageService } from './image-service';
 import { ItemPictureStore } from './item-picture-store';
+import { ListIntake, afterLoadShown, type ListTaking } from './list-intake';
 import { ListReplyReader } from './list-reply-reader';
 import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
@@ -44,6 +45,12 @@ export class ItemStore extends EntityStore<ItemModel[]> {
 
   /** Moves on when a stock push changed stock in place, so the menu redraws its marks. */
   stock_changes = 0;
+
+  /**
+   * The taking-in of fetched and pushed lists, one at a time: the list is read and kept here,
+   * behind the server call, and every change to it queues behind the taking under way.
+   */
+  readonly intake = new ListIntake();
 
   private items?: ItemModel[];
   private readonly barcodes = new BarcodeIndex<ItemModel>();
@@ -81,47 +88,99 @@ export class ItemStore extends EntityStore<ItemModel[]> {
 
   /**
    * The item list held in memory, or, when none is held, a fetch that falls back to the stored
-   * list; nothing only when no list can be had at all. For checks that must see every item.
+   * list; nothing only when no list can be had at all. For checks that must see every item, so
+   * it waits for a list being taken in.
    */
   async heldOrFetched(): Promise<ItemModel[] | undefined> {
+    await this.intake.settled();
     return Array.isArray(this._item) ? this._item : this.getAllItems();
   }
 
   /**
-   * Fetches the item list and starts its pictures; a failed fetch keeps the stored list. The
-   * reply is read as the text the server sent, which then is the local copy as it stands.
+   * Fetches the item list and starts its pictures; a failed fetch keeps the stored list.
+   * Answers once the list is in the store (and, when `force`, every picture fetched again).
    */
   async getAllItems(force = false): Promise<ItemModel[] | undefined> {
+    return (await this.fetchList(force, false)).taken;
+  }
+
+  /**
+   * The start-up load's item call: answers as soon as the server has answered, while the
+   * reply is read and kept behind it (`taken`) once the load is done. The login needs no item,
+   * and the load's later steps would otherwise share the page's thread with the reading.
+   */
+  askAllItems(): Promise<ListTaking<ItemModel[]>> {
+    return this.fetchList(false, true);
+  }
+
+  /**
+   * The item call, with the reply read a slice at a time and kept after any list taken in
+   * before it; `afterLoad`: only once a start-up load under way is done. The reply is read as
+   * the text the server sent, which then is the local copy as it stands.
+   */
+  private async fetchList(force: boolean, afterLoad: boolean): Promise<ListTaking<ItemModel[]>> {
     const text = await this._GetText();
-    // Anything but a record holding a list of item records keeps the stored list.
-    const list = ItemStore.fetchedList(await ItemStore.parsedInSlices(text));
-    return list
-      ? this.downloadItemImage(list, force, text ?? undefined)
-      : this.downloadItemImage(undefined, force);
+    const kept = this.intake.run(async () => {
+      if (afterLoad) await afterLoadShown(this.afterStartUp);
+      // Anything but a record holding a list of item records keeps the stored list.
+      const list = ItemStore.fetchedList(await ItemStore.parsedInSlices(text));
+      return list ? this.keepList(list, force, text ?? undefined) : this.keepList(undefined);
+    });
+    // A forced fetch waits for its pictures outside the queue: a push need not wait for them.
+    const taken = kept
+      .then(async ({ list, filling }) => {
+        await filling;
+        return list;
+      })
+      .catch((error: unknown) => {
+        // Nobody may be waiting (the start-up load goes on): the fault is told, the list held stays.
+        console.error('the item list could not be taken in', error);
+        return this._item;
+      });
+    return { taken };
   }
 
   /**
    * Keeps `list` in memory and under "item" (written behind) and answers it; its pictures fill in the
    * background (all of them again when `force`, which waits for them, else only missing and
    * changed ones). Without a list the stored one becomes the memory copy. `asSent`: the
-   * reply's text the list was read from, stored in its place.
+   * reply's text the list was read from, stored in its place. A list being taken in is kept
+   * first, so the newer list stays.
    */
   async downloadItemImage(
     list: ItemModel[] | null | undefined,
     force = false,
     asSent?: string,
   ): Promise<ItemModel[] | undefined> {
+    const kept = await this.intake.run(() => this.keepList(list, force, asSent));
+    await kept.filling;
+    return kept.list;
+  }
+
+  /** Anything saved as the list, a push among them, lands after a list being taken in. */
+  override saveAsync(data: unknown): Promise<void> {
+    return this.intake.run(() => super.saveAsync(data));
+  }
+
+  /**
+   * The list kept, with its pictures' fill: awaited by the caller only when `force`, so that
+   * the queue of takings never waits for pictures.
+   */
+  private async keepList(
+    list: ItemModel[] | null | undefined,
+    force = false,
+    asSent?: string,
+  ): Promise<{ list: ItemModel[] | undefined; filling?: Promise<void> }> {
     if (!Array.isArray(list)) {
       const stored = await this._Read<ItemModel[]>();
       this._item = Array.isArray(stored) ? stored : undefined;
       if (this._item) void this.pictures.follow(this._item);
-      return this._item;
+      return { list: this._item };
     }
     const filling = force ? this.updateAllItemsImages(list) : this.updateSelectiveItemsImages(list);
     this.keepLocally(list, asSent);
     this._item = list;
-    if (force) await filling;
-    return list;
+    return { list, filling: force ? filling : undefined };
   }
 
   /**
@@ -212,8 +271,16 @@ export class ItemStore extends EntityStore<ItemModel[]> {
     return this.pictures.refresh(item);
   }
 
-  /** Copies each entry's stock to the cached item of the same id; memory only. */
+  /**
+   * Copies each entry's stock to the cached item of the same id; memory only. While a list is
+   * being taken in, once it is in: the stock is meant for the newest list.
+   */
   updateStock(entries: readonly StockEntry[] | null | undefined): void {
+    if (this.intake.busy) void this.intake.run(() => this.copyStock(entries));
+    else this.copyStock(entries);
+  }
+
+  private copyStock(entries: readonly StockEntry[] | null | undefined): void {
     const items = this._item;
     if (!Array.isArray(items) || !isList(entries)) {
       return;

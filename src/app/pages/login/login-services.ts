@@ -105,13 +105,13 @@ export class LoginServices {
   readonly tag_svp: Pick<TagStore, 'getTag'> = inject(TagStore);
   readonly noteGroup_svp: Pick<NoteGroupStore, 'getNoteGroup'> = inject(NoteGroupStore);
   readonly noteQuery_svp: Pick<NoteQueryService, 'queryNotes'> = inject(NoteQueryService);
-  readonly item_svp: Pick<ItemStore, 'getAllItems'> = inject(ItemStore);
+  readonly item_svp: Pick<ItemStore, 'askAllItems' | 'intake'> = inject(ItemStore);
   readonly table_svp: Pick<TableStore, 'getAsync'> = inject(TableStore);
   readonly section_svp: WholeListStore = inject(SectionStore);
   readonly voucher_svp: Pick<VoucherStore, 'getVoucher'> = inject(VoucherStore);
   readonly category_svp: WholeListStore = inject(CategoryStore);
   readonly rule_svp: Pick<RuleStore, 'getRules'> = inject(RuleStore);
-  readonly invoices_svp: Pick<InvoiceListStore, 'getAsync'> = inject(InvoiceListStore);
+  readonly invoices_svp: Pick<InvoiceListStore, 'askAsync' | 'intake'> = inject(InvoiceListStore);
   /** Background work held back while the load runs. */
   readonly afterStartUp: Pick<AfterStartUp, 'hold'> = inject(AfterStartUp);
   /** Tags later crash reports with the shop. */

@@ -27,4 +27,6 @@ export interface LoginScreen {
   showError(textKey: string): void;
   /** Makes the tab shell the root page with its nav params. */
   openTabs(params: TabsNavParams): void;
+  /** Runs `work` behind the till's loading indicator. */
+  behindLoading<T>(work: () => Promise<T>): Promise<T>;
 }

@@ -28,17 +28,28 @@ describe('SignIn', () => {
   let errors: string[];
   let opened: TabsNavParams[];
   let probe: true | undefined;
+  /** Each spinner share: 'shown', then 'closed' when its work ended. */
+  let spinner: string[];
 
   function signIn(answers: LoginAnswers = {}): SignIn {
     fakes = new FakeLoginServices(answers);
     errors = [];
     opened = [];
     probe = true;
+    spinner = [];
     return new SignIn(
       fakes.services,
       {
         showError: (key) => errors.push(`ERROR:${key}`),
         openTabs: (params) => opened.push(params),
+        behindLoading: async (work) => {
+          spinner.push('shown');
+          try {
+            return await work();
+          } finally {
+            spinner.push('closed');
+          }
+        },
       },
       { NetworkTest: async () => probe },
     );
@@ -108,6 +119,30 @@ describe('SignIn', () => {
     fakes.stored.set('lock_screen_time', '300');
     await login.handleLogin(view('admin', '1111', [ADMIN]));
     expect(opened).toEqual([{ config: CONFIG, lock_screen_time: '300', current_user: ADMIN }]);
+  });
+
+  it.each(['item_svp', 'invoices_svp'] as const)(
+    'a tap while %s is still being taken in opens the tabs once it is in, behind the spinner',
+    async (store) => {
+      const login = signIn();
+      let takenIn!: () => void;
+      const taking = fakes.services[store].intake.run(
+        () => new Promise<void>((done) => (takenIn = done)),
+      );
+      const tapped = login.handleLogin(view('admin', '1111', [ADMIN]));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect([opened, spinner]).toEqual([[], ['shown']]);
+
+      takenIn();
+      await taking;
+      expect(await tapped).toBe('signed-in');
+      expect([opened.length, spinner]).toEqual([1, ['shown', 'closed']]);
+    },
+  );
+
+  it('with both lists in opens the tabs without a spinner', async () => {
+    await signIn().handleLogin(view('admin', '1111', [ADMIN]));
+    expect([opened.length, spinner]).toEqual([1, []]);
   });
 
   it('after a refused handshake shows its alert again and matches nobody', async () => {

@@ -18,8 +18,11 @@ export type SignInOutcome = 'refused-version' | 'offline' | 'signed-in' | 'no-ma
  */
 export class SignIn {
   constructor(
-    private readonly s: Pick<LoginServices, 'user_svp' | 'db' | 'errors'>,
-    private readonly screen: Pick<LoginScreen, 'showError' | 'openTabs'>,
+    private readonly s: Pick<
+      LoginServices,
+      'user_svp' | 'db' | 'errors' | 'item_svp' | 'invoices_svp'
+    >,
+    private readonly screen: Pick<LoginScreen, 'showError' | 'openTabs' | 'behindLoading'>,
     private readonly probe: { NetworkTest(): Promise<true | undefined> },
   ) {}
 
@@ -43,6 +46,7 @@ export class SignIn {
       if (staffPasswordMatches(user, view.password)) {
         await this.s.user_svp._SaveCurrentUser(user);
         const lockScreenTime = await this.s.db.get(LOCK_SCREEN_TIME_KEY);
+        await this.listsTakenIn();
         this.screen.openTabs({
           config: view._config,
           lock_screen_time: lockScreenTime,
@@ -56,5 +60,16 @@ export class SignIn {
       this.screen.showError('Notification.login_fail_no_username');
     }
     return 'no-match';
+  }
+
+  /**
+   * The load answers at 100 while the item list and the open invoices may still be going into
+   * their stores; every screen behind the login reads them whole, so the tab shell opens once
+   * they are in, behind the loading indicator when that takes a moment.
+   */
+  private async listsTakenIn(): Promise<void> {
+    const intakes = [this.s.item_svp.intake, this.s.invoices_svp.intake];
+    if (!intakes.some((intake) => intake.busy)) return;
+    await this.screen.behindLoading(() => Promise.all(intakes.map((intake) => intake.settled())));
   }
 }

@@ -87,7 +87,7 @@ describe('StartUpLoad', () => {
         'delivery_svp._ReadAutoConfirmAsync',
       ]);
       expect(fakes.argsOf('noteQuery_svp.queryNotes')).toEqual([[true, NoteType.voiding]]);
-      expect(fakes.argsOf('item_svp.getAllItems')).toEqual([[]]);
+      expect(fakes.argsOf('item_svp.askAllItems')).toEqual([[]]);
       expect(fakes.argsOf('voucher_svp.getVoucher')).toEqual([[true]]);
       expect(fakes.argsOf('rule_svp.getRules')).toEqual([[true]]);
       expect(hookCalls).toEqual(['checkUpdate', 'NetworkTest', 'readConfig']);
@@ -124,6 +124,23 @@ describe('StartUpLoad', () => {
         undefined,
       ]);
     });
+  });
+
+  it('asks for the two large lists in their groups and reaches 100 while they are still taken in', async () => {
+    const never = new Promise<undefined>(() => undefined);
+    const outcome = await build({
+      'item_svp.askAllItems': () => ({ taken: never }),
+      'invoices_svp.askAsync': () => ({ taken: never }),
+    }).Load(view);
+    expect([outcome, view.loadProgress]).toEqual(['ready', 100]);
+    const order = fakes.calls
+      .filter((entry) => /^(item_svp|table_svp|invoices_svp)\./.test(entry.call))
+      .map((entry) => [entry.call, entry.progress]);
+    expect(order).toEqual([
+      ['item_svp.askAllItems', 48],
+      ['table_svp.getAsync', 52],
+      ['invoices_svp.askAsync', 91],
+    ]);
   });
 
   it.each<[string, LoginAnswers, Partial<{ errorCode: number }>]>([

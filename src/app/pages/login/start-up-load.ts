@@ -81,13 +81,15 @@ export class StartUpLoad {
       [26, () => this.readShopAccount()],
       [30, () => this.readTillState(config)],
       [40, () => this.readNotesAndFlags()],
-      [48, () => this.s.item_svp.getAllItems()],
+      // The two large lists: each step's call ends when the server has answered, and the list
+      // is taken in behind once the load is done; the sign-in waits for it to be in.
+      [48, () => this.s.item_svp.askAllItems()],
       [52, () => this.s.table_svp.getAsync()],
       [60, () => this.readSectionsAndVouchers()],
       [68, () => this.getAllCategories()],
       [75, () => this.readPaymentsAndRules()],
       [86, () => this.hooks.readConfig()],
-      [91, () => this.s.invoices_svp.getAsync()],
+      [91, () => this.s.invoices_svp.askAsync()],
     ];
     for (const [progress, step] of steps) {
       view.loadProgress = progress;

@@ -3,12 +3,13 @@ import { of } from 'rxjs';
 import type { ControlModel } from '../../../models/control-model';
 import type { UserModel } from '../../../models/user-model';
 import type { ConfigRecord } from '../../../services/config-record';
+import { ListIntake } from '../../../services/list-intake';
 import { UiControlListResult } from '../../../services/ui-control-list-result';
 import type { LoginServices } from '../login-services';
 
 /** One call the code under test made on a fake service. */
 export interface FakeCall {
-  /** "service.method", such as "item_svp.getAllItems". */
+  /** "service.method", such as "item_svp.askAllItems". */
   call: string;
   args: unknown[];
   /** The progress bar when the call was made, when a view is watched. */
@@ -112,7 +113,7 @@ const ANSWERS: { [K in LoginCall]-?: FakeAnswer<K> } = {
   'tag_svp.getTag': false,
   'noteGroup_svp.getNoteGroup': false,
   'noteQuery_svp.queryNotes': false,
-  'item_svp.getAllItems': undefined,
+  'item_svp.askAllItems': () => ({ taken: Promise.resolve(undefined) }),
   'table_svp.getAsync': undefined,
   'section_svp._Get': { section: [{ id: 1 }] },
   'section_svp._Save': undefined,
@@ -120,7 +121,7 @@ const ANSWERS: { [K in LoginCall]-?: FakeAnswer<K> } = {
   'category_svp._Get': { category: [{ id: 2 }] },
   'category_svp._Save': undefined,
   'rule_svp.getRules': false,
-  'invoices_svp.getAsync': undefined,
+  'invoices_svp.askAsync': () => ({ taken: Promise.resolve(undefined) }),
 };
 
 /**
@@ -238,7 +239,7 @@ export class FakeLoginServices {
       tag_svp: { getTag: later('tag_svp.getTag') },
       noteGroup_svp: { getNoteGroup: later('noteGroup_svp.getNoteGroup') },
       noteQuery_svp: { queryNotes: later('noteQuery_svp.queryNotes') },
-      item_svp: { getAllItems: later('item_svp.getAllItems') },
+      item_svp: { askAllItems: later('item_svp.askAllItems'), intake: new ListIntake() },
       table_svp: { getAsync: later('table_svp.getAsync') },
       section_svp: {
         _store: ['held'],
@@ -252,7 +253,7 @@ export class FakeLoginServices {
         _Save: later('category_svp._Save'),
       },
       rule_svp: { getRules: later('rule_svp.getRules') },
-      invoices_svp: { getAsync: later('invoices_svp.getAsync') },
+      invoices_svp: { askAsync: later('invoices_svp.askAsync'), intake: new ListIntake() },
       afterStartUp: {
         hold: () => {
           this.record('afterStartUp.hold', []);
