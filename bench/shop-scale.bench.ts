@@ -11,14 +11,15 @@
  * - cold start: a till with an empty profile, in chromium as the shell starts its window, from
  *   navigation to a usable login (progress 100, the login button enabled); goal under 3 s.
  *   Three fresh tills.
- * - heap after the start-up load (after a garbage collection), and again once every picture is
+ * - heap after the start-up load (after a garbage collection, once the two large lists that
+ *   go into their stores behind the login are in), and again once every picture is
  *   stored; chromium's memory then: every process of the profile (PSS goal under 500 MB, RSS
  *   above a blank page's chromium under 450 MB), and the till's renderer. The figures after
  *   the menu's are read under Playwright, whose record of every request adds to the renderer.
  * - warm start: each of those tills' browsers ended once every picture is stored, and started
  *   again on the same profile, in the shell's window too; from the call that launches chromium
  *   to a usable login (goal under 0.8 s), from the navigation, and the longest main-thread
- *   task until then (goal 50 ms).
+ *   task until then and until the two large lists are in, after it (goal 50 ms each).
  * - menu, after a shift started through the till dialog: a category tap (3,334 tiles) and a
  *   search by name ("c", "chicken") and by item code, typed, to the first screenful drawn
  *   (from the tap's release, the pointer-up, after a finger's press; from the search's firing
@@ -118,6 +119,12 @@ function watchMainThread(): void {
   requestAnimationFrame(frame);
 }
 
+/**
+ * How long after the usable login the item list and the open invoices are surely in their
+ * stores: they are taken in behind the login, a few hundred milliseconds at most.
+ */
+const LISTS_IN_MS = 1500;
+
 interface Start {
   loginMs: number;
   heapAfterLoad: number;
@@ -128,6 +135,8 @@ interface Start {
   warmFromLaunch: number;
   /** The longest main-thread task from the warm start's navigation to its usable login. */
   warmLongestTask: number;
+  /** The same, to `LISTS_IN_MS` after the usable login: the two large lists taken in. */
+  warmLongestWithLists: number;
   profile: string;
 }
 
@@ -157,6 +166,8 @@ async function coldAndWarmStart(pageUrl: string): Promise<Start> {
   const window = await launchShellWindow(profile);
   await window.page.goto(`${pageUrl}#/login`);
   const loginMs = (await windowUsableLogin(window.page)).fromNavigation;
+  // The item list and the open invoices go into their stores once the login shows.
+  await window.page.evaluate((ms) => new Promise((done) => setTimeout(done, ms)), LISTS_IN_MS);
   const heapAfterLoad = await windowHeapMb(window.page);
   const picturesMs = await untilPicturesStored(window.page, ITEMS);
   const heapAfterPictures = await windowHeapMb(window.page);
@@ -169,6 +180,8 @@ async function coldAndWarmStart(pageUrl: string): Promise<Start> {
   await warmWindow.page.goto(`${pageUrl}#/login`);
   const warm = await windowUsableLogin(warmWindow.page);
   const warmLongestTask = await longestTask(warmWindow.page);
+  await warmWindow.page.evaluate((ms) => new Promise((done) => setTimeout(done, ms)), LISTS_IN_MS);
+  const warmLongestWithLists = await longestTask(warmWindow.page);
   await warmWindow.browser.close();
   return {
     loginMs,
@@ -179,6 +192,7 @@ async function coldAndWarmStart(pageUrl: string): Promise<Start> {
     warmMs: warm.fromNavigation,
     warmFromLaunch: warm.at - launchedAt,
     warmLongestTask,
+    warmLongestWithLists,
     profile,
   };
 }
@@ -938,6 +952,13 @@ async function main(): Promise<void> {
     spread(
       'warm start: longest main-thread task to the usable login',
       starts.map((s) => s.warmLongestTask),
+      'ms',
+      50,
+      true,
+    );
+    spread(
+      `warm start: longest main-thread task to ${LISTS_IN_MS} ms after the usable login (the lists taken in)`,
+      starts.map((s) => s.warmLongestWithLists),
       'ms',
       50,
       true,
