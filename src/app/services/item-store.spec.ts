@@ -106,8 +106,10 @@ describe('ItemStore', () => {
       pictures.follow.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
       const first = await load(catalogue);
       expect(store._item).toBe(first);
-      // Kept as the reply's text, in one piece.
-      expect(await bed.db.get('item')).toBe(JSON.stringify({ item: catalogue }));
+      // Kept as the reply's text, in one piece, written in a task of its own.
+      await vi.waitFor(async () =>
+        expect(await bed.db.get('item')).toBe(JSON.stringify({ item: catalogue })),
+      );
       expect(pictures.follow).toHaveBeenCalledWith(first);
       // The load answered while the pictures were still coming.
       finish();
@@ -212,6 +214,20 @@ describe('ItemStore', () => {
       await afterRelease();
       expect(await storedList()).toEqual(pushed);
       expect(store._item).toEqual(pushed);
+    });
+
+    it('writes the copy in a task after the one that took the list in', async () => {
+      let laterTask = false;
+      const writtenLater: boolean[] = [];
+      const set = bed.db.set.bind(bed.db);
+      vi.spyOn(bed.db, 'set').mockImplementation((key, value) => {
+        if (key === 'item') writtenLater.push(laterTask);
+        return set(key, value);
+      });
+      setTimeout(() => (laterTask = true), 0);
+      await store.downloadItemImage(fetched as ItemModel[]);
+      await vi.waitFor(() => expect(writtenLater).toEqual([true]));
+      expect(await storedList()).toEqual(fetched);
     });
 
     it('a list dropped by hand meanwhile stays dropped', async () => {

@@ -18,6 +18,7 @@ import { ListIntake, afterLoadShown, type ListTaking } from './list-intake';
 import { ListReplyReader } from './list-reply-reader';
 import { LocalStore } from './local-store';
 import { NetworkService } from './network-service';
+import { yieldToScreen } from './record-diff';
 import { ReplyShape } from './reply-shape';
 
 /** One entry of a stock push. */
@@ -206,6 +207,8 @@ export class ItemStore extends EntityStore<ItemModel[]> {
    * write. A fetched list is stored as the reply's text: the database copies a list object by
    * object on the page's one thread (about 100 ms at that size), a text in one piece. During a
    * start-up load the write waits until the load is done; the newest copy waiting is written.
+   * The database takes even a text of that size in about 20 ms, so the write starts in a task
+   * of its own rather than in the one that took the list in.
    */
   private keepLocally(list: ItemModel[], asSent?: string): void {
     this._store = list;
@@ -213,10 +216,13 @@ export class ItemStore extends EntityStore<ItemModel[]> {
     const waiting = this.unwritten !== undefined;
     this.unwritten = copy;
     if (waiting) return;
-    void this.afterStartUp.settled().then(() => {
-      const newest = this.unwritten;
-      return newest === undefined ? undefined : this._Save(newest);
-    });
+    void this.afterStartUp
+      .settled()
+      .then(yieldToScreen)
+      .then(() => {
+        const newest = this.unwritten;
+        return newest === undefined ? undefined : this._Save(newest);
+      });
   }
 
   /** The reply's text read as JSON; nothing when there is none or it is no JSON. */

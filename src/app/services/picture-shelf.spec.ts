@@ -55,6 +55,22 @@ describe('PictureShelf', () => {
     ]);
   });
 
+  it('reads the entries a page at a time, so no one answer holds every entry', async () => {
+    const shelf = new PictureShelf();
+    const ids = ['1', '2', '3', '4', '5'];
+    await shelf.write(ids.map((id) => picture(id, id === '4' ? null : id)));
+    const getAll = vi.spyOn(IDBObjectStore.prototype, 'getAll');
+    try {
+      const entries = await shelf.entries(2);
+      expect(entries.map(({ id, blank }) => [id, blank])).toEqual(
+        ids.map((id) => [id, id === '4']),
+      );
+      expect(getAll.mock.calls.map(([, count]) => count)).toEqual([2, 2, 2]);
+    } finally {
+      getAll.mockRestore();
+    }
+  });
+
   it('gives pictures kept by the first version their entries on the upgrade', async () => {
     await firstVersion([picture('1', 'one'), picture('2', null)]);
     const shelf = new PictureShelf();

@@ -19,6 +19,8 @@ export interface PictureEntry {
 
 const PICTURES = 'picture';
 const ENTRIES = 'entry';
+/** Entries per read: a few milliseconds of the page's thread each. */
+const ENTRIES_PAGE = 2000;
 
 /**
  * The item pictures on this till, one record per item, apart from the item list: the list
@@ -33,9 +35,12 @@ export class PictureShelf extends RecordShelf<PictureRecord> {
     super('_lumetra_item_pictures', PICTURES, 2);
   }
 
-  /** Every held picture's entry. */
-  entries(): Promise<PictureEntry[]> {
-    return this.readStore<PictureEntry[]>(ENTRIES, (store) => store.getAll());
+  /**
+   * Every held picture's entry, read a page at a time: the copy out of the database happens
+   * as a request's answer is taken, and 20,000 entries in one answer are one long task.
+   */
+  entries(page = ENTRIES_PAGE): Promise<PictureEntry[]> {
+    return this.readPages<PictureEntry>(ENTRIES, page);
   }
 
   /** Writes and removes pictures and their entries in one transaction. */

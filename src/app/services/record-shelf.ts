@@ -21,16 +21,8 @@ export class RecordShelf<R extends ShelfRecord> {
    * Every record, in key order, read a page at a time: each page is its own request, so the
    * copies out of the database (2,000 open invoices are megabytes) never fill one long task.
    */
-  async readAll(page = 250): Promise<R[]> {
-    const all: R[] = [];
-    let after: IDBValidKey | undefined;
-    for (;;) {
-      const from = after === undefined ? undefined : IDBKeyRange.lowerBound(after, true);
-      const records = await this.readStore<R[]>(this.shelf, (store) => store.getAll(from, page));
-      all.push(...records);
-      if (records.length < page) return all;
-      after = records[records.length - 1].id;
-    }
+  readAll(page = 250): Promise<R[]> {
+    return this.readPages<R>(this.shelf, page);
   }
 
   /** The records under `ids`, in one transaction; ids without a record are left out. */
@@ -63,6 +55,19 @@ export class RecordShelf<R extends ShelfRecord> {
       for (const record of put) shelf.put(record);
       for (const id of remove) shelf.delete(id);
     });
+  }
+
+  /** Every record of the store `name`, in key order, `page` records per request. */
+  protected async readPages<V extends ShelfRecord>(name: string, page: number): Promise<V[]> {
+    const all: V[] = [];
+    let after: IDBValidKey | undefined;
+    for (;;) {
+      const from = after === undefined ? undefined : IDBKeyRange.lowerBound(after, true);
+      const records = await this.readStore<V[]>(name, (store) => store.getAll(from, page));
+      all.push(...records);
+      if (records.length < page) return all;
+      after = records[records.length - 1].id;
+    }
   }
 
   /** One read request on the store `name`. */
