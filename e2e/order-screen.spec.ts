@@ -1,5 +1,6 @@
 import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
+import { chooseCategory } from './support/menu-picks';
 import { dismissOverlay } from './support/overlays';
 import { resetServer, serverGet } from './support/pos-server';
 import { signInFromStart } from './support/signed-in-till';
@@ -88,14 +89,6 @@ async function send(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   // The toast is gone before the next send reports.
   await dismissToasts(page);
-}
-
-async function chooseCategory(page: Page, name: string): Promise<void> {
-  const panel = screen(page).locator('menu-panel');
-  if (!(await panel.locator('.category-list').isVisible())) {
-    await panel.locator('.header-title').click();
-  }
-  await panel.locator('.category-button', { hasText: name }).click();
 }
 
 /** A screenshot on a large screen and one at the till's size, where the test goes on. */
@@ -346,6 +339,60 @@ test.describe('order screen', () => {
     await expect.poll(() => toastMessages(page)).toContain('ERROR:  Please start shift first. ');
     await expect(till).toHaveCount(1);
     await shot(page, '14-no-shift');
+  });
+
+  test('a table opened again just after Discard shows its own order and the categories from its first frame', async ({
+    page,
+  }) => {
+    await signInToFloorPlan(page, 'cashier', '3333');
+    await openTable(page, 3);
+    await chooseCategory(page, 'Starters');
+    await pick(page, 'Spring Rolls');
+    await expect.poll(() => rows(page, 'unsend')).toEqual(['Spring Rolls 1.00 $6.50']);
+
+    // What the order page shows in each frame, as "unsent lines / menu", and when it is off
+    // screen. Table 3 holds a sent order of its own, which the page shows again.
+    await page.evaluate(() => {
+      const frames: string[] = [];
+      (window as unknown as { pageFrames: string[] }).pageFrames = frames;
+      const look = () => {
+        const detail = document.querySelector<HTMLElement>('page-detail');
+        const shown =
+          !!detail &&
+          getComputedStyle(detail).display !== 'none' &&
+          !detail.classList.contains('ion-page-invisible');
+        if (shown) {
+          const unsent = detail.querySelectorAll(
+            'order-list section[data-section="unsend"] .line-row',
+          ).length;
+          const list = detail.querySelectorAll('menu-panel .category-list').length;
+          frames.push(`${unsent} unsent / ${list ? 'categories' : 'grid'}`);
+        } else if (frames[frames.length - 1] !== 'off screen') {
+          frames.push('off screen');
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.locator('page-tabs ion-tab-button.tab-0').click();
+    const leave = page.locator('ion-alert', { hasText: 'do you want to save order' });
+    await leave.locator('button.alert-button', { hasText: 'Discard' }).click();
+    // Straight back, as a quick finger would.
+    await card(page, 3).click();
+    await expect(screen(page).locator('.order-title')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.waitForTimeout(500);
+
+    const frames = await page.evaluate(
+      () => (window as unknown as { pageFrames: string[] }).pageFrames,
+    );
+    const again = frames.slice(frames.lastIndexOf('off screen') + 1);
+    expect(again.length, 'frames with the order page on screen again').toBeGreaterThan(0);
+    expect(new Set(again)).toEqual(new Set(['0 unsent / categories']));
+    await expect
+      .poll(() => rows(page, 'sent'))
+      .toEqual(['Spring Rolls 2.00 $13.00', 'Grilled Salmon 1.00 $24.00']);
+    await shot(page, '15-opened-again');
   });
 
   test('the receipt switch shows the receipt in place of the list; a pick brings the list back', async ({

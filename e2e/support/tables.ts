@@ -8,6 +8,9 @@ export function tableCard(page: Page, id: number): Locator {
 /** Taps a table's card and waits until its order page has loaded the order. */
 export async function openTable(page: Page, id: number): Promise<void> {
   await tableCard(page, id).click();
-  await expect(page.locator('page-detail .order-title')).toHaveText(`Order Table ${id}`);
+  // The order page kept from an earlier visit is in the document while hidden: it must be shown.
+  const title = page.locator('page-detail .order-title');
+  await expect(title).toBeVisible();
+  await expect(title).toHaveText(`Order Table ${id}`);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }

@@ -4,6 +4,7 @@ import { NavController, Platform } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 
+import { PageEntryDraw } from '../components/page-entry/page-entry-draw';
 import { DEFAULT_IMAGE } from '../pipes/default-image-pipe';
 import { AlertSoundService } from '../services/alert-sound-service';
 import { DeviceControlService } from '../services/device-control-service';
@@ -53,6 +54,8 @@ export class AppRootComponent {
   private readonly device = inject(DeviceControlService);
   private readonly imageCache = inject(ImageCache);
   private readonly destroyRef = inject(DestroyRef);
+  /** A page taken back from the stack is drawn before it shows. */
+  protected readonly pageEntry = inject(PageEntryDraw);
 
   /** The page name of the navigation root; the login page until the road has chosen. */
   rootPage = 'LoginPage';

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnDestroy, inject, viewChild } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, OnDestroy, inject, viewChild } from '@angular/core';
 import {
   IonBadge,
   IonIcon,
@@ -22,6 +22,7 @@ import {
 } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
+import { PageEntryDraw, type WatchedOutlet } from '../../components/page-entry/page-entry-draw';
 import { ComType } from '../../models/com-type';
 import { UserModel } from '../../models/user-model';
 import { AppReload } from '../../services/app-reload';
@@ -38,6 +39,11 @@ import { TabsNavParams } from './tabs-nav-params';
 import { TabsPageBase } from './tabs-page-base';
 import { TabsServices } from './tabs-services';
 import type { LoadingRelease } from '../../services/loading-indicator';
+
+/** Ionic's tabs hold the outlet of the tabs' pages; only that outlet is read here. */
+interface TabsOutlet {
+  outlet?: WatchedOutlet;
+}
 
 /**
  * The shell after a successful login: the bar of tabs, each with its own navigation stack,
@@ -60,6 +66,8 @@ export class TabsPage extends TabsPageBase implements AfterViewInit, OnDestroy, 
   private readonly selector = inject(TabSelector);
   private readonly reloader = inject(AppReload);
   private readonly tabs = viewChild(IonTabs);
+  private readonly pageEntry = inject(PageEntryDraw);
+  private readonly destroyRef = inject(DestroyRef);
 
   selectTabIndex = 0;
   /** The Orders badge: active online orders on the cloud server. */
@@ -103,6 +111,8 @@ export class TabsPage extends TabsPageBase implements AfterViewInit, OnDestroy, 
   }
 
   ngAfterViewInit(): void {
+    const outlet = (this.tabs() as TabsOutlet | undefined)?.outlet;
+    if (outlet) this.pageEntry.watch(outlet, this.destroyRef);
     if (this.selectTabIndex !== 0) this.selectTab(this.selectTabIndex);
   }
 

@@ -38,6 +38,11 @@ export interface OrderAlert {
   backdropDismiss?: boolean;
   /** The style class the alert is drawn with. */
   cssClass?: string;
+  /**
+   * Runs at the tap that answers, before the alert fades: Ionic lets taps through to the screen
+   * from then on, while the answer itself comes only once the fade is over.
+   */
+  answered?: (answer: OrderAlertAnswer) => void;
 }
 
 /** How an alert closed: the role of the button tapped ("backdrop" beside it), and the choice. */

@@ -216,6 +216,39 @@ describe('OrderLoading and OrderPushes, through the page', () => {
       expect(bed.toasts.texts()).toEqual(reverts ? ['Notification.RevertSuc'] : []);
     });
 
+    it('a table opened again before the order left is emptied waits for it, then shows its own order', async () => {
+      const bed = await enteredPage({}, (b) => {
+        b.tables.current_table = { ...held };
+        b.tables.list = [{ ...held }];
+      });
+      bed.page._invoice = sentInvoice({ id: 0 });
+      bed.page.edit_state = true;
+      let answerTables = (): void => undefined;
+      bed.tables.getAsync = () =>
+        new Promise((resolve) => (answerTables = () => resolve(bed.tables.list)));
+      void bed.page.steps.loading.Leave();
+      bed.page.steps.loading.AfterLeave();
+      await settle();
+      bed.alerts.tap('leave_order_alert.No');
+      await settle();
+
+      // Table 3 is tapped while the server is still asked about the held reservation.
+      bed.tables.current_table = { id: 3, name: '3', status: 2, invoice_id: 5 };
+      bed.invoices.stored.set(5, sentInvoice());
+      const entered = bed.page.steps.loading.Enter();
+      await settle();
+      expect([bed.page._invoice.id, bed.services.load.open]).toEqual([0, 1]);
+
+      answerTables();
+      await entered;
+      await settle();
+      expect(bed.page._invoice.id).toBe(5);
+      expect(bed.page._invoice.invoice_line.map((line) => line.item?.name)).toEqual([
+        'Spring Rolls',
+      ]);
+      expect([bed.page.edit_state, bed.services.load.open]).toEqual([false, 0]);
+    });
+
     it.each([
       ['gets no answer', null],
       ['is answered {}', {}],

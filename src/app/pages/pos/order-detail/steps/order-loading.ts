@@ -90,6 +90,9 @@ export interface LoadingSteps {
  * given back), and the till shift that must be started before orders are taken.
  */
 export class OrderLoading implements OrderLoadingFace {
+  /** The end of the last leaving: a save of the order left, or its emptying. */
+  private settling: Promise<void> = Promise.resolve();
+
   constructor(
     private readonly page: LoadingPage,
     private readonly state: LoadingState,
@@ -130,6 +133,9 @@ export class OrderLoading implements OrderLoadingFace {
   async Enter(): Promise<void> {
     const { page, state, services } = this;
     state.loading_lock = await this.overlays.showLoading();
+    // The order left last is saved or emptied first: loaded before that, the table would show
+    // the order again, or have it emptied under the new one.
+    await this.settling;
     state.active = true;
     const probe = await page.config_svp._Head();
     if (probe === null || probe === undefined) {
@@ -209,6 +215,17 @@ export class OrderLoading implements OrderLoadingFace {
     const leaving = page._invoice;
     if (page.edit_state && !leaving.call_num) {
       const text = (key: string) => this.overlays.text(`leave_order_alert.${key}`);
+      const end = (role?: string) =>
+        this.settle(async () => {
+          if (role === 'confirm') {
+            await this.steps.posting.Save();
+          } else {
+            await this.DiscardOrder(leaving);
+            await this.steps.resets.resetDetailPage();
+          }
+        });
+      // Ended at the tap: the table can be opened again while the alert still fades.
+      let ending: Promise<void> | undefined;
       const answer = await this.overlays.showAlert({
         subHeader: text('SubTitle'),
         buttons: [
@@ -216,17 +233,27 @@ export class OrderLoading implements OrderLoadingFace {
           { text: text('Yes'), role: 'confirm' },
         ],
         backdropDismiss: false,
+        answered: ({ role }) => {
+          ending = end(role);
+        },
       });
-      if (answer.role === 'confirm') {
-        await this.steps.posting.Save();
-      } else {
-        await this.DiscardOrder(leaving);
-        await this.steps.resets.resetDetailPage();
-      }
+      await (ending ?? end(answer.role));
       return;
     }
-    await this.steps.resets.resetDetailPage();
-    await this.DiscardOrder(leaving);
+    await this.settle(async () => {
+      await this.steps.resets.resetDetailPage();
+      await this.DiscardOrder(leaving);
+    });
+  }
+
+  /**
+   * The end of a leaving, once nothing waits for staff any more: the page entered again waits
+   * for it (an alert still open is never waited for, behind the loading indicator).
+   */
+  private settle(work: () => Promise<void>): Promise<void> {
+    const done = work();
+    this.settling = done.catch(() => undefined);
+    return done;
   }
 
   AfterLeave(): void {

@@ -104,6 +104,7 @@ export class OrderOverlays {
             return false;
           }
           chosen = answer;
+          options.answered?.({ role: button.role, value: answer });
           return true;
         },
       })),
