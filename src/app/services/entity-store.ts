@@ -72,14 +72,21 @@ export abstract class EntityStore<T = unknown> extends DataServiceBase {
     return this.keepReply(await this.fetchReply(id), id);
   }
 
-  /** Keeps a fetched reply as `getAsync` does; nothing, or data of another shape, keeps the local copy. */
-  protected async keepReply(reply: unknown, id?: string | number | null): Promise<T | undefined> {
+  /**
+   * Keeps a fetched reply as `getAsync` does; nothing, or data of another shape, keeps the local
+   * copy, read by `readLocal`.
+   */
+  protected async keepReply(
+    reply: unknown,
+    id?: string | number | null,
+    readLocal: () => Promise<T | undefined> = () => this.readLocalCopy(),
+  ): Promise<T | undefined> {
     const data = reply === null || reply === undefined ? undefined : this.unwrap(reply);
     if (data !== undefined && this.accepts(data, hasId(id))) {
       this._store = data;
       await this.keepFetched(this._store);
     } else {
-      this._store = await this.readLocalCopy();
+      this._store = await readLocal();
     }
     return this._store;
   }

@@ -148,15 +148,8 @@ export class InvoiceListStore extends EntityStore<InvoiceModel[]> {
     const taken = this.intake.run(async () => {
       if (afterLoad) await afterLoadShown(this.afterStartUp);
       const reply = await InvoiceListStore.readReply(text);
-      const data = reply === null || reply === undefined ? undefined : this.unwrap(reply);
-      if (data !== undefined && this.accepts(data, false)) {
-        this._store = data;
-        await this.keepFetched(data);
-      } else {
-        // Read here, not through `_Read`, which waits for this very taking.
-        this._store = await this.readStored();
-      }
-      return this._store;
+      // The local copy read here, not through `_Read`, which waits for this very taking.
+      return this.keepReply(reply, undefined, () => this.readStored());
     });
     // Nobody may be waiting (the start-up load goes on): the fault is told, the list held stays.
     const told = taken.catch((error: unknown) => {
